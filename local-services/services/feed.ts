@@ -1,0 +1,3 @@
+import type { ServiceContext } from "../framework";
+
+export function registerFeed(_ctx: ServiceContext): void {}

@@ -1,0 +1,26 @@
+import type { ServiceContext } from "../framework";
+import type { ServiceName } from "../hosts";
+import { registerCloud } from "./cloud";
+import { registerFeed } from "./feed";
+import { registerIpGeo, registerIpResolver } from "./ip";
+import { registerMain } from "./main";
+
+type Register = (ctx: ServiceContext) => void | Promise<void>;
+const none: Register = () => {};
+
+/** Routes of each stand-in; a service grows as the app calls more of it. */
+export const serviceRoutes: Record<ServiceName, Register> = {
+  main: registerMain,
+  feed: registerFeed,
+  comment: none,
+  notification: none,
+  quillbox: none,
+  zulet: none,
+  tracking: none,
+  support: none,
+  ipResolver: registerIpResolver,
+  ipGeo: registerIpGeo,
+  imageProxy: none,
+  socialEmbed: none,
+  cloud: registerCloud,
+};

@@ -1,0 +1,3 @@
+import type { ServiceContext } from "../framework";
+
+export function registerMain(_ctx: ServiceContext): void {}

@@ -1,0 +1,141 @@
+// Settings of the build. Every host, key and token comes from here: Vite env
+// variables (VITE_*) with defaults that point at local-services on loopback.
+import { DEFAULT_PORT_BASE, LOOPBACK, type ServiceName, serviceOrigin } from "../local-services/hosts";
+
+type Env = Record<string, string | undefined>;
+// In the browser Vite fills import.meta.env; the local services and build scripts read process.env.
+const env: Env =
+  (import.meta as { env?: Env }).env ?? (globalThis as { process?: { env: Env } }).process?.env ?? {};
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === "" ? fallback : v;
+}
+
+function num(name: string, fallback: number): number {
+  const v = env[name];
+  const n = v === undefined || v === "" ? Number.NaN : Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+const portBase = num("VITE_PORT_BASE", DEFAULT_PORT_BASE);
+const host = (service: ServiceName, variable: string) => text(variable, serviceOrigin(portBase, service));
+
+export type SimulatedOs = "android" | "ios" | "macos" | "windows" | "linux" | "other";
+export type SimulatedServices = "gms" | "hms" | "none";
+
+export interface CloudPlatformOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+  readonly iosClientId?: string;
+  readonly iosBundleId?: string;
+}
+
+/** What a phone has and a browser lacks; tests and dev runs pick the android, ios or hms path here. */
+export interface DeviceSimulation {
+  os: SimulatedOs;
+  mobileServices: SimulatedServices;
+  /** The platform's memory figure (MB); null when the platform gives none. */
+  memoryFigure: number | null;
+  carriers: string[];
+  limitedAdTracking: boolean;
+  brand: string;
+  model: string;
+  osVersion: string;
+  locale: string;
+}
+
+const cloudProject = text("VITE_CLOUD_PROJECT_ID", "vantelo-local");
+const cloudOrigin = host("cloud", "VITE_CLOUD_HOST");
+const cloudOptions = (appId: string, apiKey: string, extra: Partial<CloudPlatformOptions> = {}) => ({
+  apiKey,
+  appId,
+  messagingSenderId: text("VITE_CLOUD_SENDER_ID", "100000000001"),
+  projectId: cloudProject,
+  databaseURL: text("VITE_CLOUD_DATABASE_URL", `${cloudOrigin}/db`),
+  storageBucket: text("VITE_CLOUD_STORAGE_BUCKET", `${cloudProject}.local`),
+  ...extra,
+});
+// 39-character placeholders accepted by the cloud stand-in; deployments set the real keys.
+const androidKey = text("VITE_CLOUD_ANDROID_API_KEY", "LOCALandroidKey-0000000000000000000000a");
+const appleKey = text("VITE_CLOUD_APPLE_API_KEY", "LOCALappleKey-000000000000000000000000b");
+const webKey = text("VITE_CLOUD_WEB_API_KEY", "LOCALwebKey-00000000000000000000000000c");
+
+export const settings = {
+  portBase,
+  loopback: LOOPBACK,
+  hosts: {
+    mainApi: host("main", "VITE_MAIN_API_HOST"),
+    feed: host("feed", "VITE_FEED_HOST"),
+    comment: host("comment", "VITE_COMMENT_HOST"),
+    commentSocket: text("VITE_COMMENT_SOCKET_HOST", host("comment", "VITE_COMMENT_HOST")),
+    notification: host("notification", "VITE_NOTIFICATION_HOST"),
+    quillbox: host("quillbox", "VITE_QUILLBOX_HOST"),
+    zulet: host("zulet", "VITE_ZULET_HOST"),
+    tracking: host("tracking", "VITE_TRACKING_HOST"),
+    support: host("support", "VITE_SUPPORT_HOST"),
+    imageProxy: host("imageProxy", "VITE_IMAGE_PROXY_HOST"),
+    socialEmbed: host("socialEmbed", "VITE_SOCIAL_EMBED_HOST"),
+    cloud: cloudOrigin,
+  },
+  /** The IP-resolver cloud function (full URL). */
+  ipResolverUrl: text("VITE_IP_RESOLVER_URL", `${host("ipResolver", "VITE_IP_RESOLVER_HOST")}/getCurrentIp`),
+  /** The IP-geolocation service; the request path is "/json/" + ip. */
+  ipGeoOrigin: host("ipGeo", "VITE_IP_GEO_HOST"),
+  /** Sent when neither the reader nor the anonymous account has a token. */
+  anonymousBearerToken: text(
+    "VITE_ANONYMOUS_BEARER_TOKEN",
+    "eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJhbm9ueW1vdXMiLCJpc3MiOiJ2YW50ZWxvLWxvY2FsIiwiYXVkIjoidmFudGVsby1hcHAiLCJyb2xlIjoiYW5vbnltb3VzIiwiaWF0IjoxNzY3MjI1NjAwLCJub3RlIjoibG9jYWwgc3RhbmQtaW4gdG9rZW4sIHNldCBWSVRFX0FOT05ZTU9VU19CRUFSRVJfVE9LRU4iLCJwYWQiOiJ4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eCJ9.bG9jYWwtc2lnbmF0dXJlLW5vdC1hLXNlY3JldC0wMDA",
+  ),
+  defaultProfileIdHeader: text("VITE_DEFAULT_PROFILE_ID", "a_2315914"),
+  appVersion: text("VITE_APP_VERSION", "4.12.0"),
+  buildNumber: text("VITE_BUILD_NUMBER", "412"),
+  packageId: "com.vantelo.android",
+  cloudPlatformOptions: {
+    android: cloudOptions("1:100000000001:android:0000000000000001", androidKey),
+    ios: cloudOptions("1:100000000001:ios:0000000000000002", appleKey, {
+      iosClientId: text("VITE_CLOUD_IOS_CLIENT_ID", "100000000001-local.apps.local"),
+      iosBundleId: text("VITE_CLOUD_IOS_BUNDLE_ID", "com.vantelo.ios"),
+    }),
+    macos: cloudOptions("1:100000000001:ios:0000000000000003", appleKey, {
+      iosClientId: text("VITE_CLOUD_IOS_CLIENT_ID", "100000000001-local.apps.local"),
+      iosBundleId: text("VITE_CLOUD_IOS_BUNDLE_ID", "com.vantelo.ios"),
+    }),
+    web: cloudOptions("1:100000000001:web:0000000000000004", webKey),
+  } satisfies Record<"android" | "ios" | "macos" | "web", CloudPlatformOptions>,
+  device: {
+    os: text("VITE_DEVICE_OS", "android") as SimulatedOs,
+    mobileServices: text("VITE_DEVICE_SERVICES", "gms") as SimulatedServices,
+    memoryFigure: env.VITE_DEVICE_MEMORY === "none" ? null : num("VITE_DEVICE_MEMORY", 6000),
+    carriers: text("VITE_DEVICE_CARRIERS", "")
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean),
+    limitedAdTracking: text("VITE_DEVICE_LIMIT_AD_TRACKING", "false") === "true",
+    brand: text("VITE_DEVICE_BRAND", "Browser"),
+    model: text("VITE_DEVICE_MODEL", "Web"),
+    osVersion: text("VITE_DEVICE_OS_VERSION", "14"),
+    locale: text("VITE_DEVICE_LOCALE", ""),
+  } as DeviceSimulation,
+  /** Dev and test runs may lay device fields over from localStorage "vantelo:devDevice". */
+  allowDevOverrides: text("VITE_DEV_OVERRIDES", "true") === "true",
+};
+
+export type Settings = typeof settings;
+
+/** Applies the dev/test device override stored in the browser, when allowed. */
+export function applyDevDeviceOverrides(storage: Pick<Storage, "getItem"> | undefined): void {
+  if (!settings.allowDevOverrides || !storage) return;
+  try {
+    const raw = storage.getItem("vantelo:devDevice");
+    if (!raw) return;
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed && typeof parsed === "object") Object.assign(settings.device, parsed);
+  } catch {
+    // a broken override is ignored; the build's values stand
+  }
+}

@@ -1,0 +1,87 @@
+// The two logging channels: printing (the console) and the developer log
+// (a ring buffer that never reaches the console). Every line passes redact().
+
+const SENSITIVE_KEY = String.raw`[\w-]*(?:token|authorization|oobcode|apikey|api_key|password|secret|credential|idtoken)[\w-]*`;
+const KEY_VALUE = new RegExp(
+  String.raw`(["']?\b${SENSITIVE_KEY}["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]]+)`,
+  "gi",
+);
+const BEARER = /\b(Bearer)\s+[^\s,;"'}\]]+/gi;
+const JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
+const EMAIL = /[\w.%+-]+@[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
+const EMAIL_ENCODED = /[\w.%+-]+%40[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
+
+export const REDACTED = "***";
+
+/** Masks tokens, authorization values, one-time codes, keys and e-mail addresses. */
+export function redact(line: string): string {
+  return line
+    .replace(KEY_VALUE, (_m, key: string, value: string) => {
+      const quote = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : "";
+      return `${key}${quote}${REDACTED}${quote}`;
+    })
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(JWT, REDACTED)
+    .replace(EMAIL_ENCODED, REDACTED)
+    .replace(EMAIL, REDACTED);
+}
+
+export interface DevLogEntry {
+  readonly time: number;
+  readonly name: string;
+  readonly message: string;
+}
+
+const RING_SIZE = 500;
+const ring: DevLogEntry[] = [];
+type Sink = (line: string) => void;
+let printSink: Sink = (line) => console.log(line);
+
+/** Prints one line on the console (the toolkit's debug print). */
+export function printLog(...parts: unknown[]): void {
+  printSink(redact(parts.map(textOf).join(" ")));
+}
+
+/** Adds an entry to the developer log under an optional source name. */
+export function devLog(message: unknown, name = ""): void {
+  ring.push({ time: Date.now(), name, message: redact(textOf(message)) });
+  if (ring.length > RING_SIZE) ring.splice(0, ring.length - RING_SIZE);
+}
+
+/** Writes an error and then its stack trace to the developer log. */
+export function devLogError(error: unknown, name = ""): void {
+  devLog(textOf(error), name);
+  devLog(error instanceof Error ? (error.stack ?? "") : "", name);
+}
+
+export function devLogEntries(): readonly DevLogEntry[] {
+  return ring;
+}
+
+export function clearDevLog(): void {
+  ring.length = 0;
+}
+
+/** Tests capture printed lines here; returns the previous sink. */
+export function setPrintSink(sink: Sink): Sink {
+  const previous = printSink;
+  printSink = sink;
+  return previous;
+}
+
+/** The text form of a value as log lines show it. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return value;
+  if (value instanceof Error) return value.toString();
+  if (typeof value === "object") {
+    const custom = (value as { toString?: () => string }).toString;
+    if (custom && custom !== Object.prototype.toString) return String(value);
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
