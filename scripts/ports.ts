@@ -1,0 +1,20 @@
+import { createServer } from "node:net";
+import { LOOPBACK, portsInUse } from "../local-services/hosts";
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once("error", () => resolve(false));
+    server.listen(port, LOOPBACK, () => server.close(() => resolve(true)));
+  });
+}
+
+/** A port base whose whole block (app + every service) is free on loopback. */
+export async function findFreePortBase(tries = 40): Promise<number> {
+  for (let i = 0; i < tries; i++) {
+    const base = 20000 + Math.floor(Math.random() * 400) * 100;
+    const free = await Promise.all(portsInUse(base).map(portFree));
+    if (free.every(Boolean)) return base;
+  }
+  throw new Error("no free block of loopback ports found");
+}

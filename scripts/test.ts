@@ -1,0 +1,36 @@
+// The whole test run: type check, lint, unit tests, production build, browser tests.
+// Services and the built app run on a free block of loopback ports and are stopped at the end.
+import { spawn } from "node:child_process";
+import { findFreePortBase } from "./ports";
+
+const e2eOnly = process.argv.includes("--e2e-only");
+
+function run(title: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  console.log(`\n── ${title} ──`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: "inherit", env });
+    child.on("error", reject);
+    child.on("exit", (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${title} failed (${signal ?? `exit ${code}`})`)),
+    );
+  });
+}
+
+async function main() {
+  const started = Date.now();
+  if (!e2eOnly) {
+    await run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
+    await run("lint", "npx", ["biome", "ci", "--colors=off", "."]);
+    await run("unit tests", "npx", ["vitest", "run"]);
+  }
+  const base = await findFreePortBase();
+  const env = { ...process.env, VITE_PORT_BASE: String(base), E2E_PORT_BASE: String(base), E2E_APP_DIR: "dist-e2e" };
+  await run(`production build (ports from ${base})`, "npx", ["vite", "build", "--outDir", "dist-e2e", "--emptyOutDir"], env);
+  await run("browser tests", "npx", ["vitest", "run", "--config", "e2e/vitest.config.ts"], env);
+  console.log(`\nAll test steps passed in ${Math.round((Date.now() - started) / 1000)} s.`);
+}
+
+main().catch((e: Error) => {
+  console.error(`\n${e.message}`);
+  process.exit(1);
+});
