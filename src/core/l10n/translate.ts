@@ -1,0 +1,70 @@
+// Interface language and text lookup. The locale tables are loaded at the splash.
+
+export type AppLanguageCode = "en" | "zh" | "ms";
+
+export const appLanguageCodes: readonly AppLanguageCode[] = ["en", "zh", "ms"];
+
+/** Where each language's table is shipped, relative to the app's base. */
+export const localeFilePaths: Readonly<Record<AppLanguageCode, string>> = {
+  en: "asset/locale/localization_en.json",
+  zh: "asset/locale/localization_zh.json",
+  ms: "asset/locale/localization_ms.json",
+};
+
+export function isAppLanguageCode(code: string): code is AppLanguageCode {
+  return code === "en" || code === "zh" || code === "ms";
+}
+
+let currentAppLanguage: string = "en";
+
+// Maps, not the decoded objects: a key such as "constructor" must not reach Object.prototype.
+const emptyTable: ReadonlyMap<string, string> = new Map();
+const tables: Record<AppLanguageCode, ReadonlyMap<string, string>> = {
+  en: emptyTable,
+  zh: emptyTable,
+  ms: emptyTable,
+};
+
+export function getCurrentAppLanguage(): string {
+  return currentAppLanguage;
+}
+
+export function setCurrentAppLanguage(code: string): void {
+  currentAppLanguage = code;
+}
+
+/** Replaces a language's table; members whose value is not a text are left out (they read as missing). */
+export function setLocaleTable(language: AppLanguageCode, table: Readonly<Record<string, unknown>>): void {
+  const map = new Map<string, string>();
+  for (const [key, text] of Object.entries(table)) {
+    if (typeof text === "string") map.set(key, text);
+  }
+  tables[language] = map;
+}
+
+/** The loaded table of a language (empty until the splash has loaded it). */
+export function localizedStringTable(language: AppLanguageCode): ReadonlyMap<string, string> {
+  return tables[language];
+}
+
+/** Back to the state before any table was loaded. */
+export function clearLocaleTables(): void {
+  for (const code of appLanguageCodes) tables[code] = emptyTable;
+}
+
+const PLACEHOLDER = /\$(\w+)/g;
+
+/** The text of a key in the current language with $placeholders filled; "" for a missing key. */
+export function translateKey(key: string, params?: Readonly<Record<string, string>>): string {
+  const table = isAppLanguageCode(currentAppLanguage) ? tables[currentAppLanguage] : emptyTable;
+  const text = table.get(key) ?? "";
+  if (!params) return text;
+  return text.replace(PLACEHOLDER, (_m, name: string) =>
+    Object.hasOwn(params, name) ? (params[name] ?? "") : "",
+  );
+}
+
+/** The key to look up for a count: the plain key below 2, key + "_plural" from 2. */
+export function pluralKey(key: string, count: number): string {
+  return count < 2 ? key : `${key}_plural`;
+}
