@@ -95,6 +95,9 @@ export const settings = {
   appVersion: text("VITE_APP_VERSION", "4.12.0"),
   buildNumber: text("VITE_BUILD_NUMBER", "412"),
   packageId: "com.vantelo.android",
+  appScheme: text("VITE_APP_SCHEME", "vantelo"),
+  /** The store page an update prompt opens. */
+  storeLink: text("VITE_STORE_LINK", "market://details?id=com.vantelo.android"),
   cloudPlatformOptions: {
     android: cloudOptions("1:100000000001:android:0000000000000001", androidKey),
     ios: cloudOptions("1:100000000001:ios:0000000000000002", appleKey, {

@@ -16,11 +16,11 @@ export const REDACTED = "***";
 /** Masks tokens, authorization values, one-time codes, keys and e-mail addresses. */
 export function redact(line: string): string {
   return line
+    .replace(BEARER, `$1 ${REDACTED}`)
     .replace(KEY_VALUE, (_m, key: string, value: string) => {
       const quote = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : "";
       return `${key}${quote}${REDACTED}${quote}`;
     })
-    .replace(BEARER, `$1 ${REDACTED}`)
     .replace(JWT, REDACTED)
     .replace(EMAIL_ENCODED, REDACTED)
     .replace(EMAIL, REDACTED);

@@ -1,7 +1,12 @@
 import { useSyncExternalStore } from "react";
-import type { Observable } from "./observable";
 
-export function useObservable<T>(observable: Observable<T>): T {
+/** Anything with a current value and a subscription: core Observables and the platform's watchables. */
+export interface Subscribable<T> {
+  readonly value: T;
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+export function useObservable<T>(observable: Subscribable<T>): T {
   return useSyncExternalStore(
     (onChange) => observable.subscribe(onChange),
     () => observable.value,

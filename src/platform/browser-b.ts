@@ -1,0 +1,76 @@
+// The browser implementations and the fakes of the messaging, link, background and
+// UI facilities, for assembling the registry.
+
+import { BrowserAdsSdkFacility, FakeAdsSdkFacility } from "./ads-sdk";
+import { BrowserAppChannelsFacility, FakeAppChannelsFacility } from "./app-channels";
+import { BrowserAppLinksFacility, FakeAppLinksFacility } from "./app-links";
+import { BrowserAssetBundleFacility, FakeAssetBundleFacility } from "./asset-bundle";
+import { BrowserHapticsFacility, FakeHapticsFacility } from "./haptics";
+import { BrowserHomeWidgetFacility, FakeHomeWidgetFacility } from "./home-widget";
+import { BrowserLoadingOverlayFacility, FakeLoadingOverlayFacility } from "./loading-overlay";
+import { BrowserLocalNotificationsFacility, FakeLocalNotificationsFacility } from "./local-notifications";
+import { BrowserPushFacility, FakePushFacility, type PushMessageSource } from "./push";
+import type { PlatformFacilities } from "./registry";
+import { BrowserSocketFacility, FakeSocketFacility } from "./socket";
+import { BrowserToastFacility, FakeToastFacility } from "./toast";
+import { BrowserUrlLauncherFacility, FakeUrlLauncherFacility } from "./url-launcher";
+import { BrowserWorkSchedulerFacility, FakeWorkSchedulerFacility } from "./work-scheduler";
+
+type FacilitiesB = Pick<
+  PlatformFacilities,
+  | "push"
+  | "localNotifications"
+  | "appLinks"
+  | "workScheduler"
+  | "homeWidget"
+  | "adsSdk"
+  | "urlLauncher"
+  | "toast"
+  | "loadingOverlay"
+  | "haptics"
+  | "assetBundle"
+  | "socket"
+  | "appChannels"
+>;
+
+/** Building these touches no browser state; listeners attach on first use. */
+export function browserFacilitiesB(
+  options: { pushSource?: PushMessageSource } = {},
+): Partial<PlatformFacilities> {
+  const facilities: FacilitiesB = {
+    push: new BrowserPushFacility(options.pushSource),
+    localNotifications: new BrowserLocalNotificationsFacility(),
+    appLinks: new BrowserAppLinksFacility(),
+    workScheduler: new BrowserWorkSchedulerFacility(),
+    homeWidget: new BrowserHomeWidgetFacility(),
+    adsSdk: new BrowserAdsSdkFacility(),
+    urlLauncher: new BrowserUrlLauncherFacility(),
+    toast: new BrowserToastFacility(),
+    loadingOverlay: new BrowserLoadingOverlayFacility(),
+    haptics: new BrowserHapticsFacility(),
+    assetBundle: new BrowserAssetBundleFacility(),
+    socket: new BrowserSocketFacility(),
+    appChannels: new BrowserAppChannelsFacility(),
+  };
+  return facilities;
+}
+
+export function fakeFacilitiesB() {
+  return {
+    push: new FakePushFacility(),
+    localNotifications: new FakeLocalNotificationsFacility(),
+    appLinks: new FakeAppLinksFacility(),
+    workScheduler: new FakeWorkSchedulerFacility(),
+    homeWidget: new FakeHomeWidgetFacility(),
+    adsSdk: new FakeAdsSdkFacility(),
+    urlLauncher: new FakeUrlLauncherFacility(),
+    toast: new FakeToastFacility(),
+    loadingOverlay: new FakeLoadingOverlayFacility(),
+    haptics: new FakeHapticsFacility(),
+    assetBundle: new FakeAssetBundleFacility(),
+    socket: new FakeSocketFacility(),
+    appChannels: new FakeAppChannelsFacility(),
+  } satisfies FacilitiesB;
+}
+
+export type FakeFacilitiesB = ReturnType<typeof fakeFacilitiesB>;

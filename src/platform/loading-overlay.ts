@@ -1,0 +1,43 @@
+// The loading overlay that request layers show while they wait. The facility keeps
+// the flag; the root view's overlay host draws the overlay while it is set.
+
+import { CallLog } from "./registry";
+import { type Watchable, WatchableValue } from "./watchable";
+
+declare module "./registry" {
+  interface PlatformFacilities {
+    loadingOverlay: LoadingOverlayFacility;
+  }
+}
+
+export interface LoadingOverlayFacility {
+  show(): void;
+  hide(): void;
+  readonly visible: Watchable<boolean>;
+}
+
+export class BrowserLoadingOverlayFacility implements LoadingOverlayFacility {
+  readonly visible = new WatchableValue(false);
+
+  show(): void {
+    if (!this.visible.value) this.visible.set(true);
+  }
+
+  hide(): void {
+    if (this.visible.value) this.visible.set(false);
+  }
+}
+
+export class FakeLoadingOverlayFacility extends BrowserLoadingOverlayFacility {
+  readonly log = new CallLog();
+
+  override show(): void {
+    this.log.record("show");
+    super.show();
+  }
+
+  override hide(): void {
+    this.log.record("hide");
+    super.hide();
+  }
+}
