@@ -1,0 +1,6 @@
+export * from "./exceptions";
+export * from "./failures";
+export * from "./format";
+export * from "./mapErrorToFailure";
+export * from "./responseErrors";
+export * from "./result";

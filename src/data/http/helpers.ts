@@ -1,0 +1,150 @@
+// One helper per HTTP verb: add the request headers, log, send through the platform
+// client with a 10 s limit, and give back the raw response whatever its status.
+
+import type { ErrorEndpointCode } from "../../core/enums";
+import type { HttpMethod } from "../../platform/http";
+import { devLog, printLog } from "../../platform/log";
+import { platform } from "../../platform/registry";
+import { ApiTimeoutException } from "../errors/exceptions";
+import { FormatException } from "../errors/format";
+import { buildRequestHeaders, type HeaderMap, maskTokenHeaders } from "./headers";
+import { checkHeaderDestination } from "./hostGuard";
+import { ApiResponse } from "./response";
+import { textForm } from "./textForm";
+import { mergeQuery } from "./url";
+
+/** The receiver of the verb helpers; made fresh for every request. */
+export class ApiHttpHelper {
+  /** The developer-log source name (kept as a constant: bundling renames classes). */
+  static readonly logName = "ApiHttpHelper";
+  get logName(): string {
+    return ApiHttpHelper.logName;
+  }
+}
+
+export const HTTP_TIMEOUT_MS = 10_000;
+
+function parseUrl(text: string): URL {
+  try {
+    return new URL(text);
+  } catch {
+    throw new FormatException(`Invalid URL: ${text}`, text);
+  }
+}
+
+/** JSON text of a body; a value JSON cannot hold fails before anything is sent. */
+function encodeJson(body: unknown): string {
+  const text = JSON.stringify(body === undefined ? null : body);
+  if (text === undefined)
+    throw new TypeError(`Converting object to an encodable object failed: ${String(body)}`);
+  return text;
+}
+
+async function send(
+  method: HttpMethod,
+  url: URL,
+  headers: HeaderMap,
+  body: string | undefined,
+  code: ErrorEndpointCode,
+): Promise<ApiResponse> {
+  checkHeaderDestination(url, headers);
+  const client = platform().http;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiTimeoutException(code));
+      // The caller has its exception; the late answer is dropped.
+      controller.abort();
+    }, HTTP_TIMEOUT_MS);
+  });
+  const request = {
+    method,
+    url: url.toString(),
+    headers: Object.entries(headers),
+    signal: controller.signal,
+    ...(body === undefined ? {} : { body }),
+  };
+  try {
+    const reply = await Promise.race([client.send(request), timeout]);
+    return ApiResponse.of(reply);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface GetOptions {
+  /** Laid over the URL's own query. */
+  readonly query?: Readonly<Record<string, string>>;
+  /** Sent instead of the request headers. */
+  readonly headers?: Readonly<HeaderMap>;
+  /** Laid over the headers; a name given here replaces the same name. */
+  readonly extraHeaders?: Readonly<HeaderMap>;
+}
+
+export async function httpGet(
+  helper: ApiHttpHelper,
+  url: string,
+  code: ErrorEndpointCode,
+  options: GetOptions = {},
+): Promise<ApiResponse> {
+  const uri = parseUrl(url);
+  if (options.query) mergeQuery(uri, options.query);
+  devLog(`GET Method: ${uri}, body ${options.query ? textForm(options.query) : "null"}`, helper.logName);
+  const headers: HeaderMap = { ...(options.headers ?? buildRequestHeaders()), ...options.extraHeaders };
+  return send("GET", uri, headers, undefined, code);
+}
+
+export interface PostOptions {
+  /** Any JSON value; none sends an empty body. */
+  readonly body?: unknown;
+}
+
+export async function httpPost(
+  helper: ApiHttpHelper,
+  url: string,
+  code: ErrorEndpointCode,
+  options: PostOptions = {},
+): Promise<ApiResponse> {
+  const uri = parseUrl(url);
+  const bodyText = options.body === undefined || options.body === null ? "" : encodeJson(options.body);
+  printLog(`Headers: ${textForm(maskTokenHeaders({ ...buildRequestHeaders({ bodyText }) }))}`);
+  devLog(`POST Method: ${uri} request body: ${bodyText}`, helper.logName);
+  // Read afresh: a sign-in between the two builds takes effect at once.
+  const headers = { ...buildRequestHeaders({ bodyText }) };
+  return send("POST", uri, headers, bodyText, code);
+}
+
+export async function httpPut(
+  helper: ApiHttpHelper,
+  url: string,
+  body: unknown,
+  code: ErrorEndpointCode,
+): Promise<ApiResponse> {
+  const uri = parseUrl(url);
+  const bodyText = encodeJson(body);
+  devLog(`PUT Method: ${uri} request body: ${textForm(body)}`, helper.logName);
+  return send("PUT", uri, { ...buildRequestHeaders({ bodyText }) }, bodyText, code);
+}
+
+export async function httpDelete(
+  helper: ApiHttpHelper,
+  url: string,
+  code: ErrorEndpointCode,
+): Promise<ApiResponse> {
+  const uri = parseUrl(url);
+  devLog(`DELETE Method: ${uri}`, helper.logName);
+  return send("DELETE", uri, { ...buildRequestHeaders() }, undefined, code);
+}
+
+export async function httpPatch(
+  helper: ApiHttpHelper,
+  url: string,
+  body: unknown,
+  code: ErrorEndpointCode,
+): Promise<ApiResponse> {
+  const uri = parseUrl(url);
+  const bodyText = encodeJson(body);
+  devLog(`PATCH Method: ${uri} request: ${bodyText}`, helper.logName);
+  return send("PATCH", uri, { ...buildRequestHeaders({ bodyText }) }, bodyText, code);
+}

@@ -1,0 +1,73 @@
+// Test set-up for code that sends requests: a fake HTTP client, an in-memory
+// preferences store, filled device facts, captured print lines.
+
+import { resetDeviceAppInfo, setDeviceAppInfo } from "../../core/device/deviceAppInfo";
+import { setCurrentAppLanguage } from "../../core/l10n";
+import { FakeHttpFacility } from "../../platform/http";
+import { clearDevLog, devLogEntries, setPrintSink } from "../../platform/log";
+import {
+  memoryBacking,
+  type Preferences,
+  StoredPreferences,
+  setAppPreferences,
+} from "../../platform/preferences";
+import { installPlatform, resetPlatform } from "../../platform/registry";
+import { resetHeaderInputs } from "./headerInputs";
+
+export interface RequestTestContext {
+  readonly http: FakeHttpFacility;
+  readonly prefs: Preferences;
+  /** Lines printed to the console since set-up. */
+  readonly printed: string[];
+  /** Messages written to the developer log since set-up. */
+  devLines(): string[];
+  restore(): void;
+}
+
+export const TEST_DEVICE = {
+  platform: "android",
+  version: "4.12.0",
+  buildNumber: "412",
+  brand: "Pixel",
+  model: "Pixel 8",
+  osVersion: "14",
+} as const;
+
+export function setUpRequestTest(): RequestTestContext {
+  resetPlatform();
+  const http = new FakeHttpFacility();
+  installPlatform({ http });
+  const prefs = new StoredPreferences(memoryBacking());
+  setAppPreferences(prefs);
+  resetDeviceAppInfo();
+  setDeviceAppInfo("platform", TEST_DEVICE.platform);
+  setDeviceAppInfo("packageFacts", {
+    buildNumber: TEST_DEVICE.buildNumber,
+    version: TEST_DEVICE.version,
+    packageId: "com.vantelo.android",
+  });
+  setDeviceAppInfo("deviceFacts", {
+    deviceId: "device-1",
+    brand: TEST_DEVICE.brand,
+    model: TEST_DEVICE.model,
+    osVersion: TEST_DEVICE.osVersion,
+  });
+  setCurrentAppLanguage("en");
+  resetHeaderInputs();
+  clearDevLog();
+  const printed: string[] = [];
+  const previous = setPrintSink((line) => printed.push(line));
+  return {
+    http,
+    prefs,
+    printed,
+    devLines: () => devLogEntries().map((e) => e.message),
+    restore() {
+      setPrintSink(previous);
+      setAppPreferences(undefined);
+      resetDeviceAppInfo();
+      resetPlatform();
+      resetHeaderInputs();
+    },
+  };
+}

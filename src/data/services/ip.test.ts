@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { settings } from "../../config";
+import { requestHeader } from "../../platform/http";
+import { type RequestTestContext, setUpRequestTest } from "../http/testing";
+import { getCurrentIp, getIpGeoLocation, isIpLiteral } from "./ip";
+
+let ctx: RequestTestContext;
+beforeEach(() => {
+  ctx = setUpRequestTest();
+});
+afterEach(() => ctx.restore());
+
+describe("getCurrentIp", () => {
+  it("asks the resolver with the app's headers, vttoken and app emptied", async () => {
+    ctx.http.answer({ status: 200, body: '{"ip":"203.0.113.42"}' });
+    const result = await getCurrentIp();
+    expect(result.kind === "value" && result.value).toEqual({ ip: "203.0.113.42" });
+    const request = ctx.http.lastRequest()!;
+    expect(request.url).toBe(settings.ipResolverUrl);
+    expect([requestHeader(request, "vttoken"), requestHeader(request, "app")]).toEqual(["", ""]);
+    expect(requestHeader(request, "vt_profile_id")).toBe(settings.defaultProfileIdHeader);
+    expect(ctx.printed).toEqual(['SUCCESS: get current IP, Response: {"ip":"203.0.113.42"}']);
+  });
+
+  it("fails with the fixed fail line on another status", async () => {
+    ctx.http.answer({ status: 502, body: "bad" });
+    const result = await getCurrentIp();
+    expect(result.kind === "failure" && result.failure.message).toBe(
+      "ServerErrorException(statusCode: 502, body: bad)",
+    );
+    expect(ctx.printed).toEqual(["API call fail at: get current IP"]);
+  });
+});
+
+describe("getIpGeoLocation", () => {
+  const answer = '{"query":"203.0.113.42","country":"Malaysia"}';
+
+  it.each([
+    ["203.0.113.42", "/json/203.0.113.42"],
+    ["2001:db8::1", "/json/2001%3Adb8%3A%3A1"],
+    ["::ffff:192.0.2.1", "/json/%3A%3Affff%3A192.0.2.1"],
+  ])("asks for %s as one path segment and sends no app headers", async (ip, path) => {
+    ctx.http.answer({ status: 200, body: answer });
+    const result = await getIpGeoLocation(ip);
+    expect(result.kind === "value" && result.value.country).toBe("Malaysia");
+    const request = ctx.http.lastRequest()!;
+    expect(request.url).toBe(`${settings.ipGeoOrigin}${path}`);
+    expect(request.headers).toEqual([]);
+    expect(ctx.printed).toEqual([`SUCCESS: get IP info, Response: ${answer}`]);
+  });
+
+  it.each([
+    "",
+    "../admin",
+    "1.2.3.4/../../admin",
+    "1.2.3.4?fields=all",
+    "1.2.3.4#x",
+    "256.1.1.1",
+    "01.2.3.4",
+    "evil.test",
+    "fe80::1%eth0",
+    "[::1]",
+    "1:2:3:4:5:6:7:8:9",
+    " 1.2.3.4",
+  ])("refuses %j without sending", async (ip) => {
+    expect(isIpLiteral(ip)).toBe(false);
+    const result = await getIpGeoLocation(ip);
+    expect(result.kind === "failure" && result.failure.message).toMatch(/^InvalidIpAddressError: /);
+    expect(ctx.http.requests).toHaveLength(0);
+  });
+
+  it("fails with its fixed fail line and on a wrong-typed key", async () => {
+    ctx.http.answer({ status: 500, body: "" }, { status: 200, body: '{"zip":1}' });
+    expect((await getIpGeoLocation("203.0.113.42")).kind).toBe("failure");
+    expect(ctx.printed).toEqual(["API call fail at: get IP info"]);
+    const result = await getIpGeoLocation("203.0.113.42");
+    expect(result.kind === "failure" && result.failure.message).toContain("zip");
+  });
+});

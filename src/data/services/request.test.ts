@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settings } from "../../config";
+import { connectionError } from "../../platform/http";
+import type { ApiFailure } from "../errors/failures";
+import { type RequestTestContext, setUpRequestTest } from "../http/testing";
+import type { ExploreCategoryList } from "../models/explore";
+import { ApiRepository } from "./apiRepository";
+import { ApiService } from "./apiService";
+import { requestJson, runRepository } from "./request";
+
+let ctx: RequestTestContext;
+beforeEach(() => {
+  ctx = setUpRequestTest();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  ctx.restore();
+});
+
+const EXPLORE_URL = `${settings.hosts.mainApi}/v4/api/v1/explore`;
+const EXPLORE_FAIL = "API call fail at: v4/api/v1/explore";
+const CATEGORIES = '[{"id":1,"name":"新闻"},{"id":2,"name":"Sukan"}]';
+
+/** Runs fetchExploreCategories and records the callbacks in the order they ran. */
+async function fetchExplore(onSuccess?: (value: ExploreCategoryList) => void) {
+  const calls: (["failure", ApiFailure] | ["success", ExploreCategoryList])[] = [];
+  await new ApiRepository().fetchExploreCategories(
+    (failure) => {
+      calls.push(["failure", failure]);
+    },
+    (value) => {
+      calls.push(["success", value]);
+      onSuccess?.(value);
+    },
+  );
+  return calls;
+}
+
+/** The message of the i-th callback, which must be a failure. */
+function failureMessage(calls: readonly (readonly [string, unknown])[], i: number): string {
+  const call = calls[i];
+  if (call?.[0] !== "failure") throw new Error(`callback ${i} was not a failure`);
+  return (call[1] as ApiFailure).message;
+}
+
+describe("the request pattern on the explore categories", () => {
+  it("gets the categories: one success callback and the success line", async () => {
+    ctx.http.answer({ status: 200, body: CATEGORIES, headers: { "content-type": "application/json" } });
+    const calls = await fetchExplore();
+    expect(calls).toEqual([
+      [
+        "success",
+        [
+          { id: 1, name: "新闻" },
+          { id: 2, name: "Sukan" },
+        ],
+      ],
+    ]);
+    const request = ctx.http.lastRequest();
+    expect([request?.method, request?.url]).toEqual(["GET", EXPLORE_URL]);
+    expect(ctx.printed).toEqual([`SUCCESS: ${EXPLORE_URL}, Response: ${CATEGORIES}`]);
+  });
+
+  it.each([
+    [500, "boom", "ServerErrorException(statusCode: 500, body: boom)"],
+    [503, "", "ServerErrorException(statusCode: 503, body: )"],
+    [404, "nope", "NotFoundErrorException(statusCode: 404, body: nope)"],
+    [429, "slow down", "UnhandledServerErrorException(statusCode: 429, body: slow down)"],
+    [201, "[]", "UnhandledServerErrorException(statusCode: 201, body: [])"],
+    [
+      401,
+      '{"error":{"code":"AUTH","message":"expired"}}',
+      "ApiLogicException(errorCode: AUTH, title: null, message: expired, xReqId: r-5)",
+    ],
+    [403, "<html>no</html>", "FormatException: Unexpected JSON"],
+  ])("status %i: one failure callback holding the error's text", async (status, body, text) => {
+    ctx.http.answer({ status, body, headers: { "x-req-id": "r-5" } });
+    const calls = await fetchExplore();
+    expect(calls).toHaveLength(1);
+    const [kind, failure] = calls[0] as ["failure", ApiFailure];
+    expect(kind).toBe("failure");
+    expect(failure.kind).toBe("UnexpectedFailure");
+    expect(failure.message.startsWith(text)).toBe(true);
+    expect(ctx.printed).toEqual([EXPLORE_FAIL]);
+    // The error and then its stack trace go to the developer log.
+    const lines = ctx.devLines();
+    const at = lines.findIndex((l) => l.startsWith(text));
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(lines[at + 1]).toMatch(/\n\s+at /);
+  });
+
+  it.each([
+    ["a body that is not JSON", "{", "FormatException"],
+    ["an object where a list is expected", "{}", "FormatException"],
+    ["a category with a wrong-typed name", '[{"id":1,"name":5}]', "FormatException"],
+    ["bytes invalid in the charset", new Uint8Array([0x5b, 0xff, 0x5d]), "FormatException: Invalid UTF-8"],
+  ])("200 with %s: a failure, no model in part", async (_name, body, text) => {
+    ctx.http.answer({ status: 200, body });
+    const calls = await fetchExplore();
+    expect(calls.map(([kind]) => kind)).toEqual(["failure"]);
+    expect(failureMessage(calls, 0)).toContain(text);
+  });
+
+  it("a thrown connection error: one failure callback with its text", async () => {
+    ctx.http.answer({ error: connectionError("getaddrinfo ENOTFOUND") });
+    const calls = await fetchExplore();
+    expect(calls.map(([kind, v]) => [kind, (v as ApiFailure).message])).toEqual([
+      ["failure", "HttpClientError: getaddrinfo ENOTFOUND"],
+    ]);
+  });
+
+  it("a time-out: one failure callback, the late answer changes nothing", async () => {
+    vi.useFakeTimers();
+    ctx.http.answer({ status: 200, body: CATEGORIES, delayMs: 10_500 });
+    const pending = fetchExplore();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const calls = await pending;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls.map(([kind, v]) => [kind, (v as ApiFailure).message])).toEqual([
+      ["failure", "ApiTimeoutException"],
+    ]);
+    expect(ctx.printed).toEqual([]);
+  });
+
+  it("onSuccess throwing: onFailure follows with the mapped failure, nothing is thrown", async () => {
+    ctx.http.answer({ status: 200, body: CATEGORIES });
+    const calls = await fetchExplore(() => {
+      throw new TypeError("state is gone");
+    });
+    expect(calls.map(([kind]) => kind)).toEqual(["success", "failure"]);
+    expect(failureMessage(calls, 1)).toBe("TypeError: state is gone");
+  });
+
+  it("never throws, even when onFailure throws too, and awaits async callbacks", async () => {
+    ctx.http.answer({ status: 500, body: "x" }, { status: 200, body: CATEGORIES });
+    const failing = () => {
+      throw new Error("also broken");
+    };
+    await expect(new ApiRepository().fetchExploreCategories(failing, () => {})).resolves.toBeUndefined();
+    const seen: string[] = [];
+    await new ApiRepository().fetchExploreCategories(
+      (f) => {
+        seen.push(f.message);
+      },
+      async () => {
+        await Promise.resolve();
+        throw new Error("async throw");
+      },
+    );
+    expect(seen).toEqual(["Error: async throw"]);
+  });
+
+  it("keeps tokens out of the printed lines of a logged body", async () => {
+    const token = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl";
+    const body = JSON.stringify({ accessToken: token, email: "reader@mail.test" });
+    ctx.http.answer({ status: 200, body }, { status: 500, body });
+    await runRepository(
+      () => requestJson({ url: EXPLORE_URL, code: "GeET", read: (t) => t }),
+      () => {},
+      () => {},
+    );
+    await runRepository(
+      () => requestJson({ url: EXPLORE_URL, code: "GeET", read: (t) => t }),
+      () => {},
+      () => {},
+    );
+    const everything = [...ctx.printed, ...ctx.devLines()].join("\n");
+    expect(everything).toContain("SUCCESS: ");
+    expect(everything).not.toContain(token);
+    expect(everything).not.toContain("reader@mail.test");
+  });
+});
+
+describe("requestJson options", () => {
+  const url = `${settings.hosts.mainApi}/v4/api/v1/topics/7`;
+  const body404 = '{"code":"NF","title":"Missing","message":"No topic"}';
+
+  it.each([
+    [true, "ApiLogicException(errorCode: NF, title: Missing, message: No topic, xReqId: q-1)", []],
+    [false, "NotFoundErrorException(statusCode: 404, body: ", [`API call fail at: ${url}`]],
+  ])("404 rule %s", async (rule404, text, printed) => {
+    ctx.http.answer({ status: 404, body: body404, headers: { "x-req-id": "q-1" } });
+    const result = await requestJson({ url, code: "GePro", read: (t) => t, rule404 });
+    expect(result.kind).toBe("failure");
+    expect(result.kind === "failure" && result.failure.message.startsWith(text)).toBe(true);
+    expect(ctx.printed).toEqual(printed);
+  });
+
+  it("writes the success line to the developer log when asked, and after the read when asked", async () => {
+    ctx.http.answer({ status: 200, body: "[]" }, { status: 200, body: "{" });
+    await requestJson({ url, code: "GePro", read: JSON.parse, successLogChannel: "devLog" });
+    expect(ctx.printed).toEqual([]);
+    expect(ctx.devLines()).toContain(`SUCCESS: ${url}, Response: []`);
+    const result = await requestJson({ url, code: "GePro", read: JSON.parse, readBeforeSuccessLine: true });
+    expect(result.kind).toBe("failure");
+    expect(ctx.devLines().filter((l) => l.startsWith("SUCCESS: "))).toHaveLength(1);
+  });
+
+  it("sends the verb's body through the shared helpers", async () => {
+    ctx.http.answer({ status: 200, body: "{}" });
+    const result = await requestJson({
+      url,
+      code: "USe",
+      verb: "PATCH",
+      body: { pnFrequency: 2 },
+      read: JSON.parse,
+    });
+    expect(result.kind).toBe("value");
+    expect([ctx.http.lastRequest()?.method, ctx.http.lastRequest()?.body]).toEqual([
+      "PATCH",
+      '{"pnFrequency":2}',
+    ]);
+  });
+
+  it("fails without sending when the URL is not a service host", async () => {
+    const result = await new ApiService().getExploreCategories();
+    expect(result.kind).toBe("failure"); // the fake's default answer is a 404
+    ctx.http.requests.length = 0;
+    const foreign = await requestJson({ url: "http://127.0.0.1:9/x", code: "GeET", read: (t) => t });
+    expect(foreign.kind === "failure" && foreign.failure.message).toMatch(/^ForeignHostError: /);
+    expect(ctx.http.requests).toHaveLength(0);
+  });
+});

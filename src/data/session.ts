@@ -1,0 +1,29 @@
+// The stored sign-in facts the request layer needs. Each reader takes an optional
+// preferences view so that background instances can pass their own.
+
+import { deviceAppInfo } from "../core/device/deviceAppInfo";
+import { AuthType } from "../core/enums";
+import { userAuthProfileIdPrefKey, userAuthTypePrefKey } from "../core/prefs/keys";
+import { type Preferences, preferences } from "../platform/preferences";
+
+/** The stored login type; anything not a known name is anonymous. */
+export function readSavedAuthType(prefs: Preferences = preferences()): AuthType {
+  return AuthType.fromWire(prefs.get(userAuthTypePrefKey));
+}
+
+/** The stored profile id, or undefined when none is stored. */
+export function readStoredProfileId(prefs: Preferences = preferences()): string | undefined {
+  return prefs.getString(userAuthProfileIdPrefKey) ?? undefined;
+}
+
+/** The stored profile id, or null when none is stored. */
+export function readSavedProfileId(prefs: Preferences = preferences()): string | null {
+  return prefs.getString(userAuthProfileIdPrefKey);
+}
+
+/** "vantelo-<platform>-<version>-<build>-<profile id or null>". */
+export function buildAppAgentText(prefs: Preferences = preferences()): string {
+  const pkg = deviceAppInfo("packageFacts");
+  const profileId = readSavedProfileId(prefs) ?? "null";
+  return `vantelo-${deviceAppInfo("platform")}-${pkg.version}-${pkg.buildNumber}-${profileId}`;
+}
