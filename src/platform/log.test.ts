@@ -41,3 +41,15 @@ describe("channels", () => {
     expect(devLogEntries().at(-1)?.name).toBe("ApiHttpHelper");
   });
 });
+
+describe("developer log ring", () => {
+  afterEach(() => clearDevLog());
+
+  it("keeps the newest 500 entries, oldest first", () => {
+    for (let i = 0; i < 620; i++) devLog(`line ${i}`);
+    const entries = devLogEntries();
+    expect(entries).toHaveLength(500);
+    expect(entries[0]?.message).toBe("line 120");
+    expect(entries.at(-1)?.message).toBe("line 619");
+  });
+});

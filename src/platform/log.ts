@@ -8,8 +8,9 @@ const KEY_VALUE = new RegExp(
 );
 const BEARER = /\b(Bearer)\s+[^\s,;"'}\]]+/gi;
 const JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
-const EMAIL = /[\w.%+-]+@[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
-const EMAIL_ENCODED = /[\w.%+-]+%40[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
+// The look-behind starts a match only at the beginning of a local part, which keeps long lines cheap.
+const EMAIL = /(?<![\w.%+-])[\w.%+-]+@[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
+const EMAIL_ENCODED = /(?<![\w.%+-])[\w.%+-]+%40[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
 
 export const REDACTED = "***";
 
@@ -34,6 +35,7 @@ export interface DevLogEntry {
 
 const RING_SIZE = 500;
 const ring: DevLogEntry[] = [];
+let head = 0; // next slot once the ring is full
 type Sink = (line: string) => void;
 let printSink: Sink = (line) => console.log(line);
 
@@ -44,8 +46,12 @@ export function printLog(...parts: unknown[]): void {
 
 /** Adds an entry to the developer log under an optional source name. */
 export function devLog(message: unknown, name = ""): void {
-  ring.push({ time: Date.now(), name, message: redact(textOf(message)) });
-  if (ring.length > RING_SIZE) ring.splice(0, ring.length - RING_SIZE);
+  const entry = { time: Date.now(), name, message: redact(textOf(message)) };
+  if (ring.length < RING_SIZE) ring.push(entry);
+  else {
+    ring[head] = entry;
+    head = (head + 1) % RING_SIZE;
+  }
 }
 
 /** Writes an error and then its stack trace to the developer log. */
@@ -54,12 +60,14 @@ export function devLogError(error: unknown, name = ""): void {
   devLog(error instanceof Error ? (error.stack ?? "") : "", name);
 }
 
+/** The entries, oldest first. */
 export function devLogEntries(): readonly DevLogEntry[] {
-  return ring;
+  return head === 0 ? ring.slice() : [...ring.slice(head), ...ring.slice(0, head)];
 }
 
 export function clearDevLog(): void {
   ring.length = 0;
+  head = 0;
 }
 
 /** Tests capture printed lines here; returns the previous sink. */
