@@ -5,7 +5,12 @@ import { findFreePortBase } from "./ports";
 
 const e2eOnly = process.argv.includes("--e2e-only");
 
-function run(title: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
+function run(
+  title: string,
+  cmd: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
   console.log(`\n── ${title} ──`);
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { stdio: "inherit", env });
@@ -24,8 +29,18 @@ async function main() {
     await run("unit tests", "npx", ["vitest", "run"]);
   }
   const base = await findFreePortBase();
-  const env = { ...process.env, VITE_PORT_BASE: String(base), E2E_PORT_BASE: String(base), E2E_APP_DIR: "dist-e2e" };
-  await run(`production build (ports from ${base})`, "npx", ["vite", "build", "--outDir", "dist-e2e", "--emptyOutDir"], env);
+  const env = {
+    ...process.env,
+    VITE_PORT_BASE: String(base),
+    E2E_PORT_BASE: String(base),
+    E2E_APP_DIR: "dist-e2e",
+  };
+  await run(
+    `production build (ports from ${base})`,
+    "npx",
+    ["vite", "build", "--outDir", "dist-e2e", "--emptyOutDir"],
+    env,
+  );
   await run("browser tests", "npx", ["vitest", "run", "--config", "e2e/vitest.config.ts"], env);
   console.log(`\nAll test steps passed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
