@@ -2,7 +2,7 @@ import { cpSync, existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { settings } from "./src/config";
+import { settings } from "./src/config.ts";
 
 /** Content-Security-Policy of the built app: our own scripts only, services as the only peers. */
 function contentSecurityPolicy(): Plugin {

@@ -1,6 +1,6 @@
 // Settings of the build. Every host, key and token comes from here: Vite env
 // variables (VITE_*) with defaults that point at local-services on loopback.
-import { DEFAULT_PORT_BASE, LOOPBACK, type ServiceName, serviceOrigin } from "../local-services/hosts";
+import { DEFAULT_PORT_BASE, LOOPBACK, type ServiceName, serviceOrigin } from "../local-services/hosts.ts";
 
 type Env = Record<string, string | undefined>;
 // In the browser Vite fills import.meta.env; the local services and build scripts read process.env.
