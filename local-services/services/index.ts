@@ -4,19 +4,24 @@ import { registerCloud } from "./cloud";
 import { registerFeed } from "./feed";
 import { registerIpGeo, registerIpResolver } from "./ip";
 import { registerMain } from "./main";
+import { registerTracking } from "./tracking";
 
 type Register = (ctx: ServiceContext) => void | Promise<void>;
 const none: Register = () => {};
 
 /** Routes of each stand-in; a service grows as the app calls more of it. */
 export const serviceRoutes: Record<ServiceName, Register> = {
-  main: registerMain,
+  // The app posts tracking batches to the main API host; the tracking host takes them too.
+  main: (ctx) => {
+    registerMain(ctx);
+    registerTracking(ctx);
+  },
   feed: registerFeed,
   comment: none,
   notification: none,
   quillbox: none,
   zulet: none,
-  tracking: none,
+  tracking: registerTracking,
   support: none,
   ipResolver: registerIpResolver,
   ipGeo: registerIpGeo,

@@ -1,0 +1,55 @@
+// The tracking endpoint's stand-in: takes batches of event records, keeps every
+// event in arrival order for the life of the process, and lists them for tests.
+import type { FastifyReply } from "fastify";
+import { sendError } from "../catalogue/http";
+import { jsonBody, type ServiceContext } from "../framework";
+
+export type TrackedEvent = Readonly<Record<string, string>>;
+
+function isTextRecord(value: unknown): value is TrackedEvent {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((v) => typeof v === "string")
+  );
+}
+
+/** The events of a batch body, or why the body is not one. */
+export function readTrackingBatch(body: unknown): TrackedEvent[] | string {
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    return "the body must be a JSON object";
+  const dataArray = (body as Record<string, unknown>).dataArray;
+  if (typeof dataArray !== "string") return "dataArray must be a JSON text";
+  let events: unknown;
+  try {
+    events = JSON.parse(dataArray);
+  } catch {
+    return "dataArray is not valid JSON";
+  }
+  if (!Array.isArray(events)) return "dataArray must hold a JSON list";
+  const bad = events.findIndex((e) => !isTextRecord(e));
+  if (bad >= 0) return `event ${bad} is not an object of text values`;
+  return events as TrackedEvent[];
+}
+
+function refuse(reply: FastifyReply, message: string) {
+  return sendError(reply, 400, "BAD_REQUEST", "Bad request", message);
+}
+
+export function registerTracking(ctx: ServiceContext): void {
+  const { app } = ctx;
+  const events: TrackedEvent[] = [];
+  ctx.onReset(() => {
+    events.length = 0;
+  });
+
+  app.post("/tracking/v1/track", async (req, reply) => {
+    const batch = readTrackingBatch(jsonBody(req));
+    if (typeof batch === "string") return refuse(reply, batch);
+    events.push(...batch);
+    return { success: true };
+  });
+
+  app.get("/__control/events", async () => events);
+}
