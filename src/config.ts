@@ -96,6 +96,13 @@ export const settings = {
   buildNumber: text("VITE_BUILD_NUMBER", "412"),
   packageId: "com.vantelo.android",
   appScheme: text("VITE_APP_SCHEME", "vantelo"),
+  /** The product web site: its bare domain, its prefixed web host, and the dynamic-link prefix. */
+  site: {
+    domain: text("VITE_SITE_DOMAIN", "vantelo.test"),
+    webHost: text("VITE_SITE_WEB_HOST", "www.vantelo.test"),
+    origin: text("VITE_SITE_ORIGIN", "https://www.vantelo.test"),
+    dynamicLinkPrefix: text("VITE_DYNAMIC_LINK_PREFIX", "https://vantelo.test/link"),
+  },
   /** The store page an update prompt opens. */
   storeLink: text("VITE_STORE_LINK", "market://details?id=com.vantelo.android"),
   cloudPlatformOptions: {
