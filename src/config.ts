@@ -92,6 +92,11 @@ export const settings = {
     "eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJhbm9ueW1vdXMiLCJpc3MiOiJ2YW50ZWxvLWxvY2FsIiwiYXVkIjoidmFudGVsby1hcHAiLCJyb2xlIjoiYW5vbnltb3VzIiwiaWF0IjoxNzY3MjI1NjAwLCJub3RlIjoibG9jYWwgc3RhbmQtaW4gdG9rZW4sIHNldCBWSVRFX0FOT05ZTU9VU19CRUFSRVJfVE9LRU4iLCJwYWQiOiJ4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eHh4eCJ9.bG9jYWwtc2lnbmF0dXJlLW5vdC1hLXNlY3JldC0wMDA",
   ),
   defaultProfileIdHeader: text("VITE_DEFAULT_PROFILE_ID", "a_2315914"),
+  /** Product-analytics API keys (32 lower-case hex digits; the local cloud accepts these placeholders). */
+  amplitude: {
+    eventLoggerKey: text("VITE_AMPLITUDE_EVENT_LOGGER_KEY", "0000000000000000000000000000a001"),
+    defaultInstanceKey: text("VITE_AMPLITUDE_DEFAULT_INSTANCE_KEY", "0000000000000000000000000000a002"),
+  },
   appVersion: text("VITE_APP_VERSION", "4.12.0"),
   buildNumber: text("VITE_BUILD_NUMBER", "412"),
   packageId: "com.vantelo.android",

@@ -1,5 +1,17 @@
-// Entry of the UI instance; the start-up sequence replaces this placeholder.
-import { createRoot } from "react-dom/client";
+// Entry of the UI instance: the browser's platform facilities, then the start-up.
+import { applyDevDeviceOverrides } from "./config";
+import { main } from "./core/startup/startUp";
+import { browserFacilities, installPlatform } from "./platform/index";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<div>Vantelo</div>);
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    // storage can be refused to the page; the build's device facts stand
+    return undefined;
+  }
+}
+
+applyDevDeviceOverrides(pageStorage());
+installPlatform(browserFacilities());
+main();

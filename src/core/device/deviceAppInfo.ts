@@ -65,7 +65,7 @@ export function resetDeviceAppInfo(): void {
 }
 
 /** The stated defaults, for when a platform read fails before the record is complete. */
-export const deviceAppInfoDefaults: DeviceAppInfoFields = {
+export const deviceAppInfoDefaults: Readonly<DeviceAppInfoFields> = {
   deviceFacts: { deviceId: "", brand: "", model: "", osVersion: "" },
   packageFacts: { buildNumber: "", version: "", packageId: "com.vantelo.android" },
   platform: "android",
@@ -75,3 +75,14 @@ export const deviceAppInfoDefaults: DeviceAppInfoFields = {
   mobileServices: "noneAvailable",
   memorySpace: 0,
 };
+
+/** Sets every field still unset to its default; answers the fields it filled. */
+export function fillUnsetDeviceAppInfo(): Key[] {
+  const filled: Key[] = [];
+  for (const field of Object.keys(deviceAppInfoDefaults) as Key[]) {
+    if (setKeys.has(field)) continue;
+    setDeviceAppInfo(field, deviceAppInfoDefaults[field]);
+    filled.push(field);
+  }
+  return filled;
+}

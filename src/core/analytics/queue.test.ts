@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settings } from "../../config";
+import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { connectionError, type FakeHttpAnswer, requestBodyText } from "../../platform/http";
+import { type FakeFacilities, installFakePlatform } from "../../platform/index";
+import { velAnalayticsEventListKey } from "../prefs/keys";
+import {
+  enqueueTrackingEvent,
+  flushTrackingQueue,
+  postTrackingBatch,
+  resetTrackingQueue,
+  restoreTrackingQueue,
+  startTrackingFlushLoop,
+  type TrackingEventRecord,
+  trackingEventQueue,
+} from "./queue";
+
+let ctx: RequestTestContext;
+let fakes: FakeFacilities;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ctx = setUpRequestTest();
+  fakes = installFakePlatform();
+  resetTrackingQueue();
+});
+
+afterEach(() => {
+  resetTrackingQueue();
+  ctx.restore();
+  vi.useRealTimers();
+});
+
+const record = (n: number): TrackingEventRecord => ({
+  sessionId: "a_1_1700000000000",
+  trackDate: `2024-05-01T04:12:${String(n % 60).padStart(2, "0")}.123Z`,
+  title: `He said "hi" #${n}`,
+  event: `event_${n}`,
+});
+
+function enqueue(...ns: number[]): void {
+  for (const n of ns) enqueueTrackingEvent(record(n));
+}
+
+const stored = () => ctx.prefs.getString(velAnalayticsEventListKey);
+const events = () => trackingEventQueue.map((r) => r.event);
+const ok: FakeHttpAnswer = { status: 200, json: { success: true } };
+
+/** Runs a flush to its end, moving the fake clock past any delayed answer. */
+async function flushAll(ms = 11_000): Promise<void> {
+  const done = flushTrackingQueue();
+  await vi.advanceTimersByTimeAsync(ms);
+  await done;
+}
+
+describe("batch post", () => {
+  it("posts the queue as the JSON text of dataArray to the main API and empties it on 200", async () => {
+    enqueue(1, 2);
+    fakes.http.answer(ok);
+    await flushAll();
+
+    const request = fakes.http.requests[0]!;
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(request.method).toBe("POST");
+    expect(request.url).toBe(`${settings.hosts.mainApi}/tracking/v1/track`);
+    const body = requestBodyText(request);
+    expect(body).toBe(JSON.stringify({ dataArray: JSON.stringify([record(1), record(2)]) }));
+    // the array travels as a string: its quotation marks arrive escaped
+    expect(body.startsWith('{"dataArray":"[{\\"sessionId\\":')).toBe(true);
+    expect(trackingEventQueue).toEqual([]);
+    expect(stored()).toBe("");
+  });
+
+  it("makes no request for an empty queue", async () => {
+    await flushAll();
+    expect(fakes.http.requests).toHaveLength(0);
+    expect(ctx.printed).toContain("vel event list: []");
+  });
+
+  it.each<[string, FakeHttpAnswer, boolean]>([
+    ["200", ok, true],
+    ["201", { status: 201, json: {} }, false],
+    ["404", { status: 404, body: "" }, false],
+    ["500", { status: 500, json: { message: "down" } }, false],
+    ["a connection failure", { error: connectionError() }, false],
+    ["a time-out", { ...ok, delayMs: 11_000 }, false],
+  ])("answers %s with %s and never throws", async (_label, answer, expected) => {
+    fakes.http.answer(answer);
+    const result = postTrackingBatch({ dataArray: "[]" });
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(await result).toBe(expected);
+    const line = expected ? "Tracking send success: " : "Tracking send fail: ";
+    if (answer.status !== undefined && !answer.delayMs) {
+      expect(ctx.devLines().some((l) => l.startsWith(line))).toBe(true);
+    }
+  });
+});
+
+describe("drop rule", () => {
+  it.each<[string, number, FakeHttpAnswer, boolean]>([
+    ["150 events, 500", 150, { status: 500, body: "" }, false],
+    ["199 events, time-out", 199, { ...ok, delayMs: 11_000 }, false],
+    ["200 events, 500", 200, { status: 500, body: "" }, true],
+    ["200 events, time-out", 200, { ...ok, delayMs: 11_000 }, true],
+  ])("%s: dropped %s", async (_label, count, answer, dropped) => {
+    enqueue(...Array.from({ length: count }, (_, i) => i));
+    const before = stored();
+    fakes.http.answer(answer);
+    await flushAll();
+
+    const failEvents = fakes.cloudAnalytics.events.filter((e) => e.name === "vel_tracking_fail");
+    if (dropped) {
+      expect(trackingEventQueue).toHaveLength(0);
+      expect(stored()).toBe("");
+      expect(failEvents).toEqual([{ name: "vel_tracking_fail", params: {} }]);
+    } else {
+      expect(trackingEventQueue).toHaveLength(count);
+      expect(stored()).toBe(before);
+      expect(failEvents).toHaveLength(0);
+    }
+    // the loss goes to the cloud analytics only: never queued, never to the product analytics
+    expect(events()).not.toContain("vel_tracking_fail");
+    expect(fakes.amplitude.log.calls).toHaveLength(0);
+  });
+});
+
+describe("flushes in flight", () => {
+  it("keeps events logged during a successful post, in order", async () => {
+    enqueue(1, 2);
+    fakes.http.answer({ ...ok, delayMs: 500 });
+    const done = flushTrackingQueue();
+    await vi.advanceTimersByTimeAsync(100);
+    enqueue(3, 4);
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+
+    expect(events()).toEqual(["event_3", "event_4"]);
+    expect(JSON.parse(stored() ?? "")).toEqual([record(3), record(4)]);
+  });
+
+  it("never posts twice at once; a flush asked for meanwhile runs after it with the newer events", async () => {
+    let inFlight = 0;
+    let most = 0;
+    fakes.http.handle(async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((r) => setTimeout(r, 1_000));
+      inFlight -= 1;
+      return ok;
+    });
+    enqueue(1);
+    const first = flushTrackingQueue();
+    enqueue(2);
+    const second = flushTrackingQueue();
+    const third = flushTrackingQueue();
+    expect(third).toBe(second);
+
+    let secondDone = false;
+    void second.then(() => {
+      secondDone = true;
+    });
+    await vi.advanceTimersByTimeAsync(1_000);
+    await first;
+    expect(secondDone).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await second;
+
+    expect(most).toBe(1);
+    const batches = fakes.http.requests.map((r) => JSON.parse(JSON.parse(requestBodyText(r)).dataArray));
+    expect(batches).toEqual([[record(1)], [record(2)]]);
+    expect(trackingEventQueue).toEqual([]);
+  });
+
+  it("loses nothing when the first of two flushes fails: the follow-up posts both events", async () => {
+    fakes.http.answer({ status: 503, body: "", delayMs: 300 }, ok);
+    enqueue(1);
+    const first = flushTrackingQueue();
+    enqueue(2);
+    const second = flushTrackingQueue();
+    await vi.advanceTimersByTimeAsync(300);
+    await Promise.all([first, second]);
+
+    expect(fakes.http.requests).toHaveLength(2);
+    const last = JSON.parse(requestBodyText(fakes.http.requests[1]!)).dataArray;
+    expect(JSON.parse(last)).toEqual([record(1), record(2)]);
+    expect(trackingEventQueue).toEqual([]);
+  });
+});
+
+describe("stored copy", () => {
+  it("stores the whole queue after every append and restores it in order after a reload", () => {
+    enqueue(1, 2, 3);
+    const text = stored() ?? "";
+    expect(JSON.parse(text)).toEqual([record(1), record(2), record(3)]);
+
+    trackingEventQueue.length = 0; // a new process
+    restoreTrackingQueue(text);
+    expect(trackingEventQueue).toEqual([record(1), record(2), record(3)]);
+    expect(stored()).toBe(text);
+  });
+
+  it.each(["", null, undefined])("leaves the queue alone for the stored text %j", (text) => {
+    enqueue(1);
+    restoreTrackingQueue(text);
+    expect(events()).toEqual(["event_1"]);
+  });
+
+  it("puts the earlier run's events ahead of this run's, without doubling one already stored", () => {
+    const earlier = JSON.stringify([record(7), record(8)]);
+    enqueue(1);
+    restoreTrackingQueue(earlier);
+    expect(events()).toEqual(["event_7", "event_8", "event_1"]);
+
+    // read after this run's append had rewritten it: nothing is doubled
+    trackingEventQueue.length = 0;
+    enqueue(1);
+    restoreTrackingQueue(stored());
+    expect(events()).toEqual(["event_1"]);
+  });
+
+  it("takes numbers and truth values of a stored record in their text form", () => {
+    restoreTrackingQueue('[{"count":3,"flag":true,"event":"e"}]');
+    expect(trackingEventQueue).toEqual([{ count: "3", flag: "true", event: "e" }]);
+  });
+
+  it.each([
+    ["not JSON", "[{"],
+    ["an object", '{"event":"e"}'],
+    ["a text", '"[]"'],
+    ["a list of numbers", "[1,2]"],
+    ["a list of lists", "[[]]"],
+    ["a record with an object value", '[{"event":{"x":1}}]'],
+    ["a record with a null value", '[{"event":null}]'],
+  ])("drops a stored text that is %s: key cleared, logged once", (_label, text) => {
+    ctx.prefs.setString(velAnalayticsEventListKey, text);
+    expect(() => restoreTrackingQueue(text)).not.toThrow();
+    expect(trackingEventQueue).toEqual([]);
+    expect(ctx.prefs.containsKey(velAnalayticsEventListKey)).toBe(false);
+    expect(ctx.devLines().filter((l) => l.startsWith("Dropped the stored tracking queue"))).toHaveLength(1);
+  });
+
+  it("keeps this run's events stored when it drops an unreadable text", () => {
+    enqueue(1);
+    restoreTrackingQueue("[{");
+    expect(JSON.parse(stored() ?? "")).toEqual([record(1)]);
+  });
+});
+
+describe("flush loop", () => {
+  it("flushes every 60 s, runs once per process and stops", async () => {
+    fakes.http.handle(() => ok);
+    const stop = startTrackingFlushLoop();
+    expect(startTrackingFlushLoop()).toBe(stop);
+
+    enqueue(1);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(fakes.http.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakes.http.requests).toHaveLength(1);
+
+    enqueue(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fakes.http.requests).toHaveLength(2);
+    const starts = ctx.devLines().filter((l) => l === "Vel Analytics Tracking Start");
+    expect(starts).toHaveLength(3);
+
+    stop();
+    enqueue(3);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(fakes.http.requests).toHaveLength(2);
+    expect(startTrackingFlushLoop()).not.toBe(stop);
+  });
+});

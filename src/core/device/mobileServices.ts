@@ -1,0 +1,16 @@
+// Which mobile services the phone carries: Google's first, then Huawei's.
+
+import { platform } from "../../platform/registry";
+import type { ServiceType } from "../enums";
+
+/** gms, hms or noneAvailable; an error in either check gives noneAvailable. */
+export async function detectMobileServices(): Promise<ServiceType> {
+  try {
+    const services = platform().mobileServices;
+    if (await services.isGooglePlayServicesAvailable()) return "gms";
+    if (await services.isHuaweiMobileServicesAvailable()) return "hms";
+    return "noneAvailable";
+  } catch {
+    return "noneAvailable";
+  }
+}

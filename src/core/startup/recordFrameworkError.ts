@@ -1,0 +1,62 @@
+// The framework error hook: a view error is shown on the console as the framework
+// would, then recorded with the crash reporter.
+
+import { devLogError, printLog, textOf } from "../../platform/log";
+import { platform } from "../../platform/registry";
+
+export interface FrameworkErrorInfo {
+  /** What the app was doing, such as "while rendering MainScreen". */
+  readonly context?: string;
+  readonly information?: readonly string[];
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? "") : "";
+}
+
+/** The console dump, one line each: heading, error, information, stack. */
+function presentError(error: unknown, info: FrameworkErrorInfo): void {
+  printLog(`EXCEPTION CAUGHT${info.context ? ` ${info.context}` : ""}`);
+  printLog(textOf(error));
+  for (const line of info.information ?? []) printLog(line);
+  const stack = stackOf(error);
+  if (stack) printLog(stack);
+}
+
+export function recordFrameworkError(error: unknown, info: FrameworkErrorInfo = {}): void {
+  try {
+    presentError(error, info);
+  } catch (again) {
+    devLogError(again, "recordFrameworkError");
+  }
+  try {
+    platform()
+      .crashReporter.recordError({
+        exception: textOf(error),
+        stack: stackOf(error),
+        context: info.context ?? "",
+        information: [...(info.information ?? [])],
+      })
+      .catch((again: unknown) => devLogError(again, "recordFrameworkError"));
+  } catch (again) {
+    // the hook must never throw into the view that failed
+    devLogError(again, "recordFrameworkError");
+  }
+}
+
+let hook: ((error: unknown, info?: FrameworkErrorInfo) => void) | undefined;
+
+/** Makes recordFrameworkError the hook for view errors no boundary caught. */
+export function installFrameworkErrorHook(): void {
+  hook = recordFrameworkError;
+}
+
+/** The installed hook, or undefined while the framework's own reporting applies. */
+export function frameworkErrorHook(): ((error: unknown, info?: FrameworkErrorInfo) => void) | undefined {
+  return hook;
+}
+
+/** Forgets the hook (tests). */
+export function resetFrameworkErrorHook(): void {
+  hook = undefined;
+}
