@@ -1,0 +1,29 @@
+// Page navigation: page records, pushPage/popPage, the navigator and dialogs.
+import { appNavigatorKey } from "./Navigator";
+import type { PageRecord } from "./pages";
+
+export { DialogHost, type DialogOptions, showDialog } from "./dialogs";
+export { browserHistoryPort, type HistoryPort } from "./historyBridge";
+export { appNavigatorKey, Navigator, type NavigatorProps, PAGE_TRANSITION_MS } from "./Navigator";
+export { useBackHandler, useCanPop, useNavigator } from "./pageContext";
+export { type BackHandler, type NavigatorHandle, setRootBackHandler } from "./pageStack";
+export * from "./pages";
+export { type PageView, type PageViewProps, pageViewFor, registerPageView } from "./pageViews";
+
+/** Opens the page on the app's navigator; settles with the page's result, or undefined. */
+export function pushPage<T = unknown>(record: PageRecord): Promise<T | undefined> {
+  const navigator = appNavigatorKey.current;
+  // every caller runs under the mounted root; anything else is a programming error
+  if (!navigator) throw new Error(`pushPage(${record.name}) called with no navigator mounted`);
+  return navigator.push<T>(record);
+}
+
+/** Closes the top page with the result; false when only the home page is open. */
+export function popPage(result?: unknown): boolean {
+  return appNavigatorKey.current?.pop(result) ?? false;
+}
+
+/** The system back action, as the browser's back button gives it. */
+export function systemBack(): boolean {
+  return appNavigatorKey.current?.back() ?? false;
+}

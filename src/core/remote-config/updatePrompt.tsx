@@ -1,0 +1,49 @@
+// The update prompt: soft (the reader may put it off) or forced (it stays until the
+// app is closed). Both open the store page on confirm and ignore taps outside and back.
+
+import { settings } from "../../config";
+import { printLog, textOf } from "../../platform/log";
+import { platform } from "../../platform/registry";
+import { translateKey } from "../l10n";
+import { showDialog } from "../navigation/dialogs";
+import { ConfirmDialog } from "./ConfirmDialog";
+
+/** Opens the app's store page in the store application; throws when it cannot be opened. */
+export async function openStorePage(): Promise<void> {
+  const url = settings.storeLink;
+  const launcher = platform().urlLauncher;
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url, "external");
+}
+
+function openStoreFromDialog(): void {
+  openStorePage().catch((error: unknown) => printLog(textOf(error)));
+}
+
+function updateTexts(soft: boolean) {
+  return soft
+    ? {
+        title: translateKey("soft_update_title"),
+        description: translateKey("soft_update_desc"),
+        confirmLabel: translateKey("soft_update_primary"),
+        cancelLabel: translateKey("soft_update_dismiss"),
+      }
+    : {
+        title: translateKey("force_update_title"),
+        description: translateKey("force_update_desc"),
+        confirmLabel: translateKey("force_update_primary"),
+        cancelLabel: null,
+      };
+}
+
+/** Resolves when the dialog closes: the soft one through "later", the forced one never. */
+export async function showUpdateDialog(soft: boolean): Promise<void> {
+  const texts = updateTexts(soft);
+  // Confirm leaves the dialog open: a reader back from the store without updating sees it again.
+  await showDialog<void>(
+    (close) => (
+      <ConfirmDialog {...texts} onConfirm={openStoreFromDialog} onCancel={soft ? () => close() : undefined} />
+    ),
+    { dismissible: false, label: texts.title },
+  );
+}

@@ -1,0 +1,169 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeFacilities, installFakePlatform } from "../../platform";
+import {
+  memoryBacking,
+  type Preferences,
+  StoredPreferences,
+  setAppPreferences,
+} from "../../platform/preferences";
+import { resetPlatform } from "../../platform/registry";
+import { clearLocaleTables, setLocaleTable } from "../l10n";
+import { closeAllDialogs, showDialog } from "../navigation/dialogs";
+import { isDarkModeKey } from "../prefs/keys";
+import { recordFrameworkError } from "../startup/recordFrameworkError";
+import { AppRoot } from "./AppRoot";
+import { forceDarkTheme, rebuildApp } from "./rebuild";
+import { THEME_CHANGE_MS } from "./theme";
+
+vi.mock("../startup/recordFrameworkError", () => ({ recordFrameworkError: vi.fn() }));
+
+let fakes: FakeFacilities;
+let prefs: Preferences;
+let homeDraws = 0;
+
+function Home() {
+  homeDraws++;
+  return <p>home page</p>;
+}
+
+function Broken(): never {
+  throw new Error("home failed");
+}
+
+const root = () => document.documentElement;
+
+function mountRoot() {
+  return render(<AppRoot home={<Home />} history={null} transitionMs={0} />);
+}
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  prefs = new StoredPreferences(memoryBacking());
+  await prefs.setBool(isDarkModeKey, false);
+  setAppPreferences(prefs);
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+  homeDraws = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  closeAllDialogs();
+  clearLocaleTables();
+  setAppPreferences(undefined);
+  forceDarkTheme.value = false;
+  delete root().dataset.theme;
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  resetPlatform();
+});
+
+describe("AppRoot theme", () => {
+  it("switches theme only when rebuildApp is called, and redraws the pages then", async () => {
+    mountRoot();
+    expect(root().dataset.theme).toBe("light");
+    const drawsBefore = homeDraws;
+
+    await prefs.setBool(isDarkModeKey, true);
+    expect(root().dataset.theme).toBe("light");
+
+    vi.useFakeTimers();
+    act(() => rebuildApp());
+    expect(root().dataset.theme).toBe("dark");
+    expect(homeDraws).toBeGreaterThan(drawsBefore);
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe(
+      "rgba(37, 38, 43, 0.9)",
+    );
+    // the colours ease over for the theme change only
+    expect(root().dataset.themeChanging).toBe("");
+    act(() => vi.advanceTimersByTime(THEME_CHANGE_MS));
+    expect(root().dataset.themeChanging).toBeUndefined();
+  });
+
+  it("is dark while the video page forces it over a stored light choice, light again after", () => {
+    mountRoot();
+    act(() => {
+      forceDarkTheme.value = true;
+    });
+    expect(root().dataset.theme).toBe("dark");
+    act(() => {
+      forceDarkTheme.value = false;
+    });
+    expect(root().dataset.theme).toBe("light");
+  });
+
+  it("titles the document and names the OS for the type styles", () => {
+    fakes.osIdentity.os = "ios";
+    mountRoot();
+    expect(document.title).toBe("Vantelo");
+    expect(root().dataset.os).toBe("ios");
+  });
+});
+
+describe("AppRoot hosts", () => {
+  it("draws the loading overlay and the toasts from the platform", () => {
+    setLocaleTable("en", { loading: "Loading" });
+    mountRoot();
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+    act(() => fakes.loadingOverlay.show());
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    act(() => fakes.loadingOverlay.hide());
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+
+    act(() => fakes.toast.show("Link copied"));
+    expect(screen.getByRole("status").textContent).toContain("Link copied");
+  });
+
+  it("draws dialogs above the home page", () => {
+    mountRoot();
+    act(() => {
+      void showDialog(() => <p>a dialog</p>, { label: "Notice" });
+    });
+    expect(screen.getByRole("dialog", { name: "Notice" }).textContent).toBe("a dialog");
+  });
+});
+
+describe("AppRoot error boundary", () => {
+  it("records a view error, shows the error view, and draws afresh on retry", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const broken = new Error("dialog failed");
+    mountRoot();
+    act(() => {
+      void showDialog(() => {
+        throw broken;
+      });
+    });
+    expect(recordFrameworkError).toHaveBeenCalledWith(
+      broken,
+      expect.objectContaining({ context: "while building the app root", information: expect.any(Array) }),
+    );
+    expect(screen.getByRole("heading", { name: "Something went wrong" })).toBeTruthy();
+    expect(screen.queryByText("home page")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(screen.getByText("home page")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("uses the loaded texts of the error view", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    setLocaleTable("en", {
+      something_went_wrong_error_title: "Oops",
+      something_went_wrong_error_msg: "Later, please.",
+      try_again_button: "Again",
+    });
+    render(<AppRoot home={<Broken />} history={null} />);
+    expect(screen.getByRole("heading", { name: "Oops" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Again" })).toBeTruthy();
+    expect(recordFrameworkError).toHaveBeenCalledWith(
+      expect.any(Error),
+      expect.objectContaining({ context: "while building the home page" }),
+    );
+  });
+});

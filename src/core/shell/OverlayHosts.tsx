@@ -1,0 +1,28 @@
+// The loading overlay and the toasts, drawn above every page from the platform's values.
+import { platform } from "../../platform/registry";
+import { translateKey } from "../l10n";
+import { useObservable } from "../state/useObservable";
+import styles from "./OverlayHosts.module.css";
+
+export function LoadingOverlayHost() {
+  const visible = useObservable(platform().loadingOverlay.visible);
+  if (!visible) return null;
+  return (
+    <div className={styles.overlay} role="progressbar" aria-label={translateKey("loading")} aria-busy="true">
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
+export function ToastHost() {
+  const messages = useObservable(platform().toast.messages);
+  return (
+    <div className={styles.toasts} role="status" aria-live="polite">
+      {messages.map((message) => (
+        <p key={message.id} className={styles.toast}>
+          {message.text}
+        </p>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+// The app root, its theme and the display choice.
+
+export { AppErrorView } from "./AppErrorView";
+export { APP_TITLE, AppRoot, type AppRootProps } from "./AppRoot";
+export { isCompactMode, isDarkMode, platformPrefersDark } from "./displayMode";
+export { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
+export { forceDarkTheme, rebuildApp, setRebuildApp } from "./rebuild";
+export * from "./theme";
+export { AppThemeContext, useAppTheme } from "./themeContext";

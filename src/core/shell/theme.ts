@@ -1,0 +1,192 @@
+// The app's two themes. The values here and the custom properties in theme.css are
+// one table (a test keeps them equal); views take colours only from the CSS
+// properties, code that needs a colour value (the browser's theme colour) from here.
+import { platform } from "../../platform/registry";
+
+export const themeTokenNames = [
+  // colour scheme
+  "primary",
+  "on-primary",
+  "secondary",
+  "on-secondary",
+  "error",
+  "on-error",
+  "background",
+  "on-background",
+  "surface",
+  "on-surface",
+  "primary-variant",
+  "secondary-variant",
+  // theme components
+  "scaffold",
+  "sheet",
+  "app-bar",
+  "bottom-bar",
+  // shared view colours
+  "page",
+  "bar",
+  "card",
+  "text",
+  "text-secondary",
+  "text-hint",
+  "divider",
+  "grey",
+  "barrier",
+  "scrim",
+  "toast",
+  "on-toast",
+  "backdrop",
+  "app-colour",
+] as const;
+
+export type ThemeTokenName = (typeof themeTokenNames)[number];
+export type ThemeBrightness = "light" | "dark";
+
+export interface AppTheme {
+  readonly brightness: ThemeBrightness;
+  readonly colors: Readonly<Record<ThemeTokenName, string>>;
+  /** Top corners of bottom sheets. */
+  readonly sheetRadiusPx: number;
+}
+
+/** The CSS custom property of a token: `var(--color-primary)`. */
+export function themeVar(token: ThemeTokenName): string {
+  return `--color-${token}`;
+}
+
+const BRAND_RED = "#ec3535";
+const BRAND_YELLOW = "#f9dc5c";
+
+let light: AppTheme | undefined;
+let dark: AppTheme | undefined;
+
+export function lightAppTheme(): AppTheme {
+  light ??= Object.freeze({
+    brightness: "light",
+    sheetRadiusPx: 20,
+    colors: Object.freeze({
+      primary: BRAND_RED,
+      "on-primary": "#ffffff",
+      secondary: BRAND_YELLOW,
+      "on-secondary": "#000000",
+      error: "#b00020",
+      "on-error": "#ffffff",
+      background: "#f0f0f0",
+      "on-background": "#000000",
+      surface: "#ffffff",
+      "on-surface": "#000000",
+      "primary-variant": "#ffe1e1",
+      "secondary-variant": "#018786",
+      scaffold: "#f0f0f0",
+      sheet: "#ffffff",
+      "app-bar": "#ffffff",
+      "bottom-bar": "#ffffff",
+      page: "#f0f0f0",
+      bar: "#ffffff",
+      card: "#ffffff",
+      text: "#000000",
+      "text-secondary": "#979797",
+      "text-hint": "rgba(0, 0, 0, 0.38)",
+      divider: "#e3e3e5",
+      grey: "#979797",
+      barrier: "rgba(0, 0, 0, 0.54)",
+      scrim: "rgba(0, 0, 0, 0.3)",
+      toast: "rgba(50, 50, 50, 0.92)",
+      "on-toast": "#ffffff",
+      backdrop: "#d9d9dc",
+      "app-colour": "rgba(255, 255, 255, 0.9)",
+    }),
+  });
+  return light;
+}
+
+export function darkAppTheme(): AppTheme {
+  dark ??= Object.freeze({
+    brightness: "dark",
+    sheetRadiusPx: 20,
+    colors: Object.freeze({
+      primary: BRAND_RED,
+      "on-primary": "#000000",
+      secondary: BRAND_YELLOW,
+      "on-secondary": "#000000",
+      error: "#cf6679",
+      "on-error": "#000000",
+      background: "#f0f0f0",
+      "on-background": "#ffffff",
+      surface: "#121212",
+      "on-surface": "#ffffff",
+      "primary-variant": "#ffe1e1",
+      "secondary-variant": "#03dac6",
+      scaffold: "#000000",
+      sheet: "#393a3f",
+      "app-bar": "#000000",
+      "bottom-bar": "#000000",
+      page: "#121212",
+      bar: "#121212",
+      card: "#1c1c1e",
+      text: "#ffffff",
+      "text-secondary": "#979797",
+      "text-hint": "rgba(255, 255, 255, 0.5)",
+      divider: "rgba(255, 255, 255, 0.12)",
+      grey: "#979797",
+      barrier: "rgba(0, 0, 0, 0.54)",
+      scrim: "rgba(0, 0, 0, 0.3)",
+      toast: "rgba(230, 230, 232, 0.92)",
+      "on-toast": "#000000",
+      backdrop: "#0a0a0b",
+      "app-colour": "rgba(37, 38, 43, 0.9)",
+    }),
+  });
+  return dark;
+}
+
+export function appThemeFor(isDark: boolean): AppTheme {
+  return isDark ? darkAppTheme() : lightAppTheme();
+}
+
+/** How long colours take to follow a theme change. */
+export const THEME_CHANGE_MS = 200;
+
+export interface TextStyle {
+  readonly fontFamily: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+}
+
+const FALLBACK_FONTS = "system-ui, -apple-system, sans-serif";
+
+function onIos(): boolean {
+  return platform().osIdentity.current() === "ios";
+}
+
+let baseStyle: TextStyle | undefined;
+let boldTitle: TextStyle | undefined;
+let mediumLabel: TextStyle | undefined;
+
+export function platformBaseTextStyle(): TextStyle {
+  baseStyle ??= Object.freeze({
+    fontFamily: `${onIos() ? '"SF Pro Display"' : '"Roboto"'}, ${FALLBACK_FONTS}`,
+  });
+  return baseStyle;
+}
+
+export function boldTitleTextStyle(): TextStyle {
+  boldTitle ??= Object.freeze({ ...platformBaseTextStyle(), fontSize: 16, fontWeight: 700 });
+  return boldTitle;
+}
+
+export function mediumLabelTextStyle(): TextStyle {
+  mediumLabel ??= Object.freeze(
+    onIos()
+      ? { fontFamily: `"SF UI Text", ${FALLBACK_FONTS}`, fontSize: 16, fontWeight: 600 }
+      : { fontFamily: `"Roboto", ${FALLBACK_FONTS}`, fontSize: 16, fontWeight: 500 },
+  );
+  return mediumLabel;
+}
+
+/** Forgets the styles built for one OS (tests switch the simulated OS). */
+export function resetTextStyles(): void {
+  baseStyle = undefined;
+  boldTitle = undefined;
+  mediumLabel = undefined;
+}

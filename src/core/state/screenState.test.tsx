@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ScreenState, useScreenState } from "./screenState";
+
+interface CounterProps {
+  readonly label: string;
+}
+
+const events: string[] = [];
+
+class CounterState extends ScreenState<CounterProps> {
+  count = 0;
+
+  constructor(props: CounterProps) {
+    super(props);
+    events.push(`construct mounted=${this.mounted}`);
+  }
+
+  override initState(): void {
+    events.push(`init mounted=${this.mounted} dom=${screen.queryByText(/count/) !== null}`);
+  }
+
+  override dispose(): void {
+    events.push(`dispose mounted=${this.mounted}`);
+  }
+
+  override didUpdateProps(old: CounterProps): void {
+    events.push(`props ${old.label}->${this.props.label}`);
+  }
+
+  increment(): void {
+    this.setState(() => {
+      this.count++;
+    });
+  }
+}
+
+let latest: CounterState | undefined;
+let renders = 0;
+
+function Counter(props: CounterProps) {
+  const state = useScreenState(() => new CounterState(props), props);
+  latest = state;
+  renders++;
+  return (
+    <p>
+      {state.props.label} count {state.count}
+    </p>
+  );
+}
+
+class EagerState extends ScreenState<Record<string, never>> {
+  value = "start";
+  constructor() {
+    super({});
+    this.setState(() => {
+      this.value = "changed before mount";
+    });
+  }
+}
+
+function Eager() {
+  const state = useScreenState(() => new EagerState());
+  return <p>{state.value}</p>;
+}
+
+afterEach(() => {
+  cleanup();
+  events.length = 0;
+  latest = undefined;
+  renders = 0;
+});
+
+describe("useScreenState", () => {
+  it("builds the state once, sets it up after the first draw and disposes it at unmount", () => {
+    const { rerender, unmount } = render(<Counter label="a" />);
+    rerender(<Counter label="a" />);
+    unmount();
+    expect(events).toEqual([
+      "construct mounted=false",
+      "init mounted=true dom=true",
+      "dispose mounted=false",
+    ]);
+  });
+
+  it("redraws on setState only while mounted", () => {
+    const { unmount } = render(<Counter label="a" />);
+    const state = latest!;
+    act(() => state.increment());
+    expect(screen.getByText("a count 1")).toBeTruthy();
+
+    const drawsBefore = renders;
+    const consoleError = vi.spyOn(console, "error");
+    unmount();
+    // a late answer after the screen closed: applied to the object, nothing redraws or warns
+    state.increment();
+    expect(state.count).toBe(2);
+    expect(renders).toBe(drawsBefore);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it("applies changes made before set-up without drawing for them", () => {
+    render(<Eager />);
+    expect(screen.getByText("changed before mount")).toBeTruthy();
+  });
+
+  it("hands later props to the same state", () => {
+    const { rerender } = render(<Counter label="a" />);
+    const first = latest;
+    rerender(<Counter label="b" />);
+    expect(latest).toBe(first);
+    expect(events).toContain("props a->b");
+    expect(screen.getByText("b count 0")).toBeTruthy();
+  });
+});
