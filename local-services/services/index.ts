@@ -1,9 +1,11 @@
 import type { ServiceContext } from "../framework";
 import type { ServiceName } from "../hosts";
+import { registerAccounts } from "./accounts";
 import { registerCloud } from "./cloud";
 import { registerFeed } from "./feed";
 import { registerIpGeo, registerIpResolver } from "./ip";
 import { registerMain } from "./main";
+import { registerQuillbox } from "./quillbox";
 import { registerTracking } from "./tracking";
 
 type Register = (ctx: ServiceContext) => void | Promise<void>;
@@ -14,12 +16,13 @@ export const serviceRoutes: Record<ServiceName, Register> = {
   // The app posts tracking batches to the main API host; the tracking host takes them too.
   main: (ctx) => {
     registerMain(ctx);
+    registerAccounts(ctx);
     registerTracking(ctx);
   },
   feed: registerFeed,
   comment: none,
   notification: none,
-  quillbox: none,
+  quillbox: registerQuillbox,
   zulet: none,
   tracking: registerTracking,
   support: none,

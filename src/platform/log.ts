@@ -1,7 +1,7 @@
 // The two logging channels: printing (the console) and the developer log
 // (a ring buffer that never reaches the console). Every line passes redact().
 
-const SENSITIVE_KEY = String.raw`[\w-]*(?:token|authorization|oobcode|apikey|api_key|password|secret|credential|idtoken)[\w-]*`;
+const SENSITIVE_KEY = String.raw`[\w-]*(?:token|authorization|oobcode|apikey|api_key|password|secret|credential|idtoken|pushid)[\w-]*`;
 const KEY_VALUE = new RegExp(
   String.raw`(["']?\b${SENSITIVE_KEY}["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]]+)`,
   "gi",

@@ -1,0 +1,88 @@
+// The stored sign-in: the login type, the two tokens, the profile id and the
+// account's name and picture, all in the preferences (the request headers read
+// the tokens synchronously from there).
+
+import { readSavedAuthType, readSavedProfileId } from "../../data/session";
+import { devLogError } from "../../platform/log";
+import { preferences } from "../../platform/preferences";
+import { platform } from "../../platform/registry";
+import { deviceAppInfo, isDeviceAppInfoSet } from "../device/deviceAppInfo";
+import { AuthType, type ServiceType } from "../enums";
+import {
+  userAnonymousVtTokenPrefKey,
+  userAuthProfileIdPrefKey,
+  userAuthTypePrefKey,
+  userVtTokenKey,
+} from "../prefs/keys";
+import {
+  isNewUserKey,
+  userAuthProfileFirebaseIdPrefKey,
+  userAuthProfileIdWithoutPrefixPrefKey,
+  userAuthProfilePicUrlPrefKey,
+  userAuthUserNamePrefKey,
+} from "./keys";
+import { cloudAuthUser } from "./state";
+
+export { readSavedAuthType, readSavedProfileId };
+
+/** The device's mobile services; none until start-up has detected them. */
+export function currentServiceType(): ServiceType {
+  return isDeviceAppInfoSet("mobileServices") ? deviceAppInfo("mobileServices") : "noneAvailable";
+}
+
+export function saveAuthType(type: AuthType): Promise<boolean> {
+  return preferences().setString(userAuthTypePrefKey, AuthType.wire(type));
+}
+
+export const saveAccessToken = (token: string) => preferences().setString(userVtTokenKey, token);
+export const saveAnonymousAccessToken = (token: string) =>
+  preferences().setString(userAnonymousVtTokenPrefKey, token);
+export const saveProfileId = (id: string) => preferences().setString(userAuthProfileIdPrefKey, id);
+export const saveProfileIdWithoutPrefix = (id: string) =>
+  preferences().setString(userAuthProfileIdWithoutPrefixPrefKey, id);
+export const saveCloudAuthUserId = (uid: string) =>
+  preferences().setString(userAuthProfileFirebaseIdPrefKey, uid);
+export const saveUserName = (name: string) => preferences().setString(userAuthUserNamePrefKey, name);
+export const saveProfilePicUrl = (url: string) => preferences().setString(userAuthProfilePicUrlPrefKey, url);
+export const saveIsNewUser = (isNew: boolean) => preferences().setBool(isNewUserKey, isNew);
+
+/** One backend login as it is stored. */
+export interface AuthSession {
+  readonly isNewUser: boolean;
+  readonly profileId: string;
+  /** null keeps the stored picture. */
+  readonly profilePicUrl: string | null;
+  readonly accessToken: string;
+  readonly displayName: string;
+  /** The cloud-auth user id, for flows that pass through the cloud authentication. */
+  readonly cloudUserId?: string;
+}
+
+function notAwaited(write: Promise<boolean>): void {
+  write.catch((error: unknown) => devLogError(error, "AuthService"));
+}
+
+/** Stores one login; values a login does not carry keep those of the previous account. */
+export async function persistAuthSession(session: AuthSession): Promise<boolean> {
+  if (currentServiceType() === "gms") {
+    try {
+      cloudAuthUser.value = await platform().cloudAuth.currentUser();
+    } catch (error) {
+      devLogError(error, "AuthService");
+    }
+  }
+  notAwaited(saveAccessToken(session.accessToken));
+  notAwaited(saveProfileId(session.profileId));
+  notAwaited(saveUserName(session.displayName));
+  notAwaited(saveIsNewUser(session.isNewUser));
+  if (session.cloudUserId !== undefined) notAwaited(saveCloudAuthUserId(session.cloudUserId));
+  const parts = session.profileId.split("_");
+  if (parts.length === 4) await saveProfileIdWithoutPrefix(parts[3] ?? "");
+  if (session.profilePicUrl !== null) await saveProfilePicUrl(session.profilePicUrl);
+  return true;
+}
+
+/** The device's push-messaging token ("" when the service gives none). */
+export async function getPushMessagingToken(): Promise<string> {
+  return (await platform().push.getToken()) ?? "";
+}

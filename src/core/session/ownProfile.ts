@@ -1,0 +1,74 @@
+// The own profile: its read keeps the profile flags right, and a signed-in reader
+// whose profile has vanished on the server is moved to a fresh anonymous account.
+
+import type { ApiResult } from "../../data/errors/result";
+import type { UserProfile } from "../../data/models/profile";
+import { getOwnProfile } from "../../data/services/accounts";
+import { devLog, devLogError } from "../../platform/log";
+import { preferences } from "../../platform/preferences";
+import { platform } from "../../platform/registry";
+import { isProfileExistInLocalKey } from "../prefs/keys";
+import { rebuildApp } from "../shell/rebuild";
+import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "./anonymous";
+import { currentServiceType } from "./authStore";
+import { refreshFollowedPublishers } from "./followees";
+import { cachedOwnProfile, profileCompleteFlag, profileExistsFlag } from "./state";
+
+/** GET of the own profile; sets the profile-complete flag from the reply. */
+export async function fetchOwnProfile(): Promise<ApiResult<UserProfile | null>> {
+  const result = await getOwnProfile();
+  if (result.kind === "value") profileCompleteFlag.value = result.value !== null;
+  return result;
+}
+
+/**
+ * Leaves the current account for a new anonymous one. The sign-in flows hand in the
+ * full sequence (provider sign-outs, the logout request) through the setter below.
+ */
+export async function registerAnonymousAgain(): Promise<void> {
+  const overlay = platform().loadingOverlay;
+  overlay.show();
+  try {
+    const hms = currentServiceType() === "hms";
+    if (!hms) await platform().cloudAuth.signOut();
+    const result = hms ? await signInAnonymouslyAndRegisterHms() : await signInAnonymouslyAndRegister();
+    void refreshFollowedPublishers();
+    if (result) cachedOwnProfile.value = null;
+    rebuildApp();
+  } catch (error) {
+    devLogError(error, "AuthService");
+  } finally {
+    overlay.hide();
+  }
+}
+
+let signOutAndRegisterAnonymous: () => Promise<void> = registerAnonymousAgain;
+
+export function setSignOutAndRegisterAnonymous(fn: () => Promise<void>): void {
+  signOutAndRegisterAnonymous = fn;
+}
+
+/** Runs after every successful own-profile read. */
+export async function applyProfileExistsCheck(profile: UserProfile | null): Promise<void> {
+  cachedOwnProfile.value = profile;
+  if (profile) {
+    profileExistsFlag.value = true;
+    await preferences().setBool(isProfileExistInLocalKey, true);
+    return;
+  }
+  if (!profileExistsFlag.value) return;
+  profileExistsFlag.value = false;
+  await preferences().setBool(isProfileExistInLocalKey, false);
+  devLog("own profile is gone: moving to a new anonymous account", "AuthService");
+  await signOutAndRegisterAnonymous();
+}
+
+/** The own-profile read with the profile-exists check; failures are ignored. Never fails. */
+export async function refreshOwnProfileSilently(): Promise<void> {
+  try {
+    const result = await fetchOwnProfile();
+    if (result.kind === "value") await applyProfileExistsCheck(result.value);
+  } catch (error) {
+    devLogError(error, "AuthService");
+  }
+}

@@ -1,0 +1,182 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeFacilities, installFakePlatform } from "../../platform";
+import { setPrintSink } from "../../platform/log";
+import { resetPlatform } from "../../platform/registry";
+import {
+  animationDurationMs,
+  loadLottiePlayer,
+  SPLASH_ANIMATION_MS,
+  SPLASH_ANIMATION_PATH,
+  SPLASH_COMPLETION_GRACE_MS,
+  type SplashAnimationEvent,
+  type SplashPlayer,
+  SplashScreen,
+} from "./SplashScreen";
+
+const animationText = readFileSync(SPLASH_ANIMATION_PATH, "utf8");
+
+/** A player whose animation ends when the test says so. */
+function scriptedPlayer() {
+  const listeners = new Map<SplashAnimationEvent, () => void>();
+  const destroyed = vi.fn();
+  const player: SplashPlayer = {
+    loadAnimation: vi.fn(() => ({
+      addEventListener: (name: SplashAnimationEvent, callback: () => void) => listeners.set(name, callback),
+      destroy: destroyed,
+    })),
+  };
+  return { player, load: async () => player, end: () => act(() => listeners.get("complete")?.()), destroyed };
+}
+
+function deferred() {
+  let resolve: () => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return {
+    promise,
+    resolve: () => act(async () => resolve()),
+    reject: (e: unknown) => act(async () => reject(e)),
+  };
+}
+
+let fakes: FakeFacilities;
+let printed: string[];
+let previousSink: (line: string) => void;
+beforeEach(() => {
+  printed = [];
+  previousSink = setPrintSink((line) => printed.push(line));
+  vi.useFakeTimers();
+  fakes = installFakePlatform();
+  fakes.assetBundle.files.set(SPLASH_ANIMATION_PATH, animationText);
+});
+afterEach(() => {
+  setPrintSink(previousSink);
+  cleanup();
+  vi.useRealTimers();
+  resetPlatform();
+});
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+describe("SplashScreen hand-over", () => {
+  it("waits for the animation when initialisation ends first", async () => {
+    const onHandOver = vi.fn();
+    const animation = scriptedPlayer();
+    render(<SplashScreen onHandOver={onHandOver} init={async () => {}} loadPlayer={animation.load} />);
+    await flush();
+    expect(animation.player.loadAnimation).toHaveBeenCalledOnce();
+    expect(onHandOver).not.toHaveBeenCalled();
+    await animation.end();
+    expect(onHandOver).toHaveBeenCalledOnce();
+  });
+
+  it("waits for initialisation when the animation ends first", async () => {
+    const onHandOver = vi.fn();
+    const animation = scriptedPlayer();
+    const init = deferred();
+    render(<SplashScreen onHandOver={onHandOver} init={() => init.promise} loadPlayer={animation.load} />);
+    await flush();
+    await animation.end();
+    expect(onHandOver).not.toHaveBeenCalled();
+    await init.resolve();
+    await flush();
+    expect(onHandOver).toHaveBeenCalledOnce();
+  });
+
+  it("hands over after an initialisation error too", async () => {
+    const onHandOver = vi.fn();
+    const animation = scriptedPlayer();
+    const init = deferred();
+    render(<SplashScreen onHandOver={onHandOver} init={() => init.promise} loadPlayer={animation.load} />);
+    await flush();
+    await init.reject(new Error("init broke"));
+    await flush();
+    await animation.end();
+    expect(onHandOver).toHaveBeenCalledOnce();
+    expect(printed).toContain("app initialisation ended with an error: Error: init broke");
+  });
+
+  it("runs initialisation once and hands over once", async () => {
+    const onHandOver = vi.fn();
+    const init = vi.fn(async () => {});
+    const animation = scriptedPlayer();
+    const view = render(<SplashScreen onHandOver={onHandOver} init={init} loadPlayer={animation.load} />);
+    view.rerender(<SplashScreen onHandOver={onHandOver} init={init} loadPlayer={animation.load} />);
+    await flush();
+    await animation.end();
+    await animation.end();
+    expect([init.mock.calls.length, onHandOver.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["the player cannot load", () => Promise.reject(new Error("chunk failed"))],
+    ["the animation file is missing", async () => scriptedPlayer().player],
+  ])("counts the animation as ended after its length when %s", async (name, load) => {
+    if (name.includes("missing")) fakes.assetBundle.files.delete(SPLASH_ANIMATION_PATH);
+    const onHandOver = vi.fn();
+    render(<SplashScreen onHandOver={onHandOver} init={async () => {}} loadPlayer={load} />);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_ANIMATION_MS - 1));
+    expect(onHandOver).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onHandOver).toHaveBeenCalledOnce();
+  });
+
+  it("does not wait for ever on an animation that never reports its end", async () => {
+    const onHandOver = vi.fn();
+    render(<SplashScreen onHandOver={onHandOver} init={async () => {}} loadPlayer={scriptedPlayer().load} />);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_ANIMATION_MS + SPLASH_COMPLETION_GRACE_MS));
+    expect(onHandOver).toHaveBeenCalledOnce();
+  });
+
+  it("stops the animation when the view goes away", async () => {
+    const animation = scriptedPlayer();
+    const view = render(
+      <SplashScreen onHandOver={() => {}} init={async () => {}} loadPlayer={animation.load} />,
+    );
+    await flush();
+    view.unmount();
+    expect(animation.destroyed).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the splash animation file", () => {
+  const data = JSON.parse(animationText);
+
+  it("lasts 1.6 s on a 96 px square", () => {
+    expect(animationDurationMs(data)).toBe(1600);
+    expect([data.w, data.h]).toEqual([96, 96]);
+  });
+
+  it("ends on the mark of the page's inline splash", async () => {
+    vi.useRealTimers();
+    // happy-dom has no canvas; the player only paints a 1 px proxy image with it
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({ fillRect() {} } as never);
+    const lottie = await loadLottiePlayer();
+    const container = document.createElement("div");
+    document.body.append(container);
+    const item = lottie.loadAnimation({
+      container,
+      renderer: "svg",
+      loop: false,
+      autoplay: false,
+      animationData: data,
+    } as never) as unknown as {
+      goToAndStop(frame: number, isFrame: boolean): void;
+      destroy(): void;
+    };
+    item.goToAndStop(95, true);
+    const svg = container.querySelector("svg");
+    expect(svg?.getAttribute("viewBox")).toBe("0 0 96 96");
+    const fills = [...container.querySelectorAll("path")].map((p) => p.getAttribute("fill"));
+    const strokes = [...container.querySelectorAll("path")].map((p) => p.getAttribute("stroke"));
+    expect(fills).toContain("rgb(255,255,255)");
+    expect(strokes).toContain("rgb(236,53,53)");
+    item.destroy();
+  });
+});

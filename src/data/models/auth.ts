@@ -1,0 +1,58 @@
+// The reply of every backend login, and its text form for log lines.
+
+import { settings } from "../../config";
+import { decodeJson, fromJson, type ObjectReader } from "./json";
+
+export interface AuthLoginResult {
+  readonly accessToken: string;
+  readonly userId: number;
+  readonly profileId: string;
+  readonly diffUser: boolean;
+  readonly loginDisplayName: string;
+  /** null when the reply names no picture. */
+  readonly profilePicUrl: string | null;
+  readonly mergeUrl: string;
+  readonly isNewUser: boolean;
+}
+
+export const HIDDEN_DISPLAY_NAME = "******";
+export const PLACEHOLDER_AVATAR_PATH = "/vantelo-mobile-app/placeholders/avatar.png";
+
+/** The CDN's placeholder picture; the image host stands in until a CDN host is configured. */
+export function placeholderAvatarUrl(): string {
+  const hosts = settings.hosts as typeof settings.hosts & { readonly cdn?: string };
+  return `${hosts.cdn ?? hosts.imageProxy}${PLACEHOLDER_AVATAR_PATH}`;
+}
+
+export function readAuthLoginResult(r: ObjectReader): AuthLoginResult {
+  const displayName = r.text("loginDisplayName");
+  const picture = r.text<null>("profilePicUrl", null);
+  return {
+    accessToken: r.text("accessToken"),
+    userId: r.truncInt("userId"),
+    profileId: r.text("profileId"),
+    diffUser: r.bool("diffUser"),
+    loginDisplayName: displayName === "" ? HIDDEN_DISPLAY_NAME : displayName,
+    profilePicUrl: picture === "" ? placeholderAvatarUrl() : picture,
+    mergeUrl: r.objectOrEmpty("urls").text("mergeUrl"),
+    isNewUser: r.bool("isNewUser"),
+  };
+}
+
+export const authLoginResultFromJson = fromJson(readAuthLoginResult);
+
+/** Reads a login reply body; a body that is not a JSON object fails. */
+export function parseAuthLoginResult(bodyText: string): AuthLoginResult {
+  return authLoginResultFromJson(decodeJson(bodyText));
+}
+
+export const ACCESS_TOKEN_MASK = "***";
+
+/** The login record as log lines show it: the token is always masked. */
+export function authLoginResultText(result: AuthLoginResult): string {
+  return (
+    `LoggedInUserModel(accessToken: ${ACCESS_TOKEN_MASK}, userId: ${result.userId}, ` +
+    `profileId: ${result.profileId}, diffUser: ${result.diffUser}, userName: ${result.loginDisplayName}, ` +
+    `profilePicUrl: ${result.profilePicUrl ?? "null"}, mergeUrl: ${result.mergeUrl})`
+  );
+}
