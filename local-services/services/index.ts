@@ -7,6 +7,7 @@ import { registerIpGeo, registerIpResolver } from "./ip";
 import { registerMain } from "./main";
 import { registerQuillbox } from "./quillbox";
 import { registerTracking } from "./tracking";
+import { registerZulet } from "./zulet";
 
 type Register = (ctx: ServiceContext) => void | Promise<void>;
 const none: Register = () => {};
@@ -23,7 +24,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
   comment: none,
   notification: none,
   quillbox: registerQuillbox,
-  zulet: none,
+  zulet: registerZulet,
   tracking: registerTracking,
   support: none,
   ipResolver: registerIpResolver,

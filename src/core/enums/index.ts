@@ -112,7 +112,10 @@ export type AdCardType = MemberOf<typeof AdCardType>;
 export const ZuletType = defineEnum("ZuletType", ["bigcard", "splash", "sponsored", "spotlight"], "bigcard");
 export type ZuletType = MemberOf<typeof ZuletType>;
 
-export const ZuletNetworkType = defineEnum("ZuletNetworkType", ["cheap", "premium"], "cheap");
+export const ZuletNetworkType = defineEnum("ZuletNetworkType", ["premium", "cheap"], "cheap", {
+  premium: "vantelo_premium",
+  cheap: "vantelo_cheap",
+});
 export type ZuletNetworkType = MemberOf<typeof ZuletNetworkType>;
 
 export const SplashAdMediaType = defineEnum("SplashAdMediaType", ["gif", "image", "video", "web"], "image");

@@ -1,0 +1,97 @@
+// Requests to the in-house ad service. Stateless: make one wherever an ad is needed.
+
+import { settings } from "../../config";
+import { ApiLogicFailure } from "../../data/errors/failures";
+import { ApiResult } from "../../data/errors/result";
+import { ApiHttpHelper, httpPost } from "../../data/http";
+import { decodeJson } from "../../data/models/json";
+import { failureOf } from "../../data/services/request";
+import { readStoredProfileId } from "../../data/session";
+import { devLogError, printLog, textOf } from "../../platform/log";
+import { preferences } from "../../platform/preferences";
+import { deviceAppInfo } from "../device/deviceAppInfo";
+import { ZuletNetworkType, ZuletType } from "../enums";
+import { getCurrentAppLanguage } from "../l10n";
+import {
+  readZuletAdList,
+  type ZuletAdList,
+  type ZuletAdRecords,
+  type ZuletRecordType,
+  type ZuletSplashAd,
+} from "./zuletAds";
+
+export const ZULET_AD_REQUEST_PATH = "/zulet/api/v1/ad/request";
+/** The integer preference the ad service reads as the session start. */
+export const zuletSessionTimeKey = "zuletSessionTime";
+
+export interface ZuletAdRequest<K extends ZuletRecordType = ZuletRecordType> {
+  readonly network: ZuletNetworkType;
+  readonly userId: string;
+  readonly type: K;
+  readonly articleId?: string;
+  readonly sectionId?: string;
+  readonly sectionType?: string;
+}
+
+/** The request body, keys in the order the service documents them. */
+export function zuletRequestBody(request: ZuletAdRequest): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    package_id: settings.packageId,
+    platform: deviceAppInfo("platform"),
+    placement_network: ZuletNetworkType.wire(request.network),
+    ad_type: ZuletType.wire(request.type),
+    device_id: deviceAppInfo("deviceFacts").deviceId,
+    user_id: request.userId,
+    session_start_date: preferences().getInt(zuletSessionTimeKey) ?? 0,
+    languages: getCurrentAppLanguage(),
+    s_t: request.sectionType ?? null,
+    s_id: request.sectionId ?? null,
+  };
+  if (request.articleId !== undefined) body.a_id = request.articleId;
+  return body;
+}
+
+/** The profile id the ad service is told: the stored one, else the built-in default. */
+export function adUserId(): string {
+  return readStoredProfileId() ?? settings.defaultProfileIdHeader;
+}
+
+export class AdService {
+  /**
+   * Posts one ad request. A status other than 200 is a failure holding the body
+   * text; an unreadable reply or a failed connection is a failure too, logged
+   * with its stack. Never throws.
+   */
+  async requestZuletAds<K extends ZuletRecordType>(
+    request: ZuletAdRequest<K>,
+  ): Promise<ApiResult<ZuletAdList<ZuletAdRecords[K]>>> {
+    const url = `${settings.hosts.zulet}${ZULET_AD_REQUEST_PATH}`;
+    try {
+      const response = await httpPost(new ApiHttpHelper(), url, "RA", { body: zuletRequestBody(request) });
+      const body = response.bodyText;
+      if (response.status !== 200) {
+        printLog(`API call fail at: ${url}, response: ${body}`);
+        printLog(`zulet response failed ${response.status} body ${body}`);
+        return ApiResult.failure(new ApiLogicFailure(body));
+      }
+      printLog(`SUCCESS: ${url}, Response: ${body}`);
+      return ApiResult.value(readZuletAdList(request.type, decodeJson(body)));
+    } catch (error) {
+      printLog(textOf(error));
+      return failureOf(error);
+    }
+  }
+
+  /** Asks for splash ads and hands the first one to `onAd`; no ad, no call. */
+  async loadZuletSplashAd(onAd: (ad: ZuletSplashAd) => unknown): Promise<void> {
+    try {
+      const result = await this.requestZuletAds({ network: "premium", userId: adUserId(), type: "splash" });
+      if (result.kind !== "value") return;
+      const first = result.value.ads[0];
+      if (first) await onAd(first);
+    } catch (error) {
+      printLog(textOf(error));
+      devLogError(error, "AdService");
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { JsonReadError } from "../../data/models/json";
+import { readZuletAdList, zuletSplashAdFromJson } from "./zuletAds";
+
+const full = {
+  id: "sp-1",
+  ad_id: 41,
+  cover_url: "https://ads.example.test/media/sp-1.gif",
+  ad_type: "gif",
+  media_duration: 5,
+  media_no_skip_duration: 3,
+  is_lead: 0,
+  cta: { title: "Shop now", url: "https://shop.example.test/" },
+  impression_link: "https://ads.example.test/i/sp-1",
+  click_link: "https://ads.example.test/c/sp-1",
+  skip_link: "https://ads.example.test/s/sp-1",
+};
+
+describe("zuletSplashAdFromJson", () => {
+  it("reads every field", () => {
+    expect(zuletSplashAdFromJson(full)).toEqual({
+      id: "sp-1",
+      coverUrl: "https://ads.example.test/media/sp-1.gif",
+      mediaType: "gif",
+      noSkipSeconds: 3,
+      ctaTitle: "Shop now",
+      ctaUrl: "https://shop.example.test/",
+      impressionLink: "https://ads.example.test/i/sp-1",
+      clickLink: "https://ads.example.test/c/sp-1",
+      skipLink: "https://ads.example.test/s/sp-1",
+    });
+  });
+
+  it.each([
+    ["image", "image"],
+    ["video", "video"],
+    ["gif", "gif"],
+    ["web", "web"],
+    ["banner", "image"],
+    ["WEB", "image"],
+    [7, "image"],
+    [undefined, "image"],
+  ])("ad_type %j is shown as %s", (adType, expected) => {
+    expect(zuletSplashAdFromJson({ ...full, ad_type: adType }).mediaType).toBe(expected);
+  });
+
+  it("gives empty texts and no wait when the optional keys are missing", () => {
+    const ad = zuletSplashAdFromJson({ is_lead: 1 });
+    expect(ad).toEqual({
+      id: "",
+      coverUrl: "",
+      mediaType: "image",
+      noSkipSeconds: 0,
+      ctaTitle: "",
+      ctaUrl: "",
+      impressionLink: "",
+      clickLink: "",
+      skipLink: "",
+    });
+  });
+
+  it("truncates a fractional no-skip duration", () => {
+    expect(zuletSplashAdFromJson({ ...full, media_no_skip_duration: 4.9 }).noSkipSeconds).toBe(4);
+  });
+
+  it.each([
+    ["is_lead missing", { is_lead: undefined }, "is_lead"],
+    ["is_lead a text", { is_lead: "1" }, "is_lead"],
+    ["a link of the wrong type", { click_link: 5 }, "click_link"],
+    ["cta not an object", { cta: "Shop" }, "cta"],
+    ["cta url of the wrong type", { cta: { title: "x", url: 1 } }, "cta.url"],
+    ["ad_id not a number", { ad_id: "41" }, "ad_id"],
+  ])("fails on %s, naming the key", (_name, change, path) => {
+    const error = (() => {
+      try {
+        zuletSplashAdFromJson({ ...full, ...change });
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as JsonReadError).path).toBe(path);
+  });
+});
+
+describe("readZuletAdList", () => {
+  it("keeps reply order and fails the whole reply for one broken element", () => {
+    const list = readZuletAdList("splash", [full, { ...full, id: "sp-2" }]);
+    expect(list.ads.map((a) => a.id)).toEqual(["sp-1", "sp-2"]);
+    expect(() => readZuletAdList("splash", [full, { id: "sp-3" }])).toThrow("[1].is_lead");
+  });
+
+  it.each([[{ ads: [] }], ["[]"], [null]])("refuses a reply that is not a list: %j", (decoded) => {
+    expect(() => readZuletAdList("splash", decoded)).toThrow(JsonReadError);
+  });
+});

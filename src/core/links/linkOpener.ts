@@ -1,0 +1,163 @@
+// The one way the app opens a link. Every path goes through the launcher's scheme
+// rule first (web, contact, the app's own scheme, the store page), so a link from an
+// ad, an article or a push message can never run script or reach local files.
+
+import { settings } from "../../config";
+import { devLogError, printLog } from "../../platform/log";
+import { platform } from "../../platform/registry";
+import { isLaunchableUrl, type LaunchMode } from "../../platform/url-launcher";
+
+export type { LaunchMode } from "../../platform/url-launcher";
+
+/** The product web site, until the build's settings carry it. */
+export const DEFAULT_SITE_DOMAIN = settings.site.domain;
+
+let siteDomainSetting = DEFAULT_SITE_DOMAIN;
+
+/** The bare domain of the product web site; its subdomains count as the site too. */
+export function setSiteDomain(domain: string): void {
+  siteDomainSetting = domain.trim().toLowerCase().replace(/\.$/, "");
+}
+
+export function siteDomain(): string {
+  return siteDomainSetting;
+}
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the URL is a page of the product web site: an http(s) URL whose parsed host
+ * is the site's domain or one of its subdomains. A look-alike host or the domain
+ * written into the path, the query or the user part is not the site.
+ */
+export function isSiteLink(url: string): boolean {
+  const parsed = parse(url);
+  if (!parsed || (parsed.protocol !== "http:" && parsed.protocol !== "https:")) return false;
+  const domain = siteDomainSetting;
+  if (domain === "") return false;
+  const host = parsed.hostname.toLowerCase();
+  return host === domain || host.endsWith(`.${domain}`);
+}
+
+/** Links that belong inside the app: the web site's pages and the app's own link scheme. */
+function isAppLink(url: string): boolean {
+  return isSiteLink(url) || url.startsWith(`${settings.appScheme}://applinks`);
+}
+
+// ---------------------------------------------------------------------------
+// Registered handlers: the deep-link router and the in-app web page are owned by
+// the navigation layer, which registers them at start.
+
+export type DeepLinkRouter = (url: URL) => unknown;
+export type InAppLinkHandler = (url: string) => unknown;
+
+let deepLinkRouter: DeepLinkRouter | undefined;
+let inAppLinkHandler: InAppLinkHandler | undefined;
+
+export function setDeepLinkRouter(router: DeepLinkRouter | undefined): void {
+  deepLinkRouter = router;
+}
+
+export function setInAppLinkHandler(handler: InAppLinkHandler | undefined): void {
+  inAppLinkHandler = handler;
+}
+
+function refuse(url: string): false {
+  printLog(`Could not launch ${url}`);
+  return false;
+}
+
+async function launch(url: string, mode: LaunchMode): Promise<boolean> {
+  try {
+    return await platform().urlLauncher.launch(url, mode);
+  } catch (error) {
+    devLogError(error, "LinkOpener");
+    return false;
+  }
+}
+
+async function openInApp(url: string): Promise<boolean> {
+  if (!isLaunchableUrl(url)) return refuse(url);
+  if (!inAppLinkHandler) return launch(url, "inApp");
+  try {
+    await inAppLinkHandler(url);
+    return true;
+  } catch (error) {
+    devLogError(error, "LinkOpener");
+    return false;
+  }
+}
+
+/**
+ * Opens the URL when the launcher says it can; a refused URL prints
+ * "Could not launch " and the URL and answers false.
+ */
+export async function launchUrlChecked(url: string, mode: LaunchMode = "external"): Promise<boolean> {
+  if (!isLaunchableUrl(url)) return refuse(url);
+  let can = false;
+  try {
+    can = await platform().urlLauncher.canLaunch(url);
+  } catch (error) {
+    devLogError(error, "LinkOpener");
+  }
+  if (!can) return refuse(url);
+  return launch(url, mode);
+}
+
+export interface OpenUrlOptions {
+  /** Show the link in the app's own web page, whatever it is. */
+  readonly handleInApp?: boolean;
+  /** Ask the launcher first and open outside the app. */
+  readonly openChecked?: boolean;
+}
+
+/**
+ * The default link policy: an app link opens inside the app, any other link in the
+ * application the system picks. Answers whether the link was handed on.
+ */
+export async function openUrl(url: string, options: OpenUrlOptions = {}): Promise<boolean> {
+  if (!isLaunchableUrl(url)) return refuse(url);
+  if (options.handleInApp) return openInApp(url);
+  if (options.openChecked) return launchUrlChecked(url, "external");
+  if (isAppLink(url)) return openInApp(url);
+  return launch(url, "external");
+}
+
+/** Opens a link in the app's own web page. */
+export function openLinkInApp(url: string): Promise<boolean> {
+  return openUrl(url, { handleInApp: true });
+}
+
+/**
+ * Hands a link to the deep-link router; until one is registered the link takes the
+ * default policy instead, so it still opens.
+ */
+export async function routeDeepLink(url: string): Promise<boolean> {
+  const parsed = parse(url);
+  if (!parsed || !isLaunchableUrl(url)) return refuse(url);
+  if (!deepLinkRouter) return openUrl(url);
+  try {
+    await deepLinkRouter(parsed);
+    return true;
+  } catch (error) {
+    devLogError(error, "LinkOpener");
+    return false;
+  }
+}
+
+/** The stateless carrier of the link opener, for callers that hold an object. */
+export class LinkOpener {
+  openUrl(url: string, options: OpenUrlOptions = {}): Promise<boolean> {
+    return openUrl(url, options);
+  }
+
+  launchUrlChecked(url: string, mode: LaunchMode = "external"): Promise<boolean> {
+    return launchUrlChecked(url, mode);
+  }
+}
