@@ -68,7 +68,8 @@ it("still starts when the cloud platform refuses to initialise", async () => {
   });
   const { page, errors, context } = await openPhone(browser);
   await expect.poll(cloudCalls, { timeout: 10000 }).toContain("POST /v1/analytics/batch");
-  await expect.poll(() => page.locator("#root").innerText()).toContain("Vantelo");
+  // The splash still hands over to the main screen.
+  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
   expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
   await context.close();
 });

@@ -1,5 +1,6 @@
 // Entry of the UI instance: the browser's platform facilities, then the start-up.
 import { applyDevDeviceOverrides } from "./config";
+import { registerSplashAdPageView } from "./core/ads/register";
 import { main } from "./core/startup/startUp";
 import { browserFacilities, installPlatform } from "./platform/index";
 
@@ -14,4 +15,5 @@ function pageStorage(): Storage | undefined {
 
 applyDevDeviceOverrides(pageStorage());
 installPlatform(browserFacilities());
+registerSplashAdPageView();
 main();

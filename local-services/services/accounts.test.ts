@@ -165,13 +165,17 @@ describe("GET and PATCH /v4/api/v1/me", () => {
     if (status === 200) expect(await response.json()).toMatchObject({ mainLanguage: "en", subLanguages: [] });
   });
 
-  it("lets no guest change anything", async () => {
+  it("lets no guest change anything, without refusing the write", async () => {
     const response = await fetch(`${main}/v4/api/v1/me`, {
       method: "PATCH",
       headers: bearer(settings.anonymousBearerToken),
       body: JSON.stringify({ mainLanguage: "ms" }),
     });
-    expect(response.status).toBe(401);
+    expect(response.status).toBe(200);
+    const after = await (
+      await fetch(`${main}/v4/api/v1/me`, { headers: bearer(settings.anonymousBearerToken) })
+    ).json();
+    expect(after.mainLanguage).toBe("en");
   });
 
   it("answers the profile once the control route has completed it", async () => {

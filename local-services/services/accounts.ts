@@ -264,9 +264,10 @@ export function registerAccounts(ctx: ServiceContext): void {
   app.patch("/v4/api/v1/me", async (req, reply) => {
     const caller = directory.callerOf(req);
     if (!caller) return unauthorized(reply);
-    if (caller.kind === "guest") return unauthorized(reply, "a guest has no account to change");
     const body = jsonBody(req);
     if (!isRecord(body)) return badBody(reply, "the body must be a JSON object");
+    // A guest (the built-in anonymous token, e.g. before registration ends) changes nothing but is not refused.
+    if (caller.kind === "guest") return { ...GUEST_ME, ...body };
     const problem = applyPatch(caller.account, body);
     return problem ? badBody(reply, problem) : meJson(caller.account);
   });

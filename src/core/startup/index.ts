@@ -7,7 +7,6 @@ export {
 export { cloudPlatformOptionsForCurrentOs, UnsupportedPlatformError } from "./cloudPlatformOptions";
 export { emptyImageCache, IMAGE_CACHE_PREFIX } from "./emptyImageCache";
 export { INIT_ERROR_LINE, initAppServices } from "./initAppServices";
-export { APP_TITLE, AppRoot, RootErrorBoundary } from "./MinimalRoot";
 export {
   type FrameworkErrorInfo,
   frameworkErrorHook,

@@ -2,7 +2,8 @@
 
 import type { ErrorInfo } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { AppRoot } from "./MinimalRoot";
+import { AppRoot } from "../shell/AppRoot";
+import { LaunchView } from "../shell/LaunchView";
 import { frameworkErrorHook } from "./recordFrameworkError";
 
 const ROOT_ID = "root";
@@ -30,6 +31,6 @@ function onUncaughtError(error: unknown, info: ErrorInfo): void {
 
 export function runRootView(doc: Document = globalThis.document): Root {
   const root = createRoot(rootElement(doc), { onUncaughtError });
-  root.render(<AppRoot />);
+  root.render(<AppRoot home={<LaunchView />} />);
   return root;
 }

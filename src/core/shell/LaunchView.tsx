@@ -1,0 +1,26 @@
+// The first page: the splash while the app initialises, then the main screen in its place.
+import { lazy, Suspense } from "react";
+import { appNavigatorKey } from "../navigation/Navigator";
+import { initAppAtSplash } from "../startup/initAppAtSplash";
+import { SplashScreen } from "./SplashScreen";
+
+/** Marked when initialisation at the splash has ended; the start-up benchmark reads it. */
+export const INIT_DONE_MARK = "vantelo:init-done";
+
+const MainScreen = lazy(() => import("./MainEntry"));
+
+function initAndMark(): Promise<void> {
+  return initAppAtSplash().finally(() => performance.mark(INIT_DONE_MARK));
+}
+
+function handOver(): void {
+  appNavigatorKey.current?.replaceHome(
+    <Suspense fallback={null}>
+      <MainScreen />
+    </Suspense>,
+  );
+}
+
+export function LaunchView() {
+  return <SplashScreen init={initAndMark} onHandOver={handOver} />;
+}
