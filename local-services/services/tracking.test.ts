@@ -1,5 +1,4 @@
 // The tracking route against the app's own queue and HTTP client, over loopback.
-import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../../src/config";
 import {
@@ -14,20 +13,8 @@ import { BrowserHttpFacility } from "../../src/platform/http";
 import { installPlatform } from "../../src/platform/registry";
 import { type RunningService, startService } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { baseForFreePort } from "../testing";
 import { registerTracking } from "./tracking";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
 
 let service: RunningService;
 let origin: string;
@@ -36,7 +23,7 @@ let ctx: RequestTestContext;
 
 beforeAll(async () => {
   // the main service sits at base + 1
-  const base = (await freePort()) - 1;
+  const base = await baseForFreePort("main");
   origin = serviceOrigin(base, "main");
   service = await startService("main", base, registerTracking);
   savedMainApi = settings.hosts.mainApi;

@@ -1,5 +1,4 @@
 import { createHash } from "node:crypto";
-import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../../src/config";
 import { AdService } from "../../src/core/ads/adService";
@@ -11,20 +10,8 @@ import { BrowserHttpFacility } from "../../src/platform/http";
 import { installPlatform } from "../../src/platform/registry";
 import { type RunningService, startService } from "../framework";
 import { SERVICE_NAMES, serviceOrigin } from "../hosts";
+import { baseForFreePort } from "../testing";
 import { registerZulet, WEB_AD_CSP, ZULET_REQUEST_PATH } from "./zulet";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
 
 let service: RunningService;
 let origin: string;
@@ -32,7 +19,7 @@ let savedHost: string;
 let t: RequestTestContext;
 
 beforeAll(async () => {
-  const base = (await freePort()) - 1 - SERVICE_NAMES.indexOf("zulet");
+  const base = await baseForFreePort("zulet");
   origin = serviceOrigin(base, "zulet");
   service = await startService("zulet", base, registerZulet);
   savedHost = settings.hosts.zulet;

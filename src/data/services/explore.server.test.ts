@@ -1,9 +1,9 @@
 // The request pattern against a real local server: the headers arrive, CORS lets
 // the app's custom headers through, and failures from the wire reach onFailure.
-import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningService, startService } from "../../../local-services/framework";
 import { appOrigin, serviceOrigin } from "../../../local-services/hosts";
+import { freePort } from "../../../local-services/testing";
 import { settings } from "../../config";
 import { userAuthProfileIdPrefKey } from "../../core/prefs/keys";
 import { BrowserHttpFacility } from "../../platform/http";
@@ -13,19 +13,6 @@ import { buildRequestHeaders } from "../http/headers";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import type { ExploreCategoryList } from "../models/explore";
 import { ApiRepository } from "./apiRepository";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
 
 const CATEGORIES = [
   { id: 1, name: "新闻" },
