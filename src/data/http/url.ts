@@ -3,7 +3,9 @@
 /** A value as exactly one path segment: every reserved character and dot segments encoded. */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === "." || text === "..") return text.replace(/\./g, "%2E");
+  // URL parsing resolves "." and ".." even when written %2E, so those two are escaped twice:
+  // the server then sees a literal id that names nothing, and the path never climbs.
+  if (text === "." || text === "..") return text.replace(/\./g, "%252E");
   return encodeURIComponent(text);
 }
 
