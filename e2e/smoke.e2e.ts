@@ -12,7 +12,8 @@ afterAll(async () => {
 
 it("the built app opens at a phone viewport without errors", async () => {
   const { page, errors, context } = await openPhone(browser);
-  await page.waitForLoadState("networkidle");
+  // The push source holds a long poll open, so wait for the splash to give way rather than for network idle.
+  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
   expect(await page.title()).toBe("Vantelo");
   expect(errors).toEqual([]);
   await context.close();

@@ -26,7 +26,7 @@ it("starts up in order against the local cloud, at a phone viewport, without err
   // The cloud platform first, then crash collection, then the analytics collection switch.
   const order = ["POST /v1/app:init", "POST /v1/collection/crash", "POST /v1/analytics/batch"];
   await expect.poll(cloudCalls, { timeout: 10000 }).toEqual(expect.arrayContaining(order));
-  expect((await cloudCalls()).slice(0, 3)).toEqual(order);
+  expect((await cloudCalls()).filter((c) => order.includes(c)).slice(0, 3)).toEqual(order);
   const analytics = (await service("cloud").requests()).find((r) => r.path === "/v1/analytics/batch");
   expect(JSON.parse(analytics?.body ?? "{}").entries[0]).toEqual({ type: "collection", enabled: true });
   const state = await service("cloud").get<{ inits: { appId: string }[] }>("/__control/state");

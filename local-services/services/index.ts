@@ -2,10 +2,13 @@ import type { ServiceContext } from "../framework";
 import type { ServiceName } from "../hosts";
 import { registerAccounts } from "./accounts";
 import { registerCloud } from "./cloud";
+import { registerComment } from "./comment";
 import { registerFeed } from "./feed";
 import { registerIpGeo, registerIpResolver } from "./ip";
 import { registerMain } from "./main";
+import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
+import { registerQuillboxFeed } from "./quillboxFeed";
 import { registerTracking } from "./tracking";
 import { registerZulet } from "./zulet";
 
@@ -21,9 +24,12 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerTracking(ctx);
   },
   feed: registerFeed,
-  comment: none,
+  comment: registerComment,
   notification: none,
-  quillbox: registerQuillbox,
+  quillbox: (ctx) => {
+    registerQuillbox(ctx);
+    registerQuillboxFeed(ctx);
+  },
   zulet: registerZulet,
   tracking: registerTracking,
   support: none,
@@ -31,5 +37,8 @@ export const serviceRoutes: Record<ServiceName, Register> = {
   ipGeo: registerIpGeo,
   imageProxy: none,
   socialEmbed: none,
-  cloud: registerCloud,
+  cloud: (ctx) => {
+    registerCloud(ctx);
+    registerPush(ctx);
+  },
 };

@@ -38,6 +38,7 @@ import {
 import { escapeXml } from "../catalogue/svg";
 import type { ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { readerOf, registerBookmarks } from "./bookmarks";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -65,6 +66,7 @@ export function registerMain(ctx: ServiceContext): void {
     form: MainPageForm = "list",
   ): Record<string, unknown> => {
     const query = queryOf(req);
+    const saved = new Set(bookmarks.list(readerOf(req)));
     return mainApiContentPage(catalogue, {
       origin,
       path: req.url.split("?")[0] ?? "/",
@@ -72,9 +74,17 @@ export function registerMain(ctx: ServiceContext): void {
       query,
       items,
       form,
-      transform,
+      transform: (json, item, at) => {
+        const out = transform(json, item, at);
+        return saved.has(item.uniqueId) ? { ...out, isBookmarked: true } : out;
+      },
     });
   };
+  const bookmarks = registerBookmarks(ctx, {
+    catalogue,
+    findItem: (id) => findItem(catalogue, id),
+    listPage: (req, items) => listPage(req, items),
+  });
 
   app.get("/v4/api/v1/explore", async (req) => exploreCategoriesJson(catalogue, uiLanguageOf(req)));
 
@@ -112,7 +122,8 @@ export function registerMain(ctx: ServiceContext): void {
   app.get("/v4/api/v1/contents/:id", async (req: IdRequest, reply) => {
     const item = findItem(catalogue, req.params.id);
     if (!item) return notFound(reply, "content item", req.params.id);
-    const json = mainApiItemJson(catalogue, item, origin);
+    const saved = bookmarks.list(readerOf(req)).includes(item.uniqueId);
+    const json = { ...mainApiItemJson(catalogue, item, origin), ...(saved ? { isBookmarked: true } : {}) };
     const kind = malformed.kindFor(item.uniqueId);
     return kind ? breakMainItem(json, kind) : json;
   });

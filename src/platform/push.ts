@@ -110,6 +110,12 @@ export interface PushMessageSource {
     tokens: { readonly fcm: string; readonly hms: string },
     deliver: (delivery: PushDelivery) => void,
   ): () => void;
+  /** The message whose tap opened the app, when the source knows one. */
+  initialMessage?(tokens: { readonly fcm: string; readonly hms: string }): Promise<PushMessage | null>;
+  initialHuaweiNotification?(tokens: {
+    readonly fcm: string;
+    readonly hms: string;
+  }): Promise<HuaweiNotificationOpen | null>;
 }
 
 /** Delivers what the page itself hands it (dev hooks, until the cloud stand-in feeds a source). */
@@ -170,6 +176,7 @@ export class BrowserHuaweiPushKit implements HuaweiPushKit {
   constructor(
     private readonly token: () => string,
     private readonly ensureListening: () => void,
+    private readonly initial: () => Promise<HuaweiNotificationOpen | null> = () => Promise.resolve(null),
   ) {}
 
   getToken(_scope: string): Promise<string> {
@@ -192,7 +199,7 @@ export class BrowserHuaweiPushKit implements HuaweiPushKit {
   }
 
   getInitialNotification(): Promise<HuaweiNotificationOpen | null> {
-    return Promise.resolve(null);
+    return this.initial().catch(() => null);
   }
 
   registerBackgroundMessageHandler(handler: HuaweiBackgroundHandler): Promise<boolean> {
@@ -244,6 +251,7 @@ export class BrowserPushFacility implements PushFacility {
     this.huawei = new BrowserHuaweiPushKit(
       () => storedToken(this.tokens(), "hms"),
       () => this.ensureListening(),
+      () => this.source.initialHuaweiNotification?.(this.tokenPair()) ?? Promise.resolve(null),
     );
   }
 
@@ -287,7 +295,11 @@ export class BrowserPushFacility implements PushFacility {
   }
 
   getInitialMessage(): Promise<PushMessage | null> {
-    return Promise.resolve(null);
+    return (this.source.initialMessage?.(this.tokenPair()) ?? Promise.resolve(null)).catch(() => null);
+  }
+
+  private tokenPair(): { readonly fcm: string; readonly hms: string } {
+    return { fcm: storedToken(this.tokens(), "fcm"), hms: storedToken(this.tokens(), "hms") };
   }
 
   onBackgroundMessage(handler: BackgroundMessageHandler): void {

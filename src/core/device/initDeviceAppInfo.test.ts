@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFacilities, installFakePlatform } from "../../platform/index";
+import { type FakeFacilities, fakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, setPrintSink } from "../../platform/log";
 import { PlatformException } from "../../platform/platform-error";
 import { resetPlatform } from "../../platform/registry";
 import { deviceAppInfo, isDeviceAppInfoSet, resetDeviceAppInfo } from "./deviceAppInfo";
-import { initDeviceAppInfo, readConnectionType, resetPackageInfoCache } from "./initDeviceAppInfo";
+import {
+  DeviceAppInfoReadError,
+  initDeviceAppInfo,
+  readConnectionType,
+  readDeviceAppInfo,
+  resetPackageInfoCache,
+} from "./initDeviceAppInfo";
 import { detectMobileServices } from "./mobileServices";
 
 let fakes: FakeFacilities;
@@ -156,6 +162,51 @@ describe("initDeviceAppInfo on iOS", () => {
     expect(deviceAppInfo("carrierName")).toBeUndefined();
     expect(printed.slice(0, 4)).toEqual(["carrier provider get error", "NO_TELEPHONY", "none here", "7"]);
     expect(deviceAppInfo("connectionType")).toBe("wifi");
+  });
+});
+
+describe("readDeviceAppInfo", () => {
+  it("reads a record from the given facilities and leaves the holder untouched", async () => {
+    android("hms");
+    const own = fakeFacilities();
+    own.osIdentity.os = "android";
+    own.deviceInfo.memory = 2000;
+    own.packageInfo.info = { buildNumber: "500", version: "5.0.0" };
+    const record = await readDeviceAppInfo(own);
+    expect(record.platform).toBe("android");
+    expect(record.packageFacts).toEqual({
+      buildNumber: "500",
+      version: "5.0.0",
+      packageId: "com.vantelo.android",
+    });
+    expect(record.memorySpace).toBe(2);
+    expect(isDeviceAppInfoSet("platform")).toBe(false);
+    // the page's facilities were not asked
+    expect(fakes.packageInfo.log.names()).toEqual([]);
+    expect(fakes.deviceInfo.log.names()).toEqual([]);
+  });
+
+  it("asks each instance's package facility once, apart from the others", async () => {
+    await initDeviceAppInfo();
+    const own = fakeFacilities();
+    own.packageInfo.info = { buildNumber: "7", version: "0.7" };
+    expect((await readDeviceAppInfo(own)).packageFacts.buildNumber).toBe("7");
+    await readDeviceAppInfo(own);
+    expect(own.packageInfo.log.names()).toEqual(["read"]);
+    expect(deviceAppInfo("packageFacts").buildNumber).toBe("412");
+  });
+
+  it("raises the failure with the fields that were read", async () => {
+    const own = fakeFacilities();
+    own.osIdentity.os = "android";
+    own.deviceInfo.failures.failNext("androidInfo", new Error("device info broke"));
+    const error = await readDeviceAppInfo(own).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DeviceAppInfoReadError);
+    const { partial, reason } = error as DeviceAppInfoReadError;
+    expect((reason as Error).message).toBe("device info broke");
+    expect(partial.deviceFacts).toBeUndefined();
+    expect(partial.packageFacts?.version).toBe("4.12.0");
+    expect(Object.keys(partial)).toContain("carrierName");
   });
 });
 

@@ -1,54 +1,93 @@
-// Fills the DeviceAppInfo record once at start-up from the platform's answers.
-// Each read fails soft to its default where one is stated; anything else is
-// raised to the start-up, which reports it and fills what is left unset.
+// Reads the device, package, network and platform-service facts from a facility set.
+// The UI instance stores them in the DeviceAppInfo holder at start-up; a background
+// instance reads a record of its own from its own facilities. Each read fails soft
+// to its default where one is stated; anything else is raised to the caller.
 
 import { settings } from "../../config";
 import type { ConnectionKind } from "../../platform/connectivity";
 import { printLog, textOf } from "../../platform/log";
-import type { PackageInfo } from "../../platform/package-info";
+import type { PackageInfo, PackageInfoFacility } from "../../platform/package-info";
 import { PlatformException } from "../../platform/platform-error";
-import { platform } from "../../platform/registry";
+import { type PlatformFacilities, platform } from "../../platform/registry";
 import type { ServiceType } from "../enums";
 import { type DeviceAppInfoFields, type DeviceFacts, deviceAppInfo, setDeviceAppInfo } from "./deviceAppInfo";
-import { detectMobileServices } from "./mobileServices";
 
 export const PACKAGE_ID = settings.packageId;
 /** What the record holds when there is no advertising id to give. */
 export const NO_ADVERTISING_ID = "null";
 
-function isAndroid(): boolean {
-  return platform().osIdentity.current() === "android";
+/** The facilities the facts are read from. */
+export type DeviceFacilities = Pick<
+  PlatformFacilities,
+  "osIdentity" | "advertisingId" | "deviceInfo" | "packageInfo" | "connectivity" | "mobileServices"
+>;
+
+type Key = keyof DeviceAppInfoFields;
+type Sink = <K extends Key>(field: K, value: DeviceAppInfoFields[K]) => void;
+
+/** A read that failed part-way: the fields read before it stopped, and why it stopped. */
+export class DeviceAppInfoReadError extends Error {
+  constructor(
+    readonly partial: Partial<DeviceAppInfoFields>,
+    readonly reason: unknown,
+  ) {
+    super(`device facts read failed: ${textOf(reason)}`);
+    this.name = "DeviceAppInfoReadError";
+  }
+}
+
+function isAndroid(f: DeviceFacilities): boolean {
+  return f.osIdentity.current() === "android";
 }
 
 /** "android" on Android; every other system is reported as "ios". */
-export function readPlatformName(): void {
-  setDeviceAppInfo("platform", isAndroid() ? "android" : "ios");
+function platformNameOf(f: DeviceFacilities): string {
+  return isAndroid(f) ? "android" : "ios";
 }
 
-export async function readAdvertisingId(): Promise<void> {
-  let id = NO_ADVERTISING_ID;
+async function advertisingIdOf(f: DeviceFacilities): Promise<string> {
   try {
-    const ads = platform().advertisingId;
-    if (!(await ads.isLimitAdTrackingEnabled())) id = (await ads.advertisingId()) ?? NO_ADVERTISING_ID;
+    const ads = f.advertisingId;
+    if (!(await ads.isLimitAdTrackingEnabled())) return (await ads.advertisingId()) ?? NO_ADVERTISING_ID;
   } catch {
     // an unreadable id is no id
   }
-  setDeviceAppInfo("advertisingId", id);
+  return NO_ADVERTISING_ID;
 }
 
-async function readUniqueDeviceId(): Promise<string> {
+/** gms, hms or noneAvailable; an error in either check gives noneAvailable. */
+async function mobileServicesOf(f: DeviceFacilities): Promise<ServiceType> {
   try {
-    return await platform().deviceInfo.uniqueDeviceId();
+    if (await f.mobileServices.isGooglePlayServicesAvailable()) return "gms";
+    if (await f.mobileServices.isHuaweiMobileServicesAvailable()) return "hms";
+    return "noneAvailable";
+  } catch {
+    return "noneAvailable";
+  }
+}
+
+async function uniqueDeviceIdOf(f: DeviceFacilities): Promise<string> {
+  try {
+    return await f.deviceInfo.uniqueDeviceId();
   } catch (error) {
     printLog(error);
     return "";
   }
 }
 
+interface DeviceRead {
+  readonly facts: DeviceFacts;
+  readonly memorySpace: number;
+}
+
 /** The device id waits for the mobile services: Google-services phones use the advertising id. */
-export async function readDeviceFacts(mobileServices: Promise<ServiceType>): Promise<void> {
-  const info = platform().deviceInfo;
-  if (!isAndroid()) {
+async function deviceFactsOf(
+  f: DeviceFacilities,
+  mobileServices: Promise<ServiceType>,
+  advertisingId: string,
+): Promise<DeviceRead> {
+  const info = f.deviceInfo;
+  if (!isAndroid(f)) {
     const ios = await info.iosInfo();
     const facts: DeviceFacts = {
       deviceId: ios.identifierForVendor ?? "",
@@ -56,44 +95,43 @@ export async function readDeviceFacts(mobileServices: Promise<ServiceType>): Pro
       model: ios.model,
       osVersion: ios.systemVersion,
     };
-    setDeviceAppInfo("deviceFacts", facts);
-    setDeviceAppInfo("memorySpace", 0);
-    return;
+    return { facts, memorySpace: 0 };
   }
   const android = await info.androidInfo();
   const figure = await info.memoryFigure();
-  const uniqueId = await readUniqueDeviceId();
+  const uniqueId = await uniqueDeviceIdOf(f);
   const services = await mobileServices;
   const memory = typeof figure === "number" && Number.isFinite(figure) ? figure : undefined;
   const facts: DeviceFacts = {
-    deviceId: services === "gms" ? deviceAppInfo("advertisingId") : uniqueId,
+    deviceId: services === "gms" ? advertisingId : uniqueId,
     brand: android.brand,
     model: android.model,
     osVersion: android.releaseVersion,
     ...(memory === undefined ? {} : { memory }),
   };
-  setDeviceAppInfo("deviceFacts", facts);
-  setDeviceAppInfo("memorySpace", memory === undefined ? 0 : memory / 1000);
+  return { facts, memorySpace: memory === undefined ? 0 : memory / 1000 };
 }
 
-let packageInfoRead: Promise<PackageInfo> | undefined;
+// One ask per instance: keyed by the instance's package facility, so a background
+// instance asks its own platform once and never reuses the UI instance's answer.
+let packageInfoReads = new WeakMap<PackageInfoFacility, Promise<PackageInfo>>();
 
-/** The package information is asked once per process; later reads reuse the answer. */
-export async function readPackageFacts(): Promise<void> {
-  packageInfoRead ??= platform().packageInfo.read();
+async function packageFactsOf(f: DeviceFacilities): Promise<DeviceAppInfoFields["packageFacts"]> {
+  const facility = f.packageInfo;
+  let read = packageInfoReads.get(facility);
+  if (!read) {
+    read = facility.read();
+    packageInfoReads.set(facility, read);
+  }
   let info: PackageInfo;
   try {
-    info = await packageInfoRead;
+    info = await read;
   } catch (error) {
     // a failed read is not kept, so a later call asks again
-    packageInfoRead = undefined;
+    packageInfoReads.delete(facility);
     throw error;
   }
-  setDeviceAppInfo("packageFacts", {
-    buildNumber: info.buildNumber,
-    version: info.version,
-    packageId: PACKAGE_ID,
-  });
+  return { buildNumber: info.buildNumber, version: info.version, packageId: PACKAGE_ID };
 }
 
 function printCarrierError(error: unknown): void {
@@ -105,13 +143,13 @@ function printCarrierError(error: unknown): void {
   printLog(error instanceof Error ? (error.stack ?? "") : "");
 }
 
-async function readCarrierName(): Promise<string | undefined> {
-  if (isAndroid()) {
+async function carrierNameOf(f: DeviceFacilities): Promise<string | undefined> {
+  if (isAndroid(f)) {
     printLog(`carrier provider: ${null}`);
     return undefined;
   }
   try {
-    const carriers = await platform().connectivity.carriers();
+    const carriers = await f.connectivity.carriers();
     return carriers[0]?.name;
   } catch (error) {
     printCarrierError(error);
@@ -126,46 +164,102 @@ const CONNECTION_TYPES: Partial<Record<ConnectionKind, DeviceAppInfoFields["conn
 };
 
 /** Asked once; the value is not followed later in the process. */
-export async function readConnectionType(): Promise<DeviceAppInfoFields["connectionType"]> {
+export async function readConnectionType(
+  f: DeviceFacilities = platform(),
+): Promise<DeviceAppInfoFields["connectionType"]> {
   try {
-    const kind = await platform().connectivity.checkConnectivity();
+    const kind = await f.connectivity.checkConnectivity();
     return CONNECTION_TYPES[kind] ?? "unknown";
   } catch {
     return "unknown";
   }
 }
 
-export async function readCarrierAndConnection(): Promise<void> {
-  setDeviceAppInfo("carrierName", await readCarrierName());
-  setDeviceAppInfo("connectionType", await readConnectionType());
-}
-
-export async function readMobileServices(): Promise<ServiceType> {
-  const services = await detectMobileServices();
-  setDeviceAppInfo("mobileServices", services);
-  return services;
-}
-
 /**
- * Fills the record: platform, then the advertising id, then four reads together.
- * All four are waited for before the first error (if any) is raised, so no read
- * lands after the caller has filled the gaps with defaults.
+ * Platform, then the advertising id, then four reads together. All four are waited
+ * for before the first error (if any) is raised, so no read lands after the caller
+ * has filled the gaps with defaults.
  */
-export async function initDeviceAppInfo(): Promise<void> {
-  readPlatformName();
-  await readAdvertisingId();
-  const services = readMobileServices();
+async function fillDeviceAppInfo(f: DeviceFacilities, put: Sink): Promise<void> {
+  put("platform", platformNameOf(f));
+  const advertisingId = await advertisingIdOf(f);
+  put("advertisingId", advertisingId);
+  const services = mobileServicesOf(f);
   const results = await Promise.allSettled([
-    services,
-    readDeviceFacts(services),
-    readPackageFacts(),
-    readCarrierAndConnection(),
+    services.then((s) => put("mobileServices", s)),
+    deviceFactsOf(f, services, advertisingId).then(({ facts, memorySpace }) => {
+      put("deviceFacts", facts);
+      put("memorySpace", memorySpace);
+    }),
+    packageFactsOf(f).then((facts) => put("packageFacts", facts)),
+    carrierNameOf(f).then(async (carrier) => {
+      put("carrierName", carrier);
+      put("connectionType", await readConnectionType(f));
+    }),
   ]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
   if (failed) throw failed.reason;
 }
 
+/**
+ * A record of the facts read from the given facilities, touching no holder. A failed
+ * read raises DeviceAppInfoReadError with the fields that were read.
+ */
+export async function readDeviceAppInfo(f: DeviceFacilities = platform()): Promise<DeviceAppInfoFields> {
+  const record: Partial<DeviceAppInfoFields> = {};
+  const put: Sink = (field, value) => {
+    record[field] = value;
+  };
+  try {
+    await fillDeviceAppInfo(f, put);
+  } catch (error) {
+    throw new DeviceAppInfoReadError({ ...record }, error);
+  }
+  return record as DeviceAppInfoFields;
+}
+
+/** Fills the UI instance's holder, field by field as each read lands; raises the first failure. */
+export async function initDeviceAppInfo(f: DeviceFacilities = platform()): Promise<void> {
+  await fillDeviceAppInfo(f, setDeviceAppInfo);
+}
+
+// The single steps, each storing its field in the holder.
+
+export function readPlatformName(f: DeviceFacilities = platform()): void {
+  setDeviceAppInfo("platform", platformNameOf(f));
+}
+
+export async function readAdvertisingId(f: DeviceFacilities = platform()): Promise<void> {
+  setDeviceAppInfo("advertisingId", await advertisingIdOf(f));
+}
+
+export async function readMobileServices(f: DeviceFacilities = platform()): Promise<ServiceType> {
+  const services = await mobileServicesOf(f);
+  setDeviceAppInfo("mobileServices", services);
+  return services;
+}
+
+export async function readDeviceFacts(
+  mobileServices: Promise<ServiceType>,
+  f: DeviceFacilities = platform(),
+): Promise<void> {
+  const services = await mobileServices;
+  const advertisingId = services === "gms" ? deviceAppInfo("advertisingId") : NO_ADVERTISING_ID;
+  const { facts, memorySpace } = await deviceFactsOf(f, Promise.resolve(services), advertisingId);
+  setDeviceAppInfo("deviceFacts", facts);
+  setDeviceAppInfo("memorySpace", memorySpace);
+}
+
+export async function readPackageFacts(f: DeviceFacilities = platform()): Promise<void> {
+  setDeviceAppInfo("packageFacts", await packageFactsOf(f));
+}
+
+export async function readCarrierAndConnection(f: DeviceFacilities = platform()): Promise<void> {
+  setDeviceAppInfo("carrierName", await carrierNameOf(f));
+  setDeviceAppInfo("connectionType", await readConnectionType(f));
+}
+
 /** Forgets the cached package information (tests). */
 export function resetPackageInfoCache(): void {
-  packageInfoRead = undefined;
+  packageInfoReads = new WeakMap();
 }

@@ -6,6 +6,7 @@ import { settings } from "../../config";
 import { devLogError, printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { isLaunchableUrl, type LaunchMode } from "../../platform/url-launcher";
+import { isAppLink } from "../navigation/deepLinksGrammar";
 
 export type { LaunchMode } from "../../platform/url-launcher";
 
@@ -46,9 +47,6 @@ export function isSiteLink(url: string): boolean {
 }
 
 /** Links that belong inside the app: the web site's pages and the app's own link scheme. */
-function isAppLink(url: string): boolean {
-  return isSiteLink(url) || url.startsWith(`${settings.appScheme}://applinks`);
-}
 
 // ---------------------------------------------------------------------------
 // Registered handlers: the deep-link router and the in-app web page are owned by

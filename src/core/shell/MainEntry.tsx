@@ -1,6 +1,2 @@
 // The page that follows the splash.
-import { PlaceholderPage } from "../navigation/PlaceholderPage";
-
-export default function MainEntry() {
-  return <PlaceholderPage record={{ name: "MainScreen" } as never} />;
-}
+export { default } from "./MainScreen";

@@ -8,7 +8,7 @@ import {
   userAuthTypePrefKey,
   userVtTokenKey,
 } from "../../core/prefs/keys";
-import { memoryBacking, StoredPreferences } from "../../platform/preferences";
+import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { setAdPreviewCode, setDebugAdPreviewCode, setSelectedSubLanguages } from "./headerInputs";
 import { buildRequestHeaders, maskTokenHeaders } from "./headers";
 import { type RequestTestContext, setUpRequestTest } from "./testing";
@@ -153,6 +153,42 @@ describe("buildRequestHeaders", () => {
     expect(headers.vt_profile_id).toBe("bg_1");
     expect(headers.vttoken).toBe("bg-t");
     expect(headers.headers).toBe("vantelo-android-4.12.0-412-bg_1");
+  });
+
+  it("takes every input given explicitly and reads none of the process-wide values", async () => {
+    const own = new StoredPreferences(memoryBacking());
+    await own.setString(userAuthProfileIdPrefKey, "bg_2");
+    await own.setString(userVtTokenKey, "picked");
+    resetDeviceAppInfo();
+    setAppPreferences(undefined);
+    setCurrentAppLanguage("zh");
+    setSelectedSubLanguages(["zh"]);
+    setAdPreviewCode("link-code");
+    setDebugAdPreviewCode("debug-code");
+    const headers = buildRequestHeaders({
+      prefs: own,
+      platformName: "android",
+      packageFacts: { version: "9.0.0", buildNumber: "900" },
+      deviceFacts: { brand: "B", model: "M", osVersion: "13" },
+      language: "ms",
+      subLanguages: [],
+      adPreviewCode: "own-link",
+      debugAdPreviewCode: "",
+      tokenKey: () => userVtTokenKey,
+    });
+    expect(headers).toMatchObject({
+      app: "vantelo-android",
+      headers: "vantelo-android-9.0.0-900-bg_2",
+      app_build: "900",
+      app_model: "M",
+      app_brand: "B",
+      app_os_version: "13",
+      vttoken: "picked",
+      mainlanguage: "ms",
+      AdPreviewCode: "own-link",
+      vt_profile_id: "bg_2",
+    });
+    expect("subLanguages" in headers).toBe(false);
   });
 
   it("fails with the unset-field error before device facts are loaded", () => {

@@ -1,12 +1,14 @@
-// The header set every request carries, built afresh for each request.
+// The header set every request carries, built afresh for each request. Every input
+// can be given explicitly (a background instance passes its own); what is not given
+// is read from the UI instance's process-wide values at the moment of the call.
 
 import { settings } from "../../config";
-import { deviceAppInfo } from "../../core/device/deviceAppInfo";
+import { type DeviceFacts, deviceAppInfo, type PackageFacts } from "../../core/device/deviceAppInfo";
 import { getCurrentAppLanguage } from "../../core/l10n";
 import { userAnonymousVtTokenPrefKey, userAuthProfileIdPrefKey, userVtTokenKey } from "../../core/prefs/keys";
 import { devLogError } from "../../platform/log";
 import { type Preferences, preferences } from "../../platform/preferences";
-import { buildAppAgentText, readSavedAuthType } from "../session";
+import { readSavedAuthType, readSavedProfileId } from "../session";
 import { getAdPreviewCode, getDebugAdPreviewCode, getSelectedSubLanguages } from "./headerInputs";
 
 /** Header name to value, in the order they are sent. */
@@ -16,37 +18,64 @@ export const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
 export const TOKEN_MASK = "***";
 const TOKEN_HEADERS = new Set(["vttoken", "authorization"]);
 
-export interface BuildHeaderOptions {
+/** Picks the preference that holds the token to send. */
+export type TokenKeyRule = (prefs: Preferences) => string;
+
+/** The UI rule: the anonymous account's token while the login type is anonymous. */
+export const tokenKeyByLoginType: TokenKeyRule = (prefs) =>
+  readSavedAuthType(prefs) === "anonymous" ? userAnonymousVtTokenPrefKey : userVtTokenKey;
+
+/** What the header set is made of. */
+export interface HeaderInputs {
+  readonly prefs: Preferences;
+  /** "android" or "ios". */
+  readonly platformName: string;
+  readonly packageFacts: Pick<PackageFacts, "version" | "buildNumber">;
+  readonly deviceFacts: Pick<DeviceFacts, "brand" | "model" | "osVersion">;
+  /** The interface language code. */
+  readonly language: string;
+  readonly subLanguages: readonly string[];
+  /** The code of the last ad-preview deep link. */
+  readonly adPreviewCode: string;
+  /** The code typed into the debug dialog; wins when not empty. */
+  readonly debugAdPreviewCode: string;
+  readonly tokenKey: TokenKeyRule;
+}
+
+export interface BuildHeaderOptions extends Partial<HeaderInputs> {
   /** The body to be sent; exactly "" leaves out Content-Type. */
   readonly bodyText?: string;
-  /** The preferences view of the calling instance; the UI instance's by default. */
-  readonly prefs?: Preferences;
 }
 
-function readToken(prefs: Preferences): string {
-  const key = readSavedAuthType(prefs) === "anonymous" ? userAnonymousVtTokenPrefKey : userVtTokenKey;
+function readToken(prefs: Preferences, tokenKey: TokenKeyRule): string {
   // Only a missing token falls back; a stored empty text is sent as it is.
-  return prefs.getString(key) ?? settings.anonymousBearerToken;
+  return prefs.getString(tokenKey(prefs)) ?? settings.anonymousBearerToken;
 }
 
-function joinSubLanguages(): string {
+function joinSubLanguages(codes: () => readonly string[]): string {
   try {
-    return getSelectedSubLanguages().join("");
+    return codes().join("");
   } catch (error) {
     devLogError(error, "ApiHttpHelper");
     return "";
   }
 }
 
+/** "vantelo-<platform>-<version>-<build>-<profile id or null>". */
+function agentText(platformName: string, pkg: HeaderInputs["packageFacts"], prefs: Preferences): string {
+  const profileId = readSavedProfileId(prefs) ?? "null";
+  return `vantelo-${platformName}-${pkg.version}-${pkg.buildNumber}-${profileId}`;
+}
+
 export function buildRequestHeaders(options: BuildHeaderOptions = {}): HeaderMap {
   const prefs = options.prefs ?? preferences();
-  const platformName = deviceAppInfo("platform");
-  const pkg = deviceAppInfo("packageFacts");
-  const device = deviceAppInfo("deviceFacts");
-  const token = readToken(prefs);
-  const subLanguages = joinSubLanguages();
-  const agent = buildAppAgentText(prefs);
-  const debugCode = getDebugAdPreviewCode();
+  const platformName = options.platformName ?? deviceAppInfo("platform");
+  const pkg = options.packageFacts ?? deviceAppInfo("packageFacts");
+  const device = options.deviceFacts ?? deviceAppInfo("deviceFacts");
+  const token = readToken(prefs, options.tokenKey ?? tokenKeyByLoginType);
+  const subLanguages = joinSubLanguages(() => options.subLanguages ?? getSelectedSubLanguages());
+  const agent = agentText(platformName, pkg, prefs);
+  const debugCode = options.debugAdPreviewCode ?? getDebugAdPreviewCode();
 
   const headers: HeaderMap = {
     app: `vantelo-${platformName}`,
@@ -60,9 +89,9 @@ export function buildRequestHeaders(options: BuildHeaderOptions = {}): HeaderMap
     vttoken: token,
   };
   if (token !== "") headers.Authorization = `Bearer ${token}`;
-  headers.mainlanguage = getCurrentAppLanguage();
+  headers.mainlanguage = options.language ?? getCurrentAppLanguage();
   if (subLanguages !== "") headers.subLanguages = subLanguages;
-  headers.AdPreviewCode = debugCode !== "" ? debugCode : getAdPreviewCode();
+  headers.AdPreviewCode = debugCode !== "" ? debugCode : (options.adPreviewCode ?? getAdPreviewCode());
   headers.app_vt_version = "1";
   headers.vt_profile_id = prefs.getString(userAuthProfileIdPrefKey) ?? settings.defaultProfileIdHeader;
   headers["user-agent"] = agent;

@@ -1,0 +1,201 @@
+// The end of every cloud-auth sign-in (the backend login, the stored session, the
+// merge of the anonymous account's data) and the e-mail link's own completion,
+// which the deep-link router starts when the mailed link opens the app.
+
+import { settings } from "../../config";
+import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
+import { apiErrorFromResponse } from "../../data/errors/responseErrors";
+import { ApiResult } from "../../data/errors/result";
+import { ApiHttpHelper, httpPost } from "../../data/http/helpers";
+import type { AuthLoginResult } from "../../data/models/auth";
+import { decodeJson } from "../../data/models/json";
+import { postAuthLogin } from "../../data/services/accounts";
+import { CloudAuthError, type CloudUserCredential } from "../../platform/cloud-auth";
+import { devLogError, printLog, textOf } from "../../platform/log";
+import { hasAppPreferences, preferences } from "../../platform/preferences";
+import { platform } from "../../platform/registry";
+import { deviceAppInfo } from "../device/deviceAppInfo";
+import type { AuthType } from "../enums";
+import { getPushMessagingToken, persistAuthSession, saveAuthType } from "../session/authStore";
+
+/** Where the address of the last sign-in link is kept, so a link opened in a later run still completes. */
+export const pendingEmailLinkAddressKey = "pendingEmailLinkAddressKey";
+
+export const EMAIL_LINK_NOT_VALID = "email login link not valid";
+export const CREDENTIAL_ALREADY_IN_USE = "credential-already-in-use";
+
+function printError(error: unknown): void {
+  printLog(textOf(error));
+  printLog(error instanceof Error ? (error.stack ?? "") : "");
+}
+
+function keep(write: Promise<boolean>): Promise<void> {
+  return write.then(
+    () => undefined,
+    (error: unknown) => devLogError(error, "EmailLink"),
+  );
+}
+
+let pendingAddress: string | null = null;
+
+/**
+ * The address the last sign-in link was sent to: held for this run and kept in the
+ * preferences until a sign-in with it succeeds.
+ */
+export const pendingEmailLinkAddress = {
+  /** The held address, else the stored one, else "". */
+  get value(): string {
+    if (pendingAddress !== null) return pendingAddress;
+    if (!hasAppPreferences()) return "";
+    return preferences().getString(pendingEmailLinkAddressKey) ?? "";
+  },
+
+  /** Called once the link has been sent. */
+  set(address: string): Promise<void> {
+    pendingAddress = address;
+    return hasAppPreferences()
+      ? keep(preferences().setString(pendingEmailLinkAddressKey, address))
+      : Promise.resolve();
+  },
+
+  /** Called once the sign-in with the address has finished. */
+  clear(): Promise<void> {
+    pendingAddress = null;
+    return hasAppPreferences() ? keep(preferences().remove(pendingEmailLinkAddressKey)) : Promise.resolve();
+  },
+
+  /** Forgets the held address, as a new run starts (tests). */
+  forgetForNewRun(): void {
+    pendingAddress = null;
+  },
+};
+
+let initAnalyticsUser: () => void = () => {};
+
+/** The analytics logger hands in its identity set-up, run after each provider sign-in. */
+export function setProviderSignInAnalytics(fn: () => void): void {
+  initAnalyticsUser = fn;
+}
+
+function originOf(text: string): string | null {
+  try {
+    return new URL(text).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a URL the server handed back is on the main API host (same scheme, host and port). */
+export function isOnMainApiHost(url: string): boolean {
+  const origin = originOf(url);
+  return origin !== null && origin !== "null" && origin === originOf(settings.hosts.mainApi);
+}
+
+/**
+ * Moves the anonymous account's data to the signed-in account: POST without a body
+ * to the merge URL of the login reply. The POST carries the reader's headers, so it
+ * goes only to the main API host. Never throws: any failure answers false.
+ */
+export async function mergeUserData(url: string): Promise<boolean> {
+  if (!isOnMainApiHost(url)) {
+    printLog("merge user data refused: the merge URL is not on the main API host");
+    return false;
+  }
+  try {
+    const response = await httpPost(new ApiHttpHelper(), url, "MUD");
+    printLog(`merge user data response status ${response.status}`);
+    if (response.status !== 200) {
+      printLog(`API call fail at: ${url}`);
+      throw apiErrorFromResponse(response, "MUD");
+    }
+    printLog(`merge user data response ${textOf(decodeJson(response.bodyText))}`);
+    return true;
+  } catch (error) {
+    printError(error);
+    return false;
+  }
+}
+
+/**
+ * What every cloud-auth sign-in shares afterwards: the backend login with the user's
+ * id token, the stored session and login type, the merge for a new account, and the
+ * analytics identity. Null when the backend gives no account or any step fails.
+ */
+export async function completeProviderSignIn(
+  credential: CloudUserCredential,
+  authType: AuthType,
+): Promise<AuthLoginResult | null> {
+  try {
+    const cloudAuth = platform().cloudAuth;
+    const idToken = credential.idToken !== "" ? credential.idToken : await cloudAuth.getIdToken();
+    const cloudUserId = credential.user.uid;
+    const pushToken = await getPushMessagingToken();
+    if (!idToken) throw new CloudAuthError("no-id-token", "the signed-in user has no identity token");
+    const result = await postAuthLogin({
+      idToken,
+      pushToken,
+      deviceId: deviceAppInfo("deviceFacts").deviceId,
+      platform: deviceAppInfo("platform"),
+    });
+    if (!result) return null;
+    await persistAuthSession({
+      cloudUserId,
+      accessToken: result.accessToken,
+      profileId: result.profileId,
+      displayName: result.loginDisplayName,
+      profilePicUrl: result.profilePicUrl,
+      isNewUser: result.isNewUser,
+    });
+    await saveAuthType(authType);
+    if (result.isNewUser && result.mergeUrl !== "") await mergeUserData(result.mergeUrl);
+    initAnalyticsUser();
+    return result;
+  } catch (error) {
+    printError(error);
+    return null;
+  }
+}
+
+/**
+ * Signs in with a mailed sign-in link and the address it was sent to, behind the
+ * loading overlay (gone before this settles). A value of null means the backend gave
+ * no account. Never throws.
+ */
+export async function signInWithEmailLink(
+  address: string,
+  link: string,
+): Promise<ApiResult<AuthLoginResult | null>> {
+  const cloudAuth = platform().cloudAuth;
+  const overlay = platform().loadingOverlay;
+  overlay.show();
+  let credentialBuilt = false;
+  try {
+    if (!cloudAuth.isSignInWithEmailLink(link)) throw new Error(EMAIL_LINK_NOT_VALID);
+    credentialBuilt = true;
+    const credential = await cloudAuth.signInWithEmailLink(address, link);
+    overlay.hide();
+    return ApiResult.value(await completeProviderSignIn(credential, "email"));
+  } catch (error) {
+    if (error instanceof CloudAuthError) {
+      printLog(`email login auth error ${error.code}`);
+      if (error.code === CREDENTIAL_ALREADY_IN_USE && credentialBuilt) return retrySignIn(address, link);
+    } else {
+      printError(error);
+    }
+    return ApiResult.failure(mapErrorToFailure(error));
+  } finally {
+    overlay.hide();
+  }
+}
+
+async function retrySignIn(address: string, link: string): Promise<ApiResult<AuthLoginResult | null>> {
+  try {
+    const credential = await platform().cloudAuth.signInWithEmailLink(address, link);
+    platform().loadingOverlay.hide();
+    return ApiResult.value(await completeProviderSignIn(credential, "email"));
+  } catch (again) {
+    // a refused second try ends like any other refusal, not as an escaped error
+    printError(again);
+    return ApiResult.failure(mapErrorToFailure(again));
+  }
+}

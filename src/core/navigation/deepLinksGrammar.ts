@@ -1,0 +1,219 @@
+// The deep-link grammar: ordered substring tests on the whole link text, the first
+// match decides. The tests stay textual (links in the wild are matched that way),
+// but every id is taken from the parsed link, so a query, a fragment or an encoded
+// slash cannot widen what an id names. Pure: no navigation, no requests.
+
+import { settings } from "../../config";
+
+/** Longer links are refused unread; real app links are a few hundred characters. */
+export const MAX_DEEP_LINK_LENGTH = 8192;
+
+/** The host part of the app's own link scheme ("vantelo://applinks/..."). */
+export const APP_LINK_HOST = "applinks";
+
+/** The parameters of a "/download/" link that name the item, content kinds first. */
+export const DOWNLOAD_CONTENT_PARAMETERS = ["article", "video", "podcast"] as const;
+export const DOWNLOAD_QUILLBOX_PARAMETER = "quillbox";
+
+/** What the router takes from a link before matching. */
+export interface ParsedDeepLink {
+  /** The whole link written back as text. */
+  readonly linkText: string;
+  /** The query parameters; a repeated key keeps its last value. */
+  readonly query: Readonly<Record<string, string>>;
+  /** The non-empty segments of the parsed path, percent-decoded. */
+  readonly segments: readonly string[];
+  /** The last of the segments ("" when the path has none or it is unusable). */
+  readonly lastSegment: string;
+}
+
+export type DeepLinkRoute =
+  | { readonly kind: "emailLogin"; readonly link: string }
+  | { readonly kind: "publisher"; readonly id: string }
+  | { readonly kind: "quillbox"; readonly id: string }
+  /** A "/download/" link naming an article, video or podcast. */
+  | { readonly kind: "downloadContent"; readonly id: string }
+  | { readonly kind: "downloadQuillbox"; readonly id: string }
+  /** "/podcast" and "/video" links (polls open nothing); "/navigation" links (polls open). */
+  | { readonly kind: "content"; readonly id: string; readonly withPolls: boolean }
+  | { readonly kind: "highlight"; readonly id: string }
+  | { readonly kind: "topic"; readonly id: string }
+  | { readonly kind: "adPreview"; readonly code: string }
+  | { readonly kind: "tab"; readonly tab: string; readonly id: string }
+  | { readonly kind: "none"; readonly reason: string };
+
+export type DeepLinkRouteKind = DeepLinkRoute["kind"];
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+function schemeOf(url: URL): string {
+  return url.protocol.slice(0, -1).toLowerCase();
+}
+
+function isWebScheme(url: URL): boolean {
+  const scheme = schemeOf(url);
+  return scheme === "http" || scheme === "https";
+}
+
+function isAppScheme(url: URL): boolean {
+  return schemeOf(url) === settings.appScheme.toLowerCase();
+}
+
+// Ids never hold control characters; one decoded from "%0A" could not travel in a header.
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/** One path segment or parameter as text; "" for one that cannot be an id. */
+function usableText(text: string): string {
+  return hasControlCharacter(text) ? "" : text;
+}
+
+function decodeSegment(segment: string): string {
+  // the parser leaves no raw control character in a path: only a decoded one can hold one
+  if (!segment.includes("%")) return segment;
+  try {
+    return usableText(decodeURIComponent(segment));
+  } catch {
+    // a stray "%" is kept as written
+    return segment;
+  }
+}
+
+/** Splits a link into the parts the grammar reads. */
+export function parseDeepLink(url: URL): ParsedDeepLink {
+  const segments: string[] = [];
+  for (const segment of url.pathname.split("/")) {
+    if (segment !== "") segments.push(decodeSegment(segment));
+  }
+  // no prototype: a "__proto__" key is a plain entry like any other
+  const query: Record<string, string> = Object.create(null);
+  if (url.search !== "") {
+    for (const [key, value] of url.searchParams) query[key] = value;
+  }
+  return {
+    linkText: url.href,
+    query,
+    segments,
+    lastSegment: segments[segments.length - 1] ?? "",
+  };
+}
+
+function parameter(query: Readonly<Record<string, string>>, name: string): string {
+  return Object.hasOwn(query, name) ? (query[name] ?? "") : "";
+}
+
+/** A "/download/" link's id: its naming parameter, else the text after the last "=". */
+function downloadId(link: ParsedDeepLink, names: readonly string[]): string {
+  for (const name of names) {
+    const value = usableText(parameter(link.query, name));
+    if (value !== "") return value;
+  }
+  const text = link.linkText;
+  return usableText(text.slice(text.lastIndexOf("=") + 1));
+}
+
+function none(reason: string): DeepLinkRoute {
+  return { kind: "none", reason };
+}
+
+function withId<
+  K extends "publisher" | "quillbox" | "downloadContent" | "downloadQuillbox" | "highlight" | "topic",
+>(kind: K, id: string): DeepLinkRoute {
+  return id.trim() === "" ? none(`empty id for ${kind}`) : ({ kind, id } as DeepLinkRoute);
+}
+
+function contentRoute(id: string, withPolls: boolean): DeepLinkRoute {
+  return id.trim() === "" ? none("empty id for content") : { kind: "content", id, withPolls };
+}
+
+/** The route of a parsed link, by the first test that matches. */
+export function matchParsedDeepLink(link: ParsedDeepLink): DeepLinkRoute {
+  const text = link.linkText;
+  const last = link.lastSegment;
+  if (text.includes("/email-login")) return { kind: "emailLogin", link: text };
+  if (text.includes("/publisher")) return withId("publisher", last);
+  if (text.includes("/quillbox")) return withId("quillbox", last);
+  if (text.includes("/download/")) {
+    if (text.includes("?article=") || text.includes("?video=") || text.includes("?podcast=")) {
+      return withId("downloadContent", downloadId(link, DOWNLOAD_CONTENT_PARAMETERS));
+    }
+    if (text.includes("?quillbox=")) {
+      return withId("downloadQuillbox", downloadId(link, [DOWNLOAD_QUILLBOX_PARAMETER]));
+    }
+    return none("download link without an item");
+  }
+  if (text.includes("/podcast") || text.includes("/video")) return contentRoute(last, false);
+  if (text.includes("/highlight")) return withId("highlight", last);
+  if (text.includes("/download")) return none("download link");
+  if (text.includes("/topic")) return withId("topic", last);
+  if (text.includes("/ad/preview")) {
+    return last.trim() === "" ? none("empty id for adPreview") : { kind: "adPreview", code: last };
+  }
+  if (text.includes("/navigation")) return contentRoute(last, true);
+  if (!Object.hasOwn(link.query, "tab")) return none("no matching path and no tab");
+  return { kind: "tab", tab: parameter(link.query, "tab"), id: parameter(link.query, "id") };
+}
+
+/**
+ * Why a link is not routed at all, or null when it is: only web links and the app's
+ * own scheme are routed, and nothing past the length limit.
+ */
+export function deepLinkRefusal(url: URL): string | null {
+  if (url.href.length > MAX_DEEP_LINK_LENGTH) return "link too long";
+  if (!isWebScheme(url) && !isAppScheme(url)) return `scheme ${schemeOf(url)} not routed`;
+  return null;
+}
+
+/** The route of a link: a refused link routes nowhere, any other by the first test that matches. */
+export function matchDeepLink(url: URL): DeepLinkRoute {
+  const refusal = deepLinkRefusal(url);
+  return refusal === null ? matchParsedDeepLink(parseDeepLink(url)) : none(refusal);
+}
+
+/** Whether a link's path sits under the prefix's path, at a segment boundary. */
+function underPath(path: string, prefixPath: string): boolean {
+  const prefix = prefixPath.endsWith("/") ? prefixPath : `${prefixPath}/`;
+  return path === prefixPath || path.startsWith(prefix);
+}
+
+/**
+ * Whether a URL belongs to the app: the dynamic-link prefix, the app scheme's
+ * "applinks" host, or a web page of the product site (its bare domain or web host).
+ * Scheme and host are compared as parsed, so look-alikes ("applinks.evil.test",
+ * "vantelo.test.evil.test", a user part) are not app links; a text that does not
+ * parse is not one either.
+ */
+export function isAppLink(urlText: string): boolean {
+  const url = parseUrl(urlText);
+  if (!url) return false;
+  const host = url.hostname.toLowerCase();
+  const prefix = parseUrl(settings.site.dynamicLinkPrefix);
+  if (
+    prefix &&
+    url.origin === prefix.origin &&
+    isWebScheme(url) &&
+    underPath(url.pathname, prefix.pathname)
+  ) {
+    return true;
+  }
+  if (isAppScheme(url) && host === APP_LINK_HOST) return true;
+  if (!isWebScheme(url)) return false;
+  return host === settings.site.domain.toLowerCase() || host === settings.site.webHost.toLowerCase();
+}
+
+/** Whether the in-app site page may show the URL: web pages only. */
+export function isWebPageUrl(urlText: string): boolean {
+  const url = parseUrl(urlText);
+  return url !== null && isWebScheme(url);
+}

@@ -1,0 +1,143 @@
+// The reader's push frequency: read from and sent to the own profile, the stored
+// copy this device sends again after sign-in, and the push-permission report.
+
+import type { ApiFailure } from "../../data/errors/failures";
+import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
+import type { ApiResult } from "../../data/errors/result";
+import { decodeJson, ObjectReader } from "../../data/models/json";
+import { OWN_PROFILE_PATH } from "../../data/services/accounts";
+import { mainApiUrl } from "../../data/services/apiService";
+import { type OnFailure, type OnSuccess, requestJson, runRepository } from "../../data/services/request";
+import { devLogError, printLog } from "../../platform/log";
+import { preferences } from "../../platform/preferences";
+import { platform } from "../../platform/registry";
+import { AnalyticsLogger } from "../analytics/logger";
+import { detectMobileServices } from "../device/mobileServices";
+import { lastIpGeoLocation } from "../device/sharedValues";
+import { hasUserAllowedOrDeniedPNPermission, userPnFrequencyKey } from "../prefs/keys";
+
+const LOG_NAME = "PushFrequency";
+
+export interface PushFrequencySetting {
+  readonly pnFrequency: number;
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** The own-profile reply's "pnFrequency", a number or an integer text; anything else fails the read. */
+export function pushFrequencySettingFromJson(json: unknown): PushFrequencySetting {
+  const r = ObjectReader.root(json);
+  const value = r.get("pnFrequency");
+  if (typeof value === "number" && Number.isFinite(value)) return { pnFrequency: Math.trunc(value) || 0 };
+  if (typeof value === "string" && INTEGER_TEXT.test(value.trim())) {
+    return { pnFrequency: Number.parseInt(value.trim(), 10) };
+  }
+  return r.fail("pnFrequency", `expected an integer, got ${JSON.stringify(value) ?? "nothing"}`);
+}
+
+/** GET of the own profile, for its push frequency. */
+export function getPushFrequency(): Promise<ApiResult<PushFrequencySetting>> {
+  return requestJson({
+    url: mainApiUrl(OWN_PROFILE_PATH),
+    code: "GeSe",
+    read: (body) => pushFrequencySettingFromJson(decodeJson(body)),
+  });
+}
+
+export function fetchPushFrequency(
+  onError: OnFailure,
+  onSuccess: OnSuccess<PushFrequencySetting>,
+): Promise<void> {
+  return runRepository(getPushFrequency, onError, onSuccess);
+}
+
+/** The body of the frequency PATCH: the country only once an IP lookup has given one. */
+export async function pushPreferencesBody(frequency: number): Promise<Record<string, unknown>> {
+  const country = lastIpGeoLocation()?.country;
+  return {
+    pnFrequency: frequency,
+    ...(country === undefined ? {} : { country }),
+    hms: (await detectMobileServices()) === "hms" ? 1 : 0,
+  };
+}
+
+/** PATCH of the own profile with the frequency; false for any refusal or failure. */
+export async function patchPushPreferences(frequency: number): Promise<boolean> {
+  try {
+    const result = await requestJson({
+      url: mainApiUrl(OWN_PROFILE_PATH),
+      code: "USe",
+      verb: "PATCH",
+      body: await pushPreferencesBody(frequency),
+      read: () => true,
+    });
+    return result.kind === "value";
+  } catch (error) {
+    devLogError(error, LOG_NAME);
+    return false;
+  }
+}
+
+/**
+ * Sends the frequency under the loading overlay and keeps it as this device's choice,
+ * also when the server refused it: the stored choice is sent again after the next
+ * sign-in. onSuccess learns whether the server took it.
+ */
+export async function updatePushFrequency(
+  onError: (failure: ApiFailure) => void | Promise<void>,
+  onSuccess: (sent: boolean) => void | Promise<void>,
+  frequency: number,
+): Promise<void> {
+  const overlay = platform().loadingOverlay;
+  try {
+    overlay.show();
+    const sent = await patchPushPreferences(frequency);
+    overlay.hide();
+    await preferences().setInt(userPnFrequencyKey, frequency);
+    await onSuccess(sent);
+  } catch (error) {
+    devLogError(error, LOG_NAME);
+    overlay.hide();
+    try {
+      await onError(mapErrorToFailure(error));
+    } catch (again) {
+      devLogError(again, LOG_NAME);
+    }
+  }
+}
+
+/** Sends the stored frequency (1 when none is stored). */
+export function syncPushFrequencySetting(): Promise<void> {
+  const frequency = preferences().getInt(userPnFrequencyKey) ?? 1;
+  return updatePushFrequency(
+    () => {},
+    () => {},
+    frequency,
+  );
+}
+
+/** Logs the "PN" event with the stored push choices. Never fails. */
+export function logPushPermissionState(): void {
+  try {
+    const prefs = preferences();
+    const stored = prefs.getInt(userPnFrequencyKey);
+    const enabled = String((stored ?? 0) !== 0);
+    printLog(`pn enable: ${enabled}`);
+    new AnalyticsLogger().logAnalyticsEvent(
+      [
+        { key: "PNRequested", value: String(prefs.getBool(hasUserAllowedOrDeniedPNPermission) === true) },
+        { key: "PNEnable", value: enabled },
+        { key: "PNSound", value: "0" },
+        { key: "PNBadge", value: "0" },
+        { key: "PNAlert", value: "1" },
+        { key: "PNNotificationCenter", value: "0" },
+        { key: "PNLockScreen", value: "0" },
+        { key: "PNAlertStyle", value: "0" },
+        { key: "PNPeriodV2", value: String(stored ?? 1) },
+      ],
+      "PN",
+    );
+  } catch (error) {
+    devLogError(error, LOG_NAME);
+  }
+}

@@ -1,0 +1,212 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakePlatform } from "../../platform";
+import { setPrintSink } from "../../platform/log";
+import {
+  memoryBacking,
+  type Preferences,
+  StoredPreferences,
+  setAppPreferences,
+} from "../../platform/preferences";
+import { resetPlatform } from "../../platform/registry";
+import { notificationBadgeCount, resetSharedDeviceValues } from "../device/sharedValues";
+import { clearLocaleTables, setLocaleTable } from "../l10n";
+import { closeAllDialogs } from "../navigation/dialogs";
+import { isDarkModeKey, notificationCountKey, userAuthTypePrefKey } from "../prefs/keys";
+import { builtInTabConfigurationText } from "../remote-config/builtInTabs";
+import { applyTabConfiguration, resetTabState } from "../remote-config/tabState";
+import { cachedOwnProfile, resetSessionState } from "../session/state";
+import { runHomeStartUp } from "../startup/homeStartUp";
+import { AppRoot } from "./AppRoot";
+import { MainScreen } from "./MainScreen";
+import { resetMainScreenProcessState, SHELL_PAINTED_MARK } from "./MainScreenState";
+import { badgeText } from "./mainScreen/ShellBars";
+import { resetShellValues } from "./mainScreen/shellValues";
+
+vi.mock("../profile", () => ({
+  logPushPermissionState: vi.fn(),
+  reloadSignedInProfile: vi.fn(),
+}));
+vi.mock("../startup/homeStartUp", () => ({
+  runHomeStartUp: vi.fn(() => Promise.resolve()),
+  disposeHomeStartUp: vi.fn(),
+}));
+
+let prefs: Preferences;
+let restorePrint: ((line: string) => void) | undefined;
+
+const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
+function mountShell() {
+  return render(<AppRoot home={<MainScreen />} history={null} transitionMs={0} />);
+}
+
+function applyBuiltInTabs() {
+  act(() => {
+    applyTabConfiguration(builtInTabConfigurationText());
+  });
+}
+
+const shell = () => screen.getByTestId("main-screen");
+const bottomBar = () => screen.getByRole("navigation");
+const tab = (name: string) => within(bottomBar()).getByRole("button", { name: new RegExp(name) });
+
+beforeEach(async () => {
+  installFakePlatform();
+  prefs = new StoredPreferences(memoryBacking());
+  await prefs.setBool(isDarkModeKey, false);
+  setAppPreferences(prefs);
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+  setLocaleTable("en", {
+    home: "Home",
+    podcast: "Podcast",
+    kaleido: "Kaleido",
+    notifications: "Notifications",
+    profile: "Profile",
+    search: "Search",
+    write_post: "Write a post",
+    back: "Back",
+  });
+  restorePrint = setPrintSink(() => {});
+  resetMainScreenProcessState();
+  vi.mocked(runHomeStartUp).mockClear();
+  performance.clearMarks();
+});
+
+afterEach(() => {
+  cleanup();
+  closeAllDialogs();
+  clearLocaleTables();
+  resetTabState();
+  resetShellValues();
+  resetSharedDeviceValues();
+  resetSessionState();
+  setAppPreferences(undefined);
+  vi.unstubAllGlobals();
+  if (restorePrint) setPrintSink(restorePrint);
+  resetPlatform();
+});
+
+describe("MainScreen", () => {
+  it("draws inert bars over an empty body until the tab configuration is applied", () => {
+    mountShell();
+    expect(screen.queryByRole("tablist")).toBeNull();
+    expect(bottomBar().hasAttribute("inert")).toBe(true);
+    expect(
+      within(bottomBar())
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Home", "Podcast", "Kaleido", "Notifications", "Profile"]);
+
+    applyBuiltInTabs();
+    expect(bottomBar().hasAttribute("inert")).toBe(false);
+    const strip = screen.getByRole("tablist", { name: "Home" });
+    const chips = within(strip).getAllByRole("tab");
+    expect(chips).toHaveLength(21);
+    expect(chips[0]?.getAttribute("aria-selected")).toBe("true");
+    expect(chips[1]?.textContent).toBe("QUILLBOX");
+    // one plain page per feed tab, naming the feed
+    const firstPage = screen.getAllByRole("tabpanel", { hidden: true })[0];
+    expect(firstPage?.textContent).toContain("F_F_-2");
+    expect(firstPage?.textContent).toContain("🔥 HOT");
+  });
+
+  it("marks the shell painted and runs the home start-up once, also across a remount", async () => {
+    const first = mountShell();
+    await nextFrames();
+    first.unmount();
+    mountShell();
+    await nextFrames();
+    expect(performance.getEntriesByName(SHELL_PAINTED_MARK)).toHaveLength(1);
+    expect(runHomeStartUp).toHaveBeenCalledTimes(1);
+  });
+
+  it("switches tabs from the bottom bar: the badge clears on tab 3, the bars follow each tab", async () => {
+    mountShell();
+    applyBuiltInTabs();
+    act(() => {
+      notificationBadgeCount.value = 120;
+    });
+    expect(screen.getByTestId("notification-badge").textContent).toBe("99+");
+
+    fireEvent.click(tab("Notifications"));
+    expect(screen.queryByTestId("notification-badge")).toBeNull();
+    expect(prefs.getInt(notificationCountKey)).toBe(0);
+    expect(tab("Notifications").getAttribute("aria-current")).toBe("page");
+    expect(screen.getByRole("heading", { name: "Notifications" })).toBeTruthy();
+
+    fireEvent.click(tab("Kaleido"));
+    expect(bottomBar().hasAttribute("data-video")).toBe(true);
+    expect(shell().dataset.bars).toBe("hidden");
+
+    fireEvent.click(tab("Profile"));
+    expect(bottomBar().hasAttribute("data-video")).toBe(false);
+    expect(shell().dataset.bars).toBe("shown");
+    // the profile tab has no top bar
+    expect(screen.queryByRole("button", { name: "Search" })).toBeNull();
+  });
+
+  it("hides the bars while the reader scrolls down a list and shows them on the way back up", async () => {
+    mountShell();
+    applyBuiltInTabs();
+    await nextFrames();
+    const list = screen.getAllByRole("tabpanel", { hidden: true })[0]!;
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event("scroll"));
+      await nextFrames();
+    };
+    await scrollTo(0);
+    await scrollTo(200);
+    expect(shell().dataset.bars).toBe("hidden");
+    await scrollTo(195);
+    expect(shell().dataset.bars).toBe("hidden");
+    await scrollTo(100);
+    expect(shell().dataset.bars).toBe("shown");
+  });
+
+  it("keeps the compose button off the Quillbox feed until the profile is complete", async () => {
+    await prefs.setString(userAuthTypePrefKey, "google");
+    mountShell();
+    applyBuiltInTabs();
+    const compose = () => screen.queryByRole("button", { name: "Write a post" });
+    expect(compose()).not.toBeNull();
+
+    fireEvent.click(screen.getByRole("tab", { name: "QUILLBOX" }));
+    expect(compose()).toBeNull();
+    act(() => {
+      cachedOwnProfile.value = {} as never;
+    });
+    expect(compose()).not.toBeNull();
+
+    fireEvent.click(tab("Podcast"));
+    expect(compose()).toBeNull();
+  });
+
+  it("opens search from the top bar", async () => {
+    mountShell();
+    applyBuiltInTabs();
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    expect(await screen.findByRole("heading", { name: "SearchPage" })).toBeTruthy();
+  });
+});
+
+describe("badgeText", () => {
+  it.each`
+    count  | text
+    ${0}   | ${null}
+    ${-3}  | ${null}
+    ${1}   | ${"1"}
+    ${99}  | ${"99"}
+    ${100} | ${"99+"}
+    ${250} | ${"99+"}
+  `("$count shows $text", ({ count, text }) => {
+    expect(badgeText(count)).toBe(text);
+  });
+});

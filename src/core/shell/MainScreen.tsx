@@ -1,0 +1,110 @@
+// The shell the reader sees after the splash: five bottom tabs, the top bar, the compose
+// button. A bottom tab's page is built the first time it is selected and then kept, so
+// its lists keep their place. Until the home start-up applies the tab configuration the
+// bars are drawn, inert, over an empty body.
+import { memo, type ReactNode, type RefObject } from "react";
+import type { TabConfiguration } from "../remote-config/tabConfig";
+import { useScreenState } from "../state/screenState";
+import styles from "./MainScreen.module.css";
+import {
+  type AttachableScrollController,
+  HOME_TAB,
+  type MainScreenProps,
+  MainScreenState,
+  NOTIFICATIONS_TAB,
+  PODCAST_TAB,
+  PROFILE_TAB,
+  SHORT_VIDEO_TAB,
+} from "./MainScreenState";
+import { ComposeButton } from "./mainScreen/ComposeButton";
+import { FeedTabHost } from "./mainScreen/FeedTabHost";
+import { ScrollSlot } from "./mainScreen/ScrollSlot";
+import { BottomBar, TopBar } from "./mainScreen/ShellBars";
+import { barsVisible } from "./mainScreen/shellValues";
+import { tabPageViews } from "./mainScreen/tabPages";
+
+export function MainScreen(props: MainScreenProps = {}) {
+  const state = useScreenState(() => new MainScreenState(props));
+  const configuration = state.configuration;
+  const current = state.currentIndex;
+  const ready = configuration !== null;
+  return (
+    <div
+      ref={state.rootRef as RefObject<HTMLDivElement>}
+      className={styles.screen}
+      data-bars={barsVisible.value ? "shown" : "hidden"}
+      data-testid="main-screen"
+    >
+      {ready ? (
+        <BottomTabPages
+          configuration={configuration}
+          current={current}
+          built={[...state.builtTabs].sort().join(",")}
+          controllers={state.scrollControllers}
+        />
+      ) : (
+        <div className={styles.placeholder} aria-busy="true" />
+      )}
+      {current !== PROFILE_TAB && <TopBar inert={!ready} />}
+      {ready && <ComposeButton tabIndex={current} onTap={state.onComposeTap} />}
+      <BottomBar current={current} onTap={state.onBottomBarTap} inert={!ready} />
+    </div>
+  );
+}
+
+export default MainScreen;
+
+interface BottomTabPagesProps {
+  readonly configuration: TabConfiguration;
+  readonly current: number;
+  /** The built tabs as text, so the memo sees a change. */
+  readonly built: string;
+  readonly controllers: readonly AttachableScrollController[];
+}
+
+const BottomTabPages = memo(function BottomTabPages({
+  configuration,
+  current,
+  built,
+  controllers,
+}: BottomTabPagesProps) {
+  const views = tabPageViews();
+  const builtTabs = new Set(built.split(",").map(Number));
+  const slot = (index: number, page: () => ReactNode) => (
+    <div
+      key={index}
+      className={styles.slot}
+      data-tab={index}
+      data-active={index === current ? "" : undefined}
+      inert={index !== current}
+    >
+      {builtTabs.has(index) ? page() : null}
+    </div>
+  );
+  const feedTabs = (index: number) => () => {
+    const bottomTab = configuration.bottomTabs[index];
+    const controller = controllers[index];
+    if (!bottomTab || !controller) return null;
+    return <FeedTabHost bottomTab={bottomTab} bottomTabIndex={index} scrollController={controller} />;
+  };
+  return (
+    <div className={styles.body}>
+      {slot(HOME_TAB, feedTabs(HOME_TAB))}
+      {slot(PODCAST_TAB, feedTabs(PODCAST_TAB))}
+      {slot(SHORT_VIDEO_TAB, () => (
+        <ScrollSlot
+          view={views.shortVideo}
+          active={current === SHORT_VIDEO_TAB}
+          controller={controllers[SHORT_VIDEO_TAB]}
+          inset="none"
+        />
+      ))}
+      {slot(NOTIFICATIONS_TAB, () => (
+        <ScrollSlot view={views.notifications} active={current === NOTIFICATIONS_TAB} inset="bars" />
+      ))}
+      {slot(PROFILE_TAB, () => (
+        <ScrollSlot view={views.profile} active={current === PROFILE_TAB} inset="bottom" />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,94 @@
+// The main screen's two bars: the top bar with the wordmark and search, and the bottom
+// bar with the five fixed tabs. Both go with barsVisible through the screen's
+// data-bars attribute (CSS only), so scrolling never draws them again.
+import type { ComponentType } from "react";
+import { notificationBadgeCount } from "../../device/sharedValues";
+import { translateKey } from "../../l10n";
+import { pushPage, SearchPage } from "../../navigation";
+import { useObservable } from "../../state/useObservable";
+import { APP_TITLE } from "../AppRoot";
+import { BellIcon, HomeIcon, KaleidoIcon, PodcastIcon, ProfileIcon, SearchIcon, Wordmark } from "../icons";
+import styles from "./ShellBars.module.css";
+import { shortVideoTabActive } from "./shellValues";
+
+export function TopBar({ inert = false }: { readonly inert?: boolean }) {
+  return (
+    <header className={styles.topBar} inert={inert}>
+      <div className={styles.topBarContent}>
+        <Wordmark className={styles.logo} label={APP_TITLE} />
+        <button
+          type="button"
+          className={styles.searchButton}
+          aria-label={translateKey("search")}
+          onClick={() => {
+            void pushPage(SearchPage());
+          }}
+        >
+          <span className={styles.searchCircle}>
+            <SearchIcon className={styles.searchIcon} />
+          </span>
+        </button>
+      </div>
+    </header>
+  );
+}
+
+interface BottomTab {
+  readonly labelKey: string;
+  readonly Icon: ComponentType<{ readonly className?: string }>;
+  readonly badge?: boolean;
+}
+
+/** The five bottom tabs, in order; their labels and icons are fixed. */
+export const BOTTOM_TABS: readonly BottomTab[] = [
+  { labelKey: "home", Icon: HomeIcon },
+  { labelKey: "podcast", Icon: PodcastIcon },
+  { labelKey: "kaleido", Icon: KaleidoIcon },
+  { labelKey: "notifications", Icon: BellIcon, badge: true },
+  { labelKey: "profile", Icon: ProfileIcon },
+];
+
+/** The badge text of a count: none below 1, "99+" from 100 on. */
+export function badgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count >= 100 ? "99+" : String(Math.trunc(count));
+}
+
+function NotificationBadge() {
+  const text = badgeText(useObservable(notificationBadgeCount));
+  if (text === null) return null;
+  return (
+    <span className={styles.badge} data-testid="notification-badge">
+      {text}
+    </span>
+  );
+}
+
+export interface BottomBarProps {
+  readonly current: number;
+  readonly onTap: (index: number) => void;
+  readonly inert?: boolean;
+}
+
+export function BottomBar({ current, onTap, inert = false }: BottomBarProps) {
+  const video = useObservable(shortVideoTabActive);
+  return (
+    <nav className={styles.bottomBar} data-video={video ? "" : undefined} inert={inert}>
+      {BOTTOM_TABS.map(({ labelKey, Icon, badge }, index) => (
+        <button
+          key={labelKey}
+          type="button"
+          className={`${styles.tab} ${index === current ? styles.current : ""}`}
+          aria-current={index === current ? "page" : undefined}
+          onClick={() => onTap(index)}
+        >
+          <span className={styles.iconBox}>
+            <Icon className={styles.tabIcon} />
+            {badge && <NotificationBadge />}
+          </span>
+          <span className={styles.label}>{translateKey(labelKey)}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

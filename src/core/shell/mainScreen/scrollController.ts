@@ -1,0 +1,119 @@
+// The vertical list a bottom tab shows, as the back rule and a second tap on the tab
+// see it: whether one is attached, where it stands, and a way back to its top.
+
+/** How long the list takes to go back to its top. */
+export const SCROLL_TO_TOP_MS = 350;
+
+/** The controller's view of a list: the DOM element in the app, a stand-in in tests. */
+export interface ScrollTarget {
+  scrollTop: number;
+}
+
+export interface TabScrollController {
+  /** Whether a list is attached. */
+  readonly hasClients: boolean;
+  /** The attached list's offset; 0 without one. */
+  readonly offset: number;
+  /** Animates the attached list to its top; nothing without one. */
+  animateToTop(): void;
+}
+
+/** cubic-bezier(0.42, 0, 0.58, 1): the curve of every scroll back to the top. */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // solve x(s) = t for the curve parameter s (x and y share the control form), then take y(s)
+  const x1 = 0.42;
+  const x2 = 0.58;
+  const coordinate = (s: number, p1: number, p2: number) =>
+    3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
+  let low = 0;
+  let high = 1;
+  let s = t;
+  for (let i = 0; i < 30; i++) {
+    const x = coordinate(s, x1, x2);
+    if (Math.abs(x - t) < 1e-6) break;
+    if (x < t) low = s;
+    else high = s;
+    s = (low + high) / 2;
+  }
+  return coordinate(s, 0, 1);
+}
+
+type FrameScheduler = (step: (now: number) => void) => number;
+type FrameCanceller = (handle: number) => void;
+
+export interface ScrollControllerOptions {
+  readonly requestFrame?: FrameScheduler;
+  readonly cancelFrame?: FrameCanceller;
+  /** True when the reader asked for less motion: the list jumps instead. */
+  readonly reducedMotion?: () => boolean;
+}
+
+function prefersReducedMotion(): boolean {
+  try {
+    return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+export class ScrollController implements TabScrollController {
+  private target: ScrollTarget | null = null;
+  private frame: number | null = null;
+  private readonly requestFrame: FrameScheduler;
+  private readonly cancelFrame: FrameCanceller;
+  private readonly reducedMotion: () => boolean;
+
+  constructor(options: ScrollControllerOptions = {}) {
+    this.requestFrame = options.requestFrame ?? ((step) => globalThis.requestAnimationFrame(step));
+    this.cancelFrame = options.cancelFrame ?? ((handle) => globalThis.cancelAnimationFrame(handle));
+    this.reducedMotion = options.reducedMotion ?? prefersReducedMotion;
+  }
+
+  /** Attaches the list (the last one attached wins); the returned function detaches it again. */
+  attach(target: ScrollTarget): () => void {
+    this.stopAnimation();
+    this.target = target;
+    return () => {
+      if (this.target !== target) return;
+      this.stopAnimation();
+      this.target = null;
+    };
+  }
+
+  get hasClients(): boolean {
+    return this.target !== null;
+  }
+
+  get offset(): number {
+    return this.target?.scrollTop ?? 0;
+  }
+
+  animateToTop(durationMs: number = SCROLL_TO_TOP_MS): void {
+    const target = this.target;
+    if (!target) return;
+    this.stopAnimation();
+    const from = target.scrollTop;
+    if (from === 0) return;
+    if (durationMs <= 0 || this.reducedMotion()) {
+      target.scrollTop = 0;
+      return;
+    }
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      target.scrollTop = from * (1 - easeInOut(t));
+      this.frame = t < 1 && this.target === target ? this.requestFrame(step) : null;
+    };
+    this.frame = this.requestFrame(step);
+  }
+
+  /** Stops a running animation where it is (detach, or the reader takes the list). */
+  stopAnimation(): void {
+    if (this.frame === null) return;
+    this.cancelFrame(this.frame);
+    this.frame = null;
+  }
+}

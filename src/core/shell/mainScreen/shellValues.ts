@@ -1,0 +1,47 @@
+// Process-wide values of the main screen that other parts read or write: whether the
+// bars are shown, whether the short-video tab is up, and the key of the selected tab.
+import { Observable } from "../../state/observable";
+
+/** While true the top bar is shown, the compose button too, and the bottom bar has its rule. */
+export const barsVisible = new Observable<boolean>(true);
+
+/** True while bottom tab 2 (short videos) is selected; the bottom bar then goes dark. */
+export const shortVideoTabActive = new Observable<boolean>(false);
+
+/**
+ * The key of the selected home feed tab (its English name, written by the feed-tab host),
+ * or the screen name of a bottom tab tapped here. Screen views and the compose rule read it.
+ */
+export const currentHomeTabKey = new Observable<string>("");
+
+/** The screen names bottom-bar taps set for the tabs that have no feed tabs. */
+export const KALEIDO_SCREEN_NAME = "kaleido_main_all";
+export const NOTIFICATION_SCREEN_NAME = "notification_all";
+
+/** The feed tab whose compose button is kept for readers with a complete profile. */
+export const QUILLBOX_TAB_KEY = "QUILLBOX";
+
+/** What the shell needs of the short-video tab's player. */
+export interface ShortVideoPlayback {
+  resume(): void;
+  pause(): void;
+}
+
+let shortVideoPlayback: ShortVideoPlayback | null = null;
+
+/** The short-video tab hands in its player while it is built (null when it goes). */
+export function setShortVideoPlayback(playback: ShortVideoPlayback | null): void {
+  shortVideoPlayback = playback;
+}
+
+export function currentShortVideoPlayback(): ShortVideoPlayback | null {
+  return shortVideoPlayback;
+}
+
+/** Back to the values of a fresh process (tests). */
+export function resetShellValues(): void {
+  barsVisible.value = true;
+  shortVideoTabActive.value = false;
+  currentHomeTabKey.value = "";
+  shortVideoPlayback = null;
+}

@@ -1,0 +1,259 @@
+// The work the main screen starts once it is first set up after the splash: follow
+// and bookmark refreshes, the tracking flush loop, the own profile, the remote
+// configuration, the first-run prompts, the launch events, notifications, whatever
+// launched the app, the splash ad, the update check and the bottom tabs.
+
+import { getAdPreviewCode } from "../../data/http/headerInputs";
+import { ApiRepository } from "../../data/services/apiRepository";
+import { userLanguageRequireUpdatePrefKey } from "../../data/services/languages";
+import { readSavedProfileId } from "../../data/session";
+import { showOnboardingTopicPrompt } from "../../features/discovery/onboarding";
+import {
+  requestAlarmPermission,
+  resetNotificationCounters,
+  setUpNotifications,
+} from "../../features/notifications/startup";
+import { showLanguageSheet, showPushFrequencySheet } from "../../features/settings/sheets";
+import { printLog, textOf } from "../../platform/log";
+import { preferences } from "../../platform/preferences";
+import { platform } from "../../platform/registry";
+import { AdService } from "../ads/adService";
+import { AnalyticsLogger } from "../analytics/logger";
+import { startTrackingFlushLoop } from "../analytics/queue";
+import { refreshCurrentIp } from "../device/ipRefresh";
+import { pushPage } from "../navigation";
+import { openDeepLinkPayload } from "../navigation/deepLinks";
+import { SplashAdPage } from "../navigation/pages";
+import { appLaunchCountKey, hasUserAllowedOrDeniedPNPermission, previousTabIndex } from "../prefs/keys";
+import { fetchOwnProfileWithCallbacks, fetchPushFrequency, type PushFrequencySetting } from "../profile";
+import {
+  ANDROID_APP_UPDATE_KEY,
+  defaultAppUpdateText,
+  type RemoteConfigTexts,
+  readRemoteConfiguration,
+  setRemoteConfigSettings,
+  TABS_NEW_KEY,
+} from "../remote-config/remoteConfiguration";
+import { applyTabConfiguration, feedTabControllers } from "../remote-config/tabState";
+import { checkAppUpdateKind } from "../remote-config/updateCheck";
+import { showUpdateDialog } from "../remote-config/updatePrompt";
+import { refreshFollowedPublishers } from "../session/followees";
+import { currentHomeTabKey } from "../shell/mainScreen/shellValues";
+import { openLaunchSource, printError } from "./homeStartUpLaunch";
+import { StartUpTimers } from "./homeStartUpTimers";
+import {
+  hasUserReselectPn,
+  hasUserSelectedTopic,
+  setRebuildMainScreen,
+  setSwitchBottomTab,
+} from "./homeStartUpValues";
+import type { MainScreenHost } from "./mainScreenHost";
+
+export {
+  hasUserReselectPn,
+  hasUserSelectedTopic,
+  rebuildMainScreen,
+  switchBottomTab,
+} from "./homeStartUpValues";
+
+/** The first-launch push sheet preselects this level; the later re-ask preselects the next. */
+export const FIRST_LAUNCH_PUSH_CHOICE = 4;
+export const REASK_PUSH_CHOICE = 2;
+/** Launches from which the topic prompt is shown (once). */
+export const TOPIC_PROMPT_LAUNCH = 4;
+export const PUSH_FREQUENCY_RECHECK_DELAY_MS = 1_500;
+export const RESTORE_TAB_DELAY_MS = 1_000;
+
+function ignore(): void {}
+
+// The delayed steps of the latest run.
+let timers = new StartUpTimers();
+
+/** Starts a step without waiting; its errors stay inside it. */
+function start(step: () => unknown): void {
+  try {
+    const running = step();
+    if (running instanceof Promise) running.catch(printError);
+  } catch (error) {
+    printError(error);
+  }
+}
+
+/** Awaits a step; an error is printed and the start-up goes on with the next one. */
+async function guarded(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    printError(error);
+  }
+}
+
+function logEvent(eventName: string): void {
+  new AnalyticsLogger().logAnalyticsEvent([], eventName);
+}
+
+/** The 60 s tracking flush; one loop per process, however often the main screen is set up. */
+export function startTrackingLoop(): void {
+  startTrackingFlushLoop();
+}
+
+function remoteText(key: string, fallback: string): string {
+  try {
+    return platform().remoteConfig.getString(key) || fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The two texts of the remote configuration. When the settings, the defaults or the
+ * read fail, whatever the configuration holds (else the defaults) answers, so the
+ * rest of the start-up still runs.
+ */
+async function readRemoteTexts(): Promise<RemoteConfigTexts> {
+  try {
+    await setRemoteConfigSettings();
+    return await readRemoteConfiguration();
+  } catch (error) {
+    printError(error);
+    return {
+      tabsNew: remoteText(TABS_NEW_KEY, ""),
+      androidAppUpdate: remoteText(ANDROID_APP_UPDATE_KEY, defaultAppUpdateText()),
+    };
+  }
+}
+
+/** One prompt at most: the topic prompt, the first-launch push sheet, or the language sheet. */
+async function showFirstRunPrompts(host: MainScreenHost, launchCount: number): Promise<void> {
+  const prefs = preferences();
+  if (launchCount >= TOPIC_PROMPT_LAUNCH && prefs.getBool(hasUserSelectedTopic) !== true) {
+    if (!host.mounted) return;
+    await prefs.setBool(hasUserSelectedTopic, true);
+    await showOnboardingTopicPrompt();
+    return;
+  }
+  if (launchCount <= 1 && prefs.getBool(hasUserAllowedOrDeniedPNPermission) !== true) {
+    if (!host.mounted) return;
+    logEvent("Vantelo_First_Launch");
+    await prefs.setBool(hasUserAllowedOrDeniedPNPermission, true);
+    await showPushFrequencySheet({ pnFrequency: FIRST_LAUNCH_PUSH_CHOICE });
+    return;
+  }
+  if (launchCount > 1 && prefs.getBool(userLanguageRequireUpdatePrefKey) === true && host.mounted) {
+    await showLanguageSheet();
+    platform().cloudAnalytics.logEvent("language_reset").catch(printError);
+    await prefs.setBool(userLanguageRequireUpdatePrefKey, false);
+  }
+}
+
+function logLaunchEvents(launchCount: number): void {
+  if (launchCount > 1) {
+    logEvent("app_launch");
+    logEvent("AppLaunches");
+  } else {
+    logEvent("app_first_launch");
+  }
+}
+
+function startSplashAd(host: MainScreenHost): void {
+  if (getAdPreviewCode() !== "") return;
+  start(() =>
+    new AdService().loadZuletSplashAd((ad) => {
+      if (host.mounted) pushPage(SplashAdPage(ad)).catch(printError);
+    }),
+  );
+}
+
+async function checkForUpdate(updateText: string): Promise<void> {
+  const kind = await checkAppUpdateKind(updateText);
+  if (kind === "force") await showUpdateDialog(false);
+  else if (kind === "soft") await showUpdateDialog(true);
+}
+
+/** Moves the home feed tabs back to the tab selected last time, once they are up. */
+export async function restorePreviousBottomTab(): Promise<void> {
+  const index = preferences().getInt(previousTabIndex);
+  printLog(`navigate index: ${textOf(index)}`);
+  if (index === null || !Number.isInteger(index) || index < 0) return;
+  if (!(await timers.delay(RESTORE_TAB_DELAY_MS))) return;
+  feedTabControllers.get("0")?.animateTo(index);
+}
+
+function widgetLaunchUri(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    printLog(`Received Data(${text}) is not parsebale into an Uri`);
+    return null;
+  }
+}
+
+/**
+ * The server's push frequency: off asks once more (the reader may have turned it off
+ * by mistake), any other level is remembered. Then a home-widget tap that launched
+ * the app opens its link.
+ */
+export async function onPushFrequencyLoaded(
+  setting: PushFrequencySetting,
+  host: MainScreenHost,
+): Promise<void> {
+  const prefs = preferences();
+  if (setting.pnFrequency !== 0) {
+    await prefs.setBool(hasUserReselectPn, true);
+  } else if (prefs.getBool(hasUserReselectPn) !== true) {
+    // asked again once: a reader who keeps push off is not asked at every launch
+    await prefs.setBool(hasUserReselectPn, true);
+    showPushFrequencySheet({ pnFrequency: REASK_PUSH_CHOICE }).catch(printError);
+  }
+  if (platform().osIdentity.current() !== "android") return;
+  const launched = await platform().homeWidget.initiallyLaunchedFromHomeWidget();
+  const uri = launched === null ? null : widgetLaunchUri(launched);
+  if (uri) openDeepLinkPayload(host, uri);
+}
+
+/** Clears the delayed steps; the main screen calls it when it goes. */
+export function disposeHomeStartUp(): void {
+  timers.dispose();
+}
+
+export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
+  // a second run replaces the delayed steps of the first
+  timers.dispose();
+  const own = new StartUpTimers();
+  timers = own;
+  start(refreshFollowedPublishers);
+  start(() => new ApiRepository().refreshBookmarkIds());
+  startTrackingLoop();
+  start(() => fetchOwnProfileWithCallbacks(ignore, ignore));
+  setRebuildMainScreen(() => host.rebuild());
+
+  const texts = await readRemoteTexts();
+  const launchCount = preferences().getInt(appLaunchCountKey) ?? 0;
+
+  // Each step below stands alone: one that fails must not lose the notification or
+  // link that opened the app, the update check or the tabs.
+  await guarded(() => showFirstRunPrompts(host, launchCount));
+  await guarded(() => logLaunchEvents(launchCount));
+  start(refreshCurrentIp);
+  await guarded(setUpNotifications);
+  await guarded(async () => {
+    setSwitchBottomTab((index) => host.onHomeTabSelected(index));
+    resetNotificationCounters();
+    await requestAlarmPermission();
+  });
+  await guarded(() => openLaunchSource(host, own));
+  await guarded(() => startSplashAd(host));
+  await guarded(() => checkForUpdate(texts.androidAppUpdate));
+  await guarded(() => {
+    applyTabConfiguration(texts.tabsNew);
+    host.rebuild();
+  });
+  start(restorePreviousBottomTab);
+  own.after(PUSH_FREQUENCY_RECHECK_DELAY_MS, () =>
+    start(() => fetchPushFrequency(ignore, (setting) => onPushFrequencyLoaded(setting, host))),
+  );
+  await guarded(() => {
+    printLog(`profile ID: ${textOf(readSavedProfileId())}`);
+    platform().cloudAnalytics.logScreenView(currentHomeTabKey.value).catch(printError);
+  });
+}

@@ -1,0 +1,121 @@
+// What launched the app: a tapped notification, a push message, or a link; and the
+// links that arrive while it runs.
+
+import { showLocalPushNotification } from "../../features/notifications/localPush";
+import {
+  localNotificationLaunchDetails,
+  onLocalNotificationTap,
+  openNotificationTarget,
+} from "../../features/notifications/startup";
+import { printLog, textOf } from "../../platform/log";
+import type { HuaweiNotificationOpen } from "../../platform/push";
+import { platform } from "../../platform/registry";
+import { AnalyticsLogger } from "../analytics/logger";
+import { detectMobileServices } from "../device/mobileServices";
+import { openDeepLinkPayload } from "../navigation/deepLinks";
+import type { StartUpTimers } from "./homeStartUpTimers";
+import type { MainScreenHost } from "./mainScreenHost";
+
+/** How long a launch link waits for the main screen to settle before it opens. */
+export const INITIAL_LINK_DELAY_MS = 1_000;
+
+export function printError(error: unknown): void {
+  printLog(textOf(error));
+  printLog(error instanceof Error ? (error.stack ?? "") : "");
+}
+
+function logLinkOpened(link: URL): void {
+  const logger = new AnalyticsLogger();
+  const parameters = [{ key: "link", value: link.toString() }];
+  logger.logAnalyticsEvent(parameters, "AppOpenFromDeeplink");
+  logger.logAnalyticsEvent(parameters, "app_open_from_deeplink");
+}
+
+function logPushOpened(id: string | number | null): void {
+  const logger = new AnalyticsLogger();
+  logger.logAnalyticsEvent([{ key: "pushRowID", value: id }], "PNOpen");
+  logger.logAnalyticsEvent([{ key: "pn_id", value: id }], "pn_receive");
+}
+
+/** The payload of a Huawei notification-open event: extras, notification, data, as text. */
+export function huaweiLaunchPayload(event: HuaweiNotificationOpen): string | null {
+  const extras = event.extras as Record<string, unknown> | null | undefined;
+  const notification = extras?.notification as Record<string, unknown> | null | undefined;
+  const data = notification?.data;
+  if (data === null || data === undefined) return null;
+  if (typeof data !== "string") throw new TypeError(`notification data is ${typeof data}, not a text`);
+  return data;
+}
+
+async function openHuaweiLaunch(host: MainScreenHost): Promise<void> {
+  const opened = await platform().push.huawei.getInitialNotification();
+  if (opened) {
+    try {
+      openNotificationTarget(huaweiLaunchPayload(opened)).catch(printError);
+    } catch (error) {
+      printError(error);
+    }
+    return;
+  }
+  const link = await platform().appLinks.getInitialLink();
+  if (!link) return;
+  logLinkOpened(link);
+  if (host.mounted) openDeepLinkPayload(host, link);
+}
+
+async function openOtherLaunch(host: MainScreenHost, timers: StartUpTimers): Promise<void> {
+  const response = await localNotificationLaunchDetails();
+  if (response) {
+    logPushOpened(response.id);
+    await onLocalNotificationTap(response);
+    return;
+  }
+  const message = await platform().push.getInitialMessage();
+  if (message) {
+    logPushOpened(message.messageId);
+    await showLocalPushNotification(message);
+    return;
+  }
+  const link = await platform().appLinks.getInitialLink();
+  if (!link) return;
+  logLinkOpened(link);
+  if (host.mounted && (await timers.delay(INITIAL_LINK_DELAY_MS))) openDeepLinkPayload(host, link);
+}
+
+let stopListening: (() => void) | null = null;
+
+/** Opens every link that arrives while the app runs; a second call replaces the first listener. */
+export function listenToAppLinks(host: MainScreenHost, huawei: boolean): void {
+  stopListening?.();
+  stopListening = platform().appLinks.onLink((link) => {
+    try {
+      logLinkOpened(link);
+      if (!host.mounted) return;
+      if (!huawei) printLog(`launched uri listener: ${link}`);
+      openDeepLinkPayload(host, link);
+    } catch (error) {
+      printError(error);
+    }
+  });
+}
+
+/**
+ * Opens what launched the app, then listens for later links. The listener is set up
+ * whatever the launch was, and also when looking it up failed: a link that arrives
+ * later must open either way.
+ */
+export async function openLaunchSource(host: MainScreenHost, timers: StartUpTimers): Promise<void> {
+  const huawei = (await detectMobileServices()) === "hms";
+  try {
+    if (huawei) await openHuaweiLaunch(host);
+    else await openOtherLaunch(host, timers);
+  } finally {
+    listenToAppLinks(host, huawei);
+  }
+}
+
+/** Stops the link listener (tests). */
+export function stopListeningToAppLinks(): void {
+  stopListening?.();
+  stopListening = null;
+}

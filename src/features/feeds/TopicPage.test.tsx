@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLocaleTable } from "../../core/l10n";
+import { TopicPage as TopicPageRecord } from "../../core/navigation/pages";
+import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
+import { UnexpectedFailure } from "../../data/errors/failures";
+import { type ContentPage, contentItemFromJson } from "../../data/models/content";
+import type { TopicInfo } from "../../data/models/topic";
+import { setPrintSink } from "../../platform/log";
+import TopicPage from "./TopicPage";
+import type { TopicPageSource } from "./TopicPageState";
+
+const topic: TopicInfo = {
+  id: "12",
+  name: "Weather",
+  logoUrl: null,
+  totalFollowers: 1500,
+  subscribed: false,
+};
+
+function item(id: string, title: string) {
+  return contentItemFromJson({
+    uniqueId: id,
+    contentType: "article",
+    title,
+    publisher: { id: 1, name: "Harbour Daily" },
+  });
+}
+
+function source(options: { topicFails?: () => boolean; pages: ContentPage[] }): TopicPageSource {
+  return {
+    async fetchTopic(onFailure, onSuccess) {
+      if (options.topicFails?.()) await onFailure(new UnexpectedFailure("down"));
+      else await onSuccess(topic);
+    },
+    async fetchTopicContents(_url, _onFailure, onSuccess) {
+      const next = options.pages.shift();
+      if (next) await onSuccess(next);
+    },
+  };
+}
+
+let restorePrint: () => void;
+
+beforeEach(() => {
+  setLocaleTable("en", {
+    loading: "Loading…",
+    back: "Back",
+    all: "All",
+    articles: "Articles",
+    videos: "Videos",
+    podcasts: "Podcasts",
+    retry: "Retry",
+    no_more_content: "You're all caught up",
+    topic_followers: "$count followers",
+    try_again_button: "Try again",
+    something_went_wrong_error_title: "Something went wrong",
+  });
+  const previous = setPrintSink(() => {});
+  restorePrint = () => setPrintSink(previous);
+});
+
+afterEach(() => {
+  cleanup();
+  restorePrint();
+  resetShellValues();
+});
+
+describe("TopicPage", () => {
+  it("shows the topic's header over its contents, and the end of the list", async () => {
+    const pages = [
+      { items: [item("a1", "Rain over the harbour"), item("a2", "Clear skies")], nextPageUrl: "" },
+    ];
+    await act(async () => {
+      render(<TopicPage record={TopicPageRecord("12")} source={source({ pages })} />);
+    });
+    expect(screen.getByRole("heading", { name: "Weather" })).toBeTruthy();
+    expect(screen.getByText("1,500 followers")).toBeTruthy();
+    expect(screen.getByText("Rain over the harbour")).toBeTruthy();
+    expect(screen.getByText("You're all caught up")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "All" }).getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("shows the error view, whose retry loads again", async () => {
+    let fails = true;
+    const pages = [{ items: [item("a1", "Rain over the harbour")], nextPageUrl: "" }];
+    await act(async () => {
+      render(
+        <TopicPage record={TopicPageRecord("12")} source={source({ topicFails: () => fails, pages })} />,
+      );
+    });
+    expect(screen.getByRole("alert")).toBeTruthy();
+    fails = false;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    });
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText("Rain over the harbour")).toBeTruthy();
+  });
+});

@@ -1,0 +1,45 @@
+// The two loaders that fetch one item by its id for notification taps, deep links and
+// the notification centre. Each ends in exactly one of its two callbacks.
+
+import type { ContentItem } from "../../data/models/content";
+import type { QuillboxPost } from "../../data/models/quillbox";
+import { getContentById, getQuillboxPostById } from "../../data/services/contentById";
+import { type OnFailure, type OnSuccess, runRepository } from "../../data/services/request";
+import { platform } from "../../platform/registry";
+
+/** Loads one content item, without a loading indicator. */
+export function loadContentById(
+  id: string,
+  onFailure: OnFailure,
+  onSuccess: OnSuccess<ContentItem>,
+): Promise<void> {
+  return runRepository(() => getContentById(id), onFailure, onSuccess);
+}
+
+/** Stateless: make a fresh one where it is used. */
+export class ContentByIdService {
+  loadContentById(id: string, onFailure: OnFailure, onSuccess: OnSuccess<ContentItem>): Promise<void> {
+    return loadContentById(id, onFailure, onSuccess);
+  }
+}
+
+/** Loads one Quillbox post behind the loading overlay; the overlay is gone before a callback runs. */
+export function loadQuillboxPostById(
+  onFailure: OnFailure,
+  onSuccess: OnSuccess<QuillboxPost>,
+  postId: string,
+): Promise<void> {
+  return runRepository(
+    async () => {
+      const overlay = platform().loadingOverlay;
+      overlay.show();
+      try {
+        return await getQuillboxPostById(postId);
+      } finally {
+        overlay.hide();
+      }
+    },
+    onFailure,
+    onSuccess,
+  );
+}

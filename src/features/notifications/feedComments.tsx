@@ -1,0 +1,55 @@
+// The comments of a post in a home feed tab, opened in a tall bottom sheet by a
+// notification about them. The conversation pages plug their comment list in here.
+import type { ComponentType } from "react";
+import { translateKey } from "../../core/l10n";
+import { showBottomSheet } from "../../core/views/BottomSheet";
+import { type ContentItem, contentItemFromJson } from "../../data/models/content";
+import styles from "./feedComments.module.css";
+
+export interface FeedCommentsViewProps {
+  readonly feedId: string;
+  readonly item: ContentItem;
+  /** The comment to scroll to; null for none. */
+  readonly commentId: string | null;
+}
+
+export type FeedCommentsView = ComponentType<FeedCommentsViewProps>;
+
+function FeedCommentsPlaceholder(_props: FeedCommentsViewProps) {
+  return (
+    <section className={styles.placeholder}>
+      <h2 className={styles.title}>{translateKey("comments")}</h2>
+    </section>
+  );
+}
+
+let commentsView: FeedCommentsView = FeedCommentsPlaceholder;
+
+/** The comment list the sheet shows (the conversation pages set theirs). */
+export function setFeedCommentsView(view: FeedCommentsView | null): void {
+  commentsView = view ?? FeedCommentsPlaceholder;
+}
+
+/** The 80 % of the screen height the sheet takes. */
+export const FEED_COMMENTS_SHEET_SHARE = 0.8;
+
+/** A feed post has no item of its own: the sheet gets a blank ad item with a publisher "0". */
+export function feedPostPlaceholderItem(): ContentItem {
+  return contentItemFromJson({
+    contentType: "ad",
+    publisher: { id: "0", name: "" },
+    meta: { video: { aspectRatio: 1.33 } },
+  });
+}
+
+export function showFeedCommentsSheet(
+  feedId: string,
+  item: ContentItem,
+  commentId: string | null,
+): Promise<void> {
+  const View = commentsView;
+  return showBottomSheet<void>(() => <View feedId={feedId} item={item} commentId={commentId} />, {
+    heightFraction: FEED_COMMENTS_SHEET_SHARE,
+    label: translateKey("comments"),
+  }).then(() => undefined);
+}

@@ -1,0 +1,30 @@
+// The language sheet: the content-language view with its confirm button, or the
+// main-language chooser in its place while the reader changes the main language.
+import { translateKey } from "../../core/l10n";
+import { useScreenState } from "../../core/state/screenState";
+import { LanguageSettingsView } from "./LanguageSettingsView";
+import { type LanguageSheetProps, LanguageSheetState } from "./language";
+import { MainLanguageChooser } from "./MainLanguageChooser";
+import { SheetConfirmButton } from "./SheetConfirmButton";
+import { SheetProgress } from "./SheetProgress";
+
+export function LanguageSheet(props: LanguageSheetProps) {
+  const state = useScreenState(() => new LanguageSheetState(props));
+  const settings = state.settings;
+  if (!settings) return <SheetProgress />;
+  if (state.choosingMainLanguage) {
+    return (
+      <MainLanguageChooser current={settings.mainLanguage} onSelect={(l) => state.mainLanguageChosen(l)} />
+    );
+  }
+  return (
+    <>
+      <LanguageSettingsView
+        settings={settings}
+        onChanged={(s) => state.settingsChanged(s)}
+        onChangeMainLanguage={() => state.changeMainLanguage()}
+      />
+      <SheetConfirmButton label={translateKey("text_confirm")} onPress={() => state.confirm()} />
+    </>
+  );
+}

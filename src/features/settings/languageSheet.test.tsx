@@ -1,0 +1,188 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDeviceAppInfo } from "../../core/device/deviceAppInfo";
+import {
+  clearLocaleTables,
+  getCurrentAppLanguage,
+  setCurrentAppLanguage,
+  setLocaleTable,
+} from "../../core/l10n";
+import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
+import { setRebuildApp } from "../../core/shell/rebuild";
+import { resetHomeStartUpValues, setRebuildMainScreen } from "../../core/startup/homeStartUpValues";
+import { getSelectedSubLanguages } from "../../data/http/headerInputs";
+import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import type { FakeHttpAnswer } from "../../platform/http";
+import { requestBodyText } from "../../platform/http";
+import { type FakeFacilities, installFakePlatform } from "../../platform/index";
+import { installPlatform } from "../../platform/registry";
+import { contentLanguageSummary, FEED_RELOAD_PAUSE_MS } from "./language";
+import { MAIN_LANGUAGE_SUBTITLE } from "./MainLanguageChooser";
+import { onFeedListsReload } from "./refreshHooks";
+import { showLanguageSheet } from "./sheets";
+
+const TEXTS = {
+  en: "English",
+  ms: "Malay",
+  zh: "Chinese",
+  your_main_language: "Main language: ",
+  change_main_language: "Change",
+  show_content_in: "Show content in",
+  text_confirm: "Confirm",
+  setting_success_saved_text: "Saved",
+  something_went_wrong_error_title: "Something went wrong",
+  loading: "Loading",
+  close_bottom_sheet: "Close Bottom Sheet",
+};
+
+let ctx: RequestTestContext;
+let fakes: FakeFacilities;
+let meAnswer: FakeHttpAnswer;
+let patchAnswer: FakeHttpAnswer;
+const rebuildApp = vi.fn();
+const rebuildMainScreen = vi.fn();
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  ctx = setUpRequestTest();
+  fakes = installFakePlatform();
+  installPlatform({ http: ctx.http });
+  setDeviceAppInfo("mobileServices", "gms");
+  setLocaleTable("en", TEXTS);
+  setRebuildApp(rebuildApp);
+  setRebuildMainScreen(rebuildMainScreen);
+  meAnswer = { json: { mainLanguage: "en", subLanguages: ["ms"] } };
+  patchAnswer = { json: {} };
+  ctx.http.handle((request) => (request.method === "PATCH" ? patchAnswer : meAnswer));
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  cleanup();
+  vi.useRealTimers();
+  setRebuildApp(() => {});
+  resetHomeStartUpValues();
+  clearLocaleTables();
+  setCurrentAppLanguage("en");
+  ctx.restore();
+});
+
+async function openLoaded() {
+  render(<DialogHost />);
+  let closed = false;
+  act(() => {
+    void showLanguageSheet().then(() => {
+      closed = true;
+    });
+  });
+  await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+  return () => closed;
+}
+
+const paper = (name: string) => screen.getByRole("button", { name });
+const chosenPapers = () =>
+  ["English", "Malay", "Chinese"].filter((name) => paper(name).getAttribute("aria-pressed") === "true");
+const summary = () => screen.getByText("Show content in…").nextElementSibling?.textContent;
+
+describe("contentLanguageSummary", () => {
+  it.each([
+    [[], ""],
+    [["A"], "A"],
+    [["A", "B"], "A & B"],
+    [["A", "B", "C"], "A, B & C"],
+  ])("reads %j as %j", (names, text) => {
+    expect(contentLanguageSummary(names)).toBe(text);
+  });
+});
+
+describe("the language sheet", () => {
+  it("loads the reader's languages and counts the main language among them", async () => {
+    await openLoaded();
+    expect(screen.getByText("Main language: English")).toBeTruthy();
+    expect(chosenPapers()).toEqual(["English", "Malay"]);
+    expect(summary()).toBe("Malay & English");
+  });
+
+  it("toggles content languages, but never the main one", async () => {
+    await openLoaded();
+    fireEvent.click(paper("English"));
+    expect(chosenPapers()).toEqual(["English", "Malay"]);
+    fireEvent.click(paper("Chinese"));
+    expect(summary()).toBe("Malay, English & Chinese");
+    fireEvent.click(paper("Malay"));
+    expect(chosenPapers()).toEqual(["English", "Chinese"]);
+  });
+
+  it("changing the main language to Chinese adds it while English stays chosen", async () => {
+    await openLoaded();
+    fireEvent.click(screen.getByRole("button", { name: "Change" }));
+    expect(screen.getByText(MAIN_LANGUAGE_SUBTITLE, { normalizer: (text) => text })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "华文" }));
+    expect(screen.getByText("Main language: Chinese")).toBeTruthy();
+    expect(chosenPapers()).toEqual(["English", "Malay", "Chinese"]);
+  });
+
+  it("keeps the progress indicator when the languages cannot be read", async () => {
+    meAnswer = { status: 500, body: "down" };
+    render(<DialogHost />);
+    act(() => void showLanguageSheet());
+    await act(async () => {});
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+  });
+
+  it("confirmed, applies and sends the choice, redraws, closes, then reloads the feeds and says saved", async () => {
+    setLocaleTable("ms", { setting_success_saved_text: "Disimpan" });
+    const reloads = vi.fn();
+    const stop = onFeedListsReload(reloads);
+    const closed = await openLoaded();
+    fireEvent.click(screen.getByRole("button", { name: "Change" }));
+    fireEvent.click(screen.getByRole("button", { name: "B. Melayu" }));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+
+    expect(getCurrentAppLanguage()).toBe("ms");
+    expect(getSelectedSubLanguages()).toEqual(["ms", "en"]);
+    expect([rebuildMainScreen.mock.calls.length, rebuildApp.mock.calls.length]).toEqual([1, 1]);
+    await waitFor(() => expect(closed()).toBe(true));
+
+    await vi.advanceTimersByTimeAsync(2 * FEED_RELOAD_PAUSE_MS);
+    const patch = ctx.http.requests.find((r) => r.method === "PATCH");
+    expect(JSON.parse(requestBodyText(patch as never))).toEqual({
+      mainLanguage: "ms",
+      subLanguages: "en",
+      hms: 0,
+    });
+    expect(reloads).toHaveBeenCalledTimes(2);
+    expect(fakes.loadingOverlay.visible.value).toBe(false);
+    // the toast speaks the newly chosen language
+    expect(fakes.toast.texts()).toEqual(["Disimpan"]);
+    const events = fakes.cloudAnalytics.log.calls
+      .filter((c) => c.method === "logEvent")
+      .map((c) => [c.args[0], (c.args[1] as Record<string, string>).language]);
+    expect(events).toEqual([
+      ["LanguageSelected", "ms"],
+      ["SubLanguageSelected", "[ms, en]"],
+    ]);
+    stop();
+  });
+
+  it("says so when the server refuses the choice, which still holds on the device", async () => {
+    patchAnswer = { status: 500, body: "no" };
+    await openLoaded();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await vi.advanceTimersByTimeAsync(2 * FEED_RELOAD_PAUSE_MS + 10);
+    expect(fakes.toast.texts()).toEqual(["Something went wrong"]);
+    expect(getSelectedSubLanguages()).toEqual(["ms", "en"]);
+  });
+
+  it("dismissed, sends and changes nothing", async () => {
+    const closed = await openLoaded();
+    fireEvent.click(paper("Chinese"));
+    fireEvent.click(screen.getByRole("button", { name: "Close Bottom Sheet" }));
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(ctx.http.requests.some((r) => r.method === "PATCH")).toBe(false);
+    expect(getSelectedSubLanguages()).toEqual(["en"]);
+  });
+});

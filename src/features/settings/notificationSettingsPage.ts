@@ -1,0 +1,15 @@
+// The system's notification settings page for the app, which the native shell opens.
+import { devLogError } from "../../platform/log";
+import { platform } from "../../platform/registry";
+
+export const APP_SETTINGS_CHANNEL = "app_settings";
+export const OPEN_NOTIFICATION_SETTINGS = "openNotificationSettings";
+
+/** Opens the page; settles when the shell has answered. A host without the page changes nothing. */
+export async function openAppNotificationSettings(): Promise<void> {
+  try {
+    await platform().appChannels.invokeMethod(APP_SETTINGS_CHANNEL, OPEN_NOTIFICATION_SETTINGS);
+  } catch (error) {
+    devLogError(error, "openAppNotificationSettings");
+  }
+}
