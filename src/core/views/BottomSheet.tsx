@@ -106,9 +106,10 @@ export function BottomSheet({ children, onDismiss, heightFraction }: BottomSheet
   return (
     <div ref={sheet} className={sized ? `${styles.sheet} ${styles.sized}` : styles.sheet} style={style}>
       <div className={styles.body}>{children}</div>
-      {/* after the content, so the dialog's first focus lands in the content */}
+      {/* out of the tab order: back and Escape close the sheet from the keyboard */}
       <button
         type="button"
+        tabIndex={-1}
         className={styles.handle}
         aria-label={translateKey("close_bottom_sheet")}
         onPointerDown={onPointerDown}
