@@ -1,9 +1,12 @@
 // The whole test run: type check, lint, unit tests, production build, browser tests.
 // Services and the built app run on a free block of loopback ports and are stopped at the end.
 import { spawn } from "node:child_process";
+import { rmSync } from "node:fs";
 import { findFreePortBase } from "./ports";
 
 const e2eOnly = process.argv.includes("--e2e-only");
+// Browser-test files to run (all when none is named), e.g. `npm run test:e2e -- e2e/shell.e2e.ts`.
+const e2eFiles = process.argv.slice(2).filter((a) => a.endsWith(".ts"));
 
 function run(
   title: string,
@@ -33,15 +36,24 @@ async function main() {
     ...process.env,
     VITE_PORT_BASE: String(base),
     E2E_PORT_BASE: String(base),
-    E2E_APP_DIR: "dist-e2e",
+    E2E_APP_DIR: `dist-e2e/${base}`,
   };
   await run(
     `production build (ports from ${base})`,
     "npx",
-    ["vite", "build", "--outDir", "dist-e2e", "--emptyOutDir"],
+    ["vite", "build", "--outDir", env.E2E_APP_DIR, "--emptyOutDir"],
     env,
   );
-  await run("browser tests", "npx", ["vitest", "run", "--config", "e2e/vitest.config.ts"], env);
+  try {
+    await run(
+      "browser tests",
+      "npx",
+      ["vitest", "run", "--config", "e2e/vitest.config.ts", ...e2eFiles],
+      env,
+    );
+  } finally {
+    rmSync(env.E2E_APP_DIR, { recursive: true, force: true });
+  }
   console.log(`\nAll test steps passed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
