@@ -9,7 +9,7 @@ import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/t
 import { BrowserHttpFacility } from "../../src/platform/http";
 import { installPlatform } from "../../src/platform/registry";
 import { type RunningService, startService } from "../framework";
-import { SERVICE_NAMES, serviceOrigin } from "../hosts";
+import { serviceOrigin } from "../hosts";
 import { baseForFreePort } from "../testing";
 import { registerZulet, WEB_AD_CSP, ZULET_REQUEST_PATH } from "./zulet";
 

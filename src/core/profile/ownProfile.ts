@@ -4,11 +4,8 @@
 import type { ApiFailure } from "../../data/errors/failures";
 import type { UserProfile } from "../../data/models/profile";
 import { type OnFailure, type OnSuccess, runRepository } from "../../data/services/request";
-import { preferences } from "../../platform/preferences";
-import { isProfileExistInLocalKey } from "../prefs/keys";
-import { fetchOwnProfile } from "../session/ownProfile";
-import { cachedOwnProfile, profileExistsFlag } from "../session/state";
-import { signOutAndRegisterAnonymous } from "./signOut";
+import { applyProfileExistsCheck, fetchOwnProfile } from "../session/ownProfile";
+import { cachedOwnProfile } from "../session/state";
 
 export { fetchOwnProfile } from "../session/ownProfile";
 
@@ -17,20 +14,10 @@ export const ownProfile = cachedOwnProfile;
 
 /**
  * Keeps the loaded profile and the profile-exists flag (with its stored copy) in step.
- * A reader whose profile has vanished on the server moves to a new anonymous account.
+ * A reader whose profile has vanished on the server moves to a new anonymous account
+ * (the sign-out the start-up registers with the session module).
  */
-export async function applyOwnProfile(profile: UserProfile | null): Promise<void> {
-  ownProfile.value = profile;
-  if (profile) {
-    profileExistsFlag.value = true;
-    await preferences().setBool(isProfileExistInLocalKey, true);
-    return;
-  }
-  if (!profileExistsFlag.value) return;
-  profileExistsFlag.value = false;
-  await preferences().setBool(isProfileExistInLocalKey, false);
-  await signOutAndRegisterAnonymous();
-}
+export const applyOwnProfile = applyProfileExistsCheck;
 
 /** The own-profile read handed to one of two callbacks; never fails. */
 export function fetchOwnProfileWithCallbacks(

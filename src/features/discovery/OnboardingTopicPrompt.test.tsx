@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearLocaleTables, setLocaleTable } from "../../core/l10n";
 import { appNavigatorKey, type NavigatorHandle } from "../../core/navigation";
 import { closeAllDialogs, DialogHost, handleDialogBack, openDialogs } from "../../core/navigation/dialogs";
-import { clearPageViews, pageViewFor } from "../../core/navigation/pageViews";
+import { clearPageViews } from "../../core/navigation/pageViews";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
 import { clearDevLog, devLogEntries } from "../../platform/log";
 import {
@@ -104,7 +104,7 @@ describe("showOnboardingTopicPrompt", () => {
     expect([prompt.closed(), openDialogs.value.length]).toEqual([false, 1]);
   });
 
-  it("opens the picker through its registered view, and settles even when no navigator is up", async () => {
+  it("asks for the picker page, and settles even when no navigator is up", async () => {
     appNavigatorKey.current = null;
     const prompt = openPrompt();
     await act(async () => {
@@ -112,7 +112,6 @@ describe("showOnboardingTopicPrompt", () => {
       await prompt.done;
     });
     expect(prompt.closed()).toBe(true);
-    expect(pageViewFor(TopicPickerPage(true))).toBeDefined();
     expect(devLogEntries().some((e) => e.name === "OnboardingTopicPrompt")).toBe(true);
   });
 });

@@ -6,7 +6,7 @@ import { pushPage } from "../../core/navigation";
 import { showDialog } from "../../core/navigation/dialogs";
 import { devLogError } from "../../platform/log";
 import { OnboardingTopicPrompt } from "./OnboardingTopicPrompt";
-import { registerTopicPickerPageView, TopicPickerPage } from "./topicPickerPage";
+import { TopicPickerPage } from "./topicPickerPage";
 
 const LOG_NAME = "OnboardingTopicPrompt";
 
@@ -24,7 +24,7 @@ export async function showOnboardingTopicPrompt(): Promise<void> {
   );
   if (choice !== "chooseTopics") return;
   try {
-    registerTopicPickerPageView();
+    // Until the topic picker is built, the navigator shows its stand-in page for the record.
     pushPage(TopicPickerPage(true)).catch((error: unknown) => devLogError(error, LOG_NAME));
   } catch (error) {
     devLogError(error, LOG_NAME);

@@ -1,7 +1,5 @@
-// The topic picker's page record. Its view loads when the page first opens.
-import { lazy } from "react";
+// The topic picker's page record.
 import { pageRecord } from "../../core/navigation/pages";
-import { registerPageView } from "../../core/navigation/pageViews";
 
 export interface TopicPickerPage {
   readonly name: "TopicPickerPage";
@@ -17,11 +15,4 @@ declare module "../../core/navigation/pages" {
 
 export function TopicPickerPage(fromOnboarding: boolean): TopicPickerPage {
   return pageRecord({ name: "TopicPickerPage", fromOnboarding });
-}
-
-export function registerTopicPickerPageView(): void {
-  registerPageView(
-    "TopicPickerPage",
-    lazy(() => import("./TopicPickerPlaceholder")),
-  );
 }
