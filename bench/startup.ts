@@ -54,6 +54,11 @@ const bench: Bench = {
           })
           .then(() => true)
           .catch(() => false);
+        await page
+          .waitForFunction((name) => performance.getEntriesByName(name).length > 0, SHELL_PAINT_MARK, {
+            timeout: 15000,
+          })
+          .catch(() => undefined);
         const times = await page.evaluate(
           (names) =>
             Object.fromEntries(names.map((n) => [n, performance.getEntriesByName(n)[0]?.startTime ?? -1])),
