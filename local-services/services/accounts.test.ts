@@ -209,3 +209,37 @@ it("forgets every account on reset", async () => {
   expect((await fetch(`${main}/v4/api/v1/me`, { headers: bearer(token) })).status).toBe(401);
   expect(await (await fetch(`${main}/__control/accounts`)).json()).toEqual([]);
 });
+
+describe("merging an anonymous account into a signed-in reader", () => {
+  it("names the merge when an e-mail sign-in creates an account while an anonymous one was in use", async () => {
+    const anonymous = await (
+      await post("/v4/api/v1/auth/login", { firebaseToken: (await anonymousIdToken()).idToken })
+    ).json();
+    await fetch(`${cloud}/v1/auth/email-link/send`, {
+      method: "POST",
+      body: JSON.stringify({ email: "reader@example.test", continueUrl: "https://vantelo.test/email-login" }),
+    });
+    const { link } = await (await fetch(`${cloud}/__control/email-link?email=reader@example.test`)).json();
+    const oobCode = new URL(link).searchParams.get("oobCode");
+    const signIn = await (
+      await fetch(`${cloud}/v1/auth/email-link/sign-in`, {
+        method: "POST",
+        body: JSON.stringify({ email: "reader@example.test", oobCode }),
+      })
+    ).json();
+    const login = await (
+      await fetch(`${main}/v4/api/v1/auth/login`, {
+        method: "POST",
+        headers: bearer(anonymous.accessToken),
+        body: JSON.stringify({ firebaseToken: signIn.idToken }),
+      })
+    ).json();
+    expect(login.diffUser).toBe(true);
+    expect(login.urls.mergeUrl).toBe(`${main}/v4/api/v1/users/merge/${anonymous.profileId}`);
+    const merged = await fetch(login.urls.mergeUrl, { method: "POST", headers: bearer(login.accessToken) });
+    expect(merged.status).toBe(200);
+    expect(await (await fetch(`${main}/__control/merges`)).json()).toEqual([
+      { from: anonymous.profileId, into: login.profileId },
+    ]);
+  });
+});

@@ -148,7 +148,8 @@ function unauthorized(reply: FastifyReply, message = "the request carries no kno
 }
 
 type Lookup =
-  { readonly uid: string } | { readonly status: number; readonly code: string; readonly message: string };
+  | { readonly uid: string; readonly isAnonymous: boolean }
+  | { readonly status: number; readonly code: string; readonly message: string };
 
 const LOOKUP_TIMEOUT_MS = 5_000;
 
@@ -166,7 +167,8 @@ async function lookUpCloudUser(cloudOrigin: string, idToken: string): Promise<Lo
     return { status: 502, code: "CLOUD_UNAVAILABLE", message: "the authentication service did not answer" };
   }
   const body: unknown = await response.json().catch(() => undefined);
-  if (response.ok && isRecord(body) && typeof body.uid === "string") return { uid: body.uid };
+  if (response.ok && isRecord(body) && typeof body.uid === "string")
+    return { uid: body.uid, isAnonymous: body.isAnonymous === true };
   const error = isRecord(body) && isRecord(body.error) ? body.error : {};
   const reason = typeof error.code === "string" ? error.code : `status ${response.status}`;
   return { status: 401, code: "INVALID_ID_TOKEN", message: `the identity token was refused (${reason})` };
@@ -220,6 +222,10 @@ export function registerAccounts(ctx: ServiceContext): void {
   const { app } = ctx;
   const directory = accountDirectory(ctx.base);
   const cloudOrigin = serviceOrigin(ctx.base, "cloud");
+  const merges: { from: string; into: string }[] = [];
+  ctx.onReset(() => {
+    merges.length = 0;
+  });
   ctx.onReset(() => directory.clear());
 
   app.post("/v4/api/v1/auth/login", async (req, reply) => {
@@ -230,6 +236,7 @@ export function registerAccounts(ctx: ServiceContext): void {
       subs: splitLanguageCodes(typeof body.subLanguages === "string" ? body.subLanguages : ""),
     };
     let identity: string;
+    let signedInProvider = false;
     if (body.hms === 1 || body.hms === "1") {
       if (typeof body.pushID !== "string" || body.pushID === "") return badBody(reply, "pushID is required");
       identity = `hms:${body.pushID}`;
@@ -240,20 +247,40 @@ export function registerAccounts(ctx: ServiceContext): void {
       if ("status" in lookup)
         return sendError(reply, lookup.status, lookup.code, "Login failed", lookup.message);
       identity = `cloud:${lookup.uid}`;
+      signedInProvider = !lookup.isAnonymous;
     }
+    // A provider sign-in made while an anonymous account was in use names that account's merge.
+    const previous = directory.callerOf(req);
     const { account, created } = directory.findOrCreate(identity, languages);
+    const mergeFrom =
+      signedInProvider && created && previous?.kind === "account" && previous.account !== account
+        ? previous.account.profileId
+        : "";
     const profile = account.profile ?? {};
     return {
       accessToken: directory.issueToken(account),
       userId: account.userId,
       profileId: account.profileId,
-      diffUser: false,
+      diffUser: mergeFrom !== "",
       loginDisplayName: typeof profile.name === "string" ? profile.name : "",
       profilePicUrl: typeof profile.profilePicUrl === "string" ? profile.profilePicUrl : "",
-      urls: { mergeUrl: "" },
+      urls: {
+        mergeUrl: mergeFrom
+          ? `${serviceOrigin(ctx.base, "main")}/v4/api/v1/users/merge/${encodeURIComponent(mergeFrom)}`
+          : "",
+      },
       isNewUser: created,
     };
   });
+
+  // Merges an anonymous account's data into the signed-in reader's; kept for tests to read.
+  app.post<{ Params: { from: string } }>("/v4/api/v1/users/merge/:from", async (req, reply) => {
+    const caller = directory.callerOf(req);
+    if (caller?.kind !== "account") return unauthorized(reply);
+    merges.push({ from: req.params.from, into: caller.account.profileId });
+    return { success: true };
+  });
+  app.get("/__control/merges", async () => merges);
 
   app.get("/v4/api/v1/me", async (req, reply) => {
     const caller = directory.callerOf(req);
