@@ -1,13 +1,14 @@
 import { readFileSync } from "node:fs";
 import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { findFreePortBase } from "../../scripts/ports";
 import { type RunningService, startService } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { registerFeed } from "../services/feed";
 import { registerMain } from "../services/main";
 import { buildCatalogue, feedOrder, MEDIA_ROOT } from "./index";
 
-const base = 53000 + Math.floor(Math.random() * 100) * 16;
+const base = await findFreePortBase();
 const mainOrigin = serviceOrigin(base, "main");
 const feedOrigin = serviceOrigin(base, "feed");
 const c = buildCatalogue();

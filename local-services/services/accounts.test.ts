@@ -1,6 +1,7 @@
 // The account stand-ins on a running frame: the main API with its account routes,
 // Quillbox and the cloud platform, reached by the app's own request code.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { findFreePortBase } from "../../scripts/ports";
 import { settings } from "../../src/config";
 import { setDeviceAppInfo } from "../../src/core/device/deviceAppInfo";
 import { userAuthProfileIdPrefKey, userVtTokenKey } from "../../src/core/prefs/keys";
@@ -27,7 +28,7 @@ import { registerAccounts } from "./accounts";
 import { registerCloud } from "./cloud";
 import { registerQuillbox } from "./quillbox";
 
-const base = 56000 + Math.floor(Math.random() * 100) * 20;
+const base = await findFreePortBase();
 const main = serviceOrigin(base, "main");
 const quillbox = serviceOrigin(base, "quillbox");
 const cloud = serviceOrigin(base, "cloud");

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { findFreePortBase } from "../../scripts/ports";
 import { settings } from "../../src/config";
 import { BrowserAmplitude, DEFAULT_AMPLITUDE_INSTANCE } from "../../src/platform/amplitude";
 import { BrowserCloudAnalytics } from "../../src/platform/cloud-analytics";
@@ -12,7 +13,7 @@ import { type RunningService, startService } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { registerCloud } from "./cloud";
 
-const base = 52000 + Math.floor(Math.random() * 100) * 20;
+const base = await findFreePortBase();
 const origin = serviceOrigin(base, "cloud");
 const call = { origin };
 let cloud: RunningService;

@@ -20,7 +20,7 @@ function portFree(port: number): Promise<boolean> {
 
 async function freeBase(): Promise<number> {
   for (let tries = 0; tries < 20; tries++) {
-    const base = 20000 + Math.floor(Math.random() * 1900) * 16;
+    const base = 20000 + Math.floor(Math.random() * 700) * 16;
     if ((await Promise.all(USED.map((n) => portFree(servicePort(base, n))))).every(Boolean)) return base;
   }
   throw new Error("no free port block");

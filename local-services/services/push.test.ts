@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { findFreePortBase } from "../../scripts/ports";
 import { _firebaseMessagingBackgroundHandler } from "../../src/core/background/entryPoints";
 import { setBackgroundFacilities } from "../../src/core/background/instance";
 import { fakeFacilities } from "../../src/platform/index";
@@ -14,7 +15,7 @@ import { serviceOrigin } from "../hosts";
 import { registerCloud } from "./cloud";
 import { registerPush } from "./push";
 
-const base = 53000 + Math.floor(Math.random() * 100) * 20;
+const base = await findFreePortBase();
 const origin = serviceOrigin(base, "cloud");
 let cloud: RunningService;
 const stops: (() => void)[] = [];

@@ -47,6 +47,19 @@ describe("links while running", () => {
     expect(links).toEqual([]);
   });
 
+  it("keeps links that arrive while the app starts for its first listener, in order", () => {
+    const facility = new BrowserAppLinksFacility();
+    facility.startEarly();
+    post({ type: APP_LINK_MESSAGE_TYPE, url: link });
+    post({ type: APP_LINK_MESSAGE_TYPE, url: `${link}?x=2` });
+    post({ type: APP_LINK_MESSAGE_TYPE, url: link }, { origin: "http://other.test" });
+    const links: string[] = [];
+    const stop = facility.onLink((l) => links.push(l.href));
+    post({ type: APP_LINK_MESSAGE_TYPE, url: `${link}?x=3` });
+    stop();
+    expect(links).toEqual([link, `${link}?x=2`, `${link}?x=3`]);
+  });
+
   it("stops delivering once the listener is removed", () => {
     const { links, stop } = listen();
     stop();

@@ -49,11 +49,20 @@ export function appLinkFromMessage(event: MessageEvent, own: LinkWindow): URL | 
 // ---------------------------------------------------------------------------
 // Browser
 
+const EARLY_LINK_LIMIT = 20;
+
 export class BrowserAppLinksFacility implements AppLinksFacility {
   private readonly links = new Emitter<URL>();
   private detach: (() => void) | undefined;
+  /** Links that arrived before anyone listened (the app still starting), handed to the first listener. */
+  private readonly early: URL[] = [];
 
   constructor(private readonly win: () => LinkWindow = () => window) {}
+
+  /** Starts hearing links before the app listens, so none is lost while it starts. */
+  startEarly(): void {
+    this.attach();
+  }
 
   getInitialLink(): Promise<URL | null> {
     const value = new URL(this.win().location.href).searchParams.get(INITIAL_LINK_PARAMETER);
@@ -63,6 +72,7 @@ export class BrowserAppLinksFacility implements AppLinksFacility {
   onLink(listener: AppLinkListener): () => void {
     const stop = this.links.add(listener);
     this.attach();
+    for (const link of this.early.splice(0)) this.links.emit(link, (error) => devLogError(error, "appLinks"));
     return () => {
       stop();
       if (this.links.size === 0) {
@@ -78,7 +88,12 @@ export class BrowserAppLinksFacility implements AppLinksFacility {
     const own = this.win();
     const onMessage = (event: MessageEvent) => {
       const link = appLinkFromMessage(event, own);
-      if (link) this.links.emit(link, (error) => devLogError(error, "appLinks"));
+      if (!link) return;
+      if (this.links.size === 0) {
+        if (this.early.length < EARLY_LINK_LIMIT) this.early.push(link);
+        return;
+      }
+      this.links.emit(link, (error) => devLogError(error, "appLinks"));
     };
     own.addEventListener("message", onMessage);
     this.detach = () => own.removeEventListener("message", onMessage);

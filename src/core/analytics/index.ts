@@ -1,5 +1,6 @@
 // Analytics: the event logger, the tracking queue, lifecycle analytics and screen views.
 export { epochMicrosNow, isoUtcText } from "./eventTime";
+export { initAnalyticsUser } from "./initAnalyticsUser";
 export {
   AppLifecycleAnalytics,
   appInBackground,

@@ -229,6 +229,13 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
 
   const texts = await readRemoteTexts();
   const launchCount = preferences().getInt(appLaunchCountKey) ?? 0;
+  // The tabs go up as soon as the configuration is read, not after the prompts and the
+  // update check: a tab link that opened the app needs the feed-tab controllers, and a
+  // forced update prompt must not leave the shell without tabs behind it.
+  await guarded(() => {
+    applyTabConfiguration(texts.tabsNew);
+    host.rebuild();
+  });
 
   // Each step below stands alone: one that fails must not lose the notification or
   // link that opened the app, the update check or the tabs.
@@ -244,10 +251,6 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   await guarded(() => openLaunchSource(host, own));
   await guarded(() => startSplashAd(host));
   await guarded(() => checkForUpdate(texts.androidAppUpdate));
-  await guarded(() => {
-    applyTabConfiguration(texts.tabsNew);
-    host.rebuild();
-  });
   start(restorePreviousBottomTab);
   own.after(PUSH_FREQUENCY_RECHECK_DELAY_MS, () =>
     start(() => fetchPushFrequency(ignore, (setting) => onPushFrequencyLoaded(setting, host))),

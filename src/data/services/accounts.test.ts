@@ -82,6 +82,8 @@ describe("postAuthLogin", () => {
     ["a server error", { status: 503, body: "down" }],
     ["a body that is not an object", { status: 200, body: "[1]" }],
     ["no connection", { error: connectionError() }],
+    ["an empty object", { status: 200, json: {} }],
+    ["a reply without a token", { status: 200, json: { profileId: "a_1", userId: 1 } }],
   ])("gives null for %s", async (_name, answer) => {
     ctx.http.answer(answer);
     expect(await postAuthLogin({ deviceId: "d1", platform: "android" })).toBeNull();

@@ -69,6 +69,8 @@ export async function postAuthLogin(request: AuthLoginRequest): Promise<AuthLogi
     }
     const result = parseAuthLoginResult(response.bodyText);
     printLog(`register with token response ${authLoginResultText(result)}`);
+    // A reply without a token or profile is no account, however it is wrapped.
+    if (result.accessToken === "" || result.profileId === "") return null;
     return result;
   } catch (error) {
     devLogError(error);

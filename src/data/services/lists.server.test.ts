@@ -43,7 +43,7 @@ function portFree(port: number): Promise<boolean> {
 /** A port block whose services used here are all free. */
 async function freeBase(): Promise<number> {
   for (let tries = 0; tries < 20; tries++) {
-    const base = 20000 + Math.floor(Math.random() * 1900) * 16;
+    const base = 20000 + Math.floor(Math.random() * 700) * 16;
     const free = await Promise.all(USED.map((name) => portFree(servicePort(base, name))));
     if (free.every(Boolean)) return base;
   }

@@ -1,0 +1,407 @@
+// Links that open the app or arrive while it runs: each lands on its page or tab,
+// the mailed sign-in link signs the reader in, and hostile links open nothing.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import type { ServiceName } from "../local-services/hosts";
+import { appUrl, launchBrowser, resetServices, screenshot, service } from "./browser";
+
+const SITE = "https://vantelo.test";
+const READER_EMAIL = "reader@example.test";
+const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
+
+type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
+
+// A returning reader: no first-run sheet or topic prompt stands between the start and the link.
+const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
+  appLaunchCountKey: ["i", 5],
+  hasUserSelectedTopic: ["b", true],
+  hasUserAllowedOrDeniedPNPermission: ["b", true],
+  userSharedMainLangPrefKey: ["b", true],
+  userLanguageRequireUpdatePrefKey: ["b", false],
+};
+
+interface App {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+let browser: Browser;
+const opened: App[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServices(SERVICES);
+  // a splash ad page would open over the page a launch link opened
+  await fetch(`${service("zulet").origin}/__control/splash-ad`, {
+    method: "POST",
+    body: JSON.stringify({ kind: "none" }),
+  });
+});
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.context.close()));
+  await resetServices(SERVICES);
+});
+
+/** Opens the app at a phone viewport for a returning reader, launched by `link` when given. */
+async function openApp(
+  options: { link?: string; prefs?: Record<string, StoredPref>; colorScheme?: "light" | "dark" } = {},
+): Promise<App> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? "light",
+    locale: "en-US",
+  });
+  const prefs = { ...RETURNING_READER, ...options.prefs };
+  // seeded once per tab, so a reload keeps what the app wrote since
+  await context.addInitScript((seed) => {
+    if (sessionStorage.getItem("e2e.seeded")) return;
+    sessionStorage.setItem("e2e.seeded", "1");
+    for (const [key, value] of Object.entries(seed)) {
+      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  const app = { context, page, errors };
+  opened.push(app);
+  const query = options.link === undefined ? "" : `?${new URLSearchParams({ link: options.link })}`;
+  await page.goto(`${appUrl()}/${query}`);
+  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
+  return app;
+}
+
+/** Waits until the home start-up has applied the tabs, by when later links are listened to. */
+async function homeReady(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "🔥 HOT" }).waitFor({ timeout: 15000 });
+}
+
+/** A link arriving while the app runs, as the platform hands it over. */
+async function deliverLink(page: Page, url: string): Promise<void> {
+  await page.evaluate(
+    (link) => window.postMessage({ type: "vantelo:app-link", url: link }, location.origin),
+    url,
+  );
+}
+
+/** The names of the open pages that have no view yet (each shows its record's name as its title). */
+function placeholderTitles(page: Page): Promise<string[]> {
+  return page.locator("section h1").allInnerTexts();
+}
+
+function storedPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`vantelo.pref.${name}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+interface CatalogueItem {
+  readonly uniqueId: string;
+  readonly contentType: string;
+  readonly isNative: boolean;
+  readonly title: string;
+}
+
+async function catalogueItems(path: string): Promise<CatalogueItem[]> {
+  const page = await service("main").get<{ content: CatalogueItem[] }>(path);
+  return page.content;
+}
+
+/** A native article from the catalogue's first page, and the title its page shows. */
+async function nativeArticle(): Promise<CatalogueItem> {
+  const items = await catalogueItems("/v4/api/v1/contents?limit=5");
+  const article = items.find((item) => item.contentType === "article" && item.isNative);
+  if (!article) throw new Error("the catalogue's first page holds no native article");
+  return article;
+}
+
+/** A page record shown by the placeholder: its name in the title, its main field below. */
+async function expectPlaceholder(page: Page, name: string, main: string): Promise<void> {
+  const section = page.locator("section", { has: page.getByRole("heading", { name, exact: true }) });
+  await section.waitFor({ timeout: 10000 });
+  await expect.poll(() => section.getByText(main, { exact: true }).count()).toBe(1);
+}
+
+async function expectTopicPage(page: Page, topicId: string, name: string): Promise<void> {
+  await page.getByRole("heading", { name, exact: true }).first().waitFor({ timeout: 10000 });
+  const items = await catalogueItems(`/v4/api/v1/topics/${topicId}/contents?language=en&limit=3`);
+  for (const item of items.slice(0, 2)) {
+    await page.getByText(item.title, { exact: true }).first().waitFor({ timeout: 10000 });
+  }
+}
+
+async function expectSelectedFeedTab(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => page.getByRole("tab", { name, exact: true }).getAttribute("aria-selected"), {
+      timeout: 10000,
+    })
+    .toBe("true");
+}
+
+async function expectBottomTab(page: Page, name: string): Promise<void> {
+  const button = page.getByRole("navigation").getByRole("button", { name, exact: true });
+  await expect.poll(() => button.getAttribute("aria-current"), { timeout: 10000 }).toBe("page");
+}
+
+type Landing = (page: Page) => Promise<void>;
+
+/** What the link is, the link, where it must land, and the status of a load the landing expects to fail. */
+type LandingCase = [what: string, link: () => Promise<string>, lands: Landing, failedStatus?: number];
+
+const HOME_TAB_LINK = "a home tab link on the named feed tab";
+
+const LANDINGS: readonly LandingCase[] = [
+  [
+    "a content link on its article page",
+    async () => `${SITE}/navigation/${(await nativeArticle()).uniqueId}`,
+    async (page) => expectPlaceholder(page, "NativeArticlePage", (await nativeArticle()).title),
+  ],
+  [
+    "a publisher link on the publisher page",
+    async () => `${SITE}/publisher/1002`,
+    (page) => expectPlaceholder(page, "PublisherPage", "1002"),
+  ],
+  [
+    "a topic link on the topic page",
+    async () => `${SITE}/topic/42`,
+    (page) => expectTopicPage(page, "42", "Technology"),
+  ],
+  [
+    HOME_TAB_LINK,
+    async () => `${SITE}/?tab=news&id=35`,
+    async (page) => {
+      await expectBottomTab(page, "Home");
+      await expectSelectedFeedTab(page, "FOOD");
+    },
+  ],
+  [
+    "a podcast tab link on the podcast tab",
+    async () => `${SITE}/?tab=podcast`,
+    (page) => expectBottomTab(page, "Podcast"),
+  ],
+  [
+    "a link to a content that does not exist on the not-found page",
+    async () => `${SITE}/video/no-such-item`,
+    (page) => page.getByRole("heading", { name: "ContentNotFoundPage" }).waitFor({ timeout: 10000 }),
+    404,
+  ],
+];
+
+/** The errors a landing may not show: none, besides the browser's note of the load it expects to fail. */
+function unexpected(errors: readonly string[], failedStatus: number | undefined): string[] {
+  if (failedStatus === undefined) return [...errors];
+  return errors.filter((e) => !e.includes(`status of ${failedStatus}`));
+}
+
+async function launchLands([, link, lands, failedStatus]: LandingCase): Promise<void> {
+  const { page, errors } = await openApp({ link: await link() });
+  await lands(page);
+  expect(unexpected(errors, failedStatus)).toEqual([]);
+}
+
+it.each(LANDINGS)("opening the app from %s", async (...landing) => {
+  await launchLands(landing);
+});
+
+it.each(LANDINGS)("a link arriving while the app runs: %s", async (_what, link, lands, failedStatus) => {
+  const { page, errors } = await openApp();
+  await homeReady(page);
+  await deliverLink(page, await link());
+  await lands(page);
+  expect(unexpected(errors, failedStatus)).toEqual([]);
+});
+
+it("opens each arriving link over the page the one before opened", async () => {
+  const { page, errors } = await openApp();
+  await homeReady(page);
+  await deliverLink(page, `${SITE}/publisher/1002`);
+  await expectPlaceholder(page, "PublisherPage", "1002");
+  await deliverLink(page, `${SITE}/publisher/1003`);
+  await expectPlaceholder(page, "PublisherPage", "1003");
+  expect(await placeholderTitles(page)).toEqual(["PublisherPage", "PublisherPage"]);
+  // the browser's back closes the newer page first
+  await page.goBack();
+  await expect.poll(() => placeholderTitles(page)).toEqual(["PublisherPage"]);
+  expect(errors).toEqual([]);
+});
+
+it.each([
+  ["a script link", "javascript:alert(document.domain)"],
+  ["a data link", "data:text/html,<script>alert(1)</script>"],
+  ["another host's bare page", "https://evil.test/"],
+  ["another host hiding an app path in its query", "https://evil.test/?next=/publisher"],
+  ["an app link on a look-alike host with no path", "https://vantelo.test.evil.test/?x=1"],
+])("a hostile link (%s) opens nothing and raises no error", async (_what, hostile) => {
+  const { page, errors } = await openApp();
+  await homeReady(page);
+  await deliverLink(page, hostile);
+  // a later good link shows the router still works and that the hostile one opened nothing
+  await deliverLink(page, `${SITE}/publisher/1002`);
+  await expectPlaceholder(page, "PublisherPage", "1002");
+  expect(await placeholderTitles(page)).toEqual(["PublisherPage"]);
+  expect(new URL(page.url()).origin).toBe(appUrl());
+  expect(errors).toEqual([]);
+});
+
+it("opening the app from a hostile link shows the home screen and nothing else", async () => {
+  const { page, errors } = await openApp({ link: "javascript:alert(1)" });
+  // the tabs are applied only after the launch link has been handled
+  await homeReady(page);
+  expect(await placeholderTitles(page)).toEqual([]);
+  await deliverLink(page, `${SITE}/publisher/1002`);
+  await expectPlaceholder(page, "PublisherPage", "1002");
+  expect(await placeholderTitles(page)).toEqual(["PublisherPage"]);
+  expect(new URL(page.url()).origin).toBe(appUrl());
+  expect(errors).toEqual([]);
+});
+
+it("an encoded '..' in a content link stays an id: the request never leaves the content path", async () => {
+  const { page, errors } = await openApp();
+  await homeReady(page);
+  await deliverLink(page, `${SITE}/video/%2E%2E%2F%2E%2E%2Fpublishers%2F1002`);
+  await page.getByRole("heading", { name: "ContentNotFoundPage" }).waitFor({ timeout: 10000 });
+  const paths = (await service("main").requests()).map((r) => r.path);
+  const lookUps = paths.filter((p) => p.startsWith("/v4/api/v1/contents/"));
+  expect(lookUps).toEqual(["/v4/api/v1/contents/..%2F..%2Fpublishers%2F1002"]);
+  expect(paths.filter((p) => p.startsWith("/v4/api/v1/publishers/"))).toEqual([]);
+  // the look-up's 404 is the only error the browser reports
+  expect(errors.filter((e) => !e.includes("404"))).toEqual([]);
+});
+
+/** Has the cloud stand-in mail a sign-in link to the reader, and answers the link. */
+async function mailedSignInLink(): Promise<string> {
+  const cloud = service("cloud").origin;
+  const sent = await fetch(`${cloud}/v1/auth/email-link/send`, {
+    method: "POST",
+    body: JSON.stringify({ email: READER_EMAIL, continueUrl: `${SITE}/email-login`, handleCodeInApp: true }),
+  });
+  expect(sent.status).toBe(200);
+  const mail = await service("cloud").get<{ link: string }>(
+    `/__control/email-link?email=${encodeURIComponent(READER_EMAIL)}`,
+  );
+  return mail.link;
+}
+
+const PENDING_ADDRESS: Record<string, StoredPref> = {
+  pendingEmailLinkAddressKey: ["s", READER_EMAIL],
+};
+
+async function expectSignedInByEmail(page: Page): Promise<void> {
+  await expect
+    .poll(() => storedPref(page, "userAuthTypePrefKey"), { timeout: 10000 })
+    .toEqual(["s", "email"]);
+  await expect.poll(() => storedPref(page, "pendingEmailLinkAddressKey")).toBeNull();
+  const logins = (await service("main").requests()).filter((r) => r.path === "/v4/api/v1/auth/login");
+  // the anonymous start-up login, then the one with the e-mail account's id token
+  expect(logins.length).toBeGreaterThanOrEqual(2);
+}
+
+it("opening the app from the mailed sign-in link signs the reader in", async () => {
+  const link = await mailedSignInLink();
+  const { page, errors } = await openApp({ link, prefs: PENDING_ADDRESS });
+  await expectSignedInByEmail(page);
+  const state = await service("cloud").get<{ accounts: { email: string | null }[] }>("/__control/state");
+  expect(state.accounts.map((a) => a.email)).toContain(READER_EMAIL);
+  expect(errors).toEqual([]);
+});
+
+it("the mailed sign-in link arriving while the app runs signs the reader in and closes every page", async () => {
+  const link = await mailedSignInLink();
+  const { page, errors } = await openApp({ prefs: PENDING_ADDRESS });
+  await homeReady(page);
+  await deliverLink(page, `${SITE}/publisher/1002`);
+  await deliverLink(page, `${SITE}/publisher/1003`);
+  await expectPlaceholder(page, "PublisherPage", "1003");
+  await deliverLink(page, link);
+  await expectSignedInByEmail(page);
+  await expect.poll(() => placeholderTitles(page), { timeout: 10000 }).toEqual([]);
+  await homeReady(page);
+  expect(errors).toEqual([]);
+});
+
+async function signInAgainstFailingLogin(reply: { status: number; body: string }): Promise<void> {
+  const link = await mailedSignInLink();
+  const { page, errors } = await openApp({ prefs: PENDING_ADDRESS });
+  await homeReady(page);
+  // the start-up's own login is done once the anonymous login type is stored
+  await expect.poll(() => storedPref(page, "userAuthTypePrefKey"), { timeout: 10000 }).not.toBeNull();
+  const before = await storedPref(page, "userAuthTypePrefKey");
+  const tokenBefore = await storedPref(page, "userVtTokenKey");
+  await deliverLink(page, `${SITE}/publisher/1002`);
+  await expectPlaceholder(page, "PublisherPage", "1002");
+  await service("main").fault({ path: "/v4/api/v1/auth/login", method: "POST", ...reply });
+  await deliverLink(page, link);
+  await page.getByRole("status").getByText("Something went wrong").waitFor({ timeout: 10000 });
+  expect(await storedPref(page, "userAuthTypePrefKey")).toEqual(before);
+  expect(before).not.toEqual(["s", "email"]);
+  expect(await storedPref(page, "userVtTokenKey")).toEqual(tokenBefore);
+  // the address stays, so the reader can open the link again
+  expect(await storedPref(page, "pendingEmailLinkAddressKey")).toEqual(["s", READER_EMAIL]);
+  // the reader stays where the link found them
+  expect(await placeholderTitles(page)).toEqual(["PublisherPage"]);
+  expect(unexpected(errors, reply.status)).toEqual([]);
+}
+
+it.each([
+  ["fails with no body", { status: 503, body: "" }],
+  ["refuses the id token", { status: 401, body: '{"code":"INVALID_ID_TOKEN","title":"t","message":"m"}' }],
+])("when the backend login %s, the sign-in link shows a toast and stores nothing", async (_what, reply) => {
+  await signInAgainstFailingLogin(reply);
+});
+
+it("when the backend login answers an empty record, the sign-in link shows a toast and stores nothing", async () => {
+  await signInAgainstFailingLogin({ status: 200, body: "{}" });
+});
+
+/** The relative luminance (0 dark .. 1 light) of the topic title's text and of the surface behind it. */
+function titleColours(page: Page, name: string): Promise<{ text: number; surface: number }> {
+  return page
+    .getByRole("heading", { name, exact: true })
+    .last()
+    .evaluate((title) => {
+      const luminance = (colour: string): number => {
+        const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+        return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+      };
+      const opaque = (colour: string) =>
+        colour !== "" && !/rgba\(.*,\s*0\)$/.test(colour) && colour !== "transparent";
+      let surface: Element | null = title;
+      while (surface && !opaque(getComputedStyle(surface).backgroundColor)) surface = surface.parentElement;
+      const back = surface ? getComputedStyle(surface).backgroundColor : "rgb(255, 255, 255)";
+      return { text: luminance(getComputedStyle(title).color), surface: luminance(back) };
+    });
+}
+
+it.each([
+  ["light", false],
+  ["dark", true],
+] as const)("the topic page a link opens draws in the %s theme", async (scheme, dark) => {
+  const { page, errors } = await openApp({
+    link: `${SITE}/topic/42`,
+    colorScheme: scheme,
+    prefs: { isDarkModeKey: ["b", dark] },
+  });
+  await expectTopicPage(page, "42", "Technology");
+  // let the thumbnails load before the picture is taken
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)), { timeout: 10000 })
+    .toBe(true);
+  await screenshot(page, `deeplinks-topic-${scheme}`);
+  const colours = await titleColours(page, "Technology");
+  expect(colours.surface > 0.5).toBe(!dark);
+  expect(Math.abs(colours.text - colours.surface)).toBeGreaterThan(0.5);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,347 @@
+// The home shell in the browser: bottom and feed tabs, the bars, the back rule, update
+// prompts, widget taps and the first-run prompts, at a phone viewport.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildCatalogue } from "../local-services/catalogue";
+import type { ServiceName } from "../local-services/hosts";
+import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
+import { appUrl, launchBrowser, type PhonePage, resetServices, screenshot, service } from "./browser";
+
+const TOUCHED: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
+const BOTTOM_TAB_LABELS = ["Home", "Podcast", "Kaleido", "Notifications", "Profile"];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServices(TOUCHED);
+  // a splash ad would cover the shell
+  await fetch(`${service("zulet").origin}/__control/splash-ad`, {
+    method: "POST",
+    body: JSON.stringify({ kind: "none" }),
+  });
+});
+afterEach(async () => {
+  await resetServices(TOUCHED);
+});
+
+type PrefValue = readonly ["s", string] | readonly ["i", number] | readonly ["b", boolean];
+
+/** Seeds preferences once per tab, so a reload keeps what the app wrote since. */
+async function seedPreferences(context: BrowserContext, prefs: Readonly<Record<string, PrefValue>>) {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem("shell-test-seeded")) return;
+    sessionStorage.setItem("shell-test-seeded", "1");
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+}
+
+interface OpenOptions {
+  readonly colorScheme?: "light" | "dark";
+  readonly deviceOverride?: object;
+  readonly prefs?: Readonly<Record<string, PrefValue>>;
+}
+
+/**
+ * Opens the app as on its given launch (the splash counts the launch up), at the phone
+ * viewport of openPhone, with the seeds in place before the first script runs.
+ */
+async function openAtLaunch(launch: number, options: OpenOptions = {}): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? "light",
+    locale: "en-US",
+  });
+  if (options.deviceOverride) {
+    const override = JSON.stringify(options.deviceOverride);
+    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
+  }
+  const prefs: Record<string, PrefValue> = { ...options.prefs };
+  if (launch > 1) prefs.appLaunchCountKey = ["i", launch - 1];
+  await seedPreferences(context, prefs);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+    else if (/log event: (AppLaunches|app_first_launch)$/.test(m.text())) launched.add(page);
+  });
+  await page.goto(`${appUrl()}/`);
+  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
+  return { context, page, errors };
+}
+
+// Pages whose start-up has passed its first-run prompts (it logs the launch events next).
+const launched = new WeakSet<Page>();
+
+const homeChips = (page: Page) => page.getByRole("tablist").first().getByRole("tab");
+
+/** Closes the first-run sheets (language, push frequency) until the start-up is past them and the feed tabs are up. */
+async function settleShell(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await page.getByRole("dialog").count()) > 0) {
+          await page.keyboard.press("Escape");
+          return false;
+        }
+        return launched.has(page) && (await page.getByRole("tablist").count()) > 0;
+      },
+      { timeout: 15000, interval: 250 },
+    )
+    .toBe(true);
+}
+
+async function openShell(options: OpenOptions = {}): Promise<PhonePage> {
+  const phone = await openAtLaunch(2, options);
+  await settleShell(phone.page);
+  return phone;
+}
+
+function homeFeedTabNames(tabs: unknown[]): string[] {
+  const home = tabs[0] as { tabs: { tabName: { en: string } }[] };
+  return home.tabs.map((t) => t.tabName.en);
+}
+
+const selectedChip = (page: Page) => page.getByRole("tablist").first().locator('[aria-selected="true"]');
+const bars = (page: Page) => page.getByTestId("main-screen").getAttribute("data-bars");
+
+describe("the shell", () => {
+  it("shows the five bottom tabs and the built-in feed tabs", async () => {
+    const { page, errors, context } = await openShell();
+    await expect
+      .poll(() => page.getByRole("navigation").getByRole("button").allTextContents())
+      .toEqual(BOTTOM_TAB_LABELS);
+    expect(await homeChips(page).allTextContents()).toEqual(homeFeedTabNames(builtInTabConfigurationJson()));
+    expect(await page.getByRole("button", { name: "Home" }).getAttribute("aria-current")).toBe("page");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("takes its feed tabs from the remote configuration", async () => {
+    const tabs = builtInTabConfigurationJson() as { tabs: { tabName: Record<string, string> }[] }[];
+    const home = tabs[0];
+    if (!home) throw new Error("no home tab in the built-in configuration");
+    home.tabs = home.tabs.slice(0, 3).map((tab, i) => ({
+      ...tab,
+      tabName: { en: `REMOTE ${i}`, ms: `JAUH ${i}`, zh: `远程 ${i}` },
+    }));
+    await fetch(`${service("cloud").origin}/__control/remote-config`, {
+      method: "PUT",
+      body: JSON.stringify({ entries: { tabs_new: JSON.stringify(tabs) } }),
+    });
+    const { page, errors, context } = await openShell();
+    await expect.poll(() => homeChips(page).allTextContents()).toEqual(["REMOTE 0", "REMOTE 1", "REMOTE 2"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("switches bottom tabs and feed tabs", async () => {
+    const { page, errors, context } = await openShell();
+    const builtIn = homeFeedTabNames(builtInTabConfigurationJson());
+    const target = builtIn[4] ?? "";
+    await homeChips(page).filter({ hasText: target }).click();
+    await expect.poll(() => selectedChip(page).textContent()).toBe(target);
+    const panelId = await selectedChip(page).getAttribute("aria-controls");
+    expect(await page.locator(`[id="${panelId}"]`).getAttribute("aria-hidden")).toBeNull();
+
+    await page.getByRole("button", { name: "Podcast" }).click();
+    await expect.poll(() => page.locator("[data-tab][data-active]").getAttribute("data-tab")).toBe("1");
+    expect(await page.getByRole("button", { name: "Podcast" }).getAttribute("aria-current")).toBe("page");
+    const podcast = builtInTabConfigurationJson()[1] as { tabs: { tabName: { en: string } }[] };
+    await expect
+      .poll(() => page.locator('[data-tab="1"]').getByRole("tab").allTextContents())
+      .toEqual(podcast.tabs.map((t) => t.tabName.en));
+
+    await page.getByRole("button", { name: "Home" }).click();
+    await expect.poll(() => page.locator("[data-tab][data-active]").getAttribute("data-tab")).toBe("0");
+    // the home feed tabs kept their place
+    expect(await selectedChip(page).textContent()).toBe(target);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.skip("hides the bars on scroll down and shows them on scroll up: the feed pages are placeholders that do not scroll", () => {});
+
+  it("hides the bars on scroll down and shows them on scroll up, given a page long enough to scroll", async () => {
+    const { page, errors, context } = await openShell();
+    const panelId = await selectedChip(page).getAttribute("aria-controls");
+    const panel = page.locator(`[id="${panelId}"]`);
+    // the placeholder page is one screen tall: a spacer gives the list room to move
+    await panel.evaluate((element) => {
+      const spacer = document.createElement("div");
+      spacer.style.height = "4000px";
+      element.append(spacer);
+    });
+    expect(await panel.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    expect(await bars(page)).toBe("shown");
+    // one step a poll: the screen reads scroll positions once a frame, and its first
+    // sighting of a list only records where it stands
+    await expect
+      .poll(async () => {
+        await panel.evaluate((e) => e.scrollBy(0, 150));
+        return bars(page);
+      })
+      .toBe("hidden");
+    await expect
+      .poll(async () => {
+        await panel.evaluate((e) => e.scrollBy(0, -60));
+        return bars(page);
+      })
+      .toBe("shown");
+    expect(await panel.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("goes back from a feed tab to the first one, then moves the task to the background", async () => {
+    const { page, errors, context } = await openShell();
+    const names = homeFeedTabNames(builtInTabConfigurationJson());
+    await homeChips(page)
+      .filter({ hasText: names[3] ?? "" })
+      .click();
+    await expect.poll(() => selectedChip(page).textContent()).toBe(names[3]);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => selectedChip(page).textContent()).toBe(names[0]);
+    const url = page.url();
+    // the next back asks the host to move the task to the background; the page itself stays
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.getByTestId("main-screen").isVisible()).toBe(true);
+    await page.waitForFunction(() => document.visibilityState === "visible");
+    expect(page.url()).toBe(url);
+    expect(await selectedChip(page).textContent()).toBe(names[0]);
+    const calls = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __vantelo: { appChannelCalls(): { channel: string; method: string }[] } }
+        ).__vantelo.appChannelCalls(),
+      );
+    await expect.poll(calls).toContainEqual({ channel: "move_to_background", method: "moveTaskToBack" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the update prompt", () => {
+  it.each([
+    ["forced", { force_update_android_build: 413, soft_update_android_build: 0 }, "Update required", false],
+    ["soft", { force_update_android_build: 0, soft_update_android_build: 413 }, "Update available", true],
+  ])("%s, for build 412", async (_kind, thresholds, title, dismissible) => {
+    await fetch(`${service("cloud").origin}/__control/remote-config`, {
+      method: "PUT",
+      body: JSON.stringify({ entries: { android_app_update: JSON.stringify(thresholds) } }),
+    });
+    const { page, errors, context } = await openAtLaunch(2);
+    const dialog = page.getByRole("dialog", { name: title });
+    await expect
+      .poll(
+        async () => {
+          if ((await dialog.count()) > 0) return true;
+          // a first-run sheet comes before the update check
+          if ((await page.getByRole("dialog").count()) > 0) await page.keyboard.press("Escape");
+          return false;
+        },
+        { timeout: 15000, interval: 250 },
+      )
+      .toBe(true);
+    // neither the back action nor a tap beside it closes an update prompt
+    await page.keyboard.press("Escape");
+    await page.evaluate(() => history.back());
+    await page.mouse.click(195, 40);
+    await expect.poll(() => dialog.count(), { timeout: 1000 }).toBe(1);
+    const later = dialog.getByRole("button", { name: "Later" });
+    expect(await later.count()).toBe(dismissible ? 1 : 0);
+    if (dismissible) {
+      await later.click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      await settleShell(page);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The widget hooks the dev and test builds put on the window. */
+async function hooksInstalled(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const hooks = (window as { __vantelo?: Record<string, unknown> }).__vantelo;
+    return typeof hooks?.widgetTap === "function" && typeof hooks.widgetButton === "function";
+  });
+}
+
+describe("the home-screen widget", () => {
+  const article = buildCatalogue().items.find(
+    (i) => i.kind === "article" && i.isNative && i.language === "en",
+  );
+
+  it("opens the content of a tapped widget item", async () => {
+    if (!article) throw new Error("the catalogue has no native English article");
+    const { page, errors, context } = await openShell();
+    expect(await hooksInstalled(page)).toBe(true);
+    await page.evaluate(
+      (id) => (window as { __vantelo?: { widgetTap(uri: string): void } }).__vantelo?.widgetTap(id),
+      `vantelo://applinks/navigation/${article.uniqueId}`,
+    );
+    await expect.poll(() => page.getByText(article.title, { exact: true }).isVisible()).toBe(true);
+    const paths = (await service("main").requests()).map((r) => r.path);
+    expect(paths.some((p) => p.includes(article.uniqueId))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("refreshes from the hot feed when its refresh button is tapped", async () => {
+    const { page, errors, context } = await openShell();
+    expect(await hooksInstalled(page)).toBe(true);
+    type Hooks = { widgetButton(uri: string): Promise<void>; widgetData(): string | null };
+    const data = await page.evaluate(async () => {
+      const v = (window as unknown as { __vantelo: Hooks }).__vantelo;
+      await v.widgetButton("vantelo://refresh");
+      return v.widgetData();
+    });
+    const items = JSON.parse(data ?? "null") as { uniqueId: string }[];
+    expect(items.length).toBeGreaterThan(0);
+    expect((await service("feed").requests()).some((r) => r.path.startsWith("/api/feeds/hot"))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("first-run prompts", () => {
+  it.each([
+    [1, "How many news alerts would you like?"],
+    [4, "Pick your topics"],
+  ])("on launch %i shows %s", async (launch, title) => {
+    const { page, errors, context } = await openAtLaunch(launch);
+    await expect.poll(() => page.getByRole("dialog", { name: title }).count(), { timeout: 15000 }).toBe(1);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("dialog", { name: title }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("screenshots", () => {
+  it.each([
+    ["shell-light", { colorScheme: "light" as const }],
+    // the first start stores the display choice (light), so dark is the reader's choice here
+    ["shell-dark", { colorScheme: "dark" as const, prefs: { isDarkModeKey: ["b", true] as const } }],
+    ["shell-zh", { deviceOverride: { locale: "zh_CN" } }],
+    ["shell-ms", { deviceOverride: { locale: "ms_MY" } }],
+  ])("%s", async (name, options: OpenOptions) => {
+    const { page, errors, context } = await openShell(options);
+    // let the strip and the bars come to rest
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenshot(page, name);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
