@@ -24,7 +24,19 @@ import { PUBLISHER_DEFS, USER_DEFS } from "./publishers";
 import { TEXTS } from "./text";
 import { type Lang, TOPIC_DEFS, TOPIC_SLUGS, type TopicSlug } from "./topics";
 
-export const REFERENCE_DATE = "2025-03-14T09:00:00.000Z";
+/**
+ * The newest item's date: the start of today (UTC) when the services start, so the catalogue
+ * reads as fresh news while its content stays the same; CATALOGUE_REFERENCE_DATE pins it.
+ */
+export const REFERENCE_DATE = referenceDate();
+
+function referenceDate(): string {
+  const pinned = typeof process !== "undefined" ? process.env.CATALOGUE_REFERENCE_DATE : undefined;
+  if (pinned && !Number.isNaN(Date.parse(pinned))) return new Date(pinned).toISOString();
+  const today = new Date();
+  today.setUTCHours(0, 0, 0, 0);
+  return today.toISOString();
+}
 export const DEFAULT_SEED = 20250314;
 export const ITEM_COUNT = 600;
 export const SPAN_DAYS = 60;

@@ -127,13 +127,14 @@ export function coverSvg(item: CatalogueItem, topicColor: string): string {
       inner += `<rect x="${Math.round(width * 0.56 + i * unit * 0.03)}" y="${Math.round(height * 0.3 - h / 2)}" width="${Math.round(unit * 0.018)}" height="${Math.round(h)}" rx="4" fill="#ffffff" fill-opacity="0.8"/>`;
     }
   }
+  // Centred across, so a thumbnail cropped to a narrower shape still shows the letters whole.
   inner += text(
-    Math.round(unit * 0.07),
+    Math.round(width / 2),
     Math.round(height - unit * 0.09),
     Math.round(unit * 0.3),
     "#ffffff",
     leadingLetters(item.podcast?.showName ?? item.title),
-    ' fill-opacity="0.92"',
+    ' fill-opacity="0.92" text-anchor="middle"',
   );
   return svg(width, height, inner, item.title);
 }
