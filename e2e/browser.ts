@@ -91,6 +91,14 @@ export function service(name: ServiceName) {
   };
 }
 
+/** Tells the ad stand-in to answer no splash ad, so none opens over the page under test. */
+export async function withoutSplashAd(): Promise<void> {
+  await fetch(`${service("zulet").origin}/__control/splash-ad`, {
+    method: "POST",
+    body: JSON.stringify({ kind: "none" }),
+  });
+}
+
 export async function resetServices(names: readonly ServiceName[]): Promise<void> {
   await Promise.all(names.map((n) => service(n).reset()));
 }

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import { appUrl, launchBrowser, resetServices, screenshot, service } from "./browser";
+import { appUrl, launchBrowser, resetServices, screenshot, service, withoutSplashAd } from "./browser";
 
 const SITE = "https://vantelo.test";
 const READER_EMAIL = "reader@example.test";
@@ -38,10 +38,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetServices(SERVICES);
   // a splash ad page would open over the page a launch link opened
-  await fetch(`${service("zulet").origin}/__control/splash-ad`, {
-    method: "POST",
-    body: JSON.stringify({ kind: "none" }),
-  });
+  await withoutSplashAd();
 });
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((app) => app.context.close()));

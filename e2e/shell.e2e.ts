@@ -5,7 +5,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildCatalogue } from "../local-services/catalogue";
 import type { ServiceName } from "../local-services/hosts";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
-import { appUrl, launchBrowser, type PhonePage, resetServices, screenshot, service } from "./browser";
+import {
+  appUrl,
+  launchBrowser,
+  type PhonePage,
+  resetServices,
+  screenshot,
+  service,
+  withoutSplashAd,
+} from "./browser";
 
 const TOUCHED: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
 const BOTTOM_TAB_LABELS = ["Home", "Podcast", "Kaleido", "Notifications", "Profile"];
@@ -20,10 +28,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetServices(TOUCHED);
   // a splash ad would cover the shell
-  await fetch(`${service("zulet").origin}/__control/splash-ad`, {
-    method: "POST",
-    body: JSON.stringify({ kind: "none" }),
-  });
+  await withoutSplashAd();
 });
 afterEach(async () => {
   await resetServices(TOUCHED);
