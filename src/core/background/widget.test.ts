@@ -66,6 +66,14 @@ describe("widgetDataOf", () => {
     expect(widgetDataOf(page.items)).toBe("[]");
   });
 
+  it("writes its times in the background instance's own language, not the page's interface language", () => {
+    const items = parseFeedServicePage(MIXED_PAGE).items;
+    const english = widgetDataOf(items);
+    setCurrentAppLanguage("zh");
+    expect(widgetDataOf(items)).toBe(english);
+    expect(JSON.parse(widgetDataOf(items, "zh"))[0].publishedAt).not.toBe(JSON.parse(english)[0].publishedAt);
+  });
+
   it("writes null for an item without a publication time", () => {
     const [article] = parseFeedServicePage(feedPage([feedItemReplies.article])).items;
     const text = widgetDataOf([{ ...article!, publishedDate: null }]);

@@ -9,7 +9,7 @@ import { ApiService } from "../../data/services/apiService";
 import { fetchHotFeedPage, hotFeedUrl } from "../../data/services/feed";
 import { printLog, textOf } from "../../platform/log";
 import type { PeriodicTaskRequest } from "../../platform/work-scheduler";
-import { BackgroundInstance } from "./instance";
+import { BackgroundInstance, FRESH_APP_LANGUAGE } from "./instance";
 import { buildBackgroundRequestHeaders } from "./requestHeaders";
 
 export const WIDGET_DATA_ID = "data";
@@ -37,9 +37,9 @@ export const widgetRefreshTaskRequest: PeriodicTaskRequest = Object.freeze({
 });
 
 /** The widget's JSON text: the articles and videos in page order ("[]" when none). */
-export function widgetDataOf(items: readonly ContentItem[]): string {
+export function widgetDataOf(items: readonly ContentItem[], language: string = FRESH_APP_LANGUAGE): string {
   const shown = items.filter((item) => item.contentType === "article" || item.contentType === "video");
-  return JSON.stringify(shown.map(homeWidgetItemToJson));
+  return JSON.stringify(shown.map((item) => homeWidgetItemToJson(item, language)));
 }
 
 /** The widget's text from the hot feed's first page, or null when it could not be had. */
@@ -60,7 +60,7 @@ export async function fetchHotFeedForWidget(
       printLog(`home widget error: ${failure}`);
       return null;
     },
-    (page) => widgetDataOf(page.items),
+    (page) => widgetDataOf(page.items, instance.language),
   );
 }
 

@@ -119,8 +119,12 @@ const rows: readonly Row[] = [
  * The relative time of a date in the current interface language (English for any other code).
  * A date in the future reads as 1 second; an invalid date gives the empty text.
  */
-export function formatRelativeTime(date: Date, now: Date = clock.now()): string {
-  const language = getCurrentAppLanguage();
+/** The language defaults to the interface language; a background instance passes its own. */
+export function formatRelativeTime(
+  date: Date,
+  now: Date = clock.now(),
+  language: string = getCurrentAppLanguage(),
+): string {
   const messages =
     language === "zh" || language === "ms" ? relativeTimeMessages[language] : relativeTimeMessages.en;
   const seconds = (now.getTime() - effectiveTime(date, now)) / 1000;

@@ -299,13 +299,13 @@ export function parseFeedServicePage(bodyText: string): FeedServicePage {
 }
 
 /** The small map the home-screen widget stores for one item. */
-export function homeWidgetItemToJson(item: ContentItem): JsonObject {
+export function homeWidgetItemToJson(item: ContentItem, language?: string): JsonObject {
   return {
     uniqueId: item.uniqueId,
     title: item.title,
     coverImageUrl: item.cardThumbnailUrl,
     publisherName: item.publisher.name,
-    publishedAt: item.publishedDate ? formatRelativeTime(item.publishedDate) : null,
+    publishedAt: item.publishedDate ? formatRelativeTime(item.publishedDate, undefined, language) : null,
     contentType: FeedContentType.wire(item.contentType),
   };
 }
