@@ -45,50 +45,48 @@ export class ApiLogicException extends ApiException {
   }
 }
 
-export class ServerErrorException extends ApiException {
+/** A failed status with the body it came with; the three kinds differ only in name and request id. */
+abstract class StatusBodyException extends ApiException {
   constructor(
+    private readonly kind: string,
     readonly statusCode: number,
     readonly body: string,
-    readonly xReqId: string | null,
     endpointCode: ErrorEndpointCode,
   ) {
     super(endpointCode);
-    settle(this, "ServerErrorException", this.describe());
+    settle(this, kind, this.describe());
   }
 
   protected describe(): string {
-    return `ServerErrorException(statusCode: ${this.statusCode}, body: ${this.body})`;
+    return `${this.kind}(statusCode: ${this.statusCode}, body: ${this.body})`;
   }
 }
 
-export class UnhandledServerErrorException extends ApiException {
+export class ServerErrorException extends StatusBodyException {
   constructor(
-    readonly statusCode: number,
-    readonly body: string,
+    statusCode: number,
+    body: string,
     readonly xReqId: string | null,
     endpointCode: ErrorEndpointCode,
   ) {
-    super(endpointCode);
-    settle(this, "UnhandledServerErrorException", this.describe());
-  }
-
-  protected describe(): string {
-    return `UnhandledServerErrorException(statusCode: ${this.statusCode}, body: ${this.body})`;
+    super("ServerErrorException", statusCode, body, endpointCode);
   }
 }
 
-export class NotFoundErrorException extends ApiException {
+export class UnhandledServerErrorException extends StatusBodyException {
   constructor(
-    readonly statusCode: number,
-    readonly body: string,
+    statusCode: number,
+    body: string,
+    readonly xReqId: string | null,
     endpointCode: ErrorEndpointCode,
   ) {
-    super(endpointCode);
-    settle(this, "NotFoundErrorException", this.describe());
+    super("UnhandledServerErrorException", statusCode, body, endpointCode);
   }
+}
 
-  protected describe(): string {
-    return `NotFoundErrorException(statusCode: ${this.statusCode}, body: ${this.body})`;
+export class NotFoundErrorException extends StatusBodyException {
+  constructor(statusCode: number, body: string, endpointCode: ErrorEndpointCode) {
+    super("NotFoundErrorException", statusCode, body, endpointCode);
   }
 }
 
