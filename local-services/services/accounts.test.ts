@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { findFreePortBase } from "../../scripts/ports";
 import { settings } from "../../src/config";
-import { setDeviceAppInfo } from "../../src/core/device/deviceAppInfo";
-import { userAuthProfileIdPrefKey, userVtTokenKey } from "../../src/core/prefs/keys";
+import { setDeviceAppInfo } from "../../src/base/device/deviceAppInfo";
+import { userAuthProfileIdPrefKey, userVtTokenKey } from "../../src/base/prefs/keys";
 import {
   fetchQuillboxFollowees,
   followedPublisherIds,

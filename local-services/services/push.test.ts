@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { findFreePortBase } from "../../scripts/ports";
-import { _firebaseMessagingBackgroundHandler } from "../../src/core/background/entryPoints";
-import { setBackgroundFacilities } from "../../src/core/background/instance";
+import { _firebaseMessagingBackgroundHandler } from "../../src/app/background/entryPoints";
+import { setBackgroundFacilities } from "../../src/app/background/instance";
 import { fakeFacilities } from "../../src/platform/index";
 import {
   BrowserPushFacility,

@@ -1,9 +1,9 @@
 // The stored sign-in facts the request layer needs. Each reader takes an optional
 // preferences view so that background instances can pass their own.
 
-import { deviceAppInfo } from "../core/device/deviceAppInfo";
-import { AuthType } from "../core/enums";
-import { userAuthProfileIdPrefKey, userAuthTypePrefKey } from "../core/prefs/keys";
+import { deviceAppInfo } from "../base/device/deviceAppInfo";
+import { AuthType } from "../base/enums";
+import { userAuthProfileIdPrefKey, userAuthTypePrefKey } from "../base/prefs/keys";
 import { type Preferences, preferences } from "../platform/preferences";
 
 /** The stored login type; anything not a known name is anonymous. */

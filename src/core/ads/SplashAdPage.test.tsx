@@ -2,10 +2,10 @@
 import nodeConsole from "node:console";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLocaleTable } from "../../base/l10n";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { installPlatform } from "../../platform/registry";
 import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
-import { setLocaleTable } from "../l10n";
 import { setDeepLinkRouter } from "../links";
 import {
   Navigator,

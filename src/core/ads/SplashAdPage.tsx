@@ -1,6 +1,7 @@
 // The in-house splash ad, full screen on black: the media in a 9:16 box and the
 // countdown pill. It closes only through the pill (or a site link); back does nothing.
 import { useCallback, useEffect, useRef } from "react";
+import { useScreenState } from "../../base/state/screenState";
 import {
   type PageViewProps,
   popPage,
@@ -8,7 +9,6 @@ import {
   useBackHandler,
   useNavigator,
 } from "../navigation";
-import { useScreenState } from "../state/screenState";
 import styles from "./SplashAdPage.module.css";
 import { SplashAdSkipButton } from "./SplashAdSkipButton";
 import { isShowableMedia, SPLASH_AD_TAP_MESSAGE, SplashAdPageState } from "./splashAdState";

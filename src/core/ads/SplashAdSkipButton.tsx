@@ -1,5 +1,5 @@
 // The countdown pill in the ad's top end corner; it turns into the skip button.
-import { useScreenState } from "../state/screenState";
+import { useScreenState } from "../../base/state/screenState";
 import styles from "./SplashAdSkipButton.module.css";
 import { type SplashAdSkipButtonProps, SplashAdSkipButtonState } from "./splashAdState";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setCurrentAppLanguage } from "../../base/l10n";
+import { userAuthProfileIdPrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { connectionError, type FakeHttpAnswer, requestBodyText } from "../../platform/http";
-import { setCurrentAppLanguage } from "../l10n";
-import { userAuthProfileIdPrefKey } from "../prefs/keys";
 import { AdService, ZULET_AD_REQUEST_PATH, zuletSessionTimeKey } from "./adService";
 
 let t: RequestTestContext;

@@ -1,5 +1,8 @@
 // Requests to the in-house ad service. Stateless: make one wherever an ad is needed.
 
+import { deviceAppInfo } from "../../base/device/deviceAppInfo";
+import { ZuletNetworkType, ZuletType } from "../../base/enums";
+import { getCurrentAppLanguage } from "../../base/l10n";
 import { settings } from "../../config";
 import { ApiLogicFailure } from "../../data/errors/failures";
 import { ApiResult } from "../../data/errors/result";
@@ -9,9 +12,6 @@ import { failureOf } from "../../data/services/request";
 import { readStoredProfileId } from "../../data/session";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
-import { deviceAppInfo } from "../device/deviceAppInfo";
-import { ZuletNetworkType, ZuletType } from "../enums";
-import { getCurrentAppLanguage } from "../l10n";
 import {
   readZuletAdList,
   type ZuletAdList,

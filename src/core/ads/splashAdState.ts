@@ -1,11 +1,11 @@
 // What the splash ad does, apart from how it looks: its events, tracking links,
 // countdown and the routing of its call-to-action link.
 
+import { translateKey } from "../../base/l10n";
+import { ScreenState } from "../../base/state/screenState";
 import { printLog } from "../../platform/log";
 import { AnalyticsLogger } from "../analytics/logger";
-import { translateKey } from "../l10n";
 import { hitTrackingUrl, isSiteLink, openLinkInApp, openUrl, routeDeepLink } from "../links";
-import { ScreenState } from "../state/screenState";
 import type { ZuletSplashAd } from "./zuletAds";
 
 export const SPLASH_AD_DISPLAYED_EVENT = "FBSplashAdsDisplayed";

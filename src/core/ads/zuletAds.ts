@@ -1,7 +1,7 @@
 // The records of the in-house ad service and the wire texts its requests carry.
 
+import { SplashAdMediaType, type ZuletType } from "../../base/enums";
 import { ObjectReader, readObjectList } from "../../data/models/json";
-import { SplashAdMediaType, type ZuletType } from "../enums";
 
 /** One splash ad, shown full screen after start-up. */
 export interface ZuletSplashAd {

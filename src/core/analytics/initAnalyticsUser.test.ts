@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import type { ServiceType } from "../../base/enums";
+import { userAuthProfileIdPrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../device/deviceAppInfo";
-import type { ServiceType } from "../enums";
-import { userAuthProfileIdPrefKey } from "../prefs/keys";
 import { initAnalyticsUser } from "./initAnalyticsUser";
 
 // The follow-ups record when they start; each stays pending until the test settles it.

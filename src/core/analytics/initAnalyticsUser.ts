@@ -2,11 +2,11 @@
 // and cloud analytics on Google-services devices, the default product-analytics
 // instance everywhere, then the reader's lists that depend on the account.
 
+import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import { ApiRepository } from "../../data/services/apiRepository";
 import { readStoredProfileId } from "../../data/session";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { deviceAppInfo } from "../device/deviceAppInfo";
 import { syncPushFrequencySetting } from "../profile/pushFrequency";
 import { fetchQuillboxFollowees, refreshFollowedPublishers } from "../session/followees";
 import { defaultInstanceApiKey } from "./logger";

@@ -1,10 +1,10 @@
 // A trip to the background through the real logger and queue: the session events
 // reach the tracking queue in order and the return starts a new session.
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { setCurrentAppLanguage } from "../../base/l10n";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { requestBodyText } from "../../platform/http";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
-import { setCurrentAppLanguage } from "../l10n";
 import { AppLifecycleAnalytics } from "./lifecycle";
 import { AnalyticsLogger, setSessionStartMicros } from "./logger";
 import { resetTrackingQueue, trackingEventQueue } from "./queue";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setCurrentAppLanguage } from "../../base/l10n";
+import { isDarkModeKey, videoAutoplayKey } from "../../base/prefs/keys";
 import type { AppLifecycleState } from "../../platform/app-lifecycle";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, devLogEntries } from "../../platform/log";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { resetPlatform } from "../../platform/registry";
-import { setCurrentAppLanguage } from "../l10n";
-import { isDarkModeKey, videoAutoplayKey } from "../prefs/keys";
 import {
   AppLifecycleAnalytics,
   type AppLifecycleAnalyticsDeps,

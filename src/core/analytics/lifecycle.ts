@@ -2,14 +2,14 @@
 // event set per trip to the background, the session start renewed on return, and
 // the explore screen's and in-feed media views' reactions to the same changes.
 
+import { getCurrentAppLanguage } from "../../base/l10n";
+import { isCompactModeKey, isDarkModeKey, videoAutoplayKey } from "../../base/prefs/keys";
+import { Observable } from "../../base/state/observable";
 import type { AppLifecycleState } from "../../platform/app-lifecycle";
 import { devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { refreshCurrentIp } from "../device/ipRefresh";
-import { getCurrentAppLanguage } from "../l10n";
-import { isCompactModeKey, isDarkModeKey, videoAutoplayKey } from "../prefs/keys";
-import { Observable } from "../state/observable";
 import { AnalyticsLogger, setSessionStartTime } from "./logger";
 import { flushTrackingQueue } from "./queue";
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { userAuthProfileIdPrefKey, velAnalayticsEventListKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, devLogEntries, setPrintSink } from "../../platform/log";
@@ -9,8 +11,6 @@ import {
   setAppPreferences,
 } from "../../platform/preferences";
 import { installPlatform, resetPlatform } from "../../platform/registry";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../device/deviceAppInfo";
-import { userAuthProfileIdPrefKey, velAnalayticsEventListKey } from "../prefs/keys";
 import { isoUtcText } from "./eventTime";
 import { scrubLink } from "./linkScrub";
 import {

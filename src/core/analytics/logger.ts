@@ -2,11 +2,11 @@
 // common properties of device, app and session in front, sent to the cloud
 // analytics, to the product analytics and into the tracking queue.
 
+import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import { settings } from "../../config";
 import { readStoredProfileId } from "../../data/session";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { deviceAppInfo } from "../device/deviceAppInfo";
 import { epochMicrosNow, isoUtcText } from "./eventTime";
 import { scrubLink } from "./linkScrub";
 import { enqueueTrackingEvent } from "./queue";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { velAnalayticsEventListKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { connectionError, type FakeHttpAnswer, requestBodyText } from "../../platform/http";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
-import { velAnalayticsEventListKey } from "../prefs/keys";
 import {
   enqueueTrackingEvent,
   flushTrackingQueue,

@@ -2,13 +2,13 @@
 // preferences, until a batch post to the tracking endpoint takes it. One flush
 // runs at a time, so an event is posted once and only a successful post removes it.
 
+import { velAnalayticsEventListKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { apiErrorFromResponse } from "../../data/errors";
 import { ApiHttpHelper, httpPost, textForm } from "../../data/http";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
-import { velAnalayticsEventListKey } from "../prefs/keys";
 
 export type TrackingEventRecord = Record<string, string>;
 

@@ -10,7 +10,7 @@ export {
   resetDeviceAppInfo,
   setDeviceAppInfo,
   UnsetFieldError,
-} from "./deviceAppInfo";
+} from "../../base/device/deviceAppInfo";
 export {
   initDeviceAppInfo,
   NO_ADVERTISING_ID,
@@ -24,14 +24,5 @@ export {
   readPlatformName,
   resetPackageInfoCache,
 } from "./initDeviceAppInfo";
-export { onIpGeoLocation, refreshCurrentIp } from "./ipRefresh";
+export { lastIpGeoLocation, onIpGeoLocation, refreshCurrentIp, setLastIpGeoLocation } from "./ipRefresh";
 export { detectMobileServices } from "./mobileServices";
-export {
-  applyBookmarkPage,
-  bookmarkedIds,
-  bookmarkIdOf,
-  lastIpGeoLocation,
-  notificationBadgeCount,
-  resetSharedDeviceValues,
-  setLastIpGeoLocation,
-} from "./sharedValues";

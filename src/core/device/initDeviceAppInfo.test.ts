@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deviceAppInfo, isDeviceAppInfoSet, resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { type FakeFacilities, fakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, setPrintSink } from "../../platform/log";
 import { PlatformException } from "../../platform/platform-error";
 import { resetPlatform } from "../../platform/registry";
-import { deviceAppInfo, isDeviceAppInfoSet, resetDeviceAppInfo } from "./deviceAppInfo";
 import {
   DeviceAppInfoReadError,
   initDeviceAppInfo,

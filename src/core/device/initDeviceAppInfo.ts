@@ -3,14 +3,19 @@
 // instance reads a record of its own from its own facilities. Each read fails soft
 // to its default where one is stated; anything else is raised to the caller.
 
+import {
+  type DeviceAppInfoFields,
+  type DeviceFacts,
+  deviceAppInfo,
+  setDeviceAppInfo,
+} from "../../base/device/deviceAppInfo";
+import type { ServiceType } from "../../base/enums";
 import { settings } from "../../config";
 import type { ConnectionKind } from "../../platform/connectivity";
 import { printLog, textOf } from "../../platform/log";
 import type { PackageInfo, PackageInfoFacility } from "../../platform/package-info";
 import { PlatformException } from "../../platform/platform-error";
 import { type PlatformFacilities, platform } from "../../platform/registry";
-import type { ServiceType } from "../enums";
-import { type DeviceAppInfoFields, type DeviceFacts, deviceAppInfo, setDeviceAppInfo } from "./deviceAppInfo";
 
 export const PACKAGE_ID = settings.packageId;
 /** What the record holds when there is no advertising id to give. */

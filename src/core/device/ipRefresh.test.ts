@@ -4,8 +4,7 @@ import { FakeAmplitude } from "../../platform/amplitude";
 import { FakeCloudAnalytics } from "../../platform/cloud-analytics";
 import { installPlatform } from "../../platform/registry";
 import { resetTrackingQueue, trackingEventQueue } from "../analytics/queue";
-import { refreshCurrentIp } from "./ipRefresh";
-import { lastIpGeoLocation, resetSharedDeviceValues } from "./sharedValues";
+import { lastIpGeoLocation, refreshCurrentIp, setLastIpGeoLocation } from "./ipRefresh";
 
 let ctx: RequestTestContext;
 let analytics: FakeCloudAnalytics;
@@ -15,12 +14,12 @@ beforeEach(() => {
   analytics = new FakeCloudAnalytics();
   installPlatform({ cloudAnalytics: analytics, amplitude: new FakeAmplitude() });
   resetTrackingQueue();
-  resetSharedDeviceValues();
+  setLastIpGeoLocation(undefined);
 });
 
 afterEach(() => {
   resetTrackingQueue();
-  resetSharedDeviceValues();
+  setLastIpGeoLocation(undefined);
   ctx.restore();
 });
 

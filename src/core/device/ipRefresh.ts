@@ -5,7 +5,17 @@ import type { IpGeoLocation } from "../../data/models/ip";
 import { getCurrentIp, getIpGeoLocation } from "../../data/services/ip";
 import { devLogError } from "../../platform/log";
 import { AnalyticsLogger } from "../analytics/logger";
-import { lastIpGeoLocation, setLastIpGeoLocation } from "./sharedValues";
+
+let lastGeoLocation: IpGeoLocation | undefined;
+
+/** The last geolocation a lookup gave, absent until one succeeds. */
+export function lastIpGeoLocation(): IpGeoLocation | undefined {
+  return lastGeoLocation;
+}
+
+export function setLastIpGeoLocation(location: IpGeoLocation | undefined): void {
+  lastGeoLocation = location;
+}
 
 export function onIpGeoLocation(location: IpGeoLocation): void {
   setLastIpGeoLocation(location);

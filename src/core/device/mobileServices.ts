@@ -1,7 +1,7 @@
 // Which mobile services the phone carries: Google's first, then Huawei's.
 
+import type { ServiceType } from "../../base/enums";
 import { platform } from "../../platform/registry";
-import type { ServiceType } from "../enums";
 
 /** gms, hms or noneAvailable; an error in either check gives noneAvailable. */
 export async function detectMobileServices(): Promise<ServiceType> {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { userVtTokenKey } from "../../base/prefs/keys";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { connectionError } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
-import { userVtTokenKey } from "../prefs/keys";
 import { hitTrackingUrl } from "./tracking";
 
 let t: RequestTestContext;

@@ -1,9 +1,9 @@
 // Tracking links of ads (impressions, clicks, skips): a plain GET that nobody waits
 // for. The app's headers never go with it: these links may point anywhere.
 
+import { ErrorEndpointCode } from "../../base/enums";
 import { ApiHttpHelper, httpGet } from "../../data/http";
 import { devLog, textOf } from "../../platform/log";
-import { ErrorEndpointCode } from "../enums";
 
 function isWebUrl(url: string): boolean {
   try {

@@ -1,6 +1,6 @@
 // Draws the open dialogs above every page, newest on top, each over its barrier.
 import { type KeyboardEvent, useEffect, useRef } from "react";
-import { useObservable } from "../state/useObservable";
+import { useObservable } from "../../base/state/useObservable";
 import styles from "./DialogHost.module.css";
 import { handleDialogBack, type OpenDialog, openDialogs } from "./dialogStore";
 

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { lazy, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLocaleTable } from "../../base/l10n";
 import { installFakePlatform } from "../../platform";
 import { resetPlatform } from "../../platform/registry";
 import { screenViewObserver } from "../analytics/screenView";
-import { setLocaleTable } from "../l10n";
-import { recordFrameworkError } from "../startup/recordFrameworkError";
+import { recordFrameworkError } from "../shell/recordFrameworkError";
 import { closeAllDialogs, DialogHost, showDialog } from "./dialogs";
 import {
   appNavigatorKey,
@@ -25,7 +25,7 @@ import {
 } from "./index";
 import { clearPageViews } from "./pageViews";
 
-vi.mock("../startup/recordFrameworkError", () => ({ recordFrameworkError: vi.fn() }));
+vi.mock("../shell/recordFrameworkError", () => ({ recordFrameworkError: vi.fn() }));
 
 function TopicView({ record }: { readonly record: TopicPage }) {
   const [count, setCount] = useState(0);

@@ -15,7 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { translateKey } from "../l10n";
+import { translateKey } from "../../base/l10n";
 import { ErrorBoundary } from "../shell/ErrorBoundary";
 import { browserHistoryPort, HistoryBridge, type HistoryPort } from "./historyBridge";
 import styles from "./Navigator.module.css";

@@ -1,7 +1,7 @@
 // Stands in for a page whose view is not built yet: a title bar with back, the
 // page's name and its main argument, so every route can be walked end to end.
 import { useId } from "react";
-import { translateKey } from "../l10n";
+import { translateKey } from "../../base/l10n";
 import styles from "./PlaceholderPage.module.css";
 import { useCanPop, useNavigator } from "./pageContext";
 import type { PageRecord } from "./pages";

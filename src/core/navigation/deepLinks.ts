@@ -2,12 +2,11 @@
 // navigator, loaders, ad service and bottom tabs, the in-app site page for app links,
 // and the hand-over of links that arrive from the platform.
 
-import { loadContentById, loadQuillboxPostById } from "../../features/notifications/contentLoading";
 import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { AdService } from "../ads/adService";
 import { setDeepLinkRouter, setInAppLinkHandler } from "../links";
-import { switchBottomTab } from "../startup/homeStartUpValues";
+import { switchBottomTab } from "../shell/homeStartUpValues";
 import { pendingEmailLinkAddress, signInWithEmailLink } from "./deepLinksEmail";
 import { isWebPageUrl } from "./deepLinksGrammar";
 import { type DeepLinkActions, type DeepLinkContext, DeepLinkHandler } from "./deepLinksRouter";
@@ -20,7 +19,6 @@ export {
   mergeUserData,
   pendingEmailLinkAddress,
   pendingEmailLinkAddressKey,
-  setProviderSignInAnalytics,
   signInWithEmailLink,
 } from "./deepLinksEmail";
 export {
@@ -39,12 +37,22 @@ export {
   feedTabLinkId,
 } from "./deepLinksRouter";
 
+/** The loaders a link opens content by; the content feature hands them in at start. */
+export type ContentLoaders = Pick<DeepLinkActions, "loadContentById" | "loadQuillboxPostById">;
+
+const noLoaders: ContentLoaders = {
+  loadContentById: () => Promise.resolve(),
+  loadQuillboxPostById: () => Promise.resolve(),
+};
+
+let contentLoaders: ContentLoaders = noLoaders;
+
 /** The router's actions bound to the app. */
 export function appDeepLinkActions(): DeepLinkActions {
   return {
     navigator: () => appNavigatorKey.current,
-    loadContentById,
-    loadQuillboxPostById,
+    loadContentById: (...args) => contentLoaders.loadContentById(...args),
+    loadQuillboxPostById: (...args) => contentLoaders.loadQuillboxPostById(...args),
     loadZuletSplashAd: (onAd) => new AdService().loadZuletSplashAd(onAd),
     switchBottomTab: (index) => switchBottomTab(index),
     signInWithEmailLink,
@@ -107,9 +115,8 @@ export function handleAppLink(url: string): void {
 }
 
 /** Registers the router and the in-app site page with the link opener; called once at start. */
-export function installDeepLinkRouter(): void {
+export function installDeepLinkRouter(loaders: ContentLoaders = noLoaders): void {
+  contentLoaders = loaders;
   setDeepLinkRouter((uri) => handleDeepLinkUri(appLinkContext, uri));
   setInAppLinkHandler(handleAppLink);
 }
-
-installDeepLinkRouter();

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLocaleTable } from "../../base/l10n";
+import { userAuthTypePrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { CloudAuthError, FakeCloudAuth } from "../../platform/cloud-auth";
@@ -8,16 +10,14 @@ import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platf
 import { FakePushFacility } from "../../platform/push";
 import { installPlatform } from "../../platform/registry";
 import { FakeToastFacility } from "../../platform/toast";
-import { setLocaleTable } from "../l10n";
-import { userAuthTypePrefKey, userVtTokenKey } from "../prefs/keys";
 import { resetTabState } from "../remote-config/tabState";
+import { setInitAnalyticsUser } from "../session/analyticsUser";
 import {
   completeProviderSignIn,
   isOnMainApiHost,
   mergeUserData,
   pendingEmailLinkAddress,
   pendingEmailLinkAddressKey,
-  setProviderSignInAnalytics,
   signInWithEmailLink,
 } from "./deepLinksEmail";
 import { type DeepLinkActions, DeepLinkHandler } from "./deepLinksRouter";
@@ -73,7 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setProviderSignInAnalytics(() => {});
+  setInitAnalyticsUser(() => {});
   resetTabState();
   t.restore();
 });
@@ -83,7 +83,7 @@ describe("completeProviderSignIn", () => {
 
   it("logs in with the id token, stores the session and the login type, then sets up analytics", async () => {
     const analytics = vi.fn();
-    setProviderSignInAnalytics(analytics);
+    setInitAnalyticsUser(analytics);
     const result = await completeProviderSignIn(credential, "email");
     expect(result?.accessToken).toBe("access-1");
     const [request] = requestsTo("/v4/api/v1/auth/login");

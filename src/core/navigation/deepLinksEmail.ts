@@ -2,6 +2,8 @@
 // merge of the anonymous account's data) and the e-mail link's own completion,
 // which the deep-link router starts when the mailed link opens the app.
 
+import { deviceAppInfo } from "../../base/device/deviceAppInfo";
+import type { AuthType } from "../../base/enums";
 import { settings } from "../../config";
 import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
 import { apiErrorFromResponse } from "../../data/errors/responseErrors";
@@ -14,8 +16,7 @@ import { CloudAuthError, type CloudUserCredential } from "../../platform/cloud-a
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
-import { deviceAppInfo } from "../device/deviceAppInfo";
-import type { AuthType } from "../enums";
+import { runInitAnalyticsUser } from "../session/analyticsUser";
 import { getPushMessagingToken, persistAuthSession, saveAuthType } from "../session/authStore";
 
 /** Where the address of the last sign-in link is kept, so a link opened in a later run still completes. */
@@ -69,13 +70,6 @@ export const pendingEmailLinkAddress = {
     pendingAddress = null;
   },
 };
-
-let initAnalyticsUser: () => void = () => {};
-
-/** The analytics logger hands in its identity set-up, run after each provider sign-in. */
-export function setProviderSignInAnalytics(fn: () => void): void {
-  initAnalyticsUser = fn;
-}
 
 function originOf(text: string): string | null {
   try {
@@ -148,7 +142,7 @@ export async function completeProviderSignIn(
     });
     await saveAuthType(authType);
     if (result.isNewUser && result.mergeUrl !== "") await mergeUserData(result.mergeUrl);
-    initAnalyticsUser();
+    runInitAnalyticsUser();
     return result;
   } catch (error) {
     printError(error);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLocaleTable } from "../../base/l10n";
 import { settings } from "../../config";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { ApiResult } from "../../data/errors/result";
@@ -7,7 +8,6 @@ import type { AuthLoginResult } from "../../data/models/auth";
 import { type ContentItem, contentItemFromJson } from "../../data/models/content";
 import { quillboxPostFromJson } from "../../data/models/quillbox";
 import { setPrintSink } from "../../platform/log";
-import { setLocaleTable } from "../l10n";
 import type { BottomTabConfig, FeedTabConfig } from "../remote-config/tabConfig";
 import { feedTabConfigs, feedTabControllers, resetTabState } from "../remote-config/tabState";
 import {

@@ -2,6 +2,7 @@
 // here. What it opens is reached through DeepLinkActions, so the router's rules are
 // exercised without a screen (tests, the benchmark) and bound to the app in deepLinks.ts.
 
+import { translateKey } from "../../base/l10n";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { ApiResult } from "../../data/errors/result";
 import { setAdPreviewCode } from "../../data/http/headerInputs";
@@ -9,7 +10,6 @@ import type { AuthLoginResult } from "../../data/models/auth";
 import type { ContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { printLog, textOf } from "../../platform/log";
-import { translateKey } from "../l10n";
 import { feedTabConfigs, feedTabControllers } from "../remote-config/tabState";
 import { type DeepLinkRoute, deepLinkRefusal, matchParsedDeepLink, parseDeepLink } from "./deepLinksGrammar";
 import type { NavigatorHandle } from "./pageStack";

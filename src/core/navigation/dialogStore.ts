@@ -1,7 +1,7 @@
 // The dialogs open above the pages, newest last. The dialog host draws them; the
 // system back action asks here first.
 import type { ReactNode } from "react";
-import { Observable } from "../state/observable";
+import { Observable } from "../../base/state/observable";
 
 export interface DialogOptions {
   /** The back action closes the dialog (with no result); otherwise back does nothing while it is open. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { FeedContentType } from "../../base/enums";
 import { type ContentItem, contentItemFromJson } from "../../data/models";
 import { contentItemReplies } from "../../data/models/fixtures/content";
-import type { FeedContentType } from "../enums";
 import { ArticlePage, PublisherPage, pageForContent, QuillboxPostDetailPage } from "./pages";
 
 const base = contentItemFromJson(contentItemReplies.article);

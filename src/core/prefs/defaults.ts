@@ -1,9 +1,9 @@
 // Preference values set at every start: first-run defaults and the per-launch resets.
 
+import { deviceAppInfo, isDeviceAppInfoSet } from "../../base/device/deviceAppInfo";
+import { canLaunchRatingKey, isDarkModeKey, videoAutoplayKey, videoMuteKey } from "../../base/prefs/keys";
 import { devLogError } from "../../platform/log";
 import { type Preferences, preferences } from "../../platform/preferences";
-import { deviceAppInfo, isDeviceAppInfoSet } from "../device/deviceAppInfo";
-import { canLaunchRatingKey, isDarkModeKey, videoAutoplayKey, videoMuteKey } from "./keys";
 
 /** Devices with less memory than this (the figure / 1000) start with autoplay off. */
 export const AUTOPLAY_MEMORY_THRESHOLD = 4;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { isProfileExistInLocalKey } from "../../base/prefs/keys";
 import { setUpRequestTest } from "../../data/http/testing";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { preferences } from "../../platform/preferences";
-import { setDeviceAppInfo } from "../device/deviceAppInfo";
-import { isProfileExistInLocalKey } from "../prefs/keys";
 import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "../session/anonymous";
 import { refreshFollowedPublishers } from "../session/followees";
 import { profileCompleteFlag, profileExistsFlag, resetSessionState } from "../session/state";
-import { resetHomeStartUpValues, setRebuildMainScreen } from "../startup/homeStartUpValues";
+import { resetHomeStartUpValues, setRebuildMainScreen } from "../shell/homeStartUpValues";
 import { fetchOwnProfileWithCallbacks, ownProfile, reloadSignedInProfile } from "./ownProfile";
 import { setProviderSignOut, signOutAndRegisterAnonymous } from "./signOut";
 

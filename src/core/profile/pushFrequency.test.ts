@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { hasUserAllowedOrDeniedPNPermission, userPnFrequencyKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { setUpRequestTest } from "../../data/http/testing";
 import { requestBodyText } from "../../platform/http";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { preferences } from "../../platform/preferences";
 import { resetTrackingQueue } from "../analytics/queue";
-import { setLastIpGeoLocation } from "../device/sharedValues";
-import { hasUserAllowedOrDeniedPNPermission, userPnFrequencyKey } from "../prefs/keys";
+import { setLastIpGeoLocation } from "../device/ipRefresh";
 import {
   fetchPushFrequency,
   logPushPermissionState,

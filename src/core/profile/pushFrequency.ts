@@ -1,6 +1,7 @@
 // The reader's push frequency: read from and sent to the own profile, the stored
 // copy this device sends again after sign-in, and the push-permission report.
 
+import { hasUserAllowedOrDeniedPNPermission, userPnFrequencyKey } from "../../base/prefs/keys";
 import type { ApiFailure } from "../../data/errors/failures";
 import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
 import type { ApiResult } from "../../data/errors/result";
@@ -12,9 +13,8 @@ import { devLogError, printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { AnalyticsLogger } from "../analytics/logger";
+import { lastIpGeoLocation } from "../device/ipRefresh";
 import { detectMobileServices } from "../device/mobileServices";
-import { lastIpGeoLocation } from "../device/sharedValues";
-import { hasUserAllowedOrDeniedPNPermission, userPnFrequencyKey } from "../prefs/keys";
 
 const LOG_NAME = "PushFrequency";
 

@@ -2,6 +2,7 @@
 // signed out. The provider sign-outs and the logout request belong to the sign-in
 // code, which hands them in; this sequence runs them at their place.
 
+import { rebuildApp } from "../../base/state/rebuild";
 import { ApiRepository } from "../../data/services/apiRepository";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
@@ -9,8 +10,7 @@ import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from ".
 import { currentServiceType } from "../session/authStore";
 import { refreshFollowedPublishers } from "../session/followees";
 import { cachedOwnProfile } from "../session/state";
-import { rebuildApp } from "../shell/rebuild";
-import { rebuildMainScreen } from "../startup/homeStartUpValues";
+import { rebuildMainScreen } from "../shell/homeStartUpValues";
 
 const LOG_NAME = "AuthService";
 

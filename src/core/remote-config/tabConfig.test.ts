@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setCurrentAppLanguage } from "../../base/l10n";
 import { setPrintSink } from "../../platform/log";
-import { setCurrentAppLanguage } from "../l10n";
 import { parseTabConfiguration } from "./tabConfig";
 
 type Json = Record<string, unknown>;

@@ -2,9 +2,9 @@
 // Read strictly: a missing or mistyped member fails the whole configuration with
 // an error that names its key path, e.g. "[0].tabs[3].contentApi: expected text, got nothing".
 
+import { getCurrentAppLanguage } from "../../base/l10n";
 import { decodeJson, isJsonObject, ObjectReader, readObjectList } from "../../data/models/json";
 import { printLog, textOf } from "../../platform/log";
-import { getCurrentAppLanguage } from "../l10n";
 
 /** Language code -> text. */
 export type LanguageTextMap = Readonly<Record<string, string>>;

@@ -1,8 +1,8 @@
 // The process-wide tab configuration: what the main screen shows, and the registries
 // through which the feed-tab hosts let the router and the back rule move their tabs.
 
+import { Observable } from "../../base/state/observable";
 import { devLogError, printLog } from "../../platform/log";
-import { Observable } from "../state/observable";
 import { builtInTabConfiguration } from "./builtInTabs";
 import { type BottomTabConfig, parseTabConfiguration, type TabConfiguration } from "./tabConfig";
 

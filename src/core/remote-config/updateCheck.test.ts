@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import type { UpdateType } from "../../base/enums";
 import { setPrintSink } from "../../platform/log";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../device/deviceAppInfo";
-import type { UpdateType } from "../enums";
 import { buildNumberOf, checkAppUpdateKind } from "./updateCheck";
 
 let printed: string[] = [];

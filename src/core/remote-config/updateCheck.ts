@@ -1,9 +1,9 @@
 // Whether this build must, may or need not be updated, from "android_app_update".
 
+import { deviceAppInfo } from "../../base/device/deviceAppInfo";
+import type { UpdateType } from "../../base/enums";
 import { decodeJson, ObjectReader } from "../../data/models/json";
 import { printLog, textOf } from "../../platform/log";
-import { deviceAppInfo } from "../device/deviceAppInfo";
-import type { UpdateType } from "../enums";
 
 /** Taken as the build number when the package's is not a number: newer than any real build. */
 export const UNKNOWN_BUILD_NUMBER = 99999;

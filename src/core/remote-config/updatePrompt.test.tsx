@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
 import { settings } from "../../config";
 import { setPrintSink } from "../../platform/log";
 import { installPlatform, resetPlatform } from "../../platform/registry";
 import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
-import { clearLocaleTables, setLocaleTable } from "../l10n";
 import { closeAllDialogs, DialogHost, handleDialogBack, openDialogs } from "../navigation/dialogs";
 import { openStorePage, showUpdateDialog } from "./updatePrompt";
 

@@ -1,10 +1,10 @@
 // The update prompt: soft (the reader may put it off) or forced (it stays until the
 // app is closed). Both open the store page on confirm and ignore taps outside and back.
 
+import { translateKey } from "../../base/l10n";
 import { settings } from "../../config";
 import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { translateKey } from "../l10n";
 import { showDialog } from "../navigation/dialogs";
 import { ConfirmDialog } from "./ConfirmDialog";
 

@@ -1,13 +1,14 @@
 // Anonymous accounts: every install gets one at first start, through the cloud
 // authentication (Google-services and other devices) or Huawei Push Kit alone.
 
+import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import { TOKEN_MASK } from "../../data/http/headers";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { postAuthLogin } from "../../data/services/accounts";
 import { CloudAuthError } from "../../platform/cloud-auth";
 import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { deviceAppInfo } from "../device/deviceAppInfo";
+import { runInitAnalyticsUser } from "./analyticsUser";
 import {
   getPushMessagingToken,
   persistAuthSession,
@@ -18,13 +19,6 @@ import {
 const CLOUD_AUTH_PLUGIN = "firebase_auth";
 /** How long the Huawei registration waits for Push Kit's first token. */
 export const HMS_TOKEN_WAIT_MS = 20_000;
-
-let initAnalyticsUser: () => void = () => {};
-
-/** The analytics logger hands in its identity set-up, run after each anonymous registration. */
-export function setInitAnalyticsUser(fn: () => void): void {
-  initAnalyticsUser = fn;
-}
 
 function noAccount(): CloudAuthError {
   return new CloudAuthError("network-request-failed", "the backend gave no account");
@@ -52,7 +46,7 @@ async function storeAnonymousLogin(result: AuthLoginResult, cloudUserId?: string
     ...(cloudUserId === undefined ? {} : { cloudUserId }),
   });
   await saveAuthType("anonymous");
-  initAnalyticsUser();
+  runInitAnalyticsUser();
 }
 
 /** Cloud-auth anonymous sign-in, then the backend login; null on any failure (logged). */

@@ -2,18 +2,18 @@
 // account's name and picture, all in the preferences (the request headers read
 // the tokens synchronously from there).
 
-import { readSavedAuthType, readSavedProfileId } from "../../data/session";
-import { devLogError } from "../../platform/log";
-import { preferences } from "../../platform/preferences";
-import { platform } from "../../platform/registry";
-import { deviceAppInfo, isDeviceAppInfoSet } from "../device/deviceAppInfo";
-import { AuthType, type ServiceType } from "../enums";
+import { deviceAppInfo, isDeviceAppInfoSet } from "../../base/device/deviceAppInfo";
+import { AuthType, type ServiceType } from "../../base/enums";
 import {
   userAnonymousVtTokenPrefKey,
   userAuthProfileIdPrefKey,
   userAuthTypePrefKey,
   userVtTokenKey,
-} from "../prefs/keys";
+} from "../../base/prefs/keys";
+import { readSavedAuthType, readSavedProfileId } from "../../data/session";
+import { devLogError } from "../../platform/log";
+import { preferences } from "../../platform/preferences";
+import { platform } from "../../platform/registry";
 import {
   isNewUserKey,
   userAuthProfileFirebaseIdPrefKey,

@@ -1,8 +1,9 @@
 // The account state the app core needs: stored sign-in, anonymous accounts,
 // the own-profile check, the follow lists and the start-up language check.
+
+export { setInitAnalyticsUser } from "./analyticsUser";
 export {
   HMS_TOKEN_WAIT_MS,
-  setInitAnalyticsUser,
   signInAnonymouslyAndRegister,
   signInAnonymouslyAndRegisterHms,
 } from "./anonymous";

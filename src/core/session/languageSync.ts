@@ -1,5 +1,7 @@
 // The start-up check of the reader's languages against the server's record.
 
+import type { Language } from "../../base/enums";
+import { isAppLanguageCode, setCurrentAppLanguage } from "../../base/l10n";
 import { settings as appSettings } from "../../config";
 import { setSelectedSubLanguages } from "../../data/http/headerInputs";
 import type { UserLanguageSettings } from "../../data/models/languages";
@@ -11,8 +13,6 @@ import {
 import { devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
-import type { Language } from "../enums";
-import { isAppLanguageCode, setCurrentAppLanguage } from "../l10n";
 
 /** The secure-storage value that marks the languages as shared with the server. */
 export const SHARED_LANGUAGE_MARKER = "updated";

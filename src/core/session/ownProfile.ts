@@ -1,14 +1,14 @@
 // The own profile: its read keeps the profile flags right, and a signed-in reader
 // whose profile has vanished on the server is moved to a fresh anonymous account.
 
+import { isProfileExistInLocalKey } from "../../base/prefs/keys";
+import { rebuildApp } from "../../base/state/rebuild";
 import type { ApiResult } from "../../data/errors/result";
 import type { UserProfile } from "../../data/models/profile";
 import { getOwnProfile } from "../../data/services/accounts";
 import { devLog, devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
-import { isProfileExistInLocalKey } from "../prefs/keys";
-import { rebuildApp } from "../shell/rebuild";
 import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "./anonymous";
 import { currentServiceType } from "./authStore";
 import { refreshFollowedPublishers } from "./followees";

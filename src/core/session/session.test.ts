@@ -1,4 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import type { ServiceType } from "../../base/enums";
+import {
+  isProfileExistInLocalKey,
+  userAnonymousVtTokenPrefKey,
+  userAuthProfileIdPrefKey,
+  userAuthTypePrefKey,
+  userVtTokenKey,
+} from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { buildRequestHeaders } from "../../data/http/headers";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -7,15 +16,6 @@ import type { FakeHttpAnswer, HttpRequest } from "../../platform/http";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { FakePushFacility } from "../../platform/push";
 import { installPlatform } from "../../platform/registry";
-import { setDeviceAppInfo } from "../device/deviceAppInfo";
-import type { ServiceType } from "../enums";
-import {
-  isProfileExistInLocalKey,
-  userAnonymousVtTokenPrefKey,
-  userAuthProfileIdPrefKey,
-  userAuthTypePrefKey,
-  userVtTokenKey,
-} from "../prefs/keys";
 import {
   cachedOwnProfile,
   cloudAuthUser,

@@ -1,8 +1,8 @@
 // Process-wide account values: the cloud user, the profile flags and the follow lists.
 
+import { Observable } from "../../base/state/observable";
 import type { UserProfile } from "../../data/models/profile";
 import type { CloudUser } from "../../platform/cloud-auth";
-import { Observable } from "../state/observable";
 
 /** The cloud authentication's current user, captured on Google-services devices. */
 export const cloudAuthUser = new Observable<CloudUser | null>(null);

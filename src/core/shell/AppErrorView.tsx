@@ -1,5 +1,5 @@
 // The full-page view shown when drawing failed, with a button that tries again.
-import { translateKey } from "../l10n";
+import { translateKey } from "../../base/l10n";
 import styles from "./AppErrorView.module.css";
 
 // The locale tables may not be loaded yet when the first views fail.

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { isDarkModeKey } from "../../base/prefs/keys";
+import { forceDarkTheme, rebuildApp } from "../../base/state/rebuild";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
 import {
   memoryBacking,
@@ -9,15 +12,12 @@ import {
   setAppPreferences,
 } from "../../platform/preferences";
 import { resetPlatform } from "../../platform/registry";
-import { clearLocaleTables, setLocaleTable } from "../l10n";
 import { closeAllDialogs, showDialog } from "../navigation/dialogs";
-import { isDarkModeKey } from "../prefs/keys";
-import { recordFrameworkError } from "../startup/recordFrameworkError";
 import { AppRoot } from "./AppRoot";
-import { forceDarkTheme, rebuildApp } from "./rebuild";
+import { recordFrameworkError } from "./recordFrameworkError";
 import { THEME_CHANGE_MS } from "./theme";
 
-vi.mock("../startup/recordFrameworkError", () => ({ recordFrameworkError: vi.fn() }));
+vi.mock("./recordFrameworkError", () => ({ recordFrameworkError: vi.fn() }));
 
 let fakes: FakeFacilities;
 let prefs: Preferences;

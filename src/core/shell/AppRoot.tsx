@@ -2,8 +2,9 @@
 // hosts of dialogs, the loading overlay and toasts. It draws again only when
 // rebuildApp is called (or the forced dark theme or the platform brightness changes).
 import { type ReactNode, useEffect, useLayoutEffect, useReducer } from "react";
+import { getCurrentAppLanguage } from "../../base/l10n";
+import { forceDarkTheme, setRebuildApp } from "../../base/state/rebuild";
 import { platform } from "../../platform/registry";
-import { getCurrentAppLanguage } from "../l10n";
 import { closeAllDialogs, DialogHost } from "../navigation/dialogs";
 import type { HistoryPort } from "../navigation/historyBridge";
 import { Navigator } from "../navigation/Navigator";
@@ -12,7 +13,6 @@ import { applyThemeToDocument } from "./applyTheme";
 import { DARK_SCHEME_QUERY, isDarkMode } from "./displayMode";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LoadingOverlayHost, ToastHost } from "./OverlayHosts";
-import { forceDarkTheme, setRebuildApp } from "./rebuild";
 import { appThemeFor } from "./theme";
 import { AppThemeContext } from "./themeContext";
 import "./theme.css";

@@ -2,8 +2,8 @@
 // crash reporter and shows the error view, whose retry draws the views afresh.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { devLogError } from "../../platform/log";
-import { recordFrameworkError } from "../startup/recordFrameworkError";
 import { AppErrorView } from "./AppErrorView";
+import { recordFrameworkError } from "./recordFrameworkError";
 
 export interface ErrorBoundaryProps {
   /** Where the error happened, for the report ("while building page ArticlePage"). */

@@ -1,8 +1,8 @@
 // The first page: the splash while the app initialises, then the main screen in its place.
 import { lazy, Suspense } from "react";
 import { appNavigatorKey } from "../navigation/Navigator";
-import { initAppAtSplash } from "../startup/initAppAtSplash";
 import { SplashScreen } from "./SplashScreen";
+import { appStartHooks } from "./startHooks";
 
 /** Marked when initialisation at the splash has ended; the start-up benchmark reads it. */
 export const INIT_DONE_MARK = "vantelo:init-done";
@@ -10,7 +10,9 @@ export const INIT_DONE_MARK = "vantelo:init-done";
 const MainScreen = lazy(() => import("./MainEntry"));
 
 function initAndMark(): Promise<void> {
-  return initAppAtSplash().finally(() => performance.mark(INIT_DONE_MARK));
+  return appStartHooks()
+    .initAppAtSplash()
+    .finally(() => performance.mark(INIT_DONE_MARK));
 }
 
 function handOver(): void {

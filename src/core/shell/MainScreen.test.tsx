@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { isDarkModeKey, notificationCountKey, userAuthTypePrefKey } from "../../base/prefs/keys";
 import { installFakePlatform } from "../../platform";
 import { setPrintSink } from "../../platform/log";
 import {
@@ -10,28 +13,24 @@ import {
   setAppPreferences,
 } from "../../platform/preferences";
 import { resetPlatform } from "../../platform/registry";
-import { notificationBadgeCount, resetSharedDeviceValues } from "../device/sharedValues";
-import { clearLocaleTables, setLocaleTable } from "../l10n";
 import { closeAllDialogs } from "../navigation/dialogs";
-import { isDarkModeKey, notificationCountKey, userAuthTypePrefKey } from "../prefs/keys";
 import { builtInTabConfigurationText } from "../remote-config/builtInTabs";
 import { applyTabConfiguration, resetTabState } from "../remote-config/tabState";
 import { cachedOwnProfile, resetSessionState } from "../session/state";
-import { runHomeStartUp } from "../startup/homeStartUp";
 import { AppRoot } from "./AppRoot";
 import { MainScreen } from "./MainScreen";
 import { resetMainScreenProcessState, SHELL_PAINTED_MARK } from "./MainScreenState";
 import { badgeText } from "./mainScreen/ShellBars";
 import { resetShellValues } from "./mainScreen/shellValues";
+import { setAppStartHooks } from "./startHooks";
 
 vi.mock("../profile", () => ({
   logPushPermissionState: vi.fn(),
   reloadSignedInProfile: vi.fn(),
 }));
-vi.mock("../startup/homeStartUp", () => ({
-  runHomeStartUp: vi.fn(() => Promise.resolve()),
-  disposeHomeStartUp: vi.fn(),
-}));
+const runHomeStartUp = vi.fn(() => Promise.resolve());
+const disposeHomeStartUp = vi.fn();
+setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
 
 let prefs: Preferences;
 let restorePrint: ((line: string) => void) | undefined;
@@ -75,7 +74,7 @@ beforeEach(async () => {
   });
   restorePrint = setPrintSink(() => {});
   resetMainScreenProcessState();
-  vi.mocked(runHomeStartUp).mockClear();
+  runHomeStartUp.mockClear();
   performance.clearMarks();
 });
 

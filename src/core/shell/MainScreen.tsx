@@ -3,8 +3,8 @@
 // its lists keep their place. Until the home start-up applies the tab configuration the
 // bars are drawn, inert, over an empty body.
 import { memo, type ReactNode, type RefObject } from "react";
+import { useScreenState } from "../../base/state/screenState";
 import type { TabConfiguration } from "../remote-config/tabConfig";
-import { useScreenState } from "../state/screenState";
 import styles from "./MainScreen.module.css";
 import {
   type AttachableScrollController,

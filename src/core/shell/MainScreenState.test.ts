@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import type { UserProfileState } from "../../base/enums/screenStates";
+import { notificationCountKey, userAuthTypePrefKey } from "../../base/prefs/keys";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
 import { setPrintSink } from "../../platform/log";
 import {
@@ -9,16 +12,12 @@ import {
 } from "../../platform/preferences";
 import { resetPlatform } from "../../platform/registry";
 import { AppLifecycleAnalytics } from "../analytics/lifecycle";
-import { notificationBadgeCount, resetSharedDeviceValues } from "../device/sharedValues";
-import type { UserProfileState } from "../enums/screenStates";
 import { appNavigatorKey, type NavigatorHandle, setRootBackHandler } from "../navigation";
 import { closeAllDialogs, openDialogs, showDialog } from "../navigation/dialogs";
 import { PageStack } from "../navigation/pageStack";
 import { SearchPage } from "../navigation/pages";
-import { notificationCountKey, userAuthTypePrefKey } from "../prefs/keys";
 import { type FeedTabController, feedTabControllers, resetTabState } from "../remote-config/tabState";
 import { cachedOwnProfile, resetSessionState } from "../session/state";
-import { disposeHomeStartUp, runHomeStartUp } from "../startup/homeStartUp";
 import {
   type AttachableScrollController,
   composeButtonShown,
@@ -34,15 +33,15 @@ import {
   setShortVideoPlayback,
   shortVideoTabActive,
 } from "./mainScreen/shellValues";
+import { setAppStartHooks } from "./startHooks";
 
 vi.mock("../profile", () => ({
   logPushPermissionState: vi.fn(),
   reloadSignedInProfile: vi.fn(),
 }));
-vi.mock("../startup/homeStartUp", () => ({
-  runHomeStartUp: vi.fn(() => Promise.resolve()),
-  disposeHomeStartUp: vi.fn(),
-}));
+const runHomeStartUp = vi.fn(() => Promise.resolve());
+const disposeHomeStartUp = vi.fn();
+setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
 
 class FakeScrollController implements AttachableScrollController {
   hasClients = true;
@@ -93,8 +92,8 @@ beforeEach(() => {
   restorePrint = setPrintSink((line) => printed.push(line));
   controllers = [new FakeScrollController(), new FakeScrollController(), new FakeScrollController()];
   resetMainScreenProcessState();
-  vi.mocked(runHomeStartUp).mockClear();
-  vi.mocked(disposeHomeStartUp).mockClear();
+  runHomeStartUp.mockClear();
+  disposeHomeStartUp.mockClear();
 });
 
 afterEach(() => {

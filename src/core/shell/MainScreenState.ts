@@ -1,22 +1,21 @@
 // The main screen's behaviour: which bottom tab is up, the tab handler, the back rule,
 // the bars that follow scrolling, the compose button's rule, and the one-time work the
 // screen starts (lifecycle analytics, the home start-up).
+
+import { notificationBadgeCount } from "../../base/device/sharedValues";
+import type { UserProfileState } from "../../base/enums/screenStates";
+import { notificationCountKey } from "../../base/prefs/keys";
+import { ScreenState } from "../../base/state/screenState";
 import { readSavedProfileId } from "../../data/session";
 import { MOVE_TASK_TO_BACK, MOVE_TO_BACKGROUND_CHANNEL } from "../../platform/app-channels";
 import { printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { AppLifecycleAnalytics } from "../analytics/lifecycle";
-import { notificationBadgeCount } from "../device/sharedValues";
-import type { UserProfileState } from "../enums/screenStates";
 import { pushPage, setRootBackHandler } from "../navigation";
-import { notificationCountKey } from "../prefs/keys";
 import { logPushPermissionState, reloadSignedInProfile } from "../profile";
 import type { TabConfiguration } from "../remote-config/tabConfig";
 import { appliedTabConfiguration, feedTabControllers } from "../remote-config/tabState";
-import { disposeHomeStartUp, runHomeStartUp } from "../startup/homeStartUp";
-import type { MainScreenHost } from "../startup/mainScreenHost";
-import { ScreenState } from "../state/screenState";
 import { BarsScrollRule } from "./mainScreen/barsRule";
 import { showIncompleteProfileSheet } from "./mainScreen/IncompleteProfileSheet";
 import { emptyQuillboxListHolder, QuillboxComposerPage } from "./mainScreen/pages";
@@ -31,6 +30,8 @@ import {
   QUILLBOX_TAB_KEY,
   shortVideoTabActive,
 } from "./mainScreen/shellValues";
+import type { MainScreenHost } from "./mainScreenHost";
+import { appStartHooks } from "./startHooks";
 
 /** The five bottom tabs, in order. */
 export const BOTTOM_TAB_COUNT = 5;
@@ -136,7 +137,7 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
     if (!homeStartUpStarted) {
       homeStartUpStarted = true;
       try {
-        runHomeStartUp(mainScreenHost).catch(printError);
+        appStartHooks().runHomeStartUp(mainScreenHost).catch(printError);
       } catch (error) {
         printError(error);
       }
@@ -154,7 +155,7 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
     activeScreen = null;
     setRootBackHandler(undefined);
     // the start-up's delayed steps end with the screen; it is not run a second time
-    disposeHomeStartUp();
+    appStartHooks().disposeHomeStartUp();
   }
 
   rebuild = (): void => {

@@ -1,7 +1,8 @@
 // The loading overlay and the toasts, drawn above every page from the platform's values.
+
+import { translateKey } from "../../base/l10n";
+import { useObservable } from "../../base/state/useObservable";
 import { platform } from "../../platform/registry";
-import { translateKey } from "../l10n";
-import { useObservable } from "../state/useObservable";
 import styles from "./OverlayHosts.module.css";
 
 export function LoadingOverlayHost() {

@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from "react";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { initAppAtSplash } from "../startup/initAppAtSplash";
 import styles from "./SplashScreen.module.css";
+import { appStartHooks } from "./startHooks";
 
 export const SPLASH_ANIMATION_PATH = "asset/lottie/splash_screen.json";
 /** The animation's length when its file cannot tell it. */
@@ -119,7 +119,7 @@ export interface SplashScreenProps {
 
 export function SplashScreen({
   onHandOver,
-  init = initAppAtSplash,
+  init = () => appStartHooks().initAppAtSplash(),
   loadPlayer = loadLottiePlayer,
 }: SplashScreenProps) {
   const container = useRef<HTMLDivElement>(null);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { isCompactModeKey, isDarkModeKey } from "../../base/prefs/keys";
+import { forceDarkTheme } from "../../base/state/rebuild";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
-import { isCompactModeKey, isDarkModeKey } from "../prefs/keys";
 import { DARK_SCHEME_QUERY, isCompactMode, isDarkMode } from "./displayMode";
-import { forceDarkTheme } from "./rebuild";
 
 function platformBrightness(dark: boolean): void {
   vi.stubGlobal(

@@ -1,8 +1,9 @@
 // The display choice every view reads to pick colours and images. Reading it never
 // redraws anything: the root is rebuilt (rebuildApp) when the choice changes.
+
+import { isCompactModeKey, isDarkModeKey } from "../../base/prefs/keys";
+import { forceDarkTheme } from "../../base/state/rebuild";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
-import { isCompactModeKey, isDarkModeKey } from "../prefs/keys";
-import { forceDarkTheme } from "./rebuild";
 
 export const DARK_SCHEME_QUERY = "(prefers-color-scheme: dark)";
 

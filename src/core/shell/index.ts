@@ -1,10 +1,10 @@
 // The app root, its theme and the display choice.
 
+export { forceDarkTheme, rebuildApp, setRebuildApp } from "../../base/state/rebuild";
 export { AppErrorView } from "./AppErrorView";
 export { APP_TITLE, AppRoot, type AppRootProps } from "./AppRoot";
 export { isCompactMode, isDarkMode, platformPrefersDark } from "./displayMode";
 export { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
 export * from "./mainScreen";
-export { forceDarkTheme, rebuildApp, setRebuildApp } from "./rebuild";
 export * from "./theme";
 export { AppThemeContext, useAppTheme } from "./themeContext";

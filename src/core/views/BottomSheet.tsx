@@ -2,7 +2,7 @@
 // the back action, the barrier and the focus handling are the dialogs' own. The
 // sheet adds the drag handle: dragged down far enough it dismisses the sheet.
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from "react";
-import { translateKey } from "../l10n";
+import { translateKey } from "../../base/l10n";
 import { showDialog } from "../navigation/dialogs";
 import styles from "./BottomSheet.module.css";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLocaleTable } from "../../core/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { HttpClientError } from "../../platform/http";
 import { ApiResponse } from "../http/response";
 import {

@@ -1,6 +1,6 @@
 // What a failed request becomes inside the request layer. Each names its endpoint.
 
-import type { ErrorEndpointCode } from "../../core/enums";
+import type { ErrorEndpointCode } from "../../base/enums";
 
 function text(value: string | number | null | undefined): string {
   return value === null || value === undefined ? "null" : String(value);

@@ -1,6 +1,6 @@
 // The failure values that screens receive, and the error record they keep.
 
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
 
 export type ApiFailureKind =
   | "ApiLogicFailure"

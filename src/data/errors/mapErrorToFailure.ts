@@ -1,6 +1,6 @@
 // Any caught error to the failure a screen shows.
 
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
 import { HttpClientError } from "../../platform/http";
 import { textOf } from "../../platform/log";
 import {

@@ -1,6 +1,6 @@
 // Turning a non-success response into the exception its status calls for.
 
-import type { ErrorEndpointCode } from "../../core/enums";
+import type { ErrorEndpointCode } from "../../base/enums";
 import type { ApiResponse } from "../http/response";
 import {
   type ApiException,

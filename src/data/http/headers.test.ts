@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../../config";
-import { resetDeviceAppInfo, UnsetFieldError } from "../../core/device/deviceAppInfo";
-import { setCurrentAppLanguage } from "../../core/l10n";
+import { resetDeviceAppInfo, UnsetFieldError } from "../../base/device/deviceAppInfo";
+import { setCurrentAppLanguage } from "../../base/l10n";
 import {
   userAnonymousVtTokenPrefKey,
   userAuthProfileIdPrefKey,
   userAuthTypePrefKey,
   userVtTokenKey,
-} from "../../core/prefs/keys";
+} from "../../base/prefs/keys";
+import { settings } from "../../config";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { setAdPreviewCode, setDebugAdPreviewCode, setSelectedSubLanguages } from "./headerInputs";
 import { buildRequestHeaders, maskTokenHeaders } from "./headers";

@@ -2,10 +2,10 @@
 // can be given explicitly (a background instance passes its own); what is not given
 // is read from the UI instance's process-wide values at the moment of the call.
 
+import { type DeviceFacts, deviceAppInfo, type PackageFacts } from "../../base/device/deviceAppInfo";
+import { getCurrentAppLanguage } from "../../base/l10n";
+import { userAnonymousVtTokenPrefKey, userAuthProfileIdPrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
-import { type DeviceFacts, deviceAppInfo, type PackageFacts } from "../../core/device/deviceAppInfo";
-import { getCurrentAppLanguage } from "../../core/l10n";
-import { userAnonymousVtTokenPrefKey, userAuthProfileIdPrefKey, userVtTokenKey } from "../../core/prefs/keys";
 import { devLogError } from "../../platform/log";
 import { type Preferences, preferences } from "../../platform/preferences";
 import { readSavedAuthType, readSavedProfileId } from "../session";

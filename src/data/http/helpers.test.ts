@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { userAuthTypePrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
-import { userAuthTypePrefKey, userVtTokenKey } from "../../core/prefs/keys";
 import { connectionError, HttpClientError, requestBodyText, requestHeader } from "../../platform/http";
 import { devLogEntries } from "../../platform/log";
 import { ApiTimeoutException } from "../errors/exceptions";

@@ -1,7 +1,7 @@
 // One helper per HTTP verb: add the request headers, log, send through the platform
 // client with a 10 s limit, and give back the raw response whatever its status.
 
-import type { ErrorEndpointCode } from "../../core/enums";
+import type { ErrorEndpointCode } from "../../base/enums";
 import type { HttpMethod } from "../../platform/http";
 import { devLog, printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";

@@ -1,8 +1,8 @@
 // Test set-up for code that sends requests: a fake HTTP client, an in-memory
 // preferences store, filled device facts, captured print lines.
 
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../core/device/deviceAppInfo";
-import { setCurrentAppLanguage } from "../../core/l10n";
+import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setCurrentAppLanguage } from "../../base/l10n";
 import { FakeHttpFacility } from "../../platform/http";
 import { clearDevLog, devLogEntries, setPrintSink } from "../../platform/log";
 import {

@@ -1,7 +1,7 @@
 // Reader comments of the comment service: the full record the comment screens change
 // in place, the lighter record of the content comment lists, their authors and pages.
 
-import { FeedContentType } from "../../core/enums";
+import { FeedContentType } from "../../base/enums";
 import { devLogError } from "../../platform/log";
 import { type ContentItem, readContentItem } from "./content";
 import { decodeJson, fromJson, isJsonObject, type JsonObject, ObjectReader } from "./json";

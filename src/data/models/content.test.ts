@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalDateTime } from "../../core/l10n";
+import { LocalDateTime } from "../../base/l10n";
 import { setPrintSink } from "../../platform/log";
 import {
   type ContentItem,

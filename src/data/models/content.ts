@@ -1,6 +1,6 @@
 // Content items of the main API and the pages that list them.
 
-import { FeedContentType, type PollType, Reaction, reactionCode } from "../../core/enums";
+import { FeedContentType, type PollType, Reaction, reactionCode } from "../../base/enums";
 import { devLog, printLog } from "../../platform/log";
 import { anyAsText, decodeJson, fromJson, isJsonObject, NumberUtil, ObjectReader, previewJson } from "./json";
 import {

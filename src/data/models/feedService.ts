@@ -1,8 +1,8 @@
 // The feed service's camel-case family (hot feed pages), converted at once into
 // the app's ContentItem so the screens see one content model.
 
-import { FeedContentType, type Language, PublisherProject, Reaction, type VideoType } from "../../core/enums";
-import { formatRelativeTime } from "../../core/l10n";
+import { FeedContentType, type Language, PublisherProject, Reaction, type VideoType } from "../../base/enums";
+import { formatRelativeTime } from "../../base/l10n";
 import {
   type ContentItem,
   type ContentStats,

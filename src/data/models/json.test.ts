@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { LocalDateTime } from "../../core/l10n";
+import { LocalDateTime } from "../../base/l10n";
 import { clearDevLog, devLogEntries } from "../../platform/log";
 import { FormatException } from "../errors/format";
 import {

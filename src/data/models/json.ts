@@ -6,7 +6,7 @@
 // no fraction (2 and 2.0 are one number in JavaScript); an integer key given 2.5
 // fails as a wrong type.
 
-import { LocalDateTime } from "../../core/l10n";
+import { LocalDateTime } from "../../base/l10n";
 import { devLog } from "../../platform/log";
 import { FormatException } from "../errors/format";
 

@@ -1,6 +1,6 @@
 // The reader's main language and content languages as the own profile carries them.
 
-import type { Language } from "../../core/enums";
+import type { Language } from "../../base/enums";
 import { decodeJson, describe, fromJson, type ObjectReader } from "./json";
 import { languageFromCode } from "./meta";
 

@@ -1,7 +1,7 @@
 // The per-kind parts of a content item: article, video and podcast metadata,
 // topics and media.
 
-import type { Language, VideoType } from "../../core/enums";
+import type { Language, VideoType } from "../../base/enums";
 import { printLog } from "../../platform/log";
 import { anyAsText, fromJson, type ObjectReader } from "./json";
 

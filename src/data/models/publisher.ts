@@ -1,6 +1,6 @@
 // Publishers as the main API sends them.
 
-import { PublisherLanguage } from "../../core/enums";
+import { PublisherLanguage } from "../../base/enums";
 import { fromJson, type ObjectReader, parseLenientBool } from "./json";
 
 export interface PublisherInfo {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setCurrentAppLanguage } from "../../base/l10n";
 import { settings } from "../../config";
-import { setDeviceAppInfo } from "../../core/device/deviceAppInfo";
-import { setCurrentAppLanguage } from "../../core/l10n";
 import { connectionError, requestBodyText } from "../../platform/http";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";

@@ -1,6 +1,6 @@
 // Account requests of the main API: the backend login and the own profile.
 
-import { getCurrentAppLanguage } from "../../core/l10n";
+import { getCurrentAppLanguage } from "../../base/l10n";
 import { devLogError, printLog } from "../../platform/log";
 import { apiErrorFromResponse } from "../errors/responseErrors";
 import { ApiResult } from "../errors/result";

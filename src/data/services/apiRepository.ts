@@ -1,6 +1,5 @@
 // The callback layer over ApiService. Stateless: make a fresh one for every call.
 
-import { applyBookmarkPage } from "../../core/device/sharedValues";
 import { devLog, devLogError, textOf } from "../../platform/log";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
 import { ForeignHostError, trustedOrigins } from "../http/hostGuard";
@@ -12,6 +11,7 @@ import type { PublisherInfo } from "../models/publisher";
 import type { QuillboxPostPage } from "../models/quillboxPage";
 import type { TopicInfo } from "../models/topic";
 import { ApiService } from "./apiService";
+import { applyBookmarkPage } from "./bookmarks";
 import { fetchHotFeedPage } from "./feed";
 import { quillboxUrl } from "./quillbox";
 import { type OnFailure, type OnSuccess, runRepository } from "./request";

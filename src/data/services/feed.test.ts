@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetDeviceAppInfo } from "../../core/device/deviceAppInfo";
+import { resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { connectionError, requestHeader } from "../../platform/http";
 import { setAppPreferences } from "../../platform/preferences";
 import { fold } from "../errors/result";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FeedPageStateManage, PublisherPageStateManage } from "../../base/enums/screenStates";
 import { settings } from "../../config";
 import { enqueueTrackingEvent, resetTrackingQueue } from "../../core/analytics/queue";
-import type { FeedPageStateManage, PublisherPageStateManage } from "../../core/enums/screenStates";
 import type { HttpRequest } from "../../platform/http";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import type { ContentItem, ContentPage } from "../models/content";

@@ -1,8 +1,8 @@
 // The loading steps of a home tab's feed list and of the personalised video feed,
 // written over a small host each screen state gives: its values and its callbacks.
 
+import type { FeedPageStateManage, PublisherPageStateManage } from "../../base/enums/screenStates";
 import { flushTrackingQueue } from "../../core/analytics/queue";
-import type { FeedPageStateManage, PublisherPageStateManage } from "../../core/enums/screenStates";
 import { devLogError, printLog } from "../../platform/log";
 import type { ContentItem, ContentPage } from "../models/content";
 import type { FeedServicePage } from "../models/feedService";

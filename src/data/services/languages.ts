@@ -1,7 +1,7 @@
 // The reader's languages on the own profile: the read, the PATCH and the local save.
 
-import { deviceAppInfo, isDeviceAppInfoSet } from "../../core/device/deviceAppInfo";
-import type { Language } from "../../core/enums";
+import { deviceAppInfo, isDeviceAppInfoSet } from "../../base/device/deviceAppInfo";
+import type { Language } from "../../base/enums";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";

@@ -1,7 +1,7 @@
 // The loading steps of the screens that list content, comments and short posts,
 // written over a small host each screen state gives: its values and its callbacks.
 
-import type { CommentBottomStateManage, QuillboxListViewStateManage } from "../../core/enums/screenStates";
+import type { CommentBottomStateManage, QuillboxListViewStateManage } from "../../base/enums/screenStates";
 import type { ApiFailure } from "../errors/failures";
 import type { Comment, CommentPage } from "../models/comment";
 import type { ContentItem, ContentPage } from "../models/content";

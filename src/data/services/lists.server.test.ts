@@ -10,10 +10,10 @@ import { type ServiceName, serviceOrigin, servicePort } from "../../../local-ser
 import { registerComment } from "../../../local-services/services/comment";
 import { registerMain } from "../../../local-services/services/main";
 import { registerQuillboxFeed } from "../../../local-services/services/quillboxFeed";
+import { bookmarkedIds, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import type { ErrorEndpointCode } from "../../base/enums";
+import { userAuthProfileIdPrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
-import { bookmarkedIds, resetSharedDeviceValues } from "../../core/device/sharedValues";
-import type { ErrorEndpointCode } from "../../core/enums";
-import { userAuthProfileIdPrefKey } from "../../core/prefs/keys";
 import { BrowserHttpFacility } from "../../platform/http";
 import { installPlatform } from "../../platform/registry";
 import type { ApiFailure } from "../errors/failures";

@@ -2,7 +2,7 @@
 // the poll list. Their log lines carry the reply body, and a page request maps the
 // failures of the exchange as the screens show them.
 
-import type { ErrorEndpointCode } from "../../core/enums";
+import type { ErrorEndpointCode } from "../../base/enums";
 import { devLog, printLog, textOf } from "../../platform/log";
 import type { ApiFailure } from "../errors/failures";
 import { UnexpectedFailure } from "../errors/failures";

@@ -2,7 +2,7 @@
 // function never throws and returns a result; a repository hands that result
 // to exactly one callback.
 
-import type { ErrorEndpointCode } from "../../core/enums";
+import type { ErrorEndpointCode } from "../../base/enums";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import type { ApiFailure } from "../errors/failures";
 import { UnexpectedFailure } from "../errors/failures";

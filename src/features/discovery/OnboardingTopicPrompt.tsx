@@ -1,7 +1,7 @@
 // The invitation to pick topics that the home start-up shows once: a title, a short
 // description, a primary button that opens the topic picker and a quiet "later".
 import { useId } from "react";
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
 import styles from "./OnboardingTopicPrompt.module.css";
 
 export interface OnboardingTopicPromptProps {

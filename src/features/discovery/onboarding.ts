@@ -1,7 +1,7 @@
 // Shows the topic prompt as a dialog and, when the reader chooses topics, opens the
 // picker once the dialog has closed. Back closes it as "later" does; a tap outside does not.
 import { createElement } from "react";
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
 import { pushPage } from "../../core/navigation";
 import { showDialog } from "../../core/navigation/dialogs";
 import { devLogError } from "../../platform/log";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLocaleTable } from "../../core/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { TopicPage as TopicPageRecord } from "../../core/navigation/pages";
 import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { UnexpectedFailure } from "../../data/errors/failures";

@@ -1,13 +1,13 @@
 // The page of one topic: its header over the topic's content list, which loads the
 // next page as the reader nears its end and starts over on a pull from the top.
 import { useEffect, useRef, useState } from "react";
-import { formatCompactCount, formatRelativeTime, translateKey } from "../../core/l10n";
+import { formatCompactCount, formatRelativeTime, translateKey } from "../../base/l10n";
+import { useScreenState } from "../../base/state/screenState";
 import { pageForContent, pushPage } from "../../core/navigation";
 import { useCanPop, useNavigator } from "../../core/navigation/pageContext";
 import type { TopicPage as TopicPageRecord } from "../../core/navigation/pages";
 import type { PageViewProps } from "../../core/navigation/pageViews";
 import { AppErrorView } from "../../core/shell/AppErrorView";
-import { useScreenState } from "../../core/state/screenState";
 import type { ContentItem } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { printLog, textOf } from "../../platform/log";

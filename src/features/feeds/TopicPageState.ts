@@ -1,10 +1,10 @@
 // The page of one topic: the topic, then its contents page by page. A refresh or a
 // retry starts over; answers that arrive for an earlier start are dropped.
 
-import type { TopicPageStateManage } from "../../core/enums/screenStates";
+import type { TopicPageStateManage } from "../../base/enums/screenStates";
+import { ScreenState } from "../../base/state/screenState";
 import type { TopicPage } from "../../core/navigation/pages";
 import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
-import { ScreenState } from "../../core/state/screenState";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { ContentItem, ContentPage } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";

@@ -1,7 +1,7 @@
 // The comments of a post in a home feed tab, opened in a tall bottom sheet by a
 // notification about them. The conversation pages plug their comment list in here.
 import type { ComponentType } from "react";
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
 import { showBottomSheet } from "../../core/views/BottomSheet";
 import { type ContentItem, contentItemFromJson } from "../../data/models/content";
 import styles from "./feedComments.module.css";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { notificationBadgeCount } from "../../core/device/sharedValues";
-import { notificationCountKey } from "../../core/prefs/keys";
+import { notificationBadgeCount } from "../../base/device/sharedValues";
+import { notificationCountKey } from "../../base/prefs/keys";
 import { connectionError, FakeHttpFacility } from "../../platform/http";
 import { FakeLocalNotificationsFacility } from "../../platform/local-notifications";
 import { setPrintSink } from "../../platform/log";

@@ -3,9 +3,9 @@
 // order with at most five in the tray. Each shown push counts once toward the badge.
 // The UI instance and each background instance pass their own context.
 
+import { notificationBadgeCount } from "../../base/device/sharedValues";
+import { notificationCountKey } from "../../base/prefs/keys";
 import { AnalyticsLogger, type AnalyticsParameter, currentPlatformLocale } from "../../core/analytics/logger";
-import { notificationBadgeCount } from "../../core/device/sharedValues";
-import { notificationCountKey } from "../../core/prefs/keys";
 import type { HttpFacility } from "../../platform/http";
 import {
   APP_NOTIFICATION_CHANNEL,

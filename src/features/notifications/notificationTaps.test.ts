@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLocaleTable } from "../../core/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { appNavigatorKey, type NavigatorHandle, type PageRecord } from "../../core/navigation";
 import type { FeedTabConfig } from "../../core/remote-config/tabConfig";
 import { feedTabConfigs, feedTabControllers, resetTabState } from "../../core/remote-config/tabState";
+import { switchBottomTab as selectHomeTab } from "../../core/shell/homeStartUpValues";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type ContentItem, contentItemFromJson } from "../../data/models/content";
@@ -11,12 +12,13 @@ import { type QuillboxPost, quillboxPostFromJson } from "../../data/models/quill
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { loadContentById, loadQuillboxPostById } from "./contentLoading";
 import { showFeedCommentsSheet } from "./feedComments";
-import { resetContentNotificationCounters, selectHomeTab } from "./neighbours";
+import { resetContentNotificationCounters } from "./localPush";
 import { onLocalNotificationTap, openNotificationTarget } from "./notificationTaps";
 
-vi.mock("./neighbours", () => ({
-  resetContentNotificationCounters: vi.fn(),
-  selectHomeTab: vi.fn(),
+vi.mock("./localPush", () => ({ resetContentNotificationCounters: vi.fn() }));
+vi.mock("../../core/shell/homeStartUpValues", async (original) => ({
+  ...(await original<typeof import("../../core/shell/homeStartUpValues")>()),
+  switchBottomTab: vi.fn(),
 }));
 vi.mock("./contentLoading", () => ({ loadContentById: vi.fn(), loadQuillboxPostById: vi.fn() }));
 vi.mock("./feedComments", async (original) => ({

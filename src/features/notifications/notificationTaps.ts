@@ -2,8 +2,8 @@
 // for the reader-activity kinds), a Quillbox post, the comments of a home feed post,
 // or a new follower's profile. Local notifications and Huawei's own share one routing.
 
+import { translateKey } from "../../base/l10n";
 import { AnalyticsLogger } from "../../core/analytics/logger";
-import { translateKey } from "../../core/l10n";
 import {
   appNavigatorKey,
   ContentNotFoundPage,
@@ -13,6 +13,7 @@ import {
   QuillboxPostDetailPage,
 } from "../../core/navigation";
 import { feedTabConfigs, feedTabControllers } from "../../core/remote-config/tabState";
+import { switchBottomTab as selectHomeTab } from "../../core/shell/homeStartUpValues";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { ContentItem } from "../../data/models/content";
 import { isJsonObject, type JsonObject } from "../../data/models/json";
@@ -22,7 +23,7 @@ import { devLogError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { loadContentById, loadQuillboxPostById } from "./contentLoading";
 import { feedPostPlaceholderItem, showFeedCommentsSheet } from "./feedComments";
-import { resetContentNotificationCounters, selectHomeTab } from "./neighbours";
+import { resetContentNotificationCounters } from "./localPush";
 import { UserProfilePage } from "./pages";
 
 /** The push kinds about the reader's own comments and content. */

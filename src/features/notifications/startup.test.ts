@@ -1,29 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDeviceAppInfo } from "../../core/device/deviceAppInfo";
-import { notificationBadgeCount, resetSharedDeviceValues } from "../../core/device/sharedValues";
-import { notificationCountKey } from "../../core/prefs/keys";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { notificationCountKey } from "../../base/prefs/keys";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { APP_NOTIFICATION_CHANNEL } from "../../platform/local-notifications";
 import { pushMessageOf } from "../../platform/push";
-import { localPushCounters } from "./localPush";
-import {
-  backgroundMessageHuaweiCallback,
-  showHuaweiLocalNotification,
-  showLocalPushNotification,
-} from "./neighbours";
+import { localPushCounters, showHuaweiLocalNotification, showLocalPushNotification } from "./localPush";
 import { onLocalNotificationTap, openNotificationTarget } from "./notificationTaps";
 import {
   localNotificationLaunchDetails,
   requestAlarmPermission,
   resetNotificationCounters,
   resetNotificationSetUp,
+  setHuaweiBackgroundHandler,
   setUpNotifications,
 } from "./startup";
 
-vi.mock("./neighbours", async (original) => ({
-  ...(await original<typeof import("./neighbours")>()),
-  backgroundMessageHuaweiCallback: vi.fn(),
+const backgroundMessageHuaweiCallback = vi.fn();
+setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
+
+vi.mock("./localPush", async (original) => ({
+  ...(await original<typeof import("./localPush")>()),
   showHuaweiLocalNotification: vi.fn(async () => {}),
   showLocalPushNotification: vi.fn(async () => {}),
 }));

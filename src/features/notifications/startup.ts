@@ -2,26 +2,32 @@
 // push service with its handlers, the alarm step, the notification that launched the
 // app, and the taps.
 
-import { notificationBadgeCount } from "../../core/device/sharedValues";
-import { notificationCountKey } from "../../core/prefs/keys";
+import { notificationBadgeCount } from "../../base/device/sharedValues";
+import { notificationCountKey } from "../../base/prefs/keys";
 import { currentServiceType } from "../../core/session/authStore";
 import { APP_NOTIFICATION_CHANNEL, type NotificationResponse } from "../../platform/local-notifications";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
-import type { HuaweiNotificationOpen, PushMessage } from "../../platform/push";
+import type { HuaweiBackgroundHandler, HuaweiNotificationOpen, PushMessage } from "../../platform/push";
 import { platform } from "../../platform/registry";
 import {
-  backgroundMessageHuaweiCallback,
   resetContentNotificationCounters,
   showHuaweiLocalNotification,
   showLocalPushNotification,
-} from "./neighbours";
+} from "./localPush";
 import { onLocalNotificationTap, openNotificationTarget } from "./notificationTaps";
 
 export { onLocalNotificationTap, openNotificationTarget } from "./notificationTaps";
 
 export const ANDROID_DEFAULT_ICON = "@mipmap/ic_launcher";
 export const PUSH_TOPICS: readonly string[] = ["actions", "dev-actions"];
+
+// The background entry point runs in an instance of its own; the composition root hands it in.
+let huaweiBackgroundHandler: HuaweiBackgroundHandler = async () => {};
+
+export function setHuaweiBackgroundHandler(handler: HuaweiBackgroundHandler): void {
+  huaweiBackgroundHandler = handler;
+}
 
 // The handlers stay for the life of the process; a second set-up replaces them, never doubles them.
 let stopListening: (() => void)[] = [];
@@ -54,7 +60,7 @@ async function setUpHuaweiPush(): Promise<void> {
     ),
     kit.onNotificationOpened((event) => void openNotificationTarget(huaweiOpenedPayload(event))),
   ]);
-  await kit.registerBackgroundMessageHandler(backgroundMessageHuaweiCallback);
+  await kit.registerBackgroundMessageHandler(huaweiBackgroundHandler);
 }
 
 async function setUpFirebasePush(): Promise<void> {

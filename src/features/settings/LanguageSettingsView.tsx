@@ -1,8 +1,8 @@
 // The main language with its change link, and the content languages as a row of
 // newspapers the reader taps on and off.
-import type { Language } from "../../core/enums";
-import { translateKey } from "../../core/l10n";
-import { ScreenState, useScreenState } from "../../core/state/screenState";
+import type { Language } from "../../base/enums";
+import { translateKey } from "../../base/l10n";
+import { ScreenState, useScreenState } from "../../base/state/screenState";
 import type { UserLanguageSettings } from "../../data/models/languages";
 import styles from "./LanguageSettingsView.module.css";
 import {

@@ -1,7 +1,7 @@
 // The language sheet: the content-language view with its confirm button, or the
 // main-language chooser in its place while the reader changes the main language.
-import { translateKey } from "../../core/l10n";
-import { useScreenState } from "../../core/state/screenState";
+import { translateKey } from "../../base/l10n";
+import { useScreenState } from "../../base/state/screenState";
 import { LanguageSettingsView } from "./LanguageSettingsView";
 import { type LanguageSheetProps, LanguageSheetState } from "./language";
 import { MainLanguageChooser } from "./MainLanguageChooser";

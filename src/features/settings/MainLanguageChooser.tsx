@@ -1,7 +1,7 @@
 // The main-language choice. Its heading is written in all three languages at once,
 // since the reader may not read the current one.
 import { useState } from "react";
-import { type Language, languageDisplayName } from "../../core/enums";
+import { type Language, languageDisplayName } from "../../base/enums";
 import { LANGUAGE_ORDER } from "./language";
 import styles from "./MainLanguageChooser.module.css";
 import { NewspaperIcon } from "./NewspaperIcon";

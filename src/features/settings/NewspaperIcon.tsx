@@ -1,6 +1,6 @@
 // The newspaper drawn for a language: a folded page with the language's mark on it.
 // Greyed out unless selected, where the icon row shows the reader's choice.
-import type { Language } from "../../core/enums";
+import type { Language } from "../../base/enums";
 import styles from "./NewspaperIcon.module.css";
 
 const LANGUAGE_MARK: Readonly<Record<Language, string>> = { en: "EN", ms: "BM", zh: "中" };

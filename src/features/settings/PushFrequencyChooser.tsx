@@ -1,7 +1,7 @@
 // The levels as the sheet lists them: a header whose newspapers grow with the level,
 // one tile per level, and the turn-off row.
 import { useLayoutEffect, useRef } from "react";
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
 import { NewspaperIcon } from "./NewspaperIcon";
 import styles from "./PushFrequencyChooser.module.css";
 import {

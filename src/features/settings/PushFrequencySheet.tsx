@@ -1,7 +1,7 @@
 // The push-frequency sheet: the chooser over a confirm button, or a progress
 // indicator while the reader's level is still loading.
-import { translateKey } from "../../core/l10n";
-import { useScreenState } from "../../core/state/screenState";
+import { translateKey } from "../../base/l10n";
+import { useScreenState } from "../../base/state/screenState";
 import { PushFrequencyChooser } from "./PushFrequencyChooser";
 import styles from "./PushFrequencySheet.module.css";
 import { type PushFrequencySheetProps, PushFrequencySheetState } from "./pushFrequency";

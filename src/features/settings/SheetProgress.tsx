@@ -1,5 +1,5 @@
 // The centred progress indicator a settings sheet shows until its data is in.
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
 import styles from "./SheetProgress.module.css";
 
 export function SheetProgress() {

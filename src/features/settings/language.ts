@@ -1,11 +1,11 @@
 // The reader's main language (also the interface language) and content languages:
 // the sheet's state, the content-language view's rules, and the summary line.
 
+import type { Language } from "../../base/enums";
+import { getCurrentAppLanguage, setCurrentAppLanguage, translateKey } from "../../base/l10n";
+import { rebuildApp } from "../../base/state/rebuild";
+import { ScreenState } from "../../base/state/screenState";
 import { AnalyticsLogger } from "../../core/analytics/logger";
-import type { Language } from "../../core/enums";
-import { getCurrentAppLanguage, setCurrentAppLanguage, translateKey } from "../../core/l10n";
-import { rebuildApp } from "../../core/shell/rebuild";
-import { ScreenState } from "../../core/state/screenState";
 import { getSelectedSubLanguages, setSelectedSubLanguages } from "../../data/http/headerInputs";
 import type { UserLanguageSettings } from "../../data/models/languages";
 import { getUserLanguageSettings, saveAndSyncUserLanguages } from "../../data/services/languages";

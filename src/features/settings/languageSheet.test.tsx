@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDeviceAppInfo } from "../../core/device/deviceAppInfo";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import {
   clearLocaleTables,
   getCurrentAppLanguage,
   setCurrentAppLanguage,
   setLocaleTable,
-} from "../../core/l10n";
+} from "../../base/l10n";
+import { setRebuildApp } from "../../base/state/rebuild";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
-import { setRebuildApp } from "../../core/shell/rebuild";
-import { resetHomeStartUpValues, setRebuildMainScreen } from "../../core/startup/homeStartUpValues";
+import { resetHomeStartUpValues, setRebuildMainScreen } from "../../core/shell/homeStartUpValues";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { FakeHttpAnswer } from "../../platform/http";

@@ -1,5 +1,5 @@
 // Asks a reader who refused notifications to allow them in the system settings.
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
 import { showDialog } from "../../core/navigation/dialogs";
 import { ConfirmDialog } from "../../core/remote-config/ConfirmDialog";
 

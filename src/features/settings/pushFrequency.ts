@@ -1,9 +1,9 @@
 // How many news pushes the reader wants: the levels with their texts, and the state
 // of the sheet that chooses one and sends it.
 
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
+import { ScreenState } from "../../base/state/screenState";
 import { fetchPushFrequency, type PushFrequencySetting, updatePushFrequency } from "../../core/profile";
-import { ScreenState } from "../../core/state/screenState";
 import type { ApiFailure } from "../../data/errors/failures";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";

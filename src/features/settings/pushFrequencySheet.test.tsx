@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../core/l10n";
+import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";

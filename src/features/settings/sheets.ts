@@ -1,6 +1,6 @@
 // The two settings sheets other screens open, and the start-up language sync.
 import { createElement } from "react";
-import { translateKey } from "../../core/l10n";
+import { translateKey } from "../../base/l10n";
 import { showBottomSheet } from "../../core/views/BottomSheet";
 import { LanguageSheet } from "./LanguageSheet";
 import { PushFrequencySheet } from "./PushFrequencySheet";

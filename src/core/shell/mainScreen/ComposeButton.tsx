@@ -1,7 +1,7 @@
 // The round button that starts a Quillbox post. It is built on the home tab unless the
 // Quillbox feed is up and the reader's profile is not complete; it shows while the bars do.
-import { translateKey } from "../../l10n";
-import { useObservable } from "../../state/useObservable";
+import { translateKey } from "../../../base/l10n";
+import { useObservable } from "../../../base/state/useObservable";
 import { ComposeIcon } from "../icons";
 import { composeButtonShown } from "../MainScreenState";
 import styles from "./ComposeButton.module.css";

@@ -2,8 +2,8 @@
 // snap into place as the reader swipes. The pager's position is read once a frame from
 // a passive listener; only a change of the selected tab draws again.
 import { memo, useEffect, useId, useLayoutEffect, useRef } from "react";
+import { useScreenState } from "../../../base/state/screenState";
 import type { BottomTabConfig } from "../../remote-config/tabConfig";
-import { useScreenState } from "../../state/screenState";
 import type { AttachableScrollController } from "../MainScreenState";
 import styles from "./FeedTabHost.module.css";
 import { FeedTabHostState, localizedName } from "./feedTabHostState";

@@ -1,7 +1,7 @@
 // What the compose button offers a reader whose profile is not complete. The short-post
 // feature hands in its own sheet; until then a plain one says what is missing.
 import { useId } from "react";
-import { translateKey } from "../../l10n";
+import { translateKey } from "../../../base/l10n";
 import { showDialog } from "../../navigation/dialogs";
 import styles from "./IncompleteProfileSheet.module.css";
 

@@ -2,10 +2,10 @@
 // bar with the five fixed tabs. Both go with barsVisible through the screen's
 // data-bars attribute (CSS only), so scrolling never draws them again.
 import type { ComponentType } from "react";
-import { notificationBadgeCount } from "../../device/sharedValues";
-import { translateKey } from "../../l10n";
+import { notificationBadgeCount } from "../../../base/device/sharedValues";
+import { translateKey } from "../../../base/l10n";
+import { useObservable } from "../../../base/state/useObservable";
 import { pushPage, SearchPage } from "../../navigation";
-import { useObservable } from "../../state/useObservable";
 import { APP_TITLE } from "../AppRoot";
 import { BellIcon, HomeIcon, KaleidoIcon, PodcastIcon, ProfileIcon, SearchIcon, Wordmark } from "../icons";
 import styles from "./ShellBars.module.css";

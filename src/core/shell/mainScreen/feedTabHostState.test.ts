@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setCurrentAppLanguage } from "../../../base/l10n";
+import { previousTabIndex } from "../../../base/prefs/keys";
 import { type FakeFacilities, installFakePlatform } from "../../../platform";
 import {
   memoryBacking,
@@ -7,8 +9,6 @@ import {
   setAppPreferences,
 } from "../../../platform/preferences";
 import { resetPlatform } from "../../../platform/registry";
-import { setCurrentAppLanguage } from "../../l10n";
-import { previousTabIndex } from "../../prefs/keys";
 import { builtInTabConfiguration } from "../../remote-config/builtInTabs";
 import { feedTabConfigs, feedTabControllers, resetTabState } from "../../remote-config/tabState";
 import { FeedTabHostState, localizedName } from "./feedTabHostState";

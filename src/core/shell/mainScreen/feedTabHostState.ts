@@ -1,13 +1,14 @@
 // The feed tabs of one bottom tab: which one is selected, the controller the router,
 // the back rule and the start-up's tab restore move, and what a change of tab records.
+
+import { getCurrentAppLanguage } from "../../../base/l10n";
+import { previousTabIndex } from "../../../base/prefs/keys";
+import { ScreenState } from "../../../base/state/screenState";
 import { devLogError } from "../../../platform/log";
 import { preferences } from "../../../platform/preferences";
 import { platform } from "../../../platform/registry";
-import { getCurrentAppLanguage } from "../../l10n";
-import { previousTabIndex } from "../../prefs/keys";
 import type { BottomTabConfig, FeedTabConfig, LanguageTextMap } from "../../remote-config/tabConfig";
 import { type FeedTabController, feedTabConfigs, feedTabControllers } from "../../remote-config/tabState";
-import { ScreenState } from "../../state/screenState";
 import { currentHomeTabKey } from "./shellValues";
 
 const LOG_NAME = "FeedTabHost";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { userAuthTypePrefKey } from "../../../base/prefs/keys";
 import {
   memoryBacking,
   type Preferences,
   StoredPreferences,
   setAppPreferences,
 } from "../../../platform/preferences";
-import { userAuthTypePrefKey } from "../../prefs/keys";
 import { cachedOwnProfile, resetSessionState } from "../../session/state";
 import { currentProfileStatus } from "./profileStatus";
 

@@ -1,6 +1,7 @@
 // How far the reader's account goes: gates the actions that need a full profile.
+
+import type { UserProfileState } from "../../../base/enums/screenStates";
 import { readSavedAuthType } from "../../../data/session";
-import type { UserProfileState } from "../../enums/screenStates";
 // the same holder the own-profile read fills (`ownProfile` of the profile module)
 import { cachedOwnProfile } from "../../session/state";
 

@@ -1,6 +1,6 @@
 // Process-wide values of the main screen that other parts read or write: whether the
 // bars are shown, whether the short-video tab is up, and the key of the selected tab.
-import { Observable } from "../../state/observable";
+import { Observable } from "../../../base/state/observable";
 
 /** While true the top bar is shown, the compose button too, and the bottom bar has its rule. */
 export const barsVisible = new Observable<boolean>(true);

@@ -1,7 +1,7 @@
 // The views inside the bottom tabs. The features that build those screens register
 // theirs here; until then each tab shows a plain page with its title.
 import type { ComponentType } from "react";
-import { translateKey } from "../../l10n";
+import { translateKey } from "../../../base/l10n";
 import type { FeedTabConfig } from "../../remote-config/tabConfig";
 import { localizedName } from "./feedTabHostState";
 import styles from "./TabPlaceholderPage.module.css";

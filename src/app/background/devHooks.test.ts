@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
+import { type DeepLinkHandler, setDeepLinkHandler } from "../../core/navigation/deepLinks";
 import { callbackHandleFor } from "../../platform/callback-handles";
 import { BrowserHomeWidgetFacility, type FakeHomeWidgetFacility } from "../../platform/home-widget";
 import { installFakePlatform, installPlatform } from "../../platform/index";
 import { setPrintSink } from "../../platform/log";
 import { resetPlatform } from "../../platform/registry";
-import { type DeepLinkHandler, setDeepLinkHandler } from "../navigation/deepLinks";
 import { backgroundDevHooks, installBackgroundDevHooks } from "./devHooks";
 
 let widget: FakeHomeWidgetFacility;

@@ -1,5 +1,5 @@
 // App-wide display values: the root's rebuild callback and the dark theme forced by the video page.
-import { Observable } from "../state/observable";
+import { Observable } from "./observable";
 
 let rebuild: () => void = () => {};
 

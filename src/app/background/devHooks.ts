@@ -3,9 +3,9 @@
 // (allowDevOverrides off) put nothing on the window.
 
 import { settings } from "../../config";
+import { appLinkContext, openDeepLinkPayload } from "../../core/navigation/deepLinks";
 import { printLog } from "../../platform/log";
 import { type CallLog, platform } from "../../platform/registry";
-import { appLinkContext, openDeepLinkPayload } from "../navigation/deepLinks";
 import { WIDGET_DATA_ID } from "./widget";
 
 export interface BackgroundDevHooks {

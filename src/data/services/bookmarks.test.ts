@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ContentItem, ContentPage } from "../../data/models/content";
-import { setRebuildApp } from "../shell/rebuild";
-import { applyBookmarkPage, bookmarkedIds, resetSharedDeviceValues } from "./sharedValues";
+import { bookmarkedIds, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { setRebuildApp } from "../../base/state/rebuild";
+import type { ContentItem, ContentPage } from "../models/content";
+import { applyBookmarkPage } from "./bookmarks";
 
 afterEach(() => {
   setRebuildApp(() => {});

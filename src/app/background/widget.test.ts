@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setCurrentAppLanguage } from "../../base/l10n";
+import { resetRelativeTimeClock, setRelativeTimeClock } from "../../base/l10n/relativeTime";
 import { parseFeedServicePage } from "../../data/models/feedService";
 import { feedItemReplies, feedPage } from "../../data/models/fixtures/feedService";
 import { hotFeedUrl } from "../../data/services/feed";
 import { connectionError } from "../../platform/http";
-import { setCurrentAppLanguage } from "../l10n";
-import { resetRelativeTimeClock, setRelativeTimeClock } from "../l10n/relativeTime";
 import { backgroundCallback, workManagerCallback } from "./entryPoints";
 import { type BackgroundRig, setUpBackgroundRig } from "./testing";
 import { WIDGET_TASK_NAME, widgetDataOf, widgetRefreshTaskRequest } from "./widget";

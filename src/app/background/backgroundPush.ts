@@ -1,9 +1,9 @@
 // What a push shown by a background instance uses: the instance's own tray channel,
 // counters (from zero, as in any fresh instance), event logger and preferences.
 
+import { notificationCountKey } from "../../base/prefs/keys";
+import { currentPlatformLocale } from "../../core/analytics/logger";
 import { type LocalPushContext, newLocalPushCounters } from "../../features/notifications/localPush";
-import { currentPlatformLocale } from "../analytics/logger";
-import { notificationCountKey } from "../prefs/keys";
 import { backgroundEventLogger } from "./analytics";
 import type { BackgroundInstance } from "./instance";
 

@@ -2,13 +2,13 @@
 // the UI instance. It builds its own facility set, opens its own preferences view and
 // reads its own device facts; its process-wide values start as in any fresh instance.
 
+import { type DeviceAppInfoFields, deviceAppInfoDefaults } from "../../base/device/deviceAppInfo";
+import { epochMicrosNow } from "../../core/analytics/eventTime";
+import { DeviceAppInfoReadError, readDeviceAppInfo } from "../../core/device/initDeviceAppInfo";
 import { browserFacilities } from "../../platform/index";
 import { printLog, textOf } from "../../platform/log";
 import type { Preferences } from "../../platform/preferences";
 import { type PlatformFacilities, platform } from "../../platform/registry";
-import { epochMicrosNow } from "../analytics/eventTime";
-import { type DeviceAppInfoFields, deviceAppInfoDefaults } from "../device/deviceAppInfo";
-import { DeviceAppInfoReadError, readDeviceAppInfo } from "../device/initDeviceAppInfo";
 
 export type BackgroundFacilitiesFactory = () => PlatformFacilities;
 

@@ -2,8 +2,8 @@
 // instance's own inputs. Android values throughout, and the token chosen by whether
 // any login type is stored.
 
+import { userAnonymousVtTokenPrefKey, userAuthTypePrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { buildRequestHeaders, type HeaderMap, type TokenKeyRule } from "../../data/http/headers";
-import { userAnonymousVtTokenPrefKey, userAuthTypePrefKey, userVtTokenKey } from "../prefs/keys";
 import { BackgroundInstance } from "./instance";
 
 /** Any stored login type reads the reader's token; none, the anonymous account's. */

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../config";
-import { feedItemReplies, feedPage } from "../../data/models/fixtures/feedService";
-import { localPushCounters } from "../../features/notifications/localPush";
-import { requestHeader } from "../../platform/http";
-import { pushMessageOf } from "../../platform/push";
-import { trackingEventQueue } from "../analytics/queue";
-import { isDeviceAppInfoSet } from "../device/deviceAppInfo";
-import { notificationBadgeCount } from "../device/sharedValues";
+import { isDeviceAppInfoSet } from "../../base/device/deviceAppInfo";
+import { notificationBadgeCount } from "../../base/device/sharedValues";
 import {
   notificationCountKey,
   userAnonymousVtTokenPrefKey,
@@ -14,7 +8,13 @@ import {
   userAuthTypePrefKey,
   userVtTokenKey,
   velAnalayticsEventListKey,
-} from "../prefs/keys";
+} from "../../base/prefs/keys";
+import { settings } from "../../config";
+import { trackingEventQueue } from "../../core/analytics/queue";
+import { feedItemReplies, feedPage } from "../../data/models/fixtures/feedService";
+import { localPushCounters } from "../../features/notifications/localPush";
+import { requestHeader } from "../../platform/http";
+import { pushMessageOf } from "../../platform/push";
 import {
   _firebaseMessagingBackgroundHandler,
   backgroundCallback,

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deviceAppInfo, deviceAppInfoDefaults, resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { settings } from "../../config";
+import { resetPackageInfoCache } from "../../core/device/initDeviceAppInfo";
+import { frameworkErrorHook, resetFrameworkErrorHook } from "../../core/shell/recordFrameworkError";
 import { callbackFromHandle } from "../../platform/callback-handles";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, setPrintSink } from "../../platform/log";
@@ -10,11 +13,8 @@ import {
   backgroundCallback,
   workManagerCallback,
 } from "../background/entryPoints";
-import { deviceAppInfo, deviceAppInfoDefaults, resetDeviceAppInfo } from "../device/deviceAppInfo";
-import { resetPackageInfoCache } from "../device/initDeviceAppInfo";
 import { registerPushBackgroundHandler, resetPushBackgroundRegistration } from "./backgroundRegistration";
 import { cloudPlatformOptionsForCurrentOs } from "./cloudPlatformOptions";
-import { frameworkErrorHook, resetFrameworkErrorHook } from "./recordFrameworkError";
 import { main, startUp } from "./startUp";
 
 // Facilities whose calls make the start-up order; the device reads in between are left out.

@@ -2,6 +2,9 @@
 // fake set for background instances, and the UI instance's process-wide values
 // poisoned so that any read of them fails the test.
 
+import { resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setCurrentAppLanguage } from "../../base/l10n";
+import { resetPackageInfoCache } from "../../core/device/initDeviceAppInfo";
 import {
   resetHeaderInputs,
   setAdPreviewCode,
@@ -12,9 +15,6 @@ import { FakeHttpFacility } from "../../platform/http";
 import { type FakeFacilities, fakeFacilities, installPlatform, resetPlatform } from "../../platform/index";
 import { setPrintSink } from "../../platform/log";
 import { type Preferences, StoredPreferences, setAppPreferences } from "../../platform/preferences";
-import { resetDeviceAppInfo } from "../device/deviceAppInfo";
-import { resetPackageInfoCache } from "../device/initDeviceAppInfo";
-import { setCurrentAppLanguage } from "../l10n";
 import { setBackgroundFacilities } from "./instance";
 
 export interface BackgroundRig {

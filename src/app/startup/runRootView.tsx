@@ -2,9 +2,9 @@
 
 import type { ErrorInfo } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { AppRoot } from "../shell/AppRoot";
-import { LaunchView } from "../shell/LaunchView";
-import { frameworkErrorHook } from "./recordFrameworkError";
+import { AppRoot } from "../../core/shell/AppRoot";
+import { LaunchView } from "../../core/shell/LaunchView";
+import { frameworkErrorHook } from "../../core/shell/recordFrameworkError";
 
 const ROOT_ID = "root";
 

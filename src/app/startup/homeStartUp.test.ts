@@ -1,4 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import {
+  appLaunchCountKey,
+  hasUserAllowedOrDeniedPNPermission,
+  previousTabIndex,
+} from "../../base/prefs/keys";
+import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
+import { pushPage } from "../../core/navigation";
+import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
+import { fetchPushFrequency } from "../../core/profile";
+import { ANDROID_APP_UPDATE_KEY } from "../../core/remote-config/remoteConfiguration";
+import {
+  appliedTabConfiguration,
+  feedTabControllers,
+  resetTabState,
+} from "../../core/remote-config/tabState";
+import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
+import { resetHomeStartUpValues } from "../../core/shell/homeStartUpValues";
+import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { setAdPreviewCode } from "../../data/http/headerInputs";
 import { setUpRequestTest } from "../../data/http/testing";
 import { userLanguageRequireUpdatePrefKey } from "../../data/services/languages";
@@ -15,15 +33,6 @@ import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { devLogEntries } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import type { PushMessage } from "../../platform/push";
-import { resetTrackingQueue, trackingEventQueue } from "../analytics/queue";
-import { pushPage } from "../navigation";
-import { openDeepLinkPayload } from "../navigation/deepLinks";
-import { appLaunchCountKey, hasUserAllowedOrDeniedPNPermission, previousTabIndex } from "../prefs/keys";
-import { fetchPushFrequency } from "../profile";
-import { ANDROID_APP_UPDATE_KEY } from "../remote-config/remoteConfiguration";
-import { appliedTabConfiguration, feedTabControllers, resetTabState } from "../remote-config/tabState";
-import { showUpdateDialog } from "../remote-config/updatePrompt";
-import { currentHomeTabKey, resetShellValues } from "../shell/mainScreen/shellValues";
 import {
   disposeHomeStartUp,
   hasUserReselectPn,
@@ -33,7 +42,6 @@ import {
   switchBottomTab,
 } from "./homeStartUp";
 import { stopListeningToAppLinks } from "./homeStartUpLaunch";
-import { resetHomeStartUpValues } from "./homeStartUpValues";
 
 // Every neighbour records its call here, so the order of the steps can be read off.
 const calls = vi.hoisted(() => [] as string[]);
@@ -66,11 +74,11 @@ vi.mock("../../features/settings/sheets", () => ({
 vi.mock("../../features/discovery/onboarding", () => ({
   showOnboardingTopicPrompt: vi.fn(record("showOnboardingTopicPrompt")),
 }));
-vi.mock("../navigation/deepLinks", () => ({
+vi.mock("../../core/navigation/deepLinks", () => ({
   openDeepLinkPayload: vi.fn(() => calls.push("openDeepLinkPayload")),
 }));
-vi.mock("../navigation", () => ({ pushPage: vi.fn(record("pushPage")) }));
-vi.mock("../ads/adService", () => ({
+vi.mock("../../core/navigation", () => ({ pushPage: vi.fn(record("pushPage")) }));
+vi.mock("../../core/ads/adService", () => ({
   AdService: class {
     async loadZuletSplashAd(onAd: (ad: { id: string }) => unknown) {
       calls.push("loadZuletSplashAd");
@@ -78,15 +86,17 @@ vi.mock("../ads/adService", () => ({
     }
   },
 }));
-vi.mock("../remote-config/updatePrompt", () => ({ showUpdateDialog: vi.fn(record("showUpdateDialog")) }));
-vi.mock("../profile", () => ({
+vi.mock("../../core/remote-config/updatePrompt", () => ({
+  showUpdateDialog: vi.fn(record("showUpdateDialog")),
+}));
+vi.mock("../../core/profile", () => ({
   fetchOwnProfileWithCallbacks: vi.fn(record("fetchOwnProfileWithCallbacks")),
   fetchPushFrequency: vi.fn(record("fetchPushFrequency")),
 }));
-vi.mock("../session/followees", () => ({
+vi.mock("../../core/session/followees", () => ({
   refreshFollowedPublishers: vi.fn(record("refreshFollowedPublishers")),
 }));
-vi.mock("../device/ipRefresh", () => ({ refreshCurrentIp: vi.fn(record("refreshCurrentIp")) }));
+vi.mock("../../core/device/ipRefresh", () => ({ refreshCurrentIp: vi.fn(record("refreshCurrentIp")) }));
 
 let fakes: FakeFacilities;
 let printed: string[];

@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../config";
-import { getSelectedSubLanguages } from "../../data/http/headerInputs";
-import { buildRequestHeaders } from "../../data/http/headers";
-import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
-import { userLanguageRequireUpdatePrefKey, userSharedMainLangPrefKey } from "../../data/services/languages";
-import type { FakeHttpAnswer, HttpRequest } from "../../platform/http";
-import { type FakeFacilities, installFakePlatform } from "../../platform/index";
-import { installPlatform } from "../../platform/registry";
-import { resetTrackingQueue, trackingEventQueue } from "../analytics/queue";
-import { setDeviceAppInfo } from "../device/deviceAppInfo";
-import type { ServiceType } from "../enums";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import type { ServiceType } from "../../base/enums";
 import {
   clearLocaleTables,
   getCurrentAppLanguage,
@@ -17,7 +8,7 @@ import {
   localizedStringTable,
   setCurrentAppLanguage,
   translateKey,
-} from "../l10n";
+} from "../../base/l10n";
 import {
   appLaunchCountKey,
   canLaunchRatingKey,
@@ -27,8 +18,22 @@ import {
   velAnalayticsEventListKey,
   videoAutoplayKey,
   videoMuteKey,
-} from "../prefs/keys";
-import { cloudAuthUser, profileExistsFlag, resetSessionState, setInitAnalyticsUser } from "../session";
+} from "../../base/prefs/keys";
+import { settings } from "../../config";
+import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
+import {
+  cloudAuthUser,
+  profileExistsFlag,
+  resetSessionState,
+  setInitAnalyticsUser,
+} from "../../core/session";
+import { getSelectedSubLanguages } from "../../data/http/headerInputs";
+import { buildRequestHeaders } from "../../data/http/headers";
+import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { userLanguageRequireUpdatePrefKey, userSharedMainLangPrefKey } from "../../data/services/languages";
+import type { FakeHttpAnswer, HttpRequest } from "../../platform/http";
+import { type FakeFacilities, installFakePlatform } from "../../platform/index";
+import { installPlatform } from "../../platform/registry";
 import {
   initAppAtSplash,
   REGISTRATION_ATTEMPTS,

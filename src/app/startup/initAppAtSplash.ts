@@ -2,18 +2,14 @@
 // tables, profile, follow and language data, default preferences, the launch
 // counter, the events a previous run left queued, and an anonymous account.
 
+import { type AppLanguageCode, appLanguageCodes, localeFilePaths, setLocaleTable } from "../../base/l10n";
 import {
-  getUserLanguageSettings,
-  userLanguageRequireUpdatePrefKey,
-  userSharedMainLangPrefKey,
-} from "../../data/services/languages";
-import { devLogError, printLog, textOf } from "../../platform/log";
-import { preferences } from "../../platform/preferences";
-import { platform } from "../../platform/registry";
-import { restoreTrackingQueue } from "../analytics/queue";
-import { type AppLanguageCode, appLanguageCodes, localeFilePaths, setLocaleTable } from "../l10n";
-import { initDefaultPreferences } from "../prefs/defaults";
-import { appLaunchCountKey, isProfileExistInLocalKey, velAnalayticsEventListKey } from "../prefs/keys";
+  appLaunchCountKey,
+  isProfileExistInLocalKey,
+  velAnalayticsEventListKey,
+} from "../../base/prefs/keys";
+import { restoreTrackingQueue } from "../../core/analytics/queue";
+import { initDefaultPreferences } from "../../core/prefs/defaults";
 import {
   applyStartupLanguages,
   cloudAuthUser,
@@ -25,7 +21,15 @@ import {
   SHARED_LANGUAGE_MARKER,
   signInAnonymouslyAndRegister,
   signInAnonymouslyAndRegisterHms,
-} from "../session";
+} from "../../core/session";
+import {
+  getUserLanguageSettings,
+  userLanguageRequireUpdatePrefKey,
+  userSharedMainLangPrefKey,
+} from "../../data/services/languages";
+import { devLogError, printLog, textOf } from "../../platform/log";
+import { preferences } from "../../platform/preferences";
+import { platform } from "../../platform/registry";
 
 /** Registration tries per start; past them the app goes on as a guest and tries at the next start. */
 export const REGISTRATION_ATTEMPTS = 5;

@@ -3,8 +3,8 @@
 // through its own analytics clients and added to the stored tracking queue, which
 // the UI instance posts after its next start.
 
-import { devLogError, printLog } from "../../platform/log";
-import { epochMicrosNow, isoUtcText } from "../analytics/eventTime";
+import { userAuthProfileIdPrefKey, velAnalayticsEventListKey } from "../../base/prefs/keys";
+import { epochMicrosNow, isoUtcText } from "../../core/analytics/eventTime";
 import {
   type AnalyticsParameter,
   analyticsText,
@@ -12,8 +12,8 @@ import {
   EVENT_KEY,
   EVENT_LOGGER_INSTANCE,
   eventLoggerApiKey,
-} from "../analytics/logger";
-import { userAuthProfileIdPrefKey, velAnalayticsEventListKey } from "../prefs/keys";
+} from "../../core/analytics/logger";
+import { devLogError, printLog } from "../../platform/log";
 import type { BackgroundInstance } from "./instance";
 
 export type EventLogger = (parameters: readonly AnalyticsParameter[], eventName: string) => void;

@@ -3,6 +3,43 @@
 // configuration, the first-run prompts, the launch events, notifications, whatever
 // launched the app, the splash ad, the update check and the bottom tabs.
 
+import {
+  appLaunchCountKey,
+  hasUserAllowedOrDeniedPNPermission,
+  previousTabIndex,
+} from "../../base/prefs/keys";
+import { AdService } from "../../core/ads/adService";
+import { AnalyticsLogger } from "../../core/analytics/logger";
+import { startTrackingFlushLoop } from "../../core/analytics/queue";
+import { refreshCurrentIp } from "../../core/device/ipRefresh";
+import { pushPage } from "../../core/navigation";
+import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
+import { SplashAdPage } from "../../core/navigation/pages";
+import {
+  fetchOwnProfileWithCallbacks,
+  fetchPushFrequency,
+  type PushFrequencySetting,
+} from "../../core/profile";
+import {
+  ANDROID_APP_UPDATE_KEY,
+  defaultAppUpdateText,
+  type RemoteConfigTexts,
+  readRemoteConfiguration,
+  setRemoteConfigSettings,
+  TABS_NEW_KEY,
+} from "../../core/remote-config/remoteConfiguration";
+import { applyTabConfiguration, feedTabControllers } from "../../core/remote-config/tabState";
+import { checkAppUpdateKind } from "../../core/remote-config/updateCheck";
+import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
+import { refreshFollowedPublishers } from "../../core/session/followees";
+import {
+  hasUserReselectPn,
+  hasUserSelectedTopic,
+  setRebuildMainScreen,
+  setSwitchBottomTab,
+} from "../../core/shell/homeStartUpValues";
+import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
+import type { MainScreenHost } from "../../core/shell/mainScreenHost";
 import { getAdPreviewCode } from "../../data/http/headerInputs";
 import { ApiRepository } from "../../data/services/apiRepository";
 import { userLanguageRequireUpdatePrefKey } from "../../data/services/languages";
@@ -17,44 +54,15 @@ import { showLanguageSheet, showPushFrequencySheet } from "../../features/settin
 import { printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
-import { AdService } from "../ads/adService";
-import { AnalyticsLogger } from "../analytics/logger";
-import { startTrackingFlushLoop } from "../analytics/queue";
-import { refreshCurrentIp } from "../device/ipRefresh";
-import { pushPage } from "../navigation";
-import { openDeepLinkPayload } from "../navigation/deepLinks";
-import { SplashAdPage } from "../navigation/pages";
-import { appLaunchCountKey, hasUserAllowedOrDeniedPNPermission, previousTabIndex } from "../prefs/keys";
-import { fetchOwnProfileWithCallbacks, fetchPushFrequency, type PushFrequencySetting } from "../profile";
-import {
-  ANDROID_APP_UPDATE_KEY,
-  defaultAppUpdateText,
-  type RemoteConfigTexts,
-  readRemoteConfiguration,
-  setRemoteConfigSettings,
-  TABS_NEW_KEY,
-} from "../remote-config/remoteConfiguration";
-import { applyTabConfiguration, feedTabControllers } from "../remote-config/tabState";
-import { checkAppUpdateKind } from "../remote-config/updateCheck";
-import { showUpdateDialog } from "../remote-config/updatePrompt";
-import { refreshFollowedPublishers } from "../session/followees";
-import { currentHomeTabKey } from "../shell/mainScreen/shellValues";
 import { openLaunchSource, printError } from "./homeStartUpLaunch";
 import { StartUpTimers } from "./homeStartUpTimers";
-import {
-  hasUserReselectPn,
-  hasUserSelectedTopic,
-  setRebuildMainScreen,
-  setSwitchBottomTab,
-} from "./homeStartUpValues";
-import type { MainScreenHost } from "./mainScreenHost";
 
 export {
   hasUserReselectPn,
   hasUserSelectedTopic,
   rebuildMainScreen,
   switchBottomTab,
-} from "./homeStartUpValues";
+} from "../../core/shell/homeStartUpValues";
 
 /** The first-launch push sheet preselects this level; the later re-ask preselects the next. */
 export const FIRST_LAUNCH_PUSH_CHOICE = 4;

@@ -1,6 +1,10 @@
 // What launched the app: a tapped notification, a push message, or a link; and the
 // links that arrive while it runs.
 
+import { AnalyticsLogger } from "../../core/analytics/logger";
+import { detectMobileServices } from "../../core/device/mobileServices";
+import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
+import type { MainScreenHost } from "../../core/shell/mainScreenHost";
 import { showLocalPushNotification } from "../../features/notifications/localPush";
 import {
   localNotificationLaunchDetails,
@@ -10,11 +14,7 @@ import {
 import { printLog, textOf } from "../../platform/log";
 import type { HuaweiNotificationOpen } from "../../platform/push";
 import { platform } from "../../platform/registry";
-import { AnalyticsLogger } from "../analytics/logger";
-import { detectMobileServices } from "../device/mobileServices";
-import { openDeepLinkPayload } from "../navigation/deepLinks";
 import type { StartUpTimers } from "./homeStartUpTimers";
-import type { MainScreenHost } from "./mainScreenHost";
 
 /** How long a launch link waits for the main screen to settle before it opens. */
 export const INITIAL_LINK_DELAY_MS = 1_000;

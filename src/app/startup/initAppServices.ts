@@ -3,6 +3,9 @@
 // cloud or SDK step then has a guard of its own, so one failing service does not
 // keep the others down.
 
+import { deviceAppInfo, fillUnsetDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { initDeviceAppInfo } from "../../core/device/initDeviceAppInfo";
+import { installFrameworkErrorHook } from "../../core/shell/recordFrameworkError";
 import { devLog, printLog, textOf } from "../../platform/log";
 import {
   memoryBacking,
@@ -11,10 +14,7 @@ import {
   setAppPreferences,
 } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
-import { deviceAppInfo, fillUnsetDeviceAppInfo } from "../device/deviceAppInfo";
-import { initDeviceAppInfo } from "../device/initDeviceAppInfo";
 import { cloudPlatformOptionsForCurrentOs } from "./cloudPlatformOptions";
-import { installFrameworkErrorHook } from "./recordFrameworkError";
 
 export const INIT_ERROR_LINE = "initialization got error";
 
