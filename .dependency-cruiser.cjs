@@ -31,7 +31,7 @@ module.exports = {
       name: "config-imports",
       severity: "error",
       from: { path: "^src/config\\.ts$" },
-      to: { path: "^src/" , pathNot: "^src/config\\.ts$" },
+      to: { path: "^src/", pathNot: "^src/config\\.ts$" },
     },
     layer("platform", ["config"]),
     layer("base", ["platform", "config"]),
@@ -66,7 +66,10 @@ module.exports = {
     doNotFollow: { path: "node_modules" },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
-    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default"],
+    },
     exclude: { path: "(^|/)(node_modules|dist|dist-e2e)/|^local-services/fixtures/" },
   },
 };

@@ -64,8 +64,13 @@ export async function openPhone(
   return { context, page, errors };
 }
 
+/** The port block of this worker's own services and app. */
 export function portBase(): number {
-  return inject("portBase");
+  const bases = inject("portBases");
+  const worker = Number(process.env.VITEST_POOL_ID ?? "1");
+  const base = bases[(worker - 1) % bases.length];
+  if (base === undefined) throw new Error("no port block for this browser-test worker");
+  return base;
 }
 
 export function appUrl(): string {

@@ -175,8 +175,6 @@ describe("the shell", () => {
     await context.close();
   });
 
-  it.skip("hides the bars on scroll down and shows them on scroll up: the feed pages are placeholders that do not scroll", () => {});
-
   it("hides the bars on scroll down and shows them on scroll up, given a page long enough to scroll", async () => {
     const { page, errors, context } = await openShell();
     const panelId = await selectedChip(page).getAttribute("aria-controls");

@@ -5,7 +5,7 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/global-setup.ts"],
     environment: "node",
-    fileParallelism: false,
+    pool: "forks",
     testTimeout: 60000,
     hookTimeout: 60000,
   },

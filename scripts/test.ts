@@ -2,6 +2,7 @@
 // Services and the built app run on a free block of loopback ports and are stopped at the end.
 import { spawn } from "node:child_process";
 import { rmSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { findFreePortBase } from "./ports";
 
 const e2eOnly = process.argv.includes("--e2e-only");
@@ -29,30 +30,46 @@ async function main() {
   if (!e2eOnly) {
     await run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
     await run("lint", "npx", ["biome", "ci", "--colors=off", "."]);
+    await run("import rules", "npx", ["depcruise", "src", "local-services", "e2e", "bench", "scripts"]);
+    // KNIP_STEP
     await run("unit tests", "npx", ["vitest", "run"]);
   }
-  const base = await findFreePortBase();
-  const env = {
-    ...process.env,
-    VITE_PORT_BASE: String(base),
-    E2E_PORT_BASE: String(base),
-    E2E_APP_DIR: `dist-e2e/${base}`,
-  };
-  await run(
-    `production build (ports from ${base})`,
-    "npx",
-    ["vite", "build", "--outDir", env.E2E_APP_DIR, "--emptyOutDir"],
-    env,
+  // Each browser-test worker gets its own block of ports, services and build, so files run side by side.
+  const workers = Math.max(
+    1,
+    Math.min(Number(process.env.E2E_WORKERS) || 4, Math.floor(availableParallelism() / 2)),
   );
+  const bases: number[] = [];
+  for (let i = 0; i < workers; i++) bases.push(await findFreePortBase(40, bases));
+  const appDirs = bases.map((base) => `dist-e2e/${base}`);
   try {
+    await Promise.all(
+      bases.map((base, i) =>
+        run(
+          `production build (ports from ${base})`,
+          "npx",
+          [
+            "vite",
+            "build",
+            "--bypass-lock",
+            "--logLevel",
+            "warn",
+            "--outDir",
+            appDirs[i] as string,
+            "--emptyOutDir",
+          ],
+          { ...process.env, VITE_PORT_BASE: String(base) },
+        ),
+      ),
+    );
     await run(
-      "browser tests",
+      `browser tests (${workers} workers)`,
       "npx",
-      ["vitest", "run", "--config", "e2e/vitest.config.ts", ...e2eFiles],
-      env,
+      ["vitest", "run", "--config", "e2e/vitest.config.ts", "--maxWorkers", String(workers), ...e2eFiles],
+      { ...process.env, E2E_PORT_BASES: bases.join(","), E2E_APP_DIRS: appDirs.join(",") },
     );
   } finally {
-    rmSync(env.E2E_APP_DIR, { recursive: true, force: true });
+    for (const dir of appDirs) rmSync(dir, { recursive: true, force: true });
   }
   console.log(`\nAll test steps passed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
