@@ -4,8 +4,8 @@
 // itself; a message from any other window or origin is ignored.
 
 import { devLogError } from "./log";
+import { Emitter } from "./observable";
 import { CallLog } from "./registry";
-import { Emitter } from "./watchable";
 
 declare module "./registry" {
   interface PlatformFacilities {

@@ -5,8 +5,8 @@
 
 import { type CallbackHandle, callbackFromHandle } from "./callback-handles";
 import { devLog, devLogError } from "./log";
+import { Emitter, Observable } from "./observable";
 import { CallLog } from "./registry";
-import { Emitter, WatchableValue } from "./watchable";
 
 declare module "./registry" {
   interface PlatformFacilities {
@@ -63,7 +63,7 @@ type WidgetStore = Pick<Storage, "getItem" | "setItem" | "removeItem" | "length"
 export class BrowserHomeWidgetFacility implements HomeWidgetFacility {
   readonly dispatcherHandle = WIDGET_DISPATCHER_HANDLE;
   /** What the widget would show after its last redraw. */
-  readonly rendered = new WatchableValue<WidgetRender | null>(null);
+  readonly rendered = new Observable<WidgetRender | null>(null);
   private callback: CallbackHandle | undefined;
   private readonly clicks = new Emitter<string | null>();
 
@@ -92,7 +92,7 @@ export class BrowserHomeWidgetFacility implements HomeWidgetFacility {
       const key = store.key(i);
       if (key?.startsWith(DATA_PREFIX)) data[key.slice(DATA_PREFIX.length)] = store.getItem(key);
     }
-    this.rendered.set({ update, data });
+    this.rendered.value = { update, data };
     return Promise.resolve(true);
   }
 

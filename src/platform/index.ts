@@ -1,9 +1,9 @@
 // The platform layer: one module per facility, gathered here into the browser set
 // the app installs at start and the set of fakes that tests install.
 
-import { browserFacilitiesA, fakeFacilitiesA } from "./browser-a";
-import { browserFacilitiesB, fakeFacilitiesB } from "./browser-b";
+import { browserDeviceCloudFacilities, fakeDeviceCloudFacilities } from "./device-cloud-facilities";
 import { BrowserHttpFacility, FakeHttpFacility } from "./http";
+import { browserMessagingUiFacilities, fakeMessagingUiFacilities } from "./messaging-ui-facilities";
 import { BrowserPreferencesFacility, FakePreferencesFacility } from "./preferences";
 import type { PushMessageSource } from "./push";
 import { installPlatform, type PlatformFacilities } from "./registry";
@@ -20,8 +20,8 @@ export {
 /** A fresh browser set: the UI instance installs one, each background instance builds its own. */
 export function browserFacilities(options: { pushSource?: PushMessageSource } = {}): PlatformFacilities {
   return {
-    ...browserFacilitiesA(),
-    ...browserFacilitiesB(options),
+    ...browserDeviceCloudFacilities(),
+    ...browserMessagingUiFacilities(options),
     preferences: new BrowserPreferencesFacility(),
     http: new BrowserHttpFacility(),
   } as PlatformFacilities;
@@ -30,8 +30,8 @@ export function browserFacilities(options: { pushSource?: PushMessageSource } = 
 /** Every facility as a fake that records its calls. */
 export function fakeFacilities() {
   return {
-    ...fakeFacilitiesA(),
-    ...fakeFacilitiesB(),
+    ...fakeDeviceCloudFacilities(),
+    ...fakeMessagingUiFacilities(),
     preferences: new FakePreferencesFacility(),
     http: new FakeHttpFacility(),
   } satisfies PlatformFacilities;

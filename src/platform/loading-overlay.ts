@@ -1,8 +1,8 @@
 // The loading overlay that request layers show while they wait. The facility keeps
 // the flag; the root view's overlay host draws the overlay while it is set.
 
+import { Observable, type ReadonlyObservable } from "./observable";
 import { CallLog } from "./registry";
-import { type Watchable, WatchableValue } from "./watchable";
 
 declare module "./registry" {
   interface PlatformFacilities {
@@ -13,18 +13,18 @@ declare module "./registry" {
 export interface LoadingOverlayFacility {
   show(): void;
   hide(): void;
-  readonly visible: Watchable<boolean>;
+  readonly visible: ReadonlyObservable<boolean>;
 }
 
 export class BrowserLoadingOverlayFacility implements LoadingOverlayFacility {
-  readonly visible = new WatchableValue(false);
+  readonly visible = new Observable(false);
 
   show(): void {
-    if (!this.visible.value) this.visible.set(true);
+    if (!this.visible.value) this.visible.value = true;
   }
 
   hide(): void {
-    if (this.visible.value) this.visible.set(false);
+    if (this.visible.value) this.visible.value = false;
   }
 }
 

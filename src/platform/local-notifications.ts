@@ -3,8 +3,8 @@
 // an in-page list that a host renders; a tap reaches the handler given at initialise.
 
 import { devLogError } from "./log";
+import { Observable } from "./observable";
 import { CallLog } from "./registry";
-import { WatchableValue } from "./watchable";
 
 declare module "./registry" {
   interface PlatformFacilities {
@@ -112,7 +112,7 @@ function toActive(
 
 export class BrowserLocalNotificationsFacility implements LocalNotificationsFacility {
   /** Notifications shown in the page because system notifications are not granted. */
-  readonly inPage = new WatchableValue<readonly ActiveNotification[]>([]);
+  readonly inPage = new Observable<readonly ActiveNotification[]>([]);
   private readonly system = new Map<
     number,
     { readonly shown: Notification; readonly entry: ActiveNotification }
@@ -192,7 +192,7 @@ export class BrowserLocalNotificationsFacility implements LocalNotificationsFaci
   cancelAll(): Promise<void> {
     for (const { shown } of this.system.values()) shown.close();
     this.system.clear();
-    if (this.inPage.value.length > 0) this.inPage.set([]);
+    if (this.inPage.value.length > 0) this.inPage.value = [];
     return Promise.resolve();
   }
 

@@ -5,8 +5,8 @@
 
 import { type CallbackHandle, callbackFromHandle } from "./callback-handles";
 import { devLogError } from "./log";
+import { Emitter, Observable } from "./observable";
 import { CallLog } from "./registry";
-import { Emitter, WatchableValue } from "./watchable";
 
 declare module "./registry" {
   interface PlatformFacilities {
@@ -169,7 +169,7 @@ export class BrowserHuaweiPushKit implements HuaweiPushKit {
   readonly messages = new Emitter<HuaweiPushMessage>();
   readonly opened = new Emitter<HuaweiNotificationOpen>();
   /** What Push Kit posted in this page, for an in-page host when system notifications are off. */
-  readonly shown = new WatchableValue<readonly Readonly<Record<string, unknown>>[]>([]);
+  readonly shown = new Observable<readonly Readonly<Record<string, unknown>>[]>([]);
   backgroundHandler: HuaweiBackgroundHandler | undefined;
   private readonly errorListeners = new Set<(error: unknown) => void>();
 

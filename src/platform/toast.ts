@@ -1,8 +1,8 @@
 // Short messages over the current page. The facility keeps the list of messages on
 // screen; the root view's toast host renders it.
 
+import { Observable, type ReadonlyObservable } from "./observable";
 import { CallLog } from "./registry";
-import { type Watchable, WatchableValue } from "./watchable";
 
 declare module "./registry" {
   interface PlatformFacilities {
@@ -18,14 +18,14 @@ export interface ToastMessage {
 export interface ToastFacility {
   show(text: string): void;
   /** The messages on screen now, oldest first. */
-  readonly messages: Watchable<readonly ToastMessage[]>;
+  readonly messages: ReadonlyObservable<readonly ToastMessage[]>;
 }
 
 /** How long a short toast stays, as on a phone. */
 export const SHORT_TOAST_MS = 2000;
 
 export class BrowserToastFacility implements ToastFacility {
-  readonly messages = new WatchableValue<readonly ToastMessage[]>([]);
+  readonly messages = new Observable<readonly ToastMessage[]>([]);
   private nextId = 1;
 
   constructor(private readonly durationMs = SHORT_TOAST_MS) {}
@@ -39,7 +39,7 @@ export class BrowserToastFacility implements ToastFacility {
 
 export class FakeToastFacility implements ToastFacility {
   readonly log = new CallLog();
-  readonly messages = new WatchableValue<readonly ToastMessage[]>([]);
+  readonly messages = new Observable<readonly ToastMessage[]>([]);
   private nextId = 1;
 
   show(text: string): void {

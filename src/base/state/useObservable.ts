@@ -1,12 +1,8 @@
 import { useSyncExternalStore } from "react";
 
-/** Anything with a current value and a subscription: core Observables and the platform's watchables. */
-export interface Subscribable<T> {
-  readonly value: T;
-  subscribe(listener: (value: T) => void): () => void;
-}
+import type { ReadonlyObservable } from "./observable";
 
-export function useObservable<T>(observable: Subscribable<T>): T {
+export function useObservable<T>(observable: ReadonlyObservable<T>): T {
   return useSyncExternalStore(
     (onChange) => observable.subscribe(onChange),
     () => observable.value,

@@ -1,34 +1,39 @@
-// A value the platform layer exposes for hosts to render (the toast list, the
-// loading-overlay flag, in-page notifications). Kept here because the platform
-// layer may not import from core; it has the same value/subscribe shape as
-// core's Observable.
+// A value that views and services listen to. It lives in the platform layer because
+// facilities expose such values too (the toast list, the loading-overlay flag); the
+// rest of the app reaches it through base/state.
 
-export type WatchListener<T> = (value: T) => void;
+export type Listener<T> = (value: T) => void;
 
-export interface Watchable<T> {
+/** The read side of an observable value. */
+export interface ReadonlyObservable<T> {
   readonly value: T;
   /** Calls the listener on every change; answers a function that stops it. */
-  subscribe(listener: WatchListener<T>): () => void;
+  subscribe(listener: Listener<T>): () => void;
 }
 
-export class WatchableValue<T> implements Watchable<T> {
-  private readonly listeners = new Set<WatchListener<T>>();
+export class Observable<T> implements ReadonlyObservable<T> {
+  private readonly listeners = new Set<Listener<T>>();
   constructor(private current: T) {}
 
   get value(): T {
     return this.current;
   }
 
-  set(next: T): void {
+  set value(next: T) {
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.notify();
   }
 
+  /** Replace without comparing (lists changed in place are announced this way too). */
   update(fn: (value: T) => T): void {
-    this.set(fn(this.current));
+    this.value = fn(this.current);
   }
 
-  subscribe(listener: WatchListener<T>): () => void {
+  notify(): void {
+    for (const listener of [...this.listeners]) listener(this.current);
+  }
+
+  subscribe(listener: Listener<T>): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);

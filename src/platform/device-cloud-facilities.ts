@@ -17,7 +17,7 @@ import type { PlatformFacilities } from "./registry";
 import { BrowserRemoteConfig, FakeRemoteConfig } from "./remote-config";
 import { BrowserSecureStorage, FakeSecureStorage } from "./secure-storage";
 
-type KeysA =
+type DeviceCloudKeys =
   | "secureStorage"
   | "osIdentity"
   | "deviceInfo"
@@ -38,7 +38,7 @@ type KeysA =
  * A fresh browser set; each call builds new instances (a background instance builds
  * its own). Construction touches nothing: listeners and storage are opened on first use.
  */
-export function browserFacilitiesA(): Pick<PlatformFacilities, KeysA> {
+export function browserDeviceCloudFacilities(): Pick<PlatformFacilities, DeviceCloudKeys> {
   const secureStorage = new BrowserSecureStorage();
   return {
     secureStorage,
@@ -60,7 +60,7 @@ export function browserFacilitiesA(): Pick<PlatformFacilities, KeysA> {
 }
 
 /** A fresh set of fakes, each of its own class so a test reaches its log and scripts. */
-export function fakeFacilitiesA() {
+export function fakeDeviceCloudFacilities() {
   return {
     secureStorage: new FakeSecureStorage(),
     osIdentity: new FakeOsIdentity(),
@@ -77,7 +77,7 @@ export function fakeFacilitiesA() {
     amplitude: new FakeAmplitude(),
     remoteConfig: new FakeRemoteConfig(),
     cloudAuth: new FakeCloudAuth(),
-  } satisfies Pick<PlatformFacilities, KeysA>;
+  } satisfies Pick<PlatformFacilities, DeviceCloudKeys>;
 }
 
-export type FakeFacilitiesA = ReturnType<typeof fakeFacilitiesA>;
+export type FakeFacilitiesA = ReturnType<typeof fakeDeviceCloudFacilities>;

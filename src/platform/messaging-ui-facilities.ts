@@ -16,7 +16,7 @@ import { BrowserToastFacility, FakeToastFacility } from "./toast";
 import { BrowserUrlLauncherFacility, FakeUrlLauncherFacility } from "./url-launcher";
 import { BrowserWorkSchedulerFacility, FakeWorkSchedulerFacility } from "./work-scheduler";
 
-type FacilitiesB = Pick<
+type MessagingUiFacilities = Pick<
   PlatformFacilities,
   | "push"
   | "localNotifications"
@@ -34,10 +34,10 @@ type FacilitiesB = Pick<
 >;
 
 /** Building these touches no browser state; listeners attach on first use. */
-export function browserFacilitiesB(
+export function browserMessagingUiFacilities(
   options: { pushSource?: PushMessageSource } = {},
 ): Partial<PlatformFacilities> {
-  const facilities: FacilitiesB = {
+  const facilities: MessagingUiFacilities = {
     push: new BrowserPushFacility(options.pushSource),
     localNotifications: new BrowserLocalNotificationsFacility(),
     appLinks: new BrowserAppLinksFacility(),
@@ -55,7 +55,7 @@ export function browserFacilitiesB(
   return facilities;
 }
 
-export function fakeFacilitiesB() {
+export function fakeMessagingUiFacilities() {
   return {
     push: new FakePushFacility(),
     localNotifications: new FakeLocalNotificationsFacility(),
@@ -70,7 +70,7 @@ export function fakeFacilitiesB() {
     assetBundle: new FakeAssetBundleFacility(),
     socket: new FakeSocketFacility(),
     appChannels: new FakeAppChannelsFacility(),
-  } satisfies FacilitiesB;
+  } satisfies MessagingUiFacilities;
 }
 
-export type FakeFacilitiesB = ReturnType<typeof fakeFacilitiesB>;
+export type FakeFacilitiesB = ReturnType<typeof fakeMessagingUiFacilities>;
