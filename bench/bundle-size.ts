@@ -111,6 +111,9 @@ function buildFloor(work: string): string {
   return out;
 }
 
+/** The initial JS + CSS may weigh this much, gzipped: the start-up road and no more. */
+const INITIAL_BUDGET_KB = 120;
+
 const bench: Bench = {
   title: "Initial bundle, gzip (what index.html loads before the first screen)",
   async run(): Promise<readonly BenchRow[]> {
@@ -132,7 +135,13 @@ const bench: Bench = {
       const cssKb = gzipKb(appOut, app.css);
       const count = (n: number) => `${n} file${n === 1 ? "" : "s"}`;
       return [
-        { name: "initial JS + CSS", value: jsKb + cssKb, unit: "KB", floor: floorRow },
+        {
+          name: "initial JS + CSS",
+          value: jsKb + cssKb,
+          unit: "KB",
+          floor: floorRow,
+          budget: INITIAL_BUDGET_KB,
+        },
         { name: `initial JS (${count(app.js.length)})`, value: jsKb, unit: "KB", floor: floorRow },
         { name: `initial CSS (${count(app.css.length)})`, value: cssKb, unit: "KB" },
       ];

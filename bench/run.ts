@@ -6,12 +6,18 @@ import type { Bench, BenchRow } from "./types";
 const here = fileURLToPath(new URL(".", import.meta.url));
 const only = process.argv[2];
 
+function budgetText(row: BenchRow): string {
+  if (row.budget === undefined) return "";
+  const verdict = row.value > row.budget ? "OVER BUDGET" : "within budget";
+  return `   budget ${row.budget} ${row.unit}: ${verdict}`;
+}
+
 function format(row: BenchRow): string {
   const value = `${row.value.toFixed(row.value < 10 ? 2 : 1)} ${row.unit}`;
-  if (!row.floor) return `  ${row.name.padEnd(48)} ${value}`;
+  if (!row.floor) return `  ${row.name.padEnd(48)} ${value}${budgetText(row)}`;
   const ratio = row.floor.value > 0 ? (row.value / row.floor.value).toFixed(2) : "n/a";
   const floor = `${row.floor.value.toFixed(row.floor.value < 10 ? 2 : 1)} ${row.unit}`;
-  return `  ${row.name.padEnd(48)} ${value.padStart(14)}   vs ${row.floor.name}: ${floor} (x${ratio})`;
+  return `  ${row.name.padEnd(48)} ${value.padStart(14)}   vs ${row.floor.name}: ${floor} (x${ratio})${budgetText(row)}`;
 }
 
 const files = readdirSync(here)

@@ -5,6 +5,8 @@ export interface BenchRow {
   readonly unit: string;
   /** What the figure is compared with, measured in the same run. */
   readonly floor?: { readonly name: string; readonly value: number };
+  /** A ceiling the figure must stay under; the run says when it is over. */
+  readonly budget?: number;
 }
 
 export interface Bench {
