@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { Suspense, startTransition, use } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScreenState, useScreenState } from "./screenState";
 
@@ -38,11 +39,13 @@ class CounterState extends ScreenState<CounterProps> {
 
 let latest: CounterState | undefined;
 let renders = 0;
+const drawnLabels: string[] = [];
 
 function Counter(props: CounterProps) {
   const state = useScreenState(() => new CounterState(props), props);
   latest = state;
   renders++;
+  drawnLabels.push(props.label);
   return (
     <p>
       {state.props.label} count {state.count}
@@ -65,9 +68,27 @@ function Eager() {
   return <p>{state.value}</p>;
 }
 
+const never = new Promise<never>(() => {});
+
+function Suspends(): null {
+  use(never);
+  return null;
+}
+
+/** A counter beside a view that may suspend, so React can throw a render of the counter away. */
+function Host({ label, suspend }: { readonly label: string; readonly suspend: boolean }) {
+  return (
+    <Suspense fallback={<p>waiting</p>}>
+      <Counter label={label} />
+      {suspend && <Suspends />}
+    </Suspense>
+  );
+}
+
 afterEach(() => {
   cleanup();
   events.length = 0;
+  drawnLabels.length = 0;
   latest = undefined;
   renders = 0;
 });
@@ -112,5 +133,20 @@ describe("useScreenState", () => {
     expect(latest).toBe(first);
     expect(events).toContain("props a->b");
     expect(screen.getByText("b count 0")).toBeTruthy();
+  });
+
+  it("keeps a render React throws away from reaching the state", async () => {
+    const { rerender } = render(<Host label="a" suspend={false} />);
+    const state = latest!;
+    await act(async () => startTransition(() => rerender(<Host label="b" suspend />)));
+    // the counter was drawn with the new props, but that render was never committed
+    expect(drawnLabels).toContain("b");
+    expect(state.props.label).toBe("a");
+    expect(events).not.toContain("props a->b");
+    expect(screen.getByText("a count 0")).toBeTruthy();
+
+    await act(async () => startTransition(() => rerender(<Host label="c" suspend={false} />)));
+    expect(events.filter((e) => e.startsWith("props"))).toEqual(["props a->c"]);
+    expect(screen.getByText("c count 0")).toBeTruthy();
   });
 });

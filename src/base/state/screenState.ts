@@ -1,7 +1,7 @@
 // A screen's behaviour lives in a plain state object; the view only renders it.
 // The state is built once per mounted view, set up after the first commit and
 // disposed at unmount, so it can be driven and tested without a DOM.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 
 export abstract class ScreenState<Props = Record<string, never>> {
   props: Props;
@@ -21,7 +21,7 @@ export abstract class ScreenState<Props = Record<string, never>> {
   /** Runs once, when the view leaves the screen. */
   dispose(): void {}
 
-  /** Called when the view is rendered again with other props. */
+  /** Called once the view has been committed with other props; `props` already holds them. */
   didUpdateProps(_oldProps: Props): void {}
 
   /** Applies the change and redraws the view while it is mounted; a late call after dispose only applies. */
@@ -48,6 +48,20 @@ export abstract class ScreenState<Props = Record<string, never>> {
   /** @internal */
   rebuildVersion = (): number => this.version;
 
+  /**
+   * @internal Takes the props of a committed render and redraws with them. Called
+   * from a layout effect, so a render React throws away changes nothing.
+   */
+  receiveProps(props: Props): void {
+    const old = this.props;
+    this.props = props;
+    if (this.mounted) this.didUpdateProps(old);
+    // before set-up nothing listens yet; the binding sees the new version when it subscribes
+    if (this.disposedOnce) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
   /** @internal */
   attach(): void {
     this.mounted = true;
@@ -67,21 +81,21 @@ type AnyScreenState = ScreenState<any>;
 
 /**
  * Binds a state to the calling view: `useScreenState(() => new FeedListState(props), props)`.
- * The factory runs once per mount. Passing the props again lets the state see later props
- * (`didUpdateProps`); without them the state keeps the props it was built with.
+ * The factory runs once per mount. Passing the props again lets the state see later props:
+ * they reach it after the render is committed (`didUpdateProps`), never during a render.
+ * Without them the state keeps the props it was built with.
  */
 export function useScreenState<S extends AnyScreenState>(create: () => S, props?: S["props"]): S {
   const createRef = useRef(create);
-  createRef.current = create;
   const [state, setStateObject] = useState(create);
 
-  if (props !== undefined && !shallowEqual(props, state.props)) {
-    const old = state.props;
-    state.props = props;
-    if (state.mounted) state.didUpdateProps(old);
-  }
-
   useSyncExternalStore(state.subscribeToRebuilds, state.rebuildVersion, state.rebuildVersion);
+
+  // Runs after every commit, before the paint: the state redraws at once with the new props.
+  useLayoutEffect(() => {
+    createRef.current = create;
+    if (props !== undefined && !shallowEqual(props, state.props)) state.receiveProps(props);
+  });
 
   useEffect(() => {
     // A remount of the same view (React's development double run) gets a fresh state,

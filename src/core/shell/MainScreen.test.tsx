@@ -13,6 +13,7 @@ import {
   setAppPreferences,
 } from "../../platform/preferences";
 import { resetPlatform } from "../../platform/registry";
+import { systemBack } from "../navigation";
 import { closeAllDialogs } from "../navigation/dialogs";
 import { builtInTabConfigurationText } from "../remote-config/builtInTabs";
 import { applyTabConfiguration, resetTabState } from "../remote-config/tabState";
@@ -151,7 +152,7 @@ describe("MainScreen", () => {
     expect(screen.queryByRole("button", { name: "Search" })).toBeNull();
   });
 
-  it("hides the bars while the reader scrolls down a list and shows them on the way back up", async () => {
+  it("hides the bars as the reader heads back up a list and shows them on the way on down", async () => {
     mountShell();
     applyBuiltInTabs();
     await nextFrames();
@@ -163,11 +164,38 @@ describe("MainScreen", () => {
     };
     await scrollTo(0);
     await scrollTo(200);
-    expect(shell().dataset.bars).toBe("hidden");
-    await scrollTo(195);
-    expect(shell().dataset.bars).toBe("hidden");
-    await scrollTo(100);
     expect(shell().dataset.bars).toBe("shown");
+    await scrollTo(198);
+    expect(shell().dataset.bars).toBe("hidden");
+    await scrollTo(199);
+    expect(shell().dataset.bars).toBe("shown");
+  });
+
+  it("keeps the bars shown while a back press takes the list to its top", async () => {
+    mountShell();
+    applyBuiltInTabs();
+    await nextFrames();
+    const list = screen.getAllByRole("tabpanel", { hidden: true })[0]!;
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event("scroll"));
+      await nextFrames();
+    };
+    await scrollTo(900);
+    await scrollTo(800);
+    expect(shell().dataset.bars).toBe("hidden");
+
+    act(() => {
+      systemBack();
+    });
+    expect(shell().dataset.bars).toBe("shown");
+    // the scroll back up is the app's own: each step it takes is no reader's move
+    for (let i = 0; i < 12 && list.scrollTop > 0; i++) {
+      list.dispatchEvent(new Event("scroll"));
+      await nextFrames();
+      expect(shell().dataset.bars).toBe("shown");
+    }
+    expect(list.scrollTop).toBe(0);
   });
 
   it("keeps the compose button off the Quillbox feed until the profile is complete", async () => {

@@ -7,7 +7,6 @@ import { useScreenState } from "../../base/state/screenState";
 import type { TabConfiguration } from "../remote-config/tabConfig";
 import styles from "./MainScreen.module.css";
 import {
-  type AttachableScrollController,
   HOME_TAB,
   type MainScreenProps,
   MainScreenState,
@@ -20,6 +19,7 @@ import { ComposeButton } from "./mainScreen/ComposeButton";
 import { FeedTabHost } from "./mainScreen/FeedTabHost";
 import { ScrollSlot } from "./mainScreen/ScrollSlot";
 import { BottomBar, TopBar } from "./mainScreen/ShellBars";
+import type { AttachableScrollController } from "./mainScreen/scrollController";
 import { barsVisible } from "./mainScreen/shellValues";
 import { tabPageViews } from "./mainScreen/tabPages";
 

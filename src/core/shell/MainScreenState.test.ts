@@ -19,13 +19,13 @@ import { SearchPage } from "../navigation/pages";
 import { type FeedTabController, feedTabControllers, resetTabState } from "../remote-config/tabState";
 import { cachedOwnProfile, resetSessionState } from "../session/state";
 import {
-  type AttachableScrollController,
   composeButtonShown,
   MainScreenState,
   mainScreenHost,
   resetMainScreenProcessState,
 } from "./MainScreenState";
 import { setIncompleteProfileSheet } from "./mainScreen/IncompleteProfileSheet";
+import type { AttachableScrollController } from "./mainScreen/scrollController";
 import {
   barsVisible,
   currentHomeTabKey,
@@ -55,6 +55,9 @@ class FakeScrollController implements AttachableScrollController {
   }
   animateToTop() {
     this.toTop++;
+  }
+  isOwnMove() {
+    return false;
   }
 }
 

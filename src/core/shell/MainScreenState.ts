@@ -20,7 +20,7 @@ import { BarsScrollRule } from "./mainScreen/barsRule";
 import { showIncompleteProfileSheet } from "./mainScreen/IncompleteProfileSheet";
 import { emptyQuillboxListHolder, QuillboxComposerPage } from "./mainScreen/pages";
 import { currentProfileStatus } from "./mainScreen/profileStatus";
-import { ScrollController, type ScrollTarget, type TabScrollController } from "./mainScreen/scrollController";
+import { type AttachableScrollController, ScrollController } from "./mainScreen/scrollController";
 import {
   barsVisible,
   currentHomeTabKey,
@@ -46,10 +46,6 @@ export const SCROLLING_TAB_COUNT = 3;
 
 /** Marked once per process, when the shell is first on screen. */
 export const SHELL_PAINTED_MARK = "vantelo:shell-painted";
-
-export interface AttachableScrollController extends TabScrollController {
-  attach(target: ScrollTarget): () => void;
-}
 
 export interface MainScreenProps {
   /** One per scrolling bottom tab; fresh controllers unless given (tests). */
@@ -186,7 +182,6 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
         this.scrollControllers[index]?.animateToTop();
         return;
       }
-      this.barsRule.reset();
       this.setState(() => {
         this.currentIndex = index;
         this.builtTabs.add(index);
@@ -280,7 +275,11 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
     let cancelFrame: (() => void) | null = null;
     const flush = () => {
       cancelFrame = null;
-      for (const list of pending) this.barsRule.onScroll(list, list.scrollTop);
+      for (const list of pending) {
+        const top = list.scrollTop;
+        const byApp = this.scrollControllers.some((controller) => controller.isOwnMove(list, top));
+        this.barsRule.onScroll(list, top, byApp);
+      }
       pending.clear();
     };
     const onScroll = (event: Event) => {

@@ -3,18 +3,9 @@
 // a passive listener; only a change of the selected tab draws again.
 import { memo, useEffect, useId, useLayoutEffect, useRef } from "react";
 import { useScreenState } from "../../../base/state/screenState";
-import type { BottomTabConfig } from "../../remote-config/tabConfig";
-import type { AttachableScrollController } from "../MainScreenState";
 import styles from "./FeedTabHost.module.css";
-import { FeedTabHostState, localizedName } from "./feedTabHostState";
+import { type FeedTabHostProps, FeedTabHostState, localizedName } from "./feedTabHostState";
 import { tabPageViews } from "./tabPages";
-
-export interface FeedTabHostProps {
-  readonly bottomTab: BottomTabConfig;
-  readonly bottomTabIndex: number;
-  /** The bottom tab's controller: it follows the selected feed tab's list. */
-  readonly scrollController: AttachableScrollController;
-}
 
 function reducedMotion(): boolean {
   try {
@@ -24,12 +15,8 @@ function reducedMotion(): boolean {
   }
 }
 
-export const FeedTabHost = memo(function FeedTabHost({
-  bottomTab,
-  bottomTabIndex,
-  scrollController,
-}: FeedTabHostProps) {
-  const props = { bottomTab, bottomTabIndex };
+export const FeedTabHost = memo(function FeedTabHost(props: FeedTabHostProps) {
+  const { bottomTab, bottomTabIndex, scrollController } = props;
   const state = useScreenState(() => new FeedTabHostState(props), props);
   const strip = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);

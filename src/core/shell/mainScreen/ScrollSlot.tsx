@@ -1,8 +1,8 @@
 // A bottom tab's scrolling area for the tabs without feed tabs; the tab's controller
 // follows it while it is on screen.
 import { type ComponentType, useEffect, useRef } from "react";
-import type { AttachableScrollController } from "../MainScreenState";
 import styles from "./ScrollSlot.module.css";
+import type { AttachableScrollController } from "./scrollController";
 import type { BottomTabPageProps } from "./tabPages";
 
 export interface ScrollSlotProps {

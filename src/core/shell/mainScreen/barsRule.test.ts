@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { BarsScrollRule } from "./barsRule";
 
 /** Feeds the tops of one list in order and returns every verdict the rule gave. */
-function verdicts(tops: readonly number[], threshold = 12): boolean[] {
+function verdicts(tops: readonly number[]): boolean[] {
   const seen: boolean[] = [];
-  const rule = new BarsScrollRule((visible) => seen.push(visible), threshold);
+  const rule = new BarsScrollRule((visible) => seen.push(visible));
   const list = {};
   for (const top of tops) rule.onScroll(list, top);
   return seen;
@@ -12,29 +12,40 @@ function verdicts(tops: readonly number[], threshold = 12): boolean[] {
 
 describe("BarsScrollRule", () => {
   it.each`
-    name                                         | tops                       | expected
-    ${"reading on down hides the bars"}          | ${[0, 40]}                 | ${[false]}
-    ${"heading back up shows them"}              | ${[400, 360]}              | ${[true]}
-    ${"travel below the threshold does nothing"} | ${[100, 105, 110]}         | ${[]}
-    ${"small steps add up past the threshold"}   | ${[100, 105, 110, 115]}    | ${[false]}
-    ${"a change of direction starts afresh"}     | ${[100, 110, 100]}         | ${[]}
-    ${"then the new direction needs its own"}    | ${[100, 110, 100, 95, 80]} | ${[true]}
-    ${"down then up flips both ways, once each"} | ${[0, 50, 100, 60]}        | ${[false, true]}
-    ${"the first sighting only records"}         | ${[900]}                   | ${[]}
-    ${"an unchanged top (a sideways swipe)"}     | ${[300, 300, 300]}         | ${[]}
+    name                                               | tops                    | expected
+    ${"heading back towards the start hides the bars"} | ${[400, 360]}           | ${[false]}
+    ${"moving on towards the end shows them"}          | ${[0, 40]}              | ${[true]}
+    ${"a one-pixel move counts"}                       | ${[100, 99]}            | ${[false]}
+    ${"a fraction of a pixel counts"}                  | ${[100, 100.5]}         | ${[true]}
+    ${"every step gives its verdict"}                  | ${[0, 50, 100, 60, 70]} | ${[true, true, false, true]}
+    ${"the first sighting only records"}               | ${[900]}                | ${[]}
+    ${"an unchanged top (a sideways swipe) is idle"}   | ${[300, 300, 300]}      | ${[]}
   `("$name", ({ tops, expected }) => {
     expect(verdicts(tops)).toEqual(expected);
   });
 
   it("keeps each list's position apart", () => {
     const seen: boolean[] = [];
-    const rule = new BarsScrollRule((visible) => seen.push(visible), 12);
+    const rule = new BarsScrollRule((visible) => seen.push(visible));
     const home = {};
     const podcast = {};
     rule.onScroll(home, 500);
-    // another list first seen far down is not a jump of the first one
+    // another list first seen near its top is not a move of the first one back up
     rule.onScroll(podcast, 0);
     rule.onScroll(home, 520);
-    expect(seen).toEqual([false]);
+    rule.onScroll(podcast, 10);
+    expect(seen).toEqual([true, true]);
+  });
+
+  it("records the app's own moves without a verdict, and measures the next move from there", () => {
+    const seen: boolean[] = [];
+    const rule = new BarsScrollRule((visible) => seen.push(visible));
+    const list = {};
+    rule.onScroll(list, 800);
+    rule.onScroll(list, 400, true);
+    rule.onScroll(list, 0, true);
+    expect(seen).toEqual([]);
+    rule.onScroll(list, 30);
+    expect(seen).toEqual([true]);
   });
 });

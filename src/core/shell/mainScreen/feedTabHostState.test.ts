@@ -11,15 +11,20 @@ import {
 import { resetPlatform } from "../../../platform/registry";
 import { builtInTabConfiguration } from "../../remote-config/builtInTabs";
 import { feedTabConfigs, feedTabControllers, resetTabState } from "../../remote-config/tabState";
-import { FeedTabHostState, localizedName } from "./feedTabHostState";
+import { type FeedTabHostProps, FeedTabHostState, localizedName } from "./feedTabHostState";
+import { ScrollController } from "./scrollController";
 import { currentHomeTabKey, resetShellValues } from "./shellValues";
 
 let fakes: FakeFacilities;
 let prefs: Preferences;
 const home = () => builtInTabConfiguration().bottomTabs[0]!;
 
+function hostProps(bottomTabIndex = 0, bottomTab = home()): FeedTabHostProps {
+  return { bottomTab, bottomTabIndex, scrollController: new ScrollController() };
+}
+
 function mountHost(bottomTabIndex = 0) {
-  const state = new FeedTabHostState({ bottomTab: home(), bottomTabIndex });
+  const state = new FeedTabHostState(hostProps(bottomTabIndex));
   const shown: [number, boolean][] = [];
   state.pager = { showPage: (index, animate) => shown.push([index, animate]) };
   state.attach();
@@ -88,6 +93,33 @@ describe("FeedTabHostState", () => {
     const { state, shown } = mountHost();
     state.animateTo(index);
     expect([state.index, shown.length, prefs.getInt(previousTabIndex)]).toEqual([0, 0, null]);
+  });
+
+  it("a new configuration is registered once committed, and a selection past its tabs goes back to the first", () => {
+    const { state, shown } = mountHost();
+    state.animateTo(6);
+    state.onPagerPosition(6);
+    const fewer = { ...home(), feedTabs: home().feedTabs?.slice(0, 3) ?? [] };
+
+    state.receiveProps(hostProps(0, fewer));
+    expect(feedTabConfigs.get("0")).toBe(fewer);
+    expect(state.index).toBe(0);
+    expect(shown).toEqual([
+      [6, true],
+      [0, false],
+    ]);
+    // within range, the selection stays where it is
+    state.animateTo(2);
+    state.receiveProps(hostProps(0, { ...fewer }));
+    expect([state.index, shown.length]).toEqual([2, 3]);
+  });
+
+  it("a host whose key another host took over leaves that host's record alone", () => {
+    const older = mountHost();
+    const newer = mountHost();
+    older.state.receiveProps(hostProps(0, { ...home() }));
+    expect(feedTabControllers.get("0")).toBe(newer.state.controller);
+    expect(feedTabConfigs.get("0")).toBe(home());
   });
 
   it("names tabs in the interface language, else in English", () => {

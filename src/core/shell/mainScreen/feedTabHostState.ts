@@ -9,6 +9,7 @@ import { preferences } from "../../../platform/preferences";
 import { platform } from "../../../platform/registry";
 import type { BottomTabConfig, FeedTabConfig, LanguageTextMap } from "../../remote-config/tabConfig";
 import { type FeedTabController, feedTabConfigs, feedTabControllers } from "../../remote-config/tabState";
+import type { AttachableScrollController } from "./scrollController";
 import { currentHomeTabKey } from "./shellValues";
 
 const LOG_NAME = "FeedTabHost";
@@ -32,6 +33,8 @@ export interface FeedTabHostProps {
   readonly bottomTab: BottomTabConfig;
   /** The bottom tab this host fills: 0 home, 1 podcast. */
   readonly bottomTabIndex: number;
+  /** The bottom tab's controller: the view hands it the selected feed tab's list. */
+  readonly scrollController: AttachableScrollController;
 }
 
 export class FeedTabHostState extends ScreenState<FeedTabHostProps> {

@@ -1,7 +1,6 @@
 // The main screen and what other parts use of it.
 export { MainScreen } from "../MainScreen";
 export {
-  type AttachableScrollController,
   BOTTOM_TAB_COUNT,
   composeButtonShown,
   HOME_TAB,
@@ -16,7 +15,11 @@ export {
 export { setIncompleteProfileSheet, showIncompleteProfileSheet } from "./IncompleteProfileSheet";
 export { emptyQuillboxListHolder, QuillboxComposerPage, type QuillboxListHolder } from "./pages";
 export { currentProfileStatus } from "./profileStatus";
-export { ScrollController, type TabScrollController } from "./scrollController";
+export {
+  type AttachableScrollController,
+  ScrollController,
+  type TabScrollController,
+} from "./scrollController";
 export {
   barsVisible,
   currentHomeTabKey,

@@ -34,6 +34,34 @@ describe("easeInOut", () => {
 });
 
 describe("ScrollController", () => {
+  it("tells its own moves of the list from the reader's", () => {
+    const clock = frames();
+    const controller = new ScrollController({ ...clock, reducedMotion: () => false });
+    const list = { scrollTop: 800 };
+    const other = { scrollTop: 300 };
+    controller.attach(list);
+    expect(controller.isOwnMove(list, 800)).toBe(false);
+
+    controller.animateToTop();
+    clock.run(0);
+    clock.run(SCROLL_TO_TOP_MS / 2);
+    expect(controller.isOwnMove(list, list.scrollTop)).toBe(true);
+    expect(controller.isOwnMove(other, other.scrollTop)).toBe(false);
+    // the reader takes the list: from then on its moves are the reader's, also back at that spot
+    const placed = list.scrollTop;
+    list.scrollTop = 500;
+    expect(controller.isOwnMove(list, 500)).toBe(false);
+    expect(controller.isOwnMove(list, placed)).toBe(false);
+  });
+
+  it("counts a jump to the top under reduced motion as its own move", () => {
+    const controller = new ScrollController({ ...frames(), reducedMotion: () => true });
+    const list = { scrollTop: 800 };
+    controller.attach(list);
+    controller.animateToTop();
+    expect([list.scrollTop, controller.isOwnMove(list, 0)]).toEqual([0, true]);
+  });
+
   it("animates the attached list to its top over 350 ms", () => {
     const clock = frames();
     const controller = new ScrollController({ ...clock, reducedMotion: () => false });

@@ -40,6 +40,17 @@ export function easeInOut(t: number): number {
   return coordinate(s, 0, 1);
 }
 
+/** A controller the view hands lists to as they come on screen. */
+export interface AttachableScrollController extends TabScrollController {
+  /** Attaches the list; the returned function detaches it again. */
+  attach(target: ScrollTarget): () => void;
+  /**
+   * Whether the list standing at `top` was put there by this controller (a scroll back
+   * to the top) rather than by the reader.
+   */
+  isOwnMove(list: object, top: number): boolean;
+}
+
 type FrameScheduler = (step: (now: number) => void) => number;
 type FrameCanceller = (handle: number) => void;
 
@@ -58,9 +69,11 @@ function prefersReducedMotion(): boolean {
   }
 }
 
-export class ScrollController implements TabScrollController {
+export class ScrollController implements AttachableScrollController {
   private target: ScrollTarget | null = null;
   private frame: number | null = null;
+  /** Where this controller last put its list; null once the list is seen anywhere else. */
+  private placedAt: number | null = null;
   private readonly requestFrame: FrameScheduler;
   private readonly cancelFrame: FrameCanceller;
   private readonly reducedMotion: () => boolean;
@@ -75,6 +88,7 @@ export class ScrollController implements TabScrollController {
   attach(target: ScrollTarget): () => void {
     this.stopAnimation();
     this.target = target;
+    this.placedAt = null;
     return () => {
       if (this.target !== target) return;
       this.stopAnimation();
@@ -90,6 +104,14 @@ export class ScrollController implements TabScrollController {
     return this.target?.scrollTop ?? 0;
   }
 
+  isOwnMove(list: object, top: number): boolean {
+    if (list !== this.target || this.placedAt === null) return false;
+    if (top === this.placedAt) return true;
+    // the reader has the list again
+    this.placedAt = null;
+    return false;
+  }
+
   animateToTop(durationMs: number = SCROLL_TO_TOP_MS): void {
     const target = this.target;
     if (!target) return;
@@ -97,17 +119,23 @@ export class ScrollController implements TabScrollController {
     const from = target.scrollTop;
     if (from === 0) return;
     if (durationMs <= 0 || this.reducedMotion()) {
-      target.scrollTop = 0;
+      this.place(target, 0);
       return;
     }
     let start: number | null = null;
     const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / durationMs);
-      target.scrollTop = from * (1 - easeInOut(t));
+      this.place(target, from * (1 - easeInOut(t)));
       this.frame = t < 1 && this.target === target ? this.requestFrame(step) : null;
     };
     this.frame = this.requestFrame(step);
+  }
+
+  private place(target: ScrollTarget, top: number): void {
+    target.scrollTop = top;
+    // read back: the browser may round what it was given
+    this.placedAt = target.scrollTop;
   }
 
   /** Stops a running animation where it is (detach, or the reader takes the list). */
