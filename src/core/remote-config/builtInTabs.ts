@@ -92,9 +92,8 @@ const HOME_TABS: readonly TabSeed[] = [
   {
     ...feed(["SPORTS", "SUKAN", "体育"], "sports", "22"),
     // Not read for a "feed" tab; kept so the record matches what the service sends.
-    // The product site has no host setting of its own yet; the main API host stands in.
-    extra: (hosts) => ({
-      webviewUrl: `${hosts.mainApi}/mobile/wc-2022`,
+    extra: () => ({
+      webviewUrl: `${settings.site.origin}/mobile/wc-2022`,
       defaultWebviewHeight: 1044,
       withAuthToken: true,
     }),

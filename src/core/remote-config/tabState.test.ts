@@ -106,6 +106,14 @@ describe("the built-in tab configuration", () => {
     ]);
   });
 
+  it("writes the sports tab's page address on the site host, as the service sends it", () => {
+    const [homeJson] = builtInTabConfigurationJson() as {
+      tabs: { feedIdName: string; webviewUrl?: string }[];
+    }[];
+    const sports = homeJson?.tabs.find((t) => t.feedIdName === "F_F_22");
+    expect(sports?.webviewUrl).toBe(`${settings.site.origin}/mobile/wc-2022`);
+  });
+
   it("carries the deep-link paths and icons the service sends", () => {
     const [homeJson] = builtInTabConfigurationJson() as { tabs: { deepLinkPath: string }[] }[];
     expect(homeJson).toMatchObject({

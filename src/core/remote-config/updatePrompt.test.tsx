@@ -99,23 +99,24 @@ describe("showUpdateDialog", () => {
     open(false);
     fireEvent.click(screen.getByRole("button", { name: "Update now" }));
     await settle();
-    expect(printed).toEqual([`Error: Could not launch ${settings.storeLink}`]);
+    expect(printed).toEqual([`Could not launch ${settings.storeLink}`]);
     expect(screen.getByRole("dialog")).toBeTruthy();
   });
 });
 
 describe("openStorePage", () => {
-  it("checks and then launches the store link in the store application", async () => {
-    await openStorePage();
+  it("asks the launcher first, then opens the store page outside the app", async () => {
+    expect(await openStorePage()).toBe(true);
     expect(launcher.log.calls).toEqual([
       { method: "canLaunch", args: [settings.storeLink] },
       { method: "launch", args: [settings.storeLink, "external"] },
     ]);
   });
 
-  it("throws without launching when the link cannot be opened", async () => {
+  it("answers false without launching when nothing takes the link", async () => {
     launcher.answer = false;
-    await expect(openStorePage()).rejects.toThrow(`Could not launch ${settings.storeLink}`);
+    expect(await openStorePage()).toBe(false);
     expect(launcher.log.names()).toEqual(["canLaunch"]);
+    expect(printed).toEqual([`Could not launch ${settings.storeLink}`]);
   });
 });

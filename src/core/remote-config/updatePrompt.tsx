@@ -4,16 +4,16 @@
 import { translateKey } from "../../base/l10n";
 import { settings } from "../../config";
 import { printLog, textOf } from "../../platform/log";
-import { platform } from "../../platform/registry";
+import { openUrl } from "../links";
 import { showDialog } from "../navigation/dialogs";
 import { ConfirmDialog } from "./ConfirmDialog";
 
-/** Opens the app's store page in the store application; throws when it cannot be opened. */
-export async function openStorePage(): Promise<void> {
-  const url = settings.storeLink;
-  const launcher = platform().urlLauncher;
-  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.launch(url, "external");
+/**
+ * Opens the app's details page in the store through the checked opener; answers false
+ * (after the opener's "Could not launch" line) when nothing takes it.
+ */
+export function openStorePage(): Promise<boolean> {
+  return openUrl(settings.storeLink, { openChecked: true });
 }
 
 function openStoreFromDialog(): void {
