@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { TopicPage as TopicPageRecord } from "../../core/navigation/pages";
 import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
@@ -62,6 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   cleanup();
   restorePrint();
   resetShellValues();
@@ -97,5 +98,48 @@ describe("TopicPage", () => {
     });
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByText("Rain over the harbour")).toBeTruthy();
+  });
+
+  it("after a failed next page asks again only when Retry is pressed", async () => {
+    // As a browser does, each observer reports the footer in view as soon as it observes it.
+    class InViewObserver {
+      constructor(private readonly report: IntersectionObserverCallback) {}
+      observe() {
+        queueMicrotask(() =>
+          this.report([{ isIntersecting: true } as IntersectionObserverEntry], this as never),
+        );
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal("IntersectionObserver", InViewObserver);
+    const asked: string[] = [];
+    let secondFails = true;
+    const pagedSource: TopicPageSource = {
+      async fetchTopic(_onFailure, onSuccess) {
+        await onSuccess(topic);
+      },
+      async fetchTopicContents(url, onFailure, onSuccess) {
+        asked.push(url);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (url === "") await onSuccess({ items: [item("a1", "Rain over the harbour")], nextPageUrl: "/p2" });
+        else if (secondFails) await onFailure(new UnexpectedFailure("down"));
+        else await onSuccess({ items: [item("a2", "Clear skies")], nextPageUrl: "" });
+      },
+    };
+    await act(async () => {
+      render(<TopicPage record={TopicPageRecord("12")} source={pagedSource} />);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(asked).toEqual(["", "/p2"]);
+    expect(screen.queryByText("Clear skies")).toBeNull();
+
+    secondFails = false;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(asked).toEqual(["", "/p2", "/p2"]);
+    expect(screen.getByText("Clear skies")).toBeTruthy();
+    expect(screen.getByText("You're all caught up")).toBeTruthy();
   });
 });

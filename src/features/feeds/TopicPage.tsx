@@ -113,7 +113,8 @@ function TopicFeed({
 }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const { paging } = state;
-  const canLoadMore = !paging.reachedEnd && paging.nextPageUrl !== "" && !paging.loadingMore;
+  // After a failure only the retry button asks again: a sentinel still in view would retry at once.
+  const canLoadMore = !paging.ended && !paging.loading && paging.failure === null;
 
   useEffect(() => {
     const target = sentinel.current;
@@ -163,19 +164,15 @@ function TopicFeed({
         ))}
       </ul>
       <div ref={sentinel} className={styles.footer}>
-        {paging.loadingMore && (
+        {paging.loading && (
           <span className={styles.spinner} role="progressbar" aria-label={translateKey("loading")} />
         )}
-        {paging.loadMoreFailed && (
-          <button
-            type="button"
-            className={styles.retry}
-            onClick={() => void (paging.items.length === 0 ? state.reload() : state.loadMore())}
-          >
+        {paging.failure && (
+          <button type="button" className={styles.retry} onClick={() => void state.loadMore()}>
             {translateKey("retry")}
           </button>
         )}
-        {paging.reachedEnd && <p className={styles.end}>{translateKey("no_more_content")}</p>}
+        {paging.ended && <p className={styles.end}>{translateKey("no_more_content")}</p>}
       </div>
     </section>
   );

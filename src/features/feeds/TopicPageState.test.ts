@@ -117,7 +117,7 @@ describe("TopicPageState", () => {
       "https://main.test/p3",
     ]);
     expect(ids(state)).toEqual(["a1", "v1", "a2", "a3"]);
-    expect(state.paging.reachedEnd).toBe(true);
+    expect(state.paging.ended).toBe(true);
     await state.loadMore();
     expect(source.contentCalls).toHaveLength(3);
   });
@@ -140,7 +140,7 @@ describe("TopicPageState", () => {
     const saved = source.pages.get(second);
     source.pages.delete(second);
     await state.loadMore();
-    expect(state.paging.loadMoreFailed?.message).toContain("page down");
+    expect(state.paging.failure?.message).toContain("page down");
     source.pages.set(second, saved as ContentPage);
     await state.loadMore();
     expect(source.contentCalls.map((c) => c.url)).toEqual(["", second, second]);

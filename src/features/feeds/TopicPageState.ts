@@ -2,6 +2,7 @@
 // retry starts over; answers that arrive for an earlier start are dropped.
 
 import type { TopicPageStateManage } from "../../base/enums/screenStates";
+import { type PagedList, Paginator } from "../../base/state/paginator";
 import { ScreenState } from "../../base/state/screenState";
 import type { TopicPage } from "../../core/navigation/pages";
 import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
@@ -28,26 +29,6 @@ export interface TopicPageProps {
   readonly source?: TopicPageSource;
 }
 
-/** The feed list's paging data. */
-export interface TopicFeedPaging {
-  readonly items: readonly ContentItem[];
-  /** "" once the last page is in. */
-  readonly nextPageUrl: string;
-  /** True once a page came without a next-page URL. */
-  readonly reachedEnd: boolean;
-  readonly loadingMore: boolean;
-  /** The last next-page load failed; scrolling on tries again. */
-  readonly loadMoreFailed: ApiFailure | null;
-}
-
-const emptyPaging: TopicFeedPaging = {
-  items: [],
-  nextPageUrl: "",
-  reachedEnd: false,
-  loadingMore: false,
-  loadMoreFailed: null,
-};
-
 /** The home tab key a topic page sets, as screen views name it. */
 export function topicTabKey(topic: TopicInfo): string {
   return `topic_${topic.name.toLowerCase()}`;
@@ -57,16 +38,27 @@ export class TopicPageState extends ScreenState<TopicPageProps> {
   status: TopicPageStateManage = "loading";
   topic: TopicInfo | null = null;
   failure: ApiFailure | null = null;
-  paging: TopicFeedPaging = emptyPaging;
   /** Which content kind the list shows; "" for all. */
   selectedSection = "";
   private readonly source: TopicPageSource;
-  // Bumped by every start-over and at dispose, so late answers of an earlier load are dropped.
+  private readonly contents: Paginator<ContentItem, ApiFailure>;
+  private readonly stopRedraws: () => void;
+  // Bumped by every start-over and at dispose, so a late topic of an earlier load is dropped.
   private run = 0;
 
   constructor(props: TopicPageProps) {
     super(props);
-    this.source = props.source ?? new ApiRepository();
+    const source = props.source ?? new ApiRepository();
+    this.source = source;
+    this.contents = new Paginator((url, { onFailure, onPage }) =>
+      source.fetchTopicContents(url, onFailure, onPage, this.topicId),
+    );
+    this.stopRedraws = this.contents.subscribe(() => this.setState());
+  }
+
+  /** The topic's contents as far as they have loaded. */
+  get paging(): PagedList<ContentItem, ApiFailure> {
+    return this.contents.value;
   }
 
   get topicId(): string {
@@ -79,6 +71,8 @@ export class TopicPageState extends ScreenState<TopicPageProps> {
 
   override dispose(): void {
     this.run++;
+    this.stopRedraws();
+    this.contents.dispose();
   }
 
   /** Loads the topic, then the first page of its contents. */
@@ -99,45 +93,17 @@ export class TopicPageState extends ScreenState<TopicPageProps> {
           this.status = "loaded";
         });
         currentHomeTabKey.value = topicTabKey(topic);
-        await this.loadTopicContents(run);
+        await this.contents.start();
       },
       this.topicId,
     );
   }
 
-  /** The first page of the topic's contents. */
-  private loadTopicContents(run: number): Promise<void> {
-    this.setState(() => {
-      this.paging = { ...emptyPaging, loadingMore: true };
-    });
-    return this.source.fetchTopicContents(
-      "",
-      (failure) => this.pageFailed(run, failure),
-      (page) => this.pageLoaded(run, page),
-      this.topicId,
-    );
-  }
-
   /**
-   * The next page, from the next-page URL the page holds. Does nothing while a page is
-   * loading, before the topic is in, or once a page came without a next-page URL.
+   * The next page, or again the page that failed. Does nothing while a page is loading,
+   * before the topic is in, or once a page came without a next-page URL.
    */
-  loadMore = (): Promise<void> => {
-    const paging = this.paging;
-    if (this.status !== "loaded" || paging.loadingMore || paging.reachedEnd || paging.nextPageUrl === "") {
-      return Promise.resolve();
-    }
-    const run = this.run;
-    this.setState(() => {
-      this.paging = { ...paging, loadingMore: true, loadMoreFailed: null };
-    });
-    return this.source.fetchTopicContents(
-      paging.nextPageUrl,
-      (failure) => this.pageFailed(run, failure),
-      (page) => this.pageLoaded(run, page),
-      this.topicId,
-    );
-  };
+  loadMore = (): Promise<void> => this.contents.loadMore();
 
   /** Pull-to-refresh and the error view's retry: back to loading, then load again. */
   reload = (): Promise<void> => {
@@ -145,7 +111,7 @@ export class TopicPageState extends ScreenState<TopicPageProps> {
       this.status = "loading";
       this.failure = null;
       this.topic = null;
-      this.paging = emptyPaging;
+      this.contents.reset();
     });
     return this.loadTopic();
   };
@@ -162,25 +128,5 @@ export class TopicPageState extends ScreenState<TopicPageProps> {
     return section === ""
       ? this.paging.items
       : this.paging.items.filter((item) => item.contentType === section);
-  }
-
-  private pageLoaded(run: number, page: ContentPage): void {
-    if (run !== this.run) return;
-    this.setState(() => {
-      this.paging = {
-        items: [...this.paging.items, ...page.items],
-        nextPageUrl: page.nextPageUrl,
-        reachedEnd: page.nextPageUrl === "",
-        loadingMore: false,
-        loadMoreFailed: null,
-      };
-    });
-  }
-
-  private pageFailed(run: number, failure: ApiFailure): void {
-    if (run !== this.run) return;
-    this.setState(() => {
-      this.paging = { ...this.paging, loadingMore: false, loadMoreFailed: failure };
-    });
   }
 }
