@@ -26,8 +26,12 @@ export class LanguageSettingsState extends ScreenState<LanguageSettingsViewProps
   constructor(props: LanguageSettingsViewProps) {
     super(props);
     // the main language is always one of the content languages
-    includeMainLanguage(props.settings);
-    this.settings = props.settings;
+    this.settings = includeMainLanguage(props.settings);
+  }
+
+  override initState(): void {
+    // the sheet confirms what this view shows, so it hears of the added main language
+    if (this.settings !== this.props.settings) this.props.onChanged(this.settings);
   }
 
   get subLanguages(): readonly Language[] {

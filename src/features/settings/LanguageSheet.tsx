@@ -1,7 +1,9 @@
 // The language sheet: the content-language view with its confirm button, or the
-// main-language chooser in its place while the reader changes the main language.
+// main-language chooser in its place while the reader changes the main language; the
+// error view with a retry when the reader's languages cannot be read.
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
+import { AppErrorView } from "../../core/shell/AppErrorView";
 import { LanguageSettingsView } from "./LanguageSettingsView";
 import { type LanguageSheetProps, LanguageSheetState } from "./language";
 import { MainLanguageChooser } from "./MainLanguageChooser";
@@ -11,6 +13,7 @@ import { SheetProgress } from "./SheetProgress";
 export function LanguageSheet(props: LanguageSheetProps) {
   const state = useScreenState(() => new LanguageSheetState(props));
   const settings = state.settings;
+  if (state.failed) return <AppErrorView onRetry={state.retry} />;
   if (!settings) return <SheetProgress />;
   if (state.choosingMainLanguage) {
     return (

@@ -30,16 +30,17 @@ export function contentLanguageSummary(names: readonly string[]): string {
   return names.join(" & ");
 }
 
-/** Makes sure the main language is among the content languages (the list changes in place). */
-export function includeMainLanguage(settings: UserLanguageSettings): void {
-  if (!settings.subLanguages.includes(settings.mainLanguage))
-    settings.subLanguages.push(settings.mainLanguage);
+/** The settings with the main language among the content languages (added at the end); the same settings when it is. */
+export function includeMainLanguage(settings: UserLanguageSettings): UserLanguageSettings {
+  const { mainLanguage, subLanguages } = settings;
+  if (subLanguages.includes(mainLanguage)) return settings;
+  return { mainLanguage, subLanguages: [...subLanguages, mainLanguage] };
 }
 
 /**
  * A tap on a content-language icon: the main language stays; any other is taken out
- * when chosen and added at the end when not. The same list object, changed in place,
- * goes into the new settings. Null when nothing changed.
+ * when chosen and added at the end when not. New settings with a new list; null when
+ * nothing changed.
  */
 export function toggleContentLanguage(
   settings: UserLanguageSettings,
@@ -48,9 +49,8 @@ export function toggleContentLanguage(
   if (language === settings.mainLanguage) return null;
   const list = settings.subLanguages;
   const at = list.indexOf(language);
-  if (at >= 0) list.splice(at, 1);
-  else list.push(language);
-  return { mainLanguage: settings.mainLanguage, subLanguages: list };
+  const subLanguages = at >= 0 ? list.filter((_, i) => i !== at) : [...list, language];
+  return { mainLanguage: settings.mainLanguage, subLanguages };
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -61,13 +61,25 @@ export interface LanguageSheetProps {
 
 export class LanguageSheetState extends ScreenState<LanguageSheetProps> {
   settings: UserLanguageSettings | null = null;
+  /** The last read failed; the sheet shows the error view until a retry. */
+  failed = false;
   choosingMainLanguage = false;
 
   override initState(): void {
-    // the sheet reads the server's choice each time it opens; a failed read keeps the progress indicator
+    // the sheet reads the server's choice each time it opens
+    this.load();
+  }
+
+  retry = (): void => {
+    if (!this.failed) return;
+    this.setState(() => (this.failed = false));
+    this.load();
+  };
+
+  private load(): void {
     void runRepository(
       getUserLanguageSettings,
-      () => {},
+      () => this.setState(() => (this.failed = true)),
       (settings) => this.setState(() => (this.settings = settings)),
     );
   }
@@ -94,8 +106,9 @@ export class LanguageSheetState extends ScreenState<LanguageSheetProps> {
     if (!settings) return;
     setCurrentAppLanguage(settings.mainLanguage);
     setSelectedSubLanguages([...settings.subLanguages]);
+    // the save step takes the main language out of the list it is given: give it its own
     void saveAndSyncUserLanguages(
-      settings,
+      { mainLanguage: settings.mainLanguage, subLanguages: [...settings.subLanguages] },
       () => platform().toast.show(translateKey("something_went_wrong_error_title")),
       (sent) => languagesSaved(sent),
     );

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import type { Language } from "../../base/enums";
 import {
   clearLocaleTables,
   getCurrentAppLanguage,
@@ -13,10 +14,12 @@ import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
 import { resetHomeStartUpValues, setRebuildMainScreen } from "../../core/shell/homeStartUpValues";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import type { UserLanguageSettings } from "../../data/models/languages";
 import type { FakeHttpAnswer } from "../../platform/http";
 import { requestBodyText } from "../../platform/http";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { installPlatform } from "../../platform/registry";
+import { LanguageSettingsState } from "./LanguageSettingsView";
 import { contentLanguageSummary, FEED_RELOAD_PAUSE_MS } from "./language";
 import { MAIN_LANGUAGE_SUBTITLE } from "./MainLanguageChooser";
 import { onFeedListsReload } from "./refreshHooks";
@@ -96,6 +99,44 @@ describe("contentLanguageSummary", () => {
   });
 });
 
+describe("LanguageSettingsState", () => {
+  function frozen(mainLanguage: Language, subLanguages: Language[]): UserLanguageSettings {
+    return Object.freeze({ mainLanguage, subLanguages: Object.freeze(subLanguages) as Language[] });
+  }
+
+  it("never changes the settings it is given: it hands on new ones", () => {
+    const given = frozen("en", ["ms"]);
+    const changes: UserLanguageSettings[] = [];
+    const state = new LanguageSettingsState({
+      settings: given,
+      onChanged: (next) => changes.push(next),
+      onChangeMainLanguage: () => {},
+    });
+    state.attach();
+    state.tap("zh");
+    state.tap("ms");
+    state.tap("en");
+    expect(given.subLanguages).toEqual(["ms"]);
+    // the main language joins first, then each tap gives a list of its own
+    expect(changes.map((c) => c.subLanguages)).toEqual([
+      ["ms", "en"],
+      ["ms", "en", "zh"],
+      ["en", "zh"],
+    ]);
+    expect(new Set(changes.map((c) => c.subLanguages)).size).toBe(3);
+  });
+
+  it("hands nothing on when the main language is already chosen", () => {
+    const onChanged = vi.fn();
+    new LanguageSettingsState({
+      settings: frozen("ms", ["en", "ms"]),
+      onChanged,
+      onChangeMainLanguage: () => {},
+    }).attach();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
 describe("the language sheet", () => {
   it("loads the reader's languages and counts the main language among them", async () => {
     await openLoaded();
@@ -123,12 +164,20 @@ describe("the language sheet", () => {
     expect(chosenPapers()).toEqual(["English", "Malay", "Chinese"]);
   });
 
-  it("keeps the progress indicator when the languages cannot be read", async () => {
+  it("shows the error view when the languages cannot be read, and reads them again on retry", async () => {
     meAnswer = { status: 500, body: "down" };
     render(<DialogHost />);
     act(() => void showLanguageSheet());
-    await act(async () => {});
+    const alert = await screen.findByRole("alert");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Confirm" })).toBeNull();
+
+    meAnswer = { json: { mainLanguage: "zh", subLanguages: [] } };
+    fireEvent.click(within(alert).getByRole("button", { name: "Try again" }));
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(await screen.findByText("Main language: Chinese")).toBeTruthy();
+    expect(chosenPapers()).toEqual(["Chinese"]);
+    expect(ctx.http.requests.filter((r) => r.method === "GET")).toHaveLength(2);
   });
 
   it("confirmed, applies and sends the choice, redraws, closes, then reloads the feeds and says saved", async () => {
