@@ -1,35 +1,16 @@
 // Stands in for a page whose view is not built yet: a title bar with back, the
 // page's name and its main argument, so every route can be walked end to end.
 import { useId } from "react";
-import { translateKey } from "../../base/l10n";
+import { PageBar } from "../views/PageBar";
 import styles from "./PlaceholderPage.module.css";
-import { useCanPop, useNavigator } from "./pageContext";
 import type { PageRecord } from "./pages";
 
 export function PlaceholderPage({ record }: { readonly record: PageRecord }) {
-  const navigator = useNavigator();
-  const canPop = useCanPop();
   const main = mainFieldText(record);
   const titleId = useId();
   return (
     <section className={styles.page} aria-labelledby={titleId}>
-      <header className={styles.bar}>
-        {canPop && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={translateKey("back")}
-            onClick={() => navigator?.pop()}
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
-              <path d="M15 5 8 12l7 7" />
-            </svg>
-          </button>
-        )}
-        <h1 id={titleId} className={styles.title}>
-          {record.name}
-        </h1>
-      </header>
+      <PageBar title={record.name} titleId={titleId} />
       <div className={styles.body}>
         <p className={styles.name}>{record.name}</p>
         {main !== "" && <p className={styles.main}>{main}</p>}

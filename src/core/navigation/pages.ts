@@ -79,6 +79,7 @@ export interface QuillboxPostDetailPage {
   readonly pinnedCommentId: string | null;
 }
 
+/** A page of the product web site, shown in the app (every caller sets both bars). */
 export interface SiteWebPage {
   readonly name: "SiteWebPage";
   readonly url: string;
