@@ -30,7 +30,7 @@ export interface TopicPageProps {
 }
 
 /** The home tab key a topic page sets, as screen views name it. */
-export function topicTabKey(topic: TopicInfo): string {
+function topicTabKey(topic: TopicInfo): string {
   return `topic_${topic.name.toLowerCase()}`;
 }
 

@@ -1,0 +1,168 @@
+// The list of one feed tab, paged by next-page URL. The Quillbox tab shows another
+// list and loads nothing itself; the chosen-feed tab ("-1") shows the publisher or
+// topic another screen chose; personalised tabs post the queued events first, as
+// their pages follow from those events.
+
+import type { FeedPageStateManage } from "../../base/enums/screenStates";
+import { type PageRequest, Paginator } from "../../base/state/paginator";
+import { flushTrackingQueue } from "../../core/analytics/queue";
+import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
+import type { ApiFailure } from "../../data/errors/failures";
+import type { ContentItem } from "../../data/models/content";
+import { ApiRepository } from "../../data/services/apiRepository";
+import { devLogError, printLog } from "../../platform/log";
+import {
+  type ChosenFeedCallbacks,
+  chosenPublisherId,
+  chosenTopicId,
+  registerChosenFeedCallbacks,
+  setChosenPublisherId,
+  setChosenTopicId,
+  unregisterChosenFeedCallbacks,
+} from "./feedChoice";
+
+const QUILLBOX_FEED_ID_NAME = "F_F_99";
+const CHOSEN_FEED_SEGMENT = "-1";
+const PERSONALIZED_SEGMENTS: ReadonlySet<string> = new Set(["-3", "-5"]);
+const PERSONALIZED_FEED_WAIT_MS = 1000;
+const FEED_LIST_FOLLOW_UP_MS = 2000;
+
+/** The fields of the tab configuration the list reads. */
+export type FeedTabInfo = Pick<FeedListTabConfig, "contentApi" | "feedIdName" | "segmentId">;
+
+/** What the feed list's screen state gives the list. */
+export interface FeedTabListHost {
+  /** Registers the list with its tab host. */
+  register(): void;
+  /** The tab's recent comments, started with every first page of the tab and not awaited. */
+  loadFeedTabComments(): unknown;
+  /** The screen's own step, 2 s after start if the list is still up. */
+  afterStart?(): void;
+  /** Redraws the list's view. */
+  setState(): void;
+}
+
+type FeedSource = { readonly kind: "tab" } | { readonly kind: "publisher" | "topic"; readonly id: string };
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class FeedTabList {
+  readonly pages: Paginator<ContentItem, ApiFailure>;
+  private source: FeedSource = { kind: "tab" };
+  private popular = false;
+  private disposed = false;
+  private followUp: ReturnType<typeof setTimeout> | undefined;
+  private registered: ChosenFeedCallbacks | null = null;
+  private readonly stopRedraws: () => void;
+
+  constructor(
+    readonly tab: FeedTabInfo,
+    private readonly host: FeedTabListHost,
+  ) {
+    this.pages = new Paginator((url, request) => this.fetchPage(url, request));
+    this.stopRedraws = this.pages.subscribe(() => host.setState());
+  }
+
+  /** Whether the tab's pages are asked for sorted by popularity. */
+  get popularOnly(): boolean {
+    return this.popular;
+  }
+
+  get status(): FeedPageStateManage {
+    if (this.tab.feedIdName === QUILLBOX_FEED_ID_NAME) return "loaded";
+    const list = this.pages.value;
+    if (list.loaded) return "loaded";
+    return list.failure === null ? "loading" : "error";
+  }
+
+  /** Registers the list; any tab but the Quillbox one loads its first page and registers the chosen-feed calls. */
+  start(): void {
+    if (this.disposed) return;
+    this.host.register();
+    if (this.tab.feedIdName === QUILLBOX_FEED_ID_NAME) {
+      printLog(`quillboxId: ${this.tab.feedIdName}`);
+      this.host.setState();
+    } else {
+      void this.loadFirstPage();
+      this.registered = {
+        loadChosenPublisherFeed: () => this.loadChosenPublisherFeed(),
+        loadChosenTopicFeed: () => this.loadChosenTopicFeed(),
+        reloadFeedTab: () => this.loadFirstPage(),
+      };
+      registerChosenFeedCallbacks(this.registered);
+    }
+    this.followUp = setTimeout(() => {
+      if (!this.disposed) this.host.afterStart?.();
+    }, FEED_LIST_FOLLOW_UP_MS);
+  }
+
+  /** The tab's own first page, replacing the list; any choice of another screen is forgotten. */
+  loadFirstPage(options: { popularOnly?: boolean } = {}): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    setChosenTopicId(null);
+    setChosenPublisherId(null);
+    this.source = { kind: "tab" };
+    this.popular = options.popularOnly ?? false;
+    void Promise.resolve()
+      .then(() => this.host.loadFeedTabComments())
+      .catch((error: unknown) => devLogError(error));
+    return this.pages.start(this.tab.contentApi);
+  }
+
+  /** The next page of whichever feed the list shows. */
+  loadMore(): Promise<void> {
+    return this.pages.loadMore();
+  }
+
+  loadChosenPublisherFeed(): Promise<void> {
+    return this.loadChosenFeed("publisher", chosenPublisherId(), "load from chosen publisher ");
+  }
+
+  loadChosenTopicFeed(): Promise<void> {
+    return this.loadChosenFeed("topic", chosenTopicId(), "load from chosen topic: ");
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.followUp);
+    if (this.registered) unregisterChosenFeedCallbacks(this.registered);
+    this.stopRedraws();
+    this.pages.dispose();
+  }
+
+  /**
+   * The chosen feed's first page, replacing the list. Only on the chosen-feed tab with
+   * a choice made; refused while a chosen feed's page is loading, while the tab's own
+   * page gives way to the choice.
+   */
+  private loadChosenFeed(kind: "publisher" | "topic", id: string | null, logLine: string): Promise<void> {
+    if (this.disposed || (this.pages.value.loading && this.source.kind !== "tab")) return Promise.resolve();
+    if (this.tab.segmentId !== CHOSEN_FEED_SEGMENT || id === null) return Promise.resolve();
+    printLog(`${logLine}${id}`);
+    this.source = { kind, id };
+    return this.pages.start();
+  }
+
+  private async fetchPage(url: string, request: PageRequest<ContentItem, ApiFailure>): Promise<void> {
+    const { onPage, onFailure, signal } = request;
+    const source = this.source;
+    const repository = new ApiRepository();
+    if (source.kind === "publisher")
+      return repository.fetchPublisherContents(url, onFailure, onPage, source.id);
+    if (source.kind === "topic") return repository.fetchTopicContents(url, onFailure, onPage, source.id);
+    const popularOnly = this.popular;
+    if (PERSONALIZED_SEGMENTS.has(this.tab.segmentId)) {
+      await flushTrackingQueue();
+      await wait(PERSONALIZED_FEED_WAIT_MS);
+      // a newer start during the wait has made this page unwanted
+      if (signal.aborted) return;
+    }
+    return repository.fetchFeedPageByUrl(url, onFailure, {
+      popularOnly,
+      onHotFeedPage: onPage,
+      onContentPage: onPage,
+    });
+  }
+}

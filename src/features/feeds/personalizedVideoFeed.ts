@@ -1,0 +1,51 @@
+// The personalised video feed: only the videos of its pages, each page asked for
+// after the queued events are posted, as the page follows from them. The video URLs
+// of the feed are kept process-wide, in the order its pages came.
+
+import { Paginator } from "../../base/state/paginator";
+import { flushTrackingQueue } from "../../core/analytics/queue";
+import type { ApiFailure } from "../../data/errors/failures";
+import type { ContentItem, ContentPage } from "../../data/models/content";
+import { ApiRepository } from "../../data/services/apiRepository";
+import { mainApiUrl } from "../../data/services/serviceUrls";
+
+const PERSONALIZED_VIDEOS_PATH = "/v4/api/v1/videos/personalized";
+
+let videoUrls: readonly string[] = [];
+
+/** The video URLs of the personalised video feed's items; emptied when the feed starts. */
+export function personalizedVideoUrls(): readonly string[] {
+  return videoUrls;
+}
+
+function videosOf(page: ContentPage): ContentPage {
+  return { items: page.items.filter((item) => item.contentType === "video"), nextPageUrl: page.nextPageUrl };
+}
+
+export class PersonalizedVideoFeed {
+  readonly pages = new Paginator<ContentItem, ApiFailure>(async (url, { onPage, onFailure }) => {
+    await flushTrackingQueue();
+    const keepVideos = (page: ContentPage) => onPage(videosOf(page));
+    await new ApiRepository().fetchFeedPageByUrl(url, onFailure, {
+      onContentPage: keepVideos,
+      onHotFeedPage: keepVideos,
+    });
+  });
+  private readonly stopUrls = this.pages.subscribe((list) => {
+    videoUrls = list.items.flatMap((item) => (item.videoUrl ? [item.videoUrl] : []));
+  });
+
+  /** The first page, replacing the feed. */
+  start(): Promise<void> {
+    return this.pages.start(mainApiUrl(PERSONALIZED_VIDEOS_PATH));
+  }
+
+  loadMore(): Promise<void> {
+    return this.pages.loadMore();
+  }
+
+  dispose(): void {
+    this.stopUrls();
+    this.pages.dispose();
+  }
+}
