@@ -160,6 +160,8 @@ export const settings = {
   },
   /** The store page an update prompt opens. */
   storeLink: text("VITE_STORE_LINK", "market://details?id=com.vantelo.android"),
+  /** How long the splash waits past its animation for initialisation; what is still running goes on behind the shell. */
+  splashInitBoundMs: num("VITE_SPLASH_INIT_BOUND_MS", 1_500),
   cloudPlatformOptions: {
     android: cloudOptions("1:100000000001:android:0000000000000001", androidKey),
     ios: cloudOptions("1:100000000001:ios:0000000000000002", appleKey, {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { setCurrentAppLanguage } from "../../base/l10n";
 import {
   appLaunchCountKey,
   hasUserAllowedOrDeniedPNPermission,
   previousTabIndex,
 } from "../../base/prefs/keys";
+import { setRebuildApp } from "../../base/state/rebuild";
 import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
 import { pushPage } from "../../core/navigation";
 import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
@@ -15,6 +17,7 @@ import {
   resetTabState,
 } from "../../core/remote-config/tabState";
 import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
+import { refreshFollowedPublishers } from "../../core/session/followees";
 import { resetHomeStartUpValues } from "../../core/shell/homeStartUpValues";
 import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { setAdPreviewCode } from "../../data/http/headerInputs";
@@ -38,6 +41,7 @@ import {
   hasUserReselectPn,
   hasUserSelectedTopic,
   onPushFrequencyLoaded,
+  PUSH_FREQUENCY_RECHECK_DELAY_MS,
   runHomeStartUp,
   switchBottomTab,
 } from "./homeStartUp";
@@ -50,6 +54,15 @@ const record = vi.hoisted(() => <T>(name: string, answer?: T) => async () => {
   return answer;
 });
 const splashAd = vi.hoisted(() => ({ next: null as { id: string } | null }));
+// The initialisation's steps as the home start-up sees them; all settled unless a test holds some.
+const initSteps = vi.hoisted(() => ({ held: {} as Record<string, Promise<void>> }));
+vi.mock("./initAppAtSplash", () => ({
+  initAtSplashSteps: () => ({
+    profile: initSteps.held.profile ?? Promise.resolve(),
+    languages: initSteps.held.languages ?? Promise.resolve(),
+    account: initSteps.held.account ?? Promise.resolve(),
+  }),
+}));
 
 vi.mock("../../features/notifications/startup", () => ({
   setUpNotifications: vi.fn(record("setUpNotifications")),
@@ -111,6 +124,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   calls.length = 0;
   splashAd.next = null;
+  initSteps.held = {};
   host = { mounted: true, rebuild: vi.fn(), onHomeTabSelected: vi.fn() };
 });
 
@@ -145,36 +159,52 @@ const paramsOf = (name: string) =>
   fakes.cloudAnalytics.events.filter((e) => e.name === name).map((e) => e.params);
 
 describe("runHomeStartUp", () => {
-  it("runs its steps in order, the push-frequency recheck 1.5 s later", async () => {
-    await setPrefs({ [appLaunchCountKey]: 2 });
+  it("opens a first-run prompt over a shell that already has its tabs", async () => {
+    let tabsWhenPrompted: unknown = null;
+    vi.mocked(showPushFrequencySheet).mockImplementationOnce(async () => {
+      tabsWhenPrompted = appliedTabConfiguration.value;
+    });
+    await runStartUp();
+    expect(tabsWhenPrompted).not.toBeNull();
+  });
+
+  it("logs the prompt's event, then the launch, then the link that opened the app, then the screen", async () => {
+    fakes.appLinks.initialLink = new URL("vantelo://applinks/article/1");
     currentHomeTabKey.value = "FOR YOU";
     await runStartUp();
-    expect(calls).toEqual([
-      "refreshFollowedPublishers",
-      "refreshBookmarkIds",
-      "fetchOwnProfileWithCallbacks",
-      "refreshCurrentIp",
-      "setUpNotifications",
-      "resetNotificationCounters",
-      "requestAlarmPermission",
-      "localNotificationLaunchDetails",
-      "loadZuletSplashAd",
+    expect(eventNames()).toEqual([
+      "Vantelo_First_Launch",
+      "app_first_launch",
+      "AppOpenFromDeeplink",
+      "app_open_from_deeplink",
+      "screen_view",
     ]);
-    const remoteConfig = fakes.remoteConfig.log.calls.map((c) => c.method);
-    expect(remoteConfig.slice(0, 3)).toEqual(["setConfigSettings", "ensureInitialized", "setDefaults"]);
-    expect(remoteConfig).toContain("fetch");
-    expect(appliedTabConfiguration.value?.bottomTabs.length).toBeGreaterThan(0);
-    expect(host.rebuild).toHaveBeenCalled();
-    expect(eventNames()).toEqual(["app_launch", "AppLaunches", "screen_view"]);
     expect(fakes.cloudAnalytics.log.calls.at(-1)).toMatchObject({
       method: "logScreenView",
       args: ["FOR YOU", undefined],
     });
-    expect(printed).toContain("profile ID: null");
+  });
 
+  it("opens the launch link once the tabs are up, and before an update prompt", async () => {
+    await setPrefs({ [appLaunchCountKey]: 2 });
+    fakes.remoteConfig.remoteValues = {
+      [ANDROID_APP_UPDATE_KEY]: JSON.stringify({ force_update_android_build: 500 }),
+    };
+    fakes.appLinks.initialLink = new URL("vantelo://applinks/article/1");
+    const seenAtLink: unknown[] = [];
+    vi.mocked(openDeepLinkPayload).mockImplementationOnce(() => {
+      seenAtLink.push(appliedTabConfiguration.value !== null, vi.mocked(showUpdateDialog).mock.calls.length);
+    });
+    await runStartUp();
+    expect(seenAtLink).toEqual([true, 0]);
+    expect(showUpdateDialog).toHaveBeenCalledWith(false);
+  });
+
+  it("hands the tab handler over and rechecks the push frequency 1.5 s later, not before", async () => {
+    await runStartUp();
     switchBottomTab(3);
     expect(host.onHomeTabSelected).toHaveBeenCalledWith(3);
-
+    expect(printed).toContain("profile ID: null");
     expect(fetchPushFrequency).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(400);
     expect(fetchPushFrequency).toHaveBeenCalledOnce();
@@ -408,6 +438,23 @@ describe("runHomeStartUp", () => {
     expect(appliedTabConfiguration.value).not.toBeNull();
     switchBottomTab(1);
     expect(host.onHomeTabSelected).toHaveBeenCalledWith(1);
+    // printed, and recorded with the crash reporter under the step's name
+    expect(printed).toContain("Error: no permission");
+    expect(fakes.crashReporter.reports).toEqual([
+      expect.objectContaining({
+        exception: "Error: no permission",
+        context: "during the start-up step notifications",
+      }),
+    ]);
+  });
+
+  it("records a started step that fails, and the rest goes on", async () => {
+    vi.mocked(refreshFollowedPublishers).mockRejectedValueOnce(new Error("quillbox gone"));
+    await runStartUp();
+    expect(fakes.crashReporter.reports.map((r) => r.context)).toEqual([
+      "during the start-up step followed publishers",
+    ]);
+    expect(eventNames()).toContain("screen_view");
   });
 
   it("starts one tracking loop however often the main screen is set up", async () => {
@@ -444,6 +491,79 @@ describe("runHomeStartUp", () => {
     expect(animateTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(animateTo).toHaveBeenCalledWith(2);
+  });
+});
+
+describe("what it waits for of the initialisation behind the splash", () => {
+  function hold(step: "account" | "profile" | "languages"): () => Promise<void> {
+    let release: () => void = () => {};
+    initSteps.held[step] = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return async () => {
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+  }
+
+  it("sends the reader's requests once the registration's first try has ended, and opens the link without waiting", async () => {
+    await setPrefs({ [appLaunchCountKey]: 2 });
+    const account = hold("account");
+    const profile = hold("profile");
+    fakes.appLinks.initialLink = new URL("vantelo://applinks/article/1");
+    await runStartUp();
+    await vi.advanceTimersByTimeAsync(PUSH_FREQUENCY_RECHECK_DELAY_MS);
+    expect(openDeepLinkPayload).toHaveBeenCalledOnce();
+    expect(eventNames()).toContain("screen_view");
+    const onBehalf = ["refreshFollowedPublishers", "refreshBookmarkIds", "fetchOwnProfileWithCallbacks"];
+    expect(calls.filter((c) => onBehalf.includes(c))).toEqual([]);
+    expect(fetchPushFrequency).not.toHaveBeenCalled();
+
+    await account();
+    expect(calls.filter((c) => onBehalf.includes(c))).toEqual([
+      "refreshFollowedPublishers",
+      "refreshBookmarkIds",
+    ]);
+    expect(fetchPushFrequency).toHaveBeenCalledOnce();
+    // the own profile also waits for the splash's read of it, so the later answer stands
+    await profile();
+    expect(calls.filter((c) => onBehalf.includes(c))).toContain("fetchOwnProfileWithCallbacks");
+  });
+
+  it("asks for the languages when the sync still under way says so, and logs the launch after", async () => {
+    await setPrefs({ [appLaunchCountKey]: 3 });
+    const languages = hold("languages");
+    const run = runHomeStartUp(host);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(eventNames()).toEqual([]);
+    await preferences().setBool(userLanguageRequireUpdatePrefKey, true);
+    await languages();
+    await vi.advanceTimersByTimeAsync(1_100);
+    await run;
+    expect(showLanguageSheet).toHaveBeenCalledOnce();
+    expect(eventNames().slice(0, 3)).toEqual(["language_reset", "app_launch", "AppLaunches"]);
+  });
+
+  it("does not wait for the sync on a first start", async () => {
+    hold("languages");
+    await runStartUp();
+    expect(showPushFrequencySheet).toHaveBeenCalledOnce();
+    expect(eventNames()).toEqual(["Vantelo_First_Launch", "app_first_launch", "screen_view"]);
+  });
+
+  it.each([
+    ["redraws the app when it changes the interface language", "zh", 1],
+    ["leaves the app as it is when the language stays", "en", 0],
+  ])("with a sync that ends behind the shell %s", async (_name, language, redraws) => {
+    const rebuild = vi.fn();
+    setRebuildApp(rebuild);
+    const languages = hold("languages");
+    await runStartUp();
+    setCurrentAppLanguage(language);
+    expect(rebuild).not.toHaveBeenCalled();
+    await languages();
+    expect(rebuild).toHaveBeenCalledTimes(redraws);
+    setRebuildApp(() => {});
   });
 });
 

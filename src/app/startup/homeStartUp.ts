@@ -3,11 +3,13 @@
 // configuration, the first-run prompts, the launch events, notifications, whatever
 // launched the app, the splash ad, the update check and the bottom tabs.
 
+import { getCurrentAppLanguage } from "../../base/l10n";
 import {
   appLaunchCountKey,
   hasUserAllowedOrDeniedPNPermission,
   previousTabIndex,
 } from "../../base/prefs/keys";
+import { rebuildApp } from "../../base/state/rebuild";
 import { AdService } from "../../core/ads/adService";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { startTrackingFlushLoop } from "../../core/analytics/queue";
@@ -54,8 +56,10 @@ import { showLanguageSheet, showPushFrequencySheet } from "../../features/settin
 import { printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
-import { openLaunchSource, printError } from "./homeStartUpLaunch";
+import { openLaunchSource } from "./homeStartUpLaunch";
 import { StartUpTimers } from "./homeStartUpTimers";
+import { initAtSplashSteps } from "./initAppAtSplash";
+import { reportStepFailure } from "./stepFailures";
 
 export {
   hasUserReselectPn,
@@ -77,24 +81,32 @@ function ignore(): void {}
 // The delayed steps of the latest run.
 let timers = new StartUpTimers();
 
-/** Starts a step without waiting; its errors stay inside it. */
-function start(step: () => unknown): void {
+/** Starts a step without waiting; its errors stay inside it (printed and recorded). */
+function start(name: string, step: () => unknown): void {
   try {
     const running = step();
-    if (running instanceof Promise) running.catch(printError);
+    if (running instanceof Promise) running.catch((error: unknown) => reportStepFailure(error, name));
   } catch (error) {
-    printError(error);
+    reportStepFailure(error, name);
   }
 }
 
-/** Awaits a step; an error is printed and the start-up goes on with the next one. */
-async function guarded(step: () => unknown): Promise<void> {
+/** Starts a step once the pieces of the initialisation it needs have ended. */
+function startWhen(name: string, needs: readonly Promise<unknown>[], step: () => unknown): void {
+  start(name, () => Promise.all(needs).then(step));
+}
+
+/** Awaits a step; an error is printed and recorded, and the start-up goes on with the next one. */
+async function guarded(name: string, step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (error) {
-    printError(error);
+    reportStepFailure(error, name);
   }
 }
+
+/** The error handler of a step that is not awaited. */
+const reportAs = (name: string) => (error: unknown) => reportStepFailure(error, name);
 
 function logEvent(eventName: string): void {
   new AnalyticsLogger().logAnalyticsEvent([], eventName);
@@ -123,7 +135,7 @@ async function readRemoteTexts(): Promise<RemoteConfigTexts> {
     await setRemoteConfigSettings();
     return await readRemoteConfiguration();
   } catch (error) {
-    printError(error);
+    reportStepFailure(error, "remote configuration");
     return {
       tabsNew: remoteText(TABS_NEW_KEY, ""),
       androidAppUpdate: remoteText(ANDROID_APP_UPDATE_KEY, defaultAppUpdateText()),
@@ -131,8 +143,16 @@ async function readRemoteTexts(): Promise<RemoteConfigTexts> {
   }
 }
 
-/** One prompt at most: the topic prompt, the first-launch push sheet, or the language sheet. */
-async function showFirstRunPrompts(host: MainScreenHost, launchCount: number): Promise<void> {
+/**
+ * One prompt at most: the topic prompt, the first-launch push sheet, or the language
+ * sheet. Whether the languages must be chosen again is the language sync's answer, so
+ * that last choice waits for it.
+ */
+async function showFirstRunPrompts(
+  host: MainScreenHost,
+  launchCount: number,
+  languagesSynced: Promise<void>,
+): Promise<void> {
   const prefs = preferences();
   if (launchCount >= TOPIC_PROMPT_LAUNCH && prefs.getBool(hasUserSelectedTopic) !== true) {
     if (!host.mounted) return;
@@ -147,9 +167,11 @@ async function showFirstRunPrompts(host: MainScreenHost, launchCount: number): P
     await showPushFrequencySheet({ pnFrequency: FIRST_LAUNCH_PUSH_CHOICE });
     return;
   }
-  if (launchCount > 1 && prefs.getBool(userLanguageRequireUpdatePrefKey) === true && host.mounted) {
+  if (launchCount <= 1) return;
+  await languagesSynced;
+  if (prefs.getBool(userLanguageRequireUpdatePrefKey) === true && host.mounted) {
     await showLanguageSheet();
-    platform().cloudAnalytics.logEvent("language_reset").catch(printError);
+    platform().cloudAnalytics.logEvent("language_reset").catch(reportAs("language reset event"));
     await prefs.setBool(userLanguageRequireUpdatePrefKey, false);
   }
 }
@@ -165,9 +187,9 @@ function logLaunchEvents(launchCount: number): void {
 
 function startSplashAd(host: MainScreenHost): void {
   if (getAdPreviewCode() !== "") return;
-  start(() =>
+  start("splash ad", () =>
     new AdService().loadZuletSplashAd((ad) => {
-      if (host.mounted) pushPage(SplashAdPage(ad)).catch(printError);
+      if (host.mounted) pushPage(SplashAdPage(ad)).catch(reportAs("splash ad page"));
     }),
   );
 }
@@ -211,7 +233,7 @@ export async function onPushFrequencyLoaded(
   } else if (prefs.getBool(hasUserReselectPn) !== true) {
     // asked again once: a reader who keeps push off is not asked at every launch
     await prefs.setBool(hasUserReselectPn, true);
-    showPushFrequencySheet({ pnFrequency: REASK_PUSH_CHOICE }).catch(printError);
+    showPushFrequencySheet({ pnFrequency: REASK_PUSH_CHOICE }).catch(reportAs("push frequency sheet"));
   }
   if (platform().osIdentity.current() !== "android") return;
   const launched = await platform().homeWidget.initiallyLaunchedFromHomeWidget();
@@ -229,10 +251,19 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   timers.dispose();
   const own = new StartUpTimers();
   timers = own;
-  start(refreshFollowedPublishers);
-  start(() => new ApiRepository().refreshBookmarkIds());
+  // What the splash did not wait for: requests on the reader's behalf go once the
+  // registration's first try has ended, as they did behind the splash; the own
+  // profile also after the splash's read of it, so the later answer is the one kept.
+  const init = initAtSplashSteps();
+  startWhen("followed publishers", [init.account], refreshFollowedPublishers);
+  startWhen("bookmarks", [init.account], () => new ApiRepository().refreshBookmarkIds());
   startTrackingLoop();
-  start(() => fetchOwnProfileWithCallbacks(ignore, ignore));
+  startWhen("own profile", [init.account, init.profile], () => fetchOwnProfileWithCallbacks(ignore, ignore));
+  // a language sync that ends behind the shell redraws it in the reader's language
+  const languageAtStart = getCurrentAppLanguage();
+  startWhen("languages", [init.languages], () => {
+    if (getCurrentAppLanguage() !== languageAtStart) rebuildApp();
+  });
   setRebuildMainScreen(() => host.rebuild());
 
   const texts = await readRemoteTexts();
@@ -240,31 +271,34 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   // The tabs go up as soon as the configuration is read, not after the prompts and the
   // update check: a tab link that opened the app needs the feed-tab controllers, and a
   // forced update prompt must not leave the shell without tabs behind it.
-  await guarded(() => {
+  await guarded("tabs", () => {
     applyTabConfiguration(texts.tabsNew);
     host.rebuild();
   });
 
   // Each step below stands alone: one that fails must not lose the notification or
   // link that opened the app, the update check or the tabs.
-  await guarded(() => showFirstRunPrompts(host, launchCount));
-  await guarded(() => logLaunchEvents(launchCount));
-  start(refreshCurrentIp);
-  await guarded(setUpNotifications);
-  await guarded(async () => {
+  await guarded("first-run prompts", () => showFirstRunPrompts(host, launchCount, init.languages));
+  await guarded("launch events", () => logLaunchEvents(launchCount));
+  start("current IP", refreshCurrentIp);
+  await guarded("notifications", setUpNotifications);
+  await guarded("notification counters", async () => {
     setSwitchBottomTab((index) => host.onHomeTabSelected(index));
     resetNotificationCounters();
     await requestAlarmPermission();
   });
-  await guarded(() => openLaunchSource(host, own));
-  await guarded(() => startSplashAd(host));
-  await guarded(() => checkForUpdate(texts.androidAppUpdate));
-  start(restorePreviousBottomTab);
+  await guarded("launch source", () => openLaunchSource(host, own));
+  await guarded("splash ad", () => startSplashAd(host));
+  await guarded("update check", () => checkForUpdate(texts.androidAppUpdate));
+  start("previous tab", restorePreviousBottomTab);
   own.after(PUSH_FREQUENCY_RECHECK_DELAY_MS, () =>
-    start(() => fetchPushFrequency(ignore, (setting) => onPushFrequencyLoaded(setting, host))),
+    start("push frequency", async () => {
+      if (!(await own.waitFor(init.account))) return;
+      await fetchPushFrequency(ignore, (setting) => onPushFrequencyLoaded(setting, host));
+    }),
   );
-  await guarded(() => {
+  await guarded("screen view", () => {
     printLog(`profile ID: ${textOf(readSavedProfileId())}`);
-    platform().cloudAnalytics.logScreenView(currentHomeTabKey.value).catch(printError);
+    platform().cloudAnalytics.logScreenView(currentHomeTabKey.value).catch(reportAs("screen view"));
   });
 }

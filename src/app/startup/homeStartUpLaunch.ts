@@ -11,18 +11,14 @@ import {
   onLocalNotificationTap,
   openNotificationTarget,
 } from "../../features/notifications/startup";
-import { printLog, textOf } from "../../platform/log";
+import { printLog } from "../../platform/log";
 import type { HuaweiNotificationOpen } from "../../platform/push";
 import { platform } from "../../platform/registry";
 import type { StartUpTimers } from "./homeStartUpTimers";
+import { reportStepFailure } from "./stepFailures";
 
 /** How long a launch link waits for the main screen to settle before it opens. */
 export const INITIAL_LINK_DELAY_MS = 1_000;
-
-export function printError(error: unknown): void {
-  printLog(textOf(error));
-  printLog(error instanceof Error ? (error.stack ?? "") : "");
-}
 
 function logLinkOpened(link: URL): void {
   const logger = new AnalyticsLogger();
@@ -50,10 +46,11 @@ export function huaweiLaunchPayload(event: HuaweiNotificationOpen): string | nul
 async function openHuaweiLaunch(host: MainScreenHost): Promise<void> {
   const opened = await platform().push.huawei.getInitialNotification();
   if (opened) {
+    const failed = (error: unknown) => reportStepFailure(error, "launch notification");
     try {
-      openNotificationTarget(huaweiLaunchPayload(opened)).catch(printError);
+      openNotificationTarget(huaweiLaunchPayload(opened)).catch(failed);
     } catch (error) {
-      printError(error);
+      failed(error);
     }
     return;
   }
@@ -94,7 +91,7 @@ export function listenToAppLinks(host: MainScreenHost, huawei: boolean): void {
       if (!huawei) printLog(`launched uri listener: ${link}`);
       openDeepLinkPayload(host, link);
     } catch (error) {
-      printError(error);
+      reportStepFailure(error, "app link");
     }
   });
 }

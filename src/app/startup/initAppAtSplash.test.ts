@@ -36,8 +36,10 @@ import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { installPlatform } from "../../platform/registry";
 import {
   initAppAtSplash,
+  initAtSplashSteps,
   REGISTRATION_ATTEMPTS,
   registrationPause,
+  resetInitAtSplash,
   syncSharedMainLanguage,
 } from "./initAppAtSplash";
 
@@ -103,7 +105,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("initAppAtSplash", () => {
   it("on a first start counts 1, creates the defaults, loads the texts and registers", async () => {
-    await initAppAtSplash();
+    await initAppAtSplash().ended;
     await settle();
     expect(ctx.prefs.getInt(appLaunchCountKey)).toBe(1);
     expect(
@@ -125,7 +127,7 @@ describe("initAppAtSplash", () => {
     await ctx.prefs.setBool(isProfileExistInLocalKey, true);
     // a failed own-profile read leaves the flag as the start read it
     route("GET", "/v4/api/v1/me", { status: 500, body: "x" });
-    await initAppAtSplash();
+    await initAppAtSplash().ended;
     expect(
       [videoAutoplayKey, videoMuteKey, canLaunchRatingKey, isDarkModeKey].map((k) => ctx.prefs.getBool(k)),
     ).toEqual([false, true, false, true]);
@@ -139,7 +141,7 @@ describe("initAppAtSplash", () => {
     [Number.NaN, true],
   ])("with a memory figure of %s starts autoplay as %s", async (memory, autoplay) => {
     setDeviceAppInfo("memorySpace", memory);
-    await initAppAtSplash();
+    await initAppAtSplash().ended;
     expect(ctx.prefs.getBool(videoAutoplayKey)).toBe(autoplay);
   });
 
@@ -151,7 +153,7 @@ describe("initAppAtSplash", () => {
 
     it("becomes the tracking queue", async () => {
       await ctx.prefs.setString(velAnalayticsEventListKey, JSON.stringify(events));
-      await initAppAtSplash();
+      await initAppAtSplash().ended;
       expect(trackingEventQueue).toEqual(events);
     });
 
@@ -161,7 +163,7 @@ describe("initAppAtSplash", () => {
     ])("leaves the queue untouched when %s", async (_name, stored) => {
       trackingEventQueue.push({ event: "queued this run" });
       if (stored !== undefined) await ctx.prefs.setString(velAnalayticsEventListKey, stored);
-      await initAppAtSplash();
+      await initAppAtSplash().ended;
       expect(trackingEventQueue).toEqual([{ event: "queued this run" }]);
     });
 
@@ -171,7 +173,7 @@ describe("initAppAtSplash", () => {
       ["a list of texts", '["a","b"]'],
     ])("is dropped when %s, and the start goes on to register", async (_name, stored) => {
       await ctx.prefs.setString(velAnalayticsEventListKey, stored);
-      await initAppAtSplash();
+      await initAppAtSplash().ended;
       expect(trackingEventQueue).toEqual([]);
       expect(ctx.prefs.getString(velAnalayticsEventListKey)).toBeNull();
       expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_1");
@@ -185,7 +187,7 @@ describe("initAppAtSplash", () => {
     });
 
     it("registers nothing and caches the cloud user on a Google-services device", async () => {
-      await initAppAtSplash();
+      await initAppAtSplash().ended;
       expect(requestsTo("POST", "/v4/api/v1/auth/login")).toEqual([]);
       expect(cloudAuthUser.value).toEqual({ uid: "u5", isAnonymous: true, email: null });
     });
@@ -194,7 +196,7 @@ describe("initAppAtSplash", () => {
       "caches no cloud user on a %s device",
       async (services) => {
         useServices(services);
-        await initAppAtSplash();
+        await initAppAtSplash().ended;
         expect(requestsTo("POST", "/v4/api/v1/auth/login")).toEqual([]);
         expect(fakes.cloudAuth.log.names()).not.toContain("currentUser");
         expect(cloudAuthUser.value).toBeNull();
@@ -204,7 +206,7 @@ describe("initAppAtSplash", () => {
 
   it("registers through Push Kit on a Huawei device", async () => {
     useServices("hms");
-    await initAppAtSplash();
+    await initAppAtSplash().ended;
     expect(fakes.cloudAuth.log.names()).not.toContain("signInAnonymously");
     const [login] = requestsTo("POST", "/v4/api/v1/auth/login");
     expect(JSON.parse(String(login?.body))).toMatchObject({ hms: 1, pushID: "fake-hms-token" });
@@ -214,7 +216,7 @@ describe("initAppAtSplash", () => {
   it("goes on with the other tables when a locale file does not parse", async () => {
     fakes.assetBundle.files.set(localeFilePaths.zh, '{"hello": "你好",');
     fakes.assetBundle.files.delete(localeFilePaths.ms);
-    await initAppAtSplash();
+    await initAppAtSplash().ended;
     expect(localizedStringTable("en").get("hello")).toBe("Hello");
     expect(localizedStringTable("zh").size).toBe(0);
     expect(localizedStringTable("ms").size).toBe(0);
@@ -225,42 +227,47 @@ describe("initAppAtSplash", () => {
 
   it("takes a locale file that holds a list as not loaded", async () => {
     fakes.assetBundle.files.set(localeFilePaths.en, '["hello"]');
-    await initAppAtSplash();
+    await initAppAtSplash().ended;
     expect(localizedStringTable("en").size).toBe(0);
     expect(localizedStringTable("zh").get("hello")).toBe("你好");
   });
 });
 
 describe("registration", () => {
+  const logins = () => requestsTo("POST", "/v4/api/v1/auth/login").length;
+
   it("pauses 1 s, doubling, at most 30 s", () => {
     expect([1, 2, 3, 4, 5, 6, 7].map(registrationPause)).toEqual([
       1000, 2000, 4000, 8000, 16000, 30000, 30000,
     ]);
   });
 
-  it("stops after five tries with growing pauses and goes on as a guest", async () => {
+  it("ends the start's wait at the first failure and tries four times more in the background", async () => {
     vi.useFakeTimers();
     route("POST", "/v4/api/v1/auth/login", { status: 503, body: "down" });
-    let ended = false;
-    const run = initAppAtSplash().then(() => {
-      ended = true;
+    const run = initAppAtSplash();
+    await vi.advanceTimersByTimeAsync(0);
+    await run.ended;
+    expect(logins()).toBe(1);
+    // a guest meanwhile: the requests carry the built-in anonymous token
+    expect(buildRequestHeaders().vttoken).toBe(settings.anonymousBearerToken);
+    let registered: boolean | null = null;
+    void run.registration.then((value) => {
+      registered = value;
     });
-    const logins = () => requestsTo("POST", "/v4/api/v1/auth/login").length;
     const seen: number[] = [];
-    for (const elapsed of [0, 999, 1, 1999, 1, 3999, 1, 7999, 1]) {
+    for (const elapsed of [999, 1, 1999, 1, 3999, 1, 7999, 1]) {
       await vi.advanceTimersByTimeAsync(elapsed);
       seen.push(logins());
     }
-    expect(seen).toEqual([1, 1, 2, 2, 3, 3, 4, 4, 5]);
-    await run;
-    expect(ended).toBe(true);
+    expect(seen).toEqual([1, 2, 2, 3, 3, 4, 4, 5]);
+    expect(registered).toBe(false);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(logins()).toBe(REGISTRATION_ATTEMPTS);
     expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBeNull();
-    expect(buildRequestHeaders().vttoken).toBe(settings.anonymousBearerToken);
   });
 
-  it("stops at the first try that gives an account", async () => {
+  it("stores the account of a background try that gets through", async () => {
     vi.useFakeTimers();
     let calls = 0;
     route("POST", "/v4/api/v1/auth/login", () =>
@@ -269,19 +276,97 @@ describe("registration", () => {
         : { json: { accessToken: "vt.t", userId: 1, profileId: "a_3", isNewUser: true } },
     );
     const run = initAppAtSplash();
+    await vi.advanceTimersByTimeAsync(0);
+    await run.ended;
+    expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBeNull();
     await vi.advanceTimersByTimeAsync(3_000);
-    await run;
+    await expect(run.registration).resolves.toBe(true);
     expect(calls).toBe(3);
     expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_3");
+    expect(buildRequestHeaders()).toMatchObject({ vttoken: "vt.t", vt_profile_id: "a_3" });
   });
 
-  it("tries again after a try that throws", async () => {
+  it("records a try that throws with the crash reporter and tries again", async () => {
     vi.useFakeTimers();
-    fakes.cloudAuth.failures.failNext("signInAnonymously");
+    await ctx.prefs.setString(userAuthProfileIdPrefKey, "a_5");
+    fakes.cloudAuth.failures.failNext("currentUser", new Error("auth store locked"));
     const run = initAppAtSplash();
     await vi.advanceTimersByTimeAsync(1_000);
-    await run;
-    expect(fakes.cloudAuth.log.names().filter((n) => n === "signInAnonymously")).toHaveLength(2);
+    await expect(run.registration).resolves.toBe(true);
+    expect(fakes.cloudAuth.log.names().filter((n) => n === "currentUser")).toHaveLength(2);
+    expect(ctx.printed).toContain("Error: auth store locked");
+    expect(fakes.crashReporter.reports).toEqual([
+      expect.objectContaining({
+        exception: "Error: auth store locked",
+        context: "during the start-up step registration",
+      }),
+    ]);
+  });
+});
+
+describe("what the splash waits for", () => {
+  /** A main API whose language read answers when the test says so. */
+  function holdLanguages() {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    ctx.http.handle(async (request) => {
+      const url = new URL(request.url);
+      if (url.pathname === "/v4/api/v1/me") {
+        await released;
+        return { json: { mainLanguage: "zh", subLanguages: ["zh"] } };
+      }
+      if (url.pathname === "/v4/api/v1/auth/login")
+        return { json: { accessToken: "vt.t", userId: 1, profileId: "a_1", isNewUser: true } };
+      return { json: [] };
+    });
+    return release;
+  }
+
+  it("is ready with the tables and the preferences while the network steps still run", async () => {
+    const release = holdLanguages();
+    const run = initAppAtSplash();
+    let ended = false;
+    void run.ended.then(() => {
+      ended = true;
+    });
+    await run.ready;
+    expect(translateKey("hello")).toBe("Hello");
+    expect(ctx.prefs.getInt(appLaunchCountKey)).toBe(1);
+    expect(ctx.prefs.getBool(videoMuteKey)).toBe(true);
+    await initAtSplashSteps().account;
+    await settle();
+    expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_1");
+    expect(ended).toBe(false);
+
+    // the held language read applies when it answers, as it would have at the splash
+    release();
+    await run.ended;
+    await initAtSplashSteps().languages;
+    expect(getCurrentAppLanguage()).toBe("zh");
+  });
+
+  it("gives the steps as settled when no initialisation has run", async () => {
+    resetInitAtSplash();
+    const steps = initAtSplashSteps();
+    await expect(Promise.all([steps.account, steps.languages, steps.profile])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("records a failing language sync with the crash reporter and still ends", async () => {
+    route("GET", "/v4/api/v1/me", { status: 500, body: "x" });
+    const write = ctx.prefs.setBool.bind(ctx.prefs);
+    vi.spyOn(ctx.prefs, "setBool").mockImplementation((key, value) =>
+      key === userSharedMainLangPrefKey ? Promise.reject(new Error("disk full")) : write(key, value),
+    );
+    await initAppAtSplash().ended;
+    expect(fakes.crashReporter.reports.map((r) => [r.exception, r.context])).toEqual([
+      ["Error: disk full", "during the start-up step language sync"],
+    ]);
     expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_1");
   });
 });

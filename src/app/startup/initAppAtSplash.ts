@@ -1,6 +1,7 @@
 // What the main screen needs, prepared while the splash animation plays: locale
 // tables, profile, follow and language data, default preferences, the launch
-// counter, the events a previous run left queued, and an anonymous account.
+// counter, the events a previous run left queued, and an anonymous account. The
+// network steps may outlast the splash; they then end behind the shell.
 
 import { type AppLanguageCode, appLanguageCodes, localeFilePaths, setLocaleTable } from "../../base/l10n";
 import {
@@ -22,6 +23,7 @@ import {
   signInAnonymouslyAndRegister,
   signInAnonymouslyAndRegisterHms,
 } from "../../core/session";
+import type { SplashInitRun } from "../../core/shell/startHooks";
 import {
   getUserLanguageSettings,
   userLanguageRequireUpdatePrefKey,
@@ -30,6 +32,7 @@ import {
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
+import { reportStepFailure } from "./stepFailures";
 
 /** Registration tries per start; past them the app goes on as a guest and tries at the next start. */
 export const REGISTRATION_ATTEMPTS = 5;
@@ -41,17 +44,12 @@ export function registrationPause(attempt: number): number {
   return Math.min(REGISTRATION_FIRST_PAUSE_MS * 2 ** (attempt - 1), REGISTRATION_MAX_PAUSE_MS);
 }
 
-function printError(error: unknown): void {
-  printLog(textOf(error));
-  printLog(error instanceof Error ? (error.stack ?? "") : "");
-}
-
-/** Runs one step; its error is printed and the sequence goes on. */
-function step(run: () => void): void {
+/** Runs one step; its error is printed and recorded, and the sequence goes on. */
+function step(name: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    printError(error);
+    reportStepFailure(error, name);
   }
 }
 
@@ -120,30 +118,52 @@ async function registerOnce(): Promise<boolean> {
   return (await signInAnonymouslyAndRegisterHms()) !== null;
 }
 
+async function tryToRegister(): Promise<boolean> {
+  try {
+    return await registerOnce();
+  } catch (error) {
+    reportStepFailure(error, "registration");
+    return false;
+  }
+}
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/**
- * Makes sure the install has an account: a stored profile id, or a new anonymous
- * registration, tried with growing pauses. False when every try failed: the app
- * then runs as a guest (requests carry the built-in anonymous token).
- */
-export async function registerAtStart(): Promise<boolean> {
-  for (let attempt = 1; attempt <= REGISTRATION_ATTEMPTS; attempt++) {
-    try {
-      if (await registerOnce()) return true;
-    } catch (error) {
-      printError(error);
-    }
-    if (attempt < REGISTRATION_ATTEMPTS) await pause(registrationPause(attempt));
+async function registerLater(): Promise<boolean> {
+  for (let attempt = 2; attempt <= REGISTRATION_ATTEMPTS; attempt++) {
+    await pause(registrationPause(attempt - 1));
+    if (await tryToRegister()) return true;
   }
   printLog(`registration failed ${REGISTRATION_ATTEMPTS} times: going on as a guest until the next start`);
   return false;
 }
 
+/** How the registration of this start went. Neither promise rejects. */
+interface RegistrationRun {
+  /** The first try: true with an account; false leaves the app a guest while the retries run. */
+  readonly firstTry: Promise<boolean>;
+  /** The last try: false when every try failed (the app stays a guest until the next start). */
+  readonly settled: Promise<boolean>;
+}
+
+/**
+ * Makes sure the install has an account: a stored profile id, or a new anonymous
+ * registration. Only the first try is waited for; when it fails the others follow
+ * with growing pauses in the background, and the requests meanwhile carry the
+ * built-in anonymous token, as a guest's do.
+ */
+function registerAtStart(): RegistrationRun {
+  const firstTry = tryToRegister();
+  const settled = firstTry.then((registered) => registered || registerLater());
+  return { firstTry, settled };
+}
+
 function countLaunch(): void {
   const prefs = preferences();
   const count = prefs.getInt(appLaunchCountKey) ?? 0;
-  prefs.setInt(appLaunchCountKey, count + 1).catch(printError);
+  prefs
+    .setInt(appLaunchCountKey, count + 1)
+    .catch((error: unknown) => reportStepFailure(error, "launch count"));
 }
 
 function restoreQueuedEvents(): void {
@@ -151,17 +171,63 @@ function restoreQueuedEvents(): void {
   restoreTrackingQueue(preferences().getString(velAnalayticsEventListKey) ?? "");
 }
 
-/** The start-up sequence behind the splash. Never fails. */
-export async function initAppAtSplash(): Promise<void> {
-  step(() => {
+/**
+ * What the initialisation of this start has brought so far, for the home start-up's
+ * steps that need a piece of it: each settles when its step has ended (never rejects).
+ */
+export interface InitAtSplashSteps {
+  /** The own-profile refresh. */
+  readonly profile: Promise<void>;
+  /** The language sync: the interface and content languages, and whether to ask for them again. */
+  readonly languages: Promise<void>;
+  /** The registration's first try: an account is stored, or the app is a guest for now. */
+  readonly account: Promise<void>;
+}
+
+export interface InitAtSplashRun extends SplashInitRun, InitAtSplashSteps {
+  /** The registration with its retries in the background: false when every try failed. */
+  readonly registration: Promise<boolean>;
+}
+
+const done = Promise.resolve();
+const nothingRunning: InitAtSplashSteps = { profile: done, languages: done, account: done };
+
+let latest: InitAtSplashSteps = nothingRunning;
+
+/** The steps of the latest initialisation; all settled when none has run. */
+export function initAtSplashSteps(): InitAtSplashSteps {
+  return latest;
+}
+
+/** Forgets the latest run (tests). */
+export function resetInitAtSplash(): void {
+  latest = nothingRunning;
+}
+
+/**
+ * The start-up sequence behind the splash. The tables and the preferences come
+ * first (ready); the network steps then run side by side, and the splash waits for
+ * them (ended) only as long as it chooses: each applies its result whenever it
+ * ends. Never fails.
+ */
+export function initAppAtSplash(): InitAtSplashRun {
+  step("profile flag", () => {
     profileExistsFlag.value = preferences().getBool(isProfileExistInLocalKey) ?? false;
   });
-  await loadLocaleTables();
-  void refreshOwnProfileSilently();
-  void fetchQuillboxFollowees();
-  syncSharedMainLanguage().catch(printError);
-  step(() => initDefaultPreferences());
-  step(countLaunch);
-  step(restoreQueuedEvents);
-  await registerAtStart();
+  const tables = loadLocaleTables();
+  const profile = tables.then(refreshOwnProfileSilently);
+  const followees = tables.then(() => fetchQuillboxFollowees()).then(() => {});
+  const languages = tables
+    .then(syncSharedMainLanguage)
+    .catch((error: unknown) => reportStepFailure(error, "language sync"));
+  const ready = tables.then(() => {
+    step("default preferences", () => initDefaultPreferences());
+    step("launch count", countLaunch);
+    step("queued events", restoreQueuedEvents);
+  });
+  const registration = ready.then(registerAtStart);
+  const account = registration.then((run) => run.firstTry).then(() => {});
+  const ended = Promise.all([ready, profile, followees, languages, account]).then(() => {});
+  latest = { profile, languages, account };
+  return { ready, ended, profile, languages, account, registration: registration.then((r) => r.settled) };
 }

@@ -1,7 +1,7 @@
 // Brings the platform services up. The device record and the preferences come
 // first and always end up set, since the whole app reads them unchecked; each
 // cloud or SDK step then has a guard of its own, so one failing service does not
-// keep the others down.
+// keep the others down. A failed step is printed and goes to the crash reporter.
 
 import { deviceAppInfo, fillUnsetDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { initDeviceAppInfo } from "../../core/device/initDeviceAppInfo";
@@ -15,28 +15,28 @@ import {
 } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { cloudPlatformOptionsForCurrentOs } from "./cloudPlatformOptions";
+import { recordStepFailure } from "./stepFailures";
 
 export const INIT_ERROR_LINE = "initialization got error";
 
-function printInitError(error: unknown): void {
+function reportInitError(error: unknown, step: string): void {
   printLog(INIT_ERROR_LINE);
   printLog(textOf(error));
   printLog(error instanceof Error ? (error.stack ?? "") : "");
+  recordStepFailure(error, step);
 }
 
-/** Runs one step; an error is printed and start-up goes on. */
-async function guarded(step: () => unknown): Promise<boolean> {
+/** Runs one step; an error is printed and recorded, and start-up goes on. */
+async function guarded(step: string, run: () => unknown): Promise<void> {
   try {
-    await step();
-    return true;
+    await run();
   } catch (error) {
-    printInitError(error);
-    return false;
+    reportInitError(error, step);
   }
 }
 
 async function fillDeviceAppInfo(): Promise<void> {
-  await guarded(initDeviceAppInfo);
+  await guarded("device facts", initDeviceAppInfo);
   const filled = fillUnsetDeviceAppInfo();
   if (filled.length > 0) devLog(`DeviceAppInfo defaults used for: ${filled.join(", ")}`, "startUp");
 }
@@ -47,7 +47,7 @@ async function obtainPreferences(): Promise<void> {
   try {
     store = await platform().preferences.open();
   } catch (error) {
-    printInitError(error);
+    reportInitError(error, "preferences");
     store = new StoredPreferences(memoryBacking());
   }
   setAppPreferences(store);
@@ -64,10 +64,12 @@ async function initHuaweiPush(): Promise<void> {
 export async function initAppServices(): Promise<void> {
   await fillDeviceAppInfo();
   await obtainPreferences();
-  await guarded(initHuaweiPush);
-  await guarded(() => platform().cloudPlatform.initializeApp(cloudPlatformOptionsForCurrentOs()));
-  await guarded(() => platform().crashReporter.setCrashlyticsCollectionEnabled(true));
-  await guarded(() => platform().cloudAnalytics.setAnalyticsCollectionEnabled(true));
-  await guarded(installFrameworkErrorHook);
-  await guarded(() => platform().adsSdk.initialize());
+  await guarded("Huawei push", initHuaweiPush);
+  await guarded("cloud platform", () =>
+    platform().cloudPlatform.initializeApp(cloudPlatformOptionsForCurrentOs()),
+  );
+  await guarded("crash collection", () => platform().crashReporter.setCrashlyticsCollectionEnabled(true));
+  await guarded("analytics collection", () => platform().cloudAnalytics.setAnalyticsCollectionEnabled(true));
+  await guarded("framework error hook", installFrameworkErrorHook);
+  await guarded("ads SDK", () => platform().adsSdk.initialize());
 }

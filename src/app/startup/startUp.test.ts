@@ -147,14 +147,17 @@ describe("startUp", () => {
     expect(calls.filter((c) => c.startsWith("mobileServices"))).toEqual([]);
   });
 
-  it("when the cloud platform fails prints the error and still runs every later step and the root", async () => {
+  it("when the cloud platform fails prints and records the error and still runs every later step and the root", async () => {
     const error = new Error("unknown app options");
     fakes.cloudPlatform.failures.failNext("initializeApp", error);
     await startUp({ runRoot });
     expect(calls).toEqual([
       "workScheduler.initialize",
       "homeWidget.registerBackgroundCallback",
-      ...GUARDED_STEPS,
+      "preferences.open",
+      "cloudPlatform.initializeApp",
+      "crashReporter.recordError",
+      ...GUARDED_STEPS.slice(2),
       "push.onBackgroundMessage",
       "push.startBackgroundInstance",
       "runRootView",
@@ -166,6 +169,14 @@ describe("startUp", () => {
       "initialization got error",
       "Error: unknown app options",
       error.stack,
+    ]);
+    expect(fakes.crashReporter.reports).toEqual([
+      {
+        exception: "Error: unknown app options",
+        stack: error.stack,
+        context: "during the start-up step cloud platform",
+        information: [],
+      },
     ]);
     expect(hasAppPreferences()).toBe(true);
     expect(deviceAppInfo("platform")).toBe("android");
@@ -196,7 +207,9 @@ describe("startUp", () => {
     expect(printed).toContain("initialization got error");
     expect(printed.some((line) => line.includes("configured for windows"))).toBe(true);
     expect(calls).toEqual([
-      ...GUARDED_STEPS.filter((s) => s !== "cloudPlatform.initializeApp"),
+      "preferences.open",
+      "crashReporter.recordError",
+      ...GUARDED_STEPS.slice(2),
       "push.onBackgroundMessage",
       "runRootView",
     ]);
@@ -206,6 +219,30 @@ describe("startUp", () => {
     fakes.adsSdk.initError = new Error("no ads today");
     await startUp({ runRoot });
     expect(printed).toContain("Error: no ads today");
+    expect(calls.at(-1)).toBe("runRootView");
+  });
+
+  it.each([
+    [
+      "work scheduler",
+      () => {
+        fakes.workScheduler.initialize = () => Promise.reject(new Error("no jobs"));
+      },
+    ],
+    [
+      "widget callback",
+      () => {
+        fakes.homeWidget.registerBackgroundCallback = () => Promise.reject(new Error("no jobs"));
+      },
+    ],
+  ])("records a failure of the %s, outside the guard, and the root still starts", async (step, arrange) => {
+    fakes.osIdentity.os = "android";
+    arrange();
+    await startUp({ runRoot });
+    await Promise.resolve();
+    expect(fakes.crashReporter.reports).toEqual([
+      expect.objectContaining({ exception: "Error: no jobs", context: `during the start-up step ${step}` }),
+    ]);
     expect(calls.at(-1)).toBe("runRootView");
   });
 });

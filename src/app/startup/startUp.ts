@@ -12,10 +12,19 @@ import {
 import { registerPushBackgroundHandler, registerWidgetBackgroundCallback } from "./backgroundRegistration";
 import { initAppServices } from "./initAppServices";
 import { runRootView } from "./runRootView";
+import { recordStepFailure } from "./stepFailures";
 
 export interface StartUpOptions {
   /** Starts the root view; the page's root by default. */
   readonly runRoot?: () => unknown;
+}
+
+/** Failures outside the services' guard: the developer log and the crash reporter. */
+function logStepFailure(step: string): (error: unknown) => void {
+  return (error) => {
+    devLogError(error, "startUp");
+    recordStepFailure(error, step);
+  };
 }
 
 /** Periodic work and the widget's buttons exist on Android only. Neither failure stops the app. */
@@ -24,14 +33,13 @@ async function registerAndroidEntryPoints(): Promise<void> {
     const handle = callbackHandleFor(WORK_MANAGER_CALLBACK, workManagerCallback);
     await platform().workScheduler.initialize(handle, false);
   } catch (error) {
-    devLogError(error, "startUp");
+    logStepFailure("work scheduler")(error);
   }
+  const widgetFailed = logStepFailure("widget callback");
   try {
-    registerWidgetBackgroundCallback(backgroundCallback).catch((error: unknown) =>
-      devLogError(error, "startUp"),
-    );
+    registerWidgetBackgroundCallback(backgroundCallback).catch(widgetFailed);
   } catch (error) {
-    devLogError(error, "startUp");
+    widgetFailed(error);
   }
 }
 
@@ -41,7 +49,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<void> {
   try {
     registerPushBackgroundHandler(_firebaseMessagingBackgroundHandler);
   } catch (error) {
-    devLogError(error, "startUp");
+    logStepFailure("push background handler")(error);
   }
   (options.runRoot ?? runRootView)();
 }
@@ -49,12 +57,13 @@ export async function startUp(options: StartUpOptions = {}): Promise<void> {
 /** Returns at once; the start-up runs once the orientation request has settled, whatever its answer. */
 export function main(options: StartUpOptions = {}): void {
   const begin = () => void startUp(options);
+  const lockFailed = logStepFailure("orientation lock");
   let lock: Promise<void>;
   try {
     lock = platform().orientation.setPreferredOrientations(["portraitUp"]);
   } catch (error) {
-    devLogError(error, "main");
+    lockFailed(error);
     lock = Promise.resolve();
   }
-  lock.catch((error: unknown) => devLogError(error, "main")).then(begin);
+  lock.catch(lockFailed).then(begin);
 }

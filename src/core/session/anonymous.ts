@@ -49,11 +49,16 @@ async function storeAnonymousLogin(result: AuthLoginResult, cloudUserId?: string
   runInitAnalyticsUser();
 }
 
-/** Cloud-auth anonymous sign-in, then the backend login; null on any failure (logged). */
+/**
+ * Cloud-auth anonymous sign-in, then the backend login; null on any failure (logged).
+ * The push token does not depend on the sign-in, so it is asked for at the same time.
+ */
 export async function signInAnonymouslyAndRegister(): Promise<AuthLoginResult | null> {
   try {
-    const credential = await platform().cloudAuth.signInAnonymously();
-    const pushToken = await getPushMessagingToken();
+    const [credential, pushToken] = await Promise.all([
+      platform().cloudAuth.signInAnonymously(),
+      getPushMessagingToken(),
+    ]);
     const result = await postAuthLogin({
       deviceId: deviceAppInfo("deviceFacts").deviceId,
       platform: deviceAppInfo("platform"),

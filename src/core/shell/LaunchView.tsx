@@ -2,17 +2,17 @@
 import { lazy, Suspense } from "react";
 import { appNavigatorKey } from "../navigation/Navigator";
 import { SplashScreen } from "./SplashScreen";
-import { appStartHooks } from "./startHooks";
+import { appStartHooks, type SplashInitRun } from "./startHooks";
 
 /** Marked when initialisation at the splash has ended; the start-up benchmark reads it. */
 export const INIT_DONE_MARK = "vantelo:init-done";
 
 const MainScreen = lazy(() => import("./MainEntry"));
 
-function initAndMark(): Promise<void> {
-  return appStartHooks()
-    .initAppAtSplash()
-    .finally(() => performance.mark(INIT_DONE_MARK));
+function initAndMark(): SplashInitRun {
+  const run = appStartHooks().initAppAtSplash();
+  void run.ended.finally(() => performance.mark(INIT_DONE_MARK));
+  return run;
 }
 
 function handOver(): void {

@@ -1,11 +1,12 @@
 // The launch view: the brand mark animates in on the brand red while app
-// initialisation runs. It hands over once both have ended, whichever is last.
+// initialisation runs, then the shell takes over.
 
 import { useEffect, useRef, useState } from "react";
-import { devLogError, printLog, textOf } from "../../platform/log";
+import { settings } from "../../config";
+import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import styles from "./SplashScreen.module.css";
-import { appStartHooks } from "./startHooks";
+import { appStartHooks, type SplashInitRun } from "./startHooks";
 
 export const SPLASH_ANIMATION_PATH = "asset/lottie/splash_screen.json";
 /** The animation's length when its file cannot tell it. */
@@ -110,40 +111,69 @@ export function playSplashAnimation(
 }
 
 export interface SplashScreenProps {
-  /** Called once, when initialisation and the animation have both ended. */
+  /** Called once, when the shell may take over (see SplashScreen). */
   readonly onHandOver: () => void;
-  /** The initialisation run behind the splash (once per mount). */
-  readonly init?: () => Promise<void>;
+  /**
+   * The initialisation run behind the splash (once per mount). A plain promise stands
+   * for a run whose tables are ready only when it ends.
+   */
+  readonly init?: () => Promise<void> | SplashInitRun;
   readonly loadPlayer?: () => Promise<SplashPlayer>;
+  /** How long past the animation the splash waits for the rest of initialisation. */
+  readonly boundMs?: number;
 }
 
+function asRun(started: Promise<void> | SplashInitRun): SplashInitRun {
+  return started instanceof Promise ? { ready: started, ended: started } : started;
+}
+
+/** Starts the run on the next microtask; an error (also a thrown one) counts as an end and is logged once. */
+function startInit(init: () => Promise<void> | SplashInitRun): SplashInitRun {
+  const run = Promise.resolve().then(() => asRun(init()));
+  const ended = run
+    .then((r) => r.ended)
+    .catch((error: unknown) => {
+      printLog(`app initialisation ended with an error: ${textOf(error)}`);
+      devLogError(error, "SplashScreen");
+    });
+  const ready = run.then((r) => r.ready).catch(() => ended);
+  return { ready, ended };
+}
+
+/**
+ * The launch view. It hands over once the animation has completed and the locale
+ * tables and preferences are ready, and then as soon as initialisation has ended, or
+ * at the latest boundMs after the animation: a slow or failing service never keeps
+ * the reader at the splash. What is still running then goes on behind the shell.
+ */
 export function SplashScreen({
   onHandOver,
   init = () => appStartHooks().initAppAtSplash(),
   loadPlayer = loadLottiePlayer,
+  boundMs = settings.splashInitBoundMs,
 }: SplashScreenProps) {
   const container = useRef<HTMLDivElement>(null);
-  const inputs = useRef({ init, loadPlayer, onHandOver });
-  const initRun = useRef<Promise<void> | null>(null);
+  const inputs = useRef({ init, loadPlayer, onHandOver, boundMs });
+  const initRun = useRef<SplashInitRun | null>(null);
   const handedOver = useRef(false);
+  const [ready, setReady] = useState(false);
   const [initEnded, setInitEnded] = useState(false);
   const [animationEnded, setAnimationEnded] = useState(false);
+  const [boundPassed, setBoundPassed] = useState(false);
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
-    inputs.current = { init, loadPlayer, onHandOver };
+    inputs.current = { init, loadPlayer, onHandOver, boundMs };
   });
 
   useEffect(() => {
     let live = true;
     // Kept across a remount of the same view, so initialisation runs once.
-    initRun.current ??= Promise.resolve()
-      .then(() => inputs.current.init())
-      .catch((error: unknown) => {
-        printLog(`app initialisation ended with an error: ${textOf(error)}`);
-        devLogError(error, "SplashScreen");
-      });
-    void initRun.current.then(() => {
+    initRun.current ??= startInit(() => inputs.current.init());
+    void initRun.current.ready.then(() => {
+      if (live) setReady(true);
+    });
+    void initRun.current.ended.then(() => {
       if (live) setInitEnded(true);
     });
     return () => {
@@ -168,10 +198,18 @@ export function SplashScreen({
   }, []);
 
   useEffect(() => {
-    if (!initEnded || !animationEnded || handedOver.current) return;
+    if (!animationEnded || initEnded) return;
+    const timer = setTimeout(() => setBoundPassed(true), Math.max(0, inputs.current.boundMs));
+    return () => clearTimeout(timer);
+  }, [animationEnded, initEnded]);
+
+  useEffect(() => {
+    if (!ready || !animationEnded || !(initEnded || boundPassed) || handedOver.current) return;
     handedOver.current = true;
+    if (!initEnded)
+      devLog("splash handed over before initialisation ended; it goes on behind the shell", "SplashScreen");
     inputs.current.onHandOver();
-  }, [initEnded, animationEnded]);
+  }, [ready, initEnded, animationEnded, boundPassed]);
 
   return (
     <div className={styles.splash} data-testid="splash-screen">

@@ -2,17 +2,27 @@
 // before the root view is drawn, so the shell never imports the app layer.
 import type { MainScreenHost } from "./mainScreenHost";
 
+/** One run of the initialisation behind the splash. Neither promise rejects. */
+export interface SplashInitRun {
+  /** The locale tables and the stored preferences are in place: the shell may draw. */
+  readonly ready: Promise<void>;
+  /** Every step has ended; work handed to the background (registration retries) is not waited for. */
+  readonly ended: Promise<void>;
+}
+
 export interface AppStartHooks {
   /** The app's initialisation while the splash is up. */
-  initAppAtSplash(): Promise<void>;
+  initAppAtSplash(): SplashInitRun;
   /** The home start-up, once the main screen is on screen. */
   runHomeStartUp(host: MainScreenHost): Promise<void>;
   /** Stops what the home start-up left running. */
   disposeHomeStartUp(): void;
 }
 
+const settled = Promise.resolve();
+
 const none: AppStartHooks = {
-  initAppAtSplash: () => Promise.resolve(),
+  initAppAtSplash: () => ({ ready: settled, ended: settled }),
   runHomeStartUp: () => Promise.resolve(),
   disposeHomeStartUp: () => {},
 };

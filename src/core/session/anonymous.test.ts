@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { userAuthProfileIdPrefKey } from "../../base/prefs/keys";
+import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { type CloudUserCredential, FakeCloudAuth } from "../../platform/cloud-auth";
+import { FakePushFacility } from "../../platform/push";
+import { installPlatform } from "../../platform/registry";
+import { setInitAnalyticsUser } from "./analyticsUser";
+import { signInAnonymouslyAndRegister } from "./anonymous";
+import { resetSessionState } from "./state";
+
+let ctx: RequestTestContext;
+let cloudAuth: FakeCloudAuth;
+let push: FakePushFacility;
+
+beforeEach(() => {
+  ctx = setUpRequestTest();
+  cloudAuth = new FakeCloudAuth();
+  push = new FakePushFacility();
+  installPlatform({ cloudAuth, push });
+  ctx.http.handle(() => ({ json: { accessToken: "vt.t", userId: 7, profileId: "a_7", isNewUser: true } }));
+  setDeviceAppInfo("mobileServices", "gms");
+  resetSessionState();
+  setInitAnalyticsUser(() => {});
+});
+afterEach(() => ctx.restore());
+
+describe("signInAnonymouslyAndRegister", () => {
+  it("asks for the push token while the cloud sign-in is still on its way", async () => {
+    let answer: () => void = () => {};
+    const signIn = cloudAuth.signInAnonymously.bind(cloudAuth);
+    cloudAuth.signInAnonymously = () =>
+      new Promise<CloudUserCredential>((resolve) => {
+        answer = () => resolve(signIn());
+      });
+    const registering = signInAnonymouslyAndRegister();
+    await Promise.resolve();
+    expect(push.log.names()).toContain("getToken");
+    expect(ctx.http.requests).toEqual([]);
+
+    answer();
+    expect((await registering)?.profileId).toBe("a_7");
+    const body = JSON.parse(String(ctx.http.lastRequest()?.body));
+    expect([body.firebaseToken, body.fcmToken]).toEqual([cloudAuth.idToken, "fake-fcm-token"]);
+    expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_7");
+  });
+
+  it("sends no login when the push token cannot be read, even after the sign-in", async () => {
+    push.getToken = () => Promise.reject(new Error("push service unavailable"));
+    expect(await signInAnonymouslyAndRegister()).toBeNull();
+    expect(ctx.http.requests).toEqual([]);
+    expect(ctx.printed).toContain("Error: push service unavailable");
+  });
+});
