@@ -1,0 +1,133 @@
+// The in-app site page in the browser: a splash ad's lead link opens it over the app,
+// the site runs in a frame sandboxed to scripts, and the dark display asks for its
+// dark pages. The site itself is off the machine, so the test answers for it.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ServiceName } from "../local-services/hosts";
+import { settings } from "../src/config";
+import { appUrl, launchBrowser, resetServices, screenshot, service } from "./browser";
+
+const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "quillbox"];
+const SITE = settings.site.origin;
+const SITE_HOST = new URL(SITE).hostname;
+const LEAD_LINK = `${SITE}/lead/7?ref=splash`;
+
+type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
+
+// A returning reader: no first-run sheet or prompt stands between the start and the ad.
+const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
+  appLaunchCountKey: ["i", 5],
+  hasUserSelectedTopic: ["b", true],
+  hasUserAllowedOrDeniedPNPermission: ["b", true],
+  userSharedMainLangPrefKey: ["b", true],
+  userLanguageRequireUpdatePrefKey: ["b", false],
+};
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServices(SERVICES);
+  await fetch(`${service("zulet").origin}/__control/splash-ad`, {
+    method: "POST",
+    body: JSON.stringify({ kind: "image", noSkip: 0, ctaUrl: LEAD_LINK }),
+  });
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await resetServices(SERVICES);
+});
+
+/** A page of the site that shows the address it was asked for, in the display it was asked for. */
+function sitePageHtml(url: URL): string {
+  const dark = url.searchParams.get("mode") === "dark";
+  const [background, text] = dark ? ["#121212", "#f0f0f0"] : ["#ffffff", "#1a1a1a"];
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<title>Lead form</title><style>body{margin:0;padding:24px;font:16px sans-serif;background:${background};color:${text}}
+h2{margin:0 0 12px}</style></head><body><h2>Lead form</h2>
+<p data-testid="asked-for">${url.pathname}${url.search}</p></body></html>`;
+}
+
+async function openApp(dark: boolean): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: dark ? "dark" : "light",
+    locale: "en-US",
+  });
+  contexts.push(context);
+  await context.route(`${SITE}/**`, (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: sitePageHtml(new URL(route.request().url())),
+    }),
+  );
+  const prefs = { ...RETURNING_READER, isDarkModeKey: ["b", dark] as StoredPref };
+  await context.addInitScript((seed) => {
+    // init scripts run in every frame too; the site's sandboxed one has no storage
+    if (window.top !== window) return;
+    if (sessionStorage.getItem("e2e.seeded")) return;
+    sessionStorage.setItem("e2e.seeded", "1");
+    for (const [key, value] of Object.entries(seed)) {
+      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(`${appUrl()}/`);
+  return { page, errors };
+}
+
+/** Taps the splash ad, whose lead link opens the site page; answers the page's frame element. */
+async function openSitePageFromAd(page: Page) {
+  const ad = page.locator('img[src$="/zulet/media/splash.svg"]');
+  await ad.waitFor({ state: "visible", timeout: 20000 });
+  await ad.tap();
+  const frame = page.locator(`iframe[title="${SITE_HOST}"]`);
+  await frame.waitFor({ state: "visible", timeout: 10000 });
+  return frame;
+}
+
+describe("the site page", () => {
+  it.each([
+    ["light", false, "/lead/7?ref=splash"],
+    ["dark", true, "/lead/7?ref=splash&mode=dark"],
+  ])(
+    "shows a lead link's page in a frame sandboxed to scripts, in the %s display",
+    async (name, dark, asked) => {
+      const { page, errors } = await openApp(dark);
+      const frame = await openSitePageFromAd(page);
+      expect(await frame.getAttribute("sandbox")).toBe("allow-scripts");
+      expect(await frame.getAttribute("src")).toBe(`${SITE}${asked}`);
+      expect(await page.getByRole("heading", { name: SITE_HOST }).isVisible()).toBe(true);
+
+      const site = page.frameLocator(`iframe[title="${SITE_HOST}"]`);
+      await expect.poll(() => site.getByTestId("asked-for").textContent(), { timeout: 10000 }).toBe(asked);
+      // the frame's document has an opaque origin: the app cannot reach into it
+      expect(await frame.evaluate((e) => (e as HTMLIFrameElement).contentDocument)).toBeNull();
+      await expect.poll(() => page.getByRole("progressbar").count()).toBe(0);
+      for (const item of ["Back", "Home", "Share", "Open in browser"]) {
+        expect(await page.getByRole("button", { name: item, exact: true }).last().isVisible()).toBe(true);
+      }
+      await screenshot(page, `site-page-${name}`);
+
+      // the bar's back closes the page and leaves the ad it was opened from
+      await page.getByRole("button", { name: "Back", exact: true }).first().tap();
+      await frame.waitFor({ state: "detached", timeout: 5000 });
+      expect(await page.getByRole("button", { name: "Skip" }).isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
+});
