@@ -1,7 +1,6 @@
 // The stored sign-in facts the request layer needs. Each reader takes an optional
 // preferences view so that background instances can pass their own.
 
-import { deviceAppInfo } from "../base/device/deviceAppInfo";
 import { AuthType } from "../base/enums";
 import { userAuthProfileIdPrefKey, userAuthTypePrefKey } from "../base/prefs/keys";
 import { type Preferences, preferences } from "../platform/preferences";
@@ -19,11 +18,4 @@ export function readStoredProfileId(prefs: Preferences = preferences()): string 
 /** The stored profile id, or null when none is stored. */
 export function readSavedProfileId(prefs: Preferences = preferences()): string | null {
   return prefs.getString(userAuthProfileIdPrefKey);
-}
-
-/** "vantelo-<platform>-<version>-<build>-<profile id or null>". */
-export function buildAppAgentText(prefs: Preferences = preferences()): string {
-  const pkg = deviceAppInfo("packageFacts");
-  const profileId = readSavedProfileId(prefs) ?? "null";
-  return `vantelo-${deviceAppInfo("platform")}-${pkg.version}-${pkg.buildNumber}-${profileId}`;
 }

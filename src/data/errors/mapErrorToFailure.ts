@@ -1,6 +1,7 @@
 // Any caught error to the failure a screen shows.
 
 import { translateKey } from "../../base/l10n";
+import { isJsonObject } from "../../base/lib/json";
 import { HttpClientError } from "../../platform/http";
 import { textOf } from "../../platform/log";
 import {
@@ -35,9 +36,7 @@ function isNetworkError(error: unknown): boolean {
 
 /** A cloud plug-in's error: it names its plug-in and carries a code. */
 function isPluginError(error: unknown): error is { plugin: string; code: string; message?: unknown } {
-  if (typeof error !== "object" || error === null) return false;
-  const e = error as { plugin?: unknown; code?: unknown };
-  return typeof e.plugin === "string" && typeof e.code === "string";
+  return isJsonObject(error) && typeof error.plugin === "string" && typeof error.code === "string";
 }
 
 export function mapErrorToFailure(error: unknown): ApiFailure {

@@ -1,6 +1,7 @@
 // Turning a non-success response into the exception its status calls for.
 
 import type { ErrorEndpointCode } from "../../base/enums";
+import { isJsonObject, type JsonObject } from "../../base/lib/json";
 import type { ApiResponse } from "../http/response";
 import {
   type ApiException,
@@ -23,12 +24,6 @@ export function apiErrorFromResponse(response: ApiResponse, code: ErrorEndpointC
   return new ServerErrorException(status, response.bodyText, xReqId, code);
 }
 
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -40,9 +35,9 @@ function optionalText(value: unknown, key: string): string | null {
 }
 
 /** The `error` object, needed when a key is missing at the top level. */
-function nested(body: JsonRecord, key: string): unknown {
+function nested(body: JsonObject, key: string): unknown {
   const error = body.error;
-  if (!isRecord(error)) throw new TypeError(`error body lacks "${key}" and an "error" object`);
+  if (!isJsonObject(error)) throw new TypeError(`error body lacks "${key}" and an "error" object`);
   return error[key];
 }
 
@@ -52,7 +47,7 @@ function nested(body: JsonRecord, key: string): unknown {
  */
 export function parseApiLogicException(response: ApiResponse, code: ErrorEndpointCode): ApiLogicException {
   const body = decodeJsonText(response.bodyText);
-  if (!isRecord(body)) throw new TypeError("error body is not a JSON object");
+  if (!isJsonObject(body)) throw new TypeError("error body is not a JSON object");
   const errorCode = present(body.code) ? body.code : nested(body, "code");
   if (typeof errorCode !== "string") throw new TypeError('error body "code" is not a text');
   const title = optionalText(body.title, "title");

@@ -2,9 +2,10 @@
 // in place, the lighter record of the content comment lists, their authors and pages.
 
 import { FeedContentType } from "../../base/enums";
+import { isJsonObject } from "../../base/lib/json";
 import { devLogError } from "../../platform/log";
 import { type ContentItem, readContentItem } from "./content";
-import { decodeJson, fromJson, isJsonObject, type JsonObject, ObjectReader } from "./json";
+import { decodeJson, fromJson, type JsonObject, ObjectReader } from "./json";
 import { type QuillboxPost, readQuillboxPost } from "./quillbox";
 
 /** Shown for an author the service sends without a name. */

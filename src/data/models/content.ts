@@ -1,8 +1,9 @@
 // Content items of the main API and the pages that list them.
 
 import { FeedContentType, type PollType, Reaction, reactionCode } from "../../base/enums";
+import { isJsonObject } from "../../base/lib/json";
 import { devLog, printLog } from "../../platform/log";
-import { anyAsText, decodeJson, fromJson, isJsonObject, NumberUtil, ObjectReader, previewJson } from "./json";
+import { anyAsText, decodeJson, fromJson, NumberUtil, ObjectReader, previewJson } from "./json";
 import {
   type ArticleMeta,
   type ContentImage,
