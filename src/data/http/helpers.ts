@@ -108,14 +108,15 @@ export async function httpPost(
 ): Promise<ApiResponse> {
   const uri = parseUrl(url);
   const bodyText = options.body === undefined || options.body === null ? "" : encodeJson(options.body);
-  printLog(`Headers: ${textForm(maskTokenHeaders({ ...buildRequestHeaders({ bodyText }) }))}`);
+  const headers = buildRequestHeaders({ bodyText });
+  printLog(`Headers: ${textForm(maskTokenHeaders(headers))}`);
   devLog(`POST Method: ${uri} request body: ${bodyText}`, helper.logName);
-  // Read afresh: a sign-in between the two builds takes effect at once.
-  const headers = { ...buildRequestHeaders({ bodyText }) };
   return send("POST", uri, headers, bodyText, code);
 }
 
-export async function httpPut(
+/** PUT and PATCH: the body as JSON (null when none) with the request headers. */
+async function sendJsonBody(
+  method: "PUT" | "PATCH",
   helper: ApiHttpHelper,
   url: string,
   body: unknown,
@@ -123,8 +124,28 @@ export async function httpPut(
 ): Promise<ApiResponse> {
   const uri = parseUrl(url);
   const bodyText = encodeJson(body);
-  devLog(`PUT Method: ${uri} request body: ${textForm(body)}`, helper.logName);
-  return send("PUT", uri, { ...buildRequestHeaders({ bodyText }) }, bodyText, code);
+  // Each verb keeps its own log line: PUT shows the body's text form, PATCH its JSON.
+  const logged = method === "PUT" ? `request body: ${textForm(body)}` : `request: ${bodyText}`;
+  devLog(`${method} Method: ${uri} ${logged}`, helper.logName);
+  return send(method, uri, buildRequestHeaders({ bodyText }), bodyText, code);
+}
+
+export function httpPut(
+  helper: ApiHttpHelper,
+  url: string,
+  body: unknown,
+  code: ErrorEndpointCode,
+): Promise<ApiResponse> {
+  return sendJsonBody("PUT", helper, url, body, code);
+}
+
+export function httpPatch(
+  helper: ApiHttpHelper,
+  url: string,
+  body: unknown,
+  code: ErrorEndpointCode,
+): Promise<ApiResponse> {
+  return sendJsonBody("PATCH", helper, url, body, code);
 }
 
 export async function httpDelete(
@@ -134,17 +155,5 @@ export async function httpDelete(
 ): Promise<ApiResponse> {
   const uri = parseUrl(url);
   devLog(`DELETE Method: ${uri}`, helper.logName);
-  return send("DELETE", uri, { ...buildRequestHeaders() }, undefined, code);
-}
-
-export async function httpPatch(
-  helper: ApiHttpHelper,
-  url: string,
-  body: unknown,
-  code: ErrorEndpointCode,
-): Promise<ApiResponse> {
-  const uri = parseUrl(url);
-  const bodyText = encodeJson(body);
-  devLog(`PATCH Method: ${uri} request: ${bodyText}`, helper.logName);
-  return send("PATCH", uri, { ...buildRequestHeaders({ bodyText }) }, bodyText, code);
+  return send("DELETE", uri, buildRequestHeaders(), undefined, code);
 }

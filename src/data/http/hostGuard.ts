@@ -22,7 +22,7 @@ function originOf(text: string): string | undefined {
 }
 
 /** Read at call time, so a changed setting takes effect at once. */
-export function trustedOrigins(): Set<string> {
+function trustedOrigins(): Set<string> {
   const origins = new Set<string>();
   for (const host of [...Object.values(settings.hosts), settings.ipResolverUrl]) {
     const origin = originOf(host);

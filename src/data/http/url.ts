@@ -1,13 +1,4 @@
-// URL pieces from outside input.
-
-/** A value as exactly one path segment: every reserved character and dot segments encoded. */
-export function pathSegment(value: string | number): string {
-  const text = String(value);
-  // URL parsing resolves "." and ".." even when written %2E, so those two are escaped twice:
-  // the server then sees a literal id that names nothing, and the path never climbs.
-  if (text === "." || text === "..") return text.replace(/\./g, "%252E");
-  return encodeURIComponent(text);
-}
+// Query strings of request URLs.
 
 /**
  * Lays the query map over the URL's own query: the URL's parameters stay as they

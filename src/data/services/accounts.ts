@@ -1,16 +1,13 @@
 // Account requests of the main API: the backend login and the own profile.
 
 import { getCurrentAppLanguage } from "../../base/l10n";
-import { devLogError, printLog } from "../../platform/log";
-import { apiErrorFromResponse } from "../errors/responseErrors";
-import { ApiResult } from "../errors/result";
+import { type ApiResult, fold } from "../errors/result";
 import { getSelectedSubLanguages } from "../http/headerInputs";
-import { ApiHttpHelper, httpGet, httpPost } from "../http/helpers";
 import { type AuthLoginResult, authLoginResultText, parseAuthLoginResult } from "../models/auth";
 import { decodeJson, ObjectReader } from "../models/json";
 import { type UserProfile, userProfileFromMeJson } from "../models/profile";
-import { mainApiUrl } from "./apiService";
-import { failureOf } from "./request";
+import { requestJson } from "./request";
+import { mainApiUrl } from "./serviceUrls";
 
 export const AUTH_LOGIN_PATH = "/v4/api/v1/auth/login";
 export const OWN_PROFILE_PATH = "/v4/api/v1/me";
@@ -59,42 +56,32 @@ export function authLoginBody(request: AuthLoginRequest): Record<string, unknown
  * holds the access token, so it is never logged as it came: only its masked text form.
  */
 export async function postAuthLogin(request: AuthLoginRequest): Promise<AuthLoginResult | null> {
-  try {
-    const response = await httpPost(new ApiHttpHelper(), mainApiUrl(AUTH_LOGIN_PATH), "RWT", {
-      body: authLoginBody(request),
-    });
-    if (response.status !== 200) {
-      printLog("API call fail at: v4/api/v1/auth/login");
-      throw apiErrorFromResponse(response, "RWT");
-    }
-    const result = parseAuthLoginResult(response.bodyText);
-    printLog(`register with token response ${authLoginResultText(result)}`);
+  const result = await requestJson({
+    verb: "POST",
+    url: mainApiUrl(AUTH_LOGIN_PATH),
+    code: "RWT",
+    body: authLoginBody(request),
+    read: parseAuthLoginResult,
+    successLine: (login) => `register with token response ${authLoginResultText(login)}`,
+    failLine: "API call fail at: v4/api/v1/auth/login",
+  });
+  return fold(
+    result,
+    () => null,
     // A reply without a token or profile is no account, however it is wrapped.
-    if (result.accessToken === "" || result.profileId === "") return null;
-    return result;
-  } catch (error) {
-    devLogError(error);
-    return null;
-  }
+    (login) => (login.accessToken === "" || login.profileId === "" ? null : login),
+  );
 }
 
 /** The own profile; a value of null when the reply says the profile is incomplete. */
-export async function getOwnProfile(): Promise<ApiResult<UserProfile | null>> {
-  const url = mainApiUrl(OWN_PROFILE_PATH);
-  try {
-    const response = await httpGet(new ApiHttpHelper(), url, "GeS");
-    if (response.status !== 200) {
-      printLog(`API call fail at: ${url}`);
-      throw apiErrorFromResponse(response, "GeS");
-    }
-    const decoded = decodeJson(response.bodyText);
-    if (!ObjectReader.root(decoded).has("profile")) {
-      printLog("API get: Profile is incomplete");
-      return ApiResult.value(null);
-    }
-    printLog(`SUCCESS: ${url}, Response: ${response.bodyText}`);
-    return ApiResult.value(userProfileFromMeJson(decoded));
-  } catch (error) {
-    return failureOf(error);
-  }
+export function getOwnProfile(): Promise<ApiResult<UserProfile | null>> {
+  return requestJson({
+    url: mainApiUrl(OWN_PROFILE_PATH),
+    code: "GeS",
+    read: (bodyText) => {
+      const decoded = decodeJson(bodyText);
+      return ObjectReader.root(decoded).has("profile") ? userProfileFromMeJson(decoded) : null;
+    },
+    successLine: (profile) => (profile === null ? "API get: Profile is incomplete" : undefined),
+  });
 }

@@ -1,8 +1,5 @@
 // The callback layer over ApiService. Stateless: make a fresh one for every call.
 
-import { devLog, devLogError, textOf } from "../../platform/log";
-import { mapErrorToFailure } from "../errors/mapErrorToFailure";
-import { ForeignHostError, trustedOrigins } from "../http/hostGuard";
 import type { ContentItem, ContentPage } from "../models/content";
 import type { ExplorePublisherPage, HighlightItem } from "../models/discovery";
 import type { ExploreCategoryList } from "../models/explore";
@@ -12,10 +9,8 @@ import type { QuillboxPostPage } from "../models/quillboxPage";
 import type { TopicInfo } from "../models/topic";
 import { ApiService } from "./apiService";
 import { applyBookmarkPage } from "./bookmarks";
-import { fetchHotFeedPage } from "./feed";
-import { quillboxUrl } from "./quillbox";
 import { type OnFailure, type OnSuccess, runRepository } from "./request";
-import { mainApiUrl } from "./serviceUrls";
+import { mainApiUrl, quillboxUrl } from "./serviceUrls";
 
 export const QUILLBOX_FEED_PATH = "/api/feed";
 
@@ -163,31 +158,25 @@ export class ApiRepository {
 
   /**
    * A feed tab's page by its URL: a main API URL is a content page, any other a
-   * feed-service page. A URL off the service hosts is refused before anything is
-   * sent, since the request would carry the reader's token.
+   * feed-service page. A URL off the service hosts fails before anything is sent,
+   * since the request would carry the reader's token.
    */
-  async fetchFeedPageByUrl(url: string, onFailure: OnFailure, steps: FeedPageSteps = {}): Promise<void> {
-    try {
-      const target = parseUrl(url);
-      if (target && !trustedOrigins().has(target.origin)) throw new ForeignHostError(target.origin);
-      if (isMainApiUrl(url)) {
-        const result = await new ApiService().getContentFeedPage(url);
-        await result.fold(onFailure, async (page) => {
+  fetchFeedPageByUrl(url: string, onFailure: OnFailure, steps: FeedPageSteps = {}): Promise<void> {
+    if (isMainApiUrl(url)) {
+      return runRepository(
+        () => new ApiService().getContentFeedPage(url),
+        onFailure,
+        async (page) => {
           await steps.onContentPage?.(page);
-        });
-        return;
-      }
-      const result = await fetchHotFeedPage(new ApiService(), url, { popular: steps.popularOnly ?? false });
-      await result.fold(onFailure, async (page) => {
-        await steps.onHotFeedPage?.(page);
-      });
-    } catch (error) {
-      devLog(textOf(error));
-      try {
-        await onFailure(mapErrorToFailure(error));
-      } catch (again) {
-        devLogError(again);
-      }
+        },
+      );
     }
+    return runRepository(
+      () => new ApiService().getHotFeedPage(url, { popular: steps.popularOnly ?? false }),
+      onFailure,
+      async (page) => {
+        await steps.onHotFeedPage?.(page);
+      },
+    );
   }
 }

@@ -1,4 +1,4 @@
-// The request functions of the main API, the comment and the Quillbox services.
+// The request functions of the main API, the comment, the feed and the Quillbox services.
 // Stateless: make a fresh one for every call.
 
 import type { ApiResult } from "../errors/result";
@@ -6,6 +6,7 @@ import type { CommentPage, CommentResponse } from "../models/comment";
 import type { ContentItem, ContentPage } from "../models/content";
 import type { ExplorePublisherPage, HighlightItem } from "../models/discovery";
 import { type ExploreCategoryList, parseExploreCategories } from "../models/explore";
+import type { FeedServicePage } from "../models/feedService";
 import type { PublisherInfo } from "../models/publisher";
 import type { QuillboxPostPage } from "../models/quillboxPage";
 import type { TopicInfo } from "../models/topic";
@@ -21,6 +22,7 @@ import {
   getTopicContents,
   getVideoFeed,
 } from "./contentLists";
+import { getHotFeedPage, type HotFeedPageOptions } from "./feed";
 import { getContentFeedPage, getPolls, getQuillboxPostPage } from "./pages";
 import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
@@ -97,6 +99,10 @@ export class ApiService {
 
   getContentFeedPage(url: string): Promise<ApiResult<ContentPage>> {
     return getContentFeedPage(url);
+  }
+
+  getHotFeedPage(url: string, options: HotFeedPageOptions = {}): Promise<ApiResult<FeedServicePage>> {
+    return getHotFeedPage(url, options);
   }
 
   getQuillboxPostPage(url: string): Promise<ApiResult<QuillboxPostPage>> {

@@ -1,5 +1,6 @@
 // Comment lists and single comments of the comment service.
 
+import { isUsableId, pathSegment } from "../../base/lib/url";
 import type { ApiResult } from "../errors/result";
 import {
   type CommentPage,
@@ -8,13 +9,13 @@ import {
   parseCommentResponse,
 } from "../models/comment";
 import { requestJson } from "./request";
-import { commentServiceUrl, emptyIdResult, idSegment, isEmptyId } from "./serviceUrls";
+import { commentServiceUrl, emptyIdResult } from "./serviceUrls";
 
 export const CONTENT_COMMENTS_PATH = "/api/v2/content/";
 export const COMMENT_PATH = "/api/comments/";
 
 export function contentCommentsUrl(contentId: string, sortRelevant: boolean): string {
-  const path = `${CONTENT_COMMENTS_PATH}${idSegment(contentId)}/comments`;
+  const path = `${CONTENT_COMMENTS_PATH}${pathSegment(contentId)}/comments`;
   return commentServiceUrl(sortRelevant ? `${path}?sort=relevant` : path);
 }
 
@@ -24,7 +25,7 @@ export function getContentCommentList(
   sortRelevant: boolean,
   url?: string | null,
 ): Promise<ApiResult<CommentPage>> {
-  if (typeof url !== "string" && isEmptyId(contentId)) return emptyIdResult();
+  if (typeof url !== "string" && !isUsableId(contentId)) return emptyIdResult();
   return requestJson({
     url: typeof url === "string" ? url : contentCommentsUrl(contentId, sortRelevant),
     code: "GeCo",
@@ -34,9 +35,9 @@ export function getContentCommentList(
 }
 
 export function getCommentDetail(commentId: string): Promise<ApiResult<CommentResponse>> {
-  if (isEmptyId(commentId)) return emptyIdResult();
+  if (!isUsableId(commentId)) return emptyIdResult();
   return requestJson({
-    url: commentServiceUrl(COMMENT_PATH + idSegment(commentId)),
+    url: commentServiceUrl(COMMENT_PATH + pathSegment(commentId)),
     code: "GCBId",
     rule404: true,
     read: parseCommentResponse,

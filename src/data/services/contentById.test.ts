@@ -5,7 +5,8 @@ import type { ApiFailure } from "../errors/failures";
 import type { ApiResult } from "../errors/result";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import { contentItemReplies } from "../models/fixtures/content";
-import { EMPTY_ID_MESSAGE, getContentById, getQuillboxPostById } from "./contentById";
+import { getContentById, getQuillboxPostById } from "./contentById";
+import { EMPTY_ID_MESSAGE } from "./serviceUrls";
 
 let ctx: RequestTestContext;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // Main API content lists: bookmarks, explore segments, highlights, publishers,
 // topics and the video feed. A next-page URL handed in replaces the default URL whole.
 
+import { isUsableId, pathSegment } from "../../base/lib/url";
 import type { ApiResult } from "../errors/result";
 import { type ContentPage, parseContentListPage, parseContentPageJson } from "../models/content";
 import {
@@ -14,7 +15,7 @@ import { decodeJson } from "../models/json";
 import type { PublisherInfo } from "../models/publisher";
 import { parseTopicDetailJson, type TopicInfo } from "../models/topic";
 import { requestJson } from "./request";
-import { emptyIdResult, idSegment, isEmptyId, mainApiUrl } from "./serviceUrls";
+import { emptyIdResult, mainApiUrl } from "./serviceUrls";
 
 export const BOOKMARKS_PATH = "/v4/api/v1/bookmarks";
 export const EXPLORE_SEGMENTS_PATH = "/v4/api/v1/explore/segments";
@@ -54,9 +55,9 @@ export function getExploreSegments(
 }
 
 export function getHighlight(id: string): Promise<ApiResult<HighlightItem>> {
-  if (isEmptyId(id)) return emptyIdResult();
+  if (!isUsableId(id)) return emptyIdResult();
   return requestJson({
-    url: mainApiUrl(HIGHLIGHTS_PATH + idSegment(id)),
+    url: mainApiUrl(HIGHLIGHTS_PATH + pathSegment(id)),
     code: "GeHC",
     read: (body) => parseHighlight(decodeJson(body)),
     readBeforeSuccessLine: true,
@@ -64,18 +65,18 @@ export function getHighlight(id: string): Promise<ApiResult<HighlightItem>> {
 }
 
 export function getHighlightContents(id: string, nextPageUrl?: PageUrl): Promise<ApiResult<ContentPage>> {
-  if (nextPageUrl == null && isEmptyId(id)) return emptyIdResult();
+  if (nextPageUrl == null && !isUsableId(id)) return emptyIdResult();
   return requestJson({
-    url: nextPageUrl ?? mainApiUrl(`${HIGHLIGHTS_PATH}${idSegment(id)}/contents`),
+    url: nextPageUrl ?? mainApiUrl(`${HIGHLIGHTS_PATH}${pathSegment(id)}/contents`),
     code: "GeHC",
     read: parseContentListPage,
   });
 }
 
 export function getPublisher(id: string | number): Promise<ApiResult<PublisherInfo>> {
-  if (isEmptyId(id)) return emptyIdResult();
+  if (!isUsableId(id)) return emptyIdResult();
   return requestJson({
-    url: mainApiUrl(PUBLISHERS_PATH + idSegment(id)),
+    url: mainApiUrl(PUBLISHERS_PATH + pathSegment(id)),
     code: "GePr",
     rule404: true,
     read: parsePublisherDetail,
@@ -88,9 +89,9 @@ export function getPublisherContents(
   nextPageUrl: PageUrl,
   publisherId: string | number,
 ): Promise<ApiResult<ContentPage>> {
-  if (nextPageUrl == null && isEmptyId(publisherId)) return emptyIdResult();
+  if (nextPageUrl == null && !isUsableId(publisherId)) return emptyIdResult();
   return requestJson({
-    url: nextPageUrl ?? mainApiUrl(`${PUBLISHERS_PATH}${idSegment(publisherId)}/contents`),
+    url: nextPageUrl ?? mainApiUrl(`${PUBLISHERS_PATH}${pathSegment(publisherId)}/contents`),
     code: "GeCont",
     ...(sortByScore ? { query: { sortBy: "score" } } : {}),
     read: parseContentListPage,
@@ -98,9 +99,9 @@ export function getPublisherContents(
 }
 
 export function getVideoFeed(nextPageUrl: PageUrl, contentId: string): Promise<ApiResult<ContentPage>> {
-  if (nextPageUrl == null && isEmptyId(contentId)) return emptyIdResult();
+  if (nextPageUrl == null && !isUsableId(contentId)) return emptyIdResult();
   return requestJson({
-    url: nextPageUrl ?? mainApiUrl(VIDEO_FEED_PATH + idSegment(contentId)),
+    url: nextPageUrl ?? mainApiUrl(VIDEO_FEED_PATH + pathSegment(contentId)),
     code: "GeRV",
     read: (body) => parseContentPageJson(decodeJson(body)),
     readBeforeSuccessLine: true,
@@ -109,9 +110,9 @@ export function getVideoFeed(nextPageUrl: PageUrl, contentId: string): Promise<A
 }
 
 export function getTopic(id: string | number): Promise<ApiResult<TopicInfo>> {
-  if (isEmptyId(id)) return emptyIdResult();
+  if (!isUsableId(id)) return emptyIdResult();
   return requestJson({
-    url: mainApiUrl(TOPICS_PATH + idSegment(id)),
+    url: mainApiUrl(TOPICS_PATH + pathSegment(id)),
     code: "GePro",
     rule404: true,
     read: parseTopicDetailJson,
@@ -122,9 +123,9 @@ export function getTopicContents(
   nextPageUrl: PageUrl,
   topicId: string | number,
 ): Promise<ApiResult<ContentPage>> {
-  if (nextPageUrl == null && isEmptyId(topicId)) return emptyIdResult();
+  if (nextPageUrl == null && !isUsableId(topicId)) return emptyIdResult();
   return requestJson({
-    url: nextPageUrl ?? mainApiUrl(`${TOPICS_PATH}${idSegment(topicId)}/contents`),
+    url: nextPageUrl ?? mainApiUrl(`${TOPICS_PATH}${pathSegment(topicId)}/contents`),
     code: "GeTC",
     read: parseContentListPage,
   });

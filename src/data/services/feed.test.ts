@@ -5,8 +5,7 @@ import { setAppPreferences } from "../../platform/preferences";
 import { fold } from "../errors/result";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import { feedItemReplies, feedPage } from "../models/fixtures/feedService";
-import { ApiService } from "./apiService";
-import { fetchHotFeedPage, hotFeedUrl } from "./feed";
+import { getHotFeedPage, hotFeedUrl } from "./feed";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
@@ -16,7 +15,7 @@ afterEach(() => ctx.restore());
 
 const PAGE = feedPage([feedItemReplies.article, feedItemReplies.podcast], { nextPageUrl: "next-2" });
 
-function failureKind(result: Awaited<ReturnType<typeof fetchHotFeedPage>>): string {
+function failureKind(result: Awaited<ReturnType<typeof getHotFeedPage>>): string {
   return fold(
     result,
     (f) => f.kind,
@@ -24,10 +23,10 @@ function failureKind(result: Awaited<ReturnType<typeof fetchHotFeedPage>>): stri
   );
 }
 
-describe("fetchHotFeedPage", () => {
+describe("getHotFeedPage", () => {
   it("reads the page and prints the success line with the decoded body", async () => {
     ctx.http.answer({ body: PAGE, headers: { "content-type": "application/json; charset=utf-8" } });
-    const result = await fetchHotFeedPage(new ApiService(), hotFeedUrl());
+    const result = await getHotFeedPage(hotFeedUrl());
     const page = fold(
       result,
       () => null,
@@ -43,8 +42,8 @@ describe("fetchHotFeedPage", () => {
 
   it("asks for the popular sort only when the flag is set", async () => {
     ctx.http.answer({ body: PAGE }, { body: PAGE });
-    await fetchHotFeedPage(new ApiService(), hotFeedUrl(), { popular: false });
-    await fetchHotFeedPage(new ApiService(), hotFeedUrl(), { popular: true });
+    await getHotFeedPage(hotFeedUrl(), { popular: false });
+    await getHotFeedPage(hotFeedUrl(), { popular: true });
     const [plain, popular] = ctx.http.requests.map((r) => new URL(r.url));
     expect(plain?.search).toBe("");
     expect(popular?.searchParams.get("sortBy")).toBe("popular");
@@ -54,7 +53,7 @@ describe("fetchHotFeedPage", () => {
     resetDeviceAppInfo();
     setAppPreferences(undefined);
     ctx.http.answer({ body: PAGE });
-    const result = await fetchHotFeedPage(new ApiService(), hotFeedUrl(), {
+    const result = await getHotFeedPage(hotFeedUrl(), {
       headers: { app: "vantelo-android", vttoken: "given" },
     });
     expect(result.kind).toBe("value");
@@ -66,7 +65,7 @@ describe("fetchHotFeedPage", () => {
 
   it("prints the failed status with the body and maps the exception", async () => {
     ctx.http.answer({ status: 503, body: "busy" });
-    const result = await fetchHotFeedPage(new ApiService(), hotFeedUrl());
+    const result = await getHotFeedPage(hotFeedUrl());
     expect(failureKind(result)).toBe("ServerErrorFailure");
     expect(ctx.printed).toContain(`API call fail at: ${hotFeedUrl()}, response: busy`);
     expect(ctx.printed.some((l) => l.startsWith(`Error at ${hotFeedUrl()}, `))).toBe(true);
@@ -79,12 +78,12 @@ describe("fetchHotFeedPage", () => {
     ["Latin-1 bytes labelled UTF-8", { body: new Uint8Array([0x7b, 0xe9, 0x7d]) }, "ExceptionMessageFailure"],
   ])("maps %s through the shared failure mapping", async (_name, answer, kind) => {
     ctx.http.answer(answer);
-    expect(failureKind(await fetchHotFeedPage(new ApiService(), hotFeedUrl()))).toBe(kind);
+    expect(failureKind(await getHotFeedPage(hotFeedUrl()))).toBe(kind);
   });
 
   it("turns an error outside the exchange into an unexpected failure with its text", async () => {
     resetDeviceAppInfo();
-    const result = await fetchHotFeedPage(new ApiService(), hotFeedUrl());
+    const result = await getHotFeedPage(hotFeedUrl());
     const failure = fold(
       result,
       (f) => f,
@@ -99,7 +98,7 @@ describe("fetchHotFeedPage", () => {
     const text = feedPage([{ ...feedItemReplies.article, title: "Caf\u00e9" }]);
     const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
     ctx.http.answer({ body: bytes, headers: { "content-type": "application/json; charset=ISO-8859-1" } });
-    const result = await fetchHotFeedPage(new ApiService(), hotFeedUrl());
+    const result = await getHotFeedPage(hotFeedUrl());
     expect(
       fold(
         result,

@@ -1,8 +1,8 @@
 // The public IP of the device and its geolocation.
 
+import { pathSegment } from "../../base/lib/url";
 import { settings } from "../../config";
 import type { ApiResult } from "../errors/result";
-import { pathSegment } from "../http/url";
 import {
   type IpGeoLocation,
   type IpLookupResult,

@@ -2,18 +2,13 @@
 
 import { deviceAppInfo, isDeviceAppInfoSet } from "../../base/device/deviceAppInfo";
 import type { Language } from "../../base/enums";
-import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
-import { mapErrorToFailure } from "../errors/mapErrorToFailure";
-import { apiErrorFromResponse } from "../errors/responseErrors";
-import type { ApiResult } from "../errors/result";
-import { ApiHttpHelper, httpPatch } from "../http/helpers";
+import { ApiResult } from "../errors/result";
 import { parseUserLanguageSettings, type UserLanguageSettings } from "../models/languages";
 import { OWN_PROFILE_PATH } from "./accounts";
-import { mainApiUrl } from "./apiService";
-import type { OnFailure } from "./request";
-import { requestJson } from "./request";
+import { type OnFailure, requestJson, runRepository } from "./request";
+import { mainApiUrl } from "./serviceUrls";
 
 /** This install has settled its main language with the server. */
 export const userSharedMainLangPrefKey = "userSharedMainLangPrefKey";
@@ -35,21 +30,16 @@ export async function patchUserLanguages(
   mainLanguage: Language,
   subLanguages: readonly Language[],
 ): Promise<boolean> {
-  const url = mainApiUrl(OWN_PROFILE_PATH);
-  try {
-    const body = { mainLanguage, subLanguages: subLanguages.join(","), hms: isHuaweiDevice() ? 1 : 0 };
-    const response = await httpPatch(new ApiHttpHelper(), url, body, "US");
-    if (response.status !== 200) {
-      printLog(`API call fail at: ${url}`);
-      throw apiErrorFromResponse(response, "US");
-    }
-    printLog(`SUCCESS: ${url}, Response: ${response.bodyText}`);
-    await preferences().setBool(userSharedMainLangPrefKey, true);
-    return true;
-  } catch (error) {
-    devLogError(error);
-    return false;
-  }
+  const result = await requestJson({
+    verb: "PATCH",
+    url: mainApiUrl(OWN_PROFILE_PATH),
+    code: "US",
+    body: { mainLanguage, subLanguages: subLanguages.join(","), hms: isHuaweiDevice() ? 1 : 0 },
+    read: () => true,
+  });
+  if (result.kind === "failure") return false;
+  await preferences().setBool(userSharedMainLangPrefKey, true);
+  return true;
 }
 
 const languageText = (language: Language) => `Language.${language}`;
@@ -58,29 +48,28 @@ const languageText = (language: Language) => `Language.${language}`;
  * Stores the languages locally, then sends them. The main language is taken out of
  * the settings' own sub-language list first. onSuccess gets the PATCH's outcome.
  */
-export async function saveAndSyncUserLanguages(
+export function saveAndSyncUserLanguages(
   settings: UserLanguageSettings,
   onFailure: OnFailure,
   onSuccess: (sent: boolean) => void | Promise<void>,
 ): Promise<void> {
   const overlay = platform().loadingOverlay;
-  try {
-    overlay.show();
-    const list = settings.subLanguages;
-    for (let i = list.length - 1; i >= 0; i--) if (list[i] === settings.mainLanguage) list.splice(i, 1);
-    const prefs = preferences();
-    await prefs.setString(userMainLangPrefKey, languageText(settings.mainLanguage));
-    await prefs.setString(userSubLangPrefKey, list.map(languageText).join(","));
-    const sent = await patchUserLanguages(settings.mainLanguage, list);
-    overlay.hide();
-    await onSuccess(sent);
-  } catch (error) {
-    devLog(textOf(error));
-    try {
+  return runRepository(
+    async () => {
+      overlay.show();
+      const list = settings.subLanguages;
+      for (let i = list.length - 1; i >= 0; i--) if (list[i] === settings.mainLanguage) list.splice(i, 1);
+      const prefs = preferences();
+      await prefs.setString(userMainLangPrefKey, languageText(settings.mainLanguage));
+      await prefs.setString(userSubLangPrefKey, list.map(languageText).join(","));
+      const sent = await patchUserLanguages(settings.mainLanguage, list);
       overlay.hide();
-      await onFailure(mapErrorToFailure(error));
-    } catch (again) {
-      devLogError(again);
-    }
-  }
+      return ApiResult.value(sent);
+    },
+    (failure) => {
+      overlay.hide();
+      return onFailure(failure);
+    },
+    onSuccess,
+  );
 }

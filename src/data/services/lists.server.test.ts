@@ -364,6 +364,10 @@ describe("departures and refusals", () => {
     ["a video feed", (f, s) => api().fetchVideoFeed(f, s, "")],
     ["a comment", (f, s) => comments().fetchCommentDetail("", f, s)],
     ["a content's comments", (f, s) => comments().fetchContentCommentList("", null, f, s)],
+    // a dot segment would name the list or its parent, encoded or not
+    ["a topic by a dot-dot id", (f, s) => api().fetchTopic(f, s, "..")],
+    ["a publisher by a dot id", (f, s) => api().fetchPublisher(f, s, " . ")],
+    ["a comment by a dot-dot id", (f, s) => comments().fetchCommentDetail("..", f, s)],
   ])("refuses an empty id for %s without a request", async (_, call) => {
     const outcome = await run(call);
     expect(outcome.failure?.message).toBe("empty id");

@@ -1,13 +1,9 @@
 // Quillbox service requests of the account: whom the reader follows.
 
-import { settings } from "../../config";
 import type { ApiResult } from "../errors/result";
 import { anyAsText, decodeJson, describe, JsonReadError } from "../models/json";
 import { requestJson } from "./request";
-
-export function quillboxUrl(path: string): string {
-  return `${settings.hosts.quillbox}${path}`;
-}
+import { quillboxUrl } from "./serviceUrls";
 
 /** The followee reply: a JSON list whose items are ids, each kept as its text form. */
 export function parseFolloweeIds(bodyText: string): string[] {

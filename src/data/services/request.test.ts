@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
 import { connectionError } from "../../platform/http";
 import type { ApiFailure } from "../errors/failures";
+import { mapErrorToFailure } from "../errors/mapErrorToFailure";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import type { ExploreCategoryList } from "../models/explore";
 import { ApiRepository } from "./apiRepository";
 import { ApiService } from "./apiService";
-import { requestJson, runRepository } from "./request";
+import { type JsonRequest, requestJson, runRepository } from "./request";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
@@ -194,6 +195,51 @@ describe("requestJson options", () => {
     const result = await requestJson({ url, code: "GePro", read: JSON.parse, readBeforeSuccessLine: true });
     expect(result.kind).toBe("failure");
     expect(ctx.devLines().filter((l) => l.startsWith("SUCCESS: "))).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<JsonRequest<string>>, RegExp[], RegExp[], string]>([
+    [
+      "by default",
+      {},
+      [/^API call fail at: \S+topics\/7$/],
+      [/^ServerErrorException\(/, /\n\s+at /],
+      "UnexpectedFailure",
+    ],
+    [
+      "with the body, the error at its URL, mapped",
+      { failLineWithBody: true, errorLine: "at", mapError: mapErrorToFailure },
+      [
+        /^API call fail at: \S+topics\/7, response: down$/,
+        /^Error at \S+topics\/7, ServerErrorException\(.*\n\s+at /s,
+      ],
+      [],
+      "ServerErrorFailure",
+    ],
+    [
+      "on the developer log, the error in one entry",
+      { failLineWithBody: true, failLogChannel: "devLog", errorLine: "oneLine" },
+      [],
+      [/^API call fail at: \S+topics\/7, response: down$/, /^ServerErrorException\(.*\n\s+at /s],
+      "UnexpectedFailure",
+    ],
+  ])("logs and maps a failed status %s", async (_name, options, printed, dev, kind) => {
+    ctx.http.answer({ status: 503, body: "down" });
+    const result = await requestJson({ url, code: "GePro", read: (t) => t, ...options });
+    expect(result.kind === "failure" && result.failure.kind).toBe(kind);
+    const matching = (lines: RegExp[]) => lines.map((line) => expect.stringMatching(line));
+    expect(ctx.printed).toEqual(matching(printed));
+    expect(ctx.devLines().filter((l) => !l.startsWith("GET Method"))).toEqual(matching(dev));
+  });
+
+  it("logs a line of the value's own instead of the success line, after the read", async () => {
+    const successLine = (value: string) => (value === "" ? undefined : `got ${value}`);
+    ctx.http.answer({ status: 200, body: "v" }, { status: 200, body: "" });
+    await requestJson({ url, code: "GePro", read: (t) => t, successLine });
+    await requestJson({ url, code: "GePro", read: (t) => t, successLine });
+    expect(ctx.printed).toEqual(["got v", `SUCCESS: ${url}, Response: `]);
+    ctx.http.answer({ status: 200, body: "{" });
+    await requestJson({ url, code: "GePro", read: JSON.parse, successLine: () => "never" });
+    expect(ctx.printed).not.toContain("never");
   });
 
   it("sends the verb's body through the shared helpers", async () => {

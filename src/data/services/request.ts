@@ -36,13 +36,30 @@ export interface JsonRequest<T> {
   readonly successLogChannel?: "print" | "devLog";
   /** What the "SUCCESS: " line names instead of the URL. */
   readonly successLabel?: string;
-  /** The whole fail line, instead of "API call fail at: " + URL. */
-  readonly failLine?: string;
+  /**
+   * The line logged instead of the "SUCCESS: " line for a value read, which is then read
+   * before any line; undefined keeps the "SUCCESS: " line.
+   */
+  readonly successLine?: (value: T) => string | undefined;
   /** Read the model before the success line, so an unreadable body logs no success. */
   readonly readBeforeSuccessLine?: boolean;
+  /** The whole fail line, instead of "API call fail at: " + URL. */
+  readonly failLine?: string;
+  /** The fail line goes on with ", response: " and the reply body. */
+  readonly failLineWithBody?: boolean;
+  /** Where the fail line and a one-line error entry go; printed by default. */
+  readonly failLogChannel?: "print" | "devLog";
+  /**
+   * How a caught error is logged: by default its text and then its stack as two
+   * developer-log entries; "at" logs "Error at <URL>, <text>, <stack>" and "oneLine"
+   * "<text>, <stack>", each as one entry on the fail channel.
+   */
+  readonly errorLine?: "at" | "oneLine";
+  /** The failure a caught error becomes; by default an UnexpectedFailure with the error's text. */
+  readonly mapError?: (error: unknown) => ApiFailure;
 }
 
-function call(request: JsonRequest<unknown>): Promise<ApiResponse> {
+function call<T>(request: JsonRequest<T>): Promise<ApiResponse> {
   const helper = new ApiHttpHelper();
   const { url, code } = request;
   switch (request.verb ?? "GET") {
@@ -66,31 +83,55 @@ function call(request: JsonRequest<unknown>): Promise<ApiResponse> {
 /** The failure a request function returns for any error: logged with its stack, kept as text. */
 export function failureOf(error: unknown): ApiResult<never> {
   devLogError(error);
-  return ApiResult.failure(new UnexpectedFailure(textOf(error)));
+  return ApiResult.failure(unexpectedFailureOf(error));
+}
+
+function unexpectedFailureOf(error: unknown): ApiFailure {
+  return new UnexpectedFailure(textOf(error));
+}
+
+function logOn(channel: "print" | "devLog" | undefined, line: string): void {
+  if (channel === "devLog") devLog(line);
+  else printLog(line);
+}
+
+function logCaught<T>(request: JsonRequest<T>, error: unknown): void {
+  if (request.errorLine === undefined) {
+    devLogError(error);
+    return;
+  }
+  const stack = error instanceof Error ? (error.stack ?? "") : "";
+  const at = request.errorLine === "at" ? `Error at ${request.url}, ` : "";
+  logOn(request.failLogChannel, `${at}${textOf(error)}, ${stack}`);
+}
+
+/** The model of a 200 reply, with its log line; any other status throws its exception. */
+function readReply<T>(request: JsonRequest<T>, response: ApiResponse): T {
+  if (request.rule404 && response.status === 404) throw parseApiLogicException(response, request.code);
+  if (response.status !== 200) {
+    const line = request.failLine ?? `API call fail at: ${request.url}`;
+    logOn(
+      request.failLogChannel,
+      request.failLineWithBody ? `${line}, response: ${response.bodyText}` : line,
+    );
+    throw apiErrorFromResponse(response, request.code);
+  }
+  const successLine = () => `SUCCESS: ${request.successLabel ?? request.url}, Response: ${response.bodyText}`;
+  if (request.readBeforeSuccessLine || request.successLine) {
+    const value = request.read(response.bodyText);
+    logOn(request.successLogChannel, request.successLine?.(value) ?? successLine());
+    return value;
+  }
+  logOn(request.successLogChannel, successLine());
+  return request.read(response.bodyText);
 }
 
 export async function requestJson<T>(request: JsonRequest<T>): Promise<ApiResult<T>> {
   try {
-    const response = await call(request);
-    if (request.rule404 && response.status === 404) throw parseApiLogicException(response, request.code);
-    if (response.status !== 200) {
-      printLog(request.failLine ?? `API call fail at: ${request.url}`);
-      throw apiErrorFromResponse(response, request.code);
-    }
-    const successLine = () => {
-      const line = `SUCCESS: ${request.successLabel ?? request.url}, Response: ${response.bodyText}`;
-      if (request.successLogChannel === "devLog") devLog(line);
-      else printLog(line);
-    };
-    if (request.readBeforeSuccessLine) {
-      const value = request.read(response.bodyText);
-      successLine();
-      return ApiResult.value(value);
-    }
-    successLine();
-    return ApiResult.value(request.read(response.bodyText));
+    return ApiResult.value(readReply(request, await call(request)));
   } catch (error) {
-    return failureOf(error);
+    logCaught(request, error);
+    return ApiResult.failure((request.mapError ?? unexpectedFailureOf)(error));
   }
 }
 

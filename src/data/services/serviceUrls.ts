@@ -1,11 +1,9 @@
-// Base URLs of the services and the one rule for ids in paths: an id travels as
-// exactly one encoded segment, and an empty id is refused before any request.
+// Base URLs of the services and what a request function returns for an id that names
+// no item. A leaf of the services: it imports none of them, so any of them may use it.
 
 import { settings } from "../../config";
 import { UnexpectedFailure } from "../errors/failures";
 import { ApiResult } from "../errors/result";
-import { pathSegment } from "../http/url";
-import { EMPTY_ID_MESSAGE } from "./contentById";
 
 export function mainApiUrl(path: string): string {
   return `${settings.hosts.mainApi}${path}`;
@@ -15,17 +13,18 @@ export function commentServiceUrl(path: string): string {
   return `${settings.hosts.comment}${path}`;
 }
 
-/** True for an id that would leave its path segment empty. */
-export function isEmptyId(id: string | number): boolean {
-  return String(id).trim() === "";
+export function feedServiceUrl(path: string): string {
+  return `${settings.hosts.feed}${path}`;
 }
 
-/** The id as one path segment. */
-export function idSegment(id: string | number): string {
-  return pathSegment(id);
+export function quillboxUrl(path: string): string {
+  return `${settings.hosts.quillbox}${path}`;
 }
 
-/** What a request function returns for an empty id, without sending anything. */
+/** The failure of an id that names no item (see isUsableId); sent, it would ask for the list or a parent path. */
+export const EMPTY_ID_MESSAGE = "empty id";
+
+/** What a request function returns for an unusable id, without sending anything. */
 export function emptyIdResult<T>(): Promise<ApiResult<T>> {
   return Promise.resolve(ApiResult.failure(new UnexpectedFailure(EMPTY_ID_MESSAGE)));
 }
