@@ -12,6 +12,7 @@ export * from "./meta";
 export * from "./polls";
 export * from "./profile";
 export * from "./publisher";
+export * from "./push";
 export * from "./quillbox";
 export * from "./quillboxPage";
 export * from "./topic";

@@ -158,7 +158,49 @@ describe("showLocalPushNotification: reader-activity pushes", () => {
     );
     expect(notifications.tray).toEqual([]);
     expect(unread).toBe(0);
-    expect(printed.some((l) => l.includes("SyntaxError"))).toBe(true);
+    expect(printed.some((l) => l.includes("metadata: not JSON"))).toBe(true);
+  });
+});
+
+describe("showLocalPushNotification: payload shapes", () => {
+  const json = (value: unknown) => JSON.stringify(value);
+  // The data map is texts by its type; a sender may still put anything there.
+  const message = (data: Record<string, unknown>) =>
+    ({ ...pushMessageOf({}), data }) as unknown as PushMessage;
+
+  it.each<[string, Record<string, unknown>, [string | null, string] | null]>([
+    ["a content push", { title: "T", body: "B", type: "news" }, ["T", "B"]],
+    ["a content push whose title is no text", { title: 4, body: "B" }, [null, "B"]],
+    ["a content push whose body is no text", { title: "T", body: 4 }, null],
+    [
+      "a reply carrying a comment id of another type",
+      { type: "commentTagged", metadata: json({ commentTagged: { taggerName: "Li", commentId: 9 } }) },
+      ["@Li replied to your comment", ""],
+    ],
+    [
+      "a reaction whose name is a number",
+      { type: "contentReacted", metadata: json({ contentReacted: { userName: 5 } }) },
+      ["@5 reacted to your content", ""],
+    ],
+    [
+      "a reaction whose kind member is no object",
+      { type: "contentReacted", metadata: json({ contentReacted: "Aina" }) },
+      ["@ reacted to your content", ""],
+    ],
+    [
+      "a reaction with a content text that is not JSON, which the tray never reads",
+      { type: "contentReacted", metadata: json({}), content: "{oops" },
+      ["@ reacted to your content", ""],
+    ],
+    ["a reaction without metadata", { type: "contentReacted", body: "B" }, null],
+    ["a reaction whose metadata is a number", { type: "contentReacted", metadata: 4 }, null],
+    ["a reaction whose metadata is a JSON list", { type: "contentReacted", metadata: "[]" }, null],
+    ["a type that is no text, with a body", { type: 7, body: "B" }, [null, "B"]],
+  ])("%s", async (_name, data, shown) => {
+    await showLocalPushNotification(message(data), context);
+    const [first] = notifications.tray;
+    expect(first === undefined ? null : [first.title, first.body]).toEqual(shown);
+    expect(unread).toBe(shown === null ? 0 : 1);
   });
 });
 
@@ -227,6 +269,12 @@ describe("showHuaweiLocalNotification", () => {
         data,
       },
     ]);
+  });
+
+  it("posts members of another type as missing", async () => {
+    const data = { title: 4, body: "B", "media-url": {} };
+    await showHuaweiLocalNotification({ data: JSON.stringify(data) }, kit);
+    expect(kit.shown[0]).toMatchObject({ title: null, message: "B", bigPictureUrl: null, data });
   });
 
   it.each([

@@ -6,6 +6,8 @@
 import { notificationBadgeCount } from "../../base/device/sharedValues";
 import { notificationCountKey } from "../../base/prefs/keys";
 import { AnalyticsLogger, type AnalyticsParameter, currentPlatformLocale } from "../../core/analytics/logger";
+import { decodeJson } from "../../data/models/json";
+import { pushPayloadFromJson } from "../../data/models/push";
 import type { HttpFacility } from "../../platform/http";
 import {
   APP_NOTIFICATION_CHANNEL,
@@ -106,8 +108,8 @@ export const ACTIVITY_KINDS: Readonly<Record<string, ActivityKind>> = {
   },
 };
 
-function activityKindOf(type: unknown): ActivityKind | undefined {
-  return typeof type === "string" && Object.hasOwn(ACTIVITY_KINDS, type) ? ACTIVITY_KINDS[type] : undefined;
+function activityKindOf(type: string): ActivityKind | undefined {
+  return Object.hasOwn(ACTIVITY_KINDS, type) ? ACTIVITY_KINDS[type] : undefined;
 }
 
 /** zh and ms by the locale's first two characters; every other locale reads English. */
@@ -170,26 +172,9 @@ export async function downloadImageAsBase64(
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The actor's name from the metadata JSON text: its kind's member, then the name field. */
-function actorNameOf(metadata: unknown, type: string, nameField: string): string {
-  if (typeof metadata !== "string") throw new TypeError(`metadata of a ${type} push is not a JSON text`);
-  const decoded: unknown = JSON.parse(metadata);
-  if (!isObject(decoded)) throw new TypeError(`metadata of a ${type} push is not a JSON object`);
-  const member = isObject(decoded[type]) ? decoded[type] : {};
-  const name = member[nameField];
-  if (name === undefined || name === null) return "";
-  return typeof name === "string" ? name : textOf(name);
-}
-
-async function detailsFor(data: Readonly<Record<string, unknown>>, http: HttpFacility) {
-  const mediaUrl = data["media-url"];
-  const bigPicture =
-    typeof mediaUrl === "string" ? base64ToBytes(await downloadImageAsBase64(mediaUrl, http)) : null;
-  const details: NotificationDetails = {
+async function detailsFor(mediaUrl: string | null, http: HttpFacility): Promise<NotificationDetails> {
+  const bigPicture = mediaUrl === null ? null : base64ToBytes(await downloadImageAsBase64(mediaUrl, http));
+  return {
     channelId: APP_NOTIFICATION_CHANNEL.id,
     channelName: APP_NOTIFICATION_CHANNEL.name,
     importance: APP_NOTIFICATION_CHANNEL.importance,
@@ -198,7 +183,6 @@ async function detailsFor(data: Readonly<Record<string, unknown>>, http: HttpFac
     groupAlertAll: true,
     bigPicture,
   };
-  return details;
 }
 
 /** Shows one push message as a local notification; every error is printed and ends it. */
@@ -210,23 +194,22 @@ export async function showLocalPushNotification(
     const data: Readonly<Record<string, unknown>> = message.data;
     context.logEvent([{ key: "message", value: textOf(data) }], OPEN_PUSH_EVENT);
     if (Object.keys(data).length === 0) return;
-    const details = await detailsFor(data, context.http);
+    const push = pushPayloadFromJson(data);
+    const details = await detailsFor(push.mediaUrl, context.http);
     const payload = JSON.stringify(data);
-    const type = data.type;
+    const type = push.type ?? "";
     const activity = activityKindOf(type);
     const { notifications, counters } = context;
     if (activity) {
-      const name = actorNameOf(data.metadata, type as string, activity.nameField);
+      const name = push.metadata().actorName(type, activity.nameField);
       const text = activity.text[deviceLanguageOf(context.deviceLocale())];
       await notifications.show(randomBelow(RANDOM_BOUND), `@${name} ${text}`, "", details, payload);
     } else {
-      const body = data.body;
-      if (typeof body !== "string") return;
-      const title = typeof data.title === "string" ? data.title : null;
+      if (push.body === null) return;
       // Ids are taken before the await: two pushes shown at once must not share one.
       const id = counters.contentNotificationCount;
       counters.contentNotificationCount += 1;
-      await notifications.show(id, title, body, details, payload);
+      await notifications.show(id, push.title, push.body, details, payload);
       if (id + 1 > MAX_CONTENT_NOTIFICATIONS) {
         const oldest = counters.oldestContentNotificationId;
         counters.oldestContentNotificationId += 1;
@@ -247,16 +230,15 @@ export async function showHuaweiLocalNotification(
   try {
     const text = message.data ?? "";
     if (text === "") return;
-    const decoded: unknown = JSON.parse(text);
-    if (!isObject(decoded)) throw new TypeError("Huawei push data is not a JSON object");
+    const push = pushPayloadFromJson(decodeJson(text));
     await kit.showLocalNotification({
-      title: decoded.title,
-      message: decoded.body,
+      title: push.title,
+      message: push.body,
       group: newGroupKey(),
       importance: "max",
       priority: "max",
-      bigPictureUrl: decoded["media-url"],
-      data: decoded,
+      bigPictureUrl: push.mediaUrl,
+      data: push.data,
     });
   } catch (error) {
     printError(error);

@@ -177,6 +177,32 @@ describe.each([
       [],
     ],
     ["an id of the wrong type", activity("commentTagged", { id: 12, type: "article" }), []],
+    [
+      "a comment id of the wrong type",
+      activity("commentTagged", { id: "art-p", type: "article" }, { commentTagged: { commentId: 9 } }),
+      [],
+    ],
+    ["an activity push without content", json({ type: "commentCreated", metadata: json({}) }), []],
+    ["a payload that is a JSON list", json([{ uniqueID: "art-p" }]), []],
+    // members the kind does not read do not matter
+    [
+      "uniqueID beside a metadata text that is not JSON",
+      json({ uniqueID: "art-p", type: "commentTagged", metadata: "{oops" }),
+      [["ArticlePage", "art-p", false, null]],
+    ],
+    [
+      "a Quillbox push whose content type is no text",
+      json({ type: "quillbox", content: json({ id: "M55", type: 4 }) }),
+      [["QuillboxPostDetailPage", "M55", null, null]],
+    ],
+    [
+      "a new follower beside a reply member of another type",
+      json({
+        type: "userFollowerAdded",
+        metadata: json({ userFollowerAdded: { followerFirebaseId: "fb-1" }, commentTagged: 4 }),
+      }),
+      [["UserProfilePage", "fb-1", null, null]],
+    ],
   ])("with %s", async (_name, payload, expected) => {
     await tap(payload);
     expect(opened()).toEqual(expected);

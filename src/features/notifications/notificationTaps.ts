@@ -16,7 +16,8 @@ import { feedTabConfigs, feedTabControllers } from "../../core/remote-config/tab
 import { switchBottomTab as selectHomeTab } from "../../core/shell/homeStartUpValues";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { ContentItem } from "../../data/models/content";
-import { isJsonObject, type JsonObject } from "../../data/models/json";
+import { decodeJson } from "../../data/models/json";
+import { type PushPayload, pushPayloadFromJson } from "../../data/models/push";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import type { NotificationResponse } from "../../platform/local-notifications";
 import { devLogError, printLog, textOf } from "../../platform/log";
@@ -103,59 +104,32 @@ export function openFeedPostComments(feedId: string, commentId: string | null): 
   showFeedCommentsSheet(feedId, feedPostPlaceholderItem(), commentId).catch(printError);
 }
 
-// --- payload reading: a member of the wrong type throws, and the tap opens nothing
-
-class PayloadError extends Error {
-  override readonly name = "PayloadError";
-}
-
-function decodeObject(text: unknown, what: string): JsonObject {
-  if (typeof text !== "string") throw new PayloadError(`${what}: expected a JSON text, got ${typeof text}`);
-  const value: unknown = JSON.parse(text);
-  if (!isJsonObject(value)) throw new PayloadError(`${what}: expected a JSON object`);
-  return value;
-}
-
-/** A text member; null when missing or null. */
-function textMember(object: JsonObject, key: string): string | null {
-  const value = object[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new PayloadError(`${key}: expected text, got ${typeof value}`);
-  return value;
-}
-
-function objectMember(object: JsonObject, key: string): JsonObject | null {
-  const value = object[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new PayloadError(`${key}: expected an object`);
-  return value;
-}
-
-/** Routes a decoded push data map; the steps that start a load before the screens are up still load. */
-async function routePayload(payload: JsonObject): Promise<void> {
+/**
+ * Routes a decoded push; a member of the wrong type throws, and the tap opens nothing.
+ * The steps that start a load before the screens are up still load.
+ */
+async function routePayload(payload: PushPayload): Promise<void> {
+  printLog(`Select Type: ${textOf(payload.data.type ?? null)}`);
   const type = payload.type;
-  printLog(`Select Type: ${textOf(type ?? null)}`);
-  const uniqueId = payload.uniqueID;
-  if (typeof uniqueId === "string") {
-    await loadContent(uniqueId, openContent);
+  if (payload.uniqueId !== null) {
+    await loadContent(payload.uniqueId, openContent);
     return;
   }
-  if (typeof type !== "string") return;
+  if (type === null) return;
 
   if (ACTIVITY_TYPES.has(type)) {
-    const metadata = decodeObject(payload.metadata, "metadata");
-    const content = decodeObject(payload.content, "content");
-    const tagged = objectMember(metadata, "commentTagged");
-    const commentId = tagged ? textMember(tagged, "commentId") : null;
-    const id = textMember(content, "id");
-    if (textMember(content, "type") === "feed") {
+    const metadata = payload.metadata();
+    const content = payload.content();
+    const commentId = metadata.taggedCommentId();
+    const id = content.id();
+    if (content.type() === "feed") {
       const feedId = id ?? DEFAULT_FEED_ID;
       if (isQuillboxPostId(feedId)) await loadPost(feedId);
       else openFeedPostComments(feedId, commentId);
       return;
     }
     printLog(`open notification from id: ${id ?? "null"}`);
-    const quillbox = textMember(content, "type")?.toLowerCase() === QUILLBOX_TYPE;
+    const quillbox = content.type()?.toLowerCase() === QUILLBOX_TYPE;
     if (id !== null && (quillbox || isQuillboxPostId(id))) {
       await loadPost(id);
       return;
@@ -165,15 +139,12 @@ async function routePayload(payload: JsonObject): Promise<void> {
   }
 
   if (type === QUILLBOX_TYPE) {
-    const content = decodeObject(payload.content, "content");
-    await loadPost(textMember(content, "id") ?? "");
+    await loadPost(payload.content().id() ?? "");
     return;
   }
 
   if (type === FOLLOWER_TYPE) {
-    const metadata = decodeObject(payload.metadata, "metadata");
-    const follower = objectMember(metadata, FOLLOWER_TYPE);
-    const firebaseId = follower ? textMember(follower, "followerFirebaseId") : null;
+    const firebaseId = payload.metadata().followerFirebaseId();
     // a profile without an id would be a broken page
     if (firebaseId) open(UserProfilePage(firebaseId));
   }
@@ -188,7 +159,7 @@ async function routeTap(payload: string | null): Promise<void> {
   }
   await platform().localNotifications.cancelAll();
   resetContentNotificationCounters();
-  await routePayload(decodeObject(payload, "payload"));
+  await routePayload(pushPayloadFromJson(decodeJson(payload)));
 }
 
 /** The tap on one of the app's local notifications (also the one that launched the app). */
