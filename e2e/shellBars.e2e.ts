@@ -1,0 +1,121 @@
+// The main screen's bars in the browser: they follow the direction the reader moves the
+// home list in, and stay shown while a back press takes the list to its top.
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import type { ServiceName } from "../local-services/hosts";
+import { appUrl, launchBrowser, resetServices, withoutSplashAd } from "./browser";
+
+const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
+
+type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
+
+// A returning reader: no first-run sheet or prompt covers the shell.
+const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
+  appLaunchCountKey: ["i", 5],
+  hasUserSelectedTopic: ["b", true],
+  hasUserAllowedOrDeniedPNPermission: ["b", true],
+  userSharedMainLangPrefKey: ["b", true],
+  userLanguageRequireUpdatePrefKey: ["b", false],
+};
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServices(SERVICES);
+  await withoutSplashAd();
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await resetServices(SERVICES);
+});
+
+async function openShell(): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  contexts.push(context);
+  await context.addInitScript((seed) => {
+    if (sessionStorage.getItem("e2e.seeded")) return;
+    sessionStorage.setItem("e2e.seeded", "1");
+    for (const [key, value] of Object.entries(seed)) {
+      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
+    }
+  }, RETURNING_READER);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(`${appUrl()}/`);
+  await page.getByRole("tab", { name: "🔥 HOT" }).waitFor({ timeout: 20000 });
+  return { page, errors };
+}
+
+const bars = (page: Page) => page.getByTestId("main-screen").getAttribute("data-bars");
+
+/** The selected home feed page, made long enough to scroll (the feed pages are stand-ins one screen tall). */
+async function longHomeList(page: Page): Promise<Locator> {
+  const selected = page.getByRole("tablist").first().locator('[aria-selected="true"]');
+  const panel = page.locator(`[id="${await selected.getAttribute("aria-controls")}"]`);
+  await panel.evaluate((element) => {
+    const spacer = document.createElement("div");
+    spacer.style.height = "4000px";
+    element.append(spacer);
+  });
+  return panel;
+}
+
+/** Moves the list by `dy` and waits for the frame in which the screen reads it. */
+async function scrollBy(page: Page, list: Locator, dy: number): Promise<void> {
+  await list.evaluate((e, by) => e.scrollBy(0, by), dy);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+it("hides the bars as the reader heads back up the list and shows them on the way on down", async () => {
+  const { page, errors } = await openShell();
+  const list = await longHomeList(page);
+  // the screen's first sighting of the list only records where it stands
+  await scrollBy(page, list, 300);
+  await scrollBy(page, list, 300);
+  expect(await bars(page)).toBe("shown");
+  await scrollBy(page, list, -2);
+  expect(await bars(page)).toBe("hidden");
+  await scrollBy(page, list, 2);
+  expect(await bars(page)).toBe("shown");
+  expect(errors).toEqual([]);
+});
+
+it("keeps the bars shown while a back press takes the list to its top", async () => {
+  const { page, errors } = await openShell();
+  const list = await longHomeList(page);
+  await scrollBy(page, list, 900);
+  await scrollBy(page, list, -100);
+  expect(await bars(page)).toBe("hidden");
+
+  await page.evaluate(() => history.back());
+  await expect.poll(() => bars(page)).toBe("shown");
+  const seen = new Set<string | null>();
+  await expect
+    .poll(
+      async () => {
+        seen.add(await bars(page));
+        return list.evaluate((e) => e.scrollTop);
+      },
+      { interval: 16, timeout: 5000 },
+    )
+    .toBe(0);
+  expect([...seen]).toEqual(["shown"]);
+  expect(errors).toEqual([]);
+});
