@@ -1,6 +1,8 @@
 // The in-house splash ad, full screen on black: the media in a 9:16 box and the
 // countdown pill. It closes only through the pill (or a site link); back does nothing.
+
 import { useCallback, useEffect, useRef } from "react";
+import { isJsonObject } from "../../base/lib/json";
 import { useScreenState } from "../../base/state/screenState";
 import {
   type PageViewProps,
@@ -21,9 +23,7 @@ declare module "../navigation/pages" {
 }
 
 function isTapMessage(data: unknown): boolean {
-  return (
-    typeof data === "object" && data !== null && (data as { type?: unknown }).type === SPLASH_AD_TAP_MESSAGE
-  );
+  return isJsonObject(data) && data.type === SPLASH_AD_TAP_MESSAGE;
 }
 
 export function SplashAdPage({ record }: PageViewProps<SplashAdPageRecord>) {

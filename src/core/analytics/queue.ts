@@ -2,6 +2,7 @@
 // preferences, until a batch post to the tracking endpoint takes it. One flush
 // runs at a time, so an event is posted once and only a successful post removes it.
 
+import { isJsonObject } from "../../base/lib/json";
 import { velAnalayticsEventListKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { apiErrorFromResponse } from "../../data/errors";
@@ -47,10 +48,6 @@ export function enqueueTrackingEvent(record: Readonly<TrackingEventRecord>): voi
   storeQueue();
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The records of a stored text, or a reason why it holds none. */
 function readStoredQueue(text: string): TrackingEventRecord[] | string {
   let parsed: unknown;
@@ -62,7 +59,7 @@ function readStoredQueue(text: string): TrackingEventRecord[] | string {
   if (!Array.isArray(parsed)) return "not a JSON list";
   const records: TrackingEventRecord[] = [];
   for (const [index, element] of parsed.entries()) {
-    if (!isPlainObject(element)) return `element ${index} is not an object`;
+    if (!isJsonObject(element)) return `element ${index} is not an object`;
     const record: TrackingEventRecord = {};
     for (const [key, value] of Object.entries(element)) {
       // our own writes hold texts only; numbers and truth values are taken in their text form

@@ -27,8 +27,6 @@ import { getContentFeedPage, getPolls, getQuillboxPostPage } from "./pages";
 import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
-export { mainApiUrl } from "./serviceUrls";
-
 type PageUrl = string | null | undefined;
 
 export class ApiService {

@@ -38,12 +38,3 @@ export function getHotFeedPage(
     mapError: mapErrorToFailure,
   });
 }
-
-/** The widget refresh's older call form; the service argument is not used. */
-export function fetchHotFeedPage(
-  _service: unknown,
-  url: string,
-  options: HotFeedPageOptions = {},
-): Promise<ApiResult<FeedServicePage>> {
-  return getHotFeedPage(url, options);
-}
