@@ -1,0 +1,145 @@
+// Start-up against failing services: the shell still takes over from the splash at
+// most a short bound after its animation, and the app recovers without a reload once
+// the services are back.
+import { readFileSync } from "node:fs";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { SERVICE_NAMES, type ServiceName } from "../local-services/hosts";
+import { settings } from "../src/config";
+import { appUrl, launchBrowser, resetServices, service, withoutSplashAd } from "./browser";
+
+const SERVICES: readonly ServiceName[] = ["cloud", "main", "zulet", "quillbox", "feed", "notification"];
+const PREF = "vantelo.pref.";
+
+const animation = JSON.parse(readFileSync("asset/lottie/splash_screen.json", "utf8")) as {
+  ip: number;
+  op: number;
+  fr: number;
+};
+const ANIMATION_MS = ((animation.op - animation.ip) / animation.fr) * 1000;
+// the player's chunk, the animation file and the shell's chunk, all on loopback
+const LOADING_SLACK_MS = 1_500;
+const SHELL_WITHIN_MS = ANIMATION_MS + settings.splashInitBoundMs + LOADING_SLACK_MS;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServices(SERVICES);
+  // a splash ad would cover the shell
+  await withoutSplashAd();
+});
+afterEach(async () => {
+  await resetServices(SERVICES);
+});
+
+interface Fault {
+  apply(context: BrowserContext): Promise<void>;
+  remove(context: BrowserContext): Promise<void>;
+}
+
+const clearFaults = (name: ServiceName) =>
+  fetch(`${service(name).origin}/__control/fault`, { method: "DELETE" }).then(() => {});
+
+function serviceFault(name: ServiceName, fault: object): Fault {
+  return {
+    apply: () => service(name).fault({ path: "/*", ...fault }),
+    remove: () => clearFaults(name),
+  };
+}
+
+const everyServiceOrigin = () => new Set(SERVICE_NAMES.map((name) => service(name).origin));
+const refused = (url: URL) => everyServiceOrigin().has(url.origin);
+
+const FAULTS: readonly (readonly [string, Fault])[] = [
+  ["the main API answers 500 to everything", serviceFault("main", { status: 500, body: '{"code":"DOWN"}' })],
+  // the answer comes past the app's 10 s time-out, and the route never runs
+  ["the main API is slower than the time-out", serviceFault("main", { delayMs: 11_000, status: 504 })],
+  ["the cloud answers 503", serviceFault("cloud", { status: 503, body: '{"error":{"code":"unavailable"}}' })],
+  [
+    "every service refuses connections",
+    {
+      apply: async (context) => {
+        await context.route(refused, (route) => route.abort("connectionrefused"));
+      },
+      remove: (context) => context.unroute(refused),
+    },
+  ],
+];
+
+interface FaultyStart {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+/** A phone page whose root notes when the splash and the shell first appear. */
+async function openUnder(fault: Fault): Promise<FaultyStart> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  await context.addInitScript((prefix) => {
+    if (window !== window.top) return;
+    // the first-launch push sheet waits for the reader; these tests are about what comes before
+    localStorage.setItem(`${prefix}hasUserAllowedOrDeniedPNPermission`, JSON.stringify(["b", true]));
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+    new MutationObserver(() => {
+      for (const id of ["splash-screen", "main-screen"]) {
+        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+          seen[id] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, PREF);
+  context.setDefaultTimeout(10000);
+  await fault.apply(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    // a refused or failed request is the browser's report of the fault, not the app's error
+    if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) errors.push(m.text());
+  });
+  await page.goto(`${appUrl()}/`);
+  return { context, page, errors };
+}
+
+async function storedProfileId(page: Page): Promise<string | null> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), `${PREF}userAuthProfileIdPrefKey`);
+  const stored = text === null ? null : (JSON.parse(text) as [string, unknown]);
+  return typeof stored?.[1] === "string" ? stored[1] : null;
+}
+
+describe("start-up with a failing service", () => {
+  it.each(FAULTS)("when %s, the shell takes over in time and the app recovers", async (_name, fault) => {
+    const { context, page, errors } = await openUnder(fault);
+    await page.getByTestId("main-screen").waitFor({ state: "visible", timeout: 15000 });
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    const splash = seen["splash-screen"] ?? Number.NaN;
+    const shell = seen["main-screen"] ?? Number.NaN;
+    expect(shell - splash).toBeLessThanOrEqual(SHELL_WITHIN_MS);
+    // the home start-up is not held up behind the failing service: the feed tabs go up
+    await expect
+      .poll(() => page.getByRole("tab").allInnerTexts(), { timeout: 8000 })
+      .toEqual(expect.arrayContaining(["FOR YOU"]));
+    // the registration has not got through yet: the app is a guest meanwhile
+    expect(await storedProfileId(page)).toBeNull();
+
+    await fault.remove(context);
+    // a later try of the registration gets through, on the same page
+    await expect.poll(() => storedProfileId(page), { timeout: 30000 }).not.toBeNull();
+    const accounts = await service("main").get<{ profileId: string }[]>("/__control/accounts");
+    expect(accounts.map((a) => a.profileId)).toContain(await storedProfileId(page));
+    expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
