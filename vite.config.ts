@@ -20,7 +20,7 @@ function contentSecurityPolicy(): Plugin {
     `img-src 'self' data: blob: ${list}`,
     `media-src 'self' blob: ${list}`,
     `connect-src 'self' ${list} ${sockets.join(" ")}`,
-    `frame-src ${list}`,
+    `frame-src ${list} ${new URL(settings.site.origin).origin}`,
     "worker-src 'self' blob:",
   ].join("; ");
   return {

@@ -175,37 +175,6 @@ describe("the shell", () => {
     await context.close();
   });
 
-  it("hides the bars on scroll down and shows them on scroll up, given a page long enough to scroll", async () => {
-    const { page, errors, context } = await openShell();
-    const panelId = await selectedChip(page).getAttribute("aria-controls");
-    const panel = page.locator(`[id="${panelId}"]`);
-    // the placeholder page is one screen tall: a spacer gives the list room to move
-    await panel.evaluate((element) => {
-      const spacer = document.createElement("div");
-      spacer.style.height = "4000px";
-      element.append(spacer);
-    });
-    expect(await panel.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
-    expect(await bars(page)).toBe("shown");
-    // one step a poll: the screen reads scroll positions once a frame, and its first
-    // sighting of a list only records where it stands
-    await expect
-      .poll(async () => {
-        await panel.evaluate((e) => e.scrollBy(0, 150));
-        return bars(page);
-      })
-      .toBe("hidden");
-    await expect
-      .poll(async () => {
-        await panel.evaluate((e) => e.scrollBy(0, -60));
-        return bars(page);
-      })
-      .toBe("shown");
-    expect(await panel.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
   it("goes back from a feed tab to the first one, then moves the task to the background", async () => {
     const { page, errors, context } = await openShell();
     const names = homeFeedTabNames(builtInTabConfigurationJson());

@@ -159,7 +159,7 @@ export const settings = {
     dynamicLinkPrefix: text("VITE_DYNAMIC_LINK_PREFIX", "https://vantelo.test/link"),
   },
   /** The store page an update prompt opens. */
-  storeLink: text("VITE_STORE_LINK", "market://details?id=com.vantelo.android"),
+  storeLink: text("VITE_STORE_LINK", "https://play.google.com/store/apps/details?id=com.vantelo.android"),
   /** How long the splash waits past its animation for initialisation; what is still running goes on behind the shell. */
   splashInitBoundMs: num("VITE_SPLASH_INIT_BOUND_MS", 1_500),
   cloudPlatformOptions: {
