@@ -24,7 +24,7 @@ describe("isLaunchableUrl", () => {
     ["blob", "blob:http://example.test/5c1d"],
     ["file", "file:///etc/passwd"],
     ["another app's store page", "market://details?id=com.other.app"],
-    ["a longer package id", `${STORE_LINK_PREFIX}.evil`],
+    ["a store-app link now that the store link is its web page", "market://details?id=com.vantelo.android"],
     ["other store paths", "market://search?q=vantelo"],
     ["an unknown scheme", "intent://scan/#Intent;scheme=zxing;end"],
     ["relative path", "/v4/api/v1/contents/1"],
