@@ -6,7 +6,7 @@ import { loadContentById, loadQuillboxPostById } from "../../features/notificati
 import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { AdService } from "../ads/adService";
-import { setDeepLinkRouter, setInAppLinkHandler } from "../links";
+import { launchUrlChecked, setDeepLinkRouter, setInAppLinkHandler } from "../links";
 import { switchBottomTab } from "../startup/homeStartUpValues";
 import { pendingEmailLinkAddress, signInWithEmailLink } from "./deepLinksEmail";
 import { isWebPageUrl } from "./deepLinksGrammar";
@@ -51,6 +51,7 @@ export function appDeepLinkActions(): DeepLinkActions {
     pendingEmailAddress: () => pendingEmailLinkAddress.value,
     emailSignInDone: () => pendingEmailLinkAddress.clear(),
     showToast: (text) => platform().toast.show(text),
+    openOutside: (link) => launchUrlChecked(link, "external"),
   };
 }
 
