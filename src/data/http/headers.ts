@@ -6,7 +6,7 @@ import { settings } from "../../config";
 import { type DeviceFacts, deviceAppInfo, type PackageFacts } from "../../core/device/deviceAppInfo";
 import { getCurrentAppLanguage } from "../../core/l10n";
 import { userAnonymousVtTokenPrefKey, userAuthProfileIdPrefKey, userVtTokenKey } from "../../core/prefs/keys";
-import { devLogError } from "../../platform/log";
+import { devLogError, printLog } from "../../platform/log";
 import { type Preferences, preferences } from "../../platform/preferences";
 import { readSavedAuthType, readSavedProfileId } from "../session";
 import { getAdPreviewCode, getDebugAdPreviewCode, getSelectedSubLanguages } from "./headerInputs";
@@ -96,6 +96,22 @@ export function buildRequestHeaders(options: BuildHeaderOptions = {}): HeaderMap
   headers.vt_profile_id = prefs.getString(userAuthProfileIdPrefKey) ?? settings.defaultProfileIdHeader;
   headers["user-agent"] = agent;
   if (options.bodyText !== "") headers["Content-Type"] = JSON_CONTENT_TYPE;
+  return withSendableValues(headers);
+}
+
+// What fetch can carry: tab, blank, visible ASCII and the Latin-1 range; no control characters.
+const SENDABLE_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/**
+ * Drops each header whose value cannot be sent, with a log line: one bad value from
+ * outside (a device name, a stored id, a code from a link) must not fail every request.
+ */
+function withSendableValues(headers: HeaderMap): HeaderMap {
+  for (const [name, value] of Object.entries(headers)) {
+    if (SENDABLE_VALUE.test(value)) continue;
+    delete headers[name];
+    printLog(`header ${name} left out: its value cannot be sent`);
+  }
   return headers;
 }
 
