@@ -151,6 +151,14 @@ describe("opening pages", () => {
     ]);
   });
 
+  it("prints a dynamic link's encoded sign-in link with its secrets masked", async () => {
+    const inner = `${site}/email-login?mode=signIn&oobCode=CODE-1&apiKey=KEY-1&email=${encodeURIComponent("reader@example.test")}`;
+    await route(`${settings.site.dynamicLinkPrefix}?link=${encodeURIComponent(inner)}&apn=x`);
+    const lines = fixture.printed.join("\n");
+    expect(lines).toContain("uri received: ");
+    for (const secret of ["CODE-1", "KEY-1", "reader", "example.test"]) expect(lines).not.toContain(secret);
+  });
+
   it("keeps the ad preview code for the request headers", async () => {
     await route(`${site}/ad/preview/CODE7`);
     expect(getAdPreviewCode()).toBe("CODE7");

@@ -1,11 +1,10 @@
 // Anonymous accounts: every install gets one at first start, through the cloud
 // authentication (Google-services and other devices) or Huawei Push Kit alone.
 
-import { TOKEN_MASK } from "../../data/http/headers";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { postAuthLogin } from "../../data/services/accounts";
 import { CloudAuthError } from "../../platform/cloud-auth";
-import { printLog, textOf } from "../../platform/log";
+import { printLog, REDACTED, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { deviceAppInfo } from "../device/deviceAppInfo";
 import {
@@ -41,7 +40,7 @@ function printAuthError(error: unknown, otherPrefix = ""): void {
 }
 
 async function storeAnonymousLogin(result: AuthLoginResult, cloudUserId?: string): Promise<void> {
-  printLog(`vt token gotten from api register: ${TOKEN_MASK}`);
+  printLog(`vt token gotten from api register: ${REDACTED}`);
   await saveAnonymousAccessToken(result.accessToken);
   await persistAuthSession({
     isNewUser: result.isNewUser,

@@ -9,12 +9,14 @@ import {
   userVtTokenKey,
 } from "../../core/prefs/keys";
 import { BrowserHttpFacility } from "../../platform/http";
+import { redact } from "../../platform/log";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
 import { setAdPreviewCode, setDebugAdPreviewCode, setSelectedSubLanguages } from "./headerInputs";
-import { buildRequestHeaders, maskTokenHeaders } from "./headers";
+import { buildRequestHeaders } from "./headers";
 import { ApiHttpHelper, httpGet } from "./helpers";
 import { type RequestTestContext, setUpRequestTest } from "./testing";
+import { textForm } from "./textForm";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
@@ -266,9 +268,9 @@ describe("header values from outside", () => {
   });
 });
 
-describe("maskTokenHeaders", () => {
+describe("the printed header map", () => {
   it("masks only vttoken and Authorization", () => {
-    const masked = maskTokenHeaders({ vttoken: "t", Authorization: "Bearer t", app: "vantelo-android" });
-    expect(masked).toEqual({ vttoken: "***", Authorization: "***", app: "vantelo-android" });
+    const masked = redact(textForm({ vttoken: "t", Authorization: "Bearer t", app: "vantelo-android" }));
+    expect(masked).toBe("{vttoken: ***, Authorization: ***, app: vantelo-android}");
   });
 });

@@ -15,8 +15,6 @@ import { getAdPreviewCode, getDebugAdPreviewCode, getSelectedSubLanguages } from
 export type HeaderMap = Record<string, string>;
 
 export const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
-export const TOKEN_MASK = "***";
-const TOKEN_HEADERS = new Set(["vttoken", "authorization"]);
 
 /** Picks the preference that holds the token to send. */
 export type TokenKeyRule = (prefs: Preferences) => string;
@@ -113,13 +111,4 @@ function withSendableValues(headers: HeaderMap): HeaderMap {
     printLog(`header ${name} left out: its value cannot be sent`);
   }
   return headers;
-}
-
-/** A copy with the token values masked, for the printed "Headers: " line. */
-export function maskTokenHeaders(headers: Readonly<HeaderMap>): HeaderMap {
-  const out: HeaderMap = {};
-  for (const [name, value] of Object.entries(headers)) {
-    out[name] = TOKEN_HEADERS.has(name.toLowerCase()) ? TOKEN_MASK : value;
-  }
-  return out;
 }

@@ -7,7 +7,7 @@ import { devLog, printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { ApiTimeoutException } from "../errors/exceptions";
 import { FormatException } from "../errors/format";
-import { buildRequestHeaders, type HeaderMap, maskTokenHeaders } from "./headers";
+import { buildRequestHeaders, type HeaderMap } from "./headers";
 import { checkHeaderDestination } from "./hostGuard";
 import { ApiResponse } from "./response";
 import { textForm } from "./textForm";
@@ -108,7 +108,8 @@ export async function httpPost(
 ): Promise<ApiResponse> {
   const uri = parseUrl(url);
   const bodyText = options.body === undefined || options.body === null ? "" : encodeJson(options.body);
-  printLog(`Headers: ${textForm(maskTokenHeaders({ ...buildRequestHeaders({ bodyText }) }))}`);
+  // the log's redaction masks vttoken and Authorization in this line
+  printLog(`Headers: ${textForm({ ...buildRequestHeaders({ bodyText }) })}`);
   devLog(`POST Method: ${uri} request body: ${bodyText}`, helper.logName);
   // Read afresh: a sign-in between the two builds takes effect at once.
   const headers = { ...buildRequestHeaders({ bodyText }) };
