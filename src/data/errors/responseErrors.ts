@@ -2,6 +2,7 @@
 
 import type { ErrorEndpointCode } from "../../core/enums";
 import type { ApiResponse } from "../http/response";
+import { decodeJson } from "../models/json";
 import {
   type ApiException,
   ApiLogicException,
@@ -9,7 +10,6 @@ import {
   ServerErrorException,
   UnhandledServerErrorException,
 } from "./exceptions";
-import { decodeJsonText } from "./format";
 
 const LOGIC_STATUSES = new Set([400, 401, 403, 422]);
 
@@ -51,7 +51,7 @@ function nested(body: JsonRecord, key: string): unknown {
  * A body that is not JSON is a format error; a wrong shape is a type error.
  */
 export function parseApiLogicException(response: ApiResponse, code: ErrorEndpointCode): ApiLogicException {
-  const body = decodeJsonText(response.bodyText);
+  const body = decodeJson(response.bodyText);
   if (!isRecord(body)) throw new TypeError("error body is not a JSON object");
   const errorCode = present(body.code) ? body.code : nested(body, "code");
   if (typeof errorCode !== "string") throw new TypeError('error body "code" is not a text');

@@ -14,6 +14,7 @@ import { type ContentItem, type ContentPage, parseContentListPage } from "../mod
 import { JsonReadError } from "../models/json";
 import { parsePollList } from "../models/polls";
 import { parseQuillboxPostPage, type QuillboxPostPage } from "../models/quillboxPage";
+import { unexpectedFailureOf } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
 export const POLLS_PATH = "/v4/api/v1/poll";
@@ -83,7 +84,7 @@ export function getQuillboxPostPage(url: string): Promise<ApiResult<QuillboxPost
   return pageRequest(url, parseQuillboxPostPage, "devLog");
 }
 
-/** The polls of the feeds; every failure is unexpected, with the raised error's text. */
+/** The polls of the feeds; every failure but an unreadable body is unexpected, with the raised error's text. */
 export function getPolls(): Promise<ApiResult<ContentItem[]>> {
   return requestLogged({
     url: mainApiUrl(POLLS_PATH),
@@ -91,6 +92,6 @@ export function getPolls(): Promise<ApiResult<ContentItem[]>> {
     read: parsePollList,
     successLogChannel: "print",
     errorLine: (error) => `${textOf(error)}, ${stackOf(error)}`,
-    failureOf: (error) => new UnexpectedFailure(textOf(error)),
+    failureOf: unexpectedFailureOf,
   });
 }

@@ -6,6 +6,7 @@ import type { ErrorEndpointCode } from "../../core/enums";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import type { ApiFailure } from "../errors/failures";
 import { UnexpectedFailure } from "../errors/failures";
+import { BodyDecodeException } from "../errors/format";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
 import { apiErrorFromResponse, parseApiLogicException } from "../errors/responseErrors";
 import { ApiResult } from "../errors/result";
@@ -63,10 +64,20 @@ function call(request: JsonRequest<unknown>): Promise<ApiResponse> {
   }
 }
 
-/** The failure a request function returns for any error: logged with its stack, kept as text. */
+/**
+ * What a request function makes of an error: an unexpected failure holding its text,
+ * except a body that its charset cannot read, which maps as on every other path.
+ */
+export function unexpectedFailureOf(error: unknown): ApiFailure {
+  return error instanceof BodyDecodeException
+    ? mapErrorToFailure(error)
+    : new UnexpectedFailure(textOf(error));
+}
+
+/** The failure a request function returns for any error: logged with its stack. */
 export function failureOf(error: unknown): ApiResult<never> {
   devLogError(error);
-  return ApiResult.failure(new UnexpectedFailure(textOf(error)));
+  return ApiResult.failure(unexpectedFailureOf(error));
 }
 
 export async function requestJson<T>(request: JsonRequest<T>): Promise<ApiResult<T>> {
