@@ -44,7 +44,7 @@ export function parseAbsoluteUrl(text: string): URL | null {
 // and the router all ask this one predicate.
 
 /** The host part of the app's own link scheme ("vantelo://applinks/..."). */
-export const APP_LINK_HOST = "applinks";
+const APP_LINK_HOST = "applinks";
 
 function schemeOf(url: URL): string {
   return url.protocol.slice(0, -1).toLowerCase();

@@ -8,7 +8,7 @@ import { settings } from "../../config";
 import { isAdPreviewCode } from "../../data/http/headerInputs";
 import { isAppLinkUrl, isDynamicLinkUrl, isSiteUrl } from "../../platform/app-links";
 
-export { APP_LINK_HOST, isAppLink } from "../../platform/app-links";
+export { isAppLink } from "../../platform/app-links";
 
 /** Longer links are refused unread; real app links are a few hundred characters. */
 export const MAX_DEEP_LINK_LENGTH = 8192;
