@@ -97,10 +97,12 @@ const ASCII_LABELS = new Set([
 /** "iso-8859-1", "us-ascii", or the name of an encoding of the Encoding standard ("utf-8", "shift_jis"...). */
 export type Charset = string;
 
-// One strict decoder per encoding, made on first use.
+// One strict decoder per label the standard knows (a finite set), made on first use.
 const decoders = new Map<string, TextDecoder>();
 
 function decoderFor(label: string): TextDecoder | null {
+  const known = decoders.get(label);
+  if (known) return known;
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(label, { fatal: true });
@@ -108,9 +110,7 @@ function decoderFor(label: string): TextDecoder | null {
     // an unknown label, or one of the "replacement" labels that can never decode
     return null;
   }
-  const known = decoders.get(decoder.encoding);
-  if (known) return known;
-  decoders.set(decoder.encoding, decoder);
+  decoders.set(label, decoder);
   return decoder;
 }
 
