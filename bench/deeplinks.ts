@@ -51,6 +51,7 @@ function stubHandler(): DeepLinkHandler {
     pendingEmailAddress: () => "",
     emailSignInDone: () => {},
     showToast: () => {},
+    openOutside: async () => {},
   };
   return new DeepLinkHandler(actions);
 }

@@ -49,7 +49,7 @@ async function shellPaint(browser: Browser, url: string): Promise<number> {
       .then(() => true)
       .catch(() => false);
     if (!painted) return Number.NaN;
-    return page.evaluate(
+    return await page.evaluate(
       (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
       SHELL_PAINT_MARK,
     );
@@ -71,7 +71,7 @@ async function bareDocument(browser: Browser, url: string): Promise<number> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.route("**/assets/*.js", (route) => route.abort());
     await page.goto(url);
-    return page.evaluate(() => {
+    return await page.evaluate(() => {
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
       return nav ? nav.loadEventEnd || nav.domContentLoadedEventEnd : Number.NaN;
     });

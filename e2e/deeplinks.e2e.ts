@@ -2,7 +2,7 @@
 // the mailed sign-in link signs the reader in, and hostile links open nothing.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
+import { LOOPBACK, type ServiceName } from "../local-services/hosts";
 import { appUrl, launchBrowser, resetServices, screenshot, service, withoutSplashAd } from "./browser";
 
 const SITE = "https://vantelo.test";
@@ -24,6 +24,8 @@ interface App {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly errors: string[];
+  /** Windows the app opened outside itself (the system's browser), in order. */
+  readonly outside: Page[];
 }
 
 let browser: Browser;
@@ -66,13 +68,20 @@ async function openApp(
       localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
     }
   }, prefs);
+  // a link opened outside the app gets a blank page here: nothing leaves the machine
+  await context.route(
+    (url) => url.hostname !== LOOPBACK,
+    (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<title>outside</title>" }),
+  );
   const page = await context.newPage();
+  const outside: Page[] = [];
+  context.on("page", (opened) => outside.push(opened));
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console: ${m.text()}`);
   });
-  const app = { context, page, errors };
+  const app = { context, page, errors, outside };
   opened.push(app);
   const query = options.link === undefined ? "" : `?${new URLSearchParams({ link: options.link })}`;
   await page.goto(`${appUrl()}/${query}`);
@@ -252,6 +261,44 @@ it.each([
   expect(new URL(page.url()).origin).toBe(appUrl());
   expect(errors).toEqual([]);
 });
+
+/** The addresses of the windows opened outside the app, once each has loaded. */
+async function outsideUrls(app: App): Promise<string[]> {
+  await Promise.all(app.outside.map((opened) => opened.waitForLoadState()));
+  return app.outside.map((opened) => opened.url());
+}
+
+// Links that are not the app's own, though their paths name app pages: none may open one.
+const FOREIGN_LINKS: readonly [what: string, link: string, opensOutside: boolean][] = [
+  ["another site's publisher page", "https://evil.test/publisher/1002", true],
+  ["a look-alike of the site", "https://vantelo.test.evil.test/topic/42", true],
+  ["another site's e-mail sign-in link", "https://evil.test/email-login?mode=signIn&oobCode=X1", true],
+  ["the app's scheme on another host", "vantelo://applinks.other.example/publisher/1002", false],
+  [
+    "the app's scheme with the app's host as user part",
+    "vantelo://applinks@other.example/publisher/1002",
+    false,
+  ],
+];
+
+it.each(FOREIGN_LINKS)(
+  "a foreign link (%s) at launch and in a message opens nothing in the app",
+  async (_what, link, opensOutside) => {
+    const app = await openApp({ link });
+    const { page, errors } = app;
+    await homeReady(page);
+    await deliverLink(page, link);
+    // a good link after them shows the router works and that the foreign ones opened nothing
+    await deliverLink(page, `${SITE}/publisher/1003`);
+    await expectPlaceholder(page, "PublisherPage", "1003");
+    expect(await placeholderTitles(page)).toEqual(["PublisherPage"]);
+    expect(new URL(page.url()).origin).toBe(appUrl());
+    // a web link goes to the system's browser once per arrival; the app's scheme elsewhere goes nowhere
+    expect(await outsideUrls(app)).toEqual(opensOutside ? [link, link] : []);
+    expect(await storedPref(page, "userAuthTypePrefKey")).not.toEqual(["s", "email"]);
+    expect(errors).toEqual([]);
+  },
+);
 
 it("opening the app from a hostile link shows the home screen and nothing else", async () => {
   const { page, errors } = await openApp({ link: "javascript:alert(1)" });

@@ -3,6 +3,7 @@
 // parameter (a dev and test hook) and later links are messages the page posts to
 // itself; a message from any other window or origin is ignored.
 
+import { settings } from "../config";
 import { devLogError } from "./log";
 import { Emitter } from "./observable";
 import { CallLog } from "./registry";
@@ -32,6 +33,90 @@ export function parseAbsoluteUrl(text: string): URL | null {
   } catch {
     return null;
   }
+}
+
+// ---------------------------------------------------------------------------
+// Which links are the app's own, as the phone's link association decides: the app's
+// scheme with the host "applinks", pages of the product site (its domain and its
+// sub-domains, and its web host), and links under the dynamic-link prefix. Scheme and
+// host are compared as the URL parser normalises them (case, IDNA), one trailing dot
+// dropped; a link with a user part is never the app's. The launcher, the link opener
+// and the router all ask this one predicate.
+
+/** The host part of the app's own link scheme ("vantelo://applinks/..."). */
+const APP_LINK_HOST = "applinks";
+
+function schemeOf(url: URL): string {
+  return url.protocol.slice(0, -1).toLowerCase();
+}
+
+function isWebScheme(url: URL): boolean {
+  const scheme = schemeOf(url);
+  return scheme === "http" || scheme === "https";
+}
+
+/** The parsed host in lower case, without one trailing dot (the parser keeps it; DNS does not). */
+function hostOf(url: URL): string {
+  const host = url.hostname.toLowerCase();
+  return host.endsWith(".") ? host.slice(0, -1) : host;
+}
+
+/** A configured host name as the parser writes it; "" for one that does not parse. */
+function settingHost(name: string): string {
+  const url = parseAbsoluteUrl(`https://${name.trim()}/`);
+  return url ? hostOf(url) : "";
+}
+
+function hasUserPart(url: URL): boolean {
+  return url.username !== "" || url.password !== "";
+}
+
+/** Whether a link's path sits under the prefix's path, at a segment boundary. */
+function underPath(path: string, prefixPath: string): boolean {
+  const prefix = prefixPath.endsWith("/") ? prefixPath : `${prefixPath}/`;
+  return path === prefixPath || path.startsWith(prefix);
+}
+
+/** A web page of the product site: its domain, a sub-domain of it, or its web host. */
+export function isSiteUrl(url: URL): boolean {
+  if (!isWebScheme(url) || hasUserPart(url)) return false;
+  const host = hostOf(url);
+  const domain = settingHost(settings.site.domain);
+  if (domain !== "" && (host === domain || host.endsWith(`.${domain}`))) return true;
+  return host !== "" && host === settingHost(settings.site.webHost);
+}
+
+/** A link under the dynamic-link prefix: same scheme, host and port, and a path below its path. */
+export function isDynamicLinkUrl(url: URL): boolean {
+  const prefix = parseAbsoluteUrl(settings.site.dynamicLinkPrefix);
+  if (!prefix || !isWebScheme(url) || hasUserPart(url)) return false;
+  return (
+    schemeOf(url) === schemeOf(prefix) &&
+    hostOf(url) === hostOf(prefix) &&
+    url.port === prefix.port &&
+    underPath(url.pathname, prefix.pathname)
+  );
+}
+
+/** The app's own scheme with the host "applinks", and no user part or port. */
+export function isAppSchemeLink(url: URL): boolean {
+  return (
+    schemeOf(url) === settings.appScheme.toLowerCase() &&
+    !hasUserPart(url) &&
+    url.port === "" &&
+    hostOf(url) === APP_LINK_HOST
+  );
+}
+
+/** Whether a parsed link is the app's own. */
+export function isAppLinkUrl(url: URL): boolean {
+  return isAppSchemeLink(url) || isSiteUrl(url) || isDynamicLinkUrl(url);
+}
+
+/** Whether a link text is the app's own; a text that does not parse is not. */
+export function isAppLink(urlText: string): boolean {
+  const url = parseAbsoluteUrl(urlText);
+  return url !== null && isAppLinkUrl(url);
 }
 
 type LinkWindow = Pick<Window, "addEventListener" | "removeEventListener" | "location">;

@@ -16,6 +16,45 @@ describe("redact", () => {
     expect(redact(line)).not.toContain(secret);
   });
 
+  const wrapped =
+    "uri received: https://vantelo.test/link?link=https%3A%2F%2Fwww.vantelo.test%2Femail-login%3Fmode%3DsignIn" +
+    "%26oobCode%3DONCE-CODE%26apiKey%3DONCE-KEY%26continueUrl%3Dhttps%253A%252F%252Fwww.vantelo.test%252F%253F" +
+    "email%253Dreader%252540example.test%2526oobCode%253DTWICE-CODE&apn=com.vantelo.android";
+
+  // Secrets a link holds percent-encoded: once inside a dynamic link, twice inside its continue link.
+  it.each<[string, string, string[]]>([
+    [
+      "a dynamic link's encoded sign-in link",
+      wrapped,
+      ["ONCE-CODE", "ONCE-KEY", "TWICE-CODE", "reader", "example.test"],
+    ],
+    ["an encoded '=' in lower case", "oobcode%3dlow-secret&x=1", ["low-secret"]],
+    ["an encoded ':'", "vttoken%3Avt-secret", ["vt-secret"]],
+    ["a twice-encoded key and value", "apiKey%253DAIza-secret%2526lang%253Den", ["AIza-secret"]],
+    ["a three times encoded '='", "idToken%25253Did-secret", ["id-secret"]],
+    ["an e-mail with '@' as %40", "to=reader%40example.test", ["reader%40example.test"]],
+    ["an e-mail with '@' as %2540", "to%3Dreader%2540example.test", ["reader%2540example.test"]],
+    ["an e-mail with '+' encoded too", "reader%2Bnews%2540mail.example.test", ["reader%2Bnews"]],
+  ])("hides %s", (_name, line, secrets) => {
+    const out = redact(line);
+    for (const secret of secrets) expect(out).not.toContain(secret);
+  });
+
+  it("masks only the value, up to the next encoded separator", () => {
+    expect(redact("oobCode%3DSECRET%26mode%3DsignIn%26lang%3Den")).toBe(
+      "oobCode%3D***%26mode%3DsignIn%26lang%3Den",
+    );
+    expect(redact("apiKey%253DK%2526mode%253DsignIn")).toBe("apiKey%253D***%2526mode%253DsignIn");
+  });
+
+  it.each([
+    "https://vantelo.test/publisher%2F1?q=news%3Dgood%26mode%3DsignIn",
+    "GET Method: http://127.0.0.1:1/v4/api/v1/contents/a%40b, body null",
+    "query params: {tab: news, id: 5}",
+  ])("keeps encoded text without secrets as it is: %s", (line) => {
+    expect(redact(line)).toBe(line);
+  });
+
   it("keeps ordinary text, ids and error codes readable", () => {
     const line =
       'SUCCESS: http://127.0.0.1:1/v4/api/v1/contents/abc123, Response: {"errorCode":"AUTH","id":7}';

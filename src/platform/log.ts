@@ -1,29 +1,38 @@
 // The two logging channels: printing (the console) and the developer log
 // (a ring buffer that never reaches the console). Every line passes redact().
 
+// Links carry their secrets percent-encoded, once or more when one link wraps
+// another: "=" as %3D or %253D, "&" as %26 or %2526, "@" as %40 or %2540.
+const encoded = (hex: string) => `%(?:25)*${hex}`;
+const SEPARATOR = `(?:[:=]|${encoded("3[da]")})`;
+const ENCODED_AMPERSAND = encoded("26");
+const AT = `(?:@|${encoded("40")})`;
+
 const SENSITIVE_KEY = String.raw`[\w-]*(?:token|authorization|oobcode|apikey|api_key|password|secret|credential|idtoken|pushid)[\w-]*`;
-const KEY_VALUE = new RegExp(
-  String.raw`(["']?\b${SENSITIVE_KEY}["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]]+)`,
-  "gi",
-);
+// A value runs to a blank, a list or query separator (plain or encoded) or a closing bracket;
+// an authorization value is masked with its scheme word.
+const VALUE = String.raw`"(?:[^"\\]|\\.)*"|'[^']*'|(?:(?:Bearer|Basic)\s+)?(?:(?!${ENCODED_AMPERSAND})[^\s,;&}\]])+`;
+const KEY_VALUE = new RegExp(String.raw`(["']?\b${SENSITIVE_KEY}["']?\s*${SEPARATOR}\s*)(${VALUE})`, "gi");
 const BEARER = /\b(Bearer)\s+[^\s,;"'}\]]+/gi;
 const JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 // The look-behind starts a match only at the beginning of a local part, which keeps long lines cheap.
-const EMAIL = /(?<![\w.%+-])[\w.%+-]+@[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
-const EMAIL_ENCODED = /(?<![\w.%+-])[\w.%+-]+%40[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
+const EMAIL = new RegExp(String.raw`(?<![\w.%+-])[\w.%+-]+${AT}[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}`, "gi");
 
 export const REDACTED = "***";
 
-/** Masks tokens, authorization values, one-time codes, keys and e-mail addresses. */
+/**
+ * Masks tokens, authorization values, one-time codes, keys and e-mail addresses,
+ * also where a link holds them percent-encoded. The one redaction of the app: every
+ * log line, the printed request headers and crash reports pass through it.
+ */
 export function redact(line: string): string {
   return line
-    .replace(BEARER, `$1 ${REDACTED}`)
     .replace(KEY_VALUE, (_m, key: string, value: string) => {
       const quote = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : "";
       return `${key}${quote}${REDACTED}${quote}`;
     })
+    .replace(BEARER, `$1 ${REDACTED}`)
     .replace(JWT, REDACTED)
-    .replace(EMAIL_ENCODED, REDACTED)
     .replace(EMAIL, REDACTED);
 }
 

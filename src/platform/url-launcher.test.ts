@@ -27,6 +27,11 @@ describe("isLaunchableUrl", () => {
     ["a store-app link now that the store link is its web page", "market://details?id=com.vantelo.android"],
     ["other store paths", "market://search?q=vantelo"],
     ["an unknown scheme", "intent://scan/#Intent;scheme=zxing;end"],
+    ["the app's scheme on another host", "vantelo://applinks.other.example/publisher/1"],
+    ["the app's scheme with its host in the path", "vantelo://other.example/applinks/publisher/1"],
+    ["the app's scheme without a host", "vantelo:applinks/publisher/1"],
+    ["the app's scheme with an empty host", "vantelo:///applinks/publisher/1"],
+    ["the app's scheme with a user part", "vantelo://applinks@other.example/publisher/1"],
     ["relative path", "/v4/api/v1/contents/1"],
     ["protocol-relative", "//example.test/x"],
     ["bare host", "example.test"],
@@ -61,6 +66,19 @@ describe("BrowserUrlLauncherFacility.launch", () => {
     await expect(facility.canLaunch("javascript:alert(1)")).resolves.toBe(false);
     expect(opened).toEqual([]);
     expect(posted).toEqual([]);
+  });
+
+  it.each([
+    "vantelo://applinks.other.example/publisher/1",
+    "vantelo://other.example/applinks/publisher/1",
+    "vantelo:applinks/publisher/1",
+    "vantelo:///applinks/publisher/1",
+    "vantelo://applinks@other.example/publisher/1",
+  ])("never hands %s back to the page: it is no app link", async (url) => {
+    const { facility, opened, posted } = launcher();
+    await expect(facility.canLaunch(url)).resolves.toBe(false);
+    await expect(facility.launch(url, "external")).resolves.toBe(false);
+    expect([opened, posted]).toEqual([[], []]);
   });
 
   it("hands the app's own scheme back to the page as an app link", async () => {

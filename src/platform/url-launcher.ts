@@ -1,9 +1,10 @@
 // Opening URLs outside the page. Every link the app opens passes isLaunchableUrl:
-// web and contact schemes, the app's own scheme and its store page; anything else
-// (script, data, blob and file URLs, relative or broken texts) is refused.
+// web and contact schemes, the app's own links on its scheme and its store page;
+// anything else (script, data, blob and file URLs, the app's scheme on another host,
+// relative or broken texts) is refused.
 
 import { settings } from "../config";
-import { APP_LINK_MESSAGE_TYPE } from "./app-links";
+import { APP_LINK_MESSAGE_TYPE, isAppSchemeLink } from "./app-links";
 import { CallLog } from "./registry";
 
 declare module "./registry" {
@@ -25,7 +26,8 @@ export const APP_SCHEME = settings.appScheme;
 /** The app's own page in the store application. */
 export const STORE_LINK_PREFIX = settings.storeLink;
 
-const OPEN_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:", "sms:", `${APP_SCHEME}:`]);
+const OPEN_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
+const APP_PROTOCOL = `${APP_SCHEME.toLowerCase()}:`;
 
 function parse(url: string): URL | null {
   try {
@@ -46,6 +48,8 @@ export function launchableUrl(url: string): URL | null {
   const parsed = parse(url);
   if (!parsed) return null;
   if (OPEN_SCHEMES.has(parsed.protocol)) return parsed;
+  // only the app takes its scheme, and the app takes only its own links
+  if (parsed.protocol === APP_PROTOCOL) return isAppSchemeLink(parsed) ? parsed : null;
   return parsed.protocol === "market:" && isStoreLink(parsed.href) ? parsed : null;
 }
 
@@ -73,7 +77,7 @@ export class BrowserUrlLauncherFacility implements UrlLauncherFacility {
   launch(url: string, _mode: LaunchMode): Promise<boolean> {
     const parsed = launchableUrl(url);
     if (!parsed) return Promise.resolve(false);
-    if (parsed.protocol === `${APP_SCHEME}:`) {
+    if (parsed.protocol === APP_PROTOCOL) {
       // The system would hand our own scheme straight back to us as an app link.
       this.postToSelf({ type: APP_LINK_MESSAGE_TYPE, url: parsed.href });
       return Promise.resolve(true);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
-import { setPrintSink } from "../../platform/log";
+import { redact, setPrintSink } from "../../platform/log";
 import { installPlatform, resetPlatform } from "../../platform/registry";
 import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
 import {
@@ -44,10 +44,10 @@ describe("openUrl scheme rule", () => {
     ["mailto:help@example.test", "external"],
     ["tel:+60123456789", "external"],
     ["sms:+60123456789", "external"],
-    [`${settings.appScheme}://publisher/12`, "external"],
     [settings.storeLink, "external"],
     [`https://${DEFAULT_SITE_DOMAIN}/publisher/1`, "inApp"],
-    [`${settings.appScheme}://applinks/publisher/12`, "inApp"],
+    // with no router yet the app's own scheme goes to the system, which hands it back
+    [`${settings.appScheme}://applinks/publisher/12`, "external"],
   ])("hands on %s (%s)", async (url, mode) => {
     expect(await openUrl(url)).toBe(true);
     expect(launcher.launched).toEqual([{ url, mode }]);
@@ -62,6 +62,13 @@ describe("openUrl scheme rule", () => {
     "file:///etc/passwd",
     "market://details?id=com.other.app",
     "intent://scan/#Intent;end",
+    // the app's scheme on anything but its own host would come straight back as an app link
+    `${settings.appScheme}://publisher/12`,
+    `${settings.appScheme}://applinks.other.example/publisher/1`,
+    `${settings.appScheme}://other.example/applinks/publisher/1`,
+    `${settings.appScheme}:applinks/publisher/1`,
+    `${settings.appScheme}:///applinks/publisher/1`,
+    `${settings.appScheme}://applinks@other.example/publisher/1`,
     "/relative/path",
     "",
   ])("refuses %j on every path", async (url) => {
@@ -81,7 +88,7 @@ describe("openUrl scheme rule", () => {
     expect(launcher.log.calls).toEqual([]);
     expect(inApp).not.toHaveBeenCalled();
     expect(router).not.toHaveBeenCalled();
-    expect(printed).toEqual(Array(6).fill(`Could not launch ${url}`));
+    expect(printed).toEqual(Array(6).fill(redact(`Could not launch ${url}`)));
   });
 });
 
@@ -98,6 +105,8 @@ describe("isSiteLink", () => {
     ["https://evil.test/vantelo.test/publisher/1", false],
     ["https://evil.test/?next=https://vantelo.test/", false],
     ["https://vantelo.test@evil.test/", false],
+    ["https://reader@vantelo.test/", false],
+    ["https://VANTELO.TEST./x", true],
     ["javascript://vantelo.test/%0aalert(1)", false],
     ["ftp://vantelo.test/file", false],
     ["vantelo.test/publisher/1", false],
@@ -164,6 +173,17 @@ describe("routeDeepLink", () => {
     setDeepLinkRouter(router);
     expect(await routeDeepLink("https://vantelo.test/publisher/7")).toBe(true);
     expect(router).toHaveBeenCalledWith(new URL("https://vantelo.test/publisher/7"));
+    expect(launcher.log.calls).toEqual([]);
+  });
+
+  it("routes the app's own scheme, never the in-app web page, once a router is registered", async () => {
+    const router = vi.fn();
+    const inApp = vi.fn();
+    setDeepLinkRouter(router);
+    setInAppLinkHandler(inApp);
+    expect(await openUrl(`${settings.appScheme}://applinks/publisher/12`)).toBe(true);
+    expect(router).toHaveBeenCalledWith(new URL(`${settings.appScheme}://applinks/publisher/12`));
+    expect(inApp).not.toHaveBeenCalled();
     expect(launcher.log.calls).toEqual([]);
   });
 

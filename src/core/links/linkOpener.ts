@@ -3,25 +3,24 @@
 // ad, an article or a push message can never run script or reach local files.
 
 import { settings } from "../../config";
+import { isSiteUrl } from "../../platform/app-links";
 import { devLogError, printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { isLaunchableUrl, type LaunchMode } from "../../platform/url-launcher";
-import { isAppLink } from "../navigation/deepLinksGrammar";
+import { isAppLink, isWebPageUrl } from "../navigation/deepLinksGrammar";
 
 export type { LaunchMode } from "../../platform/url-launcher";
 
 /** The product web site, until the build's settings carry it. */
 export const DEFAULT_SITE_DOMAIN = settings.site.domain;
 
-let siteDomainSetting = DEFAULT_SITE_DOMAIN;
-
 /** The bare domain of the product web site; its subdomains count as the site too. */
 export function setSiteDomain(domain: string): void {
-  siteDomainSetting = domain.trim().toLowerCase().replace(/\.$/, "");
+  settings.site.domain = domain.trim().toLowerCase().replace(/\.$/, "");
 }
 
 export function siteDomain(): string {
-  return siteDomainSetting;
+  return settings.site.domain;
 }
 
 function parse(url: string): URL | null {
@@ -34,19 +33,14 @@ function parse(url: string): URL | null {
 
 /**
  * Whether the URL is a page of the product web site: an http(s) URL whose parsed host
- * is the site's domain or one of its subdomains. A look-alike host or the domain
- * written into the path, the query or the user part is not the site.
+ * is the site's domain or one of its subdomains, with no user part. A look-alike host
+ * or the domain written into the path or the query is not the site. The same test
+ * as the site part of isAppLink, so the opener and the router agree.
  */
 export function isSiteLink(url: string): boolean {
   const parsed = parse(url);
-  if (!parsed || (parsed.protocol !== "http:" && parsed.protocol !== "https:")) return false;
-  const domain = siteDomainSetting;
-  if (domain === "") return false;
-  const host = parsed.hostname.toLowerCase();
-  return host === domain || host.endsWith(`.${domain}`);
+  return parsed !== null && isSiteUrl(parsed);
 }
-
-/** Links that belong inside the app: the web site's pages and the app's own link scheme. */
 
 // ---------------------------------------------------------------------------
 // Registered handlers: the deep-link router and the in-app web page are owned by
@@ -116,14 +110,15 @@ export interface OpenUrlOptions {
 }
 
 /**
- * The default link policy: an app link opens inside the app, any other link in the
- * application the system picks. Answers whether the link was handed on.
+ * The default link policy: an app link opens inside the app (a web page in the
+ * in-app site page, one on the app's own scheme through the router), any other link
+ * in the application the system picks. Answers whether the link was handed on.
  */
 export async function openUrl(url: string, options: OpenUrlOptions = {}): Promise<boolean> {
   if (!isLaunchableUrl(url)) return refuse(url);
   if (options.handleInApp) return openInApp(url);
   if (options.openChecked) return launchUrlChecked(url, "external");
-  if (isAppLink(url)) return openInApp(url);
+  if (isAppLink(url)) return isWebPageUrl(url) ? openInApp(url) : routeDeepLink(url);
   return launch(url, "external");
 }
 
@@ -139,7 +134,8 @@ export function openLinkInApp(url: string): Promise<boolean> {
 export async function routeDeepLink(url: string): Promise<boolean> {
   const parsed = parse(url);
   if (!parsed || !isLaunchableUrl(url)) return refuse(url);
-  if (!deepLinkRouter) return openUrl(url);
+  // the app's own scheme goes to the system, which hands it back to the app as an app link
+  if (!deepLinkRouter) return isWebPageUrl(url) ? openUrl(url) : launch(url, "external");
   try {
     await deepLinkRouter(parsed);
     return true;

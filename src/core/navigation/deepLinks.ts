@@ -5,7 +5,7 @@
 import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { AdService } from "../ads/adService";
-import { setDeepLinkRouter, setInAppLinkHandler } from "../links";
+import { launchUrlChecked, setDeepLinkRouter, setInAppLinkHandler } from "../links";
 import { switchBottomTab } from "../shell/homeStartUpValues";
 import { pendingEmailLinkAddress, signInWithEmailLink } from "./deepLinksEmail";
 import { isWebPageUrl } from "./deepLinksGrammar";
@@ -59,6 +59,7 @@ export function appDeepLinkActions(): DeepLinkActions {
     pendingEmailAddress: () => pendingEmailLinkAddress.value,
     emailSignInDone: () => pendingEmailLinkAddress.clear(),
     showToast: (text) => platform().toast.show(text),
+    openOutside: (link) => launchUrlChecked(link, "external"),
   };
 }
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { settings } from "../../config";
+import { AD_PREVIEW_CODE_MAX_LENGTH } from "../../data/http/headerInputs";
 import { contentByIdUrl } from "../../data/services/contentById";
 import {
   type DeepLinkRoute,
   isAppLink,
+  isOwnEmailSignInLink,
   isWebPageUrl,
   MAX_DEEP_LINK_LENGTH,
   matchDeepLink,
@@ -75,13 +77,13 @@ describe("the link grammar", () => {
     ["app scheme", `${app}/topic/3`, { kind: "topic", id: "3" }],
     // what a hostile link can reach: only the app's own pages, by an id from the path
     [
-      "another host: same internal page, nothing of the host kept",
+      "another host: handed outside, no app page",
       "https://evil.test/publisher/1",
-      { kind: "publisher", id: "1" },
+      { kind: "outside", link: "https://evil.test/publisher/1" },
     ],
     [
       "keyword only in the query: no id",
-      "https://evil.test/?next=/publisher",
+      `${site}/?next=/publisher`,
       { kind: "none", reason: "empty id for publisher" },
     ],
     [
@@ -105,6 +107,11 @@ describe("the link grammar", () => {
       "a bare keyword path takes the keyword, as written",
       `${site}/publisher/`,
       { kind: "publisher", id: "publisher" },
+    ],
+    [
+      "an empty segment before the last: empty id, not the keyword",
+      `${site}/publisher//`,
+      { kind: "none", reason: "empty id for publisher" },
     ],
     [
       "empty download id",
@@ -140,6 +147,190 @@ describe("the link grammar", () => {
   });
 });
 
+describe("hostile links", () => {
+  const scheme = settings.appScheme;
+  const outside = (link: string): DeepLinkRoute => ({ kind: "outside", link: new URL(link).href });
+  const publisher1: DeepLinkRoute = { kind: "publisher", id: "1" };
+
+  // Only the app's own links reach the grammar; the rest leave the app or open nothing.
+  it.each<[string, string, DeepLinkRoute]>([
+    ["the app's link", `${scheme}://applinks/publisher/1`, publisher1],
+    ["the app's link, upper case", `${scheme.toUpperCase()}://APPLINKS/publisher/1`, publisher1],
+    ["the app's link, trailing dot", `${scheme}://applinks./publisher/1`, publisher1],
+    [
+      "app scheme, host that starts like ours",
+      `${scheme}://applinks.other.example/publisher/1`,
+      outside(`${scheme}://applinks.other.example/publisher/1`),
+    ],
+    [
+      "app scheme, our host as a path",
+      `${scheme}://other.example/applinks/publisher/1`,
+      outside(`${scheme}://other.example/applinks/publisher/1`),
+    ],
+    ["app scheme, no host", `${scheme}:applinks/publisher/1`, outside(`${scheme}:applinks/publisher/1`)],
+    [
+      "app scheme, empty host",
+      `${scheme}:///applinks/publisher/1`,
+      outside(`${scheme}:///applinks/publisher/1`),
+    ],
+    [
+      "app scheme, our host as the user part",
+      `${scheme}://applinks@other.example/publisher/1`,
+      outside(`${scheme}://applinks@other.example/publisher/1`),
+    ],
+    [
+      "app scheme, a user part on our host",
+      `${scheme}://x@applinks/publisher/1`,
+      outside(`${scheme}://x@applinks/publisher/1`),
+    ],
+    [
+      "app scheme, a port",
+      `${scheme}://applinks:8080/publisher/1`,
+      outside(`${scheme}://applinks:8080/publisher/1`),
+    ],
+    [
+      "app scheme, encoded host",
+      `${scheme}://app%6Cinks/publisher/1`,
+      outside(`${scheme}://app%6Cinks/publisher/1`),
+    ],
+    ["site, upper case and trailing dot", "https://VANTELO.TEST./publisher/1", publisher1],
+    ["site, sub-domain", "https://m.vantelo.test/publisher/1", publisher1],
+    [
+      "site, full-width letters (IDNA maps them to the site)",
+      "https://ｖａｎｔｅｌｏ.test/publisher/1",
+      publisher1,
+    ],
+    [
+      "site look-alike with a Cyrillic a",
+      "https://vаntelo.test/publisher/1",
+      outside("https://vаntelo.test/publisher/1"),
+    ],
+    [
+      "site as a sub-domain of another host",
+      "https://vantelo.test.evil.test/publisher/1",
+      outside("https://vantelo.test.evil.test/publisher/1"),
+    ],
+    [
+      "site glued to another name",
+      "https://evilvantelo.test/publisher/1",
+      outside("https://evilvantelo.test/publisher/1"),
+    ],
+    [
+      "site as the user part",
+      "https://vantelo.test@evil.test/publisher/1",
+      outside("https://vantelo.test@evil.test/publisher/1"),
+    ],
+    [
+      "site with a user part",
+      "https://reader@vantelo.test/publisher/1",
+      outside("https://reader@vantelo.test/publisher/1"),
+    ],
+    [
+      "backslash before the user part",
+      "https://evil.test\\@vantelo.test/publisher/1",
+      outside("https://evil.test/@vantelo.test/publisher/1"),
+    ],
+    [
+      "backslash after the site host ends the host",
+      "https://vantelo.test\\.evil.test/publisher/1",
+      publisher1,
+    ],
+    [
+      "encoded dot inside the host",
+      "https://vantelo.test%2Eevil.test/publisher/1",
+      outside("https://vantelo.test.evil.test/publisher/1"),
+    ],
+    ["encoded slash before the id", `${site}/publisher%2F1`, { kind: "publisher", id: "publisher/1" }],
+    // the parser resolves encoded dot segments before the grammar reads the path, as the site would
+    ["encoded dot segments", `${site}/publisher/1/%2E%2E/%2e%2E/topic/2`, { kind: "topic", id: "2" }],
+    [
+      "encoded dots and slash inside one id",
+      `${site}/publisher/%2E%2E%2Ftopic`,
+      { kind: "publisher", id: "../topic" },
+    ],
+    ["empty segments only", `${site}/publisher///`, { kind: "none", reason: "empty id for publisher" }],
+    [
+      "a very long segment",
+      `${site}/publisher/${"9".repeat(MAX_DEEP_LINK_LENGTH)}`,
+      { kind: "none", reason: "link too long" },
+    ],
+    [
+      "the site only in the query",
+      "https://evil.test/?u=https://vantelo.test/publisher/1",
+      outside("https://evil.test/?u=https://vantelo.test/publisher/1"),
+    ],
+    [
+      "the site only in the path",
+      "https://evil.test/vantelo.test/publisher/1",
+      outside("https://evil.test/vantelo.test/publisher/1"),
+    ],
+    [
+      "another web scheme",
+      "ftp://vantelo.test/publisher/1",
+      { kind: "none", reason: "scheme ftp not routed" },
+    ],
+  ])("%s", (_name, link, expected) => {
+    expect(route(link)).toEqual(expected);
+  });
+});
+
+describe("the e-mail sign-in link's hosts", () => {
+  const code = "mode=signIn&oobCode=c1";
+  const inner = (link: string) => `${settings.site.dynamicLinkPrefix}?link=${link}`;
+
+  it.each<[string, string, boolean]>([
+    ["on the site", `${site}/email-login?${code}`, true],
+    ["on the bare domain", `https://${settings.site.domain}/email-login?${code}`, true],
+    ["a dynamic link wrapping a site link", `${inner(`${site}/email-login?${code}`)}&apn=x`, true],
+    [
+      "a site link wrapping a site link",
+      `${site}/email-login?link=${encodeURIComponent(`${site}/email-login?${code}`)}`,
+      true,
+    ],
+    ["another host", `https://evil.test/email-login?${code}`, false],
+    ["a dynamic link wrapping another host's link", inner(`https://evil.test/email-login?${code}`), false],
+    [
+      "a site link wrapping another host's link",
+      `${site}/email-login?link=${encodeURIComponent(`https://evil.test/?${code}`)}`,
+      false,
+    ],
+    ["a wrapped link that does not parse", `${site}/email-login?link=nonsense&${code}`, false],
+    [
+      "a wrapped link with a user part",
+      inner(`https://x@${settings.site.webHost}/email-login?${code}`),
+      false,
+    ],
+    ["a site look-alike", `https://${settings.site.domain}.evil.test/email-login?${code}`, false],
+    ["the app's scheme", `${app}/email-login?${code}`, false],
+  ])("%s: %s", (_name, link, own) => {
+    expect(isOwnEmailSignInLink(link)).toBe(own);
+    const routed = matchDeepLink(new URL(link)).kind;
+    // off the site the link either leaves the app or opens nothing; it never signs in
+    expect(routed === "emailLogin").toBe(own);
+  });
+});
+
+describe("ad preview codes", () => {
+  it.each<[string, string, DeepLinkRoute]>([
+    ["a token", "AB-12_x.y~z", { kind: "adPreview", code: "AB-12_x.y~z" }],
+    ["Chinese text", "%E4%B8%AD%E6%96%87", { kind: "none", reason: "ad preview code not a token" }],
+    ["a blank inside", "a%20b", { kind: "none", reason: "ad preview code not a token" }],
+    ["Latin-1 text", "caf%C3%A9", { kind: "none", reason: "ad preview code not a token" }],
+    [
+      "at the length bound",
+      "c".repeat(AD_PREVIEW_CODE_MAX_LENGTH),
+      { kind: "adPreview", code: "c".repeat(AD_PREVIEW_CODE_MAX_LENGTH) },
+    ],
+    [
+      "past the length bound",
+      "c".repeat(AD_PREVIEW_CODE_MAX_LENGTH + 1),
+      { kind: "none", reason: "ad preview code not a token" },
+    ],
+  ])("%s", (_name, code, expected) => {
+    expect(route(`${site}/ad/preview/${code}`)).toEqual(expected);
+  });
+});
+
 describe("isAppLink", () => {
   it.each<[string, boolean]>([
     [`${settings.site.dynamicLinkPrefix}/abc`, true],
@@ -157,7 +348,7 @@ describe("isAppLink", () => {
     [`https://evil${settings.site.domain}/`, false],
     [`https://${settings.site.domain}@evil.test/`, false],
     [`https://evil.test/?u=https://${settings.site.domain}/`, false],
-    [`https://blog.${settings.site.domain}/`, false],
+    [`https://blog.${settings.site.domain}/`, true],
     [`ftp://${settings.site.domain}/`, false],
     [`javascript://${settings.site.domain}/%0Aalert(1)`, false],
     ["not a url", false],

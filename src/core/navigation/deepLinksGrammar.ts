@@ -1,15 +1,17 @@
 // The deep-link grammar: ordered substring tests on the whole link text, the first
 // match decides. The tests stay textual (links in the wild are matched that way),
-// but every id is taken from the parsed link, so a query, a fragment or an encoded
-// slash cannot widen what an id names. Pure: no navigation, no requests.
+// but only for the app's own links, and every id is taken from the parsed link, so a
+// query, a fragment or an encoded slash cannot widen what an id names. Pure: no
+// navigation, no requests.
 
 import { settings } from "../../config";
+import { isAdPreviewCode } from "../../data/http/headerInputs";
+import { isAppLinkUrl, isDynamicLinkUrl, isSiteUrl } from "../../platform/app-links";
+
+export { isAppLink } from "../../platform/app-links";
 
 /** Longer links are refused unread; real app links are a few hundred characters. */
 export const MAX_DEEP_LINK_LENGTH = 8192;
-
-/** The host part of the app's own link scheme ("vantelo://applinks/..."). */
-export const APP_LINK_HOST = "applinks";
 
 /** The parameters of a "/download/" link that name the item, content kinds first. */
 export const DOWNLOAD_CONTENT_PARAMETERS = ["article", "video", "podcast"] as const;
@@ -23,7 +25,10 @@ export interface ParsedDeepLink {
   readonly query: Readonly<Record<string, string>>;
   /** The non-empty segments of the parsed path, percent-decoded. */
   readonly segments: readonly string[];
-  /** The last of the segments ("" when the path has none or it is unusable). */
+  /**
+   * The last segment of the parsed path, or the one before it when the last is empty
+   * (a trailing slash); "" when that is empty too or unusable.
+   */
   readonly lastSegment: string;
 }
 
@@ -40,6 +45,8 @@ export type DeepLinkRoute =
   | { readonly kind: "topic"; readonly id: string }
   | { readonly kind: "adPreview"; readonly code: string }
   | { readonly kind: "tab"; readonly tab: string; readonly id: string }
+  /** Not the app's own link: handed to the link opener, nothing in the app opens. */
+  | { readonly kind: "outside"; readonly link: string }
   | { readonly kind: "none"; readonly reason: string };
 
 export type DeepLinkRouteKind = DeepLinkRoute["kind"];
@@ -92,10 +99,13 @@ function decodeSegment(segment: string): string {
 
 /** Splits a link into the parts the grammar reads. */
 export function parseDeepLink(url: URL): ParsedDeepLink {
+  const raw = url.pathname.split("/");
   const segments: string[] = [];
-  for (const segment of url.pathname.split("/")) {
+  for (const segment of raw) {
     if (segment !== "") segments.push(decodeSegment(segment));
   }
+  // "/publisher/1/" names 1, but "/publisher//" names nothing: only one trailing slash is skipped
+  const last = raw[raw.length - 1] !== "" ? raw[raw.length - 1] : raw[raw.length - 2];
   // no prototype: a "__proto__" key is a plain entry like any other
   const query: Record<string, string> = Object.create(null);
   if (url.search !== "") {
@@ -105,7 +115,7 @@ export function parseDeepLink(url: URL): ParsedDeepLink {
     linkText: url.href,
     query,
     segments,
-    lastSegment: segments[segments.length - 1] ?? "",
+    lastSegment: last ? decodeSegment(last) : "",
   };
 }
 
@@ -127,6 +137,18 @@ function none(reason: string): DeepLinkRoute {
   return { kind: "none", reason };
 }
 
+/** Links the grammar opens nothing for by design, as opposed to links it refuses. */
+const NOTHING_TO_OPEN = new Set([
+  "no matching path and no tab",
+  "download link",
+  "download link without an item",
+]);
+
+/** Whether a route that opens nothing was refused (worth a log line), not just a link without a page. */
+export function isRefusedRoute(route: DeepLinkRoute): boolean {
+  return route.kind === "none" && !NOTHING_TO_OPEN.has(route.reason);
+}
+
 function withId<
   K extends "publisher" | "quillbox" | "downloadContent" | "downloadQuillbox" | "highlight" | "topic",
 >(kind: K, id: string): DeepLinkRoute {
@@ -137,11 +159,27 @@ function contentRoute(id: string, withPolls: boolean): DeepLinkRoute {
   return id.trim() === "" ? none("empty id for content") : { kind: "content", id, withPolls };
 }
 
-/** The route of a parsed link, by the first test that matches. */
+/**
+ * Whether a sign-in link may sign the reader in: on the site or under the dynamic-link
+ * prefix, and, when it wraps a link, that link on the site. A mailed link from
+ * anywhere else would sign the reader into the sender's account.
+ */
+export function isOwnEmailSignInLink(linkText: string): boolean {
+  const outer = parseUrl(linkText);
+  if (!outer || !(isSiteUrl(outer) || isDynamicLinkUrl(outer))) return false;
+  const inner = outer.searchParams.get("link");
+  if (inner === null) return isSiteUrl(outer);
+  const innerUrl = parseUrl(inner);
+  return innerUrl !== null && isSiteUrl(innerUrl);
+}
+
+/** The route of a parsed link of the app's own, by the first test that matches. */
 export function matchParsedDeepLink(link: ParsedDeepLink): DeepLinkRoute {
   const text = link.linkText;
   const last = link.lastSegment;
-  if (text.includes("/email-login")) return { kind: "emailLogin", link: text };
+  if (text.includes("/email-login")) {
+    return isOwnEmailSignInLink(text) ? { kind: "emailLogin", link: text } : none("e-mail link off the site");
+  }
   if (text.includes("/publisher")) return withId("publisher", last);
   if (text.includes("/quillbox")) return withId("quillbox", last);
   if (text.includes("/download/")) {
@@ -158,7 +196,9 @@ export function matchParsedDeepLink(link: ParsedDeepLink): DeepLinkRoute {
   if (text.includes("/download")) return none("download link");
   if (text.includes("/topic")) return withId("topic", last);
   if (text.includes("/ad/preview")) {
-    return last.trim() === "" ? none("empty id for adPreview") : { kind: "adPreview", code: last };
+    if (last.trim() === "") return none("empty id for adPreview");
+    // the code travels as a header value: anything else would fail every request after it
+    return isAdPreviewCode(last) ? { kind: "adPreview", code: last } : none("ad preview code not a token");
   }
   if (text.includes("/navigation")) return contentRoute(last, true);
   if (!Object.hasOwn(link.query, "tab")) return none("no matching path and no tab");
@@ -175,41 +215,15 @@ export function deepLinkRefusal(url: URL): string | null {
   return null;
 }
 
-/** The route of a link: a refused link routes nowhere, any other by the first test that matches. */
+/**
+ * The route of a link: a refused link routes nowhere, a link that is not the app's
+ * own goes outside, any other by the first test that matches.
+ */
 export function matchDeepLink(url: URL): DeepLinkRoute {
   const refusal = deepLinkRefusal(url);
-  return refusal === null ? matchParsedDeepLink(parseDeepLink(url)) : none(refusal);
-}
-
-/** Whether a link's path sits under the prefix's path, at a segment boundary. */
-function underPath(path: string, prefixPath: string): boolean {
-  const prefix = prefixPath.endsWith("/") ? prefixPath : `${prefixPath}/`;
-  return path === prefixPath || path.startsWith(prefix);
-}
-
-/**
- * Whether a URL belongs to the app: the dynamic-link prefix, the app scheme's
- * "applinks" host, or a web page of the product site (its bare domain or web host).
- * Scheme and host are compared as parsed, so look-alikes ("applinks.evil.test",
- * "vantelo.test.evil.test", a user part) are not app links; a text that does not
- * parse is not one either.
- */
-export function isAppLink(urlText: string): boolean {
-  const url = parseUrl(urlText);
-  if (!url) return false;
-  const host = url.hostname.toLowerCase();
-  const prefix = parseUrl(settings.site.dynamicLinkPrefix);
-  if (
-    prefix &&
-    url.origin === prefix.origin &&
-    isWebScheme(url) &&
-    underPath(url.pathname, prefix.pathname)
-  ) {
-    return true;
-  }
-  if (isAppScheme(url) && host === APP_LINK_HOST) return true;
-  if (!isWebScheme(url)) return false;
-  return host === settings.site.domain.toLowerCase() || host === settings.site.webHost.toLowerCase();
+  if (refusal !== null) return none(refusal);
+  if (!isAppLinkUrl(url)) return { kind: "outside", link: url.href };
+  return matchParsedDeepLink(parseDeepLink(url));
 }
 
 /** Whether the in-app site page may show the URL: web pages only. */

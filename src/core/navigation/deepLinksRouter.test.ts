@@ -90,6 +90,7 @@ function setUp(): Fixture {
     pendingEmailAddress: vi.fn(() => "reader@example.test"),
     emailSignInDone: vi.fn(),
     showToast: vi.fn((text: string) => toasts.push(text)),
+    openOutside: vi.fn(async () => true),
   };
   const printed: string[] = [];
   restorePrint = (
@@ -150,9 +151,28 @@ describe("opening pages", () => {
     ]);
   });
 
+  it("prints a dynamic link's encoded sign-in link with its secrets masked", async () => {
+    const inner = `${site}/email-login?mode=signIn&oobCode=CODE-1&apiKey=KEY-1&email=${encodeURIComponent("reader@example.test")}`;
+    await route(`${settings.site.dynamicLinkPrefix}?link=${encodeURIComponent(inner)}&apn=x`);
+    const lines = fixture.printed.join("\n");
+    expect(lines).toContain("uri received: ");
+    for (const secret of ["CODE-1", "KEY-1", "reader", "example.test"]) expect(lines).not.toContain(secret);
+  });
+
   it("keeps the ad preview code for the request headers", async () => {
     await route(`${site}/ad/preview/CODE7`);
     expect(getAdPreviewCode()).toBe("CODE7");
+  });
+
+  it("refuses a preview code that cannot be a header value and keeps the last good one", async () => {
+    await route(`${site}/ad/preview/CODE7`);
+    fixture.navigator.pushed.length = 0;
+    fixture.actions.loadZuletSplashAd.mockClear();
+    await route(`${site}/ad/preview/%E4%B8%AD%E6%96%87`);
+    expect(getAdPreviewCode()).toBe("CODE7");
+    expect(fixture.actions.loadZuletSplashAd).not.toHaveBeenCalled();
+    expect(pushedNames()).toEqual([]);
+    expect(fixture.printed).toContain("deep link refused: ad preview code not a token");
   });
 
   it.each<[string, string, string, string | undefined]>([
@@ -229,7 +249,8 @@ describe("opening pages", () => {
 
   it.each([
     ["another scheme", "javascript:alert(1)//publisher/1", "deep link refused: scheme javascript not routed"],
-    ["an empty id", "https://evil.test/?next=/publisher", "deep link refused: empty id for publisher"],
+    ["an empty id", `${site}/?next=/publisher`, "deep link refused: empty id for publisher"],
+    ["an empty segment before the last", `${site}/publisher//`, "deep link refused: empty id for publisher"],
     ["a very long link", `${site}/publisher/${"a".repeat(9000)}`, "deep link refused: link too long"],
   ])("refuses %s without touching anything", async (_name, link, line) => {
     await route(link);
@@ -261,6 +282,51 @@ describe("opening pages", () => {
     finishSignIn(ApiResult.value(loginResult));
     await done;
     expect(fixture.navigator.poppedToRoot).toBe(1);
+  });
+});
+
+describe("links that are not the app's own", () => {
+  const scheme = settings.appScheme;
+  type Outcome = { page: string } | "outside" | "nothing";
+
+  // What each link does through the router: one app page, the outside opener, or nothing at all.
+  it.each<[string, string, Outcome]>([
+    ["the app's link", `${scheme}://applinks/publisher/1`, { page: "PublisherPage" }],
+    [
+      "the app's link in capitals",
+      `${scheme.toUpperCase()}://APPLINKS/publisher/1`,
+      { page: "PublisherPage" },
+    ],
+    ["a site link with a trailing dot", "https://vantelo.test./publisher/1", { page: "PublisherPage" }],
+    ["app scheme, another host", `${scheme}://applinks.other.example/publisher/1`, "outside"],
+    ["app scheme, our host in the path", `${scheme}://other.example/applinks/publisher/1`, "outside"],
+    ["app scheme without a host", `${scheme}:applinks/publisher/1`, "outside"],
+    ["app scheme with an empty host", `${scheme}:///applinks/publisher/1`, "outside"],
+    ["app scheme, our host as user part", `${scheme}://applinks@other.example/publisher/1`, "outside"],
+    ["another web host", "https://evil.test/publisher/1", "outside"],
+    ["a look-alike of the site", "https://vantelo.test.evil.test/topic/2", "outside"],
+    ["an IDNA look-alike", "https://vаntelo.test/publisher/1", "outside"],
+    ["the site as user part", "https://vantelo.test@evil.test/publisher/1", "outside"],
+    ["another host's e-mail link", "https://evil.test/email-login?mode=signIn&oobCode=x&apiKey=k", "outside"],
+    [
+      "a site e-mail link wrapping another host",
+      `${site}/email-login?link=https://evil.test/?mode=signIn&oobCode=x`,
+      "nothing",
+    ],
+    ["a script link", "javascript:alert(1)//vantelo.test/publisher/1", "nothing"],
+  ])("%s", async (_name, link, outcome) => {
+    await route(link);
+    const outside = fixture.actions.openOutside.mock.calls.map(([text]) => text);
+    expect(fixture.actions.signInWithEmailLink).not.toHaveBeenCalled();
+    if (outcome === "outside") {
+      expect(outside).toEqual([new URL(link).href]);
+      expect(pushedNames()).toEqual([]);
+      expect(fixture.printed).toContain("deep link not the app's own: opened outside the app");
+    } else {
+      expect(outside).toEqual([]);
+      expect(pushedNames()).toEqual(outcome === "nothing" ? [] : [outcome.page]);
+    }
+    expect(fixture.actions.loadContentById).not.toHaveBeenCalled();
   });
 });
 

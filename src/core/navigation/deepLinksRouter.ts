@@ -9,9 +9,16 @@ import { setAdPreviewCode } from "../../data/http/headerInputs";
 import type { AuthLoginResult } from "../../data/models/auth";
 import type { ContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
+import { isAppLinkUrl } from "../../platform/app-links";
 import { printLog, textOf } from "../../platform/log";
 import { feedTabConfigs, feedTabControllers } from "../remote-config/tabState";
-import { type DeepLinkRoute, deepLinkRefusal, matchParsedDeepLink, parseDeepLink } from "./deepLinksGrammar";
+import {
+  type DeepLinkRoute,
+  deepLinkRefusal,
+  isRefusedRoute,
+  matchParsedDeepLink,
+  parseDeepLink,
+} from "./deepLinksGrammar";
 import type { NavigatorHandle } from "./pageStack";
 import {
   ContentNotFoundPage,
@@ -52,6 +59,8 @@ export interface DeepLinkActions {
   /** Called after an e-mail link sign-in has succeeded. */
   emailSignInDone(): Promise<void> | void;
   showToast(text: string): void;
+  /** Opens a link that is not the app's own through the checked link opener, outside the app. */
+  openOutside(link: string): Promise<unknown>;
 }
 
 /** How much of a refused link the log shows. */
@@ -110,12 +119,18 @@ export class DeepLinkHandler {
       printLog(`deep link refused: ${refusal}`);
       return;
     }
+    if (!isAppLinkUrl(uri)) {
+      printLog(`uri received: ${clipped(linkText)}`);
+      printLog("deep link not the app's own: opened outside the app");
+      await this.actions.openOutside(linkText);
+      return;
+    }
     const parsed = parseDeepLink(uri);
     printLog(`uri received: ${linkText}`);
     printLog(`query params: ${queryText(parsed.query)}`);
     const route = matchParsedDeepLink(parsed);
     if (route.kind === "none") {
-      if (route.reason.startsWith("empty")) printLog(`deep link refused: ${route.reason}`);
+      if (isRefusedRoute(route)) printLog(`deep link refused: ${route.reason}`);
       return;
     }
     await this.open(context, route);
@@ -145,11 +160,14 @@ export class DeepLinkHandler {
         this.pushPage(TopicPage(route.id));
         return;
       case "adPreview":
-        setAdPreviewCode(route.code);
+        if (!setAdPreviewCode(route.code)) return;
         await this.actions.loadZuletSplashAd((ad) => this.pushPage(SplashAdPage(ad)));
         return;
       case "tab":
         this.moveTab(route.tab, route.id);
+        return;
+      case "outside":
+        await this.actions.openOutside(route.link);
         return;
       case "none":
         return;

@@ -2,11 +2,10 @@
 // authentication (Google-services and other devices) or Huawei Push Kit alone.
 
 import { deviceAppInfo } from "../../base/device/deviceAppInfo";
-import { TOKEN_MASK } from "../../data/http/headers";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { postAuthLogin } from "../../data/services/accounts";
 import { CloudAuthError } from "../../platform/cloud-auth";
-import { printLog, textOf } from "../../platform/log";
+import { printLog, REDACTED, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { runInitAnalyticsUser } from "./analyticsUser";
 import {
@@ -35,7 +34,7 @@ function printAuthError(error: unknown, otherPrefix = ""): void {
 }
 
 async function storeAnonymousLogin(result: AuthLoginResult, cloudUserId?: string): Promise<void> {
-  printLog(`vt token gotten from api register: ${TOKEN_MASK}`);
+  printLog(`vt token gotten from api register: ${REDACTED}`);
   await saveAnonymousAccessToken(result.accessToken);
   await persistAuthSession({
     isNewUser: result.isNewUser,

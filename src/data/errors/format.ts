@@ -17,6 +17,16 @@ export class FormatException extends Error {
   }
 }
 
+/**
+ * A reply body that cannot be read as text in its charset. Every request path maps
+ * it to the same failure, whatever it does with other errors.
+ */
+export class BodyDecodeException extends FormatException {
+  constructor(message: string, offset?: number) {
+    super(message, undefined, offset);
+  }
+}
+
 /** Whether an error is a format error (ours, a model reader's, or a JSON syntax error). */
 export function isFormatError(error: unknown): error is Error {
   return error instanceof FormatException || error instanceof SyntaxError || isNamedFormatError(error);
@@ -24,13 +34,4 @@ export function isFormatError(error: unknown): error is Error {
 
 function isNamedFormatError(error: unknown): error is Error {
   return error instanceof Error && error.name === "FormatException";
-}
-
-/** Decodes a JSON text; text that is not JSON is a format error. */
-export function decodeJsonText(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new FormatException(`Unexpected JSON: ${(error as Error).message}`, text.slice(0, 200));
-  }
 }

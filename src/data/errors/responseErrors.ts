@@ -3,6 +3,7 @@
 import type { ErrorEndpointCode } from "../../base/enums";
 import { isJsonObject, type JsonObject } from "../../base/lib/json";
 import type { ApiResponse } from "../http/response";
+import { decodeJson } from "../models/json";
 import {
   type ApiException,
   ApiLogicException,
@@ -10,7 +11,6 @@ import {
   ServerErrorException,
   UnhandledServerErrorException,
 } from "./exceptions";
-import { decodeJsonText } from "./format";
 
 const LOGIC_STATUSES = new Set([400, 401, 403, 422]);
 
@@ -46,7 +46,7 @@ function nested(body: JsonObject, key: string): unknown {
  * A body that is not JSON is a format error; a wrong shape is a type error.
  */
 export function parseApiLogicException(response: ApiResponse, code: ErrorEndpointCode): ApiLogicException {
-  const body = decodeJsonText(response.bodyText);
+  const body = decodeJson(response.bodyText);
   if (!isJsonObject(body)) throw new TypeError("error body is not a JSON object");
   const errorCode = present(body.code) ? body.code : nested(body, "code");
   if (typeof errorCode !== "string") throw new TypeError('error body "code" is not a text');

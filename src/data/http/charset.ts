@@ -1,9 +1,8 @@
-// Decoding response bodies by the charset their content type names. Decoding is
-// strict: bytes that are invalid in the charset are a format error.
+// Decoding response bodies by the charset their content type names: every label of
+// the Encoding standard, through TextDecoder. Decoding is strict: bytes that are
+// invalid in the charset, or a charset no encoding has, are a decode error.
 
-import { FormatException } from "../errors/format";
-
-export type Charset = "utf-8" | "iso-8859-1" | "us-ascii";
+import { BodyDecodeException, FormatException } from "../errors/format";
 
 export interface MediaType {
   readonly type: string;
@@ -66,67 +65,114 @@ function splitParameters(value: string): string[] {
   return parts;
 }
 
-const ALIASES: Readonly<Record<string, Charset>> = {
-  "utf-8": "utf-8",
-  utf8: "utf-8",
-  "iso-8859-1": "iso-8859-1",
-  "iso_8859-1": "iso-8859-1",
-  "iso_8859-1:1987": "iso-8859-1",
-  "iso-ir-100": "iso-8859-1",
-  latin1: "iso-8859-1",
-  l1: "iso-8859-1",
-  ibm819: "iso-8859-1",
-  cp819: "iso-8859-1",
-  csisolatin1: "iso-8859-1",
-  "us-ascii": "us-ascii",
-  ascii: "us-ascii",
-  "iso646-us": "us-ascii",
-  us: "us-ascii",
-  "ansi_x3.4-1968": "us-ascii",
-  "ansi_x3.4-1986": "us-ascii",
-  "iso_646.irv:1991": "us-ascii",
-  "iso-ir-6": "us-ascii",
-  ibm367: "us-ascii",
-  cp367: "us-ascii",
-  csascii: "us-ascii",
-};
+// The labels of ISO-8859-1 and US-ASCII. The Encoding standard reads both as
+// windows-1252 (0x80 would be the euro sign); a reply that names them gets them exactly.
+const LATIN1_LABELS = new Set([
+  "iso-8859-1",
+  "iso_8859-1",
+  "iso_8859-1:1987",
+  "iso-ir-100",
+  "iso8859-1",
+  "iso88591",
+  "latin1",
+  "l1",
+  "ibm819",
+  "cp819",
+  "csisolatin1",
+]);
+const ASCII_LABELS = new Set([
+  "us-ascii",
+  "ascii",
+  "iso646-us",
+  "us",
+  "ansi_x3.4-1968",
+  "ansi_x3.4-1986",
+  "iso_646.irv:1991",
+  "iso-ir-6",
+  "ibm367",
+  "cp367",
+  "csascii",
+]);
+
+/** "iso-8859-1", "us-ascii", or the name of an encoding of the Encoding standard ("utf-8", "shift_jis"...). */
+export type Charset = string;
+
+// One strict decoder per label the standard knows (a finite set), made on first use.
+const decoders = new Map<string, TextDecoder>();
+
+function decoderFor(label: string): TextDecoder | null {
+  const known = decoders.get(label);
+  if (known) return known;
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label, { fatal: true });
+  } catch {
+    // an unknown label, or one of the "replacement" labels that can never decode
+    return null;
+  }
+  decoders.set(label, decoder);
+  return decoder;
+}
+
+function mediaTypeOrNull(contentType: string): MediaType | null {
+  try {
+    return parseMediaType(contentType);
+  } catch {
+    return null;
+  }
+}
 
 /**
- * The charset to decode a body with. No content type, or one without a charset,
- * means UTF-8 (what JSON is); a charset we do not know is read as ISO-8859-1,
- * which never fails and keeps every byte.
+ * The charset to decode a body with. No content type, one that does not parse, or
+ * one without a charset means UTF-8 (what JSON is); a label that no encoding has
+ * is a decode error.
  */
 export function charsetOf(contentType: string | undefined): Charset {
   if (contentType === undefined || contentType.trim() === "") return "utf-8";
-  const charset = parseMediaType(contentType).parameters.charset;
+  const charset = mediaTypeOrNull(contentType)?.parameters.charset;
   if (charset === undefined) return "utf-8";
-  return ALIASES[charset.toLowerCase()] ?? "iso-8859-1";
+  const label = charset.trim().toLowerCase();
+  if (LATIN1_LABELS.has(label)) return "iso-8859-1";
+  if (ASCII_LABELS.has(label)) return "us-ascii";
+  const decoder = decoderFor(label);
+  if (!decoder) throw new BodyDecodeException(`Unsupported charset in response: ${charset}`);
+  return decoder.encoding;
 }
 
-const utf8 = new TextDecoder("utf-8", { fatal: true });
-
+/** Decodes a body strictly: bytes invalid in the charset are a decode error. */
 export function decodeBytes(bytes: Uint8Array, charset: Charset): string {
-  switch (charset) {
-    case "utf-8":
-      try {
-        return utf8.decode(bytes);
-      } catch {
-        throw new FormatException("Invalid UTF-8 byte sequence in response body");
-      }
-    case "us-ascii": {
-      const bad = bytes.findIndex((b) => b > 0x7f);
-      if (bad >= 0) {
-        throw new FormatException(
-          `Invalid value in input: 0x${(bytes[bad] as number).toString(16)} at offset ${bad}`,
-          undefined,
-          bad,
-        );
-      }
-      return latin1(bytes);
+  if (charset === "iso-8859-1") return latin1(bytes);
+  if (charset === "windows-1252") return windows1252(bytes);
+  if (charset === "us-ascii") {
+    const bad = bytes.findIndex((b) => b > 0x7f);
+    if (bad >= 0) {
+      throw new BodyDecodeException(
+        `Invalid value in input: 0x${(bytes[bad] as number).toString(16)} at offset ${bad}`,
+        bad,
+      );
     }
-    case "iso-8859-1":
-      return latin1(bytes);
+    return latin1(bytes);
   }
+  const decoder = decoderFor(charset);
+  if (!decoder) throw new BodyDecodeException(`Unsupported charset in response: ${charset}`);
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new BodyDecodeException(`Invalid ${decoder.encoding.toUpperCase()} byte sequence in response body`);
+  }
+}
+
+// 0x80-0x9f of windows-1252, as the Encoding standard's index has them; every other byte is Latin-1.
+const WINDOWS_1252_HIGH =
+  "\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f" +
+  "\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178";
+
+// By hand: some runtimes' TextDecoder (Node 20) reads windows-1252 as Latin-1.
+function windows1252(bytes: Uint8Array): string {
+  const text = latin1(bytes);
+  return /[\x80-\x9f]/.test(text)
+    ? text.replace(/[\x80-\x9f]/g, (c) => WINDOWS_1252_HIGH[c.charCodeAt(0) - 0x80] as string)
+    : text;
 }
 
 // By hand: TextDecoder's "iso-8859-1" is windows-1252, which remaps 0x80-0x9f.

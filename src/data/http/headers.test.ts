@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetDeviceAppInfo, UnsetFieldError } from "../../base/device/deviceAppInfo";
+import { resetDeviceAppInfo, setDeviceAppInfo, UnsetFieldError } from "../../base/device/deviceAppInfo";
 import { setCurrentAppLanguage } from "../../base/l10n";
 import {
   userAnonymousVtTokenPrefKey,
@@ -8,10 +8,15 @@ import {
   userVtTokenKey,
 } from "../../base/prefs/keys";
 import { settings } from "../../config";
+import { BrowserHttpFacility } from "../../platform/http";
+import { redact } from "../../platform/log";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
+import { installPlatform } from "../../platform/registry";
 import { setAdPreviewCode, setDebugAdPreviewCode, setSelectedSubLanguages } from "./headerInputs";
-import { buildRequestHeaders, maskTokenHeaders } from "./headers";
+import { buildRequestHeaders } from "./headers";
+import { ApiHttpHelper, httpGet } from "./helpers";
 import { type RequestTestContext, setUpRequestTest } from "./testing";
+import { textForm } from "./textForm";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
@@ -197,9 +202,75 @@ describe("buildRequestHeaders", () => {
   });
 });
 
-describe("maskTokenHeaders", () => {
+describe("header values from outside", () => {
+  const device = { brand: "Pixel", model: "Pixel 8", osVersion: "14" };
+
+  // One value that cannot travel is left out with a line; every other header still goes.
+  it.each<[string, () => Promise<Parameters<typeof buildRequestHeaders>[0]>, string[]]>([
+    ["a Chinese device model", async () => ({ deviceFacts: { ...device, model: "小米 14" } }), ["app_model"]],
+    [
+      "a line break in the brand",
+      async () => ({ deviceFacts: { ...device, brand: "A\r\nX-Evil: 1" } }),
+      ["app_brand"],
+    ],
+    [
+      "a NUL in the OS version",
+      async () => ({ deviceFacts: { ...device, osVersion: "14\u0000" } }),
+      ["app_os_version"],
+    ],
+    ["an emoji language code", async () => ({ language: "en😀" }), ["mainlanguage"]],
+    ["sub-languages with a non-Latin-1 code", async () => ({ subLanguages: ["中"] }), ["subLanguages"]],
+    ["a debug ad-preview code in Chinese", async () => ({ debugAdPreviewCode: "中文" }), ["AdPreviewCode"]],
+    [
+      "a stored profile id with a control character",
+      async () => {
+        await store({ [userAuthProfileIdPrefKey]: "p\u007f1" });
+        return {};
+      },
+      ["headers", "vt_profile_id", "user-agent"],
+    ],
+    [
+      "a stored token with a line separator",
+      async () => {
+        await store({ [userAnonymousVtTokenPrefKey]: "tok\u2028en" });
+        return {};
+      },
+      ["vttoken", "Authorization"],
+    ],
+  ])("%s is left out alone", async (_name, input, dropped) => {
+    const all = Object.keys(buildRequestHeaders());
+    const headers = buildRequestHeaders(await input());
+    expect(Object.keys(headers)).toEqual(all.filter((name) => !dropped.includes(name)));
+    expect(ctx.printed.filter((line) => line.includes("left out"))).toEqual(
+      dropped.map((name) => `header ${name} left out: its value cannot be sent`),
+    );
+  });
+
+  it("keeps Latin-1 text, which a header can carry", () => {
+    const headers = buildRequestHeaders({ deviceFacts: { ...device, model: "Café Ñ" } });
+    expect(headers.app_model).toBe("Café Ñ");
+    expect(ctx.printed).toEqual([]);
+  });
+
+  it("lets the request go out through the browser client, without the bad header", async () => {
+    const sent: Headers[] = [];
+    installPlatform({
+      http: new BrowserHttpFacility(async (_input, init) => {
+        sent.push(init?.headers as Headers);
+        return new Response("{}", { status: 200 });
+      }),
+    });
+    setDeviceAppInfo("deviceFacts", { deviceId: "d", ...device, model: "华为 Mate" });
+    const response = await httpGet(new ApiHttpHelper(), `${settings.hosts.mainApi}/x`, "GeS");
+    expect(response.status).toBe(200);
+    expect(sent[0]?.has("app_model")).toBe(false);
+    expect(sent[0]?.get("app_brand")).toBe("Pixel");
+  });
+});
+
+describe("the printed header map", () => {
   it("masks only vttoken and Authorization", () => {
-    const masked = maskTokenHeaders({ vttoken: "t", Authorization: "Bearer t", app: "vantelo-android" });
-    expect(masked).toEqual({ vttoken: "***", Authorization: "***", app: "vantelo-android" });
+    const masked = redact(textForm({ vttoken: "t", Authorization: "Bearer t", app: "vantelo-android" }));
+    expect(masked).toBe("{vttoken: ***, Authorization: ***, app: vantelo-android}");
   });
 });

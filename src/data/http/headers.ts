@@ -6,7 +6,7 @@ import { type DeviceFacts, deviceAppInfo, type PackageFacts } from "../../base/d
 import { getCurrentAppLanguage } from "../../base/l10n";
 import { userAnonymousVtTokenPrefKey, userAuthProfileIdPrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
-import { devLogError } from "../../platform/log";
+import { devLogError, printLog } from "../../platform/log";
 import { type Preferences, preferences } from "../../platform/preferences";
 import { readSavedAuthType, readSavedProfileId } from "../session";
 import { getAdPreviewCode, getDebugAdPreviewCode, getSelectedSubLanguages } from "./headerInputs";
@@ -15,8 +15,6 @@ import { getAdPreviewCode, getDebugAdPreviewCode, getSelectedSubLanguages } from
 export type HeaderMap = Record<string, string>;
 
 export const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
-export const TOKEN_MASK = "***";
-const TOKEN_HEADERS = new Set(["vttoken", "authorization"]);
 
 /** Picks the preference that holds the token to send. */
 export type TokenKeyRule = (prefs: Preferences) => string;
@@ -96,14 +94,21 @@ export function buildRequestHeaders(options: BuildHeaderOptions = {}): HeaderMap
   headers.vt_profile_id = prefs.getString(userAuthProfileIdPrefKey) ?? settings.defaultProfileIdHeader;
   headers["user-agent"] = agent;
   if (options.bodyText !== "") headers["Content-Type"] = JSON_CONTENT_TYPE;
-  return headers;
+  return withSendableValues(headers);
 }
 
-/** A copy with the token values masked, for the printed "Headers: " line. */
-export function maskTokenHeaders(headers: Readonly<HeaderMap>): HeaderMap {
-  const out: HeaderMap = {};
+// What fetch can carry: tab, blank, visible ASCII and the Latin-1 range; no control characters.
+const SENDABLE_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/**
+ * Drops each header whose value cannot be sent, with a log line: one bad value from
+ * outside (a device name, a stored id, a code from a link) must not fail every request.
+ */
+function withSendableValues(headers: HeaderMap): HeaderMap {
   for (const [name, value] of Object.entries(headers)) {
-    out[name] = TOKEN_HEADERS.has(name.toLowerCase()) ? TOKEN_MASK : value;
+    if (SENDABLE_VALUE.test(value)) continue;
+    delete headers[name];
+    printLog(`header ${name} left out: its value cannot be sent`);
   }
-  return out;
+  return headers;
 }

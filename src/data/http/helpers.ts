@@ -7,7 +7,7 @@ import { devLog, printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { ApiTimeoutException } from "../errors/exceptions";
 import { FormatException } from "../errors/format";
-import { buildRequestHeaders, type HeaderMap, maskTokenHeaders } from "./headers";
+import { buildRequestHeaders, type HeaderMap } from "./headers";
 import { checkHeaderDestination } from "./hostGuard";
 import { ApiResponse } from "./response";
 import { textForm } from "./textForm";
@@ -109,7 +109,8 @@ export async function httpPost(
   const uri = parseUrl(url);
   const bodyText = options.body === undefined || options.body === null ? "" : encodeJson(options.body);
   const headers = buildRequestHeaders({ bodyText });
-  printLog(`Headers: ${textForm(maskTokenHeaders(headers))}`);
+  // the log's redaction masks vttoken and Authorization in this line
+  printLog(`Headers: ${textForm({ ...headers })}`);
   devLog(`POST Method: ${uri} request body: ${bodyText}`, helper.logName);
   return send("POST", uri, headers, bodyText, code);
 }

@@ -1,6 +1,7 @@
 // The reply of every backend login, and its text form for log lines.
 
 import { settings } from "../../config";
+import { REDACTED } from "../../platform/log";
 import { decodeJson, fromJson, type ObjectReader } from "./json";
 
 export interface AuthLoginResult {
@@ -46,12 +47,10 @@ export function parseAuthLoginResult(bodyText: string): AuthLoginResult {
   return authLoginResultFromJson(decodeJson(bodyText));
 }
 
-export const ACCESS_TOKEN_MASK = "***";
-
 /** The login record as log lines show it: the token is always masked. */
 export function authLoginResultText(result: AuthLoginResult): string {
   return (
-    `LoggedInUserModel(accessToken: ${ACCESS_TOKEN_MASK}, userId: ${result.userId}, ` +
+    `LoggedInUserModel(accessToken: ${REDACTED}, userId: ${result.userId}, ` +
     `profileId: ${result.profileId}, diffUser: ${result.diffUser}, userName: ${result.loginDisplayName}, ` +
     `profilePicUrl: ${result.profilePicUrl ?? "null"}, mergeUrl: ${result.mergeUrl})`
   );

@@ -37,7 +37,7 @@ export function describe(value: unknown): string {
   return typeof value === "object" ? "object" : typeof value;
 }
 
-/** Decodes a body text; text that is not JSON is a decode error too. */
+/** Decodes a JSON text (replies, error bodies, stored values); text that is not JSON is a decode error too. */
 export function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text);

@@ -117,7 +117,7 @@ describe("explore categories over loopback", () => {
   it.each([
     [{ status: 503, body: "down" }, "ServerErrorException(statusCode: 503, body: down)"],
     [{ malformed: true }, "FormatException"],
-    [{ charset: "latin1-bytes" }, "FormatException: Invalid UTF-8"],
+    [{ charset: "latin1-bytes" }, "Invalid UTF-8 byte sequence"],
   ])("a fault %j reaches onFailure once", async (fault, text) => {
     await fetch(`${origin}/__control/fault`, {
       method: "POST",

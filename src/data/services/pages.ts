@@ -51,7 +51,7 @@ export function getQuillboxPostPage(url: string): Promise<ApiResult<QuillboxPost
   return pageRequest(url, parseQuillboxPostPage, "devLog");
 }
 
-/** The polls of the feeds; every failure is unexpected, with the raised error's text. */
+/** The polls of the feeds; every failure but an unreadable body is unexpected, with the raised error's text. */
 export function getPolls(): Promise<ApiResult<ContentItem[]>> {
   return requestJson({
     url: mainApiUrl(POLLS_PATH),

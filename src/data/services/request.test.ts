@@ -3,10 +3,14 @@ import { settings } from "../../config";
 import { connectionError } from "../../platform/http";
 import type { ApiFailure } from "../errors/failures";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
+import type { ApiResult } from "../errors/result";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import type { ExploreCategoryList } from "../models/explore";
 import { ApiRepository } from "./apiRepository";
 import { ApiService } from "./apiService";
+import { getContentById, getQuillboxPostById } from "./contentById";
+import { getHotFeedPage, hotFeedUrl } from "./feed";
+import { getContentFeedPage, getPolls, getQuillboxPostPage } from "./pages";
 import { type JsonRequest, requestJson, runRepository } from "./request";
 
 let ctx: RequestTestContext;
@@ -73,7 +77,7 @@ describe("the request pattern on the explore categories", () => {
       '{"error":{"code":"AUTH","message":"expired"}}',
       "ApiLogicException(errorCode: AUTH, title: null, message: expired, xReqId: r-5)",
     ],
-    [403, "<html>no</html>", "FormatException: Unexpected JSON"],
+    [403, "<html>no</html>", "FormatException: not JSON"],
   ])("status %i: one failure callback holding the error's text", async (status, body, text) => {
     ctx.http.answer({ status, body, headers: { "x-req-id": "r-5" } });
     const calls = await fetchExplore();
@@ -94,7 +98,7 @@ describe("the request pattern on the explore categories", () => {
     ["a body that is not JSON", "{", "FormatException"],
     ["an object where a list is expected", "{}", "FormatException"],
     ["a category with a wrong-typed name", '[{"id":1,"name":5}]', "FormatException"],
-    ["bytes invalid in the charset", new Uint8Array([0x5b, 0xff, 0x5d]), "FormatException: Invalid UTF-8"],
+    ["bytes invalid in the charset", new Uint8Array([0x5b, 0xff, 0x5d]), "Invalid UTF-8 byte sequence"],
   ])("200 with %s: a failure, no model in part", async (_name, body, text) => {
     ctx.http.answer({ status: 200, body });
     const calls = await fetchExplore();
@@ -265,5 +269,47 @@ describe("requestJson options", () => {
     const foreign = await requestJson({ url: "http://127.0.0.1:9/x", code: "GeET", read: (t) => t });
     expect(foreign.kind === "failure" && foreign.failure.message).toMatch(/^ForeignHostError: /);
     expect(ctx.http.requests).toHaveLength(0);
+  });
+});
+
+describe("a reply its charset cannot read", () => {
+  const paths: [string, () => Promise<ApiResult<unknown>>][] = [
+    ["a request function", () => new ApiService().getExploreCategories()],
+    ["an item by id", () => getContentById("a1")],
+    ["a Quillbox post by id", () => getQuillboxPostById("M1")],
+    ["a content page by URL", () => getContentFeedPage(`${settings.hosts.mainApi}/v4/api/v1/videos?page=2`)],
+    ["a Quillbox page by URL", () => getQuillboxPostPage(`${settings.hosts.quillbox}/api/feed?page=2`)],
+    ["the polls", () => getPolls()],
+    ["the hot feed", () => getHotFeedPage(hotFeedUrl())],
+  ];
+  const replies: [string, Parameters<RequestTestContext["http"]["answer"]>[0], string][] = [
+    [
+      "bytes invalid in its charset",
+      {
+        body: new Uint8Array([0x7b, 0x7d, 0x81]),
+        headers: { "content-type": "application/json; charset=shift_jis" },
+      },
+      "Invalid SHIFT_JIS byte sequence in response body",
+    ],
+    [
+      "a charset no encoding has",
+      { body: "{}", headers: { "content-type": "application/json; charset=x-unknown" } },
+      "Unsupported charset in response: x-unknown",
+    ],
+  ];
+
+  // One decode error reaches every screen as one failure, whichever request read the reply.
+  it.each(replies)("reaches every path as one failure kind: %s", async (_what, reply, message) => {
+    const seen: [string, string, string][] = [];
+    for (const [name, request] of paths) {
+      ctx.http.answer({ status: 200, ...reply });
+      const result = await request();
+      const failure = result.fold(
+        (f) => f,
+        () => null,
+      );
+      seen.push([name, failure?.kind ?? "value", failure?.message ?? ""]);
+    }
+    expect(seen).toEqual(paths.map(([name]) => [name, "ExceptionMessageFailure", message]));
   });
 });

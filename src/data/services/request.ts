@@ -6,6 +6,7 @@ import type { ErrorEndpointCode } from "../../base/enums";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import type { ApiFailure } from "../errors/failures";
 import { UnexpectedFailure } from "../errors/failures";
+import { BodyDecodeException } from "../errors/format";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
 import { apiErrorFromResponse, parseApiLogicException } from "../errors/responseErrors";
 import { ApiResult } from "../errors/result";
@@ -80,14 +81,20 @@ function call<T>(request: JsonRequest<T>): Promise<ApiResponse> {
   }
 }
 
-/** The failure a request function returns for any error: logged with its stack, kept as text. */
+/**
+ * What a request function makes of an error: an unexpected failure holding its text,
+ * except a body that its charset cannot read, which maps as on every other path.
+ */
+export function unexpectedFailureOf(error: unknown): ApiFailure {
+  return error instanceof BodyDecodeException
+    ? mapErrorToFailure(error)
+    : new UnexpectedFailure(textOf(error));
+}
+
+/** The failure a request function returns for any error: logged with its stack. */
 export function failureOf(error: unknown): ApiResult<never> {
   devLogError(error);
   return ApiResult.failure(unexpectedFailureOf(error));
-}
-
-function unexpectedFailureOf(error: unknown): ApiFailure {
-  return new UnexpectedFailure(textOf(error));
 }
 
 function logOn(channel: "print" | "devLog" | undefined, line: string): void {
