@@ -7,6 +7,7 @@ import { settings } from "../config";
 import { devLogError } from "./log";
 import { Emitter } from "./observable";
 import { CallLog } from "./registry";
+import { parseUrl } from "./url";
 
 declare module "./registry" {
   interface PlatformFacilities {
@@ -25,15 +26,6 @@ export interface AppLinksFacility {
 
 export const APP_LINK_MESSAGE_TYPE = "vantelo:app-link";
 export const INITIAL_LINK_PARAMETER = "link";
-
-/** An absolute URL, or null for a text that is not one. */
-export function parseAbsoluteUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
 
 // ---------------------------------------------------------------------------
 // Which links are the app's own, as the phone's link association decides: the app's
@@ -63,7 +55,7 @@ function hostOf(url: URL): string {
 
 /** A configured host name as the parser writes it; "" for one that does not parse. */
 function settingHost(name: string): string {
-  const url = parseAbsoluteUrl(`https://${name.trim()}/`);
+  const url = parseUrl(`https://${name.trim()}/`);
   return url ? hostOf(url) : "";
 }
 
@@ -88,7 +80,7 @@ export function isSiteUrl(url: URL): boolean {
 
 /** A link under the dynamic-link prefix: same scheme, host and port, and a path below its path. */
 export function isDynamicLinkUrl(url: URL): boolean {
-  const prefix = parseAbsoluteUrl(settings.site.dynamicLinkPrefix);
+  const prefix = parseUrl(settings.site.dynamicLinkPrefix);
   if (!prefix || !isWebScheme(url) || hasUserPart(url)) return false;
   return (
     schemeOf(url) === schemeOf(prefix) &&
@@ -115,7 +107,7 @@ export function isAppLinkUrl(url: URL): boolean {
 
 /** Whether a link text is the app's own; a text that does not parse is not. */
 export function isAppLink(urlText: string): boolean {
-  const url = parseAbsoluteUrl(urlText);
+  const url = parseUrl(urlText);
   return url !== null && isAppLinkUrl(url);
 }
 
@@ -128,7 +120,7 @@ export function appLinkFromMessage(event: MessageEvent, own: LinkWindow): URL | 
   if (typeof data !== "object" || data === null) return null;
   const { type, url } = data as { type?: unknown; url?: unknown };
   if (type !== APP_LINK_MESSAGE_TYPE || typeof url !== "string") return null;
-  return parseAbsoluteUrl(url);
+  return parseUrl(url);
 }
 
 // ---------------------------------------------------------------------------
@@ -151,7 +143,7 @@ export class BrowserAppLinksFacility implements AppLinksFacility {
 
   getInitialLink(): Promise<URL | null> {
     const value = new URL(this.win().location.href).searchParams.get(INITIAL_LINK_PARAMETER);
-    return Promise.resolve(value ? parseAbsoluteUrl(value) : null);
+    return Promise.resolve(value ? parseUrl(value) : null);
   }
 
   onLink(listener: AppLinkListener): () => void {

@@ -8,6 +8,7 @@ import { devLog } from "./log";
 import { CallLog } from "./registry";
 import { ScriptedFailures } from "./scripted-failures";
 import type { SecureStorage } from "./secure-storage";
+import { parseUrl } from "./url";
 
 declare module "./registry" {
   interface PlatformFacilities {
@@ -55,14 +56,6 @@ export interface CloudAuthFacility {
   sendSignInLinkToEmail(email: string, settings: EmailLinkSettings): Promise<void>;
   isSignInWithEmailLink(link: string): boolean;
   signInWithEmailLink(email: string, link: string): Promise<CloudUserCredential>;
-}
-
-function parseUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -7,6 +7,7 @@ import { type CallbackHandle, callbackFromHandle } from "./callback-handles";
 import { devLog, devLogError } from "./log";
 import { Emitter, Observable } from "./observable";
 import { CallLog } from "./registry";
+import { parseUrl } from "./url";
 
 declare module "./registry" {
   interface PlatformFacilities {
@@ -44,15 +45,6 @@ export interface HomeWidgetFacility {
 }
 
 export const WIDGET_DISPATCHER_HANDLE: CallbackHandle = "homeWidgetBackgroundDispatcher";
-
-function parseUri(uri: string | null): URL | null {
-  if (uri === null) return null;
-  try {
-    return new URL(uri);
-  } catch {
-    return null;
-  }
-}
 
 // ---------------------------------------------------------------------------
 // Browser
@@ -117,7 +109,7 @@ export class BrowserHomeWidgetFacility implements HomeWidgetFacility {
       return;
     }
     try {
-      await callback(parseUri(uri));
+      await callback(parseUrl(uri));
     } catch (error) {
       devLogError(error, "homeWidget");
     }
@@ -191,7 +183,7 @@ export class FakeHomeWidgetFacility implements HomeWidgetFacility {
     const handle = this.registration?.callback;
     const callback = handle ? callbackFromHandle<WidgetBackgroundCallback>(handle) : undefined;
     if (!callback) throw new Error("no widget background callback registered");
-    await callback(parseUri(uri));
+    await callback(parseUrl(uri));
   }
 
   /** A tap on the widget that opens the running app. */

@@ -54,6 +54,12 @@ export function printLog(...parts: unknown[]): void {
 }
 
 /** Adds an entry to the developer log under an optional source name. */
+/** A caught error as two printed lines: its text, then its stack. */
+export function printError(error: unknown): void {
+  printLog(textOf(error));
+  printLog(error instanceof Error ? (error.stack ?? "") : "");
+}
+
 export function devLog(message: unknown, name = ""): void {
   const entry = { time: Date.now(), name, message: redact(textOf(message)) };
   if (ring.length < RING_SIZE) ring.push(entry);

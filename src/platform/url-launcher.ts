@@ -6,6 +6,7 @@
 import { settings } from "../config";
 import { APP_LINK_MESSAGE_TYPE, isAppSchemeLink } from "./app-links";
 import { CallLog } from "./registry";
+import { parseUrl } from "./url";
 
 declare module "./registry" {
   interface PlatformFacilities {
@@ -29,14 +30,6 @@ export const STORE_LINK_PREFIX = settings.storeLink;
 const OPEN_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
 const APP_PROTOCOL = `${APP_SCHEME.toLowerCase()}:`;
 
-function parse(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
 function isStoreLink(href: string): boolean {
   if (!href.startsWith(STORE_LINK_PREFIX)) return false;
   const rest = href.slice(STORE_LINK_PREFIX.length);
@@ -45,7 +38,7 @@ function isStoreLink(href: string): boolean {
 
 /** The parsed URL when the app may open it, else null. */
 export function launchableUrl(url: string): URL | null {
-  const parsed = parse(url);
+  const parsed = parseUrl(url);
   if (!parsed) return null;
   if (OPEN_SCHEMES.has(parsed.protocol)) return parsed;
   // only the app takes its scheme, and the app takes only its own links

@@ -2,6 +2,7 @@
 // calling window.__vantelo.widgetTap / widgetButton / widgetData. Release builds
 // (allowDevOverrides off) put nothing on the window.
 
+import { parseUrl } from "../../base/lib/url";
 import { settings } from "../../config";
 import { appLinkContext, openDeepLinkPayload } from "../../core/navigation/deepLinks";
 import { printLog } from "../../platform/log";
@@ -36,10 +37,8 @@ function hasMethod(value: object, name: string): boolean {
 }
 
 function widgetTap(uri: string): void {
-  let link: URL;
-  try {
-    link = new URL(uri);
-  } catch {
+  const link = parseUrl(uri);
+  if (!link) {
     printLog(`Received Data(${uri}) is not parsebale into an Uri`);
     return;
   }

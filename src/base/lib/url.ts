@@ -18,3 +18,5 @@ export function pathSegment(value: string | number): string {
   if (text === "." || text === "..") return text.replace(/\./g, "%252E");
   return encodeURIComponent(text);
 }
+
+export { httpUrl, isHttpUrl, parseUrl } from "../../platform/url";

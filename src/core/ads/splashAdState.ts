@@ -2,6 +2,7 @@
 // countdown and the routing of its call-to-action link.
 
 import { translateKey } from "../../base/l10n";
+import { isHttpUrl } from "../../base/lib/url";
 import { ScreenState } from "../../base/state/screenState";
 import { printLog } from "../../platform/log";
 import { AnalyticsLogger } from "../analytics/logger";
@@ -27,12 +28,7 @@ function splashAdEventParameters(ad: ZuletSplashAd) {
 /** Whether the ad's media may be loaded at all: a web ad only from an http(s) page. */
 export function isShowableMedia(ad: ZuletSplashAd): boolean {
   if (ad.mediaType !== "web") return ad.coverUrl !== "";
-  try {
-    const { protocol } = new URL(ad.coverUrl);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
+  return isHttpUrl(ad.coverUrl);
 }
 
 export interface SplashAdRoutes {

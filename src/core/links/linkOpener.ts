@@ -2,6 +2,7 @@
 // rule first (web, contact, the app's own scheme, the store page), so a link from an
 // ad, an article or a push message can never run script or reach local files.
 
+import { parseUrl } from "../../base/lib/url";
 import { settings } from "../../config";
 import { isSiteUrl } from "../../platform/app-links";
 import { devLogError, printLog } from "../../platform/log";
@@ -23,14 +24,6 @@ export function siteDomain(): string {
   return settings.site.domain;
 }
 
-function parse(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Whether the URL is a page of the product web site: an http(s) URL whose parsed host
  * is the site's domain or one of its subdomains, with no user part. A look-alike host
@@ -38,7 +31,7 @@ function parse(url: string): URL | null {
  * as the site part of isAppLink, so the opener and the router agree.
  */
 export function isSiteLink(url: string): boolean {
-  const parsed = parse(url);
+  const parsed = parseUrl(url);
   return parsed !== null && isSiteUrl(parsed);
 }
 
@@ -132,7 +125,7 @@ export function openLinkInApp(url: string): Promise<boolean> {
  * default policy instead, so it still opens.
  */
 export async function routeDeepLink(url: string): Promise<boolean> {
-  const parsed = parse(url);
+  const parsed = parseUrl(url);
   if (!parsed || !isLaunchableUrl(url)) return refuse(url);
   // the app's own scheme goes to the system, which hands it back to the app as an app link
   if (!deepLinkRouter) return isWebPageUrl(url) ? openUrl(url) : launch(url, "external");

@@ -4,6 +4,7 @@
 
 import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { AuthType } from "../../base/enums";
+import { parseUrl } from "../../base/lib/url";
 import { settings } from "../../config";
 import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
 import { apiErrorFromResponse } from "../../data/errors/responseErrors";
@@ -13,7 +14,7 @@ import type { AuthLoginResult } from "../../data/models/auth";
 import { decodeJson } from "../../data/models/json";
 import { postAuthLogin } from "../../data/services/accounts";
 import { CloudAuthError, type CloudUserCredential } from "../../platform/cloud-auth";
-import { devLogError, printLog, textOf } from "../../platform/log";
+import { devLogError, printError, printLog, textOf } from "../../platform/log";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { runInitAnalyticsUser } from "../session/analyticsUser";
@@ -24,11 +25,6 @@ export const pendingEmailLinkAddressKey = "pendingEmailLinkAddressKey";
 
 export const EMAIL_LINK_NOT_VALID = "email login link not valid";
 export const CREDENTIAL_ALREADY_IN_USE = "credential-already-in-use";
-
-function printError(error: unknown): void {
-  printLog(textOf(error));
-  printLog(error instanceof Error ? (error.stack ?? "") : "");
-}
 
 function keep(write: Promise<boolean>): Promise<void> {
   return write.then(
@@ -72,11 +68,7 @@ export const pendingEmailLinkAddress = {
 };
 
 function originOf(text: string): string | null {
-  try {
-    return new URL(text).origin;
-  } catch {
-    return null;
-  }
+  return parseUrl(text)?.origin ?? null;
 }
 
 /** Whether a URL the server handed back is on the main API host (same scheme, host and port). */

@@ -4,6 +4,7 @@
 // query, a fragment or an encoded slash cannot widen what an id names. Pure: no
 // navigation, no requests.
 
+import { parseUrl } from "../../base/lib/url";
 import { settings } from "../../config";
 import { isAdPreviewCode } from "../../data/http/headerInputs";
 import { isAppLinkUrl, isDynamicLinkUrl, isSiteUrl } from "../../platform/app-links";
@@ -50,14 +51,6 @@ export type DeepLinkRoute =
   | { readonly kind: "none"; readonly reason: string };
 
 export type DeepLinkRouteKind = DeepLinkRoute["kind"];
-
-function parseUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
 
 function schemeOf(url: URL): string {
   return url.protocol.slice(0, -1).toLowerCase();

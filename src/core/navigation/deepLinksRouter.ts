@@ -10,7 +10,7 @@ import type { AuthLoginResult } from "../../data/models/auth";
 import type { ContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { isAppLinkUrl } from "../../platform/app-links";
-import { printLog, textOf } from "../../platform/log";
+import { printError, printLog, textOf } from "../../platform/log";
 import { feedTabConfigs, feedTabControllers } from "../remote-config/tabState";
 import {
   type DeepLinkRoute,
@@ -74,11 +74,6 @@ function clipped(link: string): string {
   return link.length <= LOGGED_LINK_LIMIT
     ? link
     : `${link.slice(0, LOGGED_LINK_LIMIT)}… (${link.length} characters)`;
-}
-
-function printError(error: unknown): void {
-  printLog(textOf(error));
-  printLog(error instanceof Error ? (error.stack ?? "") : "");
 }
 
 /** A feed tab's id as links name it: the "F_F_" and "F_T_" marks removed. */

@@ -1,5 +1,6 @@
 // What the in-app site page does besides drawing: the address its frame loads and the
 // open-in-browser item.
+import { httpUrl, parseUrl } from "../../base/lib/url";
 import { settings } from "../../config";
 import { launchUrlChecked } from "../links";
 
@@ -9,13 +10,8 @@ import { launchUrlChecked } from "../links";
  * anything but an http(s) address, which the page never loads.
  */
 export function siteFrameUrl(url: string, dark: boolean): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return null;
+  const parsed = httpUrl(url);
+  if (!parsed) return null;
   if (dark) parsed.searchParams.set("mode", "dark");
   else parsed.searchParams.delete("mode");
   return parsed.href;
@@ -24,7 +20,7 @@ export function siteFrameUrl(url: string, dark: boolean): string | null {
 /** The name the page's bar shows: the site's host, as the frame's own title is out of reach. */
 export function siteFrameTitle(address: string | null): string {
   if (address === null) return "";
-  return new URL(address).hostname;
+  return parseUrl(address)?.hostname ?? "";
 }
 
 /** Opens the page outside the app, or the site's front page when it has no address. */

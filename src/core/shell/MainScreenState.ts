@@ -8,7 +8,7 @@ import { notificationCountKey } from "../../base/prefs/keys";
 import { ScreenState } from "../../base/state/screenState";
 import { readSavedProfileId } from "../../data/session";
 import { MOVE_TASK_TO_BACK, MOVE_TO_BACKGROUND_CHANNEL } from "../../platform/app-channels";
-import { printLog, textOf } from "../../platform/log";
+import { printError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { AppLifecycleAnalytics } from "../analytics/lifecycle";
@@ -50,11 +50,6 @@ export const SHELL_PAINTED_MARK = "vantelo:shell-painted";
 export interface MainScreenProps {
   /** One per scrolling bottom tab; fresh controllers unless given (tests). */
   readonly scrollControllers?: readonly AttachableScrollController[];
-}
-
-function printError(error: unknown): void {
-  printLog(textOf(error));
-  printLog(error instanceof Error ? (error.stack ?? "") : "");
 }
 
 // Frames where the environment has them (not in a bare test runner); a timer otherwise.

@@ -14,7 +14,7 @@ import {
   type LocalNotificationsFacility,
   type NotificationDetails,
 } from "../../platform/local-notifications";
-import { printLog, textOf } from "../../platform/log";
+import { printError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import type { HuaweiPushKit, HuaweiPushMessage, PushMessage } from "../../platform/push";
 import { platform } from "../../platform/registry";
@@ -125,11 +125,6 @@ function randomBelow(bound: number): number {
 /** Three random numbers side by side, so no two notifications share a group. */
 export function newGroupKey(): string {
   return `${randomBelow(RANDOM_BOUND)}${randomBelow(RANDOM_BOUND)}${randomBelow(RANDOM_BOUND)}`;
-}
-
-function printError(error: unknown): void {
-  printLog(textOf(error));
-  printLog(error instanceof Error ? (error.stack ?? "") : "");
 }
 
 function bytesToBase64(bytes: Uint8Array): string {

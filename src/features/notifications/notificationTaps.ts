@@ -20,7 +20,7 @@ import { decodeJson } from "../../data/models/json";
 import { type PushPayload, pushPayloadFromJson } from "../../data/models/push";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import type { NotificationResponse } from "../../platform/local-notifications";
-import { devLogError, printLog, textOf } from "../../platform/log";
+import { devLogError, printError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { loadContentById, loadQuillboxPostById } from "./contentLoading";
 import { feedPostPlaceholderItem, showFeedCommentsSheet } from "./feedComments";
@@ -46,11 +46,6 @@ const isQuillboxPostId = (id: string) => id.startsWith("M");
 /** The screens are up once the root navigator is mounted; before that nothing opens. */
 export function screensAreUp(): boolean {
   return appNavigatorKey.current !== null;
-}
-
-function printError(error: unknown): void {
-  printLog(textOf(error));
-  printLog(error instanceof Error ? (error.stack ?? "") : "");
 }
 
 // Opening a page does not wait for it to close: the tap is done once the page is up.
