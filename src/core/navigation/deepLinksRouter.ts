@@ -12,6 +12,7 @@ import type { QuillboxPost } from "../../data/models/quillbox";
 import { isAppLinkUrl } from "../../platform/app-links";
 import { printError, printLog, textOf } from "../../platform/log";
 import { feedTabConfigs, feedTabControllers } from "../remote-config/tabState";
+import { HOME_TAB } from "../shell/homeStartUpValues";
 import {
   type DeepLinkRoute,
   deepLinkRefusal,
@@ -67,7 +68,6 @@ export interface DeepLinkActions {
 const LOGGED_LINK_LIMIT = 200;
 
 /** Bottom tabs whose feed tabs links can move: the key is the bottom tab's index as text. */
-const HOME_TAB = 0;
 const PODCAST_TAB = 1;
 
 function clipped(link: string): string {

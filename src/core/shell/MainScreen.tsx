@@ -5,9 +5,9 @@
 import { memo, type ReactNode, type RefObject } from "react";
 import { useScreenState } from "../../base/state/screenState";
 import type { TabConfiguration } from "../remote-config/tabConfig";
+import { HOME_TAB } from "./homeStartUpValues";
 import styles from "./MainScreen.module.css";
 import {
-  HOME_TAB,
   type MainScreenProps,
   MainScreenState,
   NOTIFICATIONS_TAB,

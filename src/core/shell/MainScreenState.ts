@@ -35,7 +35,8 @@ import { appStartHooks } from "./startHooks";
 
 /** The five bottom tabs, in order. */
 export const BOTTOM_TAB_COUNT = 5;
-export const HOME_TAB = 0;
+
+import { HOME_TAB } from "./homeStartUpValues";
 export const PODCAST_TAB = 1;
 export const SHORT_VIDEO_TAB = 2;
 export const NOTIFICATIONS_TAB = 3;

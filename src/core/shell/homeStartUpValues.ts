@@ -6,6 +6,9 @@ export const hasUserSelectedTopic = "hasUserSelectedTopic";
 /** Set once the reader has a push frequency other than off, or has been asked again. */
 export const hasUserReselectPn = "hasUserReselectPn";
 
+/** The bottom tab of the home feeds. */
+export const HOME_TAB = 0;
+
 let mainScreenRedraw: () => void = () => {};
 let bottomTabHandler: ((index: number) => void) | null = null;
 

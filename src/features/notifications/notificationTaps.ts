@@ -13,7 +13,7 @@ import {
   QuillboxPostDetailPage,
 } from "../../core/navigation";
 import { feedTabConfigs, feedTabControllers } from "../../core/remote-config/tabState";
-import { switchBottomTab as selectHomeTab } from "../../core/shell/homeStartUpValues";
+import { HOME_TAB, switchBottomTab as selectHomeTab } from "../../core/shell/homeStartUpValues";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { ContentItem } from "../../data/models/content";
 import { decodeJson } from "../../data/models/json";
@@ -39,7 +39,6 @@ export const FOLLOWER_TYPE = "userFollowerAdded";
 /** The home feed tab a feed-post push names when it names none. */
 export const DEFAULT_FEED_ID = "F_F_21";
 /** The home tab's index in the bottom tabs, and its key in the feed-tab registries. */
-const HOME_TAB = 0;
 
 const isQuillboxPostId = (id: string) => id.startsWith("M");
 

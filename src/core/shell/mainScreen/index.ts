@@ -3,7 +3,6 @@ export { MainScreen } from "../MainScreen";
 export {
   BOTTOM_TAB_COUNT,
   composeButtonShown,
-  HOME_TAB,
   MainScreenState,
   mainScreenHost,
   NOTIFICATIONS_TAB,
