@@ -1,10 +1,17 @@
 // A screen's behaviour lives in a plain state object; the view only renders it.
 // The state is built once per mounted view, set up after the first commit and
 // disposed at unmount, so it can be driven and tested without a DOM.
+//
+// Two moments fill a state: creation gives the fixed starting values (never from a
+// service, never from the view), the first set-up (initState) takes what depends on
+// the view and starts the first load. Members that only set-up can give are
+// SetUpValues, so reading one too early fails loudly instead of reading a blank.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 
 export abstract class ScreenState<Props = Record<string, never>> {
   props: Props;
+  /** When the state was created (ms since 1970): end-of-view durations count from here. */
+  readonly openedAtMs: number = Date.now();
   /** True between set-up and dispose: only then does setState redraw. */
   mounted = false;
   private disposedOnce = false;
@@ -73,6 +80,26 @@ export abstract class ScreenState<Props = Record<string, never>> {
     this.mounted = false;
     this.disposedOnce = true;
     this.dispose();
+  }
+}
+
+/** A member of a state that its first set-up fills in; reading it earlier is a programming error. */
+export class SetUpValue<T> {
+  private held: { readonly value: T } | null = null;
+
+  constructor(private readonly name: string) {}
+
+  get isSet(): boolean {
+    return this.held !== null;
+  }
+
+  get value(): T {
+    if (this.held === null) throw new Error(`${this.name} was read before the state's set-up`);
+    return this.held.value;
+  }
+
+  set(value: T): void {
+    this.held = { value };
   }
 }
 

@@ -1,7 +1,7 @@
 // Stands in for a page whose view is not built yet: a title bar with back, the
 // page's name and its main argument, so every route can be walked end to end.
 import { useId } from "react";
-import { PageBar } from "../views/PageBar";
+import { AppTopBar } from "../views/AppTopBar";
 import styles from "./PlaceholderPage.module.css";
 import type { PageRecord } from "./pages";
 
@@ -10,7 +10,7 @@ export function PlaceholderPage({ record }: { readonly record: PageRecord }) {
   const titleId = useId();
   return (
     <section className={styles.page} aria-labelledby={titleId}>
-      <PageBar title={record.name} titleId={titleId} />
+      <AppTopBar title={record.name} titleId={titleId} />
       <div className={styles.body}>
         <p className={styles.name}>{record.name}</p>
         {main !== "" && <p className={styles.main}>{main}</p>}

@@ -7,7 +7,7 @@ import { type ReactNode, useId, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { printLog, textOf } from "../../platform/log";
 import { useAppTheme } from "../shell/themeContext";
-import { PageBar } from "../views/PageBar";
+import { AppTopBar } from "../views/AppTopBar";
 import type { SiteWebPage as SiteWebPageRecord } from "./pages";
 import type { PageViewProps } from "./pageViews";
 import styles from "./SiteWebPage.module.css";
@@ -26,7 +26,7 @@ export default function SiteWebPage({ record }: PageViewProps<SiteWebPageRecord>
       className={styles.page}
       {...(record.showTopBar ? { "aria-labelledby": titleId } : { "aria-label": title })}
     >
-      {record.showTopBar && <PageBar title={title} titleId={titleId} />}
+      {record.showTopBar && <AppTopBar title={title} titleId={titleId} />}
       <div className={styles.body}>
         {address !== null && (
           <iframe

@@ -2,7 +2,8 @@
 // crash reporter and shows the error view, whose retry draws the views afresh.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { devLogError } from "../../platform/log";
-import { AppErrorView } from "./AppErrorView";
+import { ErrorStateView } from "../views/ErrorStateView";
+import { genericErrorTexts } from "../views/errorTexts";
 import { recordFrameworkError } from "./recordFrameworkError";
 
 export interface ErrorBoundaryProps {
@@ -45,6 +46,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   };
 
   override render(): ReactNode {
-    return this.state.failed ? <AppErrorView onRetry={this.retry} /> : this.props.children;
+    return this.state.failed ? (
+      <ErrorStateView {...genericErrorTexts()} onRetry={this.retry} />
+    ) : (
+      this.props.children
+    );
   }
 }

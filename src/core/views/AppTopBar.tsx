@@ -1,24 +1,36 @@
-// The top bar of a pushed page: a back button while the navigator can go back, the
-// page's title, and the page's own actions at the end.
+// The app's one top bar for pages: a back button while the navigator can go back, the
+// page's title, and the page's own actions at the end, over a 1-px rule.
 import type { ReactNode } from "react";
 import { translateKey } from "../../base/l10n";
 import { useCanPop, useNavigator } from "../navigation/pageContext";
-import styles from "./PageBar.module.css";
+import styles from "./AppTopBar.module.css";
 
-export interface PageBarProps {
-  readonly title: string;
+export interface AppTopBarProps {
+  /** Empty for a bar without a title. */
+  readonly title?: string;
   /** The title's id, for a page that is named by its bar (aria-labelledby). */
   readonly titleId?: string;
+  /** When the back button shows: while the page can be popped (the default), always, or never. */
+  readonly back?: "auto" | "always" | "never";
+  /** The title sits in the middle of the bar instead of after the back button. */
+  readonly centerTitle?: boolean;
   /** Buttons at the end of the bar. */
   readonly actions?: ReactNode;
 }
 
-export function PageBar({ title, titleId, actions }: PageBarProps) {
+export function AppTopBar({
+  title = "",
+  titleId,
+  back = "auto",
+  centerTitle = false,
+  actions,
+}: AppTopBarProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
+  const showBack = back === "always" || (back === "auto" && canPop);
   return (
-    <header className={styles.bar}>
-      {canPop && (
+    <header className={styles.bar} data-centered={centerTitle ? "" : undefined}>
+      {showBack && (
         <button
           type="button"
           className={styles.back}

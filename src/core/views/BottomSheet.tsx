@@ -1,10 +1,12 @@
 // A modal sheet that rises from the bottom edge: shown through the dialog host, so
-// the back action, the barrier and the focus handling are the dialogs' own. The
-// sheet adds the drag handle: dragged down far enough it dismisses the sheet.
+// the back action, the barrier and the focus given back on close are the dialogs'
+// own. The sheet holds the focus inside it while open and adds the drag handle:
+// dragged down far enough it dismisses the sheet.
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from "react";
 import { translateKey } from "../../base/l10n";
 import { showDialog } from "../navigation/dialogs";
 import styles from "./BottomSheet.module.css";
+import { FocusHold } from "./FocusHold";
 
 export interface BottomSheetOptions {
   /** The sheet's accessible name. */
@@ -105,7 +107,9 @@ export function BottomSheet({ children, onDismiss, heightFraction }: BottomSheet
 
   return (
     <div ref={sheet} className={sized ? `${styles.sheet} ${styles.sized}` : styles.sheet} style={style}>
-      <div className={styles.body}>{children}</div>
+      <div className={styles.body}>
+        <FocusHold>{children}</FocusHold>
+      </div>
       {/* out of the tab order: back and Escape close the sheet from the keyboard */}
       <button
         type="button"

@@ -3,11 +3,16 @@
 import { useEffect, useRef, useState } from "react";
 import { formatCompactCount, formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
-import { pageForContent, pushPage } from "../../core/navigation";
-import { useCanPop, useNavigator } from "../../core/navigation/pageContext";
-import type { TopicPage as TopicPageRecord } from "../../core/navigation/pages";
+import { PollPage, pageForContent, pushPage } from "../../core/navigation";
+import type { PageRecord, TopicPage as TopicPageRecord } from "../../core/navigation/pages";
 import type { PageViewProps } from "../../core/navigation/pageViews";
-import { AppErrorView } from "../../core/shell/AppErrorView";
+import { AppNetworkImage } from "../../core/views/AppNetworkImage";
+import { AppTopBar } from "../../core/views/AppTopBar";
+import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
+import { ErrorStateView } from "../../core/views/ErrorStateView";
+import { errorViewTextsOf } from "../../core/views/errorTexts";
+import { LoadingIndicator } from "../../core/views/LoadingIndicator";
+import { PollOptionsList } from "../../core/views/PollOptionsList";
 import type { ContentItem } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { printLog, textOf } from "../../platform/log";
@@ -38,9 +43,12 @@ export default function TopicPage({ record, source }: TopicPageViewProps) {
   return (
     <div ref={scroller} className={styles.page}>
       {state.status === "loading" && <LoadingRows />}
-      {state.status === "error" && <AppErrorView onRetry={() => void state.reload()} />}
+      {state.status === "error" && (
+        <ErrorStateView {...errorViewTextsOf(state.failure)} onRetry={() => void state.reload()} showTopBar />
+      )}
       {state.status === "loaded" && state.topic && (
         <>
+          <AppTopBar title={state.topic.name} />
           <PullToRefresh scroller={scroller} onRefresh={state.reload} />
           <TopicHeader topic={state.topic} />
           <TopicFeed state={state} scroller={scroller} />
@@ -52,37 +60,22 @@ export default function TopicPage({ record, source }: TopicPageViewProps) {
 
 function LoadingRows() {
   return (
-    <div className={styles.placeholders} role="progressbar" aria-label={translateKey("loading")}>
-      <div className={styles.headerPlaceholder} />
-      <div className={styles.cardPlaceholder} />
-      <div className={styles.cardPlaceholder} />
-    </div>
+    <>
+      <AppTopBar />
+      <div className={styles.placeholders}>
+        <ContentCardSkeleton />
+        <ContentCardSkeleton />
+      </div>
+    </>
   );
 }
 
 function TopicHeader({ topic }: { readonly topic: TopicInfo }) {
-  const navigator = useNavigator();
-  const canPop = useCanPop();
   return (
     <header className={styles.header}>
-      <div className={styles.bar}>
-        {canPop && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={translateKey("back")}
-            onClick={() => navigator?.pop()}
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
-              <path d="M15 5 8 12l7 7" />
-            </svg>
-          </button>
-        )}
-        <h1 className={styles.barTitle}>{topic.name}</h1>
-      </div>
       <div className={styles.identity}>
         {topic.logoUrl ? (
-          <img className={styles.logo} src={topic.logoUrl} alt="" width={64} height={64} loading="lazy" />
+          <AppNetworkImage url={topic.logoUrl} width={64} height={64} fit="cover" className={styles.logo} />
         ) : (
           <span className={styles.logo} aria-hidden="true" />
         )}
@@ -99,9 +92,13 @@ function TopicHeader({ topic }: { readonly topic: TopicInfo }) {
   );
 }
 
+function open(page: PageRecord): void {
+  pushPage(page).catch((error: unknown) => printLog(textOf(error)));
+}
+
 function openItem(item: ContentItem): void {
   const page = pageForContent(item, { withPolls: true });
-  if (page) pushPage(page).catch((error: unknown) => printLog(textOf(error)));
+  if (page) open(page);
 }
 
 function TopicFeed({
@@ -164,9 +161,7 @@ function TopicFeed({
         ))}
       </ul>
       <div ref={sentinel} className={styles.footer}>
-        {paging.loading && (
-          <span className={styles.spinner} role="progressbar" aria-label={translateKey("loading")} />
-        )}
+        {paging.loading && <LoadingIndicator />}
         {paging.failure && (
           <button type="button" className={styles.retry} onClick={() => void state.loadMore()}>
             {translateKey("retry")}
@@ -193,16 +188,25 @@ function rowKey(item: ContentItem): number {
 
 function ContentRow({ item }: { readonly item: ContentItem }) {
   const published = item.publishedDate ? formatRelativeTime(item.publishedDate) : "";
+  const poll = item.contentType === "poll" ? item.poll : null;
+  if (poll) {
+    // a poll is answered on its own page, which the options open
+    return (
+      <div className={styles.poll}>
+        <p className={styles.title}>{poll.question || item.title}</p>
+        <PollOptionsList poll={poll} onVote={() => open(PollPage(item))} />
+      </div>
+    );
+  }
   return (
     <button type="button" className={styles.card} onClick={() => openItem(item)}>
       {item.cardThumbnailUrl !== "" && (
-        <img
-          className={styles.thumb}
-          src={item.cardThumbnailUrl}
-          alt=""
+        <AppNetworkImage
+          url={item.cardThumbnailUrl}
           width={96}
           height={72}
-          loading="lazy"
+          fit="cover"
+          className={styles.thumb}
         />
       )}
       <span className={styles.text}>

@@ -3,7 +3,8 @@
 // error view with a retry when the reader's languages cannot be read.
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
-import { AppErrorView } from "../../core/shell/AppErrorView";
+import { ErrorStateView } from "../../core/views/ErrorStateView";
+import { genericErrorTexts } from "../../core/views/errorTexts";
 import { LanguageSettingsView } from "./LanguageSettingsView";
 import { type LanguageSheetProps, LanguageSheetState } from "./language";
 import { MainLanguageChooser } from "./MainLanguageChooser";
@@ -13,7 +14,7 @@ import { SheetProgress } from "./SheetProgress";
 export function LanguageSheet(props: LanguageSheetProps) {
   const state = useScreenState(() => new LanguageSheetState(props));
   const settings = state.settings;
-  if (state.failed) return <AppErrorView onRetry={state.retry} />;
+  if (state.failed) return <ErrorStateView {...genericErrorTexts()} onRetry={state.retry} />;
   if (!settings) return <SheetProgress />;
   if (state.choosingMainLanguage) {
     return (

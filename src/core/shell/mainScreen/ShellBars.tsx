@@ -2,12 +2,12 @@
 // bar with the five fixed tabs. Both go with barsVisible through the screen's
 // data-bars attribute (CSS only), so scrolling never draws them again.
 import type { ComponentType } from "react";
-import { notificationBadgeCount } from "../../../base/device/sharedValues";
 import { translateKey } from "../../../base/l10n";
 import { useObservable } from "../../../base/state/useObservable";
 import { pushPage, SearchPage } from "../../navigation";
+import { NotificationTabIcon } from "../../views/NotificationTabIcon";
 import { APP_TITLE } from "../AppRoot";
-import { BellIcon, HomeIcon, KaleidoIcon, PodcastIcon, ProfileIcon, SearchIcon, Wordmark } from "../icons";
+import { HomeIcon, KaleidoIcon, PodcastIcon, ProfileIcon, SearchIcon, Wordmark } from "../icons";
 import styles from "./ShellBars.module.css";
 import { shortVideoTabActive } from "./shellValues";
 
@@ -36,7 +36,6 @@ export function TopBar({ inert = false }: { readonly inert?: boolean }) {
 interface BottomTab {
   readonly labelKey: string;
   readonly Icon: ComponentType<{ readonly className?: string }>;
-  readonly badge?: boolean;
 }
 
 /** The five bottom tabs, in order; their labels and icons are fixed. */
@@ -44,25 +43,12 @@ export const BOTTOM_TABS: readonly BottomTab[] = [
   { labelKey: "home", Icon: HomeIcon },
   { labelKey: "podcast", Icon: PodcastIcon },
   { labelKey: "kaleido", Icon: KaleidoIcon },
-  { labelKey: "notifications", Icon: BellIcon, badge: true },
+  { labelKey: "notifications", Icon: NotificationTabIcon },
   { labelKey: "profile", Icon: ProfileIcon },
 ];
 
-/** The badge text of a count: none below 1, "99+" from 100 on. */
-export function badgeText(count: number): string | null {
-  if (!(count >= 1)) return null;
-  return count >= 100 ? "99+" : String(Math.trunc(count));
-}
-
-function NotificationBadge() {
-  const text = badgeText(useObservable(notificationBadgeCount));
-  if (text === null) return null;
-  return (
-    <span className={styles.badge} data-testid="notification-badge">
-      {text}
-    </span>
-  );
-}
+// The badge rule lives with the tab icon; the shell's tests read it from here too.
+export { badgeText } from "../../views/NotificationTabIcon";
 
 export interface BottomBarProps {
   readonly current: number;
@@ -74,7 +60,7 @@ export function BottomBar({ current, onTap, inert = false }: BottomBarProps) {
   const video = useObservable(shortVideoTabActive);
   return (
     <nav className={styles.bottomBar} data-video={video ? "" : undefined} inert={inert}>
-      {BOTTOM_TABS.map(({ labelKey, Icon, badge }, index) => (
+      {BOTTOM_TABS.map(({ labelKey, Icon }, index) => (
         <button
           key={labelKey}
           type="button"
@@ -84,7 +70,6 @@ export function BottomBar({ current, onTap, inert = false }: BottomBarProps) {
         >
           <span className={styles.iconBox}>
             <Icon className={styles.tabIcon} />
-            {badge && <NotificationBadge />}
           </span>
           <span className={styles.label}>{translateKey(labelKey)}</span>
         </button>
