@@ -115,6 +115,40 @@ const androidKey = text("VITE_CLOUD_ANDROID_API_KEY", "LOCALandroidKey-000000000
 const appleKey = text("VITE_CLOUD_APPLE_API_KEY", "LOCALappleKey-000000000000000000000000b");
 const webKey = text("VITE_CLOUD_WEB_API_KEY", "LOCALwebKey-00000000000000000000000000c");
 
+/** A comma-separated list setting; empty entries are dropped. */
+function list(name: string, fallback: readonly string[]): string[] {
+  const v = env[name];
+  if (v === undefined || v === "") return [...fallback];
+  return v
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+export type NativeAdAnswer = "loaded" | "failed";
+
+// The three native ad units, tried in this order. Placeholders of the right form; deployments set the real ones.
+const nativeAdUnitIds = list("VITE_NATIVE_AD_UNIT_IDS", [
+  "ca-app-pub-0000000000000000/0000000001",
+  "ca-app-pub-0000000000000000/0000000002",
+  "ca-app-pub-0000000000000000/0000000003",
+]);
+
+/**
+ * What the browser's stand-in of the mobile-ads SDK answers per unit id:
+ * VITE_NATIVE_AD_ANSWERS="<unit id>=failed,..." overrides single units; the rest load.
+ */
+function nativeAdAnswers(units: readonly string[]): Record<string, NativeAdAnswer> {
+  const answers: Record<string, NativeAdAnswer> = Object.fromEntries(units.map((u) => [u, "loaded"]));
+  for (const entry of list("VITE_NATIVE_AD_ANSWERS", [])) {
+    const at = entry.lastIndexOf("=");
+    if (at <= 0) continue;
+    const answer = entry.slice(at + 1);
+    if (answer === "loaded" || answer === "failed") answers[entry.slice(0, at)] = answer;
+  }
+  return answers;
+}
+
 export const settings = {
   portBase,
   loopback: LOOPBACK,
@@ -174,6 +208,20 @@ export const settings = {
     }),
     web: cloudOptions("1:100000000001:web:0000000000000004", webKey),
   } satisfies Record<"android" | "ios" | "macos" | "web", CloudPlatformOptions>,
+  /** Network ads: the units, the shell's native-ad channel and view factory, and the browser SDK's answers. */
+  ads: {
+    nativeAdUnitIds,
+    nativeAdChannel: text("VITE_NATIVE_AD_CHANNEL", "vantelo/native_ads"),
+    nativeAdFactoryId: text("VITE_NATIVE_AD_FACTORY_ID", "listTile"),
+    /** A native ad that has neither loaded nor failed by then counts as failed. */
+    nativeAdLoadTimeoutMs: num("VITE_NATIVE_AD_LOAD_TIMEOUT_MS", 20_000),
+    browserNativeAdAnswers: nativeAdAnswers(nativeAdUnitIds),
+  },
+  /** The recommendation slot at the end of an article: its installation key (25 characters) and slot id. */
+  recommendation: {
+    installationKey: text("VITE_RECOMMENDATION_INSTALLATION_KEY", "LOCALrecommendationKey000"),
+    slotId: text("VITE_RECOMMENDATION_SLOT_ID", "MB_1"),
+  },
   device: {
     os: text("VITE_DEVICE_OS", "android") as SimulatedOs,
     mobileServices: text("VITE_DEVICE_SERVICES", "gms") as SimulatedServices,

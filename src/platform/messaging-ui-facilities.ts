@@ -5,6 +5,7 @@ import { BrowserAdsSdkFacility, FakeAdsSdkFacility } from "./ads-sdk";
 import { BrowserAppChannelsFacility, FakeAppChannelsFacility } from "./app-channels";
 import { BrowserAppLinksFacility, FakeAppLinksFacility } from "./app-links";
 import { BrowserAssetBundleFacility, FakeAssetBundleFacility } from "./asset-bundle";
+import { BrowserAudioPlayerFacility, FakeAudioPlayerFacility } from "./audio-player";
 import { BrowserHapticsFacility, FakeHapticsFacility } from "./haptics";
 import { BrowserHomeWidgetFacility, FakeHomeWidgetFacility } from "./home-widget";
 import { BrowserLoadingOverlayFacility, FakeLoadingOverlayFacility } from "./loading-overlay";
@@ -31,45 +32,55 @@ type MessagingUiFacilities = Pick<
   | "assetBundle"
   | "socket"
   | "appChannels"
+  | "audioPlayer"
 >;
 
 /** Building these touches no browser state; listeners attach on first use. */
 export function browserMessagingUiFacilities(
   options: { pushSource?: PushMessageSource } = {},
 ): Partial<PlatformFacilities> {
+  const appChannels = new BrowserAppChannelsFacility();
   const facilities: MessagingUiFacilities = {
     push: new BrowserPushFacility(options.pushSource),
     localNotifications: new BrowserLocalNotificationsFacility(),
     appLinks: new BrowserAppLinksFacility(),
     workScheduler: new BrowserWorkSchedulerFacility(),
     homeWidget: new BrowserHomeWidgetFacility(),
-    adsSdk: new BrowserAdsSdkFacility(),
+    // the stand-in SDK announces its ads' texts to the app as the shell does
+    adsSdk: new BrowserAdsSdkFacility((channel, method, args) =>
+      appChannels.callFromShell(channel, method, args),
+    ),
     urlLauncher: new BrowserUrlLauncherFacility(),
     toast: new BrowserToastFacility(),
     loadingOverlay: new BrowserLoadingOverlayFacility(),
     haptics: new BrowserHapticsFacility(),
     assetBundle: new BrowserAssetBundleFacility(),
     socket: new BrowserSocketFacility(),
-    appChannels: new BrowserAppChannelsFacility(),
+    appChannels,
+    audioPlayer: new BrowserAudioPlayerFacility(),
   };
   return facilities;
 }
 
 export function fakeMessagingUiFacilities() {
+  const appChannels = new FakeAppChannelsFacility();
   return {
     push: new FakePushFacility(),
     localNotifications: new FakeLocalNotificationsFacility(),
     appLinks: new FakeAppLinksFacility(),
     workScheduler: new FakeWorkSchedulerFacility(),
     homeWidget: new FakeHomeWidgetFacility(),
-    adsSdk: new FakeAdsSdkFacility(),
+    adsSdk: new FakeAdsSdkFacility((channel, method, args) =>
+      appChannels.callFromShell(channel, method, args),
+    ),
     urlLauncher: new FakeUrlLauncherFacility(),
     toast: new FakeToastFacility(),
     loadingOverlay: new FakeLoadingOverlayFacility(),
     haptics: new FakeHapticsFacility(),
     assetBundle: new FakeAssetBundleFacility(),
     socket: new FakeSocketFacility(),
-    appChannels: new FakeAppChannelsFacility(),
+    appChannels,
+    audioPlayer: new FakeAudioPlayerFacility(),
   } satisfies MessagingUiFacilities;
 }
 

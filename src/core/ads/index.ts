@@ -1,4 +1,16 @@
-// The ad service (Zulet requests, the splash ad) and the splash ad's page.
+// The ad service (Zulet requests, the splash ad), the fill of feed ad slots and the splash ad's page.
+export {
+  type AdRequestContext,
+  type LoadedNetworkAd,
+  loadBigCardAd,
+  loadNetworkNativeAd,
+  loadSponsoredAd,
+  loadSpotlightAd,
+  NETWORK_AD_CACHE_SIZE,
+  networkAdCache,
+  preloadNetworkAds,
+  resetNetworkAds,
+} from "./adFill";
 export {
   AdService,
   adUserId,
@@ -21,14 +33,18 @@ export {
   SplashAdSkipButtonState,
 } from "./splashAdState";
 export {
-  NoZuletReaderError,
   readZuletAdList,
+  readZuletBigCardAd,
   readZuletSplashAd,
-  registerZuletAdReader,
+  readZuletSponsoredAd,
+  readZuletSpotlightAd,
   type ZuletAdList,
   type ZuletAdRecords,
+  type ZuletBigCardAd,
   type ZuletRecordType,
   type ZuletSplashAd,
   type ZuletSplashAdList,
+  type ZuletSponsoredAd,
+  type ZuletSpotlightAd,
   zuletSplashAdFromJson,
 } from "./zuletAds";

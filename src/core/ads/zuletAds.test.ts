@@ -94,3 +94,87 @@ describe("readZuletAdList", () => {
     expect(() => readZuletAdList("splash", decoded)).toThrow(JsonReadError);
   });
 });
+
+describe("feed ad records", () => {
+  const bigcard = {
+    id: "bc-1",
+    ad_id: 9101,
+    body: "Weekend escapes",
+    ad_type: "video",
+    icon_url: "https://ads.example.test/icon.svg",
+    cover_url: "https://ads.example.test/cover.svg",
+    advertiser: "Zulet Travel",
+    title: "Pack light",
+    subtitle: "Sponsored",
+    type: "bigcard",
+    impressions: 0,
+    is_lead: 1,
+    cta: { title: "Book now" },
+    impression_link: "https://ads.example.test/i",
+    click_link: "https://ads.example.test/c",
+    total_reactions: 12,
+    total_comments: 3,
+    userReactionType: 2,
+    reactionStats: { "1": 7, "2": 2 },
+    files: [{ url: "https://ads.example.test/f.mp4", ratio: "4:3" }],
+  };
+
+  it("reads a big card, keeping the first file's media and its height over width", () => {
+    const [ad] = readZuletAdList("bigcard", [bigcard]).ads;
+    expect(ad).toMatchObject({
+      id: "bc-1",
+      adType: "video",
+      isLead: true,
+      ctaTitle: "Book now",
+      ctaUrl: "",
+      thumbnailUrl: "",
+      userReactionType: 2,
+      reactionStats: { "1": 7, "2": 2 },
+      mediaUrl: "https://ads.example.test/f.mp4",
+      mediaRatio: 0.75,
+    });
+  });
+
+  it.each([
+    ["no files", { files: [] }, null],
+    ["files left out", { files: undefined }, null],
+    ["a ratio that is not two numbers", { files: [{ url: "u", ratio: "wide" }] }, "u"],
+  ])("keeps no ratio for %s", (_name, change, mediaUrl) => {
+    const [ad] = readZuletAdList("bigcard", [{ ...bigcard, ...change }]).ads;
+    expect(ad?.mediaRatio).toBeNull();
+    expect(ad?.mediaUrl).toBe(mediaUrl);
+  });
+
+  it.each([["subtitle"], ["impressions"], ["cta"], ["reactionStats"], ["is_lead"]])(
+    "fails the whole big-card reply without %s",
+    (key) => {
+      const broken = { ...bigcard, [key]: undefined };
+      expect(() => readZuletAdList("bigcard", [bigcard, broken])).toThrow(`[1].${key}`);
+    },
+  );
+
+  it("reads a sponsored header's banner colours, with their defaults for missing or empty values", () => {
+    const read = (metadata: object, extra: object = {}) =>
+      readZuletAdList("sponsored", [{ id: "s", metadata, ...extra }]).ads[0];
+    expect(read({ banner_background_color: "EC3535", banner_text_color: "ffffff" })).toMatchObject({
+      bannerBackgroundColor: 0xffec3535,
+      bannerTextColor: 0xffffffff,
+      isLead: false,
+    });
+    expect(read({ banner_background_color: "" }, { is_lead: 1, adId: 12.7 })).toMatchObject({
+      bannerDescription: "",
+      bannerBackgroundColor: 0xfff9dc5c,
+      bannerTextColor: 0xff000000,
+      isLead: true,
+      adId: 12,
+    });
+    expect(() => read({ banner_text_color: "#000000" })).toThrow("banner_text_color");
+    expect(() => readZuletAdList("sponsored", [{ id: "s" }])).toThrow("[0].metadata");
+  });
+
+  it("reads a spotlight card as 16:9 and needs its lead flag", () => {
+    const [ad] = readZuletAdList("spotlight", [{ id: "sl", ad_type: "banner", is_lead: 0 }]).ads;
+    expect(ad).toMatchObject({ id: "sl", mediaType: "image", isLead: false, aspectRatio: 16 / 9 });
+    expect(() => readZuletAdList("spotlight", [{ id: "sl" }])).toThrow("[0].is_lead");
+  });
+});
