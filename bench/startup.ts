@@ -1,52 +1,28 @@
 // Start-up time in Chromium with the CPU slowed 4x: navigation start to the end of app
 // initialisation, beside the same page's plain HTML load (the floor) measured in the same run.
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { launchBrowser } from "../e2e/browser";
 import { appOrigin } from "../local-services/hosts";
-import { startAll } from "../local-services/start";
-import { findFreePortBase } from "../scripts/ports";
+import {
+  bareDocumentMs,
+  INIT_DONE_MARK,
+  median,
+  SHELL_PAINT_MARK,
+  slowPhone,
+  startAppStack,
+} from "./_appStack";
 import type { Bench, BenchRow } from "./types";
 
 const RUNS = 7;
-export const INIT_DONE_MARK = "vantelo:init-done";
-export const SHELL_PAINT_MARK = "vantelo:shell-painted";
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 const bench: Bench = {
   title: `Start-up in Chromium, 4x CPU throttling (median of ${RUNS} fresh profiles)`,
   async run() {
-    const base = await findFreePortBase();
-    const outDir = mkdtempSync(join(tmpdir(), "vantelo-bench-"));
-    const build = spawnSync(
-      "npx",
-      ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
-      {
-        env: { ...process.env, VITE_PORT_BASE: String(base) },
-        stdio: "inherit",
-      },
-    );
-    if (build.status !== 0) throw new Error("build failed");
-    const stack = await startAll(base, { appDir: outDir });
-    const browser = await launchBrowser();
+    const stack = await startAppStack();
+    const { base, browser } = stack;
     const marks: Record<string, number[]> = { [INIT_DONE_MARK]: [], [SHELL_PAINT_MARK]: [], heap: [] };
     const floor: number[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          isMobile: true,
-          hasTouch: true,
-        });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        const { context, page, cdp } = await slowPhone(browser);
         await page.goto(`${appOrigin(base)}/`);
         const found = await page
           .waitForFunction((name) => performance.getEntriesByName(name).length > 0, INIT_DONE_MARK, {
@@ -70,22 +46,11 @@ const bench: Bench = {
         const heap = await cdp.send("Runtime.getHeapUsage").catch(() => undefined);
         if (heap) marks.heap?.push(heap.usedSize / 1024 / 1024);
         // Floor: the same server's document and its inline splash, with no script run.
-        await page.route("**/assets/*.js", (route) => route.abort());
-        await page.goto(`${appOrigin(base)}/?bench-floor=${i}`);
-        floor.push(
-          await page.evaluate(() => {
-            const nav = performance.getEntriesByType("navigation")[0] as
-              | PerformanceNavigationTiming
-              | undefined;
-            return nav ? nav.loadEventEnd || nav.domContentLoadedEventEnd : -1;
-          }),
-        );
+        floor.push(await bareDocumentMs(page, `${appOrigin(base)}/?bench-floor=${i}`));
         await context.close();
       }
     } finally {
-      await browser.close();
       await stack.close();
-      rmSync(outDir, { recursive: true, force: true });
     }
     const floorRow = { name: "document + inline splash, no script", value: median(floor) };
     const rows: BenchRow[] = [];

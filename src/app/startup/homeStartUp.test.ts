@@ -64,7 +64,9 @@ vi.mock("./initAppAtSplash", () => ({
   }),
 }));
 
-vi.mock("../../features/notifications/startup", () => ({
+vi.mock("../../features/notifications/startup", async (original) => ({
+  huaweiOpenedPayload: (await original<typeof import("../../features/notifications/startup")>())
+    .huaweiOpenedPayload,
   setUpNotifications: vi.fn(record("setUpNotifications")),
   requestAlarmPermission: vi.fn(record("requestAlarmPermission", true)),
   localNotificationLaunchDetails: vi.fn(record("localNotificationLaunchDetails", null)),

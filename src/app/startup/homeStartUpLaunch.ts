@@ -7,12 +7,12 @@ import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
 import type { MainScreenHost } from "../../core/shell/mainScreenHost";
 import { showLocalPushNotification } from "../../features/notifications/localPush";
 import {
+  huaweiOpenedPayload,
   localNotificationLaunchDetails,
   onLocalNotificationTap,
   openNotificationTarget,
 } from "../../features/notifications/startup";
 import { printLog } from "../../platform/log";
-import type { HuaweiNotificationOpen } from "../../platform/push";
 import { platform } from "../../platform/registry";
 import type { StartUpTimers } from "./homeStartUpTimers";
 import { reportStepFailure } from "./stepFailures";
@@ -33,22 +33,13 @@ function logPushOpened(id: string | number | null): void {
   logger.logAnalyticsEvent([{ key: "pn_id", value: id }], "pn_receive");
 }
 
-/** The payload of a Huawei notification-open event: extras, notification, data, as text. */
-export function huaweiLaunchPayload(event: HuaweiNotificationOpen): string | null {
-  const extras = event.extras as Record<string, unknown> | null | undefined;
-  const notification = extras?.notification as Record<string, unknown> | null | undefined;
-  const data = notification?.data;
-  if (data === null || data === undefined) return null;
-  if (typeof data !== "string") throw new TypeError(`notification data is ${typeof data}, not a text`);
-  return data;
-}
-
 async function openHuaweiLaunch(host: MainScreenHost): Promise<void> {
   const opened = await platform().push.huawei.getInitialNotification();
   if (opened) {
     const failed = (error: unknown) => reportStepFailure(error, "launch notification");
     try {
-      openNotificationTarget(huaweiLaunchPayload(opened)).catch(failed);
+      const payload = huaweiOpenedPayload(opened);
+      if (payload !== null) openNotificationTarget(payload).catch(failed);
     } catch (error) {
       failed(error);
     }

@@ -2,32 +2,16 @@
 // reporter the way view errors are, so a start that goes wrong on a reader's phone is
 // seen, not only on a console. The reporter redacts the texts before they leave.
 
-import { devLogError, printLog, textOf } from "../../platform/log";
-import { platform } from "../../platform/registry";
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
-}
+import { reportToCrashReporter } from "../../core/shell/recordFrameworkError";
+import { printError } from "../../platform/log";
 
 /** Records a failed start-up step; never throws, whatever the crash reporter does. */
 export function recordStepFailure(error: unknown, step: string): void {
-  try {
-    platform()
-      .crashReporter.recordError({
-        exception: textOf(error),
-        stack: stackOf(error),
-        context: `during the start-up step ${step}`,
-        information: [],
-      })
-      .catch((again: unknown) => devLogError(again, "startUp"));
-  } catch (again) {
-    devLogError(again, "startUp");
-  }
+  reportToCrashReporter(error, { context: `during the start-up step ${step}` }, "startUp");
 }
 
 /** Prints a failed step (its error, then its stack) and records it. */
 export function reportStepFailure(error: unknown, step: string): void {
-  printLog(textOf(error));
-  printLog(stackOf(error));
+  printError(error);
   recordStepFailure(error, step);
 }

@@ -23,12 +23,8 @@ function presentError(error: unknown, info: FrameworkErrorInfo): void {
   if (stack) printLog(stack);
 }
 
-export function recordFrameworkError(error: unknown, info: FrameworkErrorInfo = {}): void {
-  try {
-    presentError(error, info);
-  } catch (again) {
-    devLogError(again, "recordFrameworkError");
-  }
+/** Sends the error to the crash reporter (which redacts it); never throws, whatever the reporter does. */
+export function reportToCrashReporter(error: unknown, info: FrameworkErrorInfo, logName: string): void {
   try {
     platform()
       .crashReporter.recordError({
@@ -37,11 +33,20 @@ export function recordFrameworkError(error: unknown, info: FrameworkErrorInfo = 
         context: info.context ?? "",
         information: [...(info.information ?? [])],
       })
-      .catch((again: unknown) => devLogError(again, "recordFrameworkError"));
+      .catch((again: unknown) => devLogError(again, logName));
   } catch (again) {
     // the hook must never throw into the view that failed
+    devLogError(again, logName);
+  }
+}
+
+export function recordFrameworkError(error: unknown, info: FrameworkErrorInfo = {}): void {
+  try {
+    presentError(error, info);
+  } catch (again) {
     devLogError(again, "recordFrameworkError");
   }
+  reportToCrashReporter(error, info, "recordFrameworkError");
 }
 
 let hook: ((error: unknown, info?: FrameworkErrorInfo) => void) | undefined;

@@ -3,6 +3,7 @@
 // app, and the taps.
 
 import { notificationBadgeCount } from "../../base/device/sharedValues";
+import { isJsonObject } from "../../base/lib/json";
 import { notificationCountKey } from "../../base/prefs/keys";
 import { currentServiceType } from "../../core/session/authStore";
 import { APP_NOTIFICATION_CHANNEL, type NotificationResponse } from "../../platform/local-notifications";
@@ -39,9 +40,8 @@ function replaceListeners(next: (() => void)[]): void {
 
 /** The payload of a Huawei notification-open event: extras.notification.data, when a text. */
 export function huaweiOpenedPayload(event: HuaweiNotificationOpen): string | null {
-  const extras = event.extras as Record<string, unknown> | undefined;
-  const notification = extras?.notification as Record<string, unknown> | undefined;
-  const data = notification?.data;
+  const notification = isJsonObject(event.extras) ? event.extras.notification : undefined;
+  const data = isJsonObject(notification) ? notification.data : undefined;
   return typeof data === "string" ? data : null;
 }
 
