@@ -2,9 +2,9 @@
 // Quillbox and the cloud platform, reached by the app's own request code.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { findFreePortBase } from "../../scripts/ports";
-import { settings } from "../../src/config";
 import { setDeviceAppInfo } from "../../src/base/device/deviceAppInfo";
 import { userAuthProfileIdPrefKey, userVtTokenKey } from "../../src/base/prefs/keys";
+import { settings } from "../../src/config";
 import {
   fetchQuillboxFollowees,
   followedPublisherIds,

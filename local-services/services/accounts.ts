@@ -79,7 +79,11 @@ export class AccountDirectory {
   /** The caller named by the Authorization bearer token, else by the vttoken header. */
   callerOf(req: FastifyRequest): Caller {
     const bearer = /^Bearer\s+(\S+)$/i.exec(header(req, "authorization") ?? "")?.[1];
-    const token = bearer ?? header(req, "vttoken") ?? "";
+    return this.callerOfToken(bearer ?? header(req, "vttoken") ?? "");
+  }
+
+  /** The caller an access token names; "" names nobody. */
+  callerOfToken(token: string): Caller {
     if (token === "") return null;
     if (token === settings.anonymousBearerToken) return { kind: "guest" };
     const profileId = this.tokens.get(token);

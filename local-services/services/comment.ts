@@ -1,5 +1,6 @@
 // The comment service stand-in: the comments of each catalogue item, paged by
-// next-page URL, and single comments with the item they are on.
+// next-page URL, single comments with the item they are on, a reader's recent
+// comments and the reasons for reporting one.
 import type { FastifyRequest } from "fastify";
 import {
   buildCatalogue,
@@ -9,9 +10,12 @@ import {
   pageUrl,
   readPaging,
 } from "../catalogue";
-import { byRelevance, commentById, commentsOf } from "../catalogue/comments";
+import { commentsBy, readerById } from "../catalogue/activity";
+import { byRelevance, type CatalogueComment, commentById, commentsOf } from "../catalogue/comments";
 import { commentJson } from "../catalogue/commentWire";
+import { COMMENT_REPORT_REASONS } from "../catalogue/extras";
 import { addRequestIds, checked, notFound, queryOf, sendError } from "../catalogue/http";
+import { readUiLanguage } from "../catalogue/request";
 import { header, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 
@@ -72,6 +76,56 @@ export function registerComment(ctx: ServiceContext): void {
         withContent: true,
         ...(viewerProfileId ? { viewerProfileId } : {}),
       }),
+    };
+  });
+
+  // A reader's own comments and replies, newest first, each with the item it is on.
+  const recentPage = (req: FastifyRequest, path: string, comments: readonly CatalogueComment[]) => {
+    const query = queryOf(req);
+    const { page, limit } = readPaging(query);
+    const slice = pageSlice(comments, page, limit);
+    const viewerProfileId = header(req, "vt_profile_id");
+    return {
+      success: true,
+      data: {
+        data: slice.items.map((comment) =>
+          commentJson(catalogue, comment, {
+            origin: mediaOrigin,
+            withContent: true,
+            ...(viewerProfileId ? { viewerProfileId } : {}),
+          }),
+        ),
+        nextPageUrl: slice.hasNext ? pageUrl(ownOrigin, path, query, page + 1) : null,
+        totalComments: comments.length,
+        isDisabled: false,
+      },
+    };
+  };
+
+  // The caller is the reader its vt_profile_id names; anyone else has written nothing here.
+  app.get(
+    "/api/comments/recent",
+    checked(async (req) => {
+      const reader = readerById(catalogue, header(req, "vt_profile_id") ?? "");
+      return recentPage(req, "/api/comments/recent", reader ? commentsBy(catalogue, reader) : []);
+    }),
+  );
+
+  app.get(
+    "/api/comments/user/:id/recent",
+    checked(async (req: IdRequest, reply) => {
+      const reader = readerById(catalogue, req.params.id);
+      if (!reader) return notFound(reply, "reader", req.params.id);
+      const path = `/api/comments/user/${encodeURIComponent(req.params.id)}/recent`;
+      return recentPage(req, path, commentsBy(catalogue, reader));
+    }),
+  );
+
+  app.get("/api/reportings/reasons", async (req) => {
+    const lang = readUiLanguage(queryOf(req).mainLang);
+    return {
+      success: true,
+      data: COMMENT_REPORT_REASONS.map((texts, i) => ({ id: i + 1, value: texts[lang] })),
     };
   });
 }

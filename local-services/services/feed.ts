@@ -1,14 +1,20 @@
-// The feed service stand-in: hot-feed pages of the catalogue in the feed family.
+// The feed service stand-in: hot-feed pages of the catalogue in the feed family, a
+// reader's recent reactions, and the publishers each reader has hidden.
 import type { FastifyRequest } from "fastify";
 import {
   breakFeedItem,
   buildCatalogue,
   byScore,
+  type Catalogue,
   type CatalogueItem,
   feedOrder,
   feedServicePage,
+  mainApiItemJson,
+  pageSlice,
+  pageUrl,
   readPaging,
 } from "../catalogue";
+import { type CatalogueReaction, reactionsOf, readerById } from "../catalogue/activity";
 import {
   addRequestIds,
   checked,
@@ -17,9 +23,12 @@ import {
   notFound,
   queryOf,
   registerMalformedControl,
+  sendError,
 } from "../catalogue/http";
-import type { ServiceContext } from "../framework";
+import type { Json } from "../catalogue/wire";
+import { header, jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { readerOf } from "./bookmarks";
 
 /**
  * The feed tabs of the built-in tab configuration. A tab names a topic, a kind,
@@ -81,4 +90,104 @@ export function registerFeed(ctx: ServiceContext): void {
       });
     }),
   );
+
+  registerRecentReactions(ctx, catalogue, mediaOrigin, feedOrigin);
+  registerHiddenPublishers(ctx, catalogue, mediaOrigin);
+}
+
+/** The reacted item goes under the key its kind takes: a poll, a short post, or else an article. */
+function reactionJson(c: Catalogue, r: CatalogueReaction, origin: string): Json {
+  const key = r.item.kind === "poll" ? "poll" : r.item.kind === "quillbox" ? "quillbox" : "article";
+  return {
+    _id: r.id,
+    contentId: r.item.uniqueId,
+    reactionType: r.reactionType,
+    pinnedAt: r.pinned ? r.createdAt : null,
+    updateAt: r.createdAt,
+    createdAt: r.createdAt,
+    deletedAt: null,
+    totalReactions: Object.values(r.item.stats.reactions).reduce((a, b) => a + b, 0),
+    [key]: mainApiItemJson(c, r.item, origin),
+  };
+}
+
+function registerRecentReactions(ctx: ServiceContext, c: Catalogue, mediaOrigin: string, ownOrigin: string) {
+  const page = (req: FastifyRequest, path: string, reactions: readonly CatalogueReaction[]) => {
+    const query = queryOf(req);
+    const { page: n, limit } = readPaging(query);
+    const slice = pageSlice(reactions, n, limit);
+    return {
+      success: true,
+      data: {
+        data: slice.items.map((r) => reactionJson(c, r, mediaOrigin)),
+        nextPageUrl: slice.hasNext ? pageUrl(ownOrigin, path, query, n + 1) : null,
+      },
+    };
+  };
+  // The caller is the catalogue reader its vt_profile_id names; anyone else has reacted to nothing here.
+  ctx.app.get(
+    "/api/feeds/reactions/recent",
+    checked(async (req) => {
+      const reader = readerById(c, header(req, "vt_profile_id") ?? "");
+      return page(req, "/api/feeds/reactions/recent", reader ? reactionsOf(c, reader) : []);
+    }),
+  );
+  ctx.app.get(
+    "/api/feeds/user/:id/reactions/recent",
+    checked(async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+      const reader = readerById(c, req.params.id);
+      if (!reader) return notFound(reply, "reader", req.params.id);
+      return page(
+        req,
+        `/api/feeds/user/${encodeURIComponent(req.params.id)}/reactions/recent`,
+        reactionsOf(c, reader),
+      );
+    }),
+  );
+}
+
+/** Hidden publishers per reader (the vt_profile_id header), in memory until reset. */
+function registerHiddenPublishers(ctx: ServiceContext, c: Catalogue, origin: string) {
+  const hidden = new Map<string, number[]>();
+  ctx.onReset(() => hidden.clear());
+
+  ctx.app.get("/api/publishers/hidden-list", async (req) => ({
+    success: true,
+    data: (hidden.get(readerOf(req)) ?? []).map((id) => {
+      const p = c.publisherById.get(id)!;
+      return {
+        id: p.id,
+        publisherName: p.name,
+        publisherDescription: p.description,
+        publisherLogoURL: origin + p.logoPath,
+        publisherBannerURL: origin + p.bannerPath,
+        type: "publisher",
+        followerCount: p.totalFollowers,
+        isMuted: true,
+        enabled: true,
+        verified: p.isVerified,
+        language: p.language,
+      };
+    }),
+  }));
+
+  // {"publisherId": integer, "hide": truth value} -> 201; the newest hidden comes first.
+  ctx.app.post("/api/publishers/hide", async (req, reply) => {
+    const body = jsonBody(req) as { publisherId?: unknown; hide?: unknown } | undefined;
+    const id = body?.publisherId;
+    if (typeof id !== "number" || !Number.isInteger(id) || typeof body?.hide !== "boolean") {
+      return sendError(
+        reply,
+        400,
+        "INVALID_BODY",
+        "Invalid request",
+        "publisherId (integer) and hide are required",
+      );
+    }
+    if (!c.publisherById.has(id)) return notFound(reply, "publisher", String(id));
+    const reader = readerOf(req);
+    const others = (hidden.get(reader) ?? []).filter((p) => p !== id);
+    hidden.set(reader, body.hide ? [id, ...others] : others);
+    return reply.code(201).send({ success: true });
+  });
 }

@@ -3,12 +3,15 @@ import type { ServiceName } from "../hosts";
 import { registerAccounts } from "./accounts";
 import { registerCloud } from "./cloud";
 import { registerComment } from "./comment";
+import { registerCommentSocket } from "./commentSocket";
 import { registerFeed } from "./feed";
 import { registerIpGeo, registerIpResolver } from "./ip";
 import { registerMain } from "./main";
+import { registerNotification } from "./notification";
 import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
+import { registerQuillboxUsers } from "./quillboxUsers";
 import { registerTracking } from "./tracking";
 import { registerZulet } from "./zulet";
 
@@ -24,11 +27,15 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerTracking(ctx);
   },
   feed: registerFeed,
-  comment: registerComment,
-  notification: none,
+  comment: (ctx) => {
+    registerComment(ctx);
+    registerCommentSocket(ctx);
+  },
+  notification: registerNotification,
   quillbox: (ctx) => {
     registerQuillbox(ctx);
     registerQuillboxFeed(ctx);
+    registerQuillboxUsers(ctx);
   },
   zulet: registerZulet,
   tracking: registerTracking,

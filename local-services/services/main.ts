@@ -39,6 +39,7 @@ import { escapeXml } from "../catalogue/svg";
 import type { ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { readerOf, registerBookmarks } from "./bookmarks";
+import { registerMainExtras } from "./mainExtras";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -86,6 +87,13 @@ export function registerMain(ctx: ServiceContext): void {
     listPage: (req, items) => listPage(req, items),
   });
 
+  const history = registerMainExtras(ctx, {
+    catalogue,
+    origin,
+    findItem: (id) => findItem(catalogue, id),
+    listPage,
+  });
+
   app.get("/v4/api/v1/explore", async (req) => exploreCategoriesJson(catalogue, uiLanguageOf(req)));
 
   app.get(
@@ -123,6 +131,7 @@ export function registerMain(ctx: ServiceContext): void {
     const item = findItem(catalogue, req.params.id);
     if (!item) return notFound(reply, "content item", req.params.id);
     const saved = bookmarks.list(readerOf(req)).includes(item.uniqueId);
+    history.record(readerOf(req), item.uniqueId);
     const json = { ...mainApiItemJson(catalogue, item, origin), ...(saved ? { isBookmarked: true } : {}) };
     const kind = malformed.kindFor(item.uniqueId);
     return kind ? breakMainItem(json, kind) : json;

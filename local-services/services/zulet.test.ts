@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { userVtTokenKey } from "../../src/base/prefs/keys";
 import { settings } from "../../src/config";
 import { AdService } from "../../src/core/ads/adService";
 import type { ZuletSplashAd } from "../../src/core/ads/zuletAds";
 import { hitTrackingUrl } from "../../src/core/links/tracking";
-import { userVtTokenKey } from "../../src/base/prefs/keys";
 import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/testing";
 import { BrowserHttpFacility } from "../../src/platform/http";
 import { installPlatform } from "../../src/platform/registry";

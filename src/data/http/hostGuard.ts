@@ -31,6 +31,12 @@ function trustedOrigins(): Set<string> {
   return origins;
 }
 
+/** Whether a URL is on one of the configured service hosts, where the app's headers may go. */
+export function isServiceDestination(url: string): boolean {
+  const origin = originOf(url);
+  return origin !== undefined && trustedOrigins().has(origin);
+}
+
 export function carriesIdentity(headers: Readonly<HeaderMap>): boolean {
   return Object.keys(headers).some((name) => IDENTITY_HEADERS.has(name.toLowerCase()));
 }

@@ -1,6 +1,8 @@
-// Readers of the discovery lists of the main API: highlights, the explore
-// directory's publisher pages and one publisher's detail.
+// Readers of the discovery lists: highlights, the explore directory's publisher pages,
+// one publisher's detail, the followed publishers, the reading history and the
+// publishers the reader has hidden.
 
+import { type ContentPage, readContentItem } from "./content";
 import { decodeJson, fromJson, ObjectReader } from "./json";
 import { type PublisherInfo, readPublisher } from "./publisher";
 
@@ -77,3 +79,53 @@ export function parseExplorePublisherPage(json: unknown): ExplorePublisherPage {
 export function parsePublisherDetail(bodyText: string): PublisherInfo {
   return readPublisher(ObjectReader.root(decodeJson(bodyText)));
 }
+
+export interface SubscribedPublishersPage {
+  readonly publishers: readonly PublisherInfo[];
+  /** "" when the reply has none. */
+  readonly nextPageUrl: string;
+}
+
+/** `pagination.nextPage` must be an integer when present (it is not kept). */
+function readPagedTail(r: ObjectReader): string {
+  const pagination = r.objectOrEmpty("pagination");
+  pagination.int("nextPage");
+  return pagination.text("nextPageUrl");
+}
+
+export function parseSubscribedPublishersPage(bodyText: string): SubscribedPublishersPage {
+  const r = ObjectReader.root(decodeJson(bodyText));
+  const publishers = r.requiredObjects("data", readPublisher);
+  return { publishers, nextPageUrl: readPagedTail(r) };
+}
+
+/** The reading history: content items under "data", paging under "pagination". */
+export function parseHistoryPage(bodyText: string): ContentPage {
+  const r = ObjectReader.root(decodeJson(bodyText));
+  const items = r.requiredObjects("data", readContentItem);
+  return { items, nextPageUrl: readPagedTail(r) };
+}
+
+export interface HiddenPublisher {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string | null;
+  readonly logoUrl: string | null;
+}
+
+export function readHiddenPublisher(r: ObjectReader): HiddenPublisher {
+  const publisher: HiddenPublisher = {
+    id: r.anyText("id"),
+    name: r.requiredText("publisherName"),
+    description: r.text("publisherDescription", null),
+    logoUrl: r.text("publisherLogoURL", null),
+  };
+  // Read for their types only.
+  r.requiredText("type");
+  r.int("followerCount", null);
+  r.text("publisherBannerURL", null);
+  r.bool("isMuted", null);
+  return publisher;
+}
+
+export const hiddenPublisherFromJson = fromJson(readHiddenPublisher);

@@ -48,3 +48,25 @@ export function readUserProfileFromMe(r: ObjectReader): UserProfile {
 
 /** The decoded /me object read into a profile; call it only when the reply holds "profile". */
 export const userProfileFromMeJson = fromJson(readUserProfileFromMe);
+
+/** The flat profile of other endpoints (another reader's summary): every key at the top level. */
+export function readUserProfile(r: ObjectReader): UserProfile {
+  const profile: UserProfile = {
+    joinedDate: r.text("joinedDate"),
+    username: r.text("username"),
+    email: r.text("email"),
+    name: r.text("name"),
+    profilePicture: r.text("profilePicture"),
+    profilePicUrl: r.text("profilePicUrl"),
+    birthDate: r.text("birthDate"),
+    gender: r.text("gender"),
+    bio: r.text("bio"),
+    totalFollowing: r.int("totalFollowing"),
+    totalFollower: r.int("totalFollower"),
+  };
+  for (const key of ["mobileNumber", "location", "website", "qualification"]) r.text(key);
+  r.bool("isPrivate");
+  return profile;
+}
+
+export const parseUserProfile = fromJson(readUserProfile);

@@ -1,22 +1,26 @@
 // The callback layer over ApiService. Stateless: make a fresh one for every call.
 
+import { preferences } from "../../platform/preferences";
+import type { AnnouncementBannerModel, ContentShareResult, SuggestedArticle } from "../models/announcement";
 import type { ContentItem, ContentPage } from "../models/content";
 import type { ExplorePublisherPage, HighlightItem } from "../models/discovery";
 import type { ExploreCategoryList } from "../models/explore";
 import type { FeedServicePage } from "../models/feedService";
+import type { FollowingCirclePage } from "../models/followingCircle";
 import type { PublisherInfo } from "../models/publisher";
 import type { QuillboxPostPage } from "../models/quillboxPage";
+import type { ReportReason } from "../models/reportReasons";
 import type { TopicInfo } from "../models/topic";
 import { ApiService } from "./apiService";
 import { applyBookmarkPage } from "./bookmarks";
-import { type OnFailure, type OnSuccess, runRepository } from "./request";
-import { mainApiUrl, quillboxUrl } from "./serviceUrls";
+import { type OnFailure, type OnSuccess, runQuietly, runRepository } from "./request";
+import { mainApiUrl, orFirstPage, quillboxUrl } from "./serviceUrls";
 
 export const QUILLBOX_FEED_PATH = "/api/feed";
 
-/** An empty next-page URL asks for the first page. */
-function orFirstPage(nextPageUrl: string | null | undefined): string | null {
-  return nextPageUrl === "" || nextPageUrl === undefined ? null : nextPageUrl;
+/** The preference a dismissed announcement's banner sets. */
+export function dismissedAnnouncementKey(id: number): string {
+  return `ab_${id}`;
 }
 
 export interface FeedPageSteps {
@@ -178,5 +182,55 @@ export class ApiRepository {
         await steps.onHotFeedPage?.(page);
       },
     );
+  }
+
+  /** The feed's announcements the reader has not dismissed, in order; failures are dropped. */
+  fetchAnnouncements(feedId: string, onSuccess: OnSuccess<AnnouncementBannerModel[]>): Promise<void> {
+    return runQuietly(
+      () => new ApiService().getAnnouncements(feedId),
+      (list) => {
+        const prefs = preferences();
+        return onSuccess(list.filter((a) => prefs.getBool(dismissedAnnouncementKey(a.id)) !== true));
+      },
+    );
+  }
+
+  fetchSuggestedArticles(
+    contentId: string,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<SuggestedArticle[]>,
+  ): Promise<void> {
+    return runRepository(() => new ApiService().getSuggestedArticles(contentId), onFailure, onSuccess);
+  }
+
+  requestContentShareLink(
+    uniqueId: string,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<ContentShareResult>,
+  ): Promise<void> {
+    return runRepository(() => new ApiService().postContentShare(uniqueId), onFailure, onSuccess);
+  }
+
+  /** A page of the following circle; a failure reaches only a given onFailure (the strip's paging). */
+  fetchFollowingCircle(
+    nextPageUrl: string | null | undefined,
+    onSuccess: OnSuccess<FollowingCirclePage>,
+    onFailure?: OnFailure,
+  ): Promise<void> {
+    return runQuietly(() => new ApiService().getFollowingCircle(nextPageUrl), onSuccess, onFailure);
+  }
+
+  /** The reasons themselves go to onSuccess; an error thrown meanwhile is only logged. */
+  fetchPostReportReasons(onFailure: OnFailure, onSuccess: OnSuccess<readonly ReportReason[]>): Promise<void> {
+    return runQuietly(
+      () => new ApiService().getPostReportReasons(),
+      (list) => onSuccess(list.reasons),
+      onFailure,
+    );
+  }
+
+  /** Failures are dropped: the strip keeps what it shows. */
+  fetchHighlights(feedId: string, onSuccess: OnSuccess<HighlightItem[]>): Promise<void> {
+    return runQuietly(() => new ApiService().getHighlights(feedId), onSuccess);
   }
 }

@@ -1,8 +1,11 @@
-// The bookmarked-id list as the bookmark page fills it.
+// The bookmarked-id list as the bookmark page fills it and the save toggle changes it.
 
 import { bookmarkedIds } from "../../base/device/sharedValues";
 import { rebuildApp } from "../../base/state/rebuild";
 import type { ContentItem, ContentPage } from "../models/content";
+import { BOOKMARKS_PATH } from "./contentLists";
+import { requestJson } from "./request";
+import { mainApiUrl } from "./serviceUrls";
 
 /** A Quillbox item is bookmarked under its post's id, any other item under its own. */
 export function bookmarkIdOf(item: ContentItem): string {
@@ -13,4 +16,23 @@ export function bookmarkIdOf(item: ContentItem): string {
 export function applyBookmarkPage(page: ContentPage): void {
   bookmarkedIds.value = page.items.map(bookmarkIdOf);
   rebuildApp();
+}
+
+/**
+ * Saves or unsaves an item; true when the server took it. The id then joins or leaves
+ * the bookmarked ids here, the one place that list changes by one.
+ */
+export async function setContentSaved(contentId: string, save: boolean): Promise<boolean> {
+  const result = await requestJson({
+    verb: "POST",
+    url: mainApiUrl(BOOKMARKS_PATH),
+    code: "Sub",
+    body: { type: save ? "subscribe" : "unsubscribe", contentId },
+    read: () => true,
+  });
+  if (result.kind === "failure") return false;
+  const ids = bookmarkedIds.value;
+  if (save && !ids.includes(contentId)) bookmarkedIds.value = [...ids, contentId];
+  if (!save && ids.includes(contentId)) bookmarkedIds.value = ids.filter((id) => id !== contentId);
+  return true;
 }

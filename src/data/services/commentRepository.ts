@@ -1,8 +1,10 @@
 // The callback layer of the comment screens over the comment service's requests.
 // Stateless: make a fresh one for every call.
 
-import type { CommentPage, CommentResponse } from "../models/comment";
+import type { CommentPage, CommentResponse, ContentComment, ContentCommentPage } from "../models/comment";
+import type { CommentReportReasonList } from "../models/reportReasons";
 import { ApiService } from "./apiService";
+import { probeLiveCommentSocket } from "./commentSocket";
 import { type OnFailure, type OnSuccess, runRepository } from "./request";
 
 export class CommentRepository {
@@ -27,5 +29,43 @@ export class CommentRepository {
     onSuccess: OnSuccess<CommentResponse>,
   ): Promise<void> {
     return runRepository(() => new ApiService().getCommentDetail(commentId), onFailure, onSuccess);
+  }
+
+  /** A URL text (even an empty one) is requested as it is; none asks for the first page. */
+  fetchContentComments(
+    contentId: string,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<ContentCommentPage>,
+    options: { nextPageUrl?: string | null } = {},
+  ): Promise<void> {
+    return runRepository(
+      () => new ApiService().getContentComments(contentId, options.nextPageUrl),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  fetchCommentById(
+    commentId: string,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<ContentComment>,
+  ): Promise<void> {
+    return runRepository(() => new ApiService().getCommentById(commentId), onFailure, onSuccess);
+  }
+
+  fetchCommentReportReasons(
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<CommentReportReasonList>,
+  ): Promise<void> {
+    return runRepository(() => new ApiService().getCommentReportReasons(), onFailure, onSuccess);
+  }
+
+  /** Whether the content's live room accepts a connection within the probe's wait. */
+  probeLiveCommentSocket(
+    contentId: string,
+    onFailure: OnFailure,
+    onResult: (connected: boolean) => void | Promise<void>,
+  ): Promise<void> {
+    return probeLiveCommentSocket(contentId, onFailure, onResult);
   }
 }

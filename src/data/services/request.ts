@@ -167,3 +167,20 @@ export async function runRepository<T>(
     }
   }
 }
+
+/**
+ * For the reads whose screens take no error: a value goes to onSuccess, a failure to
+ * onFailure only when one is given, and an error thrown meanwhile is only logged.
+ */
+export async function runQuietly<T>(
+  request: () => Promise<ApiResult<T>>,
+  onSuccess: OnSuccess<T>,
+  onFailure?: OnFailure,
+): Promise<void> {
+  try {
+    const result = await request();
+    await result.fold<void | Promise<void>>((failure) => onFailure?.(failure), onSuccess);
+  } catch (error) {
+    devLog(textOf(error));
+  }
+}

@@ -17,6 +17,10 @@ export function feedServiceUrl(path: string): string {
   return `${settings.hosts.feed}${path}`;
 }
 
+export function notificationServiceUrl(path: string): string {
+  return `${settings.hosts.notification}${path}`;
+}
+
 export function quillboxUrl(path: string): string {
   return `${settings.hosts.quillbox}${path}`;
 }
@@ -27,4 +31,14 @@ export const EMPTY_ID_MESSAGE = "empty id";
 /** What a request function returns for an unusable id, without sending anything. */
 export function emptyIdResult<T>(): Promise<ApiResult<T>> {
   return Promise.resolve(ApiResult.failure(new UnexpectedFailure(EMPTY_ID_MESSAGE)));
+}
+
+/** An empty next-page URL asks for the first page, as none does. */
+export function orFirstPage(nextPageUrl: string | null | undefined): string | null {
+  return nextPageUrl === "" || nextPageUrl === undefined ? null : nextPageUrl;
+}
+
+/** A path with one query parameter, its value encoded. */
+export function withQuery(path: string, name: string, value: string): string {
+  return `${path}?${new URLSearchParams({ [name]: value })}`;
 }

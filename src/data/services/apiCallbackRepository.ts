@@ -1,0 +1,202 @@
+// The callback layer of the account, discovery, profile and settings screens over
+// ApiService. Stateless: make a fresh one for every call. Paged reads take an empty
+// next-page URL as the first page, except the saved items, whose URL goes on as given.
+
+import { isUsableId } from "../../base/lib/url";
+import type { CommentPage } from "../models/comment";
+import type { ContentPage } from "../models/content";
+import type { HiddenPublisher, SubscribedPublishersPage } from "../models/discovery";
+import type { JsonObject } from "../models/json";
+import type { UserLanguageSettings } from "../models/languages";
+import type { UserProfile } from "../models/profile";
+import type { QuillboxFollowListPage } from "../models/quillboxFollow";
+import type { QuillboxPostPage } from "../models/quillboxPage";
+import type { RecentReactionsPage } from "../models/recentReactions";
+import type { TopicInfo } from "../models/topic";
+import { ApiService } from "./apiService";
+import { saveAndSyncUserLanguages } from "./languages";
+import { QUILLBOX_POSTS_PATH, quillboxUserUrl } from "./quillbox";
+import { type OnFailure, type OnSuccess, runRepository } from "./request";
+import { emptyIdResult, orFirstPage, quillboxUrl } from "./serviceUrls";
+
+type PageUrl = string | null | undefined;
+
+export class ApiCallbackRepository {
+  /** Stores the languages locally, then sends them; onSuccess gets whether the server took them. */
+  saveAndSyncUserLanguages(
+    languageSettings: UserLanguageSettings,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<boolean>,
+  ): Promise<void> {
+    return saveAndSyncUserLanguages(languageSettings, onFailure, onSuccess);
+  }
+
+  fetchUserLanguageSettings(onFailure: OnFailure, onSuccess: OnSuccess<UserLanguageSettings>): Promise<void> {
+    return runRepository(() => new ApiService().getUserLanguageSettings(), onFailure, onSuccess);
+  }
+
+  fetchUsernameAvailability(
+    username: string,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<true>,
+  ): Promise<void> {
+    return runRepository(() => new ApiService().postUsernameAvailability(username), onFailure, onSuccess);
+  }
+
+  fetchEmailAvailability(email: string, onFailure: OnFailure, onSuccess: OnSuccess<true>): Promise<void> {
+    return runRepository(() => new ApiService().postEmailAvailability(email), onFailure, onSuccess);
+  }
+
+  /**
+   * Another reader's profile, for that reader's page only: the signed-in reader's own
+   * profile record is never written from it.
+   */
+  fetchUserSummary(
+    userId: string | number,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<UserProfile>,
+  ): Promise<void> {
+    return runRepository(() => new ApiService().getUserSummary(userId), onFailure, onSuccess);
+  }
+
+  fetchSubscribedPublishers(
+    nextPageUrl: PageUrl,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<SubscribedPublishersPage>,
+  ): Promise<void> {
+    return runRepository(
+      () => new ApiService().getSubscribedPublishers(orFirstPage(nextPageUrl)),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  fetchReadingHistory(onFailure: OnFailure, onSuccess: OnSuccess<ContentPage>): Promise<void> {
+    return runRepository(() => new ApiService().getReadingHistory(), onFailure, onSuccess);
+  }
+
+  /** The saved items; a next-page URL text goes on unchanged, none asks for the first page. */
+  fetchSavedContents(
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<ContentPage>,
+    nextPageUrl?: PageUrl,
+  ): Promise<void> {
+    return runRepository(
+      () => new ApiService().getBookmarks(nextPageUrl == null ? {} : { nextPageUrl }),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  fetchTopics(onFailure: OnFailure, onSuccess: OnSuccess<TopicInfo[]>): Promise<void> {
+    return runRepository(() => new ApiService().getTopics(), onFailure, onSuccess);
+  }
+
+  fetchRecentReactions(
+    nextPageUrl: PageUrl,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<RecentReactionsPage>,
+  ): Promise<void> {
+    return runRepository(
+      () => new ApiService().getRecentReactions(orFirstPage(nextPageUrl)),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  fetchUserRecentReactions(
+    userId: string | number,
+    nextPageUrl: PageUrl,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<RecentReactionsPage>,
+  ): Promise<void> {
+    return runRepository(
+      () => new ApiService().getUserRecentReactions(userId, orFirstPage(nextPageUrl)),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  fetchRecentComments(
+    nextPageUrl: PageUrl,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<CommentPage>,
+  ): Promise<void> {
+    return runRepository(
+      () => new ApiService().getRecentComments(orFirstPage(nextPageUrl)),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  fetchUserRecentComments(
+    userId: string | number,
+    nextPageUrl: PageUrl,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<CommentPage>,
+  ): Promise<void> {
+    return runRepository(
+      () => new ApiService().getUserRecentComments(userId, orFirstPage(nextPageUrl)),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  fetchHiddenPublishers(onFailure: OnFailure, onSuccess: OnSuccess<HiddenPublisher[]>): Promise<void> {
+    return runRepository(() => new ApiService().getHiddenPublishers(), onFailure, onSuccess);
+  }
+
+  fetchQuillboxFollowers(
+    userId: string | number,
+    nextPageUrl: PageUrl,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<QuillboxFollowListPage>,
+  ): Promise<void> {
+    return runRepository(
+      () => new ApiService().getQuillboxFollowList(userId, false, orFirstPage(nextPageUrl)),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  fetchQuillboxFollowing(
+    userId: string | number,
+    nextPageUrl: PageUrl,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<QuillboxFollowListPage>,
+  ): Promise<void> {
+    return runRepository(
+      () => new ApiService().getQuillboxFollowList(userId, true, orFirstPage(nextPageUrl)),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** The reader's own posts; an empty URL is the first page. */
+  fetchQuillboxPostList(
+    nextPageUrl: string,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<QuillboxPostPage>,
+  ): Promise<void> {
+    const url = orFirstPage(nextPageUrl) ?? quillboxUrl(QUILLBOX_POSTS_PATH);
+    return runRepository(() => new ApiService().getQuillboxPostPage(url), onFailure, onSuccess);
+  }
+
+  /** Another reader's posts; an empty URL is the first page. */
+  fetchUserQuillboxPosts(
+    userId: string | number,
+    nextPageUrl: string,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<QuillboxPostPage>,
+  ): Promise<void> {
+    const next = orFirstPage(nextPageUrl);
+    if (next === null && !isUsableId(userId)) return runRepository(emptyIdResult, onFailure, onSuccess);
+    const url = next ?? quillboxUserUrl(userId, "quillbox");
+    return runRepository(() => new ApiService().getQuillboxPostPage(url), onFailure, onSuccess);
+  }
+
+  /** The notification switches; a failed or unreadable reply reaches onFailure. */
+  fetchNotificationSettings(onFailure: OnFailure, onSuccess: OnSuccess<JsonObject>): Promise<void> {
+    return runRepository(() => new ApiService().getNotificationSettings(), onFailure, onSuccess);
+  }
+}
