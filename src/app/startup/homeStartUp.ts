@@ -37,7 +37,6 @@ import { refreshFollowedPublishers } from "../../core/session/followees";
 import {
   hasUserReselectPn,
   hasUserSelectedTopic,
-  setRebuildMainScreen,
   setSwitchBottomTab,
 } from "../../core/shell/homeStartUpValues";
 import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
@@ -264,7 +263,6 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   startWhen("languages", [init.languages], () => {
     if (getCurrentAppLanguage() !== languageAtStart) rebuildApp();
   });
-  setRebuildMainScreen(() => host.rebuild());
 
   const texts = await readRemoteTexts();
   const launchCount = preferences().getInt(appLaunchCountKey) ?? 0;

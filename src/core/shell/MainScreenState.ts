@@ -36,7 +36,7 @@ import { appStartHooks } from "./startHooks";
 /** The five bottom tabs, in order. */
 export const BOTTOM_TAB_COUNT = 5;
 
-import { HOME_TAB } from "./homeStartUpValues";
+import { HOME_TAB, setRebuildMainScreen } from "./homeStartUpValues";
 export const PODCAST_TAB = 1;
 export const SHORT_VIDEO_TAB = 2;
 export const NOTIFICATIONS_TAB = 3;
@@ -119,6 +119,8 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
 
   override initState(): void {
     activeScreen = this;
+    // the one way to redraw the main screen from elsewhere (settings, sign-out)
+    setRebuildMainScreen(() => this.rebuild());
     this.lifecycle = new AppLifecycleAnalytics({ logPushPermissionState, reloadSignedInProfile });
     this.lifecycle.listen();
     this.stops.push(appliedTabConfiguration.subscribe(() => this.setState()));
@@ -145,6 +147,7 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
     }
     if (activeScreen !== this) return;
     activeScreen = null;
+    setRebuildMainScreen(() => {});
     setRootBackHandler(undefined);
     // the start-up's delayed steps end with the screen; it is not run a second time
     appStartHooks().disposeHomeStartUp();
