@@ -149,4 +149,22 @@ describe("useScreenState", () => {
     expect(events.filter((e) => e.startsWith("props"))).toEqual(["props a->c"]);
     expect(screen.getByText("c count 0")).toBeTruthy();
   });
+
+  it("gives each shown view a state of its own, opened when it was created", () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    try {
+      const first = render(<Counter label="a" />);
+      const opened = latest!;
+      act(() => opened.increment());
+      first.unmount();
+      vi.setSystemTime(1_060_000);
+      render(<Counter label="a" />);
+      const second = latest!;
+      expect(second).not.toBe(opened);
+      expect(second.count).toBe(0);
+      expect([opened.openedAtMs, second.openedAtMs]).toEqual([1_000_000, 1_060_000]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
