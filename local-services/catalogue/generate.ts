@@ -75,7 +75,7 @@ const VIDEO_CLIPS: Readonly<Record<VideoSource, Omit<VideoPart, "source">>> = {
     duration: 4,
   },
   hls: {
-    path: "/media/video/hls/landscape.m3u8",
+    path: "/media/video/hls/master.m3u8",
     mimeType: "application/x-mpegURL",
     width: 640,
     height: 360,

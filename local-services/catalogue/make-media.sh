@@ -37,6 +37,24 @@ rm -f "$out/video/hls/"*
   -hls_segment_filename "$out/video/hls/landscape-%d.ts" \
   "$out/video/hls/landscape.m3u8"
 
+# A lower rendition (320x180) of the same clip, so the master playlist offers two.
+"${ff[@]}" -i "$out/video/landscape.mp4" -vf "scale=320:180" \
+  -c:v libx264 -preset veryslow -crf 36 -pix_fmt yuv420p -profile:v baseline -g 30 \
+  -c:a copy -bsf:v h264_mp4toannexb "${exact[@]}" \
+  -f hls -hls_time 2 -hls_playlist_type vod \
+  -hls_segment_filename "$out/video/hls/landscape-low-%d.ts" \
+  "$out/video/hls/landscape-low.m3u8"
+
+# Bandwidths are the larger segment of each rendition, in bits per second, rounded up.
+cat >"$out/video/hls/master.m3u8" <<'EOF'
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-STREAM-INF:BANDWIDTH=80000,RESOLUTION=320x180,CODECS="avc1.42c015,mp4a.40.2"
+landscape-low.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=110000,RESOLUTION=640x360,CODECS="avc1.42c01f,mp4a.40.2"
+landscape.m3u8
+EOF
+
 # Podcast clips: mono, low bitrate. A slow two-tone chime and a stepped melody.
 "${ff[@]}" -f lavfi \
   -i "aevalsrc=0.25*sin(2*PI*330*t)*(0.6+0.4*sin(2*PI*0.5*t))+0.1*sin(2*PI*495*t):s=22050:d=15" \
