@@ -220,6 +220,24 @@ function limitToRowEnds(row: ChipRowPort, delta: number): number {
   return first ? Math.max(delta, first.left - ROW_START_MARGIN) : delta;
 }
 
+/**
+ * The colours of a chip row as numbers (0xAARRGGBB), for states that keep them: a
+ * chip is white or 0xFF25262B with a 0xFFDFDFDF or 0xFF4D4E55 border and black or
+ * white text, the selected chip red with no border and white text.
+ */
+export const CHIP_COLOURS = Object.freeze({
+  lightBackground: 0xffffffff,
+  lightText: 0xff000000,
+  selectedText: 0xffffffff,
+  selectedBorder: 0x00000000,
+  lightBorder: 0xffdfdfdf,
+  darkBorder: 0xff4d4e55,
+  selectedBackground: 0xffec3535,
+  darkText: 0xffffffff,
+  previousLightText: 0xff000000,
+  darkBackground: 0xff25262b,
+});
+
 export interface ChipTab {
   readonly name: string;
 }

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeAudioPlayer, FakeAudioPlayerFacility } from "../../platform/audio-player";
+import { installPlatform, resetPlatform } from "../../platform/registry";
+import { podcastTabReadPlayer, podcastTabStartNoop } from "./feedAudio";
+import {
+  HighlightFeedState,
+  HomeFeedListState,
+  PublisherFeedState,
+  TopicFeedState,
+} from "./feedScreenStates";
+
+let audio: FakeAudioPlayerFacility;
+
+beforeEach(() => {
+  audio = new FakeAudioPlayerFacility();
+  installPlatform({ audioPlayer: audio });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetPlatform();
+});
+
+function playerOf(index = 0): FakeAudioPlayer {
+  const player = audio.players[index];
+  if (!player) throw new Error("no player made");
+  return player;
+}
+
+describe("the audio of a feed list", () => {
+  it("gives each list its own player, made with the state and released with it", () => {
+    const first = new HomeFeedListState({});
+    const second = new TopicFeedState({});
+    expect(audio.players).toHaveLength(2);
+    first.attach();
+    first.detach();
+    expect(playerOf(0).disposed).toBe(true);
+    expect(second.audioPlayer).toBe(playerOf(1));
+  });
+
+  it("home list: follows the position while shown and clears its loading mark", () => {
+    const list = new HomeFeedListState({});
+    list.attach();
+    list.audioLoading = true;
+    playerOf().emitPosition(1500);
+    expect([list.playingPositionMs, list.audioLoading]).toEqual([1500, false]);
+    list.detach();
+    playerOf().emitPosition(3000);
+    expect(list.playingPositionMs).toBe(1500);
+  });
+
+  it.each([
+    ["highlight", () => new HighlightFeedState({})],
+    ["topic", () => new TopicFeedState({})],
+  ])("%s list: keeps every position with a redraw", (_name, make) => {
+    const list = make();
+    list.attach();
+    const redraw = vi.fn();
+    list.subscribeToRebuilds(redraw);
+    playerOf().emitPosition(700);
+    expect(list.playingPositionMs).toBe(700);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it("publisher list: starts following just after its start, and clears its paused mark", async () => {
+    vi.useFakeTimers();
+    const list = new PublisherFeedState({});
+    list.attach();
+    list.audioPaused = true;
+    playerOf().emitPosition(100);
+    expect(list.playingPositionMs).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    playerOf().emitPosition(200);
+    expect([list.playingPositionMs, list.audioPaused]).toEqual([200, false]);
+  });
+
+  it.each([
+    ["home", () => new HomeFeedListState({})],
+    ["highlight", () => new HighlightFeedState({})],
+    ["topic", () => new TopicFeedState({})],
+    ["publisher", () => new PublisherFeedState({})],
+  ])("%s list: forgets the playing podcast only once the player has stopped", async (_name, make) => {
+    const list = make();
+    list.attach();
+    let stopped: () => void = () => {};
+    playerOf().stopGate = new Promise((resolve) => {
+      stopped = resolve;
+    });
+    list.playingContentId = "pod-1";
+    list.playingPositionMs = 42_000;
+    const stopping = list.stopAudio();
+    await Promise.resolve();
+    expect(list.playingContentId).toBe("pod-1");
+    stopped();
+    await stopping;
+    expect([list.playingContentId, list.playingPositionMs]).toEqual(["", 0]);
+  });
+
+  it("home list: a list gone before its player stopped is left as it was", async () => {
+    const list = new HomeFeedListState({});
+    list.attach();
+    list.playingContentId = "pod-1";
+    const stopping = list.stopAudio();
+    list.detach();
+    await stopping;
+    expect(list.playingContentId).toBe("pod-1");
+  });
+});
+
+describe("the podcast tab's start-up steps", () => {
+  it("reads the player after a zero delay and hands the value on", async () => {
+    vi.useFakeTimers();
+    const player = audio.create();
+    const values: unknown[] = [];
+    const step = podcastTabReadPlayer({ audioPlayer: player, mounted: true }, (v) => values.push(v.state));
+    expect(player.log.names()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    await step;
+    expect(values).toEqual(["idle"]);
+    const noop = podcastTabStartNoop();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(noop).resolves.toBeUndefined();
+  });
+
+  it("reads nothing for a tab that has gone", async () => {
+    const player = audio.create();
+    const followUp = vi.fn();
+    await podcastTabReadPlayer({ audioPlayer: player, mounted: false }, followUp);
+    expect(player.log.names()).toEqual([]);
+    expect(followUp).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,105 @@
+// The podcast player of a feed list: each list owns one audio player, follows its
+// position while a podcast card plays, and forgets the playing card once it stops.
+
+import type { AudioPlayer, AudioPlayerValue } from "../../platform/audio-player";
+
+/** What the steps need of a list that plays podcasts in its cards. */
+export interface FeedAudioList {
+  readonly audioPlayer: AudioPlayer;
+  /** The podcast in the player; "" when none. */
+  playingContentId: string;
+  /** Milliseconds. */
+  playingPositionMs: number;
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}
+
+/** The home feed list also clears its audio-loading mark with each position. */
+export interface HomeFeedAudioList extends FeedAudioList {
+  audioLoading: boolean;
+}
+
+/** The publisher feed list also clears its paused mark with each position. */
+export interface PublisherFeedAudioList extends FeedAudioList {
+  audioPaused: boolean;
+}
+
+/** Follows the player's position while the list is shown; answers the unsubscribe. */
+export function listenHomeFeedAudioPosition(list: HomeFeedAudioList): () => void {
+  return list.audioPlayer.position.subscribe((positionMs) => {
+    if (!list.mounted) return;
+    list.setState(() => {
+      list.playingPositionMs = positionMs;
+      list.audioLoading = false;
+    });
+  });
+}
+
+function listenPosition(list: FeedAudioList): () => void {
+  return list.audioPlayer.position.subscribe((positionMs) => {
+    list.setState(() => {
+      list.playingPositionMs = positionMs;
+    });
+  });
+}
+
+export const listenHighlightFeedAudioPosition = listenPosition;
+export const listenTopicFeedAudioPosition = listenPosition;
+
+export function listenPublisherFeedAudioPosition(list: PublisherFeedAudioList): () => void {
+  return list.audioPlayer.position.subscribe((positionMs) => {
+    list.setState(() => {
+      list.playingPositionMs = positionMs;
+      list.audioPaused = false;
+    });
+  });
+}
+
+function clearPlaying(list: FeedAudioList): void {
+  list.setState(() => {
+    list.playingContentId = "";
+    list.playingPositionMs = 0;
+  });
+}
+
+/** Stops the player; once it has stopped, a list still shown forgets what played. */
+export async function stopHomeFeedAudio(list: FeedAudioList): Promise<void> {
+  await list.audioPlayer.stop();
+  if (list.mounted) clearPlaying(list);
+}
+
+async function stopAndClear(list: FeedAudioList): Promise<void> {
+  await list.audioPlayer.stop();
+  clearPlaying(list);
+}
+
+export const stopHighlightFeedAudio = stopAndClear;
+export const stopTopicFeedAudio = stopAndClear;
+export const stopPublisherFeedAudio = stopAndClear;
+
+/**
+ * The podcast tab's two start-up steps, each run after a zero delay: the one for a
+ * tab opened with its flag set does nothing; the other reads the player and hands its
+ * value on. A tab gone by then reads nothing.
+ */
+export function podcastTabStartNoop(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function podcastTabReadPlayer(
+  tab: { readonly audioPlayer: AudioPlayer; readonly mounted: boolean },
+  followUp: (value: AudioPlayerValue) => void,
+): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (!tab.mounted) return resolve();
+      tab.audioPlayer
+        .current()
+        .then((value) => {
+          if (tab.mounted) followUp(value);
+        })
+        .catch(() => {})
+        .finally(resolve);
+    }, 0);
+  });
+}

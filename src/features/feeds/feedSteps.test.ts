@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { previousTabIndex } from "../../base/prefs/keys";
+import { resetNetworkAds } from "../../core/ads/adFill";
+import type { ChipBox, ChipRowPort } from "../../core/views/chipTabBarState";
+import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { fakeFacilities } from "../../platform";
+import { connectionError } from "../../platform/http";
+import { installPlatform } from "../../platform/registry";
+import { AdSlotState, HomeFeedTabsState } from "./feedScreenStates";
+import { HomeFeedTabBarState } from "./feedTabStrip";
+import {
+  currentVideoPlayer,
+  playVideoExclusively,
+  resetCurrentVideoPlayer,
+  startVideoItem,
+  type VideoItemPlayer,
+  type VideoPlayerState,
+} from "./videoPlayback";
+
+let t: RequestTestContext;
+
+beforeEach(() => {
+  t = setUpRequestTest();
+  installPlatform({ ...fakeFacilities(), http: t.http });
+});
+afterEach(() => {
+  resetNetworkAds();
+  resetCurrentVideoPlayer();
+  t.restore();
+});
+
+class FakeVideoPlayer implements VideoItemPlayer {
+  initialized = false;
+  readonly calls: string[] = [];
+  private listener: ((state: VideoPlayerState) => void) | null = null;
+
+  constructor(private readonly name: string) {}
+
+  async initialize() {
+    this.calls.push(`${this.name}.initialize`);
+    this.initialized = true;
+  }
+  async seekTo(ms: number) {
+    this.calls.push(`${this.name}.seekTo ${ms}`);
+  }
+  async play() {
+    this.calls.push(`${this.name}.play`);
+  }
+  async setVolume(volume: number) {
+    this.calls.push(`${this.name}.volume ${volume}`);
+  }
+  async release() {
+    this.calls.push(`${this.name}.release`);
+  }
+  onStateChange(listener: (state: VideoPlayerState) => void) {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+    };
+  }
+  emit(state: VideoPlayerState) {
+    this.listener?.(state);
+  }
+}
+
+function videoItem(player: FakeVideoPlayer, log: string[]) {
+  return {
+    player,
+    mounted: true,
+    setState: () => log.push("redraw"),
+    onPlayerState: (state: VideoPlayerState) => log.push(`state ${state}`),
+  };
+}
+
+describe("playVideoExclusively", () => {
+  it("releases the first item's player before the second one plays", async () => {
+    const log: string[] = [];
+    const first = new FakeVideoPlayer("first");
+    const second = new FakeVideoPlayer("second");
+    await startVideoItem(videoItem(first, log));
+    await startVideoItem(videoItem(second, log));
+    expect([...first.calls, ...second.calls]).toEqual([
+      "first.initialize",
+      "first.seekTo 0",
+      "first.play",
+      "first.volume 1",
+      "first.release",
+      "second.initialize",
+      "second.seekTo 0",
+      "second.play",
+      "second.volume 1",
+    ]);
+    const order = [...first.calls, ...second.calls];
+    expect(order.indexOf("first.release")).toBeLessThan(order.indexOf("second.play"));
+    expect(currentVideoPlayer()).toBe(second);
+  });
+
+  it("does not release a player that plays again, and listens to its states", async () => {
+    const log: string[] = [];
+    const player = new FakeVideoPlayer("p");
+    player.initialized = true;
+    await playVideoExclusively(videoItem(player, log));
+    const stop = await playVideoExclusively(videoItem(player, log));
+    player.emit("completed");
+    stop();
+    player.emit("playing");
+    expect(player.calls).not.toContain("p.release");
+    expect(player.calls).not.toContain("p.initialize");
+    expect(log).toEqual(["redraw", "redraw", "state completed"]);
+  });
+});
+
+/** Ten tabs of 80 px from 16 px with 10 px gaps; only what stands within the screen is built. */
+function feedStrip(): ChipRowPort & { moves: number[] } {
+  const moves: number[] = [];
+  const row = {
+    moves,
+    offset: 0,
+    viewportWidth: 390,
+    chipCount: 10,
+    get maxOffset() {
+      return 16 + 10 * 90 - 390;
+    },
+    chipBox(index: number): ChipBox | null {
+      const left = 16 + index * 90 - row.offset;
+      return left > -90 && left < 390 ? { left, width: 80 } : null;
+    },
+    async animateTo(to: number) {
+      row.offset = Math.min(Math.max(0, to), row.maxOffset);
+      moves.push(row.offset);
+    },
+  };
+  return row;
+}
+
+describe("centreSelectedFeedTab", () => {
+  it("searches forward a screen at a time for a tab not built yet, then centres it", async () => {
+    const bar = new HomeFeedTabBarState({ tabCount: 10 });
+    bar.attach();
+    const row = feedStrip();
+    bar.row = row;
+    await bar.selectTab(7);
+    expect(row.moves).toEqual([390, 491]);
+    expect(bar.previousIndex).toBe(0);
+  });
+
+  it("searches backwards when the tab lies before the one that was selected", async () => {
+    const bar = new HomeFeedTabBarState({ tabCount: 10 });
+    bar.attach();
+    const row = feedStrip();
+    bar.row = row;
+    await bar.selectTab(9);
+    row.moves.length = 0;
+    await bar.selectTab(0);
+    expect(row.moves).toEqual([136, 0, 0]);
+    expect(bar.previousIndex).toBe(9);
+  });
+
+  it("does nothing once the strip is gone", async () => {
+    const bar = new HomeFeedTabBarState({ tabCount: 10 });
+    bar.attach();
+    const row = feedStrip();
+    bar.row = row;
+    bar.detach();
+    expect(await bar.selectTab(5)).toBe("stopped");
+    expect(row.moves).toEqual([]);
+  });
+});
+
+describe("HomeFeedTabsState", () => {
+  it("keeps the shown tab for the next start and reads the swipe choice, allowed when never set", async () => {
+    const tabs = new HomeFeedTabsState({});
+    tabs.attach();
+    expect(tabs.readSwipingChoice()).toBe(true);
+    tabs.showTab(2);
+    tabs.showTab(2);
+    await Promise.resolve();
+    expect(t.prefs.getInt(previousTabIndex)).toBe(2);
+    await t.prefs.setBool("allowSwipingKey", false);
+    expect(tabs.readSwipingChoice()).toBe(false);
+  });
+});
+
+describe("AdSlotState", () => {
+  function bigCard() {
+    return {
+      id: "bc",
+      ad_id: 1,
+      body: "b",
+      ad_type: "image",
+      icon_url: "i",
+      cover_url: "c",
+      advertiser: "a",
+      title: "t",
+      subtitle: "s",
+      type: "bigcard",
+      impressions: 0,
+      is_lead: 0,
+      cta: { title: "go" },
+      impression_link: "i",
+      click_link: "c",
+      total_reactions: 0,
+      total_comments: 0,
+      userReactionType: 0,
+      reactionStats: {},
+    };
+  }
+
+  async function slotAfter(answer: Parameters<typeof t.http.answer>[0], second = answer) {
+    t.http.answer(answer, second);
+    const slot = new AdSlotState({ slotKey: "feed-ads-S1-3", sectionId: "S1", sectionType: "feed" });
+    const bodies = [slot.body.kind];
+    slot.attach();
+    await vi.waitFor(() => expect(slot.status).not.toBe("loading"));
+    bodies.push(slot.body.kind);
+    return { slot, bodies };
+  }
+
+  it("shows the placeholder while it loads and the in-house card once an ad came", async () => {
+    const { bodies, slot } = await slotAfter({ json: [bigCard()] });
+    expect(bodies).toEqual(["placeholder", "zulet"]);
+    expect(slot.adType).toBe("zulet");
+    expect(t.printed).toContain("adcard init state feed-ads-S1-3");
+  });
+
+  it.each([
+    ["no ad anywhere", { json: [] }],
+    ["every source failing", { error: connectionError() }],
+  ])("shows nothing, not the placeholder, with %s", async (_name, answer) => {
+    const { bodies } = await slotAfter(answer);
+    expect(bodies).toEqual(["placeholder", "empty"]);
+  });
+});
