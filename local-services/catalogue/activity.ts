@@ -114,14 +114,14 @@ export interface CatalogueNotification {
 const notificationCache = new WeakMap<Catalogue, CatalogueNotification[]>();
 
 /**
- * One list for every caller: a news notification for each of the 40 newest stories,
+ * One list for every caller: a news notification for each of the 90 newest stories,
  * and 24 of the readers' activity, newest first.
  */
 export function notificationsOf(c: Catalogue): readonly CatalogueNotification[] {
   const cached = notificationCache.get(c);
   if (cached) return cached;
   const rng = createRng((c.seed ^ hashText("notifications")) >>> 0);
-  const stories = c.items.filter((it) => ["article", "video", "podcast"].includes(it.kind)).slice(0, 40);
+  const stories = c.items.filter((it) => ["article", "video", "podcast"].includes(it.kind)).slice(0, 90);
   const posts = c.items.filter((it) => it.kind === "quillbox");
   const out: CatalogueNotification[] = stories.map((item, n) => ({
     id: `n-${item.id}`,

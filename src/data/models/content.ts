@@ -269,3 +269,39 @@ export function parseContentPageJson(json: unknown): ContentPage {
   const r = ObjectReader.root(json);
   return { items: r.requiredObjects("data", readContentItem), nextPageUrl: r.text("next_page_url") };
 }
+
+/** An item that carries only its id, for screens that need an item to open by id. */
+export function placeholderContentItem(uniqueId: string): ContentItem {
+  return {
+    uniqueId,
+    title: "",
+    description: "",
+    languageCode: "",
+    cardThumbnailUrl: "",
+    thumbnailUrl: "",
+    sourceUrl: "",
+    aspectRatio: 1.33,
+    publisher: { ...blankPublisher, id: "0" },
+    articleBody: null,
+    contentType: "ad",
+    videoUrl: null,
+    isNative: false,
+    publishedDate: null,
+    createdDate: null,
+    stats: null,
+    poll: null,
+    articleMeta: null,
+    videoMeta: null,
+    podcastMeta: null,
+    quillboxPost: null,
+    isRecommended: false,
+    pinned: false,
+    images: null,
+    isBookmarked: false,
+    pushSentDate: null,
+    showHideButton: false,
+    showNotInterestedButton: false,
+    hideAds: false,
+    media: null,
+  };
+}

@@ -1,0 +1,33 @@
+// The following circle at the top of the home feed, paged as the reader scrolls it.
+
+import { type PagedList, Paginator } from "../../base/state/paginator";
+import type { ApiFailure } from "../../data/errors/failures";
+import type { FollowingCircleItem } from "../../data/models/followingCircle";
+import { ApiRepository } from "../../data/services/apiRepository";
+import { loadNextPage } from "../../data/services/paging";
+
+export class FollowingCircleStrip {
+  /** A failed page clears the loading mark and shows nothing; the next scroll to the end asks again. */
+  private readonly pages = new Paginator<FollowingCircleItem, ApiFailure>((url, { onPage, onFailure }) =>
+    new ApiRepository().fetchFollowingCircle(url, onPage, onFailure),
+  );
+  private readonly stopRedraws: () => void;
+
+  constructor(redraw: () => void) {
+    this.stopRedraws = this.pages.subscribe(() => redraw());
+  }
+
+  get list(): PagedList<FollowingCircleItem, ApiFailure> {
+    return this.pages.value;
+  }
+
+  /** The first page when the strip holds none yet, else the next page while there is one. */
+  loadFollowingCircle(): Promise<void> {
+    return loadNextPage(this.pages);
+  }
+
+  dispose(): void {
+    this.stopRedraws();
+    this.pages.dispose();
+  }
+}
