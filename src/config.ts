@@ -222,6 +222,17 @@ export const settings = {
     installationKey: text("VITE_RECOMMENDATION_INSTALLATION_KEY", "LOCALrecommendationKey000"),
     slotId: text("VITE_RECOMMENDATION_SLOT_ID", "MB_1"),
   },
+  /** The video players: the platform player's buffering, and where the embedded-video frame loads from. */
+  video: {
+    buffering: {
+      minBufferMs: 10_000,
+      maxBufferMs: 30_000,
+      bufferForPlaybackMs: 3_000,
+      bufferForPlaybackAfterRebufferMs: 6_000,
+    },
+    /** The embed page of a video is this address, "/" and the video id; locally the social-embed stand-in serves it. */
+    embedPlayerBase: text("VITE_VIDEO_EMBED_BASE", `${host("socialEmbed", "VITE_SOCIAL_EMBED_HOST")}/embed`),
+  },
   device: {
     os: text("VITE_DEVICE_OS", "android") as SimulatedOs,
     mobileServices: text("VITE_DEVICE_SERVICES", "gms") as SimulatedServices,

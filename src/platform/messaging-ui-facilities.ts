@@ -15,6 +15,7 @@ import type { PlatformFacilities } from "./registry";
 import { BrowserSocketFacility, FakeSocketFacility } from "./socket";
 import { BrowserToastFacility, FakeToastFacility } from "./toast";
 import { BrowserUrlLauncherFacility, FakeUrlLauncherFacility } from "./url-launcher";
+import { BrowserVideoPlayerFacility, FakeVideoPlayerFacility } from "./video-player";
 import { BrowserWorkSchedulerFacility, FakeWorkSchedulerFacility } from "./work-scheduler";
 
 type MessagingUiFacilities = Pick<
@@ -33,6 +34,7 @@ type MessagingUiFacilities = Pick<
   | "socket"
   | "appChannels"
   | "audioPlayer"
+  | "videoPlayer"
 >;
 
 /** Building these touches no browser state; listeners attach on first use. */
@@ -58,6 +60,7 @@ export function browserMessagingUiFacilities(
     socket: new BrowserSocketFacility(),
     appChannels,
     audioPlayer: new BrowserAudioPlayerFacility(),
+    videoPlayer: new BrowserVideoPlayerFacility(),
   };
   return facilities;
 }
@@ -81,6 +84,7 @@ export function fakeMessagingUiFacilities() {
     socket: new FakeSocketFacility(),
     appChannels,
     audioPlayer: new FakeAudioPlayerFacility(),
+    videoPlayer: new FakeVideoPlayerFacility(),
   } satisfies MessagingUiFacilities;
 }
 
