@@ -174,7 +174,6 @@ export class FeedStoryViewerState
   nextPageUrl = "";
   /** The bar's full width; the viewer's width minus 32 once it has started. */
   fullProgress = 0.1;
-  pagePosition = 1.0;
   readonly progressWidth = new Observable<number>(0);
   readonly progressDurationMs = new Observable<number>(0);
   currentIndex = 0;
@@ -235,7 +234,6 @@ export class HighlightStoryViewerState extends ScreenState<NoProps> {
 /** The strip of followed publishers and topics, with an "all" entry. */
 export class FollowingCircleStripState extends ScreenState<NoProps> {
   readonly scrollController = new ScrollController();
-  readonly readMarks = new Map<string, boolean>();
   loading = false;
   items: FollowingCircleItem[] = [];
   nextPageUrl = "";
@@ -330,7 +328,6 @@ export class TopicHeaderState extends CollapsingHeaderState {}
 /** A row with a rounded thumbnail, title and subtitle. */
 export class ImageTitleSubtitleRowState extends ScreenState<{ readonly topic: TopicInfo }> {
   readonly topic = new SetUpValue<TopicInfo>("ImageTitleSubtitleRowState.topic");
-  following = false;
 
   override initState(): void {
     this.topic.set(this.props.topic);
@@ -377,7 +374,7 @@ export class CardStatsLineState extends ScreenState<NoProps> {}
 /** The reaction summary of a card footer. */
 export class ReactionSummaryState extends ScreenState<{ readonly reactions: readonly ReactionCount[] }> {
   readonly reactions = new SetUpValue<readonly ReactionCount[]>("ReactionSummaryState.reactions");
-  total = 0;
+  count = 0;
 
   override initState(): void {
     this.reactions.set(this.props.reactions);

@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { articleDetailTextSizePrefKey, videoAutoplayKey } from "../../base/prefs/keys";
+import { settings } from "../../config";
+import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import type { ContentItem } from "../../data/models/content";
+import { fakeFacilities } from "../../platform";
+import { installPlatform } from "../../platform/registry";
+import {
+  ArticleDetailContentState,
+  ArticleImageViewerState,
+  InlineVideoPlayerState,
+  PublisherWebsiteNoticeState,
+  SocialEmbedWebViewState,
+  VideoPlayerViewState,
+  YoutubePlayerViewState,
+} from "./readingScreenStates";
+import {
+  loadNativeArticleContent,
+  logNativeArticleViewStart,
+  logWebArticleViewStart,
+  reloadArticleWebView,
+} from "./readingSteps";
+
+let t: RequestTestContext;
+let fakes: ReturnType<typeof fakeFacilities>;
+
+beforeEach(() => {
+  t = setUpRequestTest();
+  fakes = fakeFacilities();
+  installPlatform({ ...fakes, http: t.http });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  t.restore();
+});
+
+const item = { uniqueId: "art-1", contentType: "article" } as ContentItem;
+
+function events() {
+  return fakes.cloudAnalytics.events.map((e) => [
+    e.name,
+    e.params.content_id ?? e.params.articleID,
+    e.params.viewType,
+  ]);
+}
+
+describe("the start of a reading view", () => {
+  it.each([
+    [
+      "native",
+      logNativeArticleViewStart,
+      [
+        ["view_article_start", "art-1", undefined],
+        ["ViewArticleStart", "art-1", "native"],
+      ],
+    ],
+    [
+      "web",
+      logWebArticleViewStart,
+      [
+        ["ViewArticleStart", "art-1", "web"],
+        ["view_article_start", "art-1", undefined],
+      ],
+    ],
+  ])(
+    "the %s page logs its two events half a second after it opened, in its order",
+    async (_n, step, expected) => {
+      vi.useFakeTimers();
+      const logging = step("art-1");
+      await vi.advanceTimersByTimeAsync(499);
+      expect(events()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await logging;
+      expect(events()).toEqual(expected);
+    },
+  );
+});
+
+describe("article steps", () => {
+  it("loads the full article by its id into exactly one step", async () => {
+    t.http.answer({ status: 500, body: "down" });
+    const onFailure = vi.fn();
+    const onSuccess = vi.fn();
+    await loadNativeArticleContent("art-1", onFailure, onSuccess);
+    expect(t.http.lastRequest()?.url).toBe(`${settings.hosts.mainApi}/v4/api/v1/contents/art-1`);
+    expect([onFailure.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it("reloads the web view only once there is one", async () => {
+    const reload = vi.fn();
+    await reloadArticleWebView({ webView: null });
+    await reloadArticleWebView({ webView: { reload } });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["nothing stored", null, 18],
+    ["a stored size", 21.5, 21.5],
+  ])("the article body starts at 18 and takes the stored size: %s", async (_n, stored, expected) => {
+    if (stored !== null) await t.prefs.setDouble(articleDetailTextSizePrefKey, stored);
+    const body = new ArticleDetailContentState({ item });
+    expect(body.textSize).toBe(18);
+    body.attach();
+    expect(body.textSize).toBe(expected);
+  });
+
+  it("runs the body's stand-in progress in 30 ms steps until it passes 99, and stops with the body", () => {
+    vi.useFakeTimers();
+    const body = new ArticleDetailContentState({ item });
+    body.attach();
+    body.startLoadProgress();
+    vi.advanceTimersByTime(30 * 3);
+    expect(body.loadProgress).toBe(100);
+    vi.advanceTimersByTime(300);
+    expect(body.loadProgress).toBe(100);
+    expect(vi.getTimerCount()).toBe(0);
+    const other = new ArticleDetailContentState({ item });
+    other.attach();
+    other.startLoadProgress();
+    other.detach();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("reading views", () => {
+  it("the publisher notice hides itself 4 s after it is shown, and opens the terms through the link opener", async () => {
+    vi.useFakeTimers();
+    const notice = new PublisherWebsiteNoticeState({});
+    notice.attach();
+    expect(notice.shown).toBe(false);
+    notice.show();
+    vi.advanceTimersByTime(3999);
+    expect(notice.shown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(notice.shown).toBe(false);
+    await notice.openTerms();
+    expect(fakes.urlLauncher.log.calls.at(-1)?.args[0]).toBe(`${settings.site.origin}/terms#5.2`);
+  });
+
+  it("a social embed that never reports a height stays 800 high", () => {
+    const embed = new SocialEmbedWebViewState({});
+    embed.attach();
+    expect(embed.height).toBe(800);
+    embed.onHeight(0);
+    expect(embed.height).toBe(800);
+    embed.onHeight(512);
+    expect(embed.height).toBe(512);
+  });
+
+  it("the image viewer counts the first image and each page shown after it", () => {
+    const viewer = new ArticleImageViewerState({
+      contentId: "art-1",
+      imageUrls: ["a.png", "b.png"],
+      startIndex: 0,
+    });
+    viewer.attach();
+    viewer.onPageChanged(1);
+    expect(viewer.imagesShown).toBe(2);
+    expect(fakes.cloudAnalytics.events.at(-1)).toMatchObject({
+      name: "article_image_view_show",
+      params: { content_id: "art-1", url: "b.png", index: "1" },
+    });
+  });
+
+  describe("the inline player's autoplay", () => {
+    function inline(playing = false) {
+      const player = { playing, play: vi.fn(() => Promise.resolve()) };
+      const state = new InlineVideoPlayerState({ player });
+      state.attach();
+      return { player, state };
+    }
+
+    it.each([
+      ["nearly all of it shows and autoplay was never set", 0.95, undefined, false, 1],
+      ["the reader turned autoplay off", 0.95, false, false, 0],
+      ["only 90% shows", 0.9, true, false, 0],
+      ["it already plays", 0.95, true, true, 0],
+    ])("starts after 500 ms when %s", async (_name, fraction, autoplay, playing, plays) => {
+      vi.useFakeTimers();
+      if (autoplay !== undefined) await t.prefs.setBool(videoAutoplayKey, autoplay);
+      const { player, state } = inline(playing);
+      state.onVisibilityChanged(fraction);
+      vi.advanceTimersByTime(499);
+      expect(player.play).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(player.play).toHaveBeenCalledTimes(plays);
+    });
+
+    it("does not start a player scrolled away within the half second", () => {
+      vi.useFakeTimers();
+      const { player, state } = inline();
+      state.onVisibilityChanged(0.95);
+      vi.advanceTimersByTime(200);
+      state.onVisibilityChanged(0.3);
+      vi.advanceTimersByTime(1000);
+      expect(player.play).not.toHaveBeenCalled();
+    });
+  });
+
+  it("the player view calls its finished step each time playback completes, until it goes", () => {
+    let report: (state: string) => void = () => {};
+    const player = {
+      onStateChange: (listener: (state: string) => void) => {
+        report = listener;
+        return () => {
+          report = () => {};
+        };
+      },
+    };
+    const onFinished = vi.fn();
+    const view = new VideoPlayerViewState({ lengthSec: 61, player, onFinished, setUpPlayer: () => {} });
+    view.attach();
+    report("playing");
+    report("completed");
+    report("completed");
+    view.detach();
+    report("completed");
+    expect(onFinished).toHaveBeenCalledTimes(2);
+    expect(view.playLengthSec).toBe(61);
+  });
+
+  it("the embedded player stops the video, unhooks its page, then closes both event sources", () => {
+    const order: string[] = [];
+    const page = {
+      runScript: (source: string) => {
+        order.push(`run ${source}`);
+        return Promise.resolve();
+      },
+      removeScriptHandler: (name: string) => order.push(`remove ${name}`),
+    };
+    const sources = [{ close: () => order.push("close 1") }, { close: () => order.push("close 2") }] as const;
+    const view = new YoutubePlayerViewState({ page, sources });
+    view.attach();
+    view.detach();
+    expect(order).toEqual(["run player.stopVideo()", "remove YoutubePlayer", "close 1", "close 2"]);
+  });
+});
