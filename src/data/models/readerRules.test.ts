@@ -12,7 +12,7 @@ import { authLoginResultText } from "./auth";
 import { parseHistoryPage, parseSubscribedPublishersPage, readHiddenPublisher } from "./discovery";
 import { parseFollowingCircleJson } from "./followingCircle";
 import { JsonReadError, ObjectReader } from "./json";
-import { liveCommentToJson } from "./liveComment";
+import { liveCommentFromJson, liveCommentRoomFromJson, liveCommentToJson } from "./liveComment";
 import { announcementBannerText, articleModelText, zuletSponsoredTabModelText } from "./modelTexts";
 import { parseNotificationResponse } from "./notifications";
 import { parseUserProfile } from "./profile";
@@ -304,6 +304,28 @@ describe("lists of readers and publishers", () => {
     ]);
     expect(failureOf(() => parseSearchResults({ article: section, video: section, podcast: section }))).toBe(
       "publisher: expected object, got nothing",
+    );
+  });
+});
+
+describe("live comments", () => {
+  const user = { firebaseId: "f1", profileId: "p1", name: "Ana", profilePicUrl: "a.svg" };
+
+  it("takes the first tagged reader, and any other room status as empty", () => {
+    const room = liveCommentRoomFromJson({
+      status: 3,
+      comments: [
+        { message: "hi", user, taggedUsers: { f9: { name: "Bo" }, f8: { name: "Cy" } } },
+        { message: "yo", user, taggedUsers: {} },
+      ],
+    });
+    expect([room.status, room.comments.map((c) => c.taggedUser)]).toEqual([
+      "empty",
+      [{ id: "f9", name: "Bo" }, null],
+    ]);
+    expect(liveCommentRoomFromJson({ status: "live", comments: [] }).status).toBe("live");
+    expect(failureOf(() => liveCommentFromJson({ message: "hi", user: { ...user, name: null } }))).toBe(
+      "user.name: expected text, got nothing",
     );
   });
 });

@@ -3,21 +3,15 @@
 import type { HighlightItem } from "../../data/models/discovery";
 import { ApiRepository } from "../../data/services/apiRepository";
 
-export class HighlightsStrip {
-  highlights: readonly HighlightItem[] = [];
+/** What the strip gives the step: its redraw, and the step that shows a delivered list. */
+export interface HighlightsStripHost {
+  redraw(): void;
+  /** Keeps what the strip shows when the list is empty. */
+  showHighlights(list: readonly HighlightItem[]): void;
+}
 
-  constructor(
-    private readonly feedId: string,
-    private readonly redraw: () => void,
-  ) {}
-
-  /** An empty answer or a failure keeps what the strip shows. */
-  loadHighlights(): Promise<void> {
-    this.redraw();
-    return new ApiRepository().fetchHighlights(this.feedId, (list) => {
-      if (list.length === 0) return;
-      this.highlights = list;
-      this.redraw();
-    });
-  }
+/** Failures are dropped, so the strip keeps what it shows. */
+export function loadHighlights(feedId: string, strip: HighlightsStripHost): Promise<void> {
+  strip.redraw();
+  return new ApiRepository().fetchHighlights(feedId, (list) => strip.showHighlights(list));
 }

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { settings } from "../../config";
+import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { FollowingCircleStrip } from "./followingCircleStrip";
+
+let ctx: RequestTestContext;
+beforeEach(() => {
+  ctx = setUpRequestTest();
+});
+afterEach(() => {
+  ctx.restore();
+});
+
+const circle = (id: number) => ({ type: "publisher", publisher: { id, name: `P${id}`, imageUrl: "p.svg" } });
+const page = (ids: number[], nextPageUrl: string) => ({
+  status: 200,
+  json: { data: ids.map(circle), pagination: { nextPageUrl } },
+});
+
+describe("the following circle strip", () => {
+  it("clears its loading mark after a failed page and asks again only when told", async () => {
+    const next = `${settings.hosts.mainApi}/v4/api/v1/following/circle?withIsRead=true&page=2`;
+    ctx.http.answer(page([1, 2], next), { status: 500, body: "down" }, page([3], ""));
+    let redraws = 0;
+    const strip = new FollowingCircleStrip(() => void redraws++);
+    await strip.loadFollowingCircle();
+    await strip.loadFollowingCircle();
+    expect([strip.list.loading, strip.list.failure?.kind, ctx.http.requests.length]).toEqual([
+      false,
+      "UnexpectedFailure",
+      2,
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ctx.http.requests.length).toBe(2);
+    await strip.loadFollowingCircle();
+    await strip.loadFollowingCircle();
+    expect(strip.list.items.map((i) => i.id)).toEqual(["1", "2", "3"]);
+    expect(ctx.http.requests.map((r) => r.url)).toEqual([
+      `${settings.hosts.mainApi}/v4/api/v1/following/circle?withIsRead=true`,
+      next,
+      next,
+    ]);
+    expect(redraws).toBeGreaterThan(0);
+    strip.dispose();
+  });
+});
