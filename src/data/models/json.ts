@@ -58,32 +58,43 @@ export function anyAsText(value: unknown): string {
  * characters, so logging a large item costs little and stays legible.
  */
 export function previewJson(value: unknown, limit = 120): string {
-  let out = "";
-  const put = (s: string): boolean => {
-    out += s;
-    return out.length < limit;
-  };
-  const walk = (v: unknown): boolean => {
-    if (Array.isArray(v)) {
-      if (!put("[")) return false;
-      for (let i = 0; i < v.length; i++) if ((i > 0 && !put(",")) || !walk(v[i])) return false;
-      return put("]");
+  const out: Preview = { text: "", limit };
+  return previewWalk(out, value) ? out.text : `${out.text.slice(0, limit)}…`;
+}
+
+// Module-level steps rather than closures: the readers preview every item they read.
+interface Preview {
+  text: string;
+  readonly limit: number;
+}
+
+function previewPut(out: Preview, s: string): boolean {
+  out.text += s;
+  return out.text.length < out.limit;
+}
+
+function previewWalk(out: Preview, v: unknown): boolean {
+  if (Array.isArray(v)) {
+    if (!previewPut(out, "[")) return false;
+    for (let i = 0; i < v.length; i++) {
+      if ((i > 0 && !previewPut(out, ",")) || !previewWalk(out, v[i])) return false;
     }
-    if (isJsonObject(v)) {
-      if (!put("{")) return false;
-      let first = true;
-      for (const key in v) {
-        if (!first && !put(",")) return false;
-        first = false;
-        if (!put(`${JSON.stringify(key)}:`) || !walk(v[key])) return false;
-      }
-      return put("}");
+    return previewPut(out, "]");
+  }
+  if (isJsonObject(v)) {
+    if (!previewPut(out, "{")) return false;
+    let first = true;
+    for (const key in v) {
+      if (!first && !previewPut(out, ",")) return false;
+      first = false;
+      if (!previewPut(out, `${JSON.stringify(key)}:`) || !previewWalk(out, v[key])) return false;
     }
-    // Only the head of a long text can show; stringifying all of it would waste the limit's saving.
-    if (typeof v === "string") return put(JSON.stringify(v.length > limit ? v.slice(0, limit) : v));
-    return put(String(v));
-  };
-  return walk(value) ? out : `${out.slice(0, limit)}…`;
+    return previewPut(out, "}");
+  }
+  // Only the head of a long text can show; stringifying all of it would waste the limit's saving.
+  if (typeof v === "string")
+    return previewPut(out, JSON.stringify(v.length > out.limit ? v.slice(0, out.limit) : v));
+  return previewPut(out, String(v));
 }
 
 // ---------------------------------------------------------------------------
@@ -102,6 +113,50 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
+const DIGIT_0 = 48;
+
+/** The two-digit number at `at`, or -1 when either character is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - DIGIT_0;
+  const b = text.charCodeAt(at + 1) - DIGIT_0;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The form the services send ("2024-05-01T10:20:30Z", with or without ".sss"), read
+ * without the general pattern; undefined for any other text, which the pattern then
+ * reads, and null for an impossible date or time of this form.
+ */
+function canonicalUtc(text: string): Date | null | undefined {
+  const n = text.length;
+  if ((n !== 20 && n !== 24) || text.charCodeAt(n - 1) !== 90 /* Z */) return undefined;
+  if (text[4] !== "-" || text[7] !== "-" || text[10] !== "T" || text[13] !== ":" || text[16] !== ":") {
+    return undefined;
+  }
+  const high = twoDigits(text, 0);
+  const low = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  let ms = 0;
+  if (n === 24) {
+    const tens = twoDigits(text, 21);
+    const hundreds = text.charCodeAt(20) - DIGIT_0;
+    if (text[19] !== "." || tens < 0 || hundreds < 0 || hundreds > 9) return undefined;
+    ms = hundreds * 100 + tens;
+  }
+  if (high < 0 || low < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  const year = high * 100 + low;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  return date;
+}
+
 /**
  * An ISO 8601 date-time: a date, optionally a time after "T" or a space with an
  * optional fraction of a second, and an optional "Z" or offset. Without a zone
@@ -110,6 +165,8 @@ function isLeap(year: number): boolean {
  * impossible dates such as 2024-02-30, which would otherwise roll over).
  */
 export function parseIsoDateTime(text: string): Date | null {
+  const utc = canonicalUtc(text);
+  if (utc !== undefined) return utc;
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return null;
   const year = Number(m[1]);
