@@ -39,6 +39,7 @@ import {
   stopPublisherFeedAudio,
   stopTopicFeedAudio,
 } from "./feedAudio";
+import { type HighlightsStripHost, loadHighlights } from "./highlightsStrip";
 import {
   type CarouselStrip,
   runCarouselAutoAdvanceLoop,
@@ -239,9 +240,20 @@ export class FollowingCircleStripState extends ScreenState<NoProps> {
   nextPageUrl = "";
 }
 
-/** The strip of highlights inside a feed. */
-export class HighlightStripState extends ScreenState<NoProps> {
+/** The strip of highlights inside a feed; it asks for the feed's highlights when it starts. */
+export class HighlightStripState
+  extends ScreenState<{ readonly feedId: string }>
+  implements HighlightsStripHost
+{
   highlights: HighlightItem[] = [];
+
+  override initState(): void {
+    void loadHighlights(this.props.feedId, this);
+  }
+
+  redraw(): void {
+    this.setState();
+  }
 
   /** A delivered list replaces the strip's; an empty one changes nothing. */
   showHighlights(list: readonly HighlightItem[]): void {

@@ -6,7 +6,7 @@ import { type RequestTestContext, setUpRequestTest } from "../../data/http/testi
 import { fakeFacilities } from "../../platform";
 import { connectionError } from "../../platform/http";
 import { installPlatform } from "../../platform/registry";
-import { AdSlotState, HomeFeedTabsState } from "./feedScreenStates";
+import { AdSlotState, HighlightStripState, HomeFeedTabsState } from "./feedScreenStates";
 import { HomeFeedTabBarState } from "./feedTabStrip";
 import {
   currentVideoPlayer,
@@ -229,5 +229,22 @@ describe("AdSlotState", () => {
   ])("shows nothing, not the placeholder, with %s", async (_name, answer) => {
     const { bodies } = await slotAfter(answer);
     expect(bodies).toEqual(["placeholder", "empty"]);
+  });
+});
+
+describe("HighlightStripState", () => {
+  const highlight = (slug: string) => ({ slug, title: `T ${slug}`, description: "d", imageUrl: "i.png" });
+
+  it("asks for its feed's highlights when it starts and keeps them; a later empty list changes nothing", async () => {
+    t.http.answer({ json: [highlight("h1"), highlight("h2")] }, { json: [] });
+    const strip = new HighlightStripState({ feedId: "F_F_-2" });
+    expect(t.http.requests).toHaveLength(0);
+    strip.attach();
+    await vi.waitFor(() => expect(strip.highlights.map((h) => h.slug)).toEqual(["h1", "h2"]));
+    expect(t.http.lastRequest()?.url).toContain("F_F_-2");
+    strip.initState();
+    await vi.waitFor(() => expect(t.http.requests).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(strip.highlights.map((h) => h.slug)).toEqual(["h1", "h2"]);
   });
 });

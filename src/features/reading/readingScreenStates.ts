@@ -17,12 +17,17 @@ import type { AudioPlayer } from "../../platform/audio-player";
 import { devLogError } from "../../platform/log";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
+import { type RefreshControl, startNativeArticlePage, startWebArticlePage } from "./articleStart";
 import {
   type CompletingPlayer,
   DEFAULT_ARTICLE_TEXT_SIZE,
   listenVideoCompletion,
   loadArticleTextSize,
+  loadNativeArticleContent,
+  logNativeArticleViewStart,
+  logWebArticleViewStart,
   type ReloadableWebView,
+  reloadArticleWebView,
   type TextSizedBody,
 } from "./readingSteps";
 
@@ -37,9 +42,15 @@ export class ArticlePageState extends ScreenState<{ readonly item: ContentItem }
   scrollPosition = "0";
   contentHeight = 0;
   webView: ReloadableWebView | null = null;
+  refreshControl: RefreshControl | null = null;
 
   override initState(): void {
     this.item.set(this.props.item);
+    const id = this.props.item.uniqueId;
+    void startWebArticlePage({
+      reloadArticleWebView: () => reloadArticleWebView(this),
+      logWebArticleViewStart: () => logWebArticleViewStart(id),
+    }).then((control) => this.setState(() => (this.refreshControl = control)));
   }
 }
 
@@ -55,7 +66,26 @@ export class NativeArticlePageState extends ScreenState<{ readonly item: Content
   consumedDepth = 0;
 
   override initState(): void {
-    this.item.set(this.props.item);
+    const id = this.props.item.uniqueId;
+    void startNativeArticlePage(this.props.item, (item) => this.item.set(item), {
+      // the page has no observers of its own to join yet
+      registerObservers: () => {},
+      logNativeArticleViewStart: () => logNativeArticleViewStart(id),
+      loadNativeArticleContent: () =>
+        loadNativeArticleContent(
+          id,
+          (failure) =>
+            this.setState(() => {
+              this.failure = failure;
+              this.status = "error";
+            }),
+          (item) =>
+            this.setState(() => {
+              this.loadedItem = item;
+              this.status = "loaded";
+            }),
+        ),
+    });
   }
 }
 

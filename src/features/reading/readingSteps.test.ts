@@ -8,7 +8,9 @@ import { installPlatform } from "../../platform/registry";
 import {
   ArticleDetailContentState,
   ArticleImageViewerState,
+  ArticlePageState,
   InlineVideoPlayerState,
+  NativeArticlePageState,
   PublisherWebsiteNoticeState,
   SocialEmbedWebViewState,
   VideoPlayerViewState,
@@ -74,6 +76,37 @@ describe("the start of a reading view", () => {
       expect(events()).toEqual(expected);
     },
   );
+});
+
+describe("the article pages' start", () => {
+  it.each([
+    ["loaded", { json: { uniqueId: "art-1", contentType: "article", title: "Full" } }],
+    ["error", { status: 500, body: "down" }],
+  ] as const)("the native page logs its start, then loads the full item: %s", async (status, answer) => {
+    vi.useFakeTimers();
+    t.http.answer(answer);
+    const page = new NativeArticlePageState({ item });
+    page.attach();
+    expect(page.item.value).toBe(item);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(events().map((e) => e[0])).toEqual(["view_article_start", "ViewArticleStart"]);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(page.status).toBe(status));
+    expect(page.loadedItem?.title ?? null).toBe(status === "loaded" ? "Full" : null);
+  });
+
+  it("the web page gets its pull-to-refresh, which reloads the web view", async () => {
+    vi.useFakeTimers();
+    const page = new ArticlePageState({ item });
+    page.attach();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(events().map((e) => e[0])).toEqual(["ViewArticleStart", "view_article_start"]);
+    const reload = vi.fn();
+    page.webView = { reload };
+    await page.refreshControl?.onRefresh();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(t.prefs.getBool("canLaunchRatingKey")).toBe(true);
+  });
 });
 
 describe("article steps", () => {
