@@ -30,7 +30,7 @@ async function main() {
   if (!e2eOnly) {
     await run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
     await run("lint", "npx", ["biome", "ci", "--colors=off", "."]);
-    await run("import rules", "npx", ["depcruise", "src", "local-services", "e2e", "bench", "scripts"]);
+    await run("import rules", "npm", ["run", "--silent", "lint:imports"]);
     // KNIP_STEP
     await run("unit tests", "npx", ["vitest", "run"]);
   }
