@@ -81,7 +81,7 @@ export interface VideoPlayerValue {
   readonly error: string | null;
 }
 
-export const INITIAL_VIDEO_VALUE: VideoPlayerValue = {
+const INITIAL_VIDEO_VALUE: VideoPlayerValue = {
   initialized: false,
   playing: false,
   buffering: false,
@@ -108,8 +108,6 @@ export type VideoPlayerEvent =
   | { readonly kind: "openFullscreen" }
   | { readonly kind: "hideFullscreen" }
   | { readonly kind: "exception"; readonly message: string };
-
-export type VideoPlayerEventKind = VideoPlayerEvent["kind"];
 
 export interface VideoPlayer {
   /** Unique per player: tells this player from the others of a list. */
@@ -148,7 +146,7 @@ export const FULLSCREEN_ORIENTATIONS: readonly DeviceOrientation[] = [
 export const AFTER_FULLSCREEN_ORIENTATIONS: readonly DeviceOrientation[] = ["portraitUp"];
 
 /** Progress events come when the position has moved this far since the last one. */
-export const PROGRESS_STEP_MS = 500;
+const PROGRESS_STEP_MS = 500;
 
 /** The milliseconds buffered ahead of the position in the stretch that holds it. */
 export function bufferedAheadMs(ranges: TimeRanges, positionMs: number): number {
