@@ -13,6 +13,7 @@ import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
 import { registerQuillboxUsers } from "./quillboxUsers";
 import { registerTracking } from "./tracking";
+import { registerVideoEmbed } from "./videoEmbed";
 import { registerZulet } from "./zulet";
 
 type Register = (ctx: ServiceContext) => void | Promise<void>;
@@ -43,7 +44,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
   ipResolver: registerIpResolver,
   ipGeo: registerIpGeo,
   imageProxy: none,
-  socialEmbed: none,
+  socialEmbed: registerVideoEmbed,
   cloud: (ctx) => {
     registerCloud(ctx);
     registerPush(ctx);

@@ -48,13 +48,13 @@ const ICON_SVG =
   `<rect width="96" height="96" rx="20" fill="#e63946"/>` +
   `<path d="M26 30h44L34 66h36" fill="none" stroke="#fff" stroke-width="10" stroke-linejoin="round"/></svg>`;
 
-function hashSource(source: string): string {
+export function hashSource(source: string): string {
   return `'sha256-${createHash("sha256").update(source, "utf8").digest("base64")}'`;
 }
 
-function inlineBlock(html: string, tag: "script" | "style"): string {
+export function inlineBlock(html: string, tag: "script" | "style"): string {
   const match = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(html);
-  if (!match) throw new Error(`web ad page without an inline <${tag}>`);
+  if (!match) throw new Error(`page without an inline <${tag}>`);
   return match[1] ?? "";
 }
 
