@@ -93,7 +93,7 @@ async function openApp(options: OpenOptions = {}): Promise<App> {
   return app;
 }
 
-/** Waits for the home tabs, closing the first-run sheets a first start shows on the way. */
+/** Waits for the home screen's tabs, closing the first-run sheets a first start shows on the way. */
 async function homeReady(page: Page): Promise<void> {
   await expect
     .poll(
@@ -102,7 +102,8 @@ async function homeReady(page: Page): Promise<void> {
           await page.keyboard.press("Escape");
           return false;
         }
-        return (await page.getByRole("tablist").count()) > 0;
+        // the bottom bar takes taps once the tab configuration is applied, links are listened to from then on
+        return (await page.locator("nav:not([inert])").count()) > 0;
       },
       { timeout: 20000, interval: 250 },
     )
@@ -341,6 +342,20 @@ describe("the kaleido tab", () => {
     await feed.evaluate((element, page) => element.scrollTo({ top: page * element.clientHeight }), mark);
     await expect.poll(async () => (await videoRequests()).length, { timeout: 15000 }).toBe(2);
     await expect.poll(() => feed.locator("article").count(), { timeout: 15000 }).toBeGreaterThan(count);
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  it("pauses under a page opened over it and plays again when the reader comes back", async () => {
+    const { page, errors } = await openApp();
+    await openKaleido(page);
+    await expect.poll(() => videoPlaying(page, 0), { timeout: 15000 }).toBe(true);
+    const publisher = page.locator('[data-index="0"]').getByRole("button").last();
+    await publisher.click();
+    await page.getByRole("heading", { name: "PublisherPage" }).waitFor({ timeout: 10000 });
+    await expect.poll(() => videoPlaying(page, 0), { timeout: 5000 }).toBe(false);
+    await page.goBack();
+    await expect.poll(() => page.getByRole("heading", { name: "PublisherPage" }).count()).toBe(0);
+    await expect.poll(() => videoPlaying(page, 0), { timeout: 10000 }).toBe(true);
     expect(unexpected(errors)).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { ScreenState, useScreenState } from "../../base/state/screenState";
 import styles from "./AppNetworkImage.module.css";
 import { cdnPlaceholderImageUrl } from "./remoteAssets";
 
-export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
 export interface AppNetworkImageProps {
   readonly url: string;
@@ -73,7 +73,7 @@ export function clearSharedImageCache(): void {
  * The state of the cached image view: which files have come, by URL. A file the
  * shared cache already holds is drawn at once, without the placeholder.
  */
-export class CachedImageViewState extends ScreenState<{ readonly url: string }> {
+class CachedImageViewState extends ScreenState<{ readonly url: string }> {
   readonly files = new Map<string, FileState>();
 
   override initState(): void {

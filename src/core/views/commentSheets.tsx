@@ -26,7 +26,7 @@ export interface ServiceCommentsViewProps {
 }
 
 /** The share of the screen height a comment sheet takes. */
-export const COMMENTS_SHEET_SHARE = 0.8;
+const COMMENTS_SHEET_SHARE = 0.8;
 
 class ContentCommentsStandInState extends ScreenState<ContentCommentsViewProps> {
   override dispose(): void {

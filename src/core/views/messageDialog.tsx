@@ -6,7 +6,7 @@ import { showDialog } from "../navigation/dialogs";
 import { ConfirmDialog } from "../remote-config/ConfirmDialog";
 import { FocusHold } from "./FocusHold";
 
-export function buildMessageDialog(title: string, close: () => void): ReactNode {
+function buildMessageDialog(title: string, close: () => void): ReactNode {
   return (
     <FocusHold>
       <ConfirmDialog

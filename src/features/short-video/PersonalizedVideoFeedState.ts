@@ -14,7 +14,7 @@ import type { ContentItem } from "../../data/models/content";
 import { PersonalizedVideoFeed } from "./personalizedVideoFeed";
 
 /** The share of the loaded videos after which every page asks for the next page. */
-export const NEXT_PAGE_MARK = 0.7;
+const NEXT_PAGE_MARK = 0.7;
 
 /** The first page index that asks for the next page when `count` videos are loaded. */
 export function nextPageIndex(count: number): number {

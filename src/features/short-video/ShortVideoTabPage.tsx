@@ -1,10 +1,11 @@
 // The "kaleido" bottom tab: the personalised videos as full-screen pages that the
 // reader swipes up through. Until the first videos come it shows their outline; a
 // failed first load shows the dark error view with its retry.
-import { type KeyboardEvent, useEffect, useRef } from "react";
+import { type KeyboardEvent, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
+import { PageContext } from "../../core/navigation/pageContext";
 import type { BottomTabPageProps } from "../../core/shell/mainScreen/tabPages";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
 import { PrimaryActionButton } from "../../core/views/PrimaryActionButton";
@@ -54,6 +55,27 @@ function pageKey(item: ContentItem): number {
   return key;
 }
 
+const noSubscription = () => () => {};
+
+/** Whether the reader can see the tab: its page is the top one and the app is in front. */
+function useSeen(): boolean {
+  const context = useContext(PageContext);
+  const onTop = useSyncExternalStore(
+    context ? context.stack.subscribe : noSubscription,
+    () => (context ? context.stack.isTop(context.id) : true),
+    () => true,
+  );
+  const visible = useSyncExternalStore(
+    (onChange) => {
+      document.addEventListener("visibilitychange", onChange);
+      return () => document.removeEventListener("visibilitychange", onChange);
+    },
+    () => document.visibilityState !== "hidden",
+    () => true,
+  );
+  return onTop && visible;
+}
+
 function prefersReducedMotion(): boolean {
   return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
@@ -70,6 +92,7 @@ function VideoPager({
   const current = useObservable(controller.page);
   const playing = useObservable(state.playing);
   const muted = useObservable(state.muted);
+  const seen = useSeen();
   const items = state.items;
 
   // one passive listener; the page changes once per frame at most, never the list per scroll
@@ -132,7 +155,7 @@ function VideoPager({
               item={item}
               publisher={item.publisher}
               index={index}
-              active={active && playing && index === current}
+              active={active && seen && playing && index === current}
               muted={muted}
               onToggleMute={state.toggleMuted}
               advance={() => state.advance(index)}
