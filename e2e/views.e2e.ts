@@ -316,6 +316,24 @@ async function openKaleido(page: Page): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "Kaleido" }).click();
 }
 
+describe("the notification tab icon", () => {
+  it.each([
+    ["light", false, 7, "7"],
+    ["dark", true, 250, "99+"],
+  ] as const)("carries the stored count on the bell (%s)", async (scheme, dark, count, shown) => {
+    const { page, errors } = await openApp({ dark, prefs: { notificationCountKey: ["i", count] } });
+    await homeReady(page);
+    const badge = page.getByRole("navigation").getByTestId("notification-badge");
+    await expect.poll(() => badge.textContent(), { timeout: 10000 }).toBe(shown);
+    await atRest(page);
+    await screenshot(page, `views-notification-badge-${scheme}`);
+    // opening the notifications tab clears it
+    await page.getByRole("navigation").getByRole("button", { name: "Notifications" }).click();
+    await expect.poll(() => badge.count()).toBe(0);
+    expect(unexpected(errors)).toEqual([]);
+  });
+});
+
 describe("the kaleido tab", () => {
   it("plays its first video, moves on when it ends, and asks for the next page from the 0.7 mark", async () => {
     const { page, errors } = await openApp({ prefs: { notificationCountKey: ["i", 120] } });
