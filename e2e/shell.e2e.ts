@@ -157,15 +157,21 @@ describe("the shell", () => {
     await homeChips(page).filter({ hasText: target }).click();
     await expect.poll(() => selectedChip(page).textContent()).toBe(target);
     const panelId = await selectedChip(page).getAttribute("aria-controls");
-    expect(await page.locator(`[id="${panelId}"]`).getAttribute("aria-hidden")).toBeNull();
+    await expect.poll(() => page.locator(`[id="${panelId}"]`).getAttribute("aria-hidden")).toBeNull();
 
     await page.getByRole("button", { name: "Podcast" }).click();
     await expect.poll(() => page.locator("[data-tab][data-active]").getAttribute("data-tab")).toBe("1");
     expect(await page.getByRole("button", { name: "Podcast" }).getAttribute("aria-current")).toBe("page");
-    const podcast = builtInTabConfigurationJson()[1] as { tabs: { tabName: { en: string } }[] };
+    // a single feed tab needs no segment bar: its page alone
+    const podcast = builtInTabConfigurationJson()[1] as { tabs: { feedIdName: string }[] };
     await expect
-      .poll(() => page.locator('[data-tab="1"]').getByRole("tab").allTextContents())
-      .toEqual(podcast.tabs.map((t) => t.tabName.en));
+      .poll(() =>
+        page
+          .locator('[data-tab="1"] [role="tabpanel"]')
+          .evaluateAll((pages) => pages.map((p) => p.dataset.feedId)),
+      )
+      .toEqual(podcast.tabs.map((t) => t.feedIdName));
+    expect(await page.locator('[data-tab="1"]').getByRole("tablist").count()).toBe(0);
 
     await page.getByRole("button", { name: "Home" }).click();
     await expect.poll(() => page.locator("[data-tab][data-active]").getAttribute("data-tab")).toBe("0");

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
@@ -15,14 +16,15 @@ import {
 import { resetPlatform } from "../../platform/registry";
 import { systemBack } from "../navigation";
 import { closeAllDialogs } from "../navigation/dialogs";
-import { builtInTabConfigurationText } from "../remote-config/builtInTabs";
+import { builtInTabConfiguration, builtInTabConfigurationText } from "../remote-config/builtInTabs";
 import { applyTabConfiguration, resetTabState } from "../remote-config/tabState";
 import { cachedOwnProfile, resetSessionState } from "../session/state";
 import { AppRoot } from "./AppRoot";
 import { MainScreen } from "./MainScreen";
 import { resetMainScreenProcessState, SHELL_PAINTED_MARK } from "./MainScreenState";
 import { badgeText } from "./mainScreen/ShellBars";
-import { resetShellValues } from "./mainScreen/shellValues";
+import { currentHomeTabKey, resetShellValues } from "./mainScreen/shellValues";
+import { type FeedTabHostProps, registerTabPageViews, resetTabPageViews } from "./mainScreen/tabPages";
 import { setAppStartHooks } from "./startHooks";
 
 vi.mock("../profile", () => ({
@@ -30,6 +32,20 @@ vi.mock("../profile", () => ({
   reloadSignedInProfile: vi.fn(),
 }));
 const runHomeStartUp = vi.fn(() => Promise.resolve());
+
+/** What each feed-tab host was given, host by host as drawn. */
+const hosts: FeedTabHostProps[] = [];
+
+/** A feed-tab host as the feature's: one list, followed by the bottom tab's controller. */
+function TestFeedTabHost(props: FeedTabHostProps) {
+  const list = useRef<HTMLElement>(null);
+  const controller = props.scrollControllers[props.hostIndex];
+  useEffect(() => {
+    hosts.push(props);
+  });
+  useEffect(() => (list.current && controller ? controller.attach(list.current) : undefined), [controller]);
+  return <section ref={list} role="tabpanel" aria-label={`host ${props.hostIndex}`} />;
+}
 const disposeHomeStartUp = vi.fn();
 setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
 
@@ -74,6 +90,8 @@ beforeEach(async () => {
     back: "Back",
   });
   restorePrint = setPrintSink(() => {});
+  hosts.length = 0;
+  registerTabPageViews({ feedTabHost: TestFeedTabHost });
   resetMainScreenProcessState();
   runHomeStartUp.mockClear();
   performance.clearMarks();
@@ -84,6 +102,7 @@ afterEach(() => {
   closeAllDialogs();
   clearLocaleTables();
   resetTabState();
+  resetTabPageViews();
   resetShellValues();
   resetSharedDeviceValues();
   resetSessionState();
@@ -106,15 +125,28 @@ describe("MainScreen", () => {
 
     applyBuiltInTabs();
     expect(bottomBar().hasAttribute("inert")).toBe(false);
-    const strip = screen.getByRole("tablist", { name: "Home" });
-    const chips = within(strip).getAllByRole("tab");
-    expect(chips).toHaveLength(21);
-    expect(chips[0]?.getAttribute("aria-selected")).toBe("true");
-    expect(chips[1]?.textContent).toBe("QUILLBOX");
-    // one plain page per feed tab, naming the feed
-    const firstPage = screen.getAllByRole("tabpanel", { hidden: true })[0];
-    expect(firstPage?.textContent).toContain("F_F_-2");
-    expect(firstPage?.textContent).toContain("🔥 HOT");
+    // the home tab's host gets the first bottom tab, its first feed tab's comment flag and the controllers
+    const home = builtInTabConfiguration().bottomTabs[0];
+    expect(hosts.at(-1)).toMatchObject({
+      bottomTab: home,
+      hostIndex: 0,
+      firstTabCommentFlag: home?.feedTabs?.[0]?.isCommentEnabled,
+    });
+    expect(hosts.at(-1)?.scrollControllers).toHaveLength(3);
+    expect(screen.getAllByRole("tabpanel", { hidden: true })).toHaveLength(1);
+
+    fireEvent.click(tab("Podcast"));
+    expect(hosts.at(-1)).toMatchObject({ bottomTab: builtInTabConfiguration().bottomTabs[1], hostIndex: 1 });
+  });
+
+  it("gives a configuration applied again hosts of its own", () => {
+    mountShell();
+    applyBuiltInTabs();
+    const first = screen.getByRole("tabpanel", { name: "host 0" });
+    act(() => {
+      applyTabConfiguration(builtInTabConfigurationText());
+    });
+    expect(screen.getByRole("tabpanel", { name: "host 0" })).not.toBe(first);
   });
 
   it("marks the shell painted and runs the home start-up once, also across a remount", async () => {
@@ -205,7 +237,9 @@ describe("MainScreen", () => {
     const compose = () => screen.queryByRole("button", { name: "Write a post" });
     expect(compose()).not.toBeNull();
 
-    fireEvent.click(screen.getByRole("tab", { name: "QUILLBOX" }));
+    act(() => {
+      currentHomeTabKey.value = "QUILLBOX";
+    });
     expect(compose()).toBeNull();
     act(() => {
       cachedOwnProfile.value = {} as never;

@@ -4,7 +4,7 @@
 // bars are drawn, inert, over an empty body.
 import { memo, type ReactNode, type RefObject } from "react";
 import { useScreenState } from "../../base/state/screenState";
-import type { TabConfiguration } from "../remote-config/tabConfig";
+import type { BottomTabConfig, TabConfiguration } from "../remote-config/tabConfig";
 import { HOME_TAB } from "./homeStartUpValues";
 import styles from "./MainScreen.module.css";
 import {
@@ -16,7 +16,6 @@ import {
   SHORT_VIDEO_TAB,
 } from "./MainScreenState";
 import { ComposeButton } from "./mainScreen/ComposeButton";
-import { FeedTabHost } from "./mainScreen/FeedTabHost";
 import { ScrollSlot } from "./mainScreen/ScrollSlot";
 import { BottomBar, TopBar } from "./mainScreen/ShellBars";
 import type { AttachableScrollController } from "./mainScreen/scrollController";
@@ -54,6 +53,21 @@ export function MainScreen(props: MainScreenProps = {}) {
 
 export default MainScreen;
 
+const recordKeys = new WeakMap<BottomTabConfig, number>();
+let lastRecordKey = 0;
+
+/** A key per bottom-tab record, the same for as long as the record lives. */
+function recordKey(record: BottomTabConfig): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = ++lastRecordKey;
+    recordKeys.set(record, key);
+  }
+  return key;
+}
+
+function noPageCallback(): void {}
+
 interface BottomTabPagesProps {
   readonly configuration: TabConfiguration;
   readonly current: number;
@@ -83,9 +97,19 @@ const BottomTabPages = memo(function BottomTabPages({
   );
   const feedTabs = (index: number) => () => {
     const bottomTab = configuration.bottomTabs[index];
-    const controller = controllers[index];
-    if (!bottomTab || !controller) return null;
-    return <FeedTabHost bottomTab={bottomTab} bottomTabIndex={index} scrollController={controller} />;
+    if (!bottomTab) return null;
+    const Host = views.feedTabHost;
+    return (
+      // a configuration applied again brings a host of its own, with its tabs from the start
+      <Host
+        key={recordKey(bottomTab)}
+        bottomTab={bottomTab}
+        hostIndex={index}
+        firstTabCommentFlag={bottomTab.feedTabs?.[0]?.isCommentEnabled ?? false}
+        scrollControllers={controllers}
+        onPageCallback={noPageCallback}
+      />
+    );
   };
   return (
     <div className={styles.body}>

@@ -28,6 +28,7 @@ import {
   KALEIDO_SCREEN_NAME,
   NOTIFICATION_SCREEN_NAME,
   QUILLBOX_TAB_KEY,
+  setCurrentHomeTabKey,
   shortVideoTabActive,
 } from "./mainScreen/shellValues";
 import type { MainScreenHost } from "./mainScreenHost";
@@ -192,8 +193,8 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
 
   /** A tap on the bottom bar: tabs without feed tabs name their screen first. */
   onBottomBarTap = (index: number): void => {
-    if (index === SHORT_VIDEO_TAB) currentHomeTabKey.value = KALEIDO_SCREEN_NAME;
-    else if (index === NOTIFICATIONS_TAB) currentHomeTabKey.value = NOTIFICATION_SCREEN_NAME;
+    if (index === SHORT_VIDEO_TAB) setCurrentHomeTabKey(KALEIDO_SCREEN_NAME);
+    else if (index === NOTIFICATIONS_TAB) setCurrentHomeTabKey(NOTIFICATION_SCREEN_NAME);
     this.onHomeTabSelected(index);
   };
 

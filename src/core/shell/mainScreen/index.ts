@@ -26,12 +26,15 @@ export {
   NOTIFICATION_SCREEN_NAME,
   QUILLBOX_TAB_KEY,
   type ShortVideoPlayback,
+  setCurrentHomeTabKey,
   setShortVideoPlayback,
   shortVideoTabActive,
 } from "./shellValues";
 export {
   type BottomTabPageProps,
+  type FeedTabHostProps,
   type FeedTabPageProps,
   registerTabPageViews,
   type TabPageViews,
+  type WebTabPageProps,
 } from "./tabPages";

@@ -14,6 +14,11 @@ export const shortVideoTabActive = new Observable<boolean>(false);
  */
 export const currentHomeTabKey = new Observable<string>("");
 
+/** Names the current home screen: the key with every space taken out. */
+export function setCurrentHomeTabKey(key: string): void {
+  currentHomeTabKey.value = key.replace(/ /g, "");
+}
+
 /** The screen names bottom-bar taps set for the tabs that have no feed tabs. */
 export const KALEIDO_SCREEN_NAME = "kaleido_main_all";
 export const NOTIFICATION_SCREEN_NAME = "notification_all";

@@ -1,10 +1,40 @@
-// The views inside the bottom tabs. The features that build those screens register
-// theirs here; until then each tab shows a plain page with its title.
+// The views inside the bottom tabs, and the prompts laid over them. The features that
+// build those screens register theirs here; until then each place shows a plain view.
 import type { ComponentType } from "react";
-import { translateKey } from "../../../base/l10n";
-import type { FeedTabConfig } from "../../remote-config/tabConfig";
-import { localizedName } from "./feedTabHostState";
+import { getCurrentAppLanguage, translateKey } from "../../../base/l10n";
+import { printError } from "../../../platform/log";
+import { siteFrameUrl } from "../../navigation/siteFrame";
+import type {
+  BottomTabConfig,
+  FeedTabConfig,
+  LanguageTextMap,
+  WebTabConfig,
+} from "../../remote-config/tabConfig";
+import { PrimaryActionButton } from "../../views/PrimaryActionButton";
+import { switchBottomTab } from "../homeStartUpValues";
+import { PROFILE_TAB } from "../MainScreenState";
+import { useAppTheme } from "../themeContext";
+import { showIncompleteProfileSheet } from "./IncompleteProfileSheet";
+import type { AttachableScrollController } from "./scrollController";
 import styles from "./TabPlaceholderPage.module.css";
+
+/** A name in the interface language, else English, else the first one given. */
+export function localizedName(names: LanguageTextMap): string {
+  return names[getCurrentAppLanguage()] ?? names.en ?? Object.values(names)[0] ?? "";
+}
+
+/** What the main screen gives the host of the feed tabs of bottom tab 0 or 1. */
+export interface FeedTabHostProps {
+  readonly bottomTab: BottomTabConfig;
+  /** The bottom tab the host fills: 0 home, 1 podcast. */
+  readonly hostIndex: number;
+  /** `isCommentEnabled` of the bottom tab's first feed tab, handed on to every page. */
+  readonly firstTabCommentFlag: boolean;
+  /** One per scrolling bottom tab; the host's selected page follows the one at `hostIndex`. */
+  readonly scrollControllers: readonly AttachableScrollController[];
+  /** Handed on to every page. */
+  readonly onPageCallback: () => void;
+}
 
 export interface FeedTabPageProps {
   readonly tab: FeedTabConfig;
@@ -14,6 +44,14 @@ export interface FeedTabPageProps {
   readonly selected: boolean;
   /** The element the page scrolls in (the host's), for lists that measure it. */
   readonly scrollElement: () => HTMLElement | null;
+  readonly firstTabCommentFlag?: boolean;
+  readonly onPageCallback?: () => void;
+}
+
+/** A feed tab that shows a web page. */
+export interface WebTabPageProps {
+  readonly tab: WebTabConfig;
+  readonly selected: boolean;
 }
 
 export interface BottomTabPageProps {
@@ -24,10 +62,16 @@ export interface BottomTabPageProps {
 }
 
 export interface TabPageViews {
+  readonly feedTabHost: ComponentType<FeedTabHostProps>;
   readonly feedTab: ComponentType<FeedTabPageProps>;
+  readonly webTab: ComponentType<WebTabPageProps>;
   readonly shortVideo: ComponentType<BottomTabPageProps>;
   readonly notifications: ComponentType<BottomTabPageProps>;
   readonly profile: ComponentType<BottomTabPageProps>;
+  /** Shown to a guest at the foot of the feed tabs. */
+  readonly signInPrompt: ComponentType;
+  /** Shown to a signed-in reader whose profile is not complete, in the same place. */
+  readonly completeProfilePrompt: ComponentType;
 }
 
 function PlainTabPage({ title, detail }: { readonly title: string; readonly detail?: string }) {
@@ -39,8 +83,30 @@ function PlainTabPage({ title, detail }: { readonly title: string; readonly deta
   );
 }
 
-export function PlainFeedTabPage({ tab }: FeedTabPageProps) {
+function NoFeedTabHost() {
+  return null;
+}
+
+function PlainFeedTabPage({ tab }: FeedTabPageProps) {
   return <PlainTabPage title={localizedName(tab.tabName)} detail={tab.feedIdName} />;
+}
+
+/** The tab's page in the sandboxed frame of the site page, until the in-app browser takes it. */
+function PlainWebTabPage({ tab }: WebTabPageProps) {
+  const dark = useAppTheme().brightness === "dark";
+  const address = siteFrameUrl(tab.webviewUrl, dark);
+  const title = localizedName(tab.tabName);
+  if (address === null) return <PlainTabPage title={title} />;
+  return (
+    <iframe
+      key={address}
+      className={styles.frame}
+      src={address}
+      sandbox="allow-scripts"
+      referrerPolicy="no-referrer"
+      title={title}
+    />
+  );
 }
 
 function PlainShortVideoPage() {
@@ -55,11 +121,43 @@ function PlainProfilePage() {
   return <PlainTabPage title={translateKey("profile")} />;
 }
 
+function PlainSignInPrompt() {
+  return (
+    <div className={styles.prompt}>
+      <p className={styles.promptText}>{translateKey("sign_in_to_continue")}</p>
+      <PrimaryActionButton
+        label={translateKey("sign_in")}
+        onPressed={() => switchBottomTab(PROFILE_TAB)}
+        compact
+      />
+    </div>
+  );
+}
+
+function PlainCompleteProfilePrompt() {
+  return (
+    <div className={styles.prompt}>
+      <p className={styles.promptText}>{translateKey("profile4_subtitle")}</p>
+      <PrimaryActionButton
+        label={translateKey("profile4_title")}
+        onPressed={() => {
+          showIncompleteProfileSheet().catch(printError);
+        }}
+        compact
+      />
+    </div>
+  );
+}
+
 const plainViews: TabPageViews = {
+  feedTabHost: NoFeedTabHost,
   feedTab: PlainFeedTabPage,
+  webTab: PlainWebTabPage,
   shortVideo: PlainShortVideoPage,
   notifications: PlainNotificationsPage,
   profile: PlainProfilePage,
+  signInPrompt: PlainSignInPrompt,
+  completeProfilePrompt: PlainCompleteProfilePrompt,
 };
 
 let views: TabPageViews = plainViews;
