@@ -201,7 +201,7 @@ const LANDINGS: readonly LandingCase[] = [
   [
     "a link to a content that does not exist on the not-found page",
     async () => `${SITE}/video/no-such-item`,
-    (page) => page.getByRole("heading", { name: "ContentNotFoundPage" }).waitFor({ timeout: 10000 }),
+    (page) => page.getByRole("heading", { name: "Back to home" }).waitFor({ timeout: 10000 }),
     404,
   ],
 ];
@@ -316,7 +316,7 @@ it("an encoded '..' in a content link stays an id: the request never leaves the 
   const { page, errors } = await openApp();
   await homeReady(page);
   await deliverLink(page, `${SITE}/video/%2E%2E%2F%2E%2E%2Fpublishers%2F1002`);
-  await page.getByRole("heading", { name: "ContentNotFoundPage" }).waitFor({ timeout: 10000 });
+  await page.getByRole("heading", { name: "Back to home" }).waitFor({ timeout: 10000 });
   const paths = (await service("main").requests()).map((r) => r.path);
   const lookUps = paths.filter((p) => p.startsWith("/v4/api/v1/contents/"));
   expect(lookUps).toEqual(["/v4/api/v1/contents/..%2F..%2Fpublishers%2F1002"]);

@@ -10,6 +10,7 @@ import { devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { refreshCurrentIp } from "../device/ipRefresh";
+import { wholeSecondsSince } from "./endOfView";
 import { AnalyticsLogger, setSessionStartTime } from "./logger";
 import { flushTrackingQueue } from "./queue";
 
@@ -136,7 +137,7 @@ export class AppLifecycleAnalytics {
 /** Whole seconds, truncated, from the explore screen's creation to now. */
 export function logExploreViewEnd(openedAtMs: number, nowMs: number = Date.now()): void {
   try {
-    const duration = Math.trunc((nowMs - openedAtMs) / 1000);
+    const duration = wholeSecondsSince(openedAtMs, nowMs);
     logEvent("explore_view_end", [{ key: "duration", value: String(duration) }]);
   } catch (error) {
     devLogError(error, LOG_NAME);

@@ -1,6 +1,7 @@
 // The app's own pictures that the image view draws by name. Each is a file of the
 // bundle; a name without a picture of its own gets the placeholder.
 import type { RemoteAssetType } from "../../base/enums";
+import { settings } from "../../config";
 import placeholderUrl from "./assets/placeholder.svg";
 import poppyUrl from "./assets/poppy.svg";
 import verifiedUrl from "./assets/verified.svg";
@@ -17,5 +18,5 @@ export function remoteAssetUrl(type: RemoteAssetType): string {
 
 /** What the image view draws for a picture whose URL is not a full address. */
 export function cdnPlaceholderImageUrl(): string {
-  return placeholderUrl;
+  return settings.cdnPlaceholderImageUrl || placeholderUrl;
 }

@@ -94,8 +94,11 @@ export class PluginExceptionFailure extends ApiFailure {
 /** Anything else that went wrong; holds the error's text form. */
 export class UnexpectedFailure extends ApiFailure {
   readonly kind = "UnexpectedFailure";
-  constructor(text: string) {
+  /** The caught error it was made from, for views that show what it means rather than its text. */
+  readonly cause: unknown;
+  constructor(text: string, cause?: unknown) {
     super(text);
+    this.cause = cause;
   }
 }
 

@@ -36,7 +36,7 @@ async function postAvailability(path: string, body: Record<string, string>): Pro
   } catch (error) {
     devLogError(error);
     if (error instanceof ApiLogicException) return refusalOf(error);
-    return ApiResult.failure(new UnexpectedFailure(textOf(error)));
+    return ApiResult.failure(new UnexpectedFailure(textOf(error), error));
   }
 }
 

@@ -25,7 +25,7 @@ function isShapeFault(error: unknown): boolean {
 }
 
 function pageFailureOf(error: unknown): ApiFailure {
-  return isShapeFault(error) ? new UnexpectedFailure(textOf(error)) : mapErrorToFailure(error);
+  return isShapeFault(error) ? new UnexpectedFailure(textOf(error), error) : mapErrorToFailure(error);
 }
 
 function pageRequest<T>(url: string, read: (bodyText: string) => T, channel: "print" | "devLog") {

@@ -88,7 +88,7 @@ function call<T>(request: JsonRequest<T>): Promise<ApiResponse> {
 export function unexpectedFailureOf(error: unknown): ApiFailure {
   return error instanceof BodyDecodeException
     ? mapErrorToFailure(error)
-    : new UnexpectedFailure(textOf(error));
+    : new UnexpectedFailure(textOf(error), error);
 }
 
 /** The failure a request function returns for any error: logged with its stack. */
