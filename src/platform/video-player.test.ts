@@ -248,6 +248,22 @@ describe("browser sources", () => {
     expect(made[0]?.destroyed).toBe(true);
   });
 
+  it("fetches hls.js ahead for an HLS source that will need it, and only then", async () => {
+    const needs = browserPlayer();
+    needs.facility.prepare("http://h.test/clip.mp4");
+    needs.facility.prepare("http://h.test/manifest.mpd");
+    expect(needs.loadHls).not.toHaveBeenCalled();
+    needs.facility.prepare("http://h.test/a.m3u8");
+    needs.facility.prepare("http://h.test/b.m3u8");
+    void needs.player.setDataSource(source("http://h.test/a.m3u8"));
+    await vi.waitFor(() => expect(needs.made).toHaveLength(1));
+    expect(needs.loadHls).toHaveBeenCalledTimes(1);
+
+    const native = browserPlayer({ nativeHls: true });
+    native.facility.prepare("http://h.test/a.m3u8");
+    expect(native.loadHls).not.toHaveBeenCalled();
+  });
+
   it("refuses DASH with a failure event, loading nothing", async () => {
     const { player, video, events, loadHls } = browserPlayer();
     await expect(player.setDataSource(source("http://h.test/manifest.mpd"))).rejects.toThrow(

@@ -135,7 +135,11 @@ export interface VideoPlayer {
 
 export interface VideoPlayerFacility {
   create(): VideoPlayer;
+  /** A source may play soon: what it will need is fetched ahead (the HLS library, where one is needed). */
+  prepare(url: string): void;
 }
+
+const HLS_TYPE = "application/vnd.apple.mpegurl";
 
 /** Orientations while a video is full screen, and after it. */
 export const FULLSCREEN_ORIENTATIONS: readonly DeviceOrientation[] = [
@@ -357,7 +361,7 @@ class BrowserVideoPlayer implements VideoPlayer {
     const format = videoFormatOf(source.url);
     if (format === "dash") {
       this.fail(DASH_NOT_SUPPORTED);
-    } else if (format === "hls" && element.canPlayType("application/vnd.apple.mpegurl") === "") {
+    } else if (format === "hls" && element.canPlayType(HLS_TYPE) === "") {
       void this.startHls(run, element, source);
     } else {
       element.src = source.url;
@@ -714,8 +718,20 @@ export class BrowserVideoPlayerFacility implements VideoPlayerFacility {
     this.doc = options.document ?? (() => globalThis.document);
   }
 
+  private nativeHls: boolean | null = null;
+
   create(): VideoPlayer {
     return new BrowserVideoPlayer(this.hls, this.orientation, this.doc);
+  }
+
+  prepare(url: string): void {
+    if (videoFormatOf(url) !== "hls") return;
+    this.nativeHls ??= this.doc().createElement("video").canPlayType(HLS_TYPE) !== "";
+    if (this.nativeHls) return;
+    // a failure here is met again, and reported, when the source is set
+    this.hls
+      .get()
+      .catch((error: unknown) => devLog(`HLS player not loaded ahead: ${String(error)}`, "videoPlayer"));
   }
 }
 
@@ -860,9 +876,16 @@ export class FakeVideoPlayerFacility implements VideoPlayerFacility {
   /** Every player made, in order. */
   readonly players: FakeVideoPlayer[] = [];
 
+  /** The sources announced ahead, in order. */
+  readonly prepared: string[] = [];
+
   create(): FakeVideoPlayer {
     const player = new FakeVideoPlayer();
     this.players.push(player);
     return player;
+  }
+
+  prepare(url: string): void {
+    this.prepared.push(url);
   }
 }

@@ -4,6 +4,8 @@ import { Observable } from "../../base/state/observable";
 import { contentItemFromJson } from "../../data/models/content";
 import { setPrintSink } from "../../platform/log";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
+import { installPlatform, resetPlatform } from "../../platform/registry";
+import { FakeVideoPlayerFacility } from "../../platform/video-player";
 import type { AnalyticsParameter } from "../analytics/logger";
 import {
   type InlineVideoPlayerProps,
@@ -29,8 +31,11 @@ let prefs: StoredPreferences;
 let logged: Logged[];
 let restorePrint: ReturnType<typeof setPrintSink>;
 let printed: string[];
+let videos: FakeVideoPlayerFacility;
 
 beforeEach(() => {
+  videos = new FakeVideoPlayerFacility();
+  installPlatform({ videoPlayer: videos });
   prefs = new StoredPreferences(memoryBacking());
   setAppPreferences(prefs);
   logged = [];
@@ -39,6 +44,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetPlatform();
   setPrintSink(restorePrint);
   setAppPreferences(undefined);
   vi.useRealTimers();
@@ -136,6 +142,19 @@ describe("starting", () => {
     gone.detach();
     await vi.advanceTimersByTimeAsync(600);
     expect(gone.started).toBe(false);
+  });
+});
+
+describe("getting ready", () => {
+  it("announces its source once, when it first comes into sight, and not for an embedded video", () => {
+    const state = inline({ autoplay: false });
+    state.onVisibleFraction(0);
+    state.onVisibleFraction(0.2);
+    state.onVisibleFraction(0.5);
+    expect(videos.prepared).toEqual(["http://127.0.0.1:1/media/video/hls/master.m3u8"]);
+    const embedded = { ...video, videoMeta: { ...video.videoMeta!, playerType: "youtube" as const } };
+    inline({ item: embedded, autoplay: false }).onVisibleFraction(1);
+    expect(videos.prepared).toHaveLength(1);
   });
 });
 

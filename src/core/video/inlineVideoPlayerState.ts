@@ -8,6 +8,7 @@ import { ScreenState } from "../../base/state/screenState";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
+import { platform } from "../../platform/registry";
 import type { VideoPlayerEvent } from "../../platform/video-player";
 import { AnalyticsLogger } from "../analytics/logger";
 import type { ScrollActivity } from "./scrollActivity";
@@ -77,6 +78,7 @@ export class InlineVideoPlayerState extends ScreenState<InlineVideoPlayerProps> 
   lastVisibleFraction = 0;
   private readonly events: VideoEvents;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
+  private prepared = false;
   private stopScroll: (() => void) | null = null;
 
   constructor(props: InlineVideoPlayerProps, logEvent?: LogEvent) {
@@ -134,6 +136,11 @@ export class InlineVideoPlayerState extends ScreenState<InlineVideoPlayerProps> 
 
   onVisibleFraction(fraction: number): void {
     this.lastVisibleFraction = fraction;
+    if (fraction > 0 && !this.prepared && !this.embedded) {
+      // on first sight, so a tap does not wait for the player's code
+      this.prepared = true;
+      platform().videoPlayer.prepare(this.videoUrl);
+    }
     if (this.props.autoplay && !this.started && fraction > START_VISIBLE_ABOVE) this.start(false);
   }
 
