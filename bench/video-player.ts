@@ -69,9 +69,6 @@ function initialWithHls(outDir: string): number {
 
 type Variant = "hls.js" | "native HLS" | "MP4 file";
 
-/** No start by visibility or by the list coming to rest: the tap is the start. */
-const NO_AUTOPLAY = `localStorage.setItem("vantelo.pref.videoAutoplayKey", '["b",false]');`;
-
 /** The browser answers "" for HLS types, as one without its own HLS playback. */
 const HIDE_NATIVE_HLS = `(() => {
   const canPlayType = HTMLMediaElement.prototype.canPlayType;
@@ -108,9 +105,7 @@ async function tapToFrame(browser: Browser, origin: string, variant: Variant): P
   const { context, page } = await slowPhone(browser);
   try {
     // scripts go as text: the bench runner's transform would add helpers the page lacks
-    await context.addInitScript({
-      content: variant === "hls.js" ? `${NO_AUTOPLAY}\n${HIDE_NATIVE_HLS}` : NO_AUTOPLAY,
-    });
+    if (variant === "hls.js") await context.addInitScript({ content: HIDE_NATIVE_HLS });
     const card = variant === "MP4 file" ? "mp4" : "hls";
     await page.goto(`${origin}/index.html?autoplay=0`);
     const button = page.locator(`[data-card="${card}"] button`).first();
