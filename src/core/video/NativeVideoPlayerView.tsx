@@ -57,6 +57,7 @@ export function NativeVideoPlayerView(props: NativeVideoPlayerProps) {
           callbacks={props.controls}
           onVolumeChanged={props.onVolumeChanged}
           fullscreenBox={() => box.current}
+          covered={state.showPlaceholder && !!props.placeholderImageUrl}
         />
       )}
       {state.showPlaceholder && state.error === null && props.placeholderImageUrl && (

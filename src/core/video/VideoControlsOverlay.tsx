@@ -53,11 +53,12 @@ export function VideoControlsOverlay(props: VideoControlsProps) {
   }, [state, value.playing]);
 
   return (
-    <div className={styles.overlay} data-visible={state.visible ? "" : undefined}>
+    <div className={styles.overlay} data-visible={state.visible ? "" : undefined} inert={props.covered}>
+      {/* a touch on the picture shows or hides the controls; the buttons below carry the names */}
       <button
         type="button"
         className={styles.surface}
-        aria-label={value.playing ? labels.pause : labels.play}
+        aria-hidden="true"
         tabIndex={-1}
         onClick={() => state.toggleVisible()}
       />

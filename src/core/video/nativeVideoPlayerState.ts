@@ -215,7 +215,7 @@ export class NativeVideoPlayerState extends ScreenState<NativeVideoPlayerProps> 
 
   /** The visibility rule, run at each visible fraction the view reports. */
   onVisibleFraction(reported: number): void {
-    if (!this.mounted) return;
+    if (!this.mounted || !this.player.isSet) return;
     const fraction = normalisedFraction(reported);
     const player = this.player.value;
     const registry = this.props.videoPlayerRegistry;

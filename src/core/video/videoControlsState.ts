@@ -13,6 +13,8 @@ export interface VideoControlsProps {
   readonly onVolumeChanged?: (volume: number) => void;
   /** The box that goes full screen: the picture with these controls. */
   readonly fullscreenBox: () => Element | null;
+  /** The thumbnail lies over the controls: they take no touches and are not announced. */
+  readonly covered?: boolean;
 }
 
 /** How long the controls stay after the last touch while the video plays. */
