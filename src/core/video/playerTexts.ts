@@ -1,5 +1,5 @@
 // The player's own texts: the platform player's English set, used as they are.
-// The control labels whose keys the locale tables have are looked up there.
+// The control labels are looked up in the locale tables.
 
 import { translateKey } from "../../base/l10n";
 
@@ -15,15 +15,6 @@ export const PLAYER_TEXTS = {
   auto: "Auto",
   none: "None",
   default: "Default",
-} as const;
-
-/** Labels of the controls that the locale tables do not hold yet, in the player's English. */
-const CONTROL_FALLBACKS = {
-  skipForward: "Forward 10 seconds",
-  skipBackward: "Back 10 seconds",
-  fullscreen: "Full screen",
-  exitFullscreen: "Exit full screen",
-  progress: "Video position",
 } as const;
 
 export interface ControlLabels {
@@ -49,6 +40,10 @@ export function controlLabels(): ControlLabels {
     pause: orElse(translateKey("video_pause"), "Pause"),
     mute: orElse(translateKey("video_mute"), "Mute"),
     unmute: orElse(translateKey("video_unmute"), "Unmute"),
-    ...CONTROL_FALLBACKS,
+    skipForward: orElse(translateKey("video_skip_forward"), "Forward 10 seconds"),
+    skipBackward: orElse(translateKey("video_skip_backward"), "Back 10 seconds"),
+    fullscreen: orElse(translateKey("video_fullscreen"), "Full screen"),
+    exitFullscreen: orElse(translateKey("video_exit_fullscreen"), "Exit full screen"),
+    progress: orElse(translateKey("video_position"), "Video position"),
   };
 }
