@@ -106,8 +106,9 @@ describe("the body's elements", () => {
     web?.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(onLink).toHaveBeenCalledWith("https://news.test/a");
-    // only web and app links open; another scheme is drawn as text
-    expect(mail?.hasAttribute("href")).toBe(false);
+    // only web and app links open; another is drawn as its text
+    expect(mail).toBeUndefined();
+    expect(body.textContent).toBe("am");
   });
 
   describe("frames", () => {
@@ -134,6 +135,11 @@ describe("the body's elements", () => {
       const { body } = renderBody(`<iframe src="${src}"></iframe><p>a</p>`);
       expect(frames(body)).toEqual([]);
       expect(body.textContent).toBe("a");
+    });
+
+    it("drops a frame with no web address rather than leave an empty box", () => {
+      const { body } = renderBody('<iframe></iframe><iframe src="javascript:x()"></iframe><p>a</p>');
+      expect(frames(body)).toEqual([]);
     });
 
     it("makes an embed of a frame and of a quote with a class, never of a plain quote", () => {

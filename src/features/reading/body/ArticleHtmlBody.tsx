@@ -12,6 +12,7 @@ import {
   useMemo,
   useRef,
 } from "react";
+import { translateKey } from "../../../base/l10n";
 import { useScreenState } from "../../../base/state/screenState";
 import { SocialEmbedWebViewState } from "../readingScreenStates";
 import { realText } from "../realText";
@@ -116,7 +117,7 @@ function ArticleEmbedFrame({ html, src }: { readonly html: string; readonly src:
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
         loading="lazy"
-        title="embed"
+        title={translateKey("article_embed")}
         height={state.height}
       />
     </div>

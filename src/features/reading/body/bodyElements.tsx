@@ -8,7 +8,7 @@ import { httpUrl, parseUrl } from "../../../base/lib/url";
 import { isAppSchemeLink } from "../../../platform/app-links";
 import { printLog } from "../../../platform/log";
 import styles from "./ArticleHtmlBody.module.css";
-import { allowedTrackingFrameUrl, namesTrackingPage } from "./frames";
+import { allowedTrackingFrameUrl, embedFrameUrl, namesTrackingPage } from "./frames";
 import { type ImageTap, imageTapFromAttributes } from "./imageTaps";
 
 /** What the walk hands out to the view around it. */
@@ -236,7 +236,8 @@ class Walk {
     const href = linkHref(raw);
     const children = this.children(element, key, depth + 1);
     const props = commonProps(element, key);
-    if (href === null) return createElement("a", { ...props, className: styles.link }, ...children);
+    // a link that may not open is its text alone
+    if (href === null) return children.length === 0 ? null : <Fragment key={key}>{children}</Fragment>;
     return createElement(
       "a",
       {
@@ -275,6 +276,8 @@ class Walk {
         />
       );
     }
+    // a frame with no web address would be an empty box: only quotes go to the proxy without one
+    if (element.localName === "iframe" && embedFrameUrl(src) === null) return null;
     element.classList.add(EMBED_CLASS);
     return this.renderers.embed(element.outerHTML, src, key);
   }

@@ -61,6 +61,19 @@ const ARTICLE_CONFIG = {
   RETURN_DOM_FRAGMENT: true,
 } as const satisfies Config;
 
+// Chromium checks each inline handler it parses against the page's policy, also in the
+// inert document the sanitiser parses into, and logs one refusal per handler. Handler
+// attributes are renamed before the parse so the console keeps to real faults; the
+// sanitiser still removes whatever the renaming missed, so safety never rests on it.
+const RENAMED_HANDLER_PREFIX = "data-vantelo-";
+const START_TAG = /<[A-Za-z][^>]*>/g;
+const HANDLER_NAME = /([\s"'/])(on[a-z]+\s*=)/gi;
+
+/** The HTML with every handler attribute of its start tags renamed out of the on* names. */
+export function renameHandlerAttributes(html: string): string {
+  return html.replace(START_TAG, (tag) => tag.replace(HANDLER_NAME, `$1${RENAMED_HANDLER_PREFIX}$2`));
+}
+
 const purifiers = new WeakMap<object, DOMPurify>();
 
 function purifierFor(window: WindowLike): DOMPurify {
@@ -72,8 +85,9 @@ function purifierFor(window: WindowLike): DOMPurify {
     // only our own reading of the tap text may mark an image
     node.removeAttribute(IMAGE_INDEX_ATTRIBUTE);
     node.removeAttribute(IMAGE_TAP_IGNORED_ATTRIBUTE);
-    if (!node.hasAttribute("onclick")) return;
-    const tap = imageTapOf(node.getAttribute("onclick"), node.getAttribute("src"));
+    const onclick = node.getAttribute(`${RENAMED_HANDLER_PREFIX}onclick`) ?? node.getAttribute("onclick");
+    if (onclick === null) return;
+    const tap = imageTapOf(onclick, node.getAttribute("src"));
     if (tap.kind === "index") node.setAttribute(IMAGE_INDEX_ATTRIBUTE, String(tap.index));
     if (tap.kind === "none") node.setAttribute(IMAGE_TAP_IGNORED_ATTRIBUTE, "");
   });
@@ -86,5 +100,8 @@ export function sanitizeArticleHtml(
   html: string,
   window: WindowLike = globalThis.window as unknown as WindowLike,
 ): DocumentFragment {
-  return purifierFor(window).sanitize(html, ARTICLE_CONFIG) ?? new window.DocumentFragment();
+  return (
+    purifierFor(window).sanitize(renameHandlerAttributes(html), ARTICLE_CONFIG) ??
+    new window.DocumentFragment()
+  );
 }

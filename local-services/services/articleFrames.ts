@@ -1,0 +1,79 @@
+// The frames an article body may hold, as their hosts serve them: publishers' tracking
+// pages on the tracking host, which record that they ran, and the social-embed proxy,
+// which draws an embed's HTML and reports its height to the page that framed it. Each
+// page runs only its own inline script.
+import type { ServiceContext } from "../framework";
+import { hashSource } from "./zulet";
+
+export const TRACKING_PAGE_NAMES = ["global-track5.html", "ga4-track.html", "ga4-v2-track.html"] as const;
+export const EMBED_PROXY_PATH = "/iframe";
+
+const FRAMED_BY = "frame-ancestors http://127.0.0.1:* http://localhost:*";
+
+// A beacon back to this host: a sandboxed frame's origin is opaque, and an image needs no CORS.
+const TRACKING_SCRIPT =
+  "new Image().src = 'hit?page=' + encodeURIComponent(location.pathname + location.search);";
+
+function trackingPage(): string {
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>${TRACKING_SCRIPT}</script></body></html>`;
+}
+
+const RESIZE_SCRIPT =
+  "const post = () => parent.postMessage(JSON.stringify({ method: 'resize', height: document.documentElement.scrollHeight }), '*');" +
+  " new ResizeObserver(post).observe(document.body); post();";
+
+const EMBED_STYLE =
+  "body{margin:0;font:15px/1.5 system-ui,sans-serif;color:#111;background:#fff}" +
+  "blockquote{margin:0;padding:12px 16px;border:1px solid #d0d0d4;border-radius:12px}" +
+  "iframe{display:block;width:100%;max-width:100%;border:0}";
+
+/** The proxy's page for an embed's HTML: drawn as it is, with only the page's own script allowed to run. */
+export function embedProxyPage(html: string): string {
+  return (
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<style>${EMBED_STYLE}</style></head><body>${html}<script>${RESIZE_SCRIPT}</script></body></html>`
+  );
+}
+
+export function registerTrackingPages(ctx: ServiceContext): void {
+  const { app } = ctx;
+  const hits: string[] = [];
+  ctx.onReset(() => {
+    hits.length = 0;
+  });
+  const csp = [
+    "default-src 'none'",
+    `script-src ${hashSource(TRACKING_SCRIPT)}`,
+    "img-src 'self'",
+    FRAMED_BY,
+  ].join("; ");
+  for (const name of TRACKING_PAGE_NAMES) {
+    app.get(`/t/${name}`, async (_req, reply) =>
+      reply.type("text/html; charset=utf-8").header("content-security-policy", csp).send(trackingPage()),
+    );
+  }
+  app.get<{ Querystring: { page?: string } }>("/t/hit", async (req, reply) => {
+    hits.push(String(req.query.page ?? ""));
+    return reply.code(204).send();
+  });
+  app.get("/__control/tracking-page-hits", async () => hits);
+}
+
+export function registerEmbedProxy(ctx: ServiceContext): void {
+  const csp = [
+    "default-src 'none'",
+    `script-src ${hashSource(RESIZE_SCRIPT)}`,
+    "style-src 'unsafe-inline'",
+    "img-src http://127.0.0.1:* http://localhost:* data:",
+    "frame-src http://127.0.0.1:* http://localhost:*",
+    "media-src http://127.0.0.1:*",
+    FRAMED_BY,
+  ].join("; ");
+  ctx.app.get<{ Querystring: { html?: string } }>(EMBED_PROXY_PATH, async (req, reply) =>
+    reply
+      .type("text/html; charset=utf-8")
+      .header("content-security-policy", csp)
+      .header("cache-control", "no-store")
+      .send(embedProxyPage(String(req.query.html ?? ""))),
+  );
+}
