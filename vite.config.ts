@@ -2,6 +2,7 @@ import { cpSync, existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { webArticleOrigin } from "./local-services/hosts.ts";
 import { settings } from "./src/config.ts";
 
 /** Content-Security-Policy of the built app: our own scripts only, services as the only peers. */
@@ -20,7 +21,8 @@ function contentSecurityPolicy(): Plugin {
     `img-src 'self' data: blob: ${list}`,
     `media-src 'self' blob: ${list}`,
     `connect-src 'self' ${list} ${sockets.join(" ")}`,
-    `frame-src ${list} ${new URL(settings.site.origin).origin}`,
+    // web articles are their publishers' own pages, on any https site (locally, on a second loopback origin)
+    `frame-src ${list} ${new URL(settings.site.origin).origin} https: ${webArticleOrigin(settings.hosts.mainApi)}`,
     "worker-src 'self' blob:",
   ].join("; ");
   return {

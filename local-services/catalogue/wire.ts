@@ -1,6 +1,7 @@
 // The catalogue in the two wire families the app reads: the main API's
 // content items and pages, and the feed service's camel-case hot-feed pages.
 
+import { webArticleOrigin } from "../hosts";
 import type {
   BodyBlock,
   Catalogue,
@@ -37,6 +38,27 @@ export function renderBodyHtml(blocks: readonly BodyBlock[], origin: string): st
             `<figcaption>${escapeXml(b.image.caption)}</figcaption></figure>`
           );
       }
+    })
+    .join("");
+}
+
+/** The marker the app places its in-article ads at. */
+export const AD_MARKER = "<!--AD-->";
+
+/**
+ * A native article's body as the app renders it: an ad marker after every paragraph
+ * and list, and each photo tapped by its place in the article's media list.
+ */
+export function renderNativeBodyHtml(blocks: readonly BodyBlock[], origin: string): string {
+  let image = 0;
+  return blocks
+    .map((b) => {
+      if (b.type !== "figure") {
+        const html = renderBodyHtml([b], origin);
+        return b.type === "p" || b.type === "list" ? html + AD_MARKER : html;
+      }
+      const tap = ` onclick="showImageDetail('${image++}')"`;
+      return renderBodyHtml([b], origin).replace("<img ", `<img${tap} `);
     })
     .join("");
 }
@@ -146,7 +168,8 @@ function quillboxRepostJson(c: Catalogue, uniqueId: string | null, origin: strin
 export function mainApiItemJson(c: Catalogue, item: CatalogueItem, origin: string): Json {
   const url = (path: string) => origin + path;
   const cover = item.cover ? url(item.cover.path) : "";
-  const source = url(webPath(item));
+  // publishers' pages live on an origin of their own
+  const source = webArticleOrigin(origin) + webPath(item);
   const topics = itemTopics(c, item);
   const pinned = item.pinned ? 1 : 0;
   const r = item.stats.reactions;
@@ -202,7 +225,9 @@ export function mainApiItemJson(c: Catalogue, item: CatalogueItem, origin: strin
           url: source,
           originalUrl: source,
           thumbnailUrl: cover,
-          content: renderBodyHtml(item.body, origin),
+          content: item.isNative
+            ? renderNativeBodyHtml(item.body, origin)
+            : renderBodyHtml(item.body, origin),
           media: images.map((im) => ({ id: im.id, caption: im.caption, url: url(im.path) })),
           showOriginalArticle: !item.isNative,
           topics,
@@ -348,7 +373,8 @@ function feedPublisherJson(c: Catalogue, item: CatalogueItem, origin: string): J
 export function feedServiceItemJson(c: Catalogue, item: CatalogueItem, origin: string): Json {
   const url = (path: string) => origin + path;
   const cover = item.cover ? url(item.cover.path) : "";
-  const source = url(webPath(item));
+  // publishers' pages live on an origin of their own
+  const source = webArticleOrigin(origin) + webPath(item);
   const r = item.stats.reactions;
   const views = item.stats.views;
   const json: Json = {

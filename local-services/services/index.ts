@@ -1,6 +1,7 @@
 import type { ServiceContext } from "../framework";
 import type { ServiceName } from "../hosts";
 import { registerAccounts } from "./accounts";
+import { registerEmbedProxy, registerTrackingPages } from "./articleFrames";
 import { registerCloud } from "./cloud";
 import { registerComment } from "./comment";
 import { registerCommentSocket } from "./commentSocket";
@@ -39,12 +40,18 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerQuillboxUsers(ctx);
   },
   zulet: registerZulet,
-  tracking: registerTracking,
+  tracking: (ctx) => {
+    registerTracking(ctx);
+    registerTrackingPages(ctx);
+  },
   support: none,
   ipResolver: registerIpResolver,
   ipGeo: registerIpGeo,
   imageProxy: none,
-  socialEmbed: registerVideoEmbed,
+  socialEmbed: (ctx) => {
+    registerVideoEmbed(ctx);
+    registerEmbedProxy(ctx);
+  },
   cloud: (ctx) => {
     registerCloud(ctx);
     registerPush(ctx);
