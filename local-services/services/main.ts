@@ -35,8 +35,10 @@ import {
   sendError,
   uiLanguageOf,
 } from "../catalogue/http";
+import { articleFixtureJson } from "../catalogue/articleFixtures";
 import { escapeXml } from "../catalogue/svg";
-import type { ServiceContext } from "../framework";
+import { POST_REPORT_REASONS } from "../catalogue/extras";
+import { jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { readerOf, registerBookmarks } from "./bookmarks";
 import { registerMainExtras } from "./mainExtras";
@@ -128,6 +130,8 @@ export function registerMain(ctx: ServiceContext): void {
   );
 
   app.get("/v4/api/v1/contents/:id", async (req: IdRequest, reply) => {
+    const fixture = articleFixtureJson(catalogue, req.params.id, origin, ctx.base);
+    if (fixture) return fixture;
     const item = findItem(catalogue, req.params.id);
     if (!item) return notFound(reply, "content item", req.params.id);
     const saved = bookmarks.list(readerOf(req)).includes(item.uniqueId);
@@ -136,6 +140,29 @@ export function registerMain(ctx: ServiceContext): void {
     const kind = malformed.kindFor(item.uniqueId);
     return kind ? breakMainItem(json, kind) : json;
   });
+
+  // A report of an item: the reason must be one of the post report reasons; kept for the tests.
+  const reports: { id: string; reasonId: number }[] = [];
+  ctx.onReset(() => {
+    reports.length = 0;
+  });
+  app.post("/v4/api/v1/contents/:id/report", async (req: IdRequest, reply) => {
+    const id = req.params.id;
+    if (!articleFixtureJson(catalogue, id, origin, ctx.base) && !findItem(catalogue, id)) {
+      return notFound(reply, "content item", id);
+    }
+    const reasonId = (jsonBody(req) as { reasonId?: unknown } | null)?.reasonId;
+    if (
+      !Number.isInteger(reasonId) ||
+      (reasonId as number) < 1 ||
+      (reasonId as number) > POST_REPORT_REASONS.length
+    ) {
+      return sendError(reply, 422, "INVALID_REASON", "Invalid request", "reasonId must name a report reason");
+    }
+    reports.push({ id, reasonId: reasonId as number });
+    return { success: true };
+  });
+  app.get("/__control/reports", async () => reports);
 
   // The video feed opened from one video: that video first, then the others.
   app.get(
