@@ -24,6 +24,8 @@ import {
   renderBodyHtml,
   topicJson,
 } from "../catalogue";
+import { articleFixtureJson } from "../catalogue/articleFixtures";
+import { POST_REPORT_REASONS } from "../catalogue/extras";
 import {
   addRequestIds,
   checked,
@@ -35,9 +37,7 @@ import {
   sendError,
   uiLanguageOf,
 } from "../catalogue/http";
-import { articleFixtureJson } from "../catalogue/articleFixtures";
 import { escapeXml } from "../catalogue/svg";
-import { POST_REPORT_REASONS } from "../catalogue/extras";
 import { jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { readerOf, registerBookmarks } from "./bookmarks";
