@@ -14,7 +14,7 @@ export function AccountPromptBar() {
   const views = tabPageViews();
   const Prompt = status === "anonymous" ? views.signInPrompt : views.completeProfilePrompt;
   return (
-    <div className={styles.bar} data-testid="account-prompt-bar" data-status={status}>
+    <div className={styles.bar} data-testid="account-prompt-bar" data-account-prompt={status}>
       <div className={styles.content}>
         <Prompt />
       </div>

@@ -197,7 +197,7 @@ describe("the account prompt bar", () => {
   it("asks a guest to sign in, and goes once the reader's profile is complete", async () => {
     await prefs.setString(userAuthTypePrefKey, "anonymous");
     renderHost();
-    expect(screen.getByTestId("account-prompt-bar").dataset.status).toBe("anonymous");
+    expect(screen.getByTestId("account-prompt-bar").dataset.accountPrompt).toBe("anonymous");
     expect(screen.getByRole("button", { name: "Sign in" })).toBeTruthy();
 
     await prefs.setString(userAuthTypePrefKey, "google");
@@ -208,6 +208,6 @@ describe("the account prompt bar", () => {
     act(() => {
       cachedOwnProfile.value = null;
     });
-    expect(screen.getByTestId("account-prompt-bar").dataset.status).toBe("incomplete");
+    expect(screen.getByTestId("account-prompt-bar").dataset.accountPrompt).toBe("incomplete");
   });
 });
