@@ -69,6 +69,8 @@ export const APP_HEADERS = [
 ];
 
 const CONTROL = "/__control";
+/** How long a browser may reuse a preflight's answer. */
+export const PREFLIGHT_MAX_AGE_S = 7200;
 
 function matches(fault: Fault, req: FastifyRequest): boolean {
   const path = req.url.split("?")[0] ?? "";
@@ -110,6 +112,8 @@ export async function startService(
     allowedHeaders: APP_HEADERS,
     exposedHeaders: ["x-req-id", "content-type"],
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    // a real deployment lets the browser keep a preflight's answer; Chromium keeps it 2 h at most
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
 
   // Bodies of any type are kept as text; JSON is parsed leniently (routes check shapes themselves).

@@ -53,6 +53,9 @@ const FEEDS: Readonly<Record<string, { topicId?: number; kind?: CatalogueItem["k
   lifestyle: { topicId: 45 },
 };
 
+/** How many items the replayed feed holds in all. */
+const REPLAY_LENGTH = 1200;
+
 export function registerFeed(ctx: ServiceContext): void {
   const { app } = ctx;
   const catalogue = buildCatalogue();
@@ -63,6 +66,56 @@ export function registerFeed(ctx: ServiceContext): void {
   addRequestIds(app, "feed");
   registerMalformedControl(app, malformed, (id) => catalogue.itemByUniqueId.get(id));
   const ordered = feedOrder(catalogue);
+
+  // Descriptions a test puts in place of an item's own, until reset.
+  const descriptions = new Map<string, string>();
+  ctx.onReset(() => descriptions.clear());
+  app.post("/__control/description", async (req, reply) => {
+    const body = jsonBody(req) as { id?: unknown; html?: unknown } | undefined;
+    const id = body?.id;
+    if (typeof id !== "string" || typeof body?.html !== "string") {
+      return sendError(reply, 400, "INVALID_BODY", "Invalid request", "id and html (texts) are required");
+    }
+    if (!catalogue.itemByUniqueId.has(id)) return notFound(reply, "content item", id);
+    descriptions.set(id, body.html);
+    return { ok: true };
+  });
+  const breakOrDescribe = malformed.transform(breakFeedItem);
+  const feedTransform: typeof breakOrDescribe = (json, item, at) => {
+    const out = breakOrDescribe(json, item, at);
+    const html = descriptions.get(item.uniqueId);
+    return html === undefined ? out : { ...out, description: html };
+  };
+
+  // The hot feed's order again and again, each round under ids of its own: a feed long
+  // enough for the long-list benchmark.
+  app.get(
+    "/api/feeds/replay",
+    checked(async (req) => {
+      const query = queryOf(req);
+      const langs = languagesOf(req);
+      const once = ordered.filter((it) => langs.includes(it.language));
+      const rounds = Math.ceil(REPLAY_LENGTH / Math.max(1, once.length));
+      const items = Array.from({ length: rounds }, () => once)
+        .flat()
+        .slice(0, REPLAY_LENGTH);
+      const paging = readPaging(query);
+      return feedServicePage(catalogue, {
+        origin: mediaOrigin,
+        pageOrigin: feedOrigin,
+        path: "/api/feeds/replay",
+        ...paging,
+        query,
+        items,
+        languages: langs,
+        transform: (json, item, at) => {
+          const round = Math.floor(((at.page - 1) * paging.limit + at.index) / Math.max(1, once.length));
+          const out = feedTransform(json, item, at);
+          return round === 0 ? out : { ...out, contentId: `${item.uniqueId}.r${round}` };
+        },
+      });
+    }),
+  );
 
   app.get(
     "/api/feeds/:slug",
@@ -86,7 +139,7 @@ export function registerFeed(ctx: ServiceContext): void {
         query,
         items,
         languages: langs,
-        transform: malformed.transform(breakFeedItem),
+        transform: feedTransform,
       });
     }),
   );

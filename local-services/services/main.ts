@@ -41,6 +41,7 @@ import { escapeXml } from "../catalogue/svg";
 import { jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { readerOf, registerBookmarks } from "./bookmarks";
+import { registerCardActions } from "./cardActions";
 import { registerMainExtras } from "./mainExtras";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -59,6 +60,11 @@ export function registerMain(ctx: ServiceContext): void {
   registerMalformedControl(app, malformed, (id) => catalogue.itemByUniqueId.get(id));
 
   const transform = malformed.transform(breakMainItem);
+  const ownReaction = registerCardActions(ctx, {
+    catalogue,
+    findItem: (id) => findItem(catalogue, id),
+    listPage: (req, items) => listPage(req, items),
+  });
   const inLanguages = (req: FastifyRequest, items: readonly CatalogueItem[]) => {
     const langs = languagesOf(req);
     return items.filter((it) => langs.includes(it.language));
@@ -78,7 +84,7 @@ export function registerMain(ctx: ServiceContext): void {
       items,
       form,
       transform: (json, item, at) => {
-        const out = transform(json, item, at);
+        const out = ownReaction(transform(json, item, at), readerOf(req), item.uniqueId);
         return saved.has(item.uniqueId) ? { ...out, isBookmarked: true } : out;
       },
     });
@@ -136,7 +142,10 @@ export function registerMain(ctx: ServiceContext): void {
     if (!item) return notFound(reply, "content item", req.params.id);
     const saved = bookmarks.list(readerOf(req)).includes(item.uniqueId);
     history.record(readerOf(req), item.uniqueId);
-    const json = { ...mainApiItemJson(catalogue, item, origin), ...(saved ? { isBookmarked: true } : {}) };
+    const json = {
+      ...ownReaction(mainApiItemJson(catalogue, item, origin), readerOf(req), item.uniqueId),
+      ...(saved ? { isBookmarked: true } : {}),
+    };
     const kind = malformed.kindFor(item.uniqueId);
     return kind ? breakMainItem(json, kind) : json;
   });

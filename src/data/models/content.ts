@@ -177,8 +177,15 @@ export function contentTypeOf(value: unknown): FeedContentType {
   return FeedContentType.is(name) ? name : "ad";
 }
 
+/**
+ * How much of an item its two log lines show: the id, kind and the start of the
+ * title. Every item of every page is logged, and each line is redacted, so the
+ * preview's length is paid twice per item on the feeds' hottest path.
+ */
+const ITEM_PREVIEW_CHARS = 80;
+
 export function readContentItem(r: ObjectReader): ContentItem {
-  const preview = previewJson(r.json);
+  const preview = previewJson(r.json, ITEM_PREVIEW_CHARS);
   printLog(`content: ${preview}`);
   const publisherObject = r.objectOrEmpty(["publisher", "channel"]);
   const meta = r.objectOrEmpty("meta");

@@ -10,6 +10,7 @@ import type { TopicInfo } from "../../data/models/topic";
 import { setPrintSink } from "../../platform/log";
 import TopicPage from "./TopicPage";
 import type { TopicPageSource } from "./TopicPageState";
+import { stubPhoneLayout } from "./testItems";
 
 const topic: TopicInfo = {
   id: "12",
@@ -42,6 +43,7 @@ function source(options: { topicFails?: () => boolean; pages: ContentPage[] }): 
 }
 
 let restorePrint: () => void;
+let restoreLayout: () => void;
 
 beforeEach(() => {
   setLocaleTable("en", {
@@ -59,11 +61,13 @@ beforeEach(() => {
   });
   const previous = setPrintSink(() => {});
   restorePrint = () => setPrintSink(previous);
+  restoreLayout = stubPhoneLayout();
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
   cleanup();
+  restoreLayout();
   restorePrint();
   resetShellValues();
 });

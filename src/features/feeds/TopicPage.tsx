@@ -1,6 +1,7 @@
 // The page of one topic: its header over the topic's content list, which loads the
-// next page as the reader nears its end and starts over on a pull from the top.
-import { useEffect, useRef, useState } from "react";
+// next page as the reader nears its end and starts over on a pull from the top. The
+// list is the feeds' virtualized one: only the rows near the viewport are drawn.
+import { useCallback, useEffect, useRef } from "react";
 import { formatCompactCount, formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { PollPage, pageForContent, pushPage } from "../../core/navigation";
@@ -16,13 +17,13 @@ import { PollOptionsList } from "../../core/views/PollOptionsList";
 import type { ContentItem } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { printLog, textOf } from "../../platform/log";
+import { PullToRefresh } from "./PullToRefresh";
 import styles from "./TopicPage.module.css";
 import { type TopicPageSource, TopicPageState } from "./TopicPageState";
+import { VirtualFeedList } from "./VirtualFeedList";
 
 /** How close to the end of the list the next page starts loading. */
 const LOAD_AHEAD_PX = 600;
-/** How far a pull from the top must go to refresh. */
-const PULL_TO_REFRESH_PX = 72;
 
 /** The list's sections: every item, or one content kind. */
 const SECTIONS: readonly { readonly kind: string; readonly key: string }[] = [
@@ -39,6 +40,7 @@ export interface TopicPageViewProps extends PageViewProps<TopicPageRecord> {
 export default function TopicPage({ record, source }: TopicPageViewProps) {
   const state = useScreenState(() => new TopicPageState({ record, ...(source ? { source } : {}) }));
   const scroller = useRef<HTMLDivElement>(null);
+  const scrollElement = useCallback(() => scroller.current, []);
 
   return (
     <div ref={scroller} className={styles.page}>
@@ -49,7 +51,7 @@ export default function TopicPage({ record, source }: TopicPageViewProps) {
       {state.status === "loaded" && state.topic && (
         <>
           <AppTopBar title={state.topic.name} />
-          <PullToRefresh scroller={scroller} onRefresh={state.reload} />
+          <PullToRefresh scrollElement={scrollElement} onRefresh={state.reload} />
           <TopicHeader topic={state.topic} />
           <TopicFeed state={state} scroller={scroller} />
         </>
@@ -108,6 +110,56 @@ function TopicFeed({
   readonly state: TopicPageState;
   readonly scroller: { readonly current: HTMLElement | null };
 }) {
+  const items = state.shownItems;
+  const scrollElement = useCallback(() => scroller.current, [scroller]);
+  const count = items.length + 1;
+  return (
+    <section className={styles.feed} aria-label={state.topic?.name}>
+      <div className={styles.sections} role="tablist">
+        {SECTIONS.map((section) => (
+          <button
+            key={section.key}
+            type="button"
+            role="tab"
+            aria-selected={state.selectedSection === section.kind}
+            className={styles.section}
+            onClick={() => state.selectSection(section.kind)}
+          >
+            {translateKey(section.key)}
+          </button>
+        ))}
+      </div>
+      <VirtualFeedList
+        scrollElement={scrollElement}
+        count={count}
+        rowKey={(index) => {
+          const item = items[index];
+          return item ? `Topic-feed-${state.topicId}-${rowKey(item)}` : `Topic-feed-${state.topicId}-end`;
+        }}
+        estimateSize={(index) => (index < items.length ? 108 : 64)}
+        renderRow={(index) => {
+          const item = items[index];
+          return item ? (
+            <div className={styles.row}>
+              <ContentRow item={item} />
+            </div>
+          ) : (
+            <TopicFooter state={state} scroller={scroller} />
+          );
+        }}
+      />
+    </section>
+  );
+}
+
+/** The last row: it asks for the next page once it comes within reach of the viewport. */
+function TopicFooter({
+  state,
+  scroller,
+}: {
+  readonly state: TopicPageState;
+  readonly scroller: { readonly current: HTMLElement | null };
+}) {
   const sentinel = useRef<HTMLDivElement>(null);
   const { paging } = state;
   // After a failure only the retry button asks again: a sentinel still in view would retry at once.
@@ -136,40 +188,16 @@ function TopicFeed({
     return () => observer.disconnect();
   }, [canLoadMore, state, scroller]);
 
-  const items = state.shownItems;
   return (
-    <section className={styles.feed} aria-label={state.topic?.name}>
-      <div className={styles.sections} role="tablist">
-        {SECTIONS.map((section) => (
-          <button
-            key={section.key}
-            type="button"
-            role="tab"
-            aria-selected={state.selectedSection === section.kind}
-            className={styles.section}
-            onClick={() => state.selectSection(section.kind)}
-          >
-            {translateKey(section.key)}
-          </button>
-        ))}
-      </div>
-      <ul className={styles.list}>
-        {items.map((item) => (
-          <li key={rowKey(item)} className={styles.row}>
-            <ContentRow item={item} />
-          </li>
-        ))}
-      </ul>
-      <div ref={sentinel} className={styles.footer}>
-        {paging.loading && <LoadingIndicator />}
-        {paging.failure && (
-          <button type="button" className={styles.retry} onClick={() => void state.loadMore()}>
-            {translateKey("retry")}
-          </button>
-        )}
-        {paging.ended && <p className={styles.end}>{translateKey("no_more_content")}</p>}
-      </div>
-    </section>
+    <div ref={sentinel} className={styles.footer}>
+      {paging.loading && <LoadingIndicator />}
+      {paging.failure && (
+        <button type="button" className={styles.retry} onClick={() => void state.loadMore()}>
+          {translateKey("retry")}
+        </button>
+      )}
+      {paging.ended && <p className={styles.end}>{translateKey("no_more_content")}</p>}
+    </div>
   );
 }
 
@@ -216,62 +244,5 @@ function ContentRow({ item }: { readonly item: ContentItem }) {
         </span>
       </span>
     </button>
-  );
-}
-
-/**
- * A pull down from the top of the page starts over. The indicator holds the pull's
- * offset itself, so following the finger redraws only the indicator, never the list.
- */
-function PullToRefresh({
-  scroller,
-  onRefresh,
-}: {
-  readonly scroller: { readonly current: HTMLElement | null };
-  readonly onRefresh: () => Promise<void>;
-}) {
-  const [offset, setOffset] = useState(0);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-
-  useEffect(() => {
-    const root = scroller.current;
-    if (!root) return;
-    let start: number | null = null;
-    let pulled = 0;
-    const onStart = (event: globalThis.TouchEvent) => {
-      start = root.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-    };
-    const onMove = (event: globalThis.TouchEvent) => {
-      if (start === null) return;
-      pulled = Math.max(0, Math.min(((event.touches[0]?.clientY ?? start) - start) / 2, PULL_TO_REFRESH_PX));
-      setOffset(pulled);
-    };
-    const onEnd = () => {
-      if (start !== null && pulled >= PULL_TO_REFRESH_PX) void refresh.current();
-      start = null;
-      pulled = 0;
-      setOffset(0);
-    };
-    root.addEventListener("touchstart", onStart, { passive: true });
-    root.addEventListener("touchmove", onMove, { passive: true });
-    root.addEventListener("touchend", onEnd);
-    root.addEventListener("touchcancel", onEnd);
-    return () => {
-      root.removeEventListener("touchstart", onStart);
-      root.removeEventListener("touchmove", onMove);
-      root.removeEventListener("touchend", onEnd);
-      root.removeEventListener("touchcancel", onEnd);
-    };
-  }, [scroller]);
-
-  return (
-    <div
-      className={styles.pull}
-      style={{ transform: `translateY(${offset}px)`, opacity: offset > 0 ? offset / PULL_TO_REFRESH_PX : 0 }}
-      aria-hidden="true"
-    >
-      <span className={styles.spinner} />
-    </div>
   );
 }

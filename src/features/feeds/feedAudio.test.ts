@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAudioPlayer, FakeAudioPlayerFacility } from "../../platform/audio-player";
 import { installPlatform, resetPlatform } from "../../platform/registry";
 import { podcastTabReadPlayer, podcastTabStartNoop } from "./feedAudio";
-import {
-  HighlightFeedState,
-  HomeFeedListState,
-  PublisherFeedState,
-  TopicFeedState,
-} from "./feedScreenStates";
+import { HighlightFeedState, PublisherFeedState, TopicFeedState } from "./feedScreenStates";
+import { HomeFeedListState } from "./HomeFeedListState";
 
 let audio: FakeAudioPlayerFacility;
 
@@ -20,6 +16,22 @@ afterEach(() => {
   resetPlatform();
 });
 
+function homeList(): HomeFeedListState {
+  return new HomeFeedListState({
+    data: [],
+    isReachedMax: true,
+    contentApi: "",
+    feedIdName: "F_F_-2",
+    feedName: "HOT",
+    feedType: "main",
+    segmentId: "-2",
+    segmentType: "feed",
+    popularSort: false,
+    onRefresh: () => Promise.resolve(),
+    onLoadMore: () => Promise.resolve(),
+  });
+}
+
 function playerOf(index = 0): FakeAudioPlayer {
   const player = audio.players[index];
   if (!player) throw new Error("no player made");
@@ -28,7 +40,7 @@ function playerOf(index = 0): FakeAudioPlayer {
 
 describe("the audio of a feed list", () => {
   it("gives each list its own player, made with the state and released with it", () => {
-    const first = new HomeFeedListState({});
+    const first = homeList();
     const second = new TopicFeedState({});
     expect(audio.players).toHaveLength(2);
     first.attach();
@@ -38,7 +50,7 @@ describe("the audio of a feed list", () => {
   });
 
   it("home list: follows the position while shown and clears its loading mark", () => {
-    const list = new HomeFeedListState({});
+    const list = homeList();
     list.attach();
     list.audioLoading = true;
     playerOf().emitPosition(1500);
@@ -74,7 +86,7 @@ describe("the audio of a feed list", () => {
   });
 
   it.each([
-    ["home", () => new HomeFeedListState({})],
+    ["home", () => homeList()],
     ["highlight", () => new HighlightFeedState({})],
     ["topic", () => new TopicFeedState({})],
     ["publisher", () => new PublisherFeedState({})],
@@ -96,7 +108,7 @@ describe("the audio of a feed list", () => {
   });
 
   it("home list: a list gone before its player stopped is left as it was", async () => {
-    const list = new HomeFeedListState({});
+    const list = homeList();
     list.attach();
     list.playingContentId = "pod-1";
     const stopping = list.stopAudio();

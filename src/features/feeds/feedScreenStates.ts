@@ -4,8 +4,6 @@
 
 import type {
   AdCardStateManage,
-  FeedListViewStateManage,
-  FeedPageStateManage,
   HighlightListViewStateManage,
   PublisherViewStateManage,
   TopicListViewStateManage,
@@ -20,7 +18,6 @@ import { AnalyticsLogger } from "../../core/analytics/logger";
 import { ScrollController } from "../../core/shell/mainScreen/scrollController";
 import { collapseRatio } from "../../core/views/collapsingHeader";
 import { reactionChoices } from "../../core/views/reactionChoices";
-import type { ApiFailure } from "../../data/errors/failures";
 import type { ContentItem, ReactionCount } from "../../data/models/content";
 import type { HighlightItem } from "../../data/models/discovery";
 import type { FollowingCircleItem } from "../../data/models/followingCircle";
@@ -31,11 +28,9 @@ import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import {
   listenHighlightFeedAudioPosition,
-  listenHomeFeedAudioPosition,
   listenPublisherFeedAudioPosition,
   listenTopicFeedAudioPosition,
   stopHighlightFeedAudio,
-  stopHomeFeedAudio,
   stopPublisherFeedAudio,
   stopTopicFeedAudio,
 } from "./feedAudio";
@@ -80,7 +75,7 @@ export class HomeFeedTabsState extends ScreenState<NoProps> {
 export class FeedTabPageState extends ScreenState<NoProps> {}
 
 /** A list that owns an audio player for the podcasts in its cards. */
-abstract class AudioFeedState<P> extends ScreenState<P> {
+export abstract class AudioFeedState<P> extends ScreenState<P> {
   readonly audioPlayer: AudioPlayer = platform().audioPlayer.create();
   playingContentId = "";
   playingPositionMs = 0;
@@ -91,35 +86,6 @@ abstract class AudioFeedState<P> extends ScreenState<P> {
     this.stopListening = null;
     this.audioPlayer.dispose().catch((error: unknown) => devLogError(error, "FeedAudio"));
   }
-}
-
-/** The list of one home feed tab. */
-export class HomeFeedListState extends AudioFeedState<{ readonly showHeaderSpacer?: boolean }> {
-  status: FeedListViewStateManage = "refreshed";
-  audioLoading = false;
-  /** The video items of the list and a view key per video id. */
-  videoItems: ContentItem[] = [];
-  readonly videoKeys = new Map<string, string>();
-  readonly scrollController = new ScrollController();
-  /** Whether the list leaves room for the 45 px header. */
-  showHeaderSpacer = false;
-
-  override initState(): void {
-    this.showHeaderSpacer = this.props.showHeaderSpacer === true;
-    this.stopListening = listenHomeFeedAudioPosition(this);
-  }
-
-  stopAudio(): Promise<void> {
-    return stopHomeFeedAudio(this);
-  }
-}
-
-/** A main feed list (also the hot feed and the chosen publisher or topic feed). */
-export class FeedListState extends ScreenState<NoProps> {
-  status: FeedPageStateManage = "loading";
-  failure: ApiFailure | null = null;
-  loadingMore = false;
-  popularSort = false;
 }
 
 /** The card of one content item in a feed. */
@@ -344,11 +310,6 @@ export class ImageTitleSubtitleRowState extends ScreenState<{ readonly topic: To
   override initState(): void {
     this.topic.set(this.props.topic);
   }
-}
-
-/** The button that shows up after scrolling down a list and jumps back to the top. */
-export class ScrollToTopButtonState extends ScreenState<NoProps> {
-  shown = false;
 }
 
 /** The announcement banner above a feed; shown until dismissed. */

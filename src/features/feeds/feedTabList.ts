@@ -1,10 +1,11 @@
 // The list of one feed tab, paged by next-page URL. The Quillbox tab shows another
 // list and loads nothing itself; the chosen-feed tab ("-1") shows the publisher or
 // topic another screen chose; personalised tabs post the queued events first, as
-// their pages follow from those events.
+// their pages follow from those events. A tab's page marks where polls go with
+// "poll" items, which take the polls of the poll list in order.
 
 import type { FeedPageStateManage } from "../../base/enums/screenStates";
-import { type PageRequest, Paginator } from "../../base/state/paginator";
+import { type Page, type PageRequest, Paginator } from "../../base/state/paginator";
 import { flushTrackingQueue } from "../../core/analytics/queue";
 import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
 import type { ApiFailure } from "../../data/errors/failures";
@@ -40,6 +41,25 @@ export interface FeedTabListHost {
   afterStart?(): void;
   /** Redraws the list's view. */
   setState(): void;
+  /** The tab's first page came empty, or a later feed-service page had no items. */
+  onEmptyFeed?(): void;
+}
+
+/**
+ * The page with its "poll" placeholders filled from `polls` in order; a placeholder
+ * left without a poll is dropped, every other item stays where it is.
+ */
+export function mergePolls(items: readonly ContentItem[], polls: readonly ContentItem[]): ContentItem[] {
+  const left = [...polls];
+  const merged: ContentItem[] = [];
+  for (const item of items) {
+    if (item.contentType !== "poll") merged.push(item);
+    else {
+      const poll = left.shift();
+      if (poll) merged.push(poll);
+    }
+  }
+  return merged;
 }
 
 type FeedSource = { readonly kind: "tab" } | { readonly kind: "publisher" | "topic"; readonly id: string };
@@ -159,10 +179,36 @@ export class FeedTabList {
       // a newer start during the wait has made this page unwanted
       if (signal.aborted) return;
     }
+    const firstPage = !this.pages.value.loaded;
+    const take = async (page: Page<ContentItem>, fromFeedService: boolean) => {
+      const items = await this.withPolls(page.items, onFailure);
+      if (items === null || signal.aborted) return;
+      // a page without items ends the list, whatever its next-page URL says
+      onPage({ items, nextPageUrl: page.items.length === 0 ? "" : page.nextPageUrl });
+      if ((firstPage && items.length === 0) || (!firstPage && fromFeedService && page.items.length === 0)) {
+        this.host.onEmptyFeed?.();
+      }
+    };
     return repository.fetchFeedPageByUrl(url, onFailure, {
       popularOnly,
-      onHotFeedPage: onPage,
-      onContentPage: onPage,
+      onHotFeedPage: (page) => take(page, true),
+      onContentPage: (page) => take(page, false),
     });
+  }
+
+  /**
+   * The page's items with the polls in their places; null once the poll list failed,
+   * which fails the page. A page without placeholders has nothing to fill and asks for none.
+   */
+  private async withPolls(
+    items: readonly ContentItem[],
+    onFailure: (failure: ApiFailure) => void,
+  ): Promise<ContentItem[] | null> {
+    if (!items.some((item) => item.contentType === "poll")) return [...items];
+    let polls: ContentItem[] | null = null;
+    await new ApiRepository().fetchPolls(onFailure, (list) => {
+      polls = list;
+    });
+    return polls === null ? null : mergePolls(items, polls);
   }
 }

@@ -1,0 +1,230 @@
+// The home feed lists in the browser on the stand-in services: the hot feed's first
+// page, paging as the reader scrolls (also past a failed page), pull to refresh, the
+// empty feed, and how the list looks in both themes and the three languages.
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ServiceName } from "../local-services/hosts";
+import { appUrl, launchBrowser, resetServices, screenshot, service, withoutSplashAd } from "./browser";
+
+const SERVICES: readonly ServiceName[] = [
+  "cloud",
+  "main",
+  "feed",
+  "comment",
+  "zulet",
+  "notification",
+  "quillbox",
+];
+
+type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
+
+// A returning reader: no first-run sheet or prompt covers the feed.
+const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
+  appLaunchCountKey: ["i", 5],
+  hasUserSelectedTopic: ["b", true],
+  hasUserAllowedOrDeniedPNPermission: ["b", true],
+  userSharedMainLangPrefKey: ["b", true],
+  userLanguageRequireUpdatePrefKey: ["b", false],
+};
+
+interface FeedOpenOptions {
+  readonly colorScheme?: "light" | "dark";
+  readonly prefs?: Readonly<Record<string, StoredPref>>;
+  readonly deviceOverride?: object;
+}
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServices(SERVICES);
+  await withoutSplashAd();
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await resetServices(SERVICES);
+});
+
+async function openFeed(options: FeedOpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? "light",
+    locale: "en-US",
+  });
+  contexts.push(context);
+  if (options.deviceOverride) {
+    const override = JSON.stringify(options.deviceOverride);
+    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
+  }
+  await context.addInitScript(
+    (seed) => {
+      if (sessionStorage.getItem("e2e.seeded")) return;
+      sessionStorage.setItem("e2e.seeded", "1");
+      for (const [key, value] of Object.entries(seed)) {
+        localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
+      }
+    },
+    { ...RETURNING_READER, ...options.prefs },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(`${appUrl()}/`);
+  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
+  await firstCard(page).waitFor({ timeout: 15000 });
+  // a first-run sheet (the language check) may come up over the feed
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(250);
+    if ((await page.getByRole("dialog").count()) > 0) {
+      await page.keyboard.press("Escape");
+      quiet = 0;
+    } else quiet++;
+  }
+  return { page, errors };
+}
+
+/** The home feed page at rest. */
+function homePage(page: Page): Locator {
+  return page.locator('[data-tab="0"] [role="tabpanel"]:not([aria-hidden])');
+}
+
+function firstCard(page: Page): Locator {
+  return homePage(page).locator("article[data-content-id]").first();
+}
+
+async function hotFeedRequests(): Promise<{ page: string | undefined; query: Record<string, string> }[]> {
+  const all = (await service("feed").requests()) as unknown as {
+    method: string;
+    path: string;
+    query: Record<string, string>;
+  }[];
+  return all
+    .filter((r) => r.method === "GET" && r.path === "/api/feeds/hot")
+    .map((r) => ({ page: r.query.page, query: r.query }));
+}
+
+/** Scrolls the list to its end, a frame at a time, as a reader flicking down would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await homePage(page).evaluate(async (element) => {
+    for (let i = 0; i < 40; i++) {
+      element.scrollTop = element.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+}
+
+async function cardIds(page: Page): Promise<string[]> {
+  return homePage(page)
+    .locator("article[data-content-id]")
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-content-id") ?? ""));
+}
+
+async function pull(page: Page, session: CDPSession, distance: number): Promise<void> {
+  const x = 195;
+  const y = 260;
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let moved = 0; moved <= distance; moved += 20) {
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + moved }] });
+    await page.waitForTimeout(16);
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+describe("the hot feed", () => {
+  it("loads its first page, pages on from 0.8 of the way down and keeps the DOM to the rows in view", async () => {
+    const { page, errors } = await openFeed();
+    expect((await hotFeedRequests()).map((r) => r.page)).toEqual([undefined]);
+    const first = await cardIds(page);
+    expect(first.length).toBeGreaterThan(0);
+
+    await scrollToEnd(page);
+    await expect
+      .poll(async () => (await hotFeedRequests()).map((r) => r.page), { timeout: 5000 })
+      .toContain("2");
+    await expect.poll(async () => (await cardIds(page)).length > 0, { timeout: 5000 }).toBe(true);
+    // one request at a time: no page is asked for twice
+    const pages = (await hotFeedRequests()).map((r) => r.page);
+    expect(new Set(pages).size).toBe(pages.length);
+    // only the rows near the viewport are drawn
+    expect((await cardIds(page)).length).toBeLessThan(15);
+    expect(errors).toEqual([]);
+  });
+
+  it("starts over on a pull from the top", async () => {
+    const { page, errors } = await openFeed();
+    const session = await page.context().newCDPSession(page);
+    await pull(page, session, 200);
+    await expect.poll(async () => (await hotFeedRequests()).length, { timeout: 5000 }).toBe(2);
+    await firstCard(page).waitFor({ timeout: 5000 });
+    await session.detach();
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps its rows when the next page fails, and gets that page on the next scroll", async () => {
+    const { page, errors } = await openFeed();
+    await service("feed").fault({ path: "/api/feeds/hot", status: 500, body: "{}", times: 1 });
+    // one move to the end, then the list stands still
+    await homePage(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    const retry = homePage(page).getByRole("button", { name: "Retry" });
+    await retry.waitFor({ timeout: 5000 });
+    expect((await cardIds(page)).length).toBeGreaterThan(0);
+    // the stand-in records only what it answered itself: the failed page is not among them
+    expect((await hotFeedRequests()).map((r) => r.page)).toEqual([undefined]);
+    // the failed page is asked for again as soon as the reader moves, and comes this time
+    await homePage(page).evaluate((element) => element.scrollBy(0, -100));
+    await expect
+      .poll(async () => (await hotFeedRequests()).map((r) => r.page), { timeout: 5000 })
+      .toEqual([undefined, "2"]);
+    await expect.poll(() => retry.count()).toBe(0);
+    expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
+  });
+});
+
+describe("an empty feed", () => {
+  it("says so and refreshes on a tap", async () => {
+    const { page, errors } = await openFeed();
+    await page.locator('[data-tab="0"]').getByRole("tab", { name: "FOLLOWING", exact: true }).tap();
+    const empty = homePage(page).getByRole("button", { name: /No content yet/ });
+    await empty.waitFor({ timeout: 8000 });
+    await screenshot(page, "feed-empty");
+    const before = (await service("main").requests()).filter((r) => r.path === "/v4/api/v1/feeds/following");
+    await empty.tap();
+    await expect
+      .poll(async () =>
+        (await service("main").requests()).filter((r) => r.path === "/v4/api/v1/feeds/following"),
+      )
+      .toHaveLength(before.length + 1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("screenshots", () => {
+  it.each<[string, FeedOpenOptions]>([
+    ["feed-light", {}],
+    ["feed-dark", { colorScheme: "dark", prefs: { isDarkModeKey: ["b", true] } }],
+    ["feed-zh", { deviceOverride: { locale: "zh_CN" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }],
+    ["feed-ms", { deviceOverride: { locale: "ms_MY" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }],
+  ])("%s", async (name, options) => {
+    const { page, errors } = await openFeed(options);
+    await page.waitForTimeout(600);
+    await screenshot(page, name);
+    await homePage(page).evaluate((element) => element.scrollBy(0, 1400));
+    await page.waitForTimeout(600);
+    await screenshot(page, `${name}-scrolled`);
+    expect(errors).toEqual([]);
+  });
+});

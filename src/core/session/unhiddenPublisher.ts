@@ -1,0 +1,7 @@
+// The publisher the reader last un-hid in the hidden-publishers list. Cards of that
+// publisher hidden earlier in this run show again; each un-hiding is announced, also
+// of the same publisher twice.
+
+import { Observable } from "../../base/state/observable";
+
+export const unhiddenPublisherId = new Observable<string>("");

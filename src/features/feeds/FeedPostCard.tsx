@@ -1,0 +1,406 @@
+// The full card of one feed item: the featured ribbon, the recommended line, the
+// publisher header, a body by kind (picture, video slot or podcast block), the counts
+// row and the action bar. The video and podcast players come later; their slots show
+// the picture with a play mark and hand taps to the list.
+import { type MouseEvent, memo, useLayoutEffect, useRef, useState } from "react";
+import { formatRelativeTime, translateKey } from "../../base/l10n";
+import { useScreenState } from "../../base/state/screenState";
+import { openUrl } from "../../core/links/linkOpener";
+import { AppNetworkImage } from "../../core/views/AppNetworkImage";
+import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
+import { FollowPublisherButton } from "../../core/views/FollowPublisherButton";
+import { ReactionCountSummary } from "../../core/views/ReactionViews";
+import type { ContentItem } from "../../data/models/content";
+import { printLog, textOf } from "../../platform/log";
+import { CardActionBar } from "./CardActionBar";
+import { countParts, countsText, podcastCountParts, showsOptionsButton } from "./cardRules";
+import { sanitizeDescriptionHtml, tappedDescriptionLink } from "./descriptionHtml";
+import styles from "./FeedPostCard.module.css";
+import { type FeedPostCardProps, FeedPostCardState } from "./FeedPostCardState";
+import { ExternalArticleMark, InstantArticleMark, MoreIcon, PauseIcon, PlayIcon } from "./feedIcons";
+import { markFirstFeedCard } from "./firstCardMark";
+
+/** The feed list's podcast player as one card sees it. */
+export interface CardPodcast {
+  readonly current: boolean;
+  readonly playing: boolean;
+  readonly loading: boolean;
+  readonly positionMs: number;
+  readonly play: (id: string, url: string) => void;
+  readonly pause: (id: string) => void;
+}
+
+export interface FeedPostCardViewProps extends FeedPostCardProps {
+  readonly podcast?: CardPodcast | undefined;
+}
+
+/** The card's picture width: the phone column's, so the browser picks a fitting size. */
+const CARD_IMAGE_WIDTH = 390;
+
+function opensOnTap(item: ContentItem): boolean {
+  return item.contentType !== "video" && item.contentType !== "podcast";
+}
+
+export const FeedPostCard = memo(function FeedPostCard(props: FeedPostCardViewProps) {
+  const state = useScreenState(() => new FeedPostCardState(props), props);
+  const item = state.content;
+  useLayoutEffect(markFirstFeedCard, []);
+  if (state.hidden) return <div className={styles.hidden} data-hidden-card={item.uniqueId} />;
+  const open = props.onOpen;
+  const openUnlessPlayer = opensOnTap(item) && open ? open : undefined;
+  return (
+    <article className={styles.card} data-kind={item.contentType} data-content-id={item.uniqueId}>
+      {item.pinned && <div className={styles.ribbon}>{translateKey("featured").toUpperCase()}</div>}
+      <div className={styles.frame}>
+        {item.isRecommended && <p className={styles.recommended}>{translateKey("recommended_for_you")}</p>}
+        <CardHeader state={state} item={item} onOpen={openUnlessPlayer} />
+        {item.contentType === "podcast" ? (
+          <PodcastBody state={state} item={item} podcast={props.podcast} />
+        ) : (
+          <>
+            {item.contentType === "video" ? (
+              <VideoSlot item={item} onOpen={open ?? undefined} />
+            ) : (
+              <Picture item={item} onOpen={openUnlessPlayer} />
+            )}
+            <CountsRow state={state} item={item} onOpen={open ?? undefined} />
+          </>
+        )}
+        <div className={styles.divider} />
+        <CardActionBar state={state} item={item} onOpen={openUnlessPlayer} />
+      </div>
+    </article>
+  );
+});
+
+function CardHeader({
+  state,
+  item,
+  onOpen,
+}: {
+  readonly state: FeedPostCardState;
+  readonly item: ContentItem;
+  readonly onOpen: (() => void) | undefined;
+}) {
+  const publisher = item.publisher;
+  const age = item.publishedDate ? formatRelativeTime(item.publishedDate) : "";
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a convenience tap; the title row is the card's button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div className={styles.header} onClick={onOpen}>
+      <div className={styles.author}>
+        <AuthorHeaderRow
+          name={publisher.name}
+          showAvatar
+          isVerified={publisher.isVerified}
+          avatarUrl={publisher.logoUrl}
+          avatarSize={24}
+          opensPublisher={publisher.id !== "" && publisher.id !== "0"}
+          publisherId={publisher.id}
+          subtitle={age}
+          showSubtitle
+          stacked={item.pinned}
+          onPublisherTap={() => state.tapPublisher()}
+        />
+      </div>
+      <div className={styles.headerEnd}>
+        {showsOptionsButton(item) && (
+          <button
+            type="button"
+            className={styles.more}
+            aria-label={translateKey("more_options")}
+            onClick={(event) => {
+              event.stopPropagation();
+              void state.tapOptions();
+            }}
+          >
+            <MoreIcon size={20} />
+          </button>
+        )}
+        <FollowPublisherButton publisherId={publisher.id} onToggle={(follow) => state.toggleFollow(follow)} />
+      </div>
+    </div>
+  );
+}
+
+function Picture({
+  item,
+  onOpen,
+}: {
+  readonly item: ContentItem;
+  readonly onOpen: (() => void) | undefined;
+}) {
+  if (item.cardThumbnailUrl === "") return null;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title is the card's button; the picture is a larger target
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div className={styles.picture} onClick={onOpen}>
+      <AppNetworkImage
+        url={item.cardThumbnailUrl}
+        width={CARD_IMAGE_WIDTH}
+        height={Math.round((CARD_IMAGE_WIDTH * 9) / 16)}
+        fit="cover"
+        className={styles.pictureImage}
+      />
+      {item.isNative ? (
+        <InstantArticleMark className={styles.instantMark} />
+      ) : (
+        <ExternalArticleMark className={styles.externalMark} />
+      )}
+    </div>
+  );
+}
+
+/** The inline player's place: the video's picture with a play mark; a tap opens the video. */
+function VideoSlot({
+  item,
+  onOpen,
+}: {
+  readonly item: ContentItem;
+  readonly onOpen: (() => void) | undefined;
+}) {
+  const ratio = item.aspectRatio > 0.3 && item.aspectRatio < 4 ? item.aspectRatio : 16 / 9;
+  // portrait clips are shown in a square box, as a list of cards stays readable
+  const shown = Math.max(ratio, 1);
+  return (
+    <button
+      type="button"
+      className={styles.video}
+      onClick={onOpen}
+      aria-label={`${translateKey("video_play")}: ${item.title}`}
+    >
+      {item.cardThumbnailUrl !== "" && (
+        <AppNetworkImage
+          url={item.cardThumbnailUrl}
+          width={CARD_IMAGE_WIDTH}
+          height={Math.round(CARD_IMAGE_WIDTH / shown)}
+          fit="cover"
+          className={styles.pictureImage}
+        />
+      )}
+      <span className={styles.playMark}>
+        <PlayIcon size={32} />
+      </span>
+    </button>
+  );
+}
+
+function Title({ item }: { readonly item: ContentItem }) {
+  if (item.videoMeta?.isLive) {
+    return (
+      <h3 className={styles.title}>
+        <span className={styles.live}>
+          <span className={styles.liveDot} />
+          LIVE
+        </span>
+        {item.title}
+      </h3>
+    );
+  }
+  return <h3 className={styles.title}>{item.title}</h3>;
+}
+
+function CountsRow({
+  state,
+  item,
+  onOpen,
+}: {
+  readonly state: FeedPostCardState;
+  readonly item: ContentItem;
+  readonly onOpen: (() => void) | undefined;
+}) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title inside is the card's accessible button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      className={styles.countsRow}
+      onClick={(event) => {
+        if (!(event.target instanceof Element && event.target.closest("a, button"))) onOpen?.();
+      }}
+    >
+      {onOpen ? (
+        <button
+          type="button"
+          className={styles.titleButton}
+          onClick={(event) => {
+            event.stopPropagation();
+            onOpen();
+          }}
+        >
+          <Title item={item} />
+        </button>
+      ) : (
+        <Title item={item} />
+      )}
+      <Description state={state} item={item} lines={2} withToggle={item.contentType === "video"} />
+      <StatsLine item={item} text={countsText(countParts(item.stats))} />
+    </div>
+  );
+}
+
+function StatsLine({ item, text }: { readonly item: ContentItem; readonly text: string }) {
+  return (
+    <div className={styles.stats}>
+      <ReactionCountSummary total={item.stats?.totalReactions ?? 0} reactions={item.stats?.reactions ?? []} />
+      <FittedCounts text={text} />
+    </div>
+  );
+}
+
+/** The counts in their box, scaled down to fit it and never up: one reading per text. */
+function FittedCounts({ text }: { readonly text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    inner.style.transform = "";
+    const room = outer.clientWidth;
+    const needed = inner.scrollWidth;
+    if (needed > room && needed > 0) inner.style.transform = `scale(${room / needed})`;
+  }, [text]);
+  return (
+    <span ref={box} className={styles.counts}>
+      <span ref={line} className={styles.countsLine}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * The description as sanitised HTML, clamped to `lines` until expanded. Links open
+ * through the checked opener; the read-more link shows only when the text needs more
+ * than two lines.
+ */
+function Description({
+  state,
+  item,
+  lines,
+  withToggle,
+}: {
+  readonly state: FeedPostCardState;
+  readonly item: ContentItem;
+  readonly lines: number;
+  readonly withToggle: boolean;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  const html = item.description === "" ? "" : sanitizeDescriptionHtml(item.description);
+  const whole = state.descriptionExpanded || state.props.showFullDescription === true;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element || !withToggle || whole) return;
+    // one read when the text changes: does it need more than two lines?
+    const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || 22;
+    setOverflows(element.scrollHeight > lineHeight * 2 + 1);
+  }, [html, withToggle, whole]);
+
+  if (html === "") return null;
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const anchor = event.target instanceof Element ? event.target.closest("a") : null;
+    if (!anchor) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const link = tappedDescriptionLink(anchor);
+    if (link === null) return;
+    openUrl(link).catch((error: unknown) => printLog(textOf(error)));
+  };
+  return (
+    <>
+      <div
+        ref={body}
+        className={styles.description}
+        style={whole ? undefined : { WebkitLineClamp: lines }}
+        data-clamped={whole ? undefined : ""}
+        onClickCapture={onClick}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised to a few inline elements and web links just above
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+      {withToggle && (overflows || state.descriptionExpanded) && (
+        <button
+          type="button"
+          className={styles.readMore}
+          onClick={(event) => {
+            event.stopPropagation();
+            state.toggleDescription();
+          }}
+        >
+          {translateKey(state.descriptionExpanded ? "read_less" : "read_more")}
+        </button>
+      )}
+    </>
+  );
+}
+
+function PodcastBody({
+  state,
+  item,
+  podcast,
+}: {
+  readonly state: FeedPostCardState;
+  readonly item: ContentItem;
+  readonly podcast: CardPodcast | undefined;
+}) {
+  const meta = item.podcastMeta;
+  const thumbnail = meta ? meta.thumbnailUrl || item.cardThumbnailUrl : "";
+  return (
+    <div className={styles.podcast}>
+      <div className={styles.podcastTop}>
+        {thumbnail !== "" ? (
+          <AppNetworkImage
+            url={thumbnail}
+            width={66}
+            height={66}
+            fit="cover"
+            className={styles.podcastCover}
+          />
+        ) : (
+          <span className={styles.podcastCover} />
+        )}
+        <div className={styles.podcastText}>
+          <h3 className={styles.podcastTitle}>{item.title}</h3>
+          {meta && meta.showName !== "" && <p className={styles.showName}>{meta.showName}</p>}
+        </div>
+      </div>
+      <Description state={state} item={item} lines={4} withToggle />
+      <PodcastSlot item={item} podcast={podcast} />
+      <StatsLine item={item} text={countsText(podcastCountParts(item.stats))} />
+    </div>
+  );
+}
+
+/** The inline podcast player's place: play and pause on the list's one player. */
+function PodcastSlot({
+  item,
+  podcast,
+}: {
+  readonly item: ContentItem;
+  readonly podcast: CardPodcast | undefined;
+}) {
+  const url = item.podcastMeta?.audioUrl ?? "";
+  if (!podcast || url === "") return null;
+  const playing = podcast.current && podcast.playing;
+  const durationMs = (item.podcastMeta?.duration ?? 0) * 1000;
+  const progress = podcast.current && durationMs > 0 ? Math.min(1, podcast.positionMs / durationMs) : 0;
+  return (
+    <div className={styles.player}>
+      <button
+        type="button"
+        className={styles.playButton}
+        aria-label={translateKey(playing ? "video_pause" : "video_play")}
+        aria-busy={podcast.current && podcast.loading ? true : undefined}
+        onClick={() => (playing ? podcast.pause(item.uniqueId) : podcast.play(item.uniqueId, url))}
+      >
+        {playing ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
+      </button>
+      <span className={styles.track}>
+        <span className={styles.trackFill} style={{ transform: `scaleX(${progress})` }} />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,523 @@
+// One home feed tab: nothing until the tab is first shown, then its loading, error or
+// loaded view. The loaded view is the virtualized list of the tab's rows (an anchor,
+// the header, one row per item, a last row that loads more), with pull to refresh,
+// the scroll-to-top button and the tab's comment bar.
+import type { Virtualizer } from "@tanstack/react-virtual";
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { formatCompactCount, translateKey } from "../../base/l10n";
+import { useScreenState } from "../../base/state/screenState";
+import { useObservable } from "../../base/state/useObservable";
+import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
+import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
+import type { FeedTabPageProps } from "../../core/shell/mainScreen/tabPages";
+import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
+import { showContentCommentsSheet } from "../../core/views/commentSheets";
+import { ErrorStateView } from "../../core/views/ErrorStateView";
+import { errorViewTextsOf } from "../../core/views/errorTexts";
+import { LoadingIndicator } from "../../core/views/LoadingIndicator";
+import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
+import { showSignInRequiredSheet } from "../../core/views/signInSheets";
+import type { ContentItem } from "../../data/models/content";
+import { devLogError, printLog } from "../../platform/log";
+import { FeedListState } from "./FeedListState";
+import { type CardPodcast, FeedPostCard } from "./FeedPostCard";
+import styles from "./HomeFeedList.module.css";
+import { type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
+import { PullToRefresh } from "./PullToRefresh";
+import { ScrollToTopButton } from "./ScrollToTopButton";
+import { VirtualFeedList } from "./VirtualFeedList";
+
+/** The feed type every home feed reports. */
+const FEED_TYPE = "main";
+/** A row is in view for the impression at all, and noted for its dwell time past 80 %. */
+const NOTED_SHARE = 0.8;
+/** After the last scroll event, without a scrollend event, the list counts as still. */
+const SCROLL_IDLE_MS = 150;
+
+/** The feed name analytics use: the tab's English name. */
+function feedNameOf(tab: FeedListTabConfig): string {
+  return tab.tabName.en ?? "";
+}
+
+export function HomeFeedList(props: FeedTabPageProps) {
+  const { tab, selected } = props;
+  // built the first time the tab is shown, then kept with its place and pages
+  const [built, setBuilt] = useState(selected);
+  if (selected && !built) setBuilt(true);
+  if (tab.type !== "feed") return null;
+  if (!built) return <div className={styles.unbuilt} />;
+  return (
+    <FeedListPage
+      tab={tab}
+      scrollElement={props.scrollElement}
+      withComments={tab.isCommentEnabled || props.firstTabCommentFlag === true}
+    />
+  );
+}
+
+function FeedListPage({
+  tab,
+  scrollElement,
+  withComments,
+}: {
+  readonly tab: FeedListTabConfig;
+  readonly scrollElement: () => HTMLElement | null;
+  readonly withComments: boolean;
+}) {
+  const state = useScreenState(() => new FeedListState({ tab, withComments }));
+  printLog(`feed: ${feedNameOf(tab)}`);
+  if (state.isQuillboxFeed) return <QuillboxFeed state={state} scrollElement={scrollElement} />;
+  const status = state.status;
+  return (
+    <div className={styles.page} data-feed-status={status}>
+      {status === "loading" && <FeedSkeleton />}
+      {status === "error" && (
+        <ErrorStateView {...errorViewTextsOf(state.failure)} onRetry={() => void state.retry()} />
+      )}
+      {status === "loaded" && <FeedRows container={state} scrollElement={scrollElement} />}
+      {withComments && status === "loaded" && <CommentBar state={state} />}
+    </div>
+  );
+}
+
+function FeedSkeleton() {
+  return (
+    <div className={styles.skeleton}>
+      <ContentCardSkeleton />
+      <ContentCardSkeleton />
+    </div>
+  );
+}
+
+function QuillboxFeed({
+  state,
+  scrollElement,
+}: {
+  readonly state: FeedListState;
+  readonly scrollElement: () => HTMLElement | null;
+}) {
+  const QuillboxList = quillboxFeedView();
+  useObservable(ownProfileInMemory);
+  const complete = currentProfileStatus() === "complete";
+  return (
+    <div className={styles.page}>
+      {!state.signInPromptHidden && <QuillboxList scrollElement={scrollElement} />}
+      {!complete && (
+        <div className={styles.prompt}>
+          <p className={styles.promptText}>{translateKey("sign_in_to_continue")}</p>
+          <button
+            type="button"
+            className={styles.promptButton}
+            onClick={() => {
+              state.tapSignInPrompt();
+              showSignInRequiredSheet().catch((error: unknown) => devLogError(error, "QuillboxFeed"));
+            }}
+          >
+            {translateKey("sign_in")}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CommentBar({ state }: { readonly state: FeedListState }) {
+  const comments = state.comments;
+  if (comments.isDisabled) return null;
+  return (
+    <button
+      type="button"
+      className={styles.commentBar}
+      onClick={() => {
+        showContentCommentsSheet(state.props.tab.feedIdName, () => state.setState()).catch((error: unknown) =>
+          devLogError(error, "CommentBar"),
+        );
+      }}
+    >
+      <span>{translateKey("write_comment")}</span>
+      {!comments.commentLoading && comments.totalComments > 0 && (
+        <span className={styles.commentCount}>
+          {formatCompactCount(comments.totalComments, false)} {translateKey("comment_plural")}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** Seen by every card row: the list's state and its one visibility watcher. */
+interface RowContext {
+  readonly state: HomeFeedListState;
+  readonly watch: (element: Element, item: ContentItem) => () => void;
+}
+
+const RowsContext = createContext<RowContext | null>(null);
+
+function useRows(): RowContext {
+  const context = useContext(RowsContext);
+  if (!context) throw new Error("a feed row outside its list");
+  return context;
+}
+
+type RowKind = "anchor" | "header" | "item" | "last";
+
+function rowKindAt(index: number, itemCount: number): RowKind {
+  if (index === 0) return "anchor";
+  if (index === 1) return "header";
+  return index < itemCount + 2 ? "item" : "last";
+}
+
+/** A first guess per row, close to a card of each kind, until the row is measured. */
+function estimateRow(item: ContentItem | undefined): number {
+  switch (item?.contentType) {
+    case "article":
+    case "feed":
+      return item.cardThumbnailUrl === "" ? 260 : 470;
+    case "video":
+      return 500;
+    case "podcast":
+      return 330;
+    default:
+      return 0;
+  }
+}
+
+function FeedRows({
+  container,
+  scrollElement,
+}: {
+  readonly container: FeedListState;
+  readonly scrollElement: () => HTMLElement | null;
+}) {
+  const paging = container.paging;
+  const { tab } = container.props;
+  const listProps: HomeFeedListProps = {
+    data: paging.items,
+    isReachedMax: paging.ended,
+    contentApi: tab.contentApi,
+    feedIdName: tab.feedIdName,
+    feedName: feedNameOf(tab),
+    feedType: FEED_TYPE,
+    segmentId: tab.segmentId,
+    segmentType: tab.segmentType,
+    popularSort: container.popularSort,
+    onRefresh: container.onRefresh,
+    onLoadMore: container.onLoadMore,
+  };
+  const state = useScreenState(() => new HomeFeedListState(listProps), listProps);
+  const playerState = useObservable(state.audioPlayer.state);
+  const items = paging.items;
+  const virtualizer = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
+  const onVirtualizer = useCallback((v: Virtualizer<HTMLElement, HTMLDivElement> | null) => {
+    virtualizer.current = v;
+  }, []);
+
+  useListReadings(state, scrollElement, virtualizer);
+  const watch = useCardWatcher(state, scrollElement);
+  const context = useMemo(() => ({ state, watch }), [state, watch]);
+
+  const rowCount = items.length + 3;
+  const rowKey = (index: number) => {
+    const kind = rowKindAt(index, items.length);
+    if (kind !== "item") return `feed-${tab.segmentId}-${kind}`;
+    const item = items[index - 2];
+    return `feed-${tab.segmentId}-${item?.uniqueId ?? ""}-${index}`;
+  };
+  const estimateSize = (index: number) => {
+    const kind = rowKindAt(index, items.length);
+    if (kind === "anchor") return 1;
+    if (kind === "header") return state.sortSwitchShown ? 52 : 0;
+    if (kind === "last") return 64;
+    return estimateRow(items[index - 2]);
+  };
+  const renderRow = (index: number) => {
+    const kind = rowKindAt(index, items.length);
+    if (kind === "anchor") return <div className={styles.anchor} />;
+    if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} />;
+    if (kind === "last")
+      return (
+        <LastRow
+          ended={paging.ended}
+          failed={paging.failure !== null}
+          loading={paging.loading}
+          onRetry={container.onLoadMore}
+        />
+      );
+    const item = items[index - 2];
+    if (!item) return null;
+    const current = item.uniqueId === state.playingContentId;
+    return (
+      <FeedItemRow
+        item={item}
+        podcastCurrent={current}
+        podcastPlaying={current && playerState === "playing"}
+        podcastLoading={current && state.audioLoading}
+        podcastPositionMs={current ? state.playingPositionMs : 0}
+      />
+    );
+  };
+
+  const scrollToTop = () => {
+    const root = scrollElement();
+    if (!root) return;
+    root.scrollTo({ top: 0, behavior: reducedMotion() ? "auto" : "smooth" });
+  };
+
+  return (
+    <RowsContext.Provider value={context}>
+      <div className={styles.rows}>
+        <PullToRefresh scrollElement={scrollElement} onRefresh={() => state.refresh()} />
+        {items.length > 0 ? (
+          <VirtualFeedList
+            scrollElement={scrollElement}
+            count={rowCount}
+            rowKey={rowKey}
+            estimateSize={estimateSize}
+            renderRow={renderRow}
+            onVirtualizer={onVirtualizer}
+          />
+        ) : (
+          <EmptyFeedMessage onTap={() => void container.onRefresh(state.trending)} />
+        )}
+        <ScrollToTopButton scrollElement={scrollElement} rowCount={rowCount} onTap={scrollToTop} />
+      </div>
+    </RowsContext.Provider>
+  );
+}
+
+function reducedMotion(): boolean {
+  try {
+    return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The list's readings, once a frame and without a redraw: paging from 0.8 of the
+ * extent, and the starts and stops of scrolling for the dwell time of the noted card.
+ */
+function useListReadings(
+  state: HomeFeedListState,
+  scrollElement: () => HTMLElement | null,
+  virtualizer: { readonly current: Virtualizer<HTMLElement, HTMLDivElement> | null },
+): void {
+  useEffect(() => {
+    const root = scrollElement();
+    if (!root) return;
+    let frame: number | null = null;
+    let moving = false;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const read = () => {
+      frame = null;
+      state.onScroll(root.scrollTop, root.scrollHeight - root.clientHeight);
+    };
+    const stop = () => {
+      clearTimeout(idle);
+      if (!moving) return;
+      moving = false;
+      state.scrollStopped();
+    };
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(read);
+      if (!moving) {
+        moving = true;
+        state.scrollStarted();
+      }
+      clearTimeout(idle);
+      idle = setTimeout(stop, SCROLL_IDLE_MS);
+    };
+    root.addEventListener("scroll", onScroll, { passive: true });
+    root.addEventListener("scrollend", stop);
+    state.scroller = {
+      scrollBy(px, ms) {
+        root.scrollBy({ top: px, behavior: ms > 0 && !reducedMotion() ? "smooth" : "auto" });
+      },
+      rowHeight(item) {
+        const v = virtualizer.current;
+        if (!v) return 0;
+        const index = state.props.data.indexOf(item);
+        return index < 0 ? 0 : (v.measurementsCache[index + 2]?.size ?? 0);
+      },
+    };
+    return () => {
+      root.removeEventListener("scroll", onScroll);
+      root.removeEventListener("scrollend", stop);
+      if (frame !== null) cancelAnimationFrame(frame);
+      clearTimeout(idle);
+      state.scroller = null;
+    };
+  }, [state, scrollElement, virtualizer]);
+}
+
+/**
+ * One watcher for every card of the list: the first time a card view shows at all it
+ * logs its impression; past 80 % in view it becomes the noted card.
+ */
+function useCardWatcher(
+  state: HomeFeedListState,
+  scrollElement: () => HTMLElement | null,
+): (element: Element, item: ContentItem) => () => void {
+  const observer = useRef<IntersectionObserver | null>(null);
+  const watched = useRef(new Map<Element, { readonly item: ContentItem; seen: boolean }>());
+
+  useEffect(() => {
+    const cards = watched.current;
+    const made = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const card = cards.get(entry.target);
+          if (!card || !entry.isIntersecting) continue;
+          if (!card.seen) {
+            card.seen = true;
+            state.logImpression(card.item);
+          }
+          if (entry.intersectionRatio >= NOTED_SHARE) state.noteCard(card.item);
+        }
+      },
+      { root: scrollElement(), threshold: [0, NOTED_SHARE] },
+    );
+    observer.current = made;
+    for (const element of cards.keys()) made.observe(element);
+    return () => {
+      made.disconnect();
+      observer.current = null;
+    };
+  }, [state, scrollElement]);
+
+  return useCallback((element: Element, item: ContentItem) => {
+    watched.current.set(element, { item, seen: false });
+    observer.current?.observe(element);
+    return () => {
+      watched.current.delete(element);
+      observer.current?.unobserve(element);
+    };
+  }, []);
+}
+
+const FeedHeaderRow = memo(function FeedHeaderRow({
+  state,
+  trending,
+}: {
+  readonly state: HomeFeedListState;
+  readonly trending: boolean;
+}) {
+  // The header ad, following strip, announcement, story and highlight strips come with
+  // their own screens; until then only the order switch is drawn here.
+  if (!state.sortSwitchShown) return <div className={styles.header} />;
+  return (
+    <div className={styles.header}>
+      <fieldset className={styles.sortSwitch} aria-label={translateKey("sort_by")}>
+        {[false, true].map((choice) => (
+          <button
+            key={String(choice)}
+            type="button"
+            className={styles.pill}
+            aria-pressed={trending === choice}
+            onClick={() => state.selectSort(choice)}
+          >
+            {translateKey(choice ? "trending" : "latest")}
+          </button>
+        ))}
+      </fieldset>
+    </div>
+  );
+});
+
+interface FeedItemRowProps {
+  readonly item: ContentItem;
+  readonly podcastCurrent: boolean;
+  readonly podcastPlaying: boolean;
+  readonly podcastLoading: boolean;
+  readonly podcastPositionMs: number;
+}
+
+const FeedItemRow = memo(function FeedItemRow(props: FeedItemRowProps) {
+  const { item } = props;
+  switch (item.contentType) {
+    case "article":
+    case "video":
+    case "podcast":
+    case "feed":
+      return <CardRow {...props} />;
+    default:
+      // ad slots, poll cards and short posts come with their own screens
+      return <div className={styles.emptyRow} data-row-kind={item.contentType} />;
+  }
+});
+
+function CardRow({
+  item,
+  podcastCurrent,
+  podcastPlaying,
+  podcastLoading,
+  podcastPositionMs,
+}: FeedItemRowProps) {
+  const { state, watch } = useRows();
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => (element.current ? watch(element.current, item) : undefined), [watch, item]);
+
+  const onOpen = useCallback(() => {
+    state.tapCard(item);
+    void state.openCard(item);
+  }, [state, item]);
+  const onCommentArticle = useCallback(() => void state.openArticleComments(item), [state, item]);
+  const podcast: CardPodcast | undefined = useMemo(
+    () =>
+      item.contentType === "podcast"
+        ? {
+            current: podcastCurrent,
+            playing: podcastPlaying,
+            loading: podcastLoading,
+            positionMs: podcastPositionMs,
+            play: (id, url) => void state.playPodcast(id, url),
+            pause: (id) => void state.pausePodcast(id),
+          }
+        : undefined,
+    [item.contentType, podcastCurrent, podcastPlaying, podcastLoading, podcastPositionMs, state],
+  );
+  return (
+    <div ref={element} className={styles.cardRow}>
+      <FeedPostCard
+        content={item}
+        onOpen={onOpen}
+        onCommentArticle={onCommentArticle}
+        feed={state.feed}
+        podcast={podcast}
+      />
+    </div>
+  );
+}
+
+function LastRow({
+  ended,
+  failed,
+  loading,
+  onRetry,
+}: {
+  readonly ended: boolean;
+  readonly failed: boolean;
+  readonly loading: boolean;
+  readonly onRetry: () => Promise<void>;
+}) {
+  if (ended) return <div className={styles.endRow} />;
+  return (
+    <div className={styles.lastRow}>
+      {failed && !loading ? (
+        <button type="button" className={styles.retry} onClick={() => void onRetry()}>
+          {translateKey("retry")}
+        </button>
+      ) : (
+        <LoadingIndicator />
+      )}
+    </div>
+  );
+}
+
+function EmptyFeedMessage({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <button type="button" className={styles.empty} onClick={onTap}>
+      <span className={styles.emptyTitle}>{translateKey("no_content_yet")}</span>
+      <span className={styles.emptyText}>{translateKey("please_come_back_again_soon")}</span>
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+// The round button that comes up once a list is about ten rows down and takes it back
+// to its top. It reads the list once a frame and redraws only when it comes or goes.
+import { useEffect, useState } from "react";
+import { translateKey } from "../../base/l10n";
+import { ArrowUpIcon } from "./feedIcons";
+import styles from "./ScrollToTopButton.module.css";
+
+/** How many rows down the button comes up. */
+export const SCROLL_TO_TOP_ROWS = 10;
+
+/**
+ * Whether the button shows at `offset`: past the extent of about ten rows. A list with
+ * no rows has no such limit, so it never shows; exactly at the limit nothing changes.
+ */
+export function scrollToTopShown(
+  shown: boolean,
+  offset: number,
+  maxExtent: number,
+  rowCount: number,
+): boolean {
+  const limit = (maxExtent / rowCount) * SCROLL_TO_TOP_ROWS;
+  if (!Number.isFinite(limit)) return false;
+  if (offset > limit) return true;
+  if (offset < limit) return false;
+  return shown;
+}
+
+export function ScrollToTopButton({
+  scrollElement,
+  rowCount,
+  onTap,
+}: {
+  readonly scrollElement: () => HTMLElement | null;
+  readonly rowCount: number;
+  readonly onTap: () => void;
+}) {
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    const root = scrollElement();
+    if (!root) return;
+    let frame: number | null = null;
+    const read = () => {
+      frame = null;
+      setShown((was) =>
+        scrollToTopShown(was, root.scrollTop, root.scrollHeight - root.clientHeight, rowCount),
+      );
+    };
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(read);
+    };
+    root.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      root.removeEventListener("scroll", onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [scrollElement, rowCount]);
+
+  return (
+    <div className={styles.holder}>
+      <button
+        type="button"
+        className={styles.button}
+        data-shown={shown ? "" : undefined}
+        tabIndex={shown ? 0 : -1}
+        aria-hidden={shown ? undefined : true}
+        aria-label={translateKey("back_to_top")}
+        onClick={onTap}
+      >
+        <ArrowUpIcon size={35} />
+      </button>
+    </div>
+  );
+}

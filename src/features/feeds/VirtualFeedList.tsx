@@ -1,0 +1,85 @@
+// The feeds' one long list: only the rows near the viewport are in the DOM. The
+// virtualizer writes row positions and the list's height itself, so scrolling redraws
+// React only when the range of drawn rows changes; measured heights are kept while the
+// list is up, so rows do not jump when the reader scrolls back.
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import styles from "./VirtualFeedList.module.css";
+
+export interface VirtualFeedListProps {
+  /** The element the list scrolls in; the list may sit below other content in it. */
+  readonly scrollElement: () => HTMLElement | null;
+  readonly count: number;
+  readonly rowKey: (index: number) => string;
+  /** A first guess of a row's height, until it is measured. */
+  readonly estimateSize: (index: number) => number;
+  readonly renderRow: (index: number) => ReactNode;
+  /** Rows drawn beyond each end of the viewport. */
+  readonly overscan?: number;
+  /** Receives the virtualizer, for scrolling by row. */
+  readonly onVirtualizer?: (virtualizer: Virtualizer<HTMLElement, HTMLDivElement> | null) => void;
+}
+
+/** Where the list starts inside its scrolling element's content. */
+function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+export function VirtualFeedList({
+  scrollElement,
+  count,
+  rowKey,
+  estimateSize,
+  renderRow,
+  overscan = 3,
+  onVirtualizer,
+}: VirtualFeedListProps) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count,
+    getScrollElement: scrollElement,
+    estimateSize,
+    getItemKey: rowKey,
+    overscan,
+    scrollMargin,
+    directDomUpdates: true,
+    useFlushSync: false,
+  });
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    const scroller = scrollElement();
+    if (!element || !scroller) return;
+    const measure = () => setScrollMargin(Math.max(0, Math.round(offsetWithin(element, scroller))));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  useLayoutEffect(() => {
+    onVirtualizer?.(virtualizer);
+    return () => onVirtualizer?.(null);
+  }, [virtualizer, onVirtualizer]);
+
+  // one ref function for the list's life: a new one each draw would detach the
+  // container while new rows attach, and those rows would miss their positions
+  const setList = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
+
+  return (
+    <div ref={setList} className={styles.list}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row}>
+          {renderRow(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

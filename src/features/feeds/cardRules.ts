@@ -1,0 +1,118 @@
+// What a feed card decides from its item alone: the counts line, whether the options
+// button shows, the item after a reaction, and the parameters every card event carries.
+
+import { formatCompactCount, translateKey } from "../../base/l10n";
+import { AnalyticsLogger, type AnalyticsParameter } from "../../core/analytics/logger";
+import type { ContentItem, ContentStats, ReactionCount } from "../../data/models/content";
+
+/** Where a card is shown, as its events name it. */
+export interface CardFeed {
+  readonly feedName: string;
+  readonly feedId: string;
+  readonly feedType: string;
+}
+
+export type CardEventName =
+  | "card_reaction_tap"
+  | "card_comment_tap"
+  | "card_share_tap"
+  | "card_follow_tap"
+  | "card_unfollow_tap"
+  | "card_publisher_tap"
+  | "card_option_tap"
+  | "video_desc_expand_collapse"
+  | "podcast_desc_expand_collapse";
+
+/** The four parameters of every card event, in their order. */
+export function cardEventParameters(feed: CardFeed, contentId: string): AnalyticsParameter[] {
+  return [
+    { key: "feed_name", value: feed.feedName },
+    { key: "feed_id", value: feed.feedId },
+    { key: "feed_type", value: feed.feedType },
+    { key: "content_id", value: contentId },
+  ];
+}
+
+/** Logs a card event; `first` goes before the four common parameters. */
+export function logCardEvent(
+  name: CardEventName,
+  feed: CardFeed,
+  contentId: string,
+  first: readonly AnalyticsParameter[] = [],
+): void {
+  new AnalyticsLogger().logAnalyticsEvent([...first, ...cardEventParameters(feed, contentId)], name);
+}
+
+/** One part of a card's counts line: the number and the noun's text key. */
+export interface CountPart {
+  readonly count: number;
+  readonly key: string;
+}
+
+type Counted = "views" | "comments" | "shares" | "reposts";
+
+/** The four counts in their order, with the text key of each. */
+const COUNTED: readonly { readonly name: Counted; readonly key: (count: number) => string }[] = [
+  { name: "views", key: (count) => (count < 2 ? "view" : "view_plural") },
+  { name: "comments", key: () => "comment_plural" },
+  { name: "shares", key: () => "share_plural" },
+  { name: "reposts", key: () => "repost_plural" },
+];
+
+/**
+ * The counts of an article or video card: views, comments, shares and reposts, less
+ * the smallest of the four (the first of equal ones) and any that is 0.
+ */
+export function countParts(stats: ContentStats | null): CountPart[] {
+  const counts = COUNTED.map(({ name }) => stats?.[name] ?? 0);
+  let smallest = 0;
+  counts.forEach((count, i) => {
+    if (count < (counts[smallest] ?? 0)) smallest = i;
+  });
+  const parts: CountPart[] = [];
+  COUNTED.forEach(({ key }, i) => {
+    const count = counts[i] ?? 0;
+    if (i !== smallest && count > 0) parts.push({ count, key: key(count) });
+  });
+  return parts;
+}
+
+/** A podcast card's counts: plays (its views), comments and shares, none left out but zeros. */
+export function podcastCountParts(stats: ContentStats | null): CountPart[] {
+  const parts: CountPart[] = [];
+  const views = stats?.views ?? 0;
+  if (views > 0) parts.push({ count: views, key: views < 2 ? "play" : "play_plural" });
+  if ((stats?.comments ?? 0) > 0) parts.push({ count: stats?.comments ?? 0, key: "comment_plural" });
+  if ((stats?.shares ?? 0) > 0) parts.push({ count: stats?.shares ?? 0, key: "share_plural" });
+  return parts;
+}
+
+/** The parts as one line: each a compact number (no grouping) and its noun, two spaces apart. */
+export function countsText(parts: readonly CountPart[]): string {
+  return parts.map((part) => `${formatCompactCount(part.count, false)} ${translateKey(part.key)}`).join("  ");
+}
+
+/** Podcast cards never have the options button; others when the item or publisher allows hiding. */
+export function showsOptionsButton(item: ContentItem): boolean {
+  if (item.contentType === "podcast") return false;
+  return item.publisher.showHideButton || item.showHideButton || item.showNotInterestedButton;
+}
+
+/** The item with the reaction list the picker reported: its total is the sum of the list. */
+export function withReactions(item: ContentItem, reactions: readonly ReactionCount[]): ContentItem {
+  const stats: ContentStats = item.stats ?? {
+    totalReactions: 0,
+    comments: 0,
+    shares: 0,
+    views: 0,
+    reposts: 0,
+    reactions: [],
+  };
+  const totalReactions = reactions.reduce((sum, entry) => sum + entry.count, 0);
+  return { ...item, stats: { ...stats, totalReactions, reactions: [...reactions] } };
+}
+
+/** Whether the list marks a reaction as the reader's. */
+export function hasOwnReaction(reactions: readonly ReactionCount[]): boolean {
+  return reactions.some((entry) => entry.selected);
+}

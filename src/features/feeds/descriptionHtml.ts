@@ -1,0 +1,43 @@
+// Card descriptions are server text written as a little HTML. They are cut down to a
+// few inline elements and plain links before the browser sees them: nothing that runs,
+// styles, frames, submits or points anywhere but the web, mail and phone.
+
+import DOMPurify from "dompurify";
+
+const ALLOWED_TAGS = ["a", "b", "strong", "i", "em", "p", "br", "span"];
+const ALLOWED_ATTR = ["href"];
+/** A link must name one of these schemes; relative and every other link is dropped. */
+const ALLOWED_LINK = /^(?:https?:|mailto:|tel:)/i;
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const made = DOMPurify(globalThis.window);
+  made.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName !== "A") return;
+    const href = node.getAttribute("href");
+    if (href !== null && !ALLOWED_LINK.test(href.trim())) node.removeAttribute("href");
+  });
+  purifier = made;
+  return made;
+}
+
+/** The description as HTML safe to render; "" for an empty one. */
+export function sanitizeDescriptionHtml(html: string): string {
+  if (html.trim() === "") return "";
+  return instance().sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: ALLOWED_LINK,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  });
+}
+
+/** The link a tap inside a rendered description landed on; null when none or no href. */
+export function tappedDescriptionLink(target: EventTarget | null): string | null {
+  const element = target instanceof Element ? target.closest("a") : null;
+  return element?.getAttribute("href") ?? null;
+}
