@@ -112,3 +112,31 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync("e2e/screenshots", { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** A stored preference as the app writes it: its type tag and value. */
+export type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
+
+/** A returning reader: no first-run sheet or prompt stands between the start and the page under test. */
+export const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
+  appLaunchCountKey: ["i", 5],
+  hasUserSelectedTopic: ["b", true],
+  hasUserAllowedOrDeniedPNPermission: ["b", true],
+  userSharedMainLangPrefKey: ["b", true],
+  userLanguageRequireUpdatePrefKey: ["b", false],
+};
+
+/** Writes the preferences once per tab before the app starts; a reload keeps what the app wrote since. */
+export async function seedPreferences(
+  context: BrowserContext,
+  prefs: Readonly<Record<string, StoredPref>>,
+): Promise<void> {
+  await context.addInitScript((seed) => {
+    // init scripts run in every frame too; a sandboxed frame has no storage
+    if (window.top !== window) return;
+    if (sessionStorage.getItem("e2e.seeded")) return;
+    sessionStorage.setItem("e2e.seeded", "1");
+    for (const [key, value] of Object.entries(seed)) {
+      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+}

@@ -3,22 +3,21 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
 import { LOOPBACK, type ServiceName } from "../local-services/hosts";
-import { appUrl, launchBrowser, resetServices, screenshot, service, withoutSplashAd } from "./browser";
+import {
+  appUrl,
+  launchBrowser,
+  RETURNING_READER,
+  resetServices,
+  type StoredPref,
+  screenshot,
+  seedPreferences,
+  service,
+  withoutSplashAd,
+} from "./browser";
 
 const SITE = "https://vantelo.test";
 const READER_EMAIL = "reader@example.test";
 const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
-
-type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
-
-// A returning reader: no first-run sheet or topic prompt stands between the start and the link.
-const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
-  appLaunchCountKey: ["i", 5],
-  hasUserSelectedTopic: ["b", true],
-  hasUserAllowedOrDeniedPNPermission: ["b", true],
-  userSharedMainLangPrefKey: ["b", true],
-  userLanguageRequireUpdatePrefKey: ["b", false],
-};
 
 interface App {
   readonly context: BrowserContext;
@@ -61,13 +60,7 @@ async function openApp(
   });
   const prefs = { ...RETURNING_READER, ...options.prefs };
   // seeded once per tab, so a reload keeps what the app wrote since
-  await context.addInitScript((seed) => {
-    if (sessionStorage.getItem("e2e.seeded")) return;
-    sessionStorage.setItem("e2e.seeded", "1");
-    for (const [key, value] of Object.entries(seed)) {
-      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
+  await seedPreferences(context, prefs);
   // a link opened outside the app gets a blank page here: nothing leaves the machine
   await context.route(
     (url) => url.hostname !== LOOPBACK,

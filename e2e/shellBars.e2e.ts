@@ -3,20 +3,16 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import { appUrl, launchBrowser, resetServices, withoutSplashAd } from "./browser";
+import {
+  appUrl,
+  launchBrowser,
+  RETURNING_READER,
+  resetServices,
+  seedPreferences,
+  withoutSplashAd,
+} from "./browser";
 
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
-
-type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
-
-// A returning reader: no first-run sheet or prompt covers the shell.
-const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
-  appLaunchCountKey: ["i", 5],
-  hasUserSelectedTopic: ["b", true],
-  hasUserAllowedOrDeniedPNPermission: ["b", true],
-  userSharedMainLangPrefKey: ["b", true],
-  userLanguageRequireUpdatePrefKey: ["b", false],
-};
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -45,13 +41,7 @@ async function openShell(): Promise<{ page: Page; errors: string[] }> {
     locale: "en-US",
   });
   contexts.push(context);
-  await context.addInitScript((seed) => {
-    if (sessionStorage.getItem("e2e.seeded")) return;
-    sessionStorage.setItem("e2e.seeded", "1");
-    for (const [key, value] of Object.entries(seed)) {
-      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-    }
-  }, RETURNING_READER);
+  await seedPreferences(context, RETURNING_READER);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));

@@ -5,23 +5,21 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import { settings } from "../src/config";
-import { appUrl, launchBrowser, resetServices, screenshot, service } from "./browser";
+import {
+  appUrl,
+  launchBrowser,
+  RETURNING_READER,
+  resetServices,
+  type StoredPref,
+  screenshot,
+  seedPreferences,
+  service,
+} from "./browser";
 
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "quillbox"];
 const SITE = settings.site.origin;
 const SITE_HOST = new URL(SITE).hostname;
 const LEAD_LINK = `${SITE}/lead/7?ref=splash`;
-
-type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
-
-// A returning reader: no first-run sheet or prompt stands between the start and the ad.
-const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
-  appLaunchCountKey: ["i", 5],
-  hasUserSelectedTopic: ["b", true],
-  hasUserAllowedOrDeniedPNPermission: ["b", true],
-  userSharedMainLangPrefKey: ["b", true],
-  userLanguageRequireUpdatePrefKey: ["b", false],
-};
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -71,15 +69,7 @@ async function openApp(dark: boolean): Promise<{ page: Page; errors: string[] }>
     }),
   );
   const prefs = { ...RETURNING_READER, isDarkModeKey: ["b", dark] as StoredPref };
-  await context.addInitScript((seed) => {
-    // init scripts run in every frame too; the site's sandboxed one has no storage
-    if (window.top !== window) return;
-    if (sessionStorage.getItem("e2e.seeded")) return;
-    sessionStorage.setItem("e2e.seeded", "1");
-    for (const [key, value] of Object.entries(seed)) {
-      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
+  await seedPreferences(context, prefs);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));

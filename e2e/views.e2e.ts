@@ -5,23 +5,22 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import { appUrl, launchBrowser, resetServices, screenshot, service, withoutSplashAd } from "./browser";
+import {
+  appUrl,
+  launchBrowser,
+  RETURNING_READER,
+  resetServices,
+  type StoredPref,
+  screenshot,
+  seedPreferences,
+  service,
+  withoutSplashAd,
+} from "./browser";
 
 const SITE = "https://vantelo.test";
 const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
 const TOPIC_PATH = "/v4/api/v1/topics/42";
 const VIDEOS_PATH = "/v4/api/v1/videos/personalized";
-
-type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
-
-// A returning reader: no first-run sheet or prompt stands between the start and the page under test.
-const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
-  appLaunchCountKey: ["i", 5],
-  hasUserSelectedTopic: ["b", true],
-  hasUserAllowedOrDeniedPNPermission: ["b", true],
-  userSharedMainLangPrefKey: ["b", true],
-  userLanguageRequireUpdatePrefKey: ["b", false],
-};
 
 interface App {
   readonly context: BrowserContext;
@@ -72,13 +71,7 @@ async function openApp(options: OpenOptions = {}): Promise<App> {
   // a phone in another locale starts for the first time, so its language is the locale's
   const reader = options.locale ? { appLaunchCountKey: ["i", 1] as StoredPref } : RETURNING_READER;
   const prefs = { ...reader, isDarkModeKey: ["b", dark] as StoredPref, ...options.prefs };
-  await context.addInitScript((seed) => {
-    if (sessionStorage.getItem("e2e.seeded")) return;
-    sessionStorage.setItem("e2e.seeded", "1");
-    for (const [key, value] of Object.entries(seed)) {
-      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
+  await seedPreferences(context, prefs);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
