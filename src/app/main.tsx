@@ -1,24 +1,13 @@
 // Entry of the UI instance: the browser's platform facilities, then the start-up.
+// Only what the splash needs is imported here. The main screen's wiring (./home) comes
+// with the main screen, and the account hooks bring their code when first run.
+// Features register their pages and tabs in ./home, not here.
 import { applyDevDeviceOverrides } from "../config";
-import { registerSplashAdPageView } from "../core/ads/register";
-import { initAnalyticsUser } from "../core/analytics/initAnalyticsUser";
-import { installDeepLinkRouter } from "../core/navigation/deepLinks";
-import { registerSiteWebPageView } from "../core/navigation/registerSiteWebPage";
-import { signOutAndRegisterAnonymous } from "../core/profile";
 import { setInitAnalyticsUser } from "../core/session/analyticsUser";
 import { setSignOutAndRegisterAnonymous } from "../core/session/ownProfile";
 import { setAppStartHooks } from "../core/shell/startHooks";
-import { registerContentNotFoundPageView } from "../core/views/registerContentNotFoundPage";
-import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
-import { registerTopicPageView } from "../features/feeds/registerTopicPage";
-import { loadContentById, loadQuillboxPostById } from "../features/notifications/contentLoading";
-import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
-import { registerShortVideoTabView } from "../features/short-video/register";
 import { browserFacilities, installPlatform } from "../platform/index";
 import { CloudPushSource } from "../platform/push-source";
-import { installBackgroundDevHooks } from "./background/devHooks";
-import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
-import { disposeHomeStartUp, runHomeStartUp } from "./startup/homeStartUp";
 import { initAppAtSplash } from "./startup/initAppAtSplash";
 import { main } from "./startup/startUp";
 
@@ -36,16 +25,14 @@ const facilities = browserFacilities({ pushSource: new CloudPushSource() });
 installPlatform(facilities);
 // Links handed to the app while it starts wait for the home start-up's listener.
 (facilities.appLinks as { startEarly?: () => void }).startEarly?.();
-registerSplashAdPageView();
-registerTopicPageView();
-registerHomeFeedTabHostView();
-registerSiteWebPageView();
-registerContentNotFoundPageView();
-registerShortVideoTabView();
-installDeepLinkRouter({ loadContentById, loadQuillboxPostById });
-setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
-setAppStartHooks({ initAppAtSplash, runHomeStartUp, disposeHomeStartUp });
-installBackgroundDevHooks();
-setSignOutAndRegisterAnonymous(signOutAndRegisterAnonymous);
-setInitAnalyticsUser(initAnalyticsUser);
+setAppStartHooks({
+  initAppAtSplash,
+  prepareHome: () => import("./home").then((home) => home.prepareHome()),
+});
+setSignOutAndRegisterAnonymous(() =>
+  import("../core/profile/signOut").then((profile) => profile.signOutAndRegisterAnonymous()),
+);
+setInitAnalyticsUser(() =>
+  import("../core/analytics/initAnalyticsUser").then((analytics) => analytics.initAnalyticsUser()),
+);
 main();

@@ -2,12 +2,22 @@
 // provider sign-in. The composition root hands it in: analytics reads the session,
 // so the session cannot import analytics.
 
-let initAnalyticsUser: () => void = () => {};
+import { devLogError } from "../../platform/log";
 
-export function setInitAnalyticsUser(fn: () => void): void {
+/** Starts the set-up; a promise when its code is fetched first (it settles once the set-up has started). */
+type InitAnalyticsUser = () => void | Promise<void>;
+
+let initAnalyticsUser: InitAnalyticsUser = () => {};
+
+export function setInitAnalyticsUser(fn: InitAnalyticsUser): void {
   initAnalyticsUser = fn;
 }
 
-export function runInitAnalyticsUser(): void {
-  initAnalyticsUser();
+/** Starts the set-up (at once when its code is in); settles once it has started. Never rejects. */
+export async function runInitAnalyticsUser(): Promise<void> {
+  try {
+    await initAnalyticsUser();
+  } catch (error) {
+    devLogError(error, "initAnalyticsUser");
+  }
 }

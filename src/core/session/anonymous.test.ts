@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
-import { userAuthProfileIdPrefKey } from "../../base/prefs/keys";
+import { userAuthProfileIdPrefKey, userAuthTypePrefKey } from "../../base/prefs/keys";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type CloudUserCredential, FakeCloudAuth } from "../../platform/cloud-auth";
 import { FakePushFacility } from "../../platform/push";
@@ -50,5 +50,41 @@ describe("signInAnonymouslyAndRegister", () => {
     expect(await signInAnonymouslyAndRegister()).toBeNull();
     expect(ctx.http.requests).toEqual([]);
     expect(ctx.printed).toContain("Error: push service unavailable");
+  });
+
+  // the set-up's code may have to be fetched first: the registration waits for it to start
+  it("counts as done only once the analytics identities have been set up", async () => {
+    let loaded: () => void = () => {};
+    const setUp = vi.fn();
+    setInitAnalyticsUser(() =>
+      new Promise<void>((resolve) => {
+        loaded = resolve;
+      }).then(setUp),
+    );
+    let done = false;
+    const registering = signInAnonymouslyAndRegister().then((result) => {
+      done = true;
+      return result;
+    });
+    await vi.waitFor(() => expect(ctx.prefs.getString(userAuthTypePrefKey)).toBe("anonymous"));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    loaded();
+    expect((await registering)?.profileId).toBe("a_7");
+    expect(setUp).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["cannot be fetched", () => Promise.reject(new Error("chunk not loaded"))],
+    [
+      "throws",
+      () => {
+        throw new Error("set-up failed");
+      },
+    ],
+  ])("still registers when the identity set-up %s", async (_what, setUp) => {
+    setInitAnalyticsUser(setUp);
+    expect((await signInAnonymouslyAndRegister())?.profileId).toBe("a_7");
+    expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_7");
   });
 });

@@ -45,7 +45,8 @@ async function storeAnonymousLogin(result: AuthLoginResult, cloudUserId?: string
     ...(cloudUserId === undefined ? {} : { cloudUserId }),
   });
   await saveAuthType("anonymous");
-  runInitAnalyticsUser();
+  // waited for, so the identities are set before the registration counts as done
+  await runInitAnalyticsUser();
 }
 
 /**

@@ -60,7 +60,12 @@ export async function applyProfileExistsCheck(profile: UserProfile | null): Prom
   profileExistsFlag.value = false;
   await preferences().setBool(isProfileExistInLocalKey, false);
   devLog("own profile is gone: moving to a new anonymous account", "AuthService");
-  await signOutAndRegisterAnonymous();
+  try {
+    await signOutAndRegisterAnonymous();
+  } catch (error) {
+    // the sequence never fails; fetching its code can
+    devLogError(error, "AuthService");
+  }
 }
 
 /** The own-profile read with the profile-exists check; failures are ignored. Never fails. */

@@ -17,6 +17,7 @@ import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { FakePushFacility } from "../../platform/push";
 import { installPlatform } from "../../platform/registry";
 import {
+  applyProfileExistsCheck,
   cachedOwnProfile,
   cloudAuthUser,
   fetchQuillboxFollowees,
@@ -247,6 +248,14 @@ describe("refreshOwnProfileSilently", () => {
     expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_9");
     expect(ctx.prefs.getString(userAuthTypePrefKey)).toBe("anonymous");
     expect(cachedOwnProfile.value).toBeNull();
+  });
+
+  it("records the vanished profile and never fails when the move's code cannot be fetched", async () => {
+    setSignOutAndRegisterAnonymous(() => Promise.reject(new Error("chunk not loaded")));
+    profileExistsFlag.value = true;
+    await expect(applyProfileExistsCheck(null)).resolves.toBeUndefined();
+    expect(profileExistsFlag.value).toBe(false);
+    expect(ctx.prefs.getBool(isProfileExistInLocalKey)).toBe(false);
   });
 
   it("ignores a failed read", async () => {

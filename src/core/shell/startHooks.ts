@@ -13,6 +13,12 @@ export interface SplashInitRun {
 export interface AppStartHooks {
   /** The app's initialisation while the splash is up. */
   initAppAtSplash(): SplashInitRun;
+  /**
+   * Loads and wires what the main screen needs (its pages and tabs, the link router,
+   * the home start-up); the shell awaits it with the main screen's own code, so none
+   * of it rides in the first load. Rejects when that code cannot be loaded.
+   */
+  prepareHome(): Promise<void>;
   /** The home start-up, once the main screen is on screen. */
   runHomeStartUp(host: MainScreenHost): Promise<void>;
   /** Stops what the home start-up left running. */
@@ -23,6 +29,7 @@ const settled = Promise.resolve();
 
 const none: AppStartHooks = {
   initAppAtSplash: () => ({ ready: settled, ended: settled }),
+  prepareHome: () => settled,
   runHomeStartUp: () => Promise.resolve(),
   disposeHomeStartUp: () => {},
 };

@@ -1,0 +1,34 @@
+// What the main screen needs wired before it is drawn: the pages and tabs the features
+// register, the deep-link router with its loaders, the Huawei background handler, the
+// home start-up and the widget's dev hooks. The shell loads this module with the main
+// screen (prepareHome), so none of it rides in the first load; links that arrive
+// meanwhile wait in the app-links facility for the home start-up's listener.
+
+import { registerSplashAdPageView } from "../core/ads/register";
+import { installDeepLinkRouter } from "../core/navigation/deepLinks";
+import { registerSiteWebPageView } from "../core/navigation/registerSiteWebPage";
+import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
+import { registerContentNotFoundPageView } from "../core/views/registerContentNotFoundPage";
+import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
+import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
+import { registerTopicPageView } from "../features/feeds/registerTopicPage";
+import { loadContentById, loadQuillboxPostById } from "../features/notifications/contentLoading";
+import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
+import { registerShortVideoTabView } from "../features/short-video/register";
+import { installBackgroundDevHooks } from "./background/devHooks";
+import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
+import { disposeHomeStartUp, runHomeStartUp } from "./startup/homeStartUp";
+
+export function prepareHome(): void {
+  registerSplashAdPageView();
+  registerTopicPageView();
+  registerHomeFeedListView();
+  registerHomeFeedTabHostView();
+  registerSiteWebPageView();
+  registerContentNotFoundPageView();
+  registerShortVideoTabView();
+  installDeepLinkRouter({ loadContentById, loadQuillboxPostById });
+  setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
+  setAppStartHooks({ ...appStartHooks(), runHomeStartUp, disposeHomeStartUp });
+  installBackgroundDevHooks();
+}
