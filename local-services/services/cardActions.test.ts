@@ -1,0 +1,174 @@
+import { createServer } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { settings } from "../../src/config";
+import { buildCatalogue } from "../catalogue";
+import { PREFLIGHT_MAX_AGE_S, type RunningService, startService } from "../framework";
+import { type ServiceName, serviceOrigin, servicePort } from "../hosts";
+import { accountDirectory } from "./accounts";
+import { registerFeed } from "./feed";
+import { registerMain } from "./main";
+import { registerQuillbox } from "./quillbox";
+
+const USED: readonly ServiceName[] = ["main", "feed", "quillbox"];
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freeBase(): Promise<number> {
+  for (let tries = 0; tries < 20; tries++) {
+    const base = 20000 + Math.floor(Math.random() * 700) * 16;
+    if ((await Promise.all(USED.map((n) => portFree(servicePort(base, n))))).every(Boolean)) return base;
+  }
+  throw new Error("no free port block");
+}
+
+type Obj = Record<string, unknown>;
+const c = buildCatalogue();
+let base: number;
+let frames: RunningService[] = [];
+let token = "";
+let profileId = "";
+const url = (name: ServiceName, path: string) => `${serviceOrigin(base, name)}${path}`;
+
+beforeAll(async () => {
+  base = await freeBase();
+  frames = await Promise.all([
+    startService("main", base, registerMain),
+    startService("feed", base, registerFeed),
+    startService("quillbox", base, registerQuillbox),
+  ]);
+});
+afterAll(async () => {
+  await Promise.all(frames.map((f) => f.close()));
+});
+beforeEach(() => {
+  for (const f of frames) f.reset();
+  const directory = accountDirectory(base);
+  const { account } = directory.findOrCreate(`cloud:test-${Math.random()}`, { main: "en", subs: [] });
+  token = directory.issueToken(account);
+  profileId = account.profileId;
+});
+
+/** "reader" stands for the test's own account, whose token is made per test. */
+async function call(method: string, target: string, body?: unknown, as = "reader"): Promise<[number, Obj]> {
+  const headers: Record<string, string> = { "content-type": "application/json", vt_profile_id: profileId };
+  headers.authorization = `Bearer ${as === "reader" ? token : as}`;
+  const res = await fetch(target, {
+    method,
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return [res.status, (await res.json()) as Obj];
+}
+
+const article = c.items.find((it) => it.kind === "article" && it.publisherId !== null);
+if (!article) throw new Error("the catalogue has no article");
+const publisherId = String(article.publisherId);
+
+describe("reactions", () => {
+  it("are kept per reader and counted in the main API's item as the reader's own", async () => {
+    const path = `/v4/api/v1/contents/${article.uniqueId}`;
+    const [, before] = await call("GET", url("main", path));
+    expect(await call("POST", url("main", `${path}/reactions`), { reaction: 4 })).toEqual([
+      200,
+      { success: true, reaction: 4 },
+    ]);
+    const [, after] = await call("GET", url("main", path));
+    const counts = (item: Obj) => (item.stats as { reactions: Record<string, number> }).reactions;
+    expect(counts(after).cry).toBe((counts(before).cry ?? 0) + 1);
+    expect((after.stats as Obj).userReactionType).toBe(4);
+    await call("POST", url("main", `${path}/reactions`), { reaction: 0 });
+    expect(((await call("GET", url("main", path)))[1].stats as Obj).userReactionType).toBe(0);
+  });
+
+  it.each([
+    ["a number out of range", { reaction: 7 }, "reader", 400],
+    ["a fraction", { reaction: 1.5 }, "reader", 400],
+    ["no body", undefined, "reader", 400],
+    ["a guest", { reaction: 1 }, settings.anonymousBearerToken, 401],
+    ["nobody known", { reaction: 1 }, "vt.unknown", 401],
+  ])("refuse %s", async (_name, body, as, status) => {
+    const [answered] = await call(
+      "POST",
+      url("main", `/v4/api/v1/contents/${article.uniqueId}/reactions`),
+      body,
+      as,
+    );
+    expect(answered).toBe(status);
+  });
+
+  it("to an unknown item answer 404", async () => {
+    expect(
+      (await call("POST", url("main", "/v4/api/v1/contents/nothing-here/reactions"), { reaction: 1 }))[0],
+    ).toBe(404);
+  });
+});
+
+describe("publisher follows", () => {
+  it("change what the reader follows, on Quillbox and in the following feed", async () => {
+    const following = url("main", "/v4/api/v1/feeds/following?contentTypes=a,v");
+    expect((await call("GET", following))[1].content).toEqual([]);
+    expect(
+      await call("POST", url("main", "/v4/api/v1/publishers/subscription"), {
+        action: "subscribe",
+        ids: [publisherId],
+      }),
+    ).toEqual([200, { success: true }]);
+    expect((await call("GET", url("quillbox", "/api/followee?type=publisher")))[1]).toEqual([publisherId]);
+    const items = (await call("GET", following))[1].content as Obj[];
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((item) => String((item.publisher as Obj).id) === publisherId)).toBe(true);
+    expect(items.every((item) => item.contentType === "article" || item.contentType === "video")).toBe(true);
+
+    await call("POST", url("main", "/v4/api/v1/publishers/subscription"), {
+      action: "unsubscribe",
+      ids: [publisherId],
+    });
+    expect((await call("GET", url("quillbox", "/api/followee?type=publisher")))[1]).toEqual([]);
+  });
+
+  it.each([
+    ["another action", { action: "follow", ids: [publisherId] }, "reader", 400],
+    ["no ids", { action: "subscribe", ids: [] }, "reader", 400],
+    ["an unknown publisher", { action: "subscribe", ids: ["999999"] }, "reader", 404],
+    ["a guest", { action: "subscribe", ids: [publisherId] }, settings.anonymousBearerToken, 401],
+  ])("refuse %s", async (_name, body, as, status) => {
+    expect((await call("POST", url("main", "/v4/api/v1/publishers/subscription"), body, as))[0]).toBe(status);
+  });
+});
+
+describe("the replayed feed", () => {
+  it("holds 1,200 items under ids of their own, paged by next-page URL", async () => {
+    const ids: string[] = [];
+    let next: string | null = url("feed", "/api/feeds/replay?limit=100");
+    for (let pages = 0; next && pages < 20; pages++) {
+      const [status, body] = await call("GET", next);
+      expect(status).toBe(200);
+      const data = body.data as { content: Obj[]; nextPageUrl: string };
+      ids.push(...data.content.map((item) => String(item.contentId)));
+      next = data.nextPageUrl || null;
+    }
+    expect(ids).toHaveLength(1200);
+    expect(new Set(ids).size).toBe(1200);
+  });
+});
+
+describe("every service", () => {
+  it("lets the browser keep a preflight's answer", async () => {
+    const res = await fetch(url("feed", "/api/feeds/hot"), {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://127.0.0.1:5173",
+        "access-control-request-method": "GET",
+        "access-control-request-headers": "vttoken,mainlanguage",
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-max-age")).toBe(String(PREFLIGHT_MAX_AGE_S));
+  });
+});

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appLaunchCountKey } from "../../base/prefs/keys";
+import { settings } from "../../config";
+import { AnalyticsLogger } from "../../core/analytics/logger";
+import { setUpRequestTest } from "../../data/http/testing";
+import type { ContentItem } from "../../data/models/content";
+import { FakeAudioPlayerFacility } from "../../platform/audio-player";
+import { preferences } from "../../platform/preferences";
+import { installPlatform } from "../../platform/registry";
+import {
+  type HomeFeedListProps,
+  HomeFeedListState,
+  hasCompletedRatingKey,
+  showsSortSwitch,
+} from "./HomeFeedListState";
+import { testItem } from "./testItems";
+
+let restore: () => void;
+let logged: [string, Record<string, unknown>][];
+
+beforeEach(() => {
+  restore = setUpRequestTest().restore;
+  installPlatform({ audioPlayer: new FakeAudioPlayerFacility() });
+  logged = [];
+  vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation((parameters, name) => {
+    logged.push([name, Object.fromEntries(parameters.map((p) => [p.key, p.value]))]);
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  restore();
+});
+
+function list(overrides: Partial<HomeFeedListProps> = {}): HomeFeedListState {
+  const state = new HomeFeedListState({
+    data: [],
+    isReachedMax: false,
+    contentApi: `${settings.hosts.feed}/api/feeds/hot`,
+    feedIdName: "F_F_-2",
+    feedName: "🔥 HOT",
+    feedType: "main",
+    segmentId: "-2",
+    segmentType: "feed",
+    popularSort: false,
+    onRefresh: () => Promise.resolve(),
+    onLoadMore: () => Promise.resolve(),
+    ...overrides,
+  });
+  state.attach();
+  return state;
+}
+
+describe("the latest/trending switch", () => {
+  const feed = settings.hosts.feed;
+  it.each([
+    [`${feed}/api/feeds/lifestyle`, true],
+    [`${feed}/api/feeds/hot`, false],
+    [`${feed.replace("http:", "https:")}/api/feeds/covid`, true],
+    [`${settings.hosts.mainApi}/v4/api/v1/feeds/personalized`, false],
+    ["not a url", false],
+    [`ftp://${new URL(feed).host}/api/feeds/covid`, false],
+  ])("%s: %s", (contentApi, shown) => {
+    expect(showsSortSwitch(contentApi)).toBe(shown);
+  });
+
+  it("reloads the feed in the chosen order, and nothing when it stays", () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const state = list({ onRefresh });
+    state.selectSort(false);
+    state.selectSort(true);
+    state.selectSort(true);
+    state.selectSort(false);
+    expect(onRefresh.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe("the dwell time on a card", () => {
+  it("is the whole seconds from a stop to the next start, for the card noted meanwhile", () => {
+    const state = list();
+    const card = testItem({ uniqueId: "c-1" });
+    state.scrollStarted(0);
+    state.scrollStopped(1_000);
+    state.noteCard(card);
+    state.scrollStarted(3_999);
+    expect(logged).toEqual([
+      [
+        "card_display_time",
+        { feed_name: "🔥 HOT", feed_id: "F_F_-2", feed_type: "main", content_id: "c-1", visible_time: "2" },
+      ],
+    ]);
+    // the card is forgotten once reported
+    state.scrollStopped(5_000);
+    state.scrollStarted(9_000);
+    expect(logged).toHaveLength(1);
+  });
+
+  it.each([
+    ["under a second", 900, true],
+    ["no card noted", 5_000, false],
+  ])("is not logged for %s", (_name, stillMs, noted) => {
+    const state = list();
+    state.scrollStarted(0);
+    state.scrollStopped(100);
+    if (noted) state.noteCard(testItem());
+    state.scrollStarted(100 + stillMs);
+    expect(logged).toEqual([]);
+  });
+});
+
+describe("taps on cards", () => {
+  it("log the tapped card, not the one last in view", () => {
+    const state = list();
+    state.noteCard(testItem({ uniqueId: "seen" }));
+    state.tapCard(testItem({ uniqueId: "tapped" }));
+    expect(logged).toEqual([
+      ["card_tap", { feed_name: "🔥 HOT", feed_id: "F_F_-2", feed_type: "main", content_id: "tapped" }],
+    ]);
+  });
+
+  it("log a card's impression as the feed's display time and card impression", () => {
+    list().logImpression(testItem({ uniqueId: "c-2" }));
+    expect(logged).toEqual([
+      [
+        "FeedDisplayTime",
+        { articleID: "c-2", interval: 3, mainTitleOnScreen: 1, mainImageViewOnScreen: 1, type: "feed" },
+      ],
+      ["card_impression", { feed_name: "🔥 HOT", feed_id: "F_F_-2", feed_type: "main", content_id: "c-2" }],
+    ]);
+  });
+});
+
+describe("the rating prompt's answers", () => {
+  it.each([
+    [0, true, 25],
+    [1, true, 25],
+    [2, null, 0],
+    [null, null, 0],
+  ])("answer %s", async (answer, completed, launches) => {
+    await preferences().setInt(appLaunchCountKey, 25);
+    await list().applyRatingAnswer(answer);
+    expect(preferences().getBool(hasCompletedRatingKey)).toBe(completed);
+    expect(preferences().getInt(appLaunchCountKey)).toBe(launches);
+  });
+});
+
+describe("a video that ends", () => {
+  function videoList(feedIdName: string) {
+    const videos: ContentItem[] = ["v1", "v2", "v3"].map((id) =>
+      testItem({ uniqueId: id, contentType: "video" }),
+    );
+    const state = list({ data: [testItem(), ...videos], feedIdName });
+    const scrolled: [number, number][] = [];
+    state.scroller = { scrollBy: (px, ms) => scrolled.push([px, ms]), rowHeight: () => 480 };
+    return { state, videos, scrolled };
+  }
+
+  it("moves the video feed down by its card, over 250 ms, unless it was the last video", () => {
+    const { state, videos, scrolled } = videoList("F_F_-5");
+    state.videoFinished(videos[0] as ContentItem, true);
+    state.videoFinished(videos[1] as ContentItem, false);
+    state.videoFinished(videos[2] as ContentItem, true);
+    expect(scrolled).toEqual([[480, 250]]);
+  });
+
+  it("leaves any other feed where it is", () => {
+    const { state, videos, scrolled } = videoList("F_F_-2");
+    state.videoFinished(videos[0] as ContentItem, true);
+    expect(scrolled).toEqual([]);
+  });
+});
