@@ -6,8 +6,9 @@ import { applyDevDeviceOverrides } from "../config";
 import { setInitAnalyticsUser } from "../core/session/analyticsUser";
 import { setSignOutAndRegisterAnonymous } from "../core/session/ownProfile";
 import { setAppStartHooks } from "../core/shell/startHooks";
-import { browserFacilities, installPlatform } from "../platform/index";
+import { browserFacilities } from "../platform/browser-facilities";
 import { CloudPushSource } from "../platform/push-source";
+import { installPlatform } from "../platform/registry";
 import { initAppAtSplash } from "./startup/initAppAtSplash";
 import { main } from "./startup/startUp";
 
@@ -30,7 +31,7 @@ setAppStartHooks({
   prepareHome: () => import("./home").then((home) => home.prepareHome()),
 });
 setSignOutAndRegisterAnonymous(() =>
-  import("../core/profile/signOut").then((profile) => profile.signOutAndRegisterAnonymous()),
+  import("../core/profile").then((profile) => profile.signOutAndRegisterAnonymous()),
 );
 setInitAnalyticsUser(() =>
   import("../core/analytics/initAnalyticsUser").then((analytics) => analytics.initAnalyticsUser()),

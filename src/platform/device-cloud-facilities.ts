@@ -1,23 +1,23 @@
-// The device, cloud and lifecycle facilities, as a browser set and as a set of fakes.
+// The device, cloud and lifecycle facilities as a browser set (their fakes: fake-facilities.ts).
 
-import { BrowserAdvertisingId, FakeAdvertisingId } from "./advertising-id";
-import { BrowserAmplitude, FakeAmplitude } from "./amplitude";
-import { BrowserAppLifecycle, FakeAppLifecycle } from "./app-lifecycle";
-import { BrowserCloudAnalytics, FakeCloudAnalytics } from "./cloud-analytics";
-import { BrowserCloudAuth, FakeCloudAuth } from "./cloud-auth";
-import { BrowserCloudPlatform, FakeCloudPlatform } from "./cloud-platform";
-import { BrowserConnectivity, FakeConnectivity } from "./connectivity";
-import { BrowserCrashReporter, FakeCrashReporter } from "./crash-reporter";
-import { BrowserDeviceInfo, FakeDeviceInfo } from "./device-info";
-import { BrowserMobileServices, FakeMobileServices } from "./mobile-services";
-import { BrowserOrientation, FakeOrientation } from "./orientation";
-import { BrowserOsIdentity, FakeOsIdentity } from "./os";
-import { BrowserPackageInfo, FakePackageInfo } from "./package-info";
+import { BrowserAdvertisingId } from "./advertising-id";
+import { BrowserAmplitude } from "./amplitude";
+import { BrowserAppLifecycle } from "./app-lifecycle";
+import { BrowserCloudAnalytics } from "./cloud-analytics";
+import { BrowserCloudAuth } from "./cloud-auth";
+import { BrowserCloudPlatform } from "./cloud-platform";
+import { BrowserConnectivity } from "./connectivity";
+import { BrowserCrashReporter } from "./crash-reporter";
+import { BrowserDeviceInfo } from "./device-info";
+import { BrowserMobileServices } from "./mobile-services";
+import { BrowserOrientation } from "./orientation";
+import { BrowserOsIdentity } from "./os";
+import { BrowserPackageInfo } from "./package-info";
 import type { PlatformFacilities } from "./registry";
-import { BrowserRemoteConfig, FakeRemoteConfig } from "./remote-config";
-import { BrowserSecureStorage, FakeSecureStorage } from "./secure-storage";
+import { BrowserRemoteConfig } from "./remote-config";
+import { BrowserSecureStorage } from "./secure-storage";
 
-type DeviceCloudKeys =
+export type DeviceCloudKeys =
   | "secureStorage"
   | "osIdentity"
   | "deviceInfo"
@@ -58,26 +58,3 @@ export function browserDeviceCloudFacilities(): Pick<PlatformFacilities, DeviceC
     cloudAuth: new BrowserCloudAuth(secureStorage),
   };
 }
-
-/** A fresh set of fakes, each of its own class so a test reaches its log and scripts. */
-export function fakeDeviceCloudFacilities() {
-  return {
-    secureStorage: new FakeSecureStorage(),
-    osIdentity: new FakeOsIdentity(),
-    deviceInfo: new FakeDeviceInfo(),
-    advertisingId: new FakeAdvertisingId(),
-    packageInfo: new FakePackageInfo(),
-    connectivity: new FakeConnectivity(),
-    mobileServices: new FakeMobileServices(),
-    orientation: new FakeOrientation(),
-    appLifecycle: new FakeAppLifecycle(),
-    cloudPlatform: new FakeCloudPlatform(),
-    crashReporter: new FakeCrashReporter(),
-    cloudAnalytics: new FakeCloudAnalytics(),
-    amplitude: new FakeAmplitude(),
-    remoteConfig: new FakeRemoteConfig(),
-    cloudAuth: new FakeCloudAuth(),
-  } satisfies Pick<PlatformFacilities, DeviceCloudKeys>;
-}
-
-export type FakeFacilitiesA = ReturnType<typeof fakeDeviceCloudFacilities>;

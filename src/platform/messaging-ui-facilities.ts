@@ -1,24 +1,25 @@
-// The browser implementations and the fakes of the messaging, link, background and
-// UI facilities, for assembling the registry.
+// The browser implementations of the messaging, link, background and UI facilities,
+// for assembling the registry (their fakes: fake-facilities.ts). No fake is imported
+// here: a facility whose code comes on demand must not be reached from the first load.
 
-import { BrowserAdsSdkFacility, FakeAdsSdkFacility } from "./ads-sdk";
-import { BrowserAppChannelsFacility, FakeAppChannelsFacility } from "./app-channels";
-import { BrowserAppLinksFacility, FakeAppLinksFacility } from "./app-links";
-import { BrowserAssetBundleFacility, FakeAssetBundleFacility } from "./asset-bundle";
-import { BrowserAudioPlayerFacility, FakeAudioPlayerFacility } from "./audio-player";
-import { BrowserHapticsFacility, FakeHapticsFacility } from "./haptics";
-import { BrowserHomeWidgetFacility, FakeHomeWidgetFacility } from "./home-widget";
-import { BrowserLoadingOverlayFacility, FakeLoadingOverlayFacility } from "./loading-overlay";
-import { BrowserLocalNotificationsFacility, FakeLocalNotificationsFacility } from "./local-notifications";
-import { BrowserPushFacility, FakePushFacility, type PushMessageSource } from "./push";
+import { BrowserAdsSdkFacility } from "./ads-sdk";
+import { BrowserAppChannelsFacility } from "./app-channels";
+import { BrowserAppLinksFacility } from "./app-links";
+import { BrowserAssetBundleFacility } from "./asset-bundle";
+import { BrowserAudioPlayerFacility } from "./audio-player";
+import { BrowserHapticsFacility } from "./haptics";
+import { BrowserHomeWidgetFacility } from "./home-widget";
+import { BrowserLoadingOverlayFacility } from "./loading-overlay";
+import { BrowserLocalNotificationsFacility } from "./local-notifications";
+import { BrowserPushFacility, type PushMessageSource } from "./push";
 import type { PlatformFacilities } from "./registry";
-import { BrowserSocketFacility, FakeSocketFacility } from "./socket";
-import { BrowserToastFacility, FakeToastFacility } from "./toast";
-import { BrowserUrlLauncherFacility, FakeUrlLauncherFacility } from "./url-launcher";
-import { BrowserVideoPlayerFacility, FakeVideoPlayerFacility } from "./video-player";
-import { BrowserWorkSchedulerFacility, FakeWorkSchedulerFacility } from "./work-scheduler";
+import { BrowserSocketFacility } from "./socket";
+import { BrowserToastFacility } from "./toast";
+import { BrowserUrlLauncherFacility } from "./url-launcher";
+import { OnDemandVideoPlayerFacility } from "./video-player-on-demand";
+import { BrowserWorkSchedulerFacility } from "./work-scheduler";
 
-type MessagingUiFacilities = Pick<
+export type MessagingUiFacilities = Pick<
   PlatformFacilities,
   | "push"
   | "localNotifications"
@@ -60,32 +61,8 @@ export function browserMessagingUiFacilities(
     socket: new BrowserSocketFacility(),
     appChannels,
     audioPlayer: new BrowserAudioPlayerFacility(),
-    videoPlayer: new BrowserVideoPlayerFacility(),
+    // the player comes as its own chunk with the first video
+    videoPlayer: new OnDemandVideoPlayerFacility(),
   };
   return facilities;
 }
-
-export function fakeMessagingUiFacilities() {
-  const appChannels = new FakeAppChannelsFacility();
-  return {
-    push: new FakePushFacility(),
-    localNotifications: new FakeLocalNotificationsFacility(),
-    appLinks: new FakeAppLinksFacility(),
-    workScheduler: new FakeWorkSchedulerFacility(),
-    homeWidget: new FakeHomeWidgetFacility(),
-    adsSdk: new FakeAdsSdkFacility((channel, method, args) =>
-      appChannels.callFromShell(channel, method, args),
-    ),
-    urlLauncher: new FakeUrlLauncherFacility(),
-    toast: new FakeToastFacility(),
-    loadingOverlay: new FakeLoadingOverlayFacility(),
-    haptics: new FakeHapticsFacility(),
-    assetBundle: new FakeAssetBundleFacility(),
-    socket: new FakeSocketFacility(),
-    appChannels,
-    audioPlayer: new FakeAudioPlayerFacility(),
-    videoPlayer: new FakeVideoPlayerFacility(),
-  } satisfies MessagingUiFacilities;
-}
-
-export type FakeFacilitiesB = ReturnType<typeof fakeMessagingUiFacilities>;

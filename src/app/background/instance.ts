@@ -5,7 +5,7 @@
 import { type DeviceAppInfoFields, deviceAppInfoDefaults } from "../../base/device/deviceAppInfo";
 import { epochMicrosNow } from "../../core/analytics/eventTime";
 import { DeviceAppInfoReadError, readDeviceAppInfo } from "../../core/device/initDeviceAppInfo";
-import { browserFacilities } from "../../platform/index";
+import { browserFacilities } from "../../platform/browser-facilities";
 import { printLog, textOf } from "../../platform/log";
 import type { Preferences } from "../../platform/preferences";
 import { type PlatformFacilities, platform } from "../../platform/registry";
