@@ -48,7 +48,13 @@ afterEach(async () => {
 
 /** Opens the app at a phone viewport for a returning reader, launched by `link` when given. */
 async function openApp(
-  options: { link?: string; prefs?: Record<string, StoredPref>; colorScheme?: "light" | "dark" } = {},
+  options: {
+    link?: string;
+    prefs?: Record<string, StoredPref>;
+    colorScheme?: "light" | "dark";
+    /** Runs once the splash is drawn, before it hands over. */
+    whileStarting?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<App> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -78,6 +84,10 @@ async function openApp(
   opened.push(app);
   const query = options.link === undefined ? "" : `?${new URLSearchParams({ link: options.link })}`;
   await page.goto(`${appUrl()}/${query}`);
+  if (options.whileStarting) {
+    await page.getByTestId("splash-screen").waitFor({ timeout: 15000 });
+    await options.whileStarting(page);
+  }
   await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
   return app;
 }
@@ -221,6 +231,15 @@ it.each(LANDINGS)("a link arriving while the app runs: %s", async (_what, link, 
   await deliverLink(page, await link());
   await lands(page);
   expect(unexpected(errors, failedStatus)).toEqual([]);
+});
+
+// the router and the main screen load while the splash plays: the link waits for them
+it("a link arriving while the splash is up opens its page once the main screen is up", async () => {
+  const { page, errors } = await openApp({
+    whileStarting: (starting) => deliverLink(starting, `${SITE}/topic/42`),
+  });
+  await expectTopicPage(page, "42", "Technology");
+  expect(errors).toEqual([]);
 });
 
 it("opens each arriving link over the page the one before opened", async () => {
