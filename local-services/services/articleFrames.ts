@@ -18,8 +18,9 @@ function trackingPage(): string {
   return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>${TRACKING_SCRIPT}</script></body></html>`;
 }
 
+// the body's own height: the document's would never fall below the frame's height
 const RESIZE_SCRIPT =
-  "const post = () => parent.postMessage(JSON.stringify({ method: 'resize', height: document.documentElement.scrollHeight }), '*');" +
+  "const post = () => parent.postMessage(JSON.stringify({ method: 'resize', height: Math.ceil(document.body.getBoundingClientRect().height) }), '*');" +
   " new ResizeObserver(post).observe(document.body); post();";
 
 const EMBED_STYLE =

@@ -14,6 +14,7 @@ import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedT
 import { registerTopicPageView } from "../features/feeds/registerTopicPage";
 import { loadContentById, loadQuillboxPostById } from "../features/notifications/contentLoading";
 import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
+import { registerReadingPageViews } from "../features/reading/register";
 import { registerShortVideoTabView } from "../features/short-video/register";
 import { installBackgroundDevHooks } from "./background/devHooks";
 import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
@@ -22,6 +23,7 @@ import { disposeHomeStartUp, runHomeStartUp } from "./startup/homeStartUp";
 export function prepareHome(): void {
   registerSplashAdPageView();
   registerTopicPageView();
+  registerReadingPageViews();
   registerHomeFeedListView();
   registerHomeFeedTabHostView();
   registerSiteWebPageView();

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { translateKey } from "../../../base/l10n";
 import { useScreenState } from "../../../base/state/screenState";
+import { ARTICLE_BODY_PAINTED_MARK } from "../marks";
 import { SocialEmbedWebViewState } from "../readingScreenStates";
 import { realText } from "../realText";
 import styles from "./ArticleHtmlBody.module.css";
@@ -21,9 +22,6 @@ import { articleBodyElements } from "./bodyElements";
 import { embedAddress } from "./frames";
 import type { ImageTap } from "./imageTaps";
 import { sanitizeArticleHtml } from "./sanitize";
-
-/** Set once the body's first frame has been painted (the benchmark reads it). */
-export const ARTICLE_BODY_PAINTED_MARK = "vantelo:article-body-painted";
 
 export interface ArticleHtmlBodyProps {
   /** The prepared HTML, ad tags in place. */
@@ -58,9 +56,16 @@ export function ArticleHtmlBody({ html, adView, textSize, onImageTap, onLink }: 
     [html],
   );
 
+  // the frame's callback runs before its paint; the task after it runs once the frame is on screen
   useEffect(() => {
-    const frame = requestAnimationFrame(() => performance.mark(ARTICLE_BODY_PAINTED_MARK));
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => performance.mark(ARTICLE_BODY_PAINTED_MARK), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   const sized = { "--article-text-size": `${realText(textSize)}px` } as CSSProperties;
@@ -74,6 +79,8 @@ export function ArticleHtmlBody({ html, adView, textSize, onImageTap, onLink }: 
 }
 
 const MAX_EMBED_HEIGHT = 20_000;
+/** An embed's height until its page reports one. */
+const EMBED_START_HEIGHT = 800;
 
 /** The height an embed's page reports: {"method": "resize", "height": n}, as an object or JSON text. */
 export function embedHeightOf(data: unknown): number | null {
@@ -118,7 +125,8 @@ function ArticleEmbedFrame({ html, src }: { readonly html: string; readonly src:
         referrerPolicy="no-referrer"
         loading="lazy"
         title={translateKey("article_embed")}
-        height={state.height}
+        // the state takes its start height at set-up without a redraw, so the view starts there itself
+        height={state.height > 0 ? state.height : EMBED_START_HEIGHT}
       />
     </div>
   );

@@ -1,0 +1,115 @@
+// The scrolling column of a native article: the stand-in progress, the head, the body
+// with its ad places, then the blocks under it (the end actions now; the reactions row,
+// related articles and the recommendation block come later), over the action bar.
+import { useEffect, useMemo, useRef } from "react";
+import { useScreenState } from "../../../base/state/screenState";
+import { articleAdView } from "../../../core/ads/articleAdPlace";
+import { ArticleEndActions } from "../../../core/views/ArticleEndActions";
+import type { ContentItem } from "../../../data/models/content";
+import { ArticleHtmlBody } from "../body/ArticleHtmlBody";
+import { insertArticleAdMarkers } from "../body/adMarkers";
+import { ArticleDetailActionBar } from "./ArticleDetailActionBar";
+import { ArticleLoadProgressBar } from "./ArticleLoadProgressBar";
+import { ArticleTagStrip } from "./ArticleTagStrip";
+import type { ArticleActions } from "./articleActions";
+import styles from "./articlePage.module.css";
+import { ArticleContentState, type ReadDepth } from "./nativeArticleState";
+
+export interface ArticleDetailContentProps {
+  readonly item: ContentItem;
+  readonly textSize: number;
+  readonly actions: ArticleActions;
+  readonly openComments: boolean;
+  readonly focusCommentId: string | null;
+  readonly onStoredTextSize: (size: number) => void;
+  readonly onDepth: (depth: ReadDepth) => void;
+}
+
+/** The body as drawn: ad tags at the markers unless the item hides its ads. */
+export function preparedArticleHtml(item: ContentItem): string {
+  const html = item.articleBody ?? "";
+  return item.hideAds ? html : insertArticleAdMarkers(html, item.articleMeta?.language ?? "en");
+}
+
+export function ArticleDetailContent(props: ArticleDetailContentProps) {
+  const { item, actions } = props;
+  const state = useScreenState(
+    () =>
+      new ArticleContentState({
+        item,
+        openComments: props.openComments,
+        focusCommentId: props.focusCommentId,
+        onStoredTextSize: props.onStoredTextSize,
+        onDepth: props.onDepth,
+      }),
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+  const html = useMemo(() => preparedArticleHtml(item), [item]);
+  const adView = useMemo(() => (item.hideAds ? null : articleAdView(item.uniqueId)), [item]);
+
+  // one passive listener, read once a frame: scrolling never redraws the column
+  useEffect(() => {
+    const root = scroller.current;
+    if (!root) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        state.onScroll(root.scrollTop, root.clientHeight, root.scrollHeight);
+      });
+    };
+    onScroll();
+    root.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      root.removeEventListener("scroll", onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [state]);
+
+  const topics = item.articleMeta?.topics.map((topic) => topic.name).filter((name) => name !== "") ?? [];
+  const showOriginal =
+    item.articleMeta?.showOriginalArticle === true && (item.articleMeta.url || item.sourceUrl);
+  return (
+    <>
+      <div className={styles.stack}>
+        {state.loadProgress < 100 && <ArticleLoadProgressBar progress={state.loadProgress / 100} />}
+        <div ref={scroller} className={styles.scroller} data-testid="article-scroller">
+          <ArticleTagStrip
+            title={item.title}
+            views={item.stats?.views ?? 0}
+            published={item.publishedDate}
+            topics={topics}
+          />
+          <div className={styles.bodyArea}>
+            <ArticleHtmlBody
+              html={html}
+              adView={adView}
+              textSize={props.textSize}
+              onImageTap={(tap, src) => actions.imageTap(tap, src)}
+              onLink={(url) => void actions.link(url)}
+            />
+          </div>
+          <div className={styles.afterBody} />
+          <hr className={styles.rule} />
+          <ArticleEndActions
+            onShare={() => actions.endShare()}
+            onFlag={() => actions.endFlag()}
+            onViewOriginal={showOriginal ? () => void actions.viewOriginal() : null}
+          />
+          {item.hideAds && <div className={styles.afterRecommendation} />}
+        </div>
+      </div>
+      <ArticleDetailActionBar
+        contentId={item.uniqueId}
+        stats={item.stats}
+        onComment={() => actions.comment()}
+        onReaction={() => void actions.reaction()}
+        onShare={() => actions.share()}
+        onRepost={() => actions.repost()}
+        onSaveToggled={(saved) => actions.bookmarkToggled(saved)}
+        onOptions={() => void actions.options()}
+      />
+    </>
+  );
+}

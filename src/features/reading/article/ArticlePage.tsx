@@ -1,0 +1,78 @@
+// The page of a web article: the publisher bar, the article's own page in a frame
+// sandboxed to scripts with no referrer, the note that this is the publisher's site,
+// the load bar and the action bar.
+import { useEffect, useLayoutEffect } from "react";
+import { translateKey } from "../../../base/l10n";
+import { useScreenState } from "../../../base/state/screenState";
+import type { ArticlePage as ArticlePageRecord } from "../../../core/navigation/pages";
+import type { PageViewProps } from "../../../core/navigation/pageViews";
+import { printLog, textOf } from "../../../platform/log";
+import { PublisherWebsiteNoticeState } from "../readingScreenStates";
+import { ArticleDetailActionBar } from "./ArticleDetailActionBar";
+import { ArticleDetailPublisherHeader } from "./ArticleDetailPublisherHeader";
+import { ArticleLoadProgressBar } from "./ArticleLoadProgressBar";
+import { articleOpeners } from "./articleOpeners";
+import styles from "./articlePage.module.css";
+import { WebArticleScreenState } from "./webArticleState";
+
+/** The note comes up this long after the page opens. */
+const NOTE_DELAY_MS = 1000;
+
+export default function ArticlePage({ record }: PageViewProps<ArticlePageRecord>) {
+  const state = useScreenState(() => new WebArticleScreenState(record, articleOpeners));
+  useLayoutEffect(() => state.measureScreen(window.innerWidth, window.innerHeight));
+  const item = state.shownItem;
+  const { actions } = state;
+  return (
+    <section className={styles.page} aria-label={item.title} data-testid="web-article">
+      <ArticleDetailPublisherHeader
+        publisher={item.publisher}
+        onPublisherTap={() => actions.publisherTap()}
+        onFollowToggle={(follow) => actions.followToggled(follow)}
+      />
+      <div className={styles.stack}>
+        <iframe
+          className={styles.frame}
+          src={state.address}
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
+          title={item.title || translateKey("article_web_page")}
+          onLoad={() => state.frameLoaded()}
+        />
+        <PublisherWebsiteNote />
+        {state.loadProgress < 1 && <ArticleLoadProgressBar progress={state.loadProgress} />}
+      </div>
+      <ArticleDetailActionBar
+        contentId={item.uniqueId}
+        stats={item.stats}
+        onComment={() => actions.comment()}
+        onReaction={() => void actions.reaction()}
+        onShare={() => actions.share()}
+        onRepost={() => actions.repost()}
+        onSaveToggled={(saved) => actions.bookmarkToggled(saved)}
+        onOptions={() => void actions.options()}
+      />
+    </section>
+  );
+}
+
+/** The red note over the page: up a second after the page opens, gone four seconds later. */
+function PublisherWebsiteNote() {
+  const note = useScreenState(() => new PublisherWebsiteNoticeState({}));
+  useEffect(() => {
+    const timer = setTimeout(() => note.show(), NOTE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [note]);
+  return (
+    <button
+      type="button"
+      className={styles.note}
+      data-shown={note.shown ? "" : undefined}
+      aria-hidden={!note.shown}
+      tabIndex={note.shown ? 0 : -1}
+      onClick={() => note.openTerms().catch((error: unknown) => printLog(textOf(error)))}
+    >
+      {translateKey("this_is_publisher_website_text")}
+    </button>
+  );
+}

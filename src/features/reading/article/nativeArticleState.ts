@@ -1,0 +1,191 @@
+// The native article page and its scrolling content, on the reading states' starting
+// values. The page owns the item shown and the text size in use; the content reads
+// the stored size, runs its stand-in progress and measures how far the reader got.
+
+import { canLaunchRatingKey } from "../../../base/prefs/keys";
+import type { NativeArticlePage } from "../../../core/navigation/pages";
+import { showCommentsSheet } from "../../../core/views/commentSheets";
+import type { ContentItem } from "../../../data/models/content";
+import { devLogError } from "../../../platform/log";
+import { hasAppPreferences, preferences } from "../../../platform/preferences";
+import { ARTICLE_REPLY_MARK } from "../marks";
+import { ArticleDetailContentState, NativeArticlePageState } from "../readingScreenStates";
+import { loadNativeArticleContent, logNativeArticleViewStart } from "../readingSteps";
+import { realText } from "../realText";
+import { ArticleActions, type ArticleOpeners } from "./articleActions";
+import { articleViewEndEvents, logArticleEvents } from "./articleEvents";
+
+export type ArticleLoader = typeof loadNativeArticleContent;
+
+/** How far the reader has got: the furthest bottom edge seen, the content's height and the share. */
+export interface ReadDepth {
+  readonly consumed: number;
+  readonly total: number;
+  readonly percent: number;
+}
+
+/** The share of the content read, in whole percent rounded up, at most 100. */
+export function readPercent(consumed: number, total: number): number {
+  return total > 0 ? Math.min(100, Math.ceil((consumed / total) * 100)) : 0;
+}
+
+export class NativeArticleScreenState extends NativeArticlePageState {
+  screenWidth = 0;
+  screenHeight = 0;
+  readonly actions: ArticleActions;
+
+  constructor(
+    readonly record: NativeArticlePage,
+    openers: ArticleOpeners,
+    private readonly load: ArticleLoader = loadNativeArticleContent,
+  ) {
+    super({ item: record.item });
+    const page = this;
+    this.actions = new ArticleActions(
+      {
+        viewType: "native",
+        get mounted() {
+          return page.mounted;
+        },
+        get item() {
+          return page.shownItem;
+        },
+        replaceItem: (item) => this.setState(() => (this.loadedItem = item)),
+        focusCommentId: record.focusCommentId,
+        get textSize() {
+          return page.textSize;
+        },
+        onTextSizeChanged: (size) => this.applyTextSize(size),
+        redraw: () => this.setState(),
+      },
+      openers,
+    );
+  }
+
+  /** The loaded item, else the one the page was opened with. */
+  get shownItem(): ContentItem {
+    return this.loadedItem ?? this.props.item;
+  }
+
+  override initState(): void {
+    const id = this.props.item.uniqueId;
+    this.item.set(this.props.item);
+    // the start is logged after its delay while the item loads; the body never waits for it
+    void logNativeArticleViewStart(id);
+    void this.fetch();
+  }
+
+  private fetch(): Promise<void> {
+    return this.load(
+      this.props.item.uniqueId,
+      (failure) =>
+        this.setState(() => {
+          this.failure = failure;
+          this.status = "error";
+        }),
+      (item) => {
+        performance.mark(ARTICLE_REPLY_MARK);
+        this.setState(() => {
+          this.loadedItem = item;
+          this.failure = null;
+          this.status = "loaded";
+        });
+      },
+    );
+  }
+
+  /** The error view's try-again. */
+  retry(): void {
+    if (this.status !== "error") return;
+    this.setState(() => {
+      this.status = "loading";
+      this.failure = null;
+    });
+    void this.fetch();
+  }
+
+  /** The size the body is drawn at: the stored one when the content starts, then each one chosen. */
+  applyTextSize(size: number): void {
+    if (size === this.textSize) return;
+    this.setState(() => (this.textSize = size));
+  }
+
+  /** The content reports the furthest depth; nothing on screen follows it, so no redraw. */
+  reportDepth(depth: ReadDepth): void {
+    this.consumedDepth = depth.consumed;
+    this.totalDepth = depth.total;
+    this.consumedDepthPercent = depth.percent;
+  }
+
+  measureScreen(width: number, height: number): void {
+    this.screenWidth = width;
+    this.screenHeight = height;
+  }
+
+  override dispose(): void {
+    logArticleEvents(
+      articleViewEndEvents({
+        contentId: this.props.item.uniqueId,
+        viewType: "native",
+        totalDepth: this.totalDepth,
+        consumedDepth: this.consumedDepth,
+        consumedPercentage: `${realText(this.consumedDepthPercent)}%`,
+        screenHeight: this.screenHeight,
+        screenWidth: this.screenWidth,
+        fontSize: this.textSize,
+        openedAtMs: this.openedAtMs,
+      }),
+    );
+  }
+}
+
+export interface ArticleContentOptions {
+  readonly item: ContentItem;
+  readonly openComments: boolean;
+  readonly focusCommentId: string | null;
+  /** Told the stored size once the content has read it. */
+  readonly onStoredTextSize: (size: number) => void;
+  readonly onDepth: (depth: ReadDepth) => void;
+}
+
+export class ArticleContentState extends ArticleDetailContentState {
+  // nothing is measured before the first paint, so the body never waits hidden
+  override bodyHidden = false;
+  private furthest = 0;
+  private lastTotal = 0;
+
+  constructor(readonly options: ArticleContentOptions) {
+    super({ item: options.item });
+  }
+
+  override initState(): void {
+    super.initState();
+    this.options.onStoredTextSize(this.textSize);
+    if (hasAppPreferences()) {
+      preferences()
+        .setBool(canLaunchRatingKey, true)
+        .catch((error: unknown) => devLogError(error, "NativeArticlePage"));
+    }
+    if (this.options.openComments) {
+      const { item, focusCommentId } = this.options;
+      setTimeout(() => {
+        if (this.mounted)
+          showCommentsSheet(item, focusCommentId).catch((error: unknown) => devLogError(error));
+      }, 0);
+    }
+    this.startLoadProgress();
+  }
+
+  /** A scroll of the content: the furthest bottom edge reached goes to the page. */
+  onScroll(scrollTop: number, visibleHeight: number, scrollHeight: number): void {
+    const reached = Math.min(scrollHeight, Math.max(0, scrollTop) + visibleHeight);
+    if (reached <= this.furthest && scrollHeight === this.lastTotal) return;
+    this.furthest = Math.max(this.furthest, reached);
+    this.lastTotal = scrollHeight;
+    this.options.onDepth({
+      consumed: this.furthest,
+      total: scrollHeight,
+      percent: readPercent(this.furthest, scrollHeight),
+    });
+  }
+}

@@ -1,0 +1,6 @@
+// The performance marks the article page sets, which the benchmark reads.
+
+/** The article's full item has arrived. */
+export const ARTICLE_REPLY_MARK = "vantelo:article-reply";
+/** The article's body has been painted. */
+export const ARTICLE_BODY_PAINTED_MARK = "vantelo:article-body-painted";
