@@ -14,7 +14,7 @@ import {
   type LocalNotificationsFacility,
   type NotificationDetails,
 } from "../../platform/local-notifications";
-import { printError, printLog, textOf } from "../../platform/log";
+import { printError, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import type { HuaweiPushKit, HuaweiPushMessage, PushMessage } from "../../platform/push";
 import { platform } from "../../platform/registry";
