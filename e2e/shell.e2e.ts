@@ -118,7 +118,6 @@ function homeFeedTabNames(tabs: unknown[]): string[] {
 }
 
 const selectedChip = (page: Page) => page.getByRole("tablist").first().locator('[aria-selected="true"]');
-const bars = (page: Page) => page.getByTestId("main-screen").getAttribute("data-bars");
 
 describe("the shell", () => {
   it("shows the five bottom tabs and the built-in feed tabs", async () => {

@@ -10,7 +10,7 @@ import type { AuthLoginResult } from "../../data/models/auth";
 import type { ContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { isAppLinkUrl } from "../../platform/app-links";
-import { printError, printLog, textOf } from "../../platform/log";
+import { printError, printLog } from "../../platform/log";
 import { feedTabConfigs, feedTabControllers } from "../remote-config/tabState";
 import { HOME_TAB } from "../shell/homeStartUpValues";
 import {
