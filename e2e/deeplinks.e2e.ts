@@ -144,6 +144,10 @@ async function expectPlaceholder(page: Page, name: string, main: string): Promis
   await expect.poll(() => section.getByText(main, { exact: true }).count()).toBe(1);
 }
 
+async function expectArticlePage(page: Page, title: string): Promise<void> {
+  await page.getByRole("heading", { name: title, exact: true }).first().waitFor({ timeout: 10000 });
+}
+
 async function expectTopicPage(page: Page, topicId: string, name: string): Promise<void> {
   await page.getByRole("heading", { name, exact: true }).first().waitFor({ timeout: 10000 });
   const items = await catalogueItems(`/v4/api/v1/topics/${topicId}/contents?language=en&limit=3`);
@@ -176,7 +180,7 @@ const LANDINGS: readonly LandingCase[] = [
   [
     "a content link on its article page",
     async () => `${SITE}/navigation/${(await nativeArticle()).uniqueId}`,
-    async (page) => expectPlaceholder(page, "NativeArticlePage", (await nativeArticle()).title),
+    async (page) => expectArticlePage(page, (await nativeArticle()).title),
   ],
   [
     "a publisher link on the publisher page",

@@ -134,7 +134,7 @@ export async function completeProviderSignIn(
     });
     await saveAuthType(authType);
     if (result.isNewUser && result.mergeUrl !== "") await mergeUserData(result.mergeUrl);
-    runInitAnalyticsUser();
+    await runInitAnalyticsUser();
     return result;
   } catch (error) {
     printError(error);
