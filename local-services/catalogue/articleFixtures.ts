@@ -17,7 +17,7 @@ export const ARTICLE_FIXTURE_IDS = {
 } as const;
 
 /** The visible lengths of the runs between markers in the ad fixtures. */
-export const AD_FIXTURE_RUNS: Readonly<Record<Lang, readonly number[]>> = {
+const AD_FIXTURE_RUNS: Readonly<Record<Lang, readonly number[]>> = {
   // first ad after 400 (the second run), the next after 700 (the third)
   en: [200, 200, 700, 599, 1],
   zh: [199, 1, 349, 1, 120],

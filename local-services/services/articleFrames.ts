@@ -5,8 +5,8 @@
 import type { ServiceContext } from "../framework";
 import { hashSource } from "./zulet";
 
-export const TRACKING_PAGE_NAMES = ["global-track5.html", "ga4-track.html", "ga4-v2-track.html"] as const;
-export const EMBED_PROXY_PATH = "/iframe";
+const TRACKING_PAGE_NAMES = ["global-track5.html", "ga4-track.html", "ga4-v2-track.html"] as const;
+const EMBED_PROXY_PATH = "/iframe";
 
 const FRAMED_BY = "frame-ancestors http://127.0.0.1:* http://localhost:*";
 
@@ -29,7 +29,7 @@ const EMBED_STYLE =
   "iframe{display:block;width:100%;max-width:100%;border:0}";
 
 /** The proxy's page for an embed's HTML: drawn as it is, with only the page's own script allowed to run. */
-export function embedProxyPage(html: string): string {
+function embedProxyPage(html: string): string {
   return (
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<style>${EMBED_STYLE}</style></head><body>${html}<script>${RESIZE_SCRIPT}</script></body></html>`

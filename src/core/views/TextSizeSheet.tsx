@@ -9,7 +9,7 @@ import styles from "./articleSheets.module.css";
 import { showBottomSheet } from "./BottomSheet";
 
 /** The sizes offered, in px; 18 is the article's size until the reader picks one. */
-export const ARTICLE_TEXT_SIZES: readonly number[] = [14, 16, 18, 20, 22, 24];
+const ARTICLE_TEXT_SIZES: readonly number[] = [14, 16, 18, 20, 22, 24];
 
 function TextSizeSheet({
   current,

@@ -5,7 +5,7 @@ import { printLog } from "../../platform/log";
 import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
-export function contentReportPath(contentId: string): string {
+function contentReportPath(contentId: string): string {
   return `/v4/api/v1/contents/${pathSegment(contentId)}/report`;
 }
 

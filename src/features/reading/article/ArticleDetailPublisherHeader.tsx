@@ -9,7 +9,7 @@ import styles from "./ArticleDetailPublisherHeader.module.css";
 import { BackIcon } from "./icons";
 
 /** Whether a name holds a character past the Latin range the short limit is for. */
-export function containsNonAsciiCharacter(name: string): boolean {
+function containsNonAsciiCharacter(name: string): boolean {
   for (let i = 0; i < name.length; i++) if (name.charCodeAt(i) >= 129) return true;
   return false;
 }

@@ -13,7 +13,7 @@ interface Thresholds {
 }
 
 /** Visible characters (UTF-16 code units) before the first ad and between later ones. */
-export function adThresholds(language: string): Thresholds {
+function adThresholds(language: string): Thresholds {
   return language === "zh" ? { first: 200, later: 350 } : { first: 350, later: 600 };
 }
 

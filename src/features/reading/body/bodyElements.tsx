@@ -22,7 +22,7 @@ export interface BodyRenderers {
 }
 
 /** The class every embed element carries in the HTML its view is given. */
-export const EMBED_CLASS = "embedded-social-media";
+const EMBED_CLASS = "embedded-social-media";
 
 // Drawn with their own tag; anything else is drawn as its children alone.
 const ELEMENT_TAGS = new Set([
@@ -85,14 +85,14 @@ const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
 
 /** An address a body link may carry: http(s) or the app's own links. */
-export function linkHref(href: string | null): string | null {
+function linkHref(href: string | null): string | null {
   const url = parseUrl(href);
   if (!url) return null;
   return httpUrl(url) || isAppSchemeLink(url) ? url.href : null;
 }
 
 /** An image address the body may load: http(s), or an inline picture. */
-export function imageSrc(src: string | null): string | null {
+function imageSrc(src: string | null): string | null {
   if (src === null) return null;
   const trimmed = src.trim();
   if (/^data:image\//i.test(trimmed)) return trimmed;
@@ -100,7 +100,7 @@ export function imageSrc(src: string | null): string | null {
 }
 
 /** A srcset whose every candidate is an http(s) address, else null. */
-export function imageSrcSet(srcset: string | null): string | null {
+function imageSrcSet(srcset: string | null): string | null {
   if (!srcset) return null;
   const candidates = srcset.split(",").map((candidate) => candidate.trim().split(/\s+/)[0] ?? "");
   return candidates.length > 0 && candidates.every((c) => httpUrl(c) !== null) ? srcset : null;

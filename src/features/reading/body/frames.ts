@@ -6,7 +6,7 @@ import { httpUrl, parseUrl } from "../../../base/lib/url";
 import { settings } from "../../../config";
 
 /** The page names of publishers' tracking frames. */
-export const TRACKING_PAGE_NAMES = ["global-track5.html", "ga4-track.html", "ga4-v2-track.html"] as const;
+const TRACKING_PAGE_NAMES = ["global-track5.html", "ga4-track.html", "ga4-v2-track.html"] as const;
 
 /** Whether the address names a tracking page at all (it is then never an embed). */
 export function namesTrackingPage(src: string): boolean {
@@ -14,7 +14,7 @@ export function namesTrackingPage(src: string): boolean {
 }
 
 /** The origins tracking pages may load from: the tracking service's. */
-export function trackingFrameOrigins(): readonly string[] {
+function trackingFrameOrigins(): readonly string[] {
   const origin = parseUrl(settings.hosts.tracking)?.origin;
   return origin ? [origin] : [];
 }
@@ -40,7 +40,7 @@ export function embedFrameUrl(src: string): string | null {
 }
 
 /** The social-embed proxy's page for an element's HTML. */
-export function embedProxyUrl(html: string): string {
+function embedProxyUrl(html: string): string {
   return `${settings.hosts.socialEmbed}/iframe?html=${encodeURIComponent(html)}`;
 }
 

@@ -17,7 +17,7 @@ export type ImageTap =
 const INDEX = /^[+-]?\d{1,9}$/;
 
 /** The argument of the tap text: the text with the call's opening and closing taken out. */
-export function imageTapArgument(onclick: string | null): string {
+function imageTapArgument(onclick: string | null): string {
   return (onclick ?? "").replaceAll("showImageDetail('", "").replaceAll("')", "").trim();
 }
 
