@@ -188,9 +188,10 @@ describe("the error view", () => {
       await atRest(page);
       await screenshot(page, `views-error-${scheme}`);
 
+      // with no connection the view says so, not the general texts
       await page.route(`**${TOPIC_PATH}`, offline);
       await view.getByRole("button", { name: "Try again" }).click();
-      await title.waitFor({ timeout: 15000 });
+      await page.getByRole("heading", { name: "No internet connection" }).waitFor({ timeout: 15000 });
       await page.unroute(`**${TOPIC_PATH}`, offline);
 
       await page.getByRole("button", { name: "Try again" }).click();

@@ -111,5 +111,3 @@ function WebAd({ ad, onTapped }: { readonly ad: ZuletSplashAd; readonly onTapped
     />
   );
 }
-
-export default SplashAdPage;

@@ -5,6 +5,6 @@ import { registerPageView } from "../navigation";
 export function registerSplashAdPageView(): void {
   registerPageView(
     "SplashAdPage",
-    lazy(() => import("./SplashAdPage")),
+    lazy(() => import("./SplashAdPage").then((m) => ({ default: m.SplashAdPage }))),
   );
 }

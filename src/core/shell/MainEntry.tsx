@@ -1,2 +1,2 @@
-// The page that follows the splash.
-export { default } from "./MainScreen";
+// The page that follows the splash, loaded as its own chunk.
+export { MainScreen as default } from "./MainScreen";

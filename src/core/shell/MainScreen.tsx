@@ -51,8 +51,6 @@ export function MainScreen(props: MainScreenProps = {}) {
   );
 }
 
-export default MainScreen;
-
 const recordKeys = new WeakMap<BottomTabConfig, number>();
 let lastRecordKey = 0;
 
