@@ -240,8 +240,14 @@ describe("the native article", () => {
     await expect.poll(() => textSizeOf(page)).toBe("24.0px");
     await screenshot(page, "article-native-text-24");
     await page.getByRole("button", { name: "More options" }).click();
+    await page.getByRole("button", { name: "Adjust text size" }).waitFor();
+    // the sheet has risen into place
+    await page.waitForTimeout(400);
+    await screenshot(page, "article-options-sheet");
     await page.getByRole("button", { name: "Adjust text size" }).click();
     await page.locator("label", { hasText: "14 px" }).click();
+    await page.waitForTimeout(400);
+    await screenshot(page, "article-text-size-sheet");
     await page.getByRole("button", { name: "Confirm" }).click();
     await expect.poll(() => textSizeOf(page)).toBe("14.0px");
     await screenshot(page, "article-native-text-14");
