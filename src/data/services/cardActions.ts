@@ -8,10 +8,10 @@ import { printLog } from "../../platform/log";
 import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
-export const PUBLISHER_SUBSCRIPTION_PATH = "/v4/api/v1/publishers/subscription";
+const PUBLISHER_SUBSCRIPTION_PATH = "/v4/api/v1/publishers/subscription";
 
 /** The path of an item's reactions. */
-export function contentReactionsPath(contentId: string): string {
+function contentReactionsPath(contentId: string): string {
   return `/v4/api/v1/contents/${pathSegment(contentId)}/reactions`;
 }
 

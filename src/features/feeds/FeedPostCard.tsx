@@ -2,7 +2,7 @@
 // publisher header, a body by kind (picture, video slot or podcast block), the counts
 // row and the action bar. The video and podcast players come later; their slots show
 // the picture with a play mark and hand taps to the list.
-import { type MouseEvent, memo, useLayoutEffect, useRef, useState } from "react";
+import { type MouseEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { openUrl } from "../../core/links/linkOpener";
@@ -19,6 +19,7 @@ import styles from "./FeedPostCard.module.css";
 import { type FeedPostCardProps, FeedPostCardState } from "./FeedPostCardState";
 import { ExternalArticleMark, InstantArticleMark, MoreIcon, PauseIcon, PlayIcon } from "./feedIcons";
 import { markFirstFeedCard } from "./firstCardMark";
+import { watchSize } from "./sizeWatch";
 
 /** The feed list's podcast player as one card sees it. */
 export interface CardPodcast {
@@ -33,6 +34,9 @@ export interface CardPodcast {
 export interface FeedPostCardViewProps extends FeedPostCardProps {
   readonly podcast?: CardPodcast | undefined;
 }
+
+/** The description's line height (16 px text at 1.4), as its style sets it. */
+const DESCRIPTION_LINE_PX = 22.4;
 
 /** The card's picture width: the phone column's, so the browser picks a fitting size. */
 const CARD_IMAGE_WIDTH = 390;
@@ -247,22 +251,21 @@ function StatsLine({ item, text }: { readonly item: ContentItem; readonly text: 
   );
 }
 
-/** The counts in their box, scaled down to fit it and never up: one reading per text. */
+/** The counts in their box, scaled down to fit it and never up, measured after layout. */
 function FittedCounts({ text }: { readonly text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
-  useLayoutEffect(() => {
-    const outer = box.current;
+  useEffect(() => {
     const inner = line.current;
-    if (!outer || !inner) return;
-    inner.style.transform = "";
-    const room = outer.clientWidth;
-    const needed = inner.scrollWidth;
-    if (needed > room && needed > 0) inner.style.transform = `scale(${room / needed})`;
-  }, [text]);
+    if (!inner) return;
+    return watchSize(inner, () => {
+      const room = inner.parentElement?.clientWidth ?? 0;
+      const needed = inner.offsetWidth;
+      // a transform moves no layout: the next frame only paints
+      inner.style.transform = needed > room && needed > 0 && room > 0 ? `scale(${room / needed})` : "";
+    });
+  }, []);
   return (
-    <span ref={box} className={styles.counts}>
+    <span className={styles.counts}>
       <span ref={line} className={styles.countsLine}>
         {text}
       </span>
@@ -288,17 +291,18 @@ function Description({
 }) {
   const body = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
-  const html = item.description === "" ? "" : sanitizeDescriptionHtml(item.description);
+  const html = useMemo(
+    () => (item.description === "" ? "" : sanitizeDescriptionHtml(item.description)),
+    [item.description],
+  );
   const whole = state.descriptionExpanded || state.props.showFullDescription === true;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = body.current;
     if (!element || !withToggle || whole) return;
-    // one read when the text changes: does it need more than two lines?
-    const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || 22;
-    setOverflows(element.scrollHeight > lineHeight * 2 + 1);
-  }, [html, withToggle, whole]);
+    // does the text need more than two lines? Read after layout, never forcing one
+    return watchSize(element, () => setOverflows(element.scrollHeight > DESCRIPTION_LINE_PX * 2 + 1));
+  }, [withToggle, whole]);
 
   if (html === "") return null;
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -273,6 +273,7 @@ function FeedRows({
             rowKey={rowKey}
             estimateSize={estimateSize}
             renderRow={renderRow}
+            overscan={1}
             onVirtualizer={onVirtualizer}
           />
         ) : (
@@ -282,6 +283,12 @@ function FeedRows({
       </div>
     </RowsContext.Provider>
   );
+}
+
+/** Runs `step` once the page is idle (within a second at the latest). */
+function whenIdle(step: () => void): number {
+  if (typeof requestIdleCallback === "function") return requestIdleCallback(step, { timeout: 1000 });
+  return window.setTimeout(step, 0);
 }
 
 function reducedMotion(): boolean {
@@ -362,6 +369,15 @@ function useCardWatcher(
 
   useEffect(() => {
     const cards = watched.current;
+    // impressions are logged when the page is idle, not in the frame a card comes in
+    let impressions: ContentItem[] = [];
+    let idle: number | null = null;
+    const logImpressions = () => {
+      idle = null;
+      const due = impressions;
+      impressions = [];
+      for (const item of due) state.logImpression(item);
+    };
     const made = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -369,7 +385,8 @@ function useCardWatcher(
           if (!card || !entry.isIntersecting) continue;
           if (!card.seen) {
             card.seen = true;
-            state.logImpression(card.item);
+            impressions.push(card.item);
+            idle ??= whenIdle(logImpressions);
           }
           if (entry.intersectionRatio >= NOTED_SHARE) state.noteCard(card.item);
         }
@@ -381,6 +398,8 @@ function useCardWatcher(
     return () => {
       made.disconnect();
       observer.current = null;
+      // what came into view is still logged
+      if (idle !== null) logImpressions();
     };
   }, [state, scrollElement]);
 

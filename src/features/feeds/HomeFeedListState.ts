@@ -18,10 +18,10 @@ import { AudioFeedState } from "./feedScreenStates";
 import { type RatingAnswer, ratingPrompt } from "./ratingPrompt";
 
 /** Paging starts once the reader is this far down the scroll extent. */
-export const LOAD_MORE_AT = 0.8;
+const LOAD_MORE_AT = 0.8;
 /** The feed whose list moves on by itself when a video ends. */
 const VIDEO_FEED_ID_NAME = "F_F_-5";
-export const AUTO_SCROLL_MS = 250;
+const AUTO_SCROLL_MS = 250;
 const RATING_AFTER_LAUNCHES = 19;
 const RATING_DELAY_MS = 1000;
 export const hasCompletedRatingKey = "hasCompletedRatingKey";

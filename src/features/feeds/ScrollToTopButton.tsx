@@ -6,7 +6,7 @@ import { ArrowUpIcon } from "./feedIcons";
 import styles from "./ScrollToTopButton.module.css";
 
 /** How many rows down the button comes up. */
-export const SCROLL_TO_TOP_ROWS = 10;
+const SCROLL_TO_TOP_ROWS = 10;
 
 /**
  * Whether the button shows at `offset`: past the extent of about ten rows. A list with

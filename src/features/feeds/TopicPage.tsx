@@ -1,7 +1,7 @@
 // The page of one topic: its header over the topic's content list, which loads the
 // next page as the reader nears its end and starts over on a pull from the top. The
 // list is the feeds' virtualized one: only the rows near the viewport are drawn.
-import { useCallback, useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { formatCompactCount, formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { PollPage, pageForContent, pushPage } from "../../core/navigation";
@@ -214,7 +214,8 @@ function rowKey(item: ContentItem): number {
   return key;
 }
 
-function ContentRow({ item }: { readonly item: ContentItem }) {
+/** Drawn again only for another item: the list redraws its rows as they come and go. */
+const ContentRow = memo(function ContentRow({ item }: { readonly item: ContentItem }) {
   const published = item.publishedDate ? formatRelativeTime(item.publishedDate) : "";
   const poll = item.contentType === "poll" ? item.poll : null;
   if (poll) {
@@ -245,4 +246,4 @@ function ContentRow({ item }: { readonly item: ContentItem }) {
       </span>
     </button>
   );
-}
+});

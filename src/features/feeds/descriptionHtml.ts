@@ -23,9 +23,22 @@ function instance(): ReturnType<typeof DOMPurify> {
   return made;
 }
 
+/** Descriptions come back as their rows scroll into view again: each is cleaned once. */
+const cleaned = new Map<string, string>();
+const CLEANED_LIMIT = 600;
+
 /** The description as HTML safe to render; "" for an empty one. */
 export function sanitizeDescriptionHtml(html: string): string {
   if (html.trim() === "") return "";
+  const known = cleaned.get(html);
+  if (known !== undefined) return known;
+  const safe = sanitize(html);
+  if (cleaned.size >= CLEANED_LIMIT) cleaned.delete(cleaned.keys().next().value ?? "");
+  cleaned.set(html, safe);
+  return safe;
+}
+
+function sanitize(html: string): string {
   return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

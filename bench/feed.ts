@@ -1,0 +1,352 @@
+// The home feed in Chromium with the CPU slowed 4x: navigation start to the first feed
+// card painted, beside the bare document; a scroll over 1,000 loaded items, its p95
+// frame and the DOM it leaves, beside idle frames and the first screen's DOM; and the
+// topic page's scroll on the same list. Every floor is measured in the same run.
+import type { Browser, Page } from "playwright-core";
+import { appOrigin, serviceOrigin } from "../local-services/hosts";
+import { settings } from "../src/config";
+import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
+import { FIRST_FEED_CARD_MARK } from "../src/features/feeds/firstCardMark";
+import { bareDocumentMs, median, SHELL_PAINT_MARK, slowPhone, startAppStack } from "./_appStack";
+import type { Bench, BenchRow } from "./types";
+
+const RUNS = 5;
+const LONG_FEED_ITEMS = 1000;
+const SCROLL_MS = 5000;
+/** 60 frames a second. */
+const FRAME_BUDGET_MS = 16.7;
+const SLOW_FRAME_MS = 20;
+
+// A returning reader: no first-run sheet covers the feed.
+const RETURNING_READER: Readonly<Record<string, readonly [string, string | number | boolean]>> = {
+  appLaunchCountKey: ["i", 5],
+  hasUserSelectedTopic: ["b", true],
+  hasUserAllowedOrDeniedPNPermission: ["b", true],
+  userSharedMainLangPrefKey: ["b", true],
+  userLanguageRequireUpdatePrefKey: ["b", false],
+};
+
+async function post(url: string, body: object, method = "POST"): Promise<void> {
+  await fetch(url, { method, body: JSON.stringify(body) });
+}
+
+/** The built-in tab configuration with one long feed on the home tab, on this run's hosts. */
+function longFeedTabs(base: number): string {
+  const feed = serviceOrigin(base, "feed");
+  const tabs = builtInTabConfigurationJson() as { tabs: Record<string, unknown>[] }[];
+  const [home, podcasts] = tabs;
+  const first = home?.tabs[0];
+  if (!home || !podcasts || !first) throw new Error("the built-in configuration has no home tab");
+  home.tabs = [
+    {
+      ...first,
+      tabName: { en: "LONG", ms: "LONG", zh: "LONG" },
+      contentApi: `${feed}/api/feeds/replay?limit=100`,
+    },
+  ];
+  podcasts.tabs = podcasts.tabs.map((tab) => ({
+    ...tab,
+    contentApi: String(tab.contentApi).replace(settings.hosts.feed, feed),
+  }));
+  return JSON.stringify(tabs);
+}
+
+async function returningPhone(browser: Browser) {
+  const phone = await slowPhone(browser);
+  await phone.context.addInitScript((seed) => {
+    for (const [key, value] of Object.entries(seed))
+      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
+  }, RETURNING_READER);
+  return phone;
+}
+
+function shownList(page: Page) {
+  return page.locator('[data-tab="0"] [role="tabpanel"]:not([aria-hidden])');
+}
+
+/** Navigation start to the first card's paint and to the shell's, in one fresh profile. */
+async function firstCardMs(browser: Browser, url: string): Promise<{ card: number; shell: number }> {
+  const { context, page } = await returningPhone(browser);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(
+      (name) => performance.getEntriesByName(name).length > 0,
+      FIRST_FEED_CARD_MARK,
+      {
+        timeout: 30_000,
+      },
+    );
+    return await page.evaluate(
+      ([card, shell]) => ({
+        card: performance.getEntriesByName(card)[0]?.startTime ?? Number.NaN,
+        shell: performance.getEntriesByName(shell)[0]?.startTime ?? Number.NaN,
+      }),
+      [FIRST_FEED_CARD_MARK, SHELL_PAINT_MARK] as const,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Frame intervals while `move` runs, from the page's own animation frames. */
+async function frameTimes(page: Page, move: () => Promise<void>): Promise<number[]> {
+  // a text, so the runner's transform adds no helper the page lacks
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__framing = true;
+    let last = performance.now();
+    requestAnimationFrame(function step(now) {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__framing) requestAnimationFrame(step);
+    });
+  })()`);
+  await move();
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    return w.__frames.slice(1);
+  });
+}
+
+/** The 95th percentile, to a tenth of a millisecond (frames come on a 16.67 ms beat). */
+function p95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const value = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
+  return Math.round(value * 10) / 10;
+}
+
+/** One frame at 60 Hz, or the display's own beat where headless frames come a little slower. */
+function frameBudget(idleP95: number): number {
+  return Math.max(FRAME_BUDGET_MS, idleP95);
+}
+
+/**
+ * A steady scroll down (or up) the list for about `ms`, through the browser's input
+ * pipeline (a wheel gesture: a synthesised touch gesture does not scroll these pages
+ * in headless Chromium).
+ */
+async function fling(page: Page, ms: number, up = false): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const speed = 1600;
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: 195,
+    y: 500,
+    yDistance: (up ? 1 : -1) * Math.round((speed * ms) / 1000),
+    speed,
+    gestureSourceType: "mouse",
+    preventFling: true,
+  });
+  await cdp.detach();
+}
+
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
+
+interface LongListFigures {
+  readonly idleP95: number;
+  readonly scrollP95: number;
+  readonly slowFrames: number;
+  readonly nodesAtStart: number;
+  readonly screenOfRows: number;
+  readonly nodesAtEnd: number;
+  readonly rowsAtStart: number;
+  readonly rowsAtEnd: number;
+  readonly items: number;
+}
+
+async function longList(browser: Browser, url: string): Promise<LongListFigures> {
+  const { context, page } = await returningPhone(browser);
+  try {
+    await page.goto(url);
+    const list = shownList(page);
+    await list.locator("article[data-content-id]").first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const nodesAtStart = await domNodes(page);
+    const rowsAtStart = await list.evaluate((element) => element.querySelectorAll("[data-index]").length);
+    // the nodes of the rows one screen holds: what a screen of rows adds at most
+    const screenOfRows = await list.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      let count = 0;
+      for (const row of element.querySelectorAll("[data-index]")) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom > view.top && box.top < view.bottom) count += row.getElementsByTagName("*").length + 1;
+      }
+      return count;
+    });
+    const idle = await frameTimes(page, () => page.waitForTimeout(2000));
+    // load the 1,000 items: jump on towards the end until the list has them all
+    let items = 0;
+    for (let step = 0; step < 400 && items < LONG_FEED_ITEMS; step++) {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(120);
+      items = await page.evaluate(
+        () =>
+          Math.max(
+            0,
+            ...[...document.querySelectorAll('[data-tab="0"] [data-index]')].map((row) =>
+              Number((row as HTMLElement).dataset.index),
+            ),
+          ) - 2,
+      );
+    }
+    // halfway back, then the measured fling down and up over rows drawn for the first time here
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight / 2;
+    });
+    await page.waitForTimeout(800);
+    const frames = await frameTimes(page, async () => {
+      await fling(page, SCROLL_MS / 2);
+      await fling(page, SCROLL_MS / 2, true);
+    });
+    await page.waitForTimeout(500);
+    return {
+      idleP95: p95(idle),
+      scrollP95: p95(frames),
+      slowFrames: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
+      nodesAtStart,
+      screenOfRows,
+      nodesAtEnd: await domNodes(page),
+      rowsAtEnd: await list.evaluate((element) => element.querySelectorAll("[data-index]").length),
+      rowsAtStart,
+      items,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The topic page's scroll on the virtualized list, after its first pages are in. */
+async function topicScroll(
+  browser: Browser,
+  url: string,
+): Promise<{ p95: number; slow: number; idleP95: number }> {
+  const { context, page } = await returningPhone(browser);
+  try {
+    await page.goto(url);
+    await shownList(page).locator("article[data-content-id]").first().waitFor({ timeout: 30_000 });
+    await page.evaluate(() =>
+      window.postMessage({ type: "vantelo:app-link", url: "https://vantelo.test/topic/18" }, location.origin),
+    );
+    await page.getByRole("tab", { name: "All" }).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const idle = await frameTimes(page, () => page.waitForTimeout(1500));
+    const frames = await frameTimes(page, async () => {
+      await fling(page, SCROLL_MS / 2);
+      await fling(page, SCROLL_MS / 2, true);
+    });
+    return { p95: p95(frames), slow: frames.filter((ms) => ms > SLOW_FRAME_MS).length, idleP95: p95(idle) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same scroll over a page that draws nothing but its height: what scrolling costs here at all. */
+async function bareScroll(browser: Browser): Promise<number> {
+  const { context, page } = await slowPhone(browser);
+  try {
+    await page.setContent('<!doctype html><body style="margin:0"><div style="height:200000px"></div></body>');
+    await page.waitForTimeout(300);
+    return p95(
+      await frameTimes(page, async () => {
+        await fling(page, SCROLL_MS / 2);
+        await fling(page, SCROLL_MS / 2, true);
+      }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const bench: Bench = {
+  title: `Home feed in Chromium, 4x CPU throttling (first card: median of ${RUNS} fresh profiles)`,
+  async run() {
+    const stack = await startAppStack();
+    const { base, browser } = stack;
+    const url = `${appOrigin(base)}/`;
+    const rows: BenchRow[] = [];
+    try {
+      await post(`${serviceOrigin(base, "zulet")}/__control/splash-ad`, { kind: "none" });
+      const card: number[] = [];
+      const shell: number[] = [];
+      const floor: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const times = await firstCardMs(browser, url);
+        card.push(times.card);
+        shell.push(times.shell);
+        const { context, page } = await slowPhone(browser);
+        floor.push(await bareDocumentMs(page, `${url}?bench-floor=${i}`));
+        await context.close();
+      }
+      const bare = { name: "document + inline splash, no script", value: median(floor) };
+      rows.push({
+        name: "navigation start -> first feed card painted",
+        value: median(card),
+        unit: "ms",
+        floor: bare,
+        budget: 1000,
+      });
+      // the card cannot come before the shell the splash hands over to
+      rows.push({
+        name: "first feed card after the shell's first paint",
+        value: median(card.map((ms, i) => ms - (shell[i] ?? Number.NaN))),
+        unit: "ms",
+      });
+
+      const emptyScroll = await bareScroll(browser);
+      const bareFloor = { name: "the same scroll of an empty page, p95", value: emptyScroll };
+      const topic = await topicScroll(browser, url);
+      rows.push({
+        name: "topic page scroll, p95 frame",
+        value: topic.p95,
+        unit: "ms",
+        floor: bareFloor,
+        budget: frameBudget(Math.max(topic.idleP95, emptyScroll)),
+      });
+      rows.push({
+        name: `topic page scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`,
+        value: topic.slow,
+        unit: "frames",
+      });
+
+      await post(
+        `${serviceOrigin(base, "cloud")}/__control/remote-config`,
+        { entries: { tabs_new: longFeedTabs(base) } },
+        "PUT",
+      );
+      const long = await longList(browser, url);
+      rows.push({ name: `items loaded in the long feed`, value: long.items, unit: "items" });
+      rows.push({
+        name: "long feed scroll, p95 frame",
+        value: long.scrollP95,
+        unit: "ms",
+        floor: bareFloor,
+        budget: frameBudget(Math.max(long.idleP95, emptyScroll)),
+      });
+      rows.push({
+        name: `long feed scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`,
+        value: long.slowFrames,
+        unit: "frames",
+      });
+      rows.push({
+        name: "rows drawn after the scroll",
+        value: long.rowsAtEnd,
+        unit: "rows",
+        floor: { name: "at the start", value: long.rowsAtStart },
+      });
+      rows.push({
+        name: "DOM nodes after the scroll",
+        value: long.nodesAtEnd,
+        unit: "nodes",
+        floor: { name: "at the start", value: long.nodesAtStart },
+        budget: long.nodesAtStart + long.screenOfRows,
+      });
+    } finally {
+      await stack.close();
+    }
+    return rows;
+  },
+};
+
+export default bench;
