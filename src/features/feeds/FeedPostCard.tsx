@@ -256,13 +256,21 @@ function FittedCounts({ text }: { readonly text: string }) {
   const line = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const inner = line.current;
-    if (!inner) return;
-    return watchSize(inner, () => {
-      const room = inner.parentElement?.clientWidth ?? 0;
+    const outer = inner?.parentElement;
+    if (!inner || !outer) return;
+    const fit = () => {
+      const room = outer.clientWidth;
       const needed = inner.offsetWidth;
       // a transform moves no layout: the next frame only paints
       inner.style.transform = needed > room && needed > 0 && room > 0 ? `scale(${room / needed})` : "";
-    });
+    };
+    // the box changes with the card's layout, the line with its text and fonts
+    const stopOuter = watchSize(outer, fit);
+    const stopInner = watchSize(inner, fit);
+    return () => {
+      stopOuter();
+      stopInner();
+    };
   }, []);
   return (
     <span className={styles.counts}>
