@@ -284,7 +284,8 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
     };
     const onScroll = (event: Event) => {
       const list = event.target as HTMLElement | null;
-      if (!list || typeof list.scrollTop !== "number") return;
+      // "in" does not call the getter: reading scrollTop here would force a layout per event
+      if (!list || !("scrollTop" in list)) return;
       pending.add(list);
       cancelFrame ??= requestFrame(flush);
     };
