@@ -4,7 +4,17 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import { appUrl, launchBrowser, resetServices, screenshot, service, withoutSplashAd } from "./browser";
+import {
+  appUrl,
+  launchBrowser,
+  RETURNING_READER,
+  resetServices,
+  type StoredPref,
+  screenshot,
+  seedPreferences,
+  service,
+  withoutSplashAd,
+} from "./browser";
 
 const SERVICES: readonly ServiceName[] = [
   "cloud",
@@ -15,17 +25,6 @@ const SERVICES: readonly ServiceName[] = [
   "notification",
   "quillbox",
 ];
-
-type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
-
-// A returning reader: no first-run sheet or prompt covers the feed.
-const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
-  appLaunchCountKey: ["i", 5],
-  hasUserSelectedTopic: ["b", true],
-  hasUserAllowedOrDeniedPNPermission: ["b", true],
-  userSharedMainLangPrefKey: ["b", true],
-  userLanguageRequireUpdatePrefKey: ["b", false],
-};
 
 interface FeedOpenOptions {
   readonly colorScheme?: "light" | "dark";
@@ -65,16 +64,7 @@ async function openFeed(options: FeedOpenOptions = {}): Promise<{ page: Page; er
     const override = JSON.stringify(options.deviceOverride);
     await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
   }
-  await context.addInitScript(
-    (seed) => {
-      if (sessionStorage.getItem("e2e.seeded")) return;
-      sessionStorage.setItem("e2e.seeded", "1");
-      for (const [key, value] of Object.entries(seed)) {
-        localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-      }
-    },
-    { ...RETURNING_READER, ...options.prefs },
-  );
+  await seedPreferences(context, { ...RETURNING_READER, ...options.prefs });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));

@@ -5,21 +5,20 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
-import { appUrl, launchBrowser, resetServices, screenshot, service, withoutSplashAd } from "./browser";
+import {
+  appUrl,
+  launchBrowser,
+  RETURNING_READER,
+  resetServices,
+  type StoredPref,
+  screenshot,
+  seedPreferences,
+  service,
+  withoutSplashAd,
+} from "./browser";
 
 const SITE = "https://vantelo.test";
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
-
-type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
-
-// A returning reader: no first-run sheet or prompt covers the shell.
-const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
-  appLaunchCountKey: ["i", 5],
-  hasUserSelectedTopic: ["b", true],
-  hasUserAllowedOrDeniedPNPermission: ["b", true],
-  userSharedMainLangPrefKey: ["b", true],
-  userLanguageRequireUpdatePrefKey: ["b", false],
-};
 
 interface OpenOptions {
   readonly colorScheme?: "light" | "dark";
@@ -65,16 +64,7 @@ async function openApp(options: OpenOptions = {}): Promise<App> {
     await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
   }
   // seeded once per tab, so a reload keeps what the app wrote since
-  await context.addInitScript(
-    (seed) => {
-      if (sessionStorage.getItem("e2e.seeded")) return;
-      sessionStorage.setItem("e2e.seeded", "1");
-      for (const [key, value] of Object.entries(seed)) {
-        localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-      }
-    },
-    { ...RETURNING_READER, ...options.prefs },
-  );
+  await seedPreferences(context, { ...RETURNING_READER, ...options.prefs });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
