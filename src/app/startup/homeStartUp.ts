@@ -4,6 +4,7 @@
 // launched the app, the splash ad, the update check and the bottom tabs.
 
 import { getCurrentAppLanguage } from "../../base/l10n";
+import { parseUrl } from "../../base/lib/url";
 import {
   appLaunchCountKey,
   hasUserAllowedOrDeniedPNPermission,
@@ -209,12 +210,9 @@ export async function restorePreviousBottomTab(): Promise<void> {
 }
 
 function widgetLaunchUri(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    printLog(`Received Data(${text}) is not parsebale into an Uri`);
-    return null;
-  }
+  const uri = parseUrl(text);
+  if (!uri) printLog(`Received Data(${text}) is not parsebale into an Uri`);
+  return uri;
 }
 
 /**

@@ -3,7 +3,9 @@
 // What it draws: in SVG mode the URL (nothing for an empty one); a URL that is not a
 // full address gets the placeholder picture; anything else goes through the cached
 // image view, which shows the placeholder builder while loading and nothing after a failure.
+
 import type { CSSProperties, ReactNode } from "react";
+import { parseUrl } from "../../base/lib/url";
 import { ScreenState, useScreenState } from "../../base/state/screenState";
 import styles from "./AppNetworkImage.module.css";
 import { cdnPlaceholderImageUrl } from "./remoteAssets";
@@ -36,9 +38,8 @@ const RELATIVE_BASE = "http://relative.invalid/";
 
 /** A URL with a scheme and a host. */
 function isFullAddress(url: string): boolean {
-  if (!URL.canParse(url)) return false;
-  const parsed = new URL(url);
-  return parsed.protocol !== "" && parsed.host !== "";
+  const parsed = parseUrl(url);
+  return parsed !== null && parsed.protocol !== "" && parsed.host !== "";
 }
 
 export function imageDrawChoice(url: string, svg: boolean): ImageDrawChoice {

@@ -1,15 +1,7 @@
 // The in-app browser opened on an address whose JSON reply names the page to show.
 
+import { isHttpUrl } from "../../base/lib/url";
 import { ApiService } from "../../data/services/apiService";
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
 
 export class BrowserLinkResolver {
   loading = false;
@@ -34,8 +26,8 @@ export class BrowserLinkResolver {
     this.redraw();
     const result = await new ApiService().getBrowserLink(this.address);
     // the page shown is a web page, whatever the reply names
-    if (result.kind === "value" && isWebAddress(result.value)) this.url = result.value;
-    else if (isWebAddress(this.address)) this.url = this.address;
+    if (result.kind === "value" && isHttpUrl(result.value)) this.url = result.value;
+    else if (isHttpUrl(this.address)) this.url = this.address;
     else this.failed = true;
     this.loading = false;
     this.redraw();

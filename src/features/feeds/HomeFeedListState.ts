@@ -4,6 +4,7 @@
 // redraws for a scroll by itself: the view hands it one reading per frame.
 
 import type { FeedListViewStateManage } from "../../base/enums/screenStates";
+import { httpUrl, parseUrl } from "../../base/lib/url";
 import { appLaunchCountKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
@@ -42,9 +43,9 @@ export interface HomeFeedListProps {
 
 /** Whether the feed offers latest and trending: feed-service feeds other than the hot one. */
 export function showsSortSwitch(contentApi: string): boolean {
-  const feed = URL.canParse(settings.hosts.feed) ? new URL(settings.hosts.feed) : null;
-  const api = URL.canParse(contentApi) ? new URL(contentApi) : null;
-  if (!feed || !api || (api.protocol !== "https:" && api.protocol !== "http:")) return false;
+  const feed = parseUrl(settings.hosts.feed);
+  const api = httpUrl(contentApi);
+  if (!feed || !api) return false;
   return api.host === feed.host && api.pathname !== HOT_FEED_PATH;
 }
 
