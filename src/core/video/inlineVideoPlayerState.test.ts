@@ -143,6 +143,22 @@ describe("starting", () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(gone.started).toBe(false);
   });
+
+  it("follows a scroll activity handed in after set-up, and no longer the one it replaced", async () => {
+    vi.useFakeTimers();
+    const first = new Observable(true);
+    const state = inline({ autoplay: false });
+    state.onVisibleFraction(0.95);
+    state.receiveProps({ ...state.props, scrollActivity: { isScrolling: first } });
+    const later = new Observable(true);
+    state.receiveProps({ ...state.props, scrollActivity: { isScrolling: later } });
+    first.value = false;
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state.started).toBe(false);
+    later.value = false;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.started).toBe(true);
+  });
 });
 
 describe("getting ready", () => {

@@ -112,15 +112,27 @@ export class InlineVideoPlayerState extends ScreenState<InlineVideoPlayerProps> 
 
   override initState(): void {
     this.events.init();
-    const activity = this.props.scrollActivity;
-    if (activity)
-      this.stopScroll = activity.isScrolling.subscribe((scrolling) => this.onScrolling(scrolling));
+    this.listenToScroll();
+  }
+
+  /** A list's scroll activity may come after the player, or change. */
+  override didUpdateProps(old: InlineVideoPlayerProps): void {
+    if (old.scrollActivity !== this.props.scrollActivity) this.listenToScroll();
   }
 
   override dispose(): void {
     this.stopScroll?.();
     this.stopScroll = null;
     this.clearRest();
+  }
+
+  private listenToScroll(): void {
+    this.stopScroll?.();
+    this.stopScroll = null;
+    this.clearRest();
+    const activity = this.props.scrollActivity;
+    if (activity)
+      this.stopScroll = activity.isScrolling.subscribe((scrolling) => this.onScrolling(scrolling));
   }
 
   private start(byTap: boolean): void {

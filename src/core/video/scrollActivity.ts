@@ -12,31 +12,56 @@ export interface ScrollActivity {
 /** Without `scrollend`, the list counts as at rest this long after its last scroll event. */
 const SCROLL_SETTLE_MS = 150;
 
-/** A scroll activity of a scrolling element; `detach` stops listening. */
-export function scrollActivityOf(list: EventTarget): ScrollActivity & { detach(): void } {
-  const isScrolling = new Observable(false);
-  const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
-  let settle: ReturnType<typeof setTimeout> | null = null;
-  const rest = () => {
-    if (settle !== null) clearTimeout(settle);
-    settle = null;
-    if (isScrolling.value) isScrolling.value = false;
-  };
-  const onScroll = () => {
-    if (!isScrolling.value) isScrolling.value = true;
-    if (hasScrollEnd) return;
-    if (settle !== null) clearTimeout(settle);
-    settle = setTimeout(rest, SCROLL_SETTLE_MS);
-  };
-  list.addEventListener("scroll", onScroll, { passive: true });
-  if (hasScrollEnd) list.addEventListener("scrollend", rest);
-  return {
-    isScrolling,
-    detach() {
+/**
+ * A list's scroll activity, made with the list so its rows can hold it from their
+ * first draw, and fed by the scrolling element once that is known.
+ */
+export class ListScrollActivity implements ScrollActivity {
+  private readonly scrolling = new Observable(false);
+  private stop: (() => void) | null = null;
+
+  get isScrolling(): ReadonlyObservable<boolean> {
+    return this.scrolling;
+  }
+
+  /** Listens to `list`, in place of any element before it. */
+  attach(list: EventTarget): void {
+    this.detach();
+    const scrolling = this.scrolling;
+    const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const rest = () => {
+      if (settle !== null) clearTimeout(settle);
+      settle = null;
+      if (scrolling.value) scrolling.value = false;
+    };
+    const onScroll = () => {
+      if (!scrolling.value) scrolling.value = true;
+      if (hasScrollEnd) return;
+      if (settle !== null) clearTimeout(settle);
+      settle = setTimeout(rest, SCROLL_SETTLE_MS);
+    };
+    list.addEventListener("scroll", onScroll, { passive: true });
+    if (hasScrollEnd) list.addEventListener("scrollend", rest);
+    this.stop = () => {
       list.removeEventListener("scroll", onScroll);
       list.removeEventListener("scrollend", rest);
       if (settle !== null) clearTimeout(settle);
       settle = null;
-    },
-  };
+    };
+  }
+
+  /** Stops listening; a list that no longer scrolls is at rest. */
+  detach(): void {
+    this.stop?.();
+    this.stop = null;
+    if (this.scrolling.value) this.scrolling.value = false;
+  }
+}
+
+/** A scroll activity of a scrolling element; `detach` stops listening. */
+export function scrollActivityOf(list: EventTarget): ListScrollActivity {
+  const activity = new ListScrollActivity();
+  activity.attach(list);
+  return activity;
 }
