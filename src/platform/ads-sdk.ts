@@ -47,7 +47,7 @@ export interface NativeAdRequest {
   readonly listener: NativeAdListener;
 }
 
-export interface AdsSdkFacility {
+interface AdsSdkFacility {
   initialize(): Promise<AdsInitializationStatus>;
   createNativeAd(request: NativeAdRequest): NativeAd;
 }

@@ -12,7 +12,7 @@ declare module "./registry" {
   }
 }
 
-export interface AdvertisingIdFacility {
+interface AdvertisingIdFacility {
   isLimitAdTrackingEnabled(): Promise<boolean>;
   /** The advertising id, or null when the platform has none. */
   advertisingId(): Promise<string | null>;

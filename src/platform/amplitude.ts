@@ -16,8 +16,8 @@ declare module "./registry" {
 
 export const DEFAULT_AMPLITUDE_INSTANCE = "$default_instance";
 /** The client's own defaults, used until an instance is told otherwise. */
-export const DEFAULT_UPLOAD_THRESHOLD = 30;
-export const DEFAULT_UPLOAD_PERIOD_MS = 30_000;
+const DEFAULT_UPLOAD_THRESHOLD = 30;
+const DEFAULT_UPLOAD_PERIOD_MS = 30_000;
 
 export type EventProperties = Readonly<Record<string, unknown>>;
 
@@ -29,12 +29,12 @@ export interface AmplitudeClient {
   setEventUploadPeriodMillis(millis: number): Promise<void>;
 }
 
-export interface AmplitudeFacility {
+interface AmplitudeFacility {
   /** The instance of that name (the default one without a name); the same object every time. */
   instance(name?: string): AmplitudeClient;
 }
 
-export interface AmplitudeEvent {
+interface AmplitudeEvent {
   readonly event_type: string;
   readonly event_properties: EventProperties;
   readonly user_id: string | null;

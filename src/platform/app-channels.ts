@@ -16,7 +16,7 @@ export const MOVE_TASK_TO_BACK = "moveTaskToBack";
 /** Calls that the shell makes into the app on a channel. */
 export type MethodCallHandler = (method: string, args: unknown) => unknown;
 
-export interface AppChannelsFacility {
+interface AppChannelsFacility {
   invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>;
   /** Sets (or with null clears) the handler of calls the shell makes on the channel. */
   setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void;
@@ -24,7 +24,7 @@ export interface AppChannelsFacility {
   installedApps(names: readonly string[]): Promise<Readonly<Record<string, boolean>>>;
 }
 
-export class MissingChannelMethodError extends Error {
+class MissingChannelMethodError extends Error {
   constructor(
     readonly channel: string,
     readonly method: string,

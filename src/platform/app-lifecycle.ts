@@ -12,12 +12,12 @@ declare module "./registry" {
   }
 }
 
-export const LIFECYCLE_ORDER = ["resumed", "inactive", "hidden", "paused", "detached"] as const;
+const LIFECYCLE_ORDER = ["resumed", "inactive", "hidden", "paused", "detached"] as const;
 export type AppLifecycleState = (typeof LIFECYCLE_ORDER)[number];
 
 export type LifecycleListener = (state: AppLifecycleState) => void;
 
-export interface AppLifecycleFacility {
+interface AppLifecycleFacility {
   current(): AppLifecycleState;
   /** Calls the listener with each later state; answers the unsubscribe function. */
   subscribe(listener: LifecycleListener): () => void;

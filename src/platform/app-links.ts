@@ -17,7 +17,7 @@ declare module "./registry" {
 
 export type AppLinkListener = (link: URL) => void;
 
-export interface AppLinksFacility {
+interface AppLinksFacility {
   /** The link that launched the app, or null. */
   getInitialLink(): Promise<URL | null>;
   /** Links that arrive while the app runs; answers a function that stops listening. */
@@ -25,7 +25,7 @@ export interface AppLinksFacility {
 }
 
 export const APP_LINK_MESSAGE_TYPE = "vantelo:app-link";
-export const INITIAL_LINK_PARAMETER = "link";
+const INITIAL_LINK_PARAMETER = "link";
 
 // ---------------------------------------------------------------------------
 // Which links are the app's own, as the phone's link association decides: the app's
@@ -114,7 +114,7 @@ export function isAppLink(urlText: string): boolean {
 type LinkWindow = Pick<Window, "addEventListener" | "removeEventListener" | "location">;
 
 /** The link a message carries when the message is ours: this window, this origin, our type. */
-export function appLinkFromMessage(event: MessageEvent, own: LinkWindow): URL | null {
+function appLinkFromMessage(event: MessageEvent, own: LinkWindow): URL | null {
   if (event.source !== own || event.origin !== own.location.origin) return null;
   const data: unknown = event.data;
   if (typeof data !== "object" || data === null) return null;

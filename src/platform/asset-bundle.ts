@@ -10,7 +10,7 @@ declare module "./registry" {
   }
 }
 
-export interface AssetBundleFacility {
+interface AssetBundleFacility {
   /** The asset's text; fails with AssetLoadError when it cannot be had. */
   loadString(path: string): Promise<string>;
 }

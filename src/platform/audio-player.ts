@@ -40,7 +40,7 @@ export interface AudioPlayer {
   dispose(): Promise<void>;
 }
 
-export interface AudioPlayerFacility {
+interface AudioPlayerFacility {
   create(): AudioPlayer;
 }
 

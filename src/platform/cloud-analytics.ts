@@ -14,7 +14,7 @@ declare module "./registry" {
 
 export type AnalyticsParams = Readonly<Record<string, string | number>>;
 
-export interface CloudAnalyticsFacility {
+interface CloudAnalyticsFacility {
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
   logEvent(name: string, parameters?: AnalyticsParams): Promise<void>;
   /** A screen view; the service fills in its default screen class when none is given. */
@@ -23,7 +23,7 @@ export interface CloudAnalyticsFacility {
 }
 
 /** The event a screen view is logged as, with its two parameters. */
-export const SCREEN_VIEW_EVENT = "screen_view";
+const SCREEN_VIEW_EVENT = "screen_view";
 
 export type AnalyticsEntry =
   | { readonly type: "event"; readonly name: string; readonly params: AnalyticsParams }

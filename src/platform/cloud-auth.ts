@@ -47,7 +47,7 @@ export class CloudAuthError extends Error {
   }
 }
 
-export interface CloudAuthFacility {
+interface CloudAuthFacility {
   signInAnonymously(): Promise<CloudUserCredential>;
   currentUser(): Promise<CloudUser | null>;
   /** The current user's id token, refreshed when stale or forced; null when nobody is signed in. */

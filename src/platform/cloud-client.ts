@@ -4,7 +4,7 @@
 import { settings } from "../config";
 import { devLogError } from "./log";
 
-export const CLOUD_TIME_OUT_MS = 10_000;
+const CLOUD_TIME_OUT_MS = 10_000;
 
 /** A refusal of the cloud service (its error code), a time-out or a connection failure. */
 export class CloudServiceError extends Error {

@@ -12,7 +12,7 @@ declare module "./registry" {
   }
 }
 
-export interface CloudPlatformFacility {
+interface CloudPlatformFacility {
   /** Rejects when the service refuses the options or cannot be reached. */
   initializeApp(options: CloudPlatformOptions): Promise<void>;
 }

@@ -16,7 +16,7 @@ export interface Carrier {
   readonly name: string;
 }
 
-export interface ConnectivityFacility {
+interface ConnectivityFacility {
   checkConnectivity(): Promise<ConnectionKind>;
   /** The phone's carriers, first the primary one; empty when there is no SIM. */
   carriers(): Promise<readonly Carrier[]>;

@@ -22,7 +22,7 @@ export interface CrashReport {
   readonly information: readonly string[];
 }
 
-export interface CrashReporterFacility {
+interface CrashReporterFacility {
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
   recordError(report: CrashReport): Promise<void>;
   setUserIdentifier(identifier: string): Promise<void>;
@@ -33,7 +33,7 @@ type Outgoing =
   | { readonly kind: "user"; readonly identifier: string }
   | { readonly kind: "report"; readonly report: CrashReport };
 
-export function redactReport(report: CrashReport): CrashReport {
+function redactReport(report: CrashReport): CrashReport {
   return {
     exception: redact(report.exception),
     stack: redact(report.stack),

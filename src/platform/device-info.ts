@@ -28,7 +28,7 @@ export interface IosDeviceInfo {
   readonly systemVersion: string;
 }
 
-export interface DeviceInfoFacility {
+interface DeviceInfoFacility {
   androidInfo(): Promise<AndroidDeviceInfo>;
   iosInfo(): Promise<IosDeviceInfo>;
   /** The platform's memory figure as an integer, or null when it gives none. */

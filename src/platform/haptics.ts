@@ -8,7 +8,7 @@ declare module "./registry" {
   }
 }
 
-export interface HapticsFacility {
+interface HapticsFacility {
   lightImpact(): Promise<void>;
   selectionClick(): Promise<void>;
 }

@@ -30,7 +30,7 @@ export interface WidgetRender {
 
 export type WidgetBackgroundCallback = (uri: URL | null) => Promise<void> | void;
 
-export interface HomeWidgetFacility {
+interface HomeWidgetFacility {
   /** Saves (or, with null, clears) a value the widget reads; answers whether it was stored. */
   saveWidgetData(id: string, value: string | null): Promise<boolean>;
   getWidgetData(id: string): Promise<string | null>;
@@ -44,7 +44,7 @@ export interface HomeWidgetFacility {
   onWidgetClicked(listener: (uri: string | null) => void): () => void;
 }
 
-export const WIDGET_DISPATCHER_HANDLE: CallbackHandle = "homeWidgetBackgroundDispatcher";
+const WIDGET_DISPATCHER_HANDLE: CallbackHandle = "homeWidgetBackgroundDispatcher";
 
 // ---------------------------------------------------------------------------
 // Browser

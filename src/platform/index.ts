@@ -1,13 +1,5 @@
-// The platform layer: one module per facility, gathered here into the browser set
-// the app installs at start and the set of fakes that tests install.
+// The platform layer: one module per facility. Tests install the set of fakes from
+// here; the app takes the browser set from browser-facilities.
 
-export { browserFacilities } from "./browser-facilities";
 export { type FakeFacilities, fakeFacilities, installFakePlatform } from "./fake-facilities";
-export {
-  CallLog,
-  installPlatform,
-  type PlatformFacilities,
-  platform,
-  resetPlatform,
-  setDefaultPlatform,
-} from "./registry";
+export { installPlatform, resetPlatform } from "./registry";

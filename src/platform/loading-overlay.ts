@@ -10,7 +10,7 @@ declare module "./registry" {
   }
 }
 
-export interface LoadingOverlayFacility {
+interface LoadingOverlayFacility {
   show(): void;
   hide(): void;
   readonly visible: ReadonlyObservable<boolean>;

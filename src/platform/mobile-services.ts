@@ -13,7 +13,7 @@ declare module "./registry" {
   }
 }
 
-export interface MobileServicesFacility {
+interface MobileServicesFacility {
   isGooglePlayServicesAvailable(): Promise<boolean>;
   isHuaweiMobileServicesAvailable(): Promise<boolean>;
   /** Push Kit: whether it initialises itself (and fetches a token) at start. */

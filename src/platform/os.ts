@@ -11,14 +11,14 @@ declare module "./registry" {
   }
 }
 
-export const OS_NAMES = ["android", "ios", "macos", "windows", "linux", "other"] as const;
+const OS_NAMES = ["android", "ios", "macos", "windows", "linux", "other"] as const;
 export type OsName = (typeof OS_NAMES)[number];
 
-export interface OsIdentity {
+interface OsIdentity {
   current(): OsName;
 }
 
-export function osNameOf(value: unknown): OsName {
+function osNameOf(value: unknown): OsName {
   return (OS_NAMES as readonly unknown[]).includes(value) ? (value as OsName) : "other";
 }
 

@@ -29,7 +29,7 @@ export interface Preferences {
   keys(): string[];
 }
 
-export interface PreferencesFacility {
+interface PreferencesFacility {
   /** Opens a view of the store for the calling instance. */
   open(): Promise<Preferences>;
 }
@@ -45,7 +45,7 @@ export interface KeyValueBacking {
   keys(): string[];
 }
 
-export function storageBacking(storage: Storage): KeyValueBacking {
+function storageBacking(storage: Storage): KeyValueBacking {
   return {
     getItem: (k) => storage.getItem(k),
     setItem: (k, v) => storage.setItem(k, v),

@@ -7,8 +7,8 @@ import { settings } from "../config";
 import { devLog, devLogError } from "./log";
 import type { HuaweiNotificationOpen, PushDelivery, PushMessage, PushMessageSource } from "./push";
 
-export const PUSH_POLL_PATH = "/push/v1/poll";
-export const PUSH_INITIAL_PATH = "/push/v1/initial";
+const PUSH_POLL_PATH = "/push/v1/poll";
+const PUSH_INITIAL_PATH = "/push/v1/initial";
 const LOG_NAME = "push";
 
 type Tokens = { readonly fcm: string; readonly hms: string };
@@ -25,7 +25,7 @@ export interface CloudPushSourceOptions {
 
 const MAX_RETRY_MS = 30_000;
 /** Doubling from 1 s, at most 30 s. */
-export const defaultRetryDelayMs = (attempt: number) => Math.min(MAX_RETRY_MS, 1000 * 2 ** (attempt - 1));
+const defaultRetryDelayMs = (attempt: number) => Math.min(MAX_RETRY_MS, 1000 * 2 ** (attempt - 1));
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -52,7 +52,7 @@ function pushMessageFrom(value: unknown): PushMessage | null {
 }
 
 /** A delivery as the service sent it, or null when it is not one. */
-export function pushDeliveryFrom(value: unknown): PushDelivery | null {
+function pushDeliveryFrom(value: unknown): PushDelivery | null {
   if (!isRecord(value)) return null;
   const { service, event } = value;
   if (service === "fcm" && (event === "message" || event === "opened")) {

@@ -55,7 +55,7 @@ export interface HuaweiPushKit {
   showLocalNotification(notification: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
-export interface PushFacility {
+interface PushFacility {
   requestPermission(): Promise<PushPermission>;
   /** The device's messaging token, or null when none could be had. */
   getToken(): Promise<string | null>;
@@ -78,7 +78,7 @@ export interface PushFacility {
   readonly huawei: HuaweiPushKit;
 }
 
-export const PUSH_DISPATCHER_HANDLE: CallbackHandle = "pushBackgroundDispatcher";
+const PUSH_DISPATCHER_HANDLE: CallbackHandle = "pushBackgroundDispatcher";
 
 /** Builds a message as the push service hands it over (tests and the in-page source). */
 export function pushMessageOf(
@@ -91,7 +91,7 @@ export function pushMessageOf(
 const TOPIC_PREFIX = "/topics/";
 
 /** Whether a message reaches a device subscribed to these topics. */
-export function isAddressedTo(message: PushMessage, topics: ReadonlySet<string>): boolean {
+function isAddressedTo(message: PushMessage, topics: ReadonlySet<string>): boolean {
   if (!message.from?.startsWith(TOPIC_PREFIX)) return true;
   return topics.has(message.from.slice(TOPIC_PREFIX.length));
 }

@@ -5,8 +5,6 @@
 export interface PlatformFacilities {}
 
 let current: Partial<PlatformFacilities> = {};
-let defaults: (() => Partial<PlatformFacilities>) | undefined;
-let defaultSet: Partial<PlatformFacilities> | undefined;
 
 /** Lays the given facilities over the installed ones (fakes in tests, browser ones at start). */
 export function installPlatform(facilities: Partial<PlatformFacilities>): void {
@@ -18,23 +16,11 @@ export function resetPlatform(): void {
   current = {};
 }
 
-/** The factory used for facilities nobody installed (the browser set in the app). */
-export function setDefaultPlatform(factory: () => Partial<PlatformFacilities>): void {
-  defaults = factory;
-  defaultSet = undefined;
-}
-
 export function platform(): PlatformFacilities {
   return new Proxy(current as PlatformFacilities, {
     get(target, key: string) {
       const installed = (target as unknown as Record<string, unknown>)[key];
       if (installed !== undefined) return installed;
-      if (!defaultSet && defaults) defaultSet = defaults();
-      const fromDefaults = defaultSet?.[key as keyof PlatformFacilities];
-      if (fromDefaults !== undefined) {
-        (current as Record<string, unknown>)[key] = fromDefaults;
-        return fromDefaults;
-      }
       throw new Error(`platform facility "${key}" is not installed`);
     },
   });

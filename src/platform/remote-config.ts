@@ -18,16 +18,16 @@ export interface RemoteConfigSettings {
   readonly minimumFetchIntervalMillis: number;
 }
 
-export type RemoteValueSource = "remote" | "default";
+type RemoteValueSource = "remote" | "default";
 
-export interface RemoteConfigValue {
+interface RemoteConfigValue {
   readonly value: string;
   readonly source: RemoteValueSource;
 }
 
 export type ConfigEntries = Readonly<Record<string, string>>;
 
-export interface RemoteConfigFacility {
+interface RemoteConfigFacility {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   setDefaults(defaults: ConfigEntries): Promise<void>;
   /** Loads the last activated values; reads before it answer from them too. */
@@ -40,7 +40,7 @@ export interface RemoteConfigFacility {
 }
 
 /** The service's own settings until the app sets them. */
-export const DEFAULT_REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
+const DEFAULT_REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
   fetchTimeoutMillis: 60_000,
   minimumFetchIntervalMillis: 12 * 3600_000,
 };
@@ -59,7 +59,7 @@ export interface RemoteConfigPersistence {
 const EMPTY: PersistedRemoteConfig = { active: null, fetched: null, fetchedAt: null };
 
 /** Keeps only text values; numbers and truth values become their text. */
-export function entriesOf(value: unknown): ConfigEntries | null {
+function entriesOf(value: unknown): ConfigEntries | null {
   if (!value || typeof value !== "object" || Array.isArray(value)) return null;
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(value)) {
@@ -75,7 +75,7 @@ function sameEntries(a: ConfigEntries, b: ConfigEntries): boolean {
 }
 
 /** The fetch, throttle and activation rules; subclasses say where values come from. */
-export abstract class RemoteConfigBase implements RemoteConfigFacility {
+abstract class RemoteConfigBase implements RemoteConfigFacility {
   protected settings: RemoteConfigSettings = DEFAULT_REMOTE_CONFIG_SETTINGS;
   private defaults: ConfigEntries = {};
   private state: PersistedRemoteConfig | undefined;
@@ -143,7 +143,7 @@ export abstract class RemoteConfigBase implements RemoteConfigFacility {
 const STORAGE_KEY = "vantelo.remoteConfig";
 
 /** Keeps the state in a Storage; an unusable storage keeps it for this process only. */
-export function storagePersistence(storage: () => Storage | undefined): RemoteConfigPersistence {
+function storagePersistence(storage: () => Storage | undefined): RemoteConfigPersistence {
   return {
     load() {
       try {

@@ -70,7 +70,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 /** A record store over one object store of the secure database. */
-export function indexedDbRecordStore<T>(storeName: string, factory?: IDBFactory): RecordStore<T> {
+function indexedDbRecordStore<T>(storeName: string, factory?: IDBFactory): RecordStore<T> {
   let db: Promise<IDBDatabase> | undefined;
   const database = () => {
     const idb = factory ?? globalThis.indexedDB;

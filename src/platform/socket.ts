@@ -34,7 +34,7 @@ export interface AppSocket {
   disconnect(): void;
 }
 
-export interface SocketFacility {
+interface SocketFacility {
   connect(url: string, options: SocketOptions): Promise<AppSocket>;
 }
 

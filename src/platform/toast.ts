@@ -15,14 +15,14 @@ export interface ToastMessage {
   readonly text: string;
 }
 
-export interface ToastFacility {
+interface ToastFacility {
   show(text: string): void;
   /** The messages on screen now, oldest first. */
   readonly messages: ReadonlyObservable<readonly ToastMessage[]>;
 }
 
 /** How long a short toast stays, as on a phone. */
-export const SHORT_TOAST_MS = 2000;
+const SHORT_TOAST_MS = 2000;
 
 export class BrowserToastFacility implements ToastFacility {
   readonly messages = new Observable<readonly ToastMessage[]>([]);

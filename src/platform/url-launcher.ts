@@ -17,13 +17,13 @@ declare module "./registry" {
 /** In the app's own web view, or in whatever application the system picks. */
 export type LaunchMode = "inApp" | "external";
 
-export interface UrlLauncherFacility {
+interface UrlLauncherFacility {
   canLaunch(url: string): Promise<boolean>;
   /** Answers whether the URL was handed on. */
   launch(url: string, mode: LaunchMode): Promise<boolean>;
 }
 
-export const APP_SCHEME = settings.appScheme;
+const APP_SCHEME = settings.appScheme;
 /** The app's own page in the store application. */
 export const STORE_LINK_PREFIX = settings.storeLink;
 
@@ -37,7 +37,7 @@ function isStoreLink(href: string): boolean {
 }
 
 /** The parsed URL when the app may open it, else null. */
-export function launchableUrl(url: string): URL | null {
+function launchableUrl(url: string): URL | null {
   const parsed = parseUrl(url);
   if (!parsed) return null;
   if (OPEN_SCHEMES.has(parsed.protocol)) return parsed;

@@ -37,7 +37,7 @@ export function videoFormatOf(url: string): VideoFormat {
   return "file";
 }
 
-export interface VideoBuffering {
+interface VideoBuffering {
   /** The player keeps at least this much ahead of the position while it can. */
   readonly minBufferMs: number;
   /** It stops loading once this much is ahead. */

@@ -41,7 +41,7 @@ export type TaskExecutor = (
   inputData: Readonly<Record<string, unknown>> | null,
 ) => Promise<boolean>;
 
-export interface WorkSchedulerFacility {
+interface WorkSchedulerFacility {
   initialize(callbackDispatcher: CallbackHandle, isInDebugMode: boolean): Promise<void>;
   registerPeriodicTask(request: PeriodicTaskRequest): Promise<void>;
   cancelByUniqueName(uniqueName: string): Promise<void>;
