@@ -91,18 +91,21 @@ export interface VideoMeta {
   readonly language: Language;
   readonly playerType: VideoType;
   readonly isLive: boolean;
+  /** Whole seconds, when the item says. */
+  readonly duration?: number;
 }
 
 export function readVideoMeta(r: ObjectReader): VideoMeta {
   r.objects("topics", readContentTopic);
   r.text("thumbnailUrl");
-  r.checkNumber("duration");
+  const duration = r.truncInt("duration", null);
   return {
     videoUrl: r.text(["playerVideoSrc", "url"]),
     firstFrameThumbnailUrl: r.text("first_frame_thumbnail_url"),
     language: languageFromCode(r.text("language", "en")),
     playerType: videoTypeOf(r.get("playerType")),
     isLive: r.get("isLive") === true,
+    ...(duration === null ? {} : { duration }),
   };
 }
 
