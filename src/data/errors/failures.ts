@@ -39,7 +39,7 @@ export class ApiLogicFailure extends ApiFailure {
   readonly kind = "ApiLogicFailure";
 }
 
-export const NO_INTERNET_MESSAGE = "No internet connection";
+const NO_INTERNET_MESSAGE = "No internet connection";
 
 export class NoInternetFailure extends ApiFailure {
   readonly kind = "NoInternetFailure";

@@ -2,7 +2,7 @@
 
 import type { ApiFailure } from "./failures";
 
-export class FailureResult<T = never> {
+class FailureResult<T = never> {
   readonly kind = "failure";
   constructor(readonly failure: ApiFailure) {}
 
@@ -11,7 +11,7 @@ export class FailureResult<T = never> {
   }
 }
 
-export class ValueResult<T> {
+class ValueResult<T> {
   readonly kind = "value";
   constructor(readonly value: T) {}
 

@@ -14,17 +14,17 @@ import { getAdPreviewCode, getDebugAdPreviewCode, getSelectedSubLanguages } from
 /** Header name to value, in the order they are sent. */
 export type HeaderMap = Record<string, string>;
 
-export const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
+const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
 
 /** Picks the preference that holds the token to send. */
 export type TokenKeyRule = (prefs: Preferences) => string;
 
 /** The UI rule: the anonymous account's token while the login type is anonymous. */
-export const tokenKeyByLoginType: TokenKeyRule = (prefs) =>
+const tokenKeyByLoginType: TokenKeyRule = (prefs) =>
   readSavedAuthType(prefs) === "anonymous" ? userAnonymousVtTokenPrefKey : userVtTokenKey;
 
 /** What the header set is made of. */
-export interface HeaderInputs {
+interface HeaderInputs {
   readonly prefs: Preferences;
   /** "android" or "ios". */
   readonly platformName: string;

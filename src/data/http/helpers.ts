@@ -22,7 +22,7 @@ export class ApiHttpHelper {
   }
 }
 
-export const HTTP_TIMEOUT_MS = 10_000;
+const HTTP_TIMEOUT_MS = 10_000;
 
 function parseUrl(text: string): URL {
   try {

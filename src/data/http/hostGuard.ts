@@ -37,7 +37,7 @@ export function isServiceDestination(url: string): boolean {
   return origin !== undefined && trustedOrigins().has(origin);
 }
 
-export function carriesIdentity(headers: Readonly<HeaderMap>): boolean {
+function carriesIdentity(headers: Readonly<HeaderMap>): boolean {
   return Object.keys(headers).some((name) => IDENTITY_HEADERS.has(name.toLowerCase()));
 }
 

@@ -24,7 +24,7 @@ export interface RequestTestContext {
   restore(): void;
 }
 
-export const TEST_DEVICE = {
+const TEST_DEVICE = {
   platform: "android",
   version: "4.12.0",
   buildNumber: "412",

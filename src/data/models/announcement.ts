@@ -4,7 +4,7 @@
 import { decodeJson, ObjectReader, parseLenientBool, readObjectList } from "./json";
 import { readArticleMeta } from "./meta";
 
-export interface AnnouncementBase {
+interface AnnouncementBase {
   readonly id: number;
   readonly title: string;
   readonly link: string;
@@ -20,7 +20,7 @@ export interface AnnouncementBannerModel extends AnnouncementBase {
 }
 
 /** One announcement of the reply; the reply's keys differ from the record's for the description and dates. */
-export function readAnnouncementBanner(json: unknown): AnnouncementBannerModel {
+function readAnnouncementBanner(json: unknown): AnnouncementBannerModel {
   const r = ObjectReader.root(json);
   return {
     id: r.truncInt("id"),
@@ -40,7 +40,7 @@ export function parseAnnouncementList(bodyText: string): AnnouncementBannerModel
   return readObjectList(decodeJson(bodyText), readAnnouncementBanner);
 }
 
-export function announcementToJson(a: AnnouncementBannerModel): Record<string, unknown> {
+function announcementToJson(a: AnnouncementBannerModel): Record<string, unknown> {
   return {
     id: a.id,
     priority: a.priority,
@@ -58,13 +58,13 @@ export function announcementToJsonText(a: AnnouncementBannerModel): string {
   return JSON.stringify(announcementToJson(a));
 }
 
-export interface SuggestedArticlePublisher {
+interface SuggestedArticlePublisher {
   readonly name: string;
   readonly logo: string;
   readonly isVerified: boolean;
 }
 
-export interface SuggestedArticleMeta {
+interface SuggestedArticleMeta {
   /** The URL of the article's first image. */
   readonly imageUrl: string;
 }

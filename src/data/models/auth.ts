@@ -20,12 +20,12 @@ export const HIDDEN_DISPLAY_NAME = "******";
 export const PLACEHOLDER_AVATAR_PATH = "/vantelo-mobile-app/placeholders/avatar.png";
 
 /** The CDN's placeholder picture; the image host stands in until a CDN host is configured. */
-export function placeholderAvatarUrl(): string {
+function placeholderAvatarUrl(): string {
   const hosts = settings.hosts as typeof settings.hosts & { readonly cdn?: string };
   return `${hosts.cdn ?? hosts.imageProxy}${PLACEHOLDER_AVATAR_PATH}`;
 }
 
-export function readAuthLoginResult(r: ObjectReader): AuthLoginResult {
+function readAuthLoginResult(r: ObjectReader): AuthLoginResult {
   const displayName = r.text("loginDisplayName");
   const picture = r.text<null>("profilePicUrl", null);
   return {
@@ -40,7 +40,7 @@ export function readAuthLoginResult(r: ObjectReader): AuthLoginResult {
   };
 }
 
-export const authLoginResultFromJson = fromJson(readAuthLoginResult);
+const authLoginResultFromJson = fromJson(readAuthLoginResult);
 
 /** Reads a login reply body; a body that is not a JSON object fails. */
 export function parseAuthLoginResult(bodyText: string): AuthLoginResult {

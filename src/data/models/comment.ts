@@ -9,7 +9,7 @@ import { decodeJson, fromJson, type JsonObject, ObjectReader } from "./json";
 import { type QuillboxPost, readQuillboxPost } from "./quillbox";
 
 /** Shown for an author the service sends without a name. */
-export const HIDDEN_AUTHOR_NAME = "******";
+const HIDDEN_AUTHOR_NAME = "******";
 
 export interface CommentUser {
   readonly id: number;
@@ -32,7 +32,7 @@ function readAuthor(r: ObjectReader): CommentUser {
   };
 }
 
-export const readCommentUser = readAuthor;
+const readCommentUser = readAuthor;
 export const commentUserFromJson = fromJson(readCommentUser);
 export const readCommentAuthor: (json: unknown) => CommentAuthor = fromJson(readAuthor);
 
@@ -94,7 +94,7 @@ function exactContentType(value: unknown): FeedContentType {
   return FeedContentType.is(value) ? value : "ad";
 }
 
-export function readComment(r: ObjectReader): Comment {
+function readComment(r: ObjectReader): Comment {
   const stats = r.requiredObject("stats");
   const reactions = stats.requiredObject("reactions");
   const reacted = stats.get("reactedType");

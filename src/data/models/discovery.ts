@@ -42,7 +42,7 @@ export interface ExplorePublisher {
   readonly showFollowButton: boolean;
 }
 
-export function readExplorePublisher(r: ObjectReader): ExplorePublisher {
+function readExplorePublisher(r: ObjectReader): ExplorePublisher {
   for (const key of ["subscribed", "isVantelo", "showHideButton", "showNotInterestedButton"]) r.bool(key);
   const isNew = r.bool("new", null);
   return {
@@ -56,8 +56,6 @@ export function readExplorePublisher(r: ObjectReader): ExplorePublisher {
     showFollowButton: r.bool("showFollowButton", true),
   };
 }
-
-export const explorePublisherFromJson = fromJson(readExplorePublisher);
 
 export interface ExplorePublisherPage {
   readonly items: readonly ExplorePublisher[];
@@ -128,4 +126,5 @@ export function readHiddenPublisher(r: ObjectReader): HiddenPublisher {
   return publisher;
 }
 
+/** @public for the hidden-publishers screen, not built yet */
 export const hiddenPublisherFromJson = fromJson(readHiddenPublisher);

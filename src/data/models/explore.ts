@@ -10,7 +10,7 @@ export interface ExploreCategory {
 
 export type ExploreCategoryList = readonly ExploreCategory[];
 
-export function readExploreCategory(r: ObjectReader): ExploreCategory {
+function readExploreCategory(r: ObjectReader): ExploreCategory {
   return { id: r.truncInt("id", null), name: r.text("name") };
 }
 

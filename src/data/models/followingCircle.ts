@@ -21,7 +21,7 @@ export interface FollowingCirclePage {
  * One circle. The entity (id, name, picture) sits in the element's "topic" or
  * "publisher" object, or, in the flat form, in the element itself.
  */
-export function readFollowingCircleItem(r: ObjectReader): FollowingCircleItem {
+function readFollowingCircleItem(r: ObjectReader): FollowingCircleItem {
   const kind: FollowingCircleType = r.get("type") === "topic" ? "topic" : "publisher";
   const entity = r.object(kind) ?? r;
   return {

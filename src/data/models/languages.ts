@@ -10,7 +10,7 @@ export interface UserLanguageSettings {
   readonly subLanguages: Language[];
 }
 
-export function readLanguagePreference(r: ObjectReader): UserLanguageSettings {
+function readLanguagePreference(r: ObjectReader): UserLanguageSettings {
   const mainLanguage = languageFromCode(r.requiredText("mainLanguage"));
   const codes = r.requiredList("subLanguages");
   const subLanguages = codes.map((code, i) => {
@@ -20,7 +20,7 @@ export function readLanguagePreference(r: ObjectReader): UserLanguageSettings {
   return { mainLanguage, subLanguages };
 }
 
-export const parseLanguagePreference = fromJson(readLanguagePreference);
+const parseLanguagePreference = fromJson(readLanguagePreference);
 
 /** The /me reply body read into the reader's languages. */
 export function parseUserLanguageSettings(bodyText: string): UserLanguageSettings {

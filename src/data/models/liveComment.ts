@@ -4,14 +4,14 @@
 import { LiveCommentStatusEnum } from "../../base/enums";
 import { anyAsText, fromJson, type JsonObject, type ObjectReader } from "./json";
 
-export interface LiveCommentUser {
+interface LiveCommentUser {
   readonly firebaseId: string;
   readonly profileId: string;
   readonly name: string;
   readonly profilePicUrl: string;
 }
 
-export interface LiveCommentTaggedUser {
+interface LiveCommentTaggedUser {
   /** The reader's firebase id, the key of the tagged-users entry. */
   readonly id: string;
   readonly name: string;
@@ -53,7 +53,7 @@ function readTaggedUser(r: ObjectReader | null): LiveCommentTaggedUser | null {
   return { id, name: entry.requiredText("name") };
 }
 
-export function readLiveComment(r: ObjectReader): LiveComment {
+function readLiveComment(r: ObjectReader): LiveComment {
   return {
     message: r.requiredText("message"),
     taggedUser: readTaggedUser(r.object("taggedUsers")),
@@ -78,7 +78,7 @@ export const liveCommentRoomFromJson = fromJson(
 );
 
 /** One entry keyed by the tagged reader's id. */
-export function liveCommentTaggedUserToJson(user: LiveCommentTaggedUser): JsonObject {
+function liveCommentTaggedUserToJson(user: LiveCommentTaggedUser): JsonObject {
   return { [user.id]: { firebaseId: user.id, name: user.name } };
 }
 

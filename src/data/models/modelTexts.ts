@@ -26,7 +26,7 @@ export function announcementBannerText(a: AnnouncementBannerModel): string {
   ]);
 }
 
-export function articleMediaText(m: ArticleMediaItem): string {
+function articleMediaText(m: ArticleMediaItem): string {
   return fields("ArticleMediaModel", [
     ["id", m.id],
     ["caption", m.caption],
@@ -85,12 +85,13 @@ export function zuletSponsoredTabModelText(m: ZuletSponsoredTabFields): string {
 }
 
 /** An ad slot of a feed; the Zulet data is written in the text form its caller gives. */
-export interface VtAdFields {
+interface VtAdFields {
   readonly type: string;
   readonly zuletData: string | null;
   readonly isRegisterImpression: boolean;
 }
 
+/** @public no log line prints an ad slot yet */
 export function vtAdText(ad: VtAdFields): string {
   return fields("VtAd", [
     ["type", ad.type],
@@ -100,7 +101,7 @@ export function vtAdText(ad: VtAdFields): string {
 }
 
 /** The loaded state of a feed list; each part comes in its own text form (or null). */
-export interface FeedLoadedStateFields {
+interface FeedLoadedStateFields {
   readonly sponsoredTabModel: string | null;
   readonly spotlightAdModel: string | null;
   readonly data: readonly string[];
@@ -108,6 +109,7 @@ export interface FeedLoadedStateFields {
   readonly isRefreshing: boolean;
 }
 
+/** @public no log line prints a feed's loaded state yet */
 export function feedLoadedStateText(s: FeedLoadedStateFields): string {
   return fields("FeedLoadedState", [
     ["sponsoredTabModel", s.sponsoredTabModel],

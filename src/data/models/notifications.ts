@@ -4,25 +4,25 @@ import { FeedContentType, NotificationHistoryType } from "../../base/enums";
 import { printLog } from "../../platform/log";
 import { anyAsText, decodeJson, type JsonObject, ObjectReader, previewJson } from "./json";
 
-export interface NotificationTaggedUser {
+interface NotificationTaggedUser {
   readonly id: string;
   readonly name: string;
 }
 
-export interface CommentTaggedMeta {
+interface CommentTaggedMeta {
   readonly commentId: string | null;
   readonly taggerName: string | null;
   readonly message: string | null;
   readonly taggedUser: NotificationTaggedUser;
 }
 
-export interface NotificationContentMeta {
+interface NotificationContentMeta {
   readonly title: string | null;
   readonly publisherName: string | null;
   readonly publisherVerified: boolean | null;
 }
 
-export interface OwnedContentCommentedMeta {
+interface OwnedContentCommentedMeta {
   readonly commentorName: string | null;
 }
 
@@ -42,7 +42,7 @@ export interface NotificationItem {
   readonly hasRead: boolean;
 }
 
-export interface NotificationPage {
+interface NotificationPage {
   readonly notifications: readonly NotificationItem[];
   readonly nextPageUrl: string;
 }
@@ -52,7 +52,7 @@ export interface NotificationListResponse {
 }
 
 /** The kind of a notification's "notiType" text; one blank is the "All" tab, anything unknown news. */
-export function parseNotificationHistoryType(text: string): NotificationHistoryType {
+function parseNotificationHistoryType(text: string): NotificationHistoryType {
   if (text === " ") return "all";
   return text !== "all" && NotificationHistoryType.is(text) ? text : "content";
 }
@@ -87,7 +87,7 @@ function readOwnedContentCommented(r: ObjectReader): OwnedContentCommentedMeta {
   return { commentorName: r.text("commentorName", null) };
 }
 
-export function parseNotificationItem(r: ObjectReader): NotificationItem {
+function parseNotificationItem(r: ObjectReader): NotificationItem {
   printLog(`content model map: ${previewJson(r.json)}`);
   printLog(`messages: ${previewJson(r.json.messages ?? null)}`);
   const kind = parseNotificationHistoryType(anyAsText(r.json.notiType ?? null));
@@ -118,7 +118,7 @@ export function parseNotificationItem(r: ObjectReader): NotificationItem {
   };
 }
 
-export function parseNotificationPage(r: ObjectReader): NotificationPage {
+function parseNotificationPage(r: ObjectReader): NotificationPage {
   return {
     notifications: r.requiredObjects("notifications", parseNotificationItem),
     nextPageUrl: r.requiredText("nextPageUrl"),

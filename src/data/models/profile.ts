@@ -16,7 +16,7 @@ export interface UserProfile {
   readonly totalFollower: number;
 }
 
-export function readUserProfileFromMe(r: ObjectReader): UserProfile {
+function readUserProfileFromMe(r: ObjectReader): UserProfile {
   const profile = r.objectOrEmpty("profile");
   const joinedDate = r.text("joinedDate");
   const username = profile.text("username");
@@ -50,7 +50,7 @@ export function readUserProfileFromMe(r: ObjectReader): UserProfile {
 export const userProfileFromMeJson = fromJson(readUserProfileFromMe);
 
 /** The flat profile of other endpoints (another reader's summary): every key at the top level. */
-export function readUserProfile(r: ObjectReader): UserProfile {
+function readUserProfile(r: ObjectReader): UserProfile {
   const profile: UserProfile = {
     joinedDate: r.text("joinedDate"),
     username: r.text("username"),

@@ -8,7 +8,7 @@ import { isJsonObject, type JsonObject } from "../../base/lib/json";
 import { decodeJson, type JsonReadError, ObjectReader } from "./json";
 
 /** The metadata member: one object per push kind, named after the kind. */
-export interface PushMetadata {
+interface PushMetadata {
   /** commentTagged.commentId, the comment a reply opens at. */
   taggedCommentId(): string | null;
   /** userFollowerAdded.followerFirebaseId, the new follower's profile. */
@@ -21,7 +21,7 @@ export interface PushMetadata {
 }
 
 /** The content member: the item a reader-activity or Quillbox push is about. */
-export interface PushContent {
+interface PushContent {
   id(): string | null;
   type(): string | null;
 }

@@ -11,7 +11,7 @@ export interface QuillboxUserProfile {
   readonly firebaseId: string;
 }
 
-export function readQuillboxUserProfile(r: ObjectReader): QuillboxUserProfile {
+function readQuillboxUserProfile(r: ObjectReader): QuillboxUserProfile {
   for (const key of ["email", "gender", "location", "mobile_number", "bio", "website", "qualification"]) {
     r.text(key);
   }
@@ -41,7 +41,7 @@ export interface ReactionCounts {
 
 const REACTION_COUNT_KEYS = ["happy", "cry", "shocked", "meh", "angry", "laugh", "total_reaction"] as const;
 
-export function readReactionCounts(r: ObjectReader): ReactionCounts {
+function readReactionCounts(r: ObjectReader): ReactionCounts {
   const counts: Record<string, number> = {};
   for (const key of REACTION_COUNT_KEYS) counts[key] = r.int(key);
   return counts as unknown as ReactionCounts;
@@ -64,7 +64,7 @@ export interface QuillboxRepostContent {
   readonly media: readonly ContentMedia[];
 }
 
-export function readQuillboxRepostContent(r: ObjectReader): QuillboxRepostContent {
+function readQuillboxRepostContent(r: ObjectReader): QuillboxRepostContent {
   for (const key of ["id", "user_id", "total_comments", "total_reposts", "total_shares"]) r.int(key);
   r.text("title");
   r.text("description");

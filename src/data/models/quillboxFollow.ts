@@ -1,6 +1,6 @@
 // A reader's followers and followees on the Quillbox service, page by page.
 
-import { decodeJson, type JsonObject, ObjectReader } from "./json";
+import { decodeJson, ObjectReader } from "./json";
 
 export interface QuillboxFollowUser {
   readonly publisherId: string;
@@ -13,7 +13,7 @@ export interface QuillboxFollowUser {
   readonly type: string;
 }
 
-export interface QuillboxPagination {
+interface QuillboxPagination {
   readonly total: number;
   readonly currentPage: number;
   readonly totalPages: number;
@@ -51,33 +51,5 @@ export function parseFollowListPage(bodyText: string): QuillboxFollowListPage {
   return {
     users: r.requiredObjects("data", readFollowUser),
     pagination: readPagination(r.requiredObject("pagination")),
-  };
-}
-
-export function quillboxFollowUserToJson(user: QuillboxFollowUser): JsonObject {
-  return {
-    publisher_id: user.publisherId,
-    firebase_id: user.firebaseId,
-    name: user.name,
-    bio: user.bio,
-    profile_picture: user.profilePicture,
-    is_verified: user.isVerified,
-    type: user.type,
-  };
-}
-
-export function quillboxPaginationToJson(p: QuillboxPagination): JsonObject {
-  return {
-    total: p.total,
-    current_page: p.currentPage,
-    total_pages: p.totalPages,
-    next_page_url: p.nextPageUrl,
-  };
-}
-
-export function quillboxFollowListPageToJson(page: QuillboxFollowListPage): JsonObject {
-  return {
-    data: page.users.map(quillboxFollowUserToJson),
-    pagination: quillboxPaginationToJson(page.pagination),
   };
 }

@@ -3,7 +3,7 @@
 import { Reaction } from "../../base/enums";
 import { devLogError } from "../../platform/log";
 import { type ContentItem, readContentItem } from "./content";
-import { decodeJson, fromJson, isJsonObject, ObjectReader } from "./json";
+import { decodeJson, isJsonObject, ObjectReader } from "./json";
 import { type QuillboxPost, readQuillboxPost } from "./quillbox";
 
 export interface RecentReaction {
@@ -24,7 +24,7 @@ export interface RecentReactionsPage {
   readonly nextPageUrl: string | null;
 }
 
-export function parseRecentReaction(r: ObjectReader): RecentReaction {
+function parseRecentReaction(r: ObjectReader): RecentReaction {
   const type = r.get("reactionType");
   const reaction: RecentReaction = {
     id: r.anyText("_id", "null"),
@@ -56,8 +56,6 @@ function withAttachments(r: ObjectReader, reaction: RecentReaction): RecentReact
   }
   return { ...reaction, content, quillboxPost };
 }
-
-export const recentReactionFromJson = fromJson(parseRecentReaction);
 
 export function parseRecentReactionsPage(bodyText: string): RecentReactionsPage {
   const r = ObjectReader.root(decodeJson(bodyText));

@@ -9,7 +9,7 @@ import { type UserProfile, userProfileFromMeJson } from "../models/profile";
 import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
-export const AUTH_LOGIN_PATH = "/v4/api/v1/auth/login";
+const AUTH_LOGIN_PATH = "/v4/api/v1/auth/login";
 export const OWN_PROFILE_PATH = "/v4/api/v1/me";
 
 /** What one backend login sends besides the languages. */
@@ -26,7 +26,7 @@ export interface AuthLoginRequest {
 }
 
 /** The login body: the Huawei form with the flag set, else the cloud-auth form. */
-export function authLoginBody(request: AuthLoginRequest): Record<string, unknown> {
+function authLoginBody(request: AuthLoginRequest): Record<string, unknown> {
   const mainlanguage = getCurrentAppLanguage();
   const subLanguages = getSelectedSubLanguages().join("");
   if (request.hms) {

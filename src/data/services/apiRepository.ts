@@ -16,7 +16,7 @@ import { applyBookmarkPage } from "./bookmarks";
 import { type OnFailure, type OnSuccess, runQuietly, runRepository } from "./request";
 import { mainApiUrl, orFirstPage, quillboxUrl } from "./serviceUrls";
 
-export const QUILLBOX_FEED_PATH = "/api/feed";
+const QUILLBOX_FEED_PATH = "/api/feed";
 
 /** The preference a dismissed announcement's banner sets. */
 export function dismissedAnnouncementKey(id: number): string {

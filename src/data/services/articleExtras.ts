@@ -19,9 +19,9 @@ import { decodeJson, ObjectReader } from "../models/json";
 import { failureOf, requestJson } from "./request";
 import { emptyIdResult, mainApiUrl, withQuery } from "./serviceUrls";
 
-export const ANNOUNCEMENTS_PATH = "/v4/api/v1/announcements";
-export const SUGGESTED_ARTICLES_PATH = "/v4/api/v1/suggestions/articles/";
-export const CONTENT_SHARE_PATH = "/v4/api/v1/contents/share";
+const ANNOUNCEMENTS_PATH = "/v4/api/v1/announcements";
+const SUGGESTED_ARTICLES_PATH = "/v4/api/v1/suggestions/articles/";
+const CONTENT_SHARE_PATH = "/v4/api/v1/contents/share";
 
 /** The feed id travels as an encoded query value, so it cannot add parameters of its own. */
 export function getAnnouncements(feedId: string): Promise<ApiResult<AnnouncementBannerModel[]>> {

@@ -10,8 +10,8 @@ import { ApiHttpHelper, httpPost } from "../http/helpers";
 import { decodeJson, ObjectReader } from "../models/json";
 import { mainApiUrl } from "./serviceUrls";
 
-export const USERNAME_AVAILABILITY_PATH = "/v4/api/v1/me/username/availability";
-export const EMAIL_AVAILABILITY_PATH = "/v4/api/v1/me/email/availability";
+const USERNAME_AVAILABILITY_PATH = "/v4/api/v1/me/username/availability";
+const EMAIL_AVAILABILITY_PATH = "/v4/api/v1/me/email/availability";
 
 /**
  * The refusal of a non-200 reply: its body's "code", or the generic text. A body that is

@@ -8,7 +8,7 @@ import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
 /** A Quillbox item is bookmarked under its post's id, any other item under its own. */
-export function bookmarkIdOf(item: ContentItem): string {
+function bookmarkIdOf(item: ContentItem): string {
   return item.quillboxPost ? item.quillboxPost.uniqueId : item.uniqueId;
 }
 

@@ -11,10 +11,10 @@ import { mapErrorToFailure } from "../errors/mapErrorToFailure";
 import type { OnFailure } from "./request";
 
 /** How long the probe gives the server to accept the connection. */
-export const LIVE_COMMENT_PROBE_MS = 2000;
+const LIVE_COMMENT_PROBE_MS = 2000;
 
 /** A socket on the comment-socket host; with forceNew it has a manager of its own. */
-export function commentSocketFor(options: SocketOptions): Promise<AppSocket> {
+function commentSocketFor(options: SocketOptions): Promise<AppSocket> {
   return platform().socket.connect(settings.hosts.commentSocket, options);
 }
 

@@ -18,11 +18,11 @@ import { type CommentReportReasonList, parseCommentReportReasons } from "../mode
 import { requestJson } from "./request";
 import { commentServiceUrl, emptyIdResult } from "./serviceUrls";
 
-export const CONTENT_COMMENTS_PATH = "/api/v2/content/";
-export const COMMENT_PATH = "/api/comments/";
-export const REPORT_REASONS_PATH = "/api/reportings/reasons";
+const CONTENT_COMMENTS_PATH = "/api/v2/content/";
+const COMMENT_PATH = "/api/comments/";
+const REPORT_REASONS_PATH = "/api/reportings/reasons";
 
-export function contentCommentsUrl(contentId: string, sortRelevant: boolean): string {
+function contentCommentsUrl(contentId: string, sortRelevant: boolean): string {
   const path = `${CONTENT_COMMENTS_PATH}${pathSegment(contentId)}/comments`;
   return commentServiceUrl(sortRelevant ? `${path}?sort=relevant` : path);
 }

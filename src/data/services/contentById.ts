@@ -11,14 +11,14 @@ import { type QuillboxPost, quillboxPostFromJson } from "../models/quillbox";
 import { requestJson } from "./request";
 import { emptyIdResult, mainApiUrl, quillboxUrl } from "./serviceUrls";
 
-export const CONTENT_BY_ID_PATH = "/v4/api/v1/contents/";
-export const QUILLBOX_POST_PATH = "/api/quillbox/";
+const CONTENT_BY_ID_PATH = "/v4/api/v1/contents/";
+const QUILLBOX_POST_PATH = "/api/quillbox/";
 
 export function contentByIdUrl(id: string): string {
   return mainApiUrl(CONTENT_BY_ID_PATH + pathSegment(id));
 }
 
-export function quillboxPostUrl(postId: string): string {
+function quillboxPostUrl(postId: string): string {
   return quillboxUrl(QUILLBOX_POST_PATH + pathSegment(postId));
 }
 

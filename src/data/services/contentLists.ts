@@ -18,11 +18,11 @@ import { requestJson } from "./request";
 import { emptyIdResult, mainApiUrl } from "./serviceUrls";
 
 export const BOOKMARKS_PATH = "/v4/api/v1/bookmarks";
-export const EXPLORE_SEGMENTS_PATH = "/v4/api/v1/explore/segments";
-export const HIGHLIGHTS_PATH = "/v4/api/v1/highlights/";
-export const PUBLISHERS_PATH = "/v4/api/v1/publishers/";
-export const TOPICS_PATH = "/v4/api/v1/topics/";
-export const VIDEO_FEED_PATH = "/v4/api/v2/videos/";
+const EXPLORE_SEGMENTS_PATH = "/v4/api/v1/explore/segments";
+const HIGHLIGHTS_PATH = "/v4/api/v1/highlights/";
+const PUBLISHERS_PATH = "/v4/api/v1/publishers/";
+const TOPICS_PATH = "/v4/api/v1/topics/";
+const VIDEO_FEED_PATH = "/v4/api/v2/videos/";
 
 type PageUrl = string | null | undefined;
 
@@ -36,7 +36,7 @@ export function getBookmarks(nextPageUrl?: PageUrl): Promise<ApiResult<ContentPa
   });
 }
 
-export function exploreSegmentsUrl(type: string, topicId?: string | number | null): string {
+function exploreSegmentsUrl(type: string, topicId?: string | number | null): string {
   const query = new URLSearchParams({ type });
   if (topicId !== null && topicId !== undefined) query.set("topicId", String(topicId));
   return mainApiUrl(`${EXPLORE_SEGMENTS_PATH}?${query}`);

@@ -5,7 +5,7 @@ import { type FollowingCirclePage, parseFollowingCircleJson } from "../models/fo
 import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
-export const FOLLOWING_CIRCLE_PATH = "/v4/api/v1/following/circle?withIsRead=true";
+const FOLLOWING_CIRCLE_PATH = "/v4/api/v1/following/circle?withIsRead=true";
 
 /** A non-empty next-page URL is requested unchanged; otherwise the first page. */
 export function getFollowingCircle(nextPageUrl?: string | null): Promise<ApiResult<FollowingCirclePage>> {

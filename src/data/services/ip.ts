@@ -36,7 +36,7 @@ export function isIpLiteral(text: string): boolean {
   }
 }
 
-export class InvalidIpAddressError extends Error {
+class InvalidIpAddressError extends Error {
   override readonly name = "InvalidIpAddressError";
   constructor(text: string) {
     super(`not an IP address: ${JSON.stringify(text.slice(0, 64))}`);

@@ -14,8 +14,8 @@ import { mainApiUrl } from "./serviceUrls";
 export const userSharedMainLangPrefKey = "userSharedMainLangPrefKey";
 /** The reader is to be asked for the languages at the next start. */
 export const userLanguageRequireUpdatePrefKey = "userLanguageRequireUpdatePrefKey";
-export const userMainLangPrefKey = "userMainLang";
-export const userSubLangPrefKey = "userSubLang";
+const userMainLangPrefKey = "userMainLang";
+const userSubLangPrefKey = "userSubLang";
 
 export function getUserLanguageSettings(): Promise<ApiResult<UserLanguageSettings>> {
   return requestJson({ url: mainApiUrl(OWN_PROFILE_PATH), code: "GeS", read: parseUserLanguageSettings });

@@ -19,12 +19,12 @@ import { readTopicDetail, type TopicInfo } from "../models/topic";
 import { requestJson } from "./request";
 import { emptyIdResult, mainApiUrl, withQuery } from "./serviceUrls";
 
-export const USERS_PATH = "/v4/api/v1/users/";
-export const SUBSCRIBED_PUBLISHERS_PATH = "/v4/api/v1/publishers?subscribed=true";
-export const HISTORY_PATH = "/v4/api/v1/history";
-export const TOPIC_LIST_PATH = "/v4/api/v1/topics";
-export const POST_REPORT_REASONS_PATH = "/v4/api/v1/report-reasons/post";
-export const HIGHLIGHT_LIST_PATH = "/v4/api/v1/highlights";
+const USERS_PATH = "/v4/api/v1/users/";
+const SUBSCRIBED_PUBLISHERS_PATH = "/v4/api/v1/publishers?subscribed=true";
+const HISTORY_PATH = "/v4/api/v1/history";
+const TOPIC_LIST_PATH = "/v4/api/v1/topics";
+const POST_REPORT_REASONS_PATH = "/v4/api/v1/report-reasons/post";
+const HIGHLIGHT_LIST_PATH = "/v4/api/v1/highlights";
 
 /** Another reader's public profile. */
 export function getUserSummary(userId: string | number): Promise<ApiResult<UserProfile>> {

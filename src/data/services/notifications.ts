@@ -6,10 +6,10 @@ import { type NotificationListResponse, parseNotificationResponse } from "../mod
 import { requestJson } from "./request";
 import { notificationServiceUrl } from "./serviceUrls";
 
-export const NOTIFICATIONS_PATH = "/api/notifications";
-export const NOTIFICATIONS_V2_PATH = "/api/v2/notifications";
-export const NOTIFICATION_ACTIVITY_PATH = "/api/notifications/activity";
-export const NOTIFICATION_SETTINGS_PATH = "/api/notifications/settings";
+const NOTIFICATIONS_PATH = "/api/notifications";
+const NOTIFICATIONS_V2_PATH = "/api/v2/notifications";
+const NOTIFICATION_ACTIVITY_PATH = "/api/notifications/activity";
+const NOTIFICATION_SETTINGS_PATH = "/api/notifications/settings";
 
 type PageUrl = string | null | undefined;
 
@@ -42,7 +42,7 @@ export function getNotificationActivity(nextPageUrl?: PageUrl): Promise<ApiResul
 }
 
 /** "data" of the reply, handed on unchanged; a reply without it (or null) is an empty object. */
-export function readNotificationSwitches(bodyText: string): JsonObject {
+function readNotificationSwitches(bodyText: string): JsonObject {
   const decoded = decodeJson(bodyText);
   return decoded === null ? {} : (ObjectReader.root(decoded).object("data")?.json ?? {});
 }

@@ -14,7 +14,7 @@ import { parseQuillboxPostPage, type QuillboxPostPage } from "../models/quillbox
 import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
-export const POLLS_PATH = "/v4/api/v1/poll";
+const POLLS_PATH = "/v4/api/v1/poll";
 
 /**
  * A reply of the wrong shape is a fault of the data, not of the exchange: it stays an

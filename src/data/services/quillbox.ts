@@ -8,7 +8,7 @@ import { parseFollowListPage, type QuillboxFollowListPage } from "../models/quil
 import { requestJson } from "./request";
 import { emptyIdResult, quillboxUrl } from "./serviceUrls";
 
-export const QUILLBOX_USER_PATH = "/api/user/";
+const QUILLBOX_USER_PATH = "/api/user/";
 export const QUILLBOX_POSTS_PATH = "/api/quillbox";
 
 /** Quillbox host + "/api/user/" + the reader's id + "/" + what. */
@@ -17,7 +17,7 @@ export function quillboxUserUrl(userId: string | number, what: string): string {
 }
 
 /** The followee reply: a JSON list whose items are ids, each kept as its text form. */
-export function parseFolloweeIds(bodyText: string): string[] {
+function parseFolloweeIds(bodyText: string): string[] {
   const decoded = decodeJson(bodyText);
   if (!Array.isArray(decoded)) throw new JsonReadError("", `expected list, got ${describe(decoded)}`);
   return decoded.map(anyAsText);

@@ -11,9 +11,9 @@ import { parseRecentReactionsPage, type RecentReactionsPage } from "../models/re
 import { requestJson } from "./request";
 import { commentServiceUrl, emptyIdResult, feedServiceUrl } from "./serviceUrls";
 
-export const RECENT_REACTIONS_PATH = "/api/feeds/reactions/recent";
-export const RECENT_COMMENTS_PATH = "/api/comments/recent";
-export const HIDDEN_PUBLISHERS_PATH = "/api/publishers/hidden-list";
+const RECENT_REACTIONS_PATH = "/api/feeds/reactions/recent";
+const RECENT_COMMENTS_PATH = "/api/comments/recent";
+const HIDDEN_PUBLISHERS_PATH = "/api/publishers/hidden-list";
 
 type PageUrl = string | null | undefined;
 

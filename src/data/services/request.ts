@@ -14,7 +14,7 @@ import type { HeaderMap } from "../http/headers";
 import { ApiHttpHelper, httpDelete, httpGet, httpPatch, httpPost, httpPut } from "../http/helpers";
 import type { ApiResponse } from "../http/response";
 
-export type HttpVerb = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+type HttpVerb = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
 export interface JsonRequest<T> {
   readonly url: string;
@@ -85,7 +85,7 @@ function call<T>(request: JsonRequest<T>): Promise<ApiResponse> {
  * What a request function makes of an error: an unexpected failure holding its text,
  * except a body that its charset cannot read, which maps as on every other path.
  */
-export function unexpectedFailureOf(error: unknown): ApiFailure {
+function unexpectedFailureOf(error: unknown): ApiFailure {
   return error instanceof BodyDecodeException
     ? mapErrorToFailure(error)
     : new UnexpectedFailure(textOf(error), error);

@@ -12,8 +12,8 @@ import {
 import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
-export const SEARCH_SUGGESTIONS_PATH = "/v4/api/v1/search-suggestions";
-export const WEB_SEARCH_PATH = "/v4/api/v1/web/search";
+const SEARCH_SUGGESTIONS_PATH = "/v4/api/v1/search-suggestions";
+const WEB_SEARCH_PATH = "/v4/api/v1/web/search";
 
 // The query travels apart from the URL, so the fail line never names what the reader typed.
 
