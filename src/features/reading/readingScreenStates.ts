@@ -1,9 +1,9 @@
 // The states of the reading screens as they start: the article pages and their parts,
-// web pages, the video screens and players, the podcast and poll pages. The steps
-// these states already run are here or in readingSteps.
+// web pages, the video screen and the in-app player, the podcast and poll pages. The
+// steps these states already run are here or in readingSteps; the card and embedded
+// players' states are core/video's.
 
 import type { ArticleDetailStateManage } from "../../base/enums/screenStates";
-import { videoAutoplayKey } from "../../base/prefs/keys";
 import { ScreenState, SetUpValue } from "../../base/state/screenState";
 import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
@@ -15,7 +15,6 @@ import type { SuggestedArticle } from "../../data/models/announcement";
 import type { ContentItem, ReactionCount } from "../../data/models/content";
 import type { AudioPlayer } from "../../platform/audio-player";
 import { devLogError } from "../../platform/log";
-import { hasAppPreferences, preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { type RefreshControl, startNativeArticlePage, startWebArticlePage } from "./articleStart";
 import {
@@ -312,55 +311,6 @@ export class VideoPageState extends ScreenState<{ readonly item: ContentItem }> 
   }
 }
 
-/** The channel of the video player plug-in. */
-export const VIDEO_PLAYER_CHANNEL = "vantelo/video_player";
-
-/** The app's video player wrapper: once it goes, the player's cache is cleared. */
-export class VideoViewState extends ScreenState<NoProps> {
-  override dispose(): void {
-    platform()
-      .appChannels.invokeMethod(VIDEO_PLAYER_CHANNEL, "clearCache", {})
-      .catch((error: unknown) => devLogError(error, "VideoView"));
-  }
-}
-
-/** What the inline player needs of its video. */
-export interface InlinePlayer {
-  readonly playing: boolean;
-  play(): Promise<void>;
-}
-
-export const AUTOPLAY_VISIBLE_FRACTION = 0.9;
-export const AUTOPLAY_DELAY_MS = 500;
-
-/** The inline player of cards and short posts; it starts by itself once nearly all of it shows. */
-export class InlineVideoPlayerState extends ScreenState<{ readonly player: InlinePlayer }> {
-  visibleFraction = 0;
-  private autoplayTimer: ReturnType<typeof setTimeout> | undefined;
-
-  private mayAutoplay(): boolean {
-    if (!this.mounted || this.props.player.playing || this.visibleFraction <= AUTOPLAY_VISIBLE_FRACTION)
-      return false;
-    return !hasAppPreferences() || preferences().getBool(videoAutoplayKey) !== false;
-  }
-
-  /** The share of the player on screen changed. */
-  onVisibilityChanged(fraction: number): void {
-    this.visibleFraction = fraction;
-    clearTimeout(this.autoplayTimer);
-    if (!this.mayAutoplay()) return;
-    // still nearly all on screen half a second later, and still not playing
-    this.autoplayTimer = setTimeout(() => {
-      if (this.mayAutoplay())
-        this.props.player.play().catch((error: unknown) => devLogError(error, "InlineVideo"));
-    }, AUTOPLAY_DELAY_MS);
-  }
-
-  override dispose(): void {
-    clearTimeout(this.autoplayTimer);
-  }
-}
-
 /** The in-app video player: it tells its owner when playback has completed. */
 export class VideoPlayerViewState extends ScreenState<{
   readonly lengthSec: number;
@@ -382,34 +332,6 @@ export class VideoPlayerViewState extends ScreenState<{
 
   override dispose(): void {
     this.stopCompletion?.();
-  }
-}
-
-/** What the embedded player page offers its view. */
-export interface EmbeddedPlayerPage {
-  runScript(source: string): Promise<unknown>;
-  removeScriptHandler(name: string): void;
-}
-
-export interface ClosableSource {
-  close(): void;
-}
-
-/** The embedded player: on leaving it stops the video, unhooks the page and closes its event sources. */
-export class YoutubePlayerViewState extends ScreenState<{
-  readonly page: EmbeddedPlayerPage;
-  readonly sources: readonly [ClosableSource, ClosableSource];
-}> {
-  /** The page script of a player command: "player." + the command and its argument list. */
-  static command(name: string, args: readonly unknown[] = []): string {
-    return `player.${name}(${args.map((a) => JSON.stringify(a)).join(",")})`;
-  }
-
-  override dispose(): void {
-    const { page, sources } = this.props;
-    page.runScript(YoutubePlayerViewState.command("stopVideo")).catch((error: unknown) => devLogError(error));
-    page.removeScriptHandler("YoutubePlayer");
-    for (const source of sources) source.close();
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { articleDetailTextSizePrefKey, videoAutoplayKey } from "../../base/prefs/keys";
+import { articleDetailTextSizePrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem } from "../../data/models/content";
@@ -9,12 +9,10 @@ import {
   ArticleDetailContentState,
   ArticleImageViewerState,
   ArticlePageState,
-  InlineVideoPlayerState,
   NativeArticlePageState,
   PublisherWebsiteNoticeState,
   SocialEmbedWebViewState,
   VideoPlayerViewState,
-  YoutubePlayerViewState,
 } from "./readingScreenStates";
 import {
   loadNativeArticleContent,
@@ -195,41 +193,6 @@ describe("reading views", () => {
     });
   });
 
-  describe("the inline player's autoplay", () => {
-    function inline(playing = false) {
-      const player = { playing, play: vi.fn(() => Promise.resolve()) };
-      const state = new InlineVideoPlayerState({ player });
-      state.attach();
-      return { player, state };
-    }
-
-    it.each([
-      ["nearly all of it shows and autoplay was never set", 0.95, undefined, false, 1],
-      ["the reader turned autoplay off", 0.95, false, false, 0],
-      ["only 90% shows", 0.9, true, false, 0],
-      ["it already plays", 0.95, true, true, 0],
-    ])("starts after 500 ms when %s", async (_name, fraction, autoplay, playing, plays) => {
-      vi.useFakeTimers();
-      if (autoplay !== undefined) await t.prefs.setBool(videoAutoplayKey, autoplay);
-      const { player, state } = inline(playing);
-      state.onVisibilityChanged(fraction);
-      vi.advanceTimersByTime(499);
-      expect(player.play).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(player.play).toHaveBeenCalledTimes(plays);
-    });
-
-    it("does not start a player scrolled away within the half second", () => {
-      vi.useFakeTimers();
-      const { player, state } = inline();
-      state.onVisibilityChanged(0.95);
-      vi.advanceTimersByTime(200);
-      state.onVisibilityChanged(0.3);
-      vi.advanceTimersByTime(1000);
-      expect(player.play).not.toHaveBeenCalled();
-    });
-  });
-
   it("the player view calls its finished step each time playback completes, until it goes", () => {
     let report: (state: string) => void = () => {};
     const player = {
@@ -250,21 +213,5 @@ describe("reading views", () => {
     report("completed");
     expect(onFinished).toHaveBeenCalledTimes(2);
     expect(view.playLengthSec).toBe(61);
-  });
-
-  it("the embedded player stops the video, unhooks its page, then closes both event sources", () => {
-    const order: string[] = [];
-    const page = {
-      runScript: (source: string) => {
-        order.push(`run ${source}`);
-        return Promise.resolve();
-      },
-      removeScriptHandler: (name: string) => order.push(`remove ${name}`),
-    };
-    const sources = [{ close: () => order.push("close 1") }, { close: () => order.push("close 2") }] as const;
-    const view = new YoutubePlayerViewState({ page, sources });
-    view.attach();
-    view.detach();
-    expect(order).toEqual(["run player.stopVideo()", "remove YoutubePlayer", "close 1", "close 2"]);
   });
 });
