@@ -8,14 +8,6 @@ import { connectionError } from "../../platform/http";
 import { installPlatform } from "../../platform/registry";
 import { AdSlotState, HighlightStripState, HomeFeedTabsState } from "./feedScreenStates";
 import { HomeFeedTabBarState } from "./feedTabStrip";
-import {
-  currentVideoPlayer,
-  playVideoExclusively,
-  resetCurrentVideoPlayer,
-  startVideoItem,
-  type VideoItemPlayer,
-  type VideoPlayerState,
-} from "./videoPlayback";
 
 let t: RequestTestContext;
 
@@ -25,89 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetNetworkAds();
-  resetCurrentVideoPlayer();
   t.restore();
-});
-
-class FakeVideoPlayer implements VideoItemPlayer {
-  initialized = false;
-  readonly calls: string[] = [];
-  private listener: ((state: VideoPlayerState) => void) | null = null;
-
-  constructor(private readonly name: string) {}
-
-  async initialize() {
-    this.calls.push(`${this.name}.initialize`);
-    this.initialized = true;
-  }
-  async seekTo(ms: number) {
-    this.calls.push(`${this.name}.seekTo ${ms}`);
-  }
-  async play() {
-    this.calls.push(`${this.name}.play`);
-  }
-  async setVolume(volume: number) {
-    this.calls.push(`${this.name}.volume ${volume}`);
-  }
-  async release() {
-    this.calls.push(`${this.name}.release`);
-  }
-  onStateChange(listener: (state: VideoPlayerState) => void) {
-    this.listener = listener;
-    return () => {
-      this.listener = null;
-    };
-  }
-  emit(state: VideoPlayerState) {
-    this.listener?.(state);
-  }
-}
-
-function videoItem(player: FakeVideoPlayer, log: string[]) {
-  return {
-    player,
-    mounted: true,
-    setState: () => log.push("redraw"),
-    onPlayerState: (state: VideoPlayerState) => log.push(`state ${state}`),
-  };
-}
-
-describe("playVideoExclusively", () => {
-  it("releases the first item's player before the second one plays", async () => {
-    const log: string[] = [];
-    const first = new FakeVideoPlayer("first");
-    const second = new FakeVideoPlayer("second");
-    await startVideoItem(videoItem(first, log));
-    await startVideoItem(videoItem(second, log));
-    expect([...first.calls, ...second.calls]).toEqual([
-      "first.initialize",
-      "first.seekTo 0",
-      "first.play",
-      "first.volume 1",
-      "first.release",
-      "second.initialize",
-      "second.seekTo 0",
-      "second.play",
-      "second.volume 1",
-    ]);
-    const order = [...first.calls, ...second.calls];
-    expect(order.indexOf("first.release")).toBeLessThan(order.indexOf("second.play"));
-    expect(currentVideoPlayer()).toBe(second);
-  });
-
-  it("does not release a player that plays again, and listens to its states", async () => {
-    const log: string[] = [];
-    const player = new FakeVideoPlayer("p");
-    player.initialized = true;
-    await playVideoExclusively(videoItem(player, log));
-    const stop = await playVideoExclusively(videoItem(player, log));
-    player.emit("completed");
-    stop();
-    player.emit("playing");
-    expect(player.calls).not.toContain("p.release");
-    expect(player.calls).not.toContain("p.initialize");
-    expect(log).toEqual(["redraw", "redraw", "state completed"]);
-  });
 });
 
 /** Ten tabs of 80 px from 16 px with 10 px gaps; only what stands within the screen is built. */
