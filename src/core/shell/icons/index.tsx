@@ -1,11 +1,12 @@
-// The shell's icons, drawn in currentColor on a 24-px grid so CSS tints them.
+// The app's line icons, drawn in currentColor on a 24-px grid so CSS tints them.
 import type { ReactNode } from "react";
 
-interface IconProps {
+export interface IconProps {
   readonly className?: string | undefined;
 }
 
-function StrokeIcon({ className, children }: IconProps & { readonly children: ReactNode }) {
+/** The frame of a line icon: its shapes are stroked 2 px wide, round at ends and joins. */
+export function StrokeIcon({ className, children }: IconProps & { readonly children: ReactNode }) {
   return (
     <svg
       viewBox="0 0 24 24"
@@ -74,6 +75,15 @@ export function SearchIcon({ className }: IconProps) {
     <StrokeIcon className={className}>
       <circle cx="10.5" cy="10.5" r="6.5" />
       <path d="m15.5 15.5 5 5" />
+    </StrokeIcon>
+  );
+}
+
+/** The back chevron of a page's top bar. */
+export function BackIcon({ className }: IconProps) {
+  return (
+    <StrokeIcon className={className}>
+      <path d="M15 5 8 12l7 7" strokeWidth="2.5" />
     </StrokeIcon>
   );
 }

@@ -2,11 +2,11 @@
 // button. A tap on the publisher only logs; the follow button's toggle is the page's.
 import { translateKey } from "../../../base/l10n";
 import { useNavigator } from "../../../core/navigation/pageContext";
+import { BackIcon } from "../../../core/shell/icons";
 import { AuthorHeaderRow } from "../../../core/views/AuthorHeaderRow";
 import { FollowPublisherButton } from "../../../core/views/FollowPublisherButton";
 import type { PublisherInfo } from "../../../data/models/publisher";
 import styles from "./ArticleDetailPublisherHeader.module.css";
-import { BackIcon } from "./icons";
 
 /** Whether a name holds a character past the Latin range the short limit is for. */
 function containsNonAsciiCharacter(name: string): boolean {
