@@ -1,6 +1,6 @@
 import { defineEnum, type MemberOf } from "./defineEnum";
 
-export { defineEnum, type EnumDef, type MemberOf } from "./defineEnum";
+export type { MemberOf } from "./defineEnum";
 
 // Enumerations that travel in JSON, preferences or remote configuration.
 
@@ -27,10 +27,6 @@ export type Reaction = MemberOf<typeof Reaction>;
 
 export function reactionCode(reaction: Reaction | null | undefined): number {
   return reaction ? Reaction.members.indexOf(reaction) + 1 : 0;
-}
-
-export function reactionFromCode(code: number): Reaction | null {
-  return Reaction.members[code - 1] ?? null;
 }
 
 export const AuthType = defineEnum(
@@ -89,11 +85,13 @@ export const SearchType = defineEnum(
 );
 export type SearchType = MemberOf<typeof SearchType>;
 
+/** @public no screen reads it yet */
 export const SceneName = defineEnum("SceneName", ["feed", "highlight", "publisher", "topic"], "feed", {
   feed: "home_main",
 });
 export type SceneName = MemberOf<typeof SceneName>;
 
+/** @public no screen reads it yet */
 export const SkipInteractionType = defineEnum("SkipInteractionType", ["slider", "button"], "button");
 export type SkipInteractionType = MemberOf<typeof SkipInteractionType>;
 
@@ -103,9 +101,11 @@ export type UpdateType = MemberOf<typeof UpdateType>;
 export const ServiceType = defineEnum("ServiceType", ["gms", "hms", "noneAvailable"], "noneAvailable");
 export type ServiceType = MemberOf<typeof ServiceType>;
 
+/** @public no screen reads it yet */
 export const AdType = defineEnum("AdType", ["admob", "zulet"], "zulet");
 export type AdType = MemberOf<typeof AdType>;
 
+/** @public no screen reads it yet */
 export const AdCardType = defineEnum("AdCardType", ["article", "feed"], "feed");
 export type AdCardType = MemberOf<typeof AdCardType>;
 

@@ -27,5 +27,3 @@ export type FeedPageStateManage = LoadStatus;
 export type PushNotificationHistoryStateManage = LoadStatus;
 export type HistoryPageStateManage = LoadStatus;
 export type PushNotificationStateManage = LoadStatus;
-
-export const PRIVATE_PROFILE_MESSAGE_KEY = "exception.user.is_private.message";

@@ -12,13 +12,8 @@ export function noInternetErrorMessage(): string {
 }
 
 /** The general failure title, also the message of a logic failure that came without one. */
-export function somethingWentWrongTitle(): string {
+function somethingWentWrongTitle(): string {
   return translateKey("something_went_wrong_error_title");
-}
-
-/** The general failure message of the error view. */
-export function somethingWentWrongMessage(): string {
-  return translateKey("something_went_wrong_error_msg");
 }
 
 /** A failure's own title when it has one, else the general failure title. */

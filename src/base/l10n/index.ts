@@ -1,19 +1,8 @@
-// Localisation and formatting: text lookup, relative times, compact counts, failure texts.
+// Localisation and formatting: text lookup, relative times, compact counts.
 export { formatCompactCount } from "./compactCount";
-export {
-  failureTitleText,
-  noInternetErrorMessage,
-  noInternetErrorTitle,
-  somethingWentWrongMessage,
-  somethingWentWrongTitle,
-} from "./failureTexts";
 export {
   formatRelativeTime,
   LocalDateTime,
-  offsetTimeZoneName,
-  type RelativeTimeClock,
-  type RelativeTimeMessages,
-  relativeTimeMessages,
   resetRelativeTimeClock,
   setRelativeTimeClock,
 } from "./relativeTime";

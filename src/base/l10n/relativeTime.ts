@@ -11,7 +11,7 @@ export class LocalDateTime extends Date {
 }
 
 /** The unit written after the number in each row of the table. */
-export interface RelativeTimeMessages {
+interface RelativeTimeMessages {
   readonly second: string;
   readonly minute: string;
   readonly hour: string;
@@ -21,7 +21,7 @@ export interface RelativeTimeMessages {
   readonly year: string;
 }
 
-export const relativeTimeMessages: Readonly<Record<"en" | "zh" | "ms", RelativeTimeMessages>> = {
+const relativeTimeMessages: Readonly<Record<"en" | "zh" | "ms", RelativeTimeMessages>> = {
   en: { second: "s", minute: "m", hour: "h", day: "d", week: "w", month: "M", year: "y" },
   zh: { second: "秒", minute: "分", hour: "小时", day: "天", week: "周", month: "月", year: "年" },
   ms: {
