@@ -1,11 +1,11 @@
 // The full card of one feed item: the featured ribbon, the recommended line, the
-// publisher header, a body by kind (picture, video slot or podcast block), the counts
-// row and the action bar. The video and podcast players come later; their slots show
-// the picture with a play mark and hand taps to the list.
+// publisher header, a body by kind (picture, inline video player or podcast block), the
+// counts row and the action bar. The podcast block plays on the list's one player.
 import { type MouseEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
-import { openUrl } from "../../core/links/linkOpener";
+import { InlineVideoPlayer } from "../../core/video/InlineVideoPlayer";
+import type { ScrollActivity } from "../../core/video/scrollActivity";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
 import { FollowPublisherButton } from "../../core/views/FollowPublisherButton";
@@ -31,8 +31,22 @@ export interface CardPodcast {
   readonly pause: (id: string) => void;
 }
 
+/** What the list hears of a video card's playback; positions in milliseconds. */
+export interface CardVideoHandlers {
+  readonly onFinished?: (finished: boolean, positionMs: number, durationMs: number) => void;
+  readonly onProgress?: (positionMs: number, durationMs: number, startedByTap: boolean) => void;
+  readonly onPause?: (positionMs: number, durationMs: number, pausedBefore: boolean) => void;
+}
+
 export interface FeedPostCardViewProps extends FeedPostCardProps {
   readonly podcast?: CardPodcast | undefined;
+  /** The list's scrolling, for a video that starts when the list comes to rest. */
+  readonly scrollActivity?: ScrollActivity | null;
+  /** Whether a video may start by coming into view: the stored choice when the list drew the card. */
+  readonly autoplay?: boolean;
+  readonly video?: CardVideoHandlers;
+  /** Whether a tap on the video area, off its controls, opens the item (the default). */
+  readonly openOnTap?: boolean;
 }
 
 /** The description's line height (16 px text at 1.4), as its style sets it. */
@@ -63,7 +77,12 @@ export const FeedPostCard = memo(function FeedPostCard(props: FeedPostCardViewPr
         ) : (
           <>
             {item.contentType === "video" ? (
-              <VideoSlot item={item} onOpen={open ?? undefined} />
+              <CardVideo
+                state={state}
+                item={item}
+                props={props}
+                onOpen={props.openOnTap === false ? undefined : (open ?? undefined)}
+              />
             ) : (
               <Picture item={item} onOpen={openUnlessPlayer} />
             )}
@@ -155,37 +174,41 @@ function Picture({
   );
 }
 
-/** The inline player's place: the video's picture with a play mark; a tap opens the video. */
-function VideoSlot({
+/** The inline video player; a tap on its area that no control of it takes opens the video. */
+function CardVideo({
+  state,
   item,
+  props,
   onOpen,
 }: {
+  readonly state: FeedPostCardState;
   readonly item: ContentItem;
+  readonly props: FeedPostCardViewProps;
   readonly onOpen: (() => void) | undefined;
 }) {
-  const ratio = item.aspectRatio > 0.3 && item.aspectRatio < 4 ? item.aspectRatio : 16 / 9;
-  // portrait clips are shown in a square box, as a list of cards stays readable
-  const shown = Math.max(ratio, 1);
+  const { feed, video } = props;
   return (
-    <button
-      type="button"
-      className={styles.video}
-      onClick={onOpen}
-      aria-label={`${translateKey("video_play")}: ${item.title}`}
+    // biome-ignore lint/a11y/noStaticElementInteractions: the player's own buttons carry its names; the title opens the card
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      onClick={(event) => {
+        if (!(event.target instanceof Element && event.target.closest("a, button, input, iframe")))
+          onOpen?.();
+      }}
     >
-      {item.cardThumbnailUrl !== "" && (
-        <AppNetworkImage
-          url={item.cardThumbnailUrl}
-          width={CARD_IMAGE_WIDTH}
-          height={Math.round(CARD_IMAGE_WIDTH / shown)}
-          fit="cover"
-          className={styles.pictureImage}
-        />
-      )}
-      <span className={styles.playMark}>
-        <PlayIcon size={32} />
-      </span>
-    </button>
+      <InlineVideoPlayer
+        item={item}
+        videoPlayerRegistry={state.props.videoPlayerRegistry}
+        scrollActivity={props.scrollActivity ?? null}
+        onFinished={video?.onFinished}
+        onProgress={video?.onProgress}
+        onPause={video?.onPause}
+        autoplay={props.autoplay ?? true}
+        feedId={feed.feedId}
+        feedName={feed.feedName}
+        feedType={feed.feedType}
+      />
+    </div>
   );
 }
 
@@ -320,7 +343,7 @@ function Description({
     event.stopPropagation();
     const link = tappedDescriptionLink(anchor);
     if (link === null) return;
-    openUrl(link).catch((error: unknown) => printLog(textOf(error)));
+    state.openDescriptionLink(link).catch((error: unknown) => printLog(textOf(error)));
   };
   return (
     <>

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
+import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { cachedOwnProfile, followedPublisherIds, resetSessionState } from "../../core/session/state";
 import { unhiddenPublisherId } from "../../core/session/unhiddenPublisher";
+import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { withOwnReaction } from "../../core/views/reactionCounts";
 import { registerReactionPicker } from "../../core/views/reactionPicker";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -12,19 +14,26 @@ import { FakeHapticsFacility } from "../../platform/haptics";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";
 import { FakeToastFacility } from "../../platform/toast";
+import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
+import { FakeVideoPlayer } from "../../platform/video-player";
 import { FeedPostCardState } from "./FeedPostCardState";
 import { testItem } from "./testItems";
 
 let ctx: RequestTestContext;
 let toasts: FakeToastFacility;
+let launcher: FakeUrlLauncherFacility;
+let registry: VideoPlayerRegistry;
 let logged: string[];
 const feed = { feedName: "🔥 HOT", feedId: "F_F_-2", feedType: "main" };
 
 beforeEach(() => {
   ctx = setUpRequestTest();
   toasts = new FakeToastFacility();
+  launcher = new FakeUrlLauncherFacility();
+  registry = new VideoPlayerRegistry();
   installPlatform({
     toast: toasts,
+    urlLauncher: launcher,
     haptics: new FakeHapticsFacility(),
     loadingOverlay: new FakeLoadingOverlayFacility(),
   });
@@ -54,6 +63,7 @@ function card(json: Record<string, unknown> = {}, onCommentArticle: (() => void)
     onOpen: null,
     onCommentArticle,
     feed,
+    videoPlayerRegistry: registry,
   });
   state.attach();
   return state;
@@ -198,5 +208,28 @@ describe("read more", () => {
     expect(state.descriptionExpanded).toBe(true);
     state.toggleDescription();
     expect([state.descriptionExpanded, logged]).toEqual([false, events]);
+  });
+});
+
+describe("a link in the description", () => {
+  it("pauses the list's playing video before it opens, and opens it", async () => {
+    const player = new FakeVideoPlayer();
+    await player.setDataSource({
+      url: "http://127.0.0.1:1/media/video/landscape.mp4",
+      buffering: settings.video.buffering,
+      useCache: false,
+    });
+    registry.add(player, { autoplay: true });
+    await player.play();
+    const order: string[] = [];
+    player.addListener((event) => order.push(event.kind));
+    const launch = launcher.launch.bind(launcher);
+    launcher.launch = (url, mode) => {
+      order.push(`launch ${url}`);
+      return launch(url, mode);
+    };
+    const state = card({ contentType: "video" });
+    expect(await state.openDescriptionLink("https://example.org/story")).toBe(true);
+    expect(order).toEqual(["pause", "launch https://example.org/story"]);
   });
 });

@@ -5,9 +5,11 @@
 
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
+import { openUrl } from "../../core/links/linkOpener";
 import { setPublisherFollowed } from "../../core/session/publisherFollow";
 import { unhiddenPublisherId } from "../../core/session/unhiddenPublisher";
 import { currentProfileStatus } from "../../core/shell/mainScreen/profileStatus";
+import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { showCommentsSheet } from "../../core/views/commentSheets";
 import { ownReaction } from "../../core/views/reactionCounts";
 import { showReactionPicker } from "../../core/views/reactionPicker";
@@ -30,6 +32,8 @@ export interface FeedPostCardProps {
   readonly feed: CardFeed;
   /** The description shows whole, with no read-more link. */
   readonly showFullDescription?: boolean;
+  /** The live video players of the list or screen that shows the card. */
+  readonly videoPlayerRegistry: VideoPlayerRegistry;
 }
 
 function haptic(kind: "selectionClick" | "lightImpact"): void {
@@ -156,6 +160,12 @@ export class FeedPostCardState extends ScreenState<FeedPostCardProps> {
       onHideAndReport: hide,
     });
     if (result === "unfollow") this.markFollowing(false);
+  }
+
+  /** A link in the description: the list's videos stop before the link opens. */
+  openDescriptionLink(link: string): Promise<boolean> {
+    if (this.mounted) this.props.videoPlayerRegistry.pausePlaying();
+    return openUrl(link);
   }
 
   /** Read more or read less under a video's or podcast's description. */

@@ -1,7 +1,8 @@
 // One home feed tab: nothing until the tab is first shown, then its loading, error or
 // loaded view. The loaded view is the virtualized list of the tab's rows (an anchor,
 // the header, one row per item, a last row that loads more), with pull to refresh,
-// the scroll-to-top button and the tab's comment bar.
+// the scroll-to-top button and the tab's comment bar. The list's video players pause
+// when its tab is no longer shown and when a card opens its page.
 import type { Virtualizer } from "@tanstack/react-virtual";
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { formatCompactCount, translateKey } from "../../base/l10n";
@@ -20,7 +21,7 @@ import { showSignInRequiredSheet } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog } from "../../platform/log";
 import { FeedListState } from "./FeedListState";
-import { type CardPodcast, FeedPostCard } from "./FeedPostCard";
+import { type CardPodcast, type CardVideoHandlers, FeedPostCard } from "./FeedPostCard";
 import styles from "./HomeFeedList.module.css";
 import { type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
 import { PullToRefresh } from "./PullToRefresh";
@@ -31,8 +32,6 @@ import { VirtualFeedList } from "./VirtualFeedList";
 const FEED_TYPE = "main";
 /** A row is in view for the impression at all, and noted for its dwell time past 80 %. */
 const NOTED_SHARE = 0.8;
-/** After the last scroll event, without a scrollend event, the list counts as still. */
-const SCROLL_IDLE_MS = 150;
 
 /** The feed name analytics use: the tab's English name. */
 function feedNameOf(tab: FeedListTabConfig): string {
@@ -49,6 +48,7 @@ export function HomeFeedList(props: FeedTabPageProps) {
   return (
     <FeedListPage
       tab={tab}
+      shown={selected}
       scrollElement={props.scrollElement}
       withComments={tab.isCommentEnabled || props.firstTabCommentFlag === true}
     />
@@ -57,10 +57,12 @@ export function HomeFeedList(props: FeedTabPageProps) {
 
 function FeedListPage({
   tab,
+  shown,
   scrollElement,
   withComments,
 }: {
   readonly tab: FeedListTabConfig;
+  readonly shown: boolean;
   readonly scrollElement: () => HTMLElement | null;
   readonly withComments: boolean;
 }) {
@@ -74,7 +76,7 @@ function FeedListPage({
       {status === "error" && (
         <ErrorStateView {...errorViewTextsOf(state.failure)} onRetry={() => void state.retry()} />
       )}
-      {status === "loaded" && <FeedRows container={state} scrollElement={scrollElement} />}
+      {status === "loaded" && <FeedRows container={state} shown={shown} scrollElement={scrollElement} />}
       {withComments && status === "loaded" && <CommentBar state={state} />}
     </div>
   );
@@ -183,9 +185,11 @@ function estimateRow(item: ContentItem | undefined): number {
 
 function FeedRows({
   container,
+  shown,
   scrollElement,
 }: {
   readonly container: FeedListState;
+  readonly shown: boolean;
   readonly scrollElement: () => HTMLElement | null;
 }) {
   const paging = container.paging;
@@ -202,6 +206,7 @@ function FeedRows({
     popularSort: container.popularSort,
     onRefresh: container.onRefresh,
     onLoadMore: container.onLoadMore,
+    shown,
   };
   const state = useScreenState(() => new HomeFeedListState(listProps), listProps);
   const playerState = useObservable(state.audioPlayer.state);
@@ -301,7 +306,8 @@ function reducedMotion(): boolean {
 
 /**
  * The list's readings, once a frame and without a redraw: paging from 0.8 of the
- * extent, and the starts and stops of scrolling for the dwell time of the noted card.
+ * extent, and the starts and stops of scrolling (the list's one scroll activity, which
+ * its video cards follow too) for the dwell time of the noted card.
  */
 function useListReadings(
   state: HomeFeedListState,
@@ -312,29 +318,20 @@ function useListReadings(
     const root = scrollElement();
     if (!root) return;
     let frame: number | null = null;
-    let moving = false;
-    let idle: ReturnType<typeof setTimeout> | undefined;
     const read = () => {
       frame = null;
       state.onScroll(root.scrollTop, root.scrollHeight - root.clientHeight);
     };
-    const stop = () => {
-      clearTimeout(idle);
-      if (!moving) return;
-      moving = false;
-      state.scrollStopped();
-    };
     const onScroll = () => {
       frame ??= requestAnimationFrame(read);
-      if (!moving) {
-        moving = true;
-        state.scrollStarted();
-      }
-      clearTimeout(idle);
-      idle = setTimeout(stop, SCROLL_IDLE_MS);
     };
     root.addEventListener("scroll", onScroll, { passive: true });
-    root.addEventListener("scrollend", stop);
+    const activity = state.scrollActivity;
+    activity.attach(root);
+    const stopActivity = activity.isScrolling.subscribe((moving) => {
+      if (moving) state.scrollStarted();
+      else state.scrollStopped();
+    });
     state.scroller = {
       scrollBy(px, ms) {
         root.scrollBy({ top: px, behavior: ms > 0 && !reducedMotion() ? "smooth" : "auto" });
@@ -348,9 +345,9 @@ function useListReadings(
     };
     return () => {
       root.removeEventListener("scroll", onScroll);
-      root.removeEventListener("scrollend", stop);
+      stopActivity();
+      activity.detach();
       if (frame !== null) cancelAnimationFrame(frame);
-      clearTimeout(idle);
       state.scroller = null;
     };
   }, [state, scrollElement, virtualizer]);
@@ -480,6 +477,13 @@ function CardRow({
     void state.openCard(item);
   }, [state, item]);
   const onCommentArticle = useCallback(() => void state.openArticleComments(item), [state, item]);
+  const video: CardVideoHandlers | undefined = useMemo(
+    () =>
+      item.contentType === "video"
+        ? { onFinished: (finished: boolean) => state.videoFinished(item, finished) }
+        : undefined,
+    [item, state],
+  );
   const podcast: CardPodcast | undefined = useMemo(
     () =>
       item.contentType === "podcast"
@@ -502,6 +506,10 @@ function CardRow({
         onCommentArticle={onCommentArticle}
         feed={state.feed}
         podcast={podcast}
+        videoPlayerRegistry={state.videoPlayers}
+        scrollActivity={state.scrollActivity}
+        autoplay={state.videoAutoplay}
+        video={video}
       />
     </div>
   );

@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLaunchCountKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
+import { appNavigatorKey } from "../../core/navigation/Navigator";
+import type { NavigatorHandle } from "../../core/navigation/pageStack";
+import type { PageRecord } from "../../core/navigation/pages";
 import { setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem } from "../../data/models/content";
 import { FakeAudioPlayerFacility } from "../../platform/audio-player";
 import { preferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
+import { FakeVideoPlayer } from "../../platform/video-player";
 import {
   type HomeFeedListProps,
   HomeFeedListState,
@@ -44,6 +48,7 @@ function list(overrides: Partial<HomeFeedListProps> = {}): HomeFeedListState {
     popularSort: false,
     onRefresh: () => Promise.resolve(),
     onLoadMore: () => Promise.resolve(),
+    shown: true,
     ...overrides,
   });
   state.attach();
@@ -166,5 +171,81 @@ describe("a video that ends", () => {
     const { state, videos, scrolled } = videoList("F_F_-2");
     state.videoFinished(videos[0] as ContentItem, true);
     expect(scrolled).toEqual([]);
+  });
+});
+
+describe("the list's video players", () => {
+  /** Players as the cards' views leave them: each with a source, the first one playing. */
+  async function withPlayers(state: HomeFeedListState, count = 2): Promise<FakeVideoPlayer[]> {
+    const players = Array.from({ length: count }, () => new FakeVideoPlayer());
+    for (const player of players) {
+      await player.setDataSource({
+        url: "http://127.0.0.1:1/media/video/landscape.mp4",
+        buffering: settings.video.buffering,
+        useCache: false,
+      });
+      state.videoPlayers.add(player, { autoplay: true });
+    }
+    await players[0]?.play();
+    for (const player of players) player.log.clear();
+    return players;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("are paused, dropped and disposed when the list goes, and its scrolling is let go", async () => {
+    const state = list();
+    const players = await withPlayers(state);
+    const scroller = new EventTarget();
+    state.scrollActivity.attach(scroller);
+    scroller.dispatchEvent(new Event("scroll"));
+    expect(state.scrollActivity.isScrolling.value).toBe(true);
+
+    state.detach();
+    await settle();
+    expect(state.videoPlayers.count).toBe(0);
+    expect(players.map((player) => player.log.names())).toEqual([["pause", "dispose"], ["dispose"]]);
+    expect(state.scrollActivity.isScrolling.value).toBe(false);
+    scroller.dispatchEvent(new Event("scroll"));
+    expect(state.scrollActivity.isScrolling.value).toBe(false);
+  });
+
+  it.each([
+    ["hidden", true, false, true],
+    ["hidden, shown until then by default", undefined, false, true],
+    ["shown again", false, true, false],
+    ["still shown", true, true, false],
+  ])("when the tab is %s (%s to %s), pause: %s", async (_name, before, after, pauses) => {
+    const state = list({ shown: before });
+    const [playing] = await withPlayers(state);
+    state.receiveProps({ ...state.props, shown: after });
+    await settle();
+    expect(playing?.playing).toBe(!pauses);
+  });
+
+  describe("when a card opens its page", () => {
+    let pushed: PageRecord[];
+    beforeEach(() => {
+      pushed = [];
+      appNavigatorKey.current = {
+        push: (record: PageRecord) => {
+          pushed.push(record);
+          return new Promise(() => {});
+        },
+      } as unknown as NavigatorHandle;
+    });
+    afterEach(() => {
+      appNavigatorKey.current = null;
+    });
+
+    it("pause the one playing before the page goes over the list", async () => {
+      const state = list();
+      const [playing, idle] = await withPlayers(state);
+      void state.openCard(testItem({ uniqueId: "v-open", contentType: "video" }));
+      await settle();
+      expect(pushed).toHaveLength(1);
+      expect(playing?.playing).toBe(false);
+      expect(idle?.log.calls).toEqual([]);
+    });
   });
 });

@@ -1,18 +1,21 @@
 // The scrolling list of one home feed tab. It asks for the next page from 0.8 of the
 // scroll extent, notes the card the reader has in view and how long they dwelt on it,
-// owns the one podcast player of the list, opens cards and logs their events. It never
-// redraws for a scroll by itself: the view hands it one reading per frame.
+// owns the one podcast player and the video players of the list, opens cards and logs
+// their events. It never redraws for a scroll by itself: the view hands it one reading
+// per frame.
 
 import type { FeedListViewStateManage } from "../../base/enums/screenStates";
 import { httpUrl, parseUrl } from "../../base/lib/url";
-import { appLaunchCountKey } from "../../base/prefs/keys";
+import { appLaunchCountKey, videoAutoplayKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { pageForContent, pushPage } from "../../core/navigation";
+import { ListScrollActivity } from "../../core/video/scrollActivity";
+import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import type { ContentItem } from "../../data/models/content";
 import { HOT_FEED_PATH } from "../../data/services/feed";
 import { devLogError, printLog } from "../../platform/log";
-import { preferences } from "../../platform/preferences";
+import { hasAppPreferences, preferences } from "../../platform/preferences";
 import { type CardFeed, cardEventParameters } from "./cardRules";
 import { listenHomeFeedAudioPosition, stopHomeFeedAudio } from "./feedAudio";
 import { AudioFeedState } from "./feedScreenStates";
@@ -39,6 +42,8 @@ export interface HomeFeedListProps {
   readonly popularSort: boolean;
   readonly onRefresh: (popularSort: boolean) => Promise<void>;
   readonly onLoadMore: () => Promise<void>;
+  /** Whether the list's tab is the one its host shows; shown unless told otherwise. */
+  readonly shown?: boolean;
 }
 
 /** Whether the feed offers latest and trending: feed-service feeds other than the hot one. */
@@ -65,6 +70,10 @@ export class HomeFeedListState extends AudioFeedState<HomeFeedListProps> {
   /** The id of the card last seen more than 80 % in view; "" when none. */
   notedCardId = "";
   scroller: ListScroller | null = null;
+  /** The live video players of the list's cards. */
+  readonly videoPlayers = new VideoPlayerRegistry();
+  /** The list's scrolling, for cards that start when it comes to rest; the view attaches it. */
+  readonly scrollActivity = new ListScrollActivity();
   private scrollStoppedAt: number | null = null;
   private readonly logger = new AnalyticsLogger();
 
@@ -83,10 +92,26 @@ export class HomeFeedListState extends AudioFeedState<HomeFeedListProps> {
     return showsSortSwitch(this.props.contentApi);
   }
 
+  /** The stored autoplay choice as the cards are drawn; never stored counts as on. */
+  get videoAutoplay(): boolean {
+    return (hasAppPreferences() ? preferences().getBool(videoAutoplayKey) : null) ?? true;
+  }
+
   override initState(): void {
     printLog("create new feed page");
     this.trending = this.props.popularSort;
     this.stopListening = listenHomeFeedAudioPosition(this);
+  }
+
+  /** A tab the host no longer shows keeps no video playing. */
+  override didUpdateProps(old: HomeFeedListProps): void {
+    if (old.shown !== false && this.props.shown === false) this.videoPlayers.pausePlaying();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.scrollActivity.detach();
+    void this.videoPlayers.disposeAll();
   }
 
   /** One reading of the list per frame: the offset and the largest offset it can reach. */
@@ -142,6 +167,8 @@ export class HomeFeedListState extends AudioFeedState<HomeFeedListProps> {
     this.logger.logAnalyticsEvent([{ key: "content_id", value: item.uniqueId }], "detail_more_tap");
     const page = pageForContent(item, { openComments: options.openComments ?? false });
     if (!page) return;
+    // the page goes over the list, which the players cannot see
+    this.videoPlayers.pausePlaying();
     try {
       await pushPage(page);
     } catch (error) {

@@ -164,8 +164,9 @@ describe("HomeFeedTabHost", () => {
     expect(printed).toEqual(
       expect.arrayContaining(["tab type: feed", "tab type: webview", "tab type: election"]),
     );
-    // the first feed page was never built again
+    // the first feed page was never built again, and knows it is no longer the one shown
     expect(mounts.get("F_NEWS")).toBe(1);
+    expect(feedPages.filter((page) => page.tab.feedIdName === "F_NEWS").at(-1)?.selected).toBe(false);
     expect(screen.getByText("feed F_NEWS")).toBeTruthy();
   });
 
