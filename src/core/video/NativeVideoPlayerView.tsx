@@ -51,7 +51,7 @@ export function NativeVideoPlayerView(props: NativeVideoPlayerProps) {
       <div className={styles.frame} data-aspect-ratio={state.aspectRatio.toFixed(3)}>
         <div ref={picture} className={styles.picture} />
       </div>
-      {ready && state.error === null && (
+      {ready && state.error === null && props.showControls !== false && (
         <VideoControlsOverlay
           player={state.player.value}
           callbacks={props.controls}

@@ -73,6 +73,19 @@ describe("set-up", () => {
     expect(player.playing).toBe(true);
   });
 
+  it("hands a host that asks the player it registered, before the source loads", () => {
+    const registry = new VideoPlayerRegistry();
+    const handed: [FakeVideoPlayer, boolean, boolean][] = [];
+    const state = new NativeVideoPlayerState(
+      props(registry, {
+        onPlayerCreated: (player) =>
+          handed.push([player as FakeVideoPlayer, registry.has(player), player.hasDataSource]),
+      }),
+    );
+    state.attach();
+    expect(handed).toEqual([[state.player.value, true, false]]);
+  });
+
   it("does not start by itself while the app is in the background", async () => {
     lifecycle.state = "paused";
     const { player } = await mounted(new VideoPlayerRegistry());

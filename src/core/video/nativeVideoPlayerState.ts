@@ -35,6 +35,10 @@ export interface NativeVideoPlayerProps {
   readonly onMuteChanged?: (muted: boolean) => void;
   readonly controls?: VideoControlCallbacks;
   readonly onFullscreenChanged?: (fullscreen: boolean) => void;
+  /** Draws the app's controls over the picture; true when not given. */
+  readonly showControls?: boolean;
+  /** Given the player once it is registered, before it loads, for a host that drives it too. */
+  readonly onPlayerCreated?: (player: VideoPlayer) => void;
 }
 
 /** One player of the list: pause when less than this is visible. */
@@ -91,6 +95,7 @@ export class NativeVideoPlayerState extends ScreenState<NativeVideoPlayerProps> 
     printLog(`video player registered, players in the list: ${registry.count}`);
     this.stops.push(player.addListener((event) => this.onPlayerEvent(event)));
     this.stops.push(platform().appLifecycle.subscribe((state) => this.onLifecycle(state)));
+    this.props.onPlayerCreated?.(player);
     void this.load();
     const oldest = registry.players()[0];
     if (registry.count >= 2 && this.mounted && oldest && oldest !== player && isUsable(oldest)) {
