@@ -3,6 +3,7 @@
 // next-page URL as the first page, except the saved items, whose URL goes on as given.
 
 import { isUsableId } from "../../base/lib/url";
+import type { ApiResult } from "../errors/result";
 import type { CommentPage } from "../models/comment";
 import type { ContentPage } from "../models/content";
 import type { HiddenPublisher, SubscribedPublishersPage } from "../models/discovery";
@@ -20,6 +21,16 @@ import { type OnFailure, type OnSuccess, runRepository } from "./request";
 import { emptyIdResult, orFirstPage, quillboxUrl } from "./serviceUrls";
 
 type PageUrl = string | null | undefined;
+
+/** A paged read; an empty next-page URL asks for the first page. */
+function runPage<T>(
+  nextPageUrl: PageUrl,
+  read: (api: ApiService, url: string | null) => Promise<ApiResult<T>>,
+  onFailure: OnFailure,
+  onSuccess: OnSuccess<T>,
+): Promise<void> {
+  return runRepository(() => read(new ApiService(), orFirstPage(nextPageUrl)), onFailure, onSuccess);
+}
 
 export class ApiCallbackRepository {
   /** Stores the languages locally, then sends them; onSuccess gets whether the server took them. */
@@ -64,11 +75,7 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<SubscribedPublishersPage>,
   ): Promise<void> {
-    return runRepository(
-      () => new ApiService().getSubscribedPublishers(orFirstPage(nextPageUrl)),
-      onFailure,
-      onSuccess,
-    );
+    return runPage(nextPageUrl, (api, url) => api.getSubscribedPublishers(url), onFailure, onSuccess);
   }
 
   fetchReadingHistory(onFailure: OnFailure, onSuccess: OnSuccess<ContentPage>): Promise<void> {
@@ -97,11 +104,7 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<RecentReactionsPage>,
   ): Promise<void> {
-    return runRepository(
-      () => new ApiService().getRecentReactions(orFirstPage(nextPageUrl)),
-      onFailure,
-      onSuccess,
-    );
+    return runPage(nextPageUrl, (api, url) => api.getRecentReactions(url), onFailure, onSuccess);
   }
 
   fetchUserRecentReactions(
@@ -110,11 +113,7 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<RecentReactionsPage>,
   ): Promise<void> {
-    return runRepository(
-      () => new ApiService().getUserRecentReactions(userId, orFirstPage(nextPageUrl)),
-      onFailure,
-      onSuccess,
-    );
+    return runPage(nextPageUrl, (api, url) => api.getUserRecentReactions(userId, url), onFailure, onSuccess);
   }
 
   fetchRecentComments(
@@ -122,11 +121,7 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<CommentPage>,
   ): Promise<void> {
-    return runRepository(
-      () => new ApiService().getRecentComments(orFirstPage(nextPageUrl)),
-      onFailure,
-      onSuccess,
-    );
+    return runPage(nextPageUrl, (api, url) => api.getRecentComments(url), onFailure, onSuccess);
   }
 
   fetchUserRecentComments(
@@ -135,11 +130,7 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<CommentPage>,
   ): Promise<void> {
-    return runRepository(
-      () => new ApiService().getUserRecentComments(userId, orFirstPage(nextPageUrl)),
-      onFailure,
-      onSuccess,
-    );
+    return runPage(nextPageUrl, (api, url) => api.getUserRecentComments(userId, url), onFailure, onSuccess);
   }
 
   fetchHiddenPublishers(onFailure: OnFailure, onSuccess: OnSuccess<HiddenPublisher[]>): Promise<void> {
@@ -152,8 +143,9 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<QuillboxFollowListPage>,
   ): Promise<void> {
-    return runRepository(
-      () => new ApiService().getQuillboxFollowList(userId, false, orFirstPage(nextPageUrl)),
+    return runPage(
+      nextPageUrl,
+      (api, url) => api.getQuillboxFollowList(userId, false, url),
       onFailure,
       onSuccess,
     );
@@ -165,8 +157,9 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<QuillboxFollowListPage>,
   ): Promise<void> {
-    return runRepository(
-      () => new ApiService().getQuillboxFollowList(userId, true, orFirstPage(nextPageUrl)),
+    return runPage(
+      nextPageUrl,
+      (api, url) => api.getQuillboxFollowList(userId, true, url),
       onFailure,
       onSuccess,
     );
