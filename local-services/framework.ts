@@ -4,7 +4,7 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { appOrigin, LOOPBACK, type ServiceName, servicePort } from "./hosts";
 
-export interface RecordedRequest {
+interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, string>;
@@ -14,7 +14,7 @@ export interface RecordedRequest {
   readonly time: number;
 }
 
-export interface Fault {
+interface Fault {
   method?: string;
   /** Exact path, or a prefix ending in "*". */
   path: string;
@@ -49,7 +49,7 @@ export interface RunningService extends ServiceContext {
 }
 
 /** Custom headers the app sends, which CORS must allow. */
-export const APP_HEADERS = [
+const APP_HEADERS = [
   "app",
   "headers",
   "platform",

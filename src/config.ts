@@ -41,12 +41,6 @@ export function appOrigin(base: number): string {
   return `http://${LOOPBACK}:${appPort(base)}`;
 }
 
-export function allOrigins(base: number): Record<ServiceName, string> {
-  const out = {} as Record<ServiceName, string>;
-  for (const name of SERVICE_NAMES) out[name] = serviceOrigin(base, name);
-  return out;
-}
-
 /** Ports a full run occupies: the app and every service. */
 export function portsInUse(base: number): number[] {
   return [appPort(base), ...SERVICE_NAMES.map((n) => servicePort(base, n))];
@@ -252,8 +246,6 @@ export const settings = {
   /** Dev and test runs may lay device fields over from localStorage "vantelo:devDevice". */
   allowDevOverrides: text("VITE_DEV_OVERRIDES", "true") === "true",
 };
-
-export type Settings = typeof settings;
 
 /** Applies the dev/test device override stored in the browser, when allowed. */
 export function applyDevDeviceOverrides(storage: Pick<Storage, "getItem"> | undefined): void {

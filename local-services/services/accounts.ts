@@ -126,7 +126,7 @@ export interface Languages {
 const isLang = (code: string): code is Lang => (LANGUAGES as readonly string[]).includes(code);
 
 /** Codes as the app joins them: by commas, or with nothing between them ("enzh"). */
-export function splitLanguageCodes(text: string): Lang[] {
+function splitLanguageCodes(text: string): Lang[] {
   const codes = text
     .toLowerCase()
     .split(/[\s,]+/)
@@ -179,7 +179,7 @@ async function lookUpCloudUser(cloudOrigin: string, idToken: string): Promise<Lo
 }
 
 /** The /me record: the languages and push settings, the profile only once completed. */
-export function meJson(account: AccountRecord): Record<string, unknown> {
+function meJson(account: AccountRecord): Record<string, unknown> {
   return {
     userId: account.userId,
     profileId: account.profileId,
@@ -194,7 +194,7 @@ export function meJson(account: AccountRecord): Record<string, unknown> {
 }
 
 /** What /me answers for the built-in anonymous token: defaults, no account behind them. */
-export const GUEST_ME = Object.freeze({
+const GUEST_ME = Object.freeze({
   mainLanguage: "en",
   subLanguages: [],
   pnFrequency: 1,

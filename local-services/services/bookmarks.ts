@@ -5,7 +5,7 @@ import type { Catalogue, CatalogueItem } from "../catalogue";
 import { checked, notFound, sendError } from "../catalogue/http";
 import { header, jsonBody, type ServiceContext } from "../framework";
 
-export const BOOKMARKS_PATH = "/v4/api/v1/bookmarks";
+const BOOKMARKS_PATH = "/v4/api/v1/bookmarks";
 
 export class BookmarkStore {
   private readonly byReader = new Map<string, string[]>();

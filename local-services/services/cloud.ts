@@ -5,7 +5,7 @@ import type { FastifyReply } from "fastify";
 import { settings } from "../../src/config";
 import { jsonBody, type ServiceContext } from "../framework";
 
-export interface CrashReport {
+interface CrashReport {
   readonly exception: string;
   readonly stack: string;
   readonly context: string;
@@ -14,14 +14,14 @@ export interface CrashReport {
   readonly userIdentifier?: string | null;
 }
 
-export interface AnalyticsEventRecord {
+interface AnalyticsEventRecord {
   readonly name: string;
   readonly params: Record<string, unknown>;
   /** The user id in force when the event arrived. */
   readonly userId: string | null;
 }
 
-export interface AmplitudeSink {
+interface AmplitudeSink {
   apiKey: string;
   events: Record<string, unknown>[];
 }
@@ -72,7 +72,7 @@ function issueIdToken(account: Account, now: number): string {
 }
 
 /** The claims of an id token this process issued, or an error code. */
-export function verifyIdToken(token: string, now = Date.now()): { uid: string } | { error: string } {
+function verifyIdToken(token: string, now = Date.now()): { uid: string } | { error: string } {
   const [head, body, signature] = token.split(".");
   if (!head || !body || !signature) return { error: "invalid-id-token" };
   const expected = Buffer.from(sign(`${head}.${body}`));

@@ -10,7 +10,7 @@ import { jsonBody, type ServiceContext } from "../framework";
 import { LOOPBACK } from "../hosts";
 import { type AccountRecord, accountDirectory } from "./accounts";
 
-export type RoomStatus = "upcoming" | "live" | "empty";
+type RoomStatus = "upcoming" | "live" | "empty";
 const ROOM_STATUSES: readonly RoomStatus[] = ["upcoming", "live", "empty"];
 
 interface LiveRoom {

@@ -1,7 +1,7 @@
 import type { ServiceContext } from "../framework";
 
 // A documentation-range address, so nothing real is ever looked up.
-export const LOCAL_PUBLIC_IP = "203.0.113.42";
+const LOCAL_PUBLIC_IP = "203.0.113.42";
 
 export function registerIpResolver({ app }: ServiceContext): void {
   app.get("/getCurrentIp", async (_req, reply) => {

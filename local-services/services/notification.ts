@@ -14,10 +14,10 @@ import type { Json } from "../catalogue/wire";
 import type { ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 
-export const NOTIFICATION_KIND_FILTERS = ["content", ...ACTIVITY_KINDS] as const;
+const NOTIFICATION_KIND_FILTERS = ["content", ...ACTIVITY_KINDS] as const;
 
 /** The switches a reader starts with. */
-export const DEFAULT_SWITCHES = Object.freeze({
+const DEFAULT_SWITCHES = Object.freeze({
   comment: true,
   reaction: true,
   repost: false,

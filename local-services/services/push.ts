@@ -5,10 +5,10 @@
 import type { FastifyRequest } from "fastify";
 import { jsonBody, type ServiceContext } from "../framework";
 
-export type PushService = "fcm" | "hms";
-export type PushWhen = "now" | "opened" | "initial";
+type PushService = "fcm" | "hms";
+type PushWhen = "now" | "opened" | "initial";
 
-export interface WirePushMessage {
+interface WirePushMessage {
   readonly messageId: string | null;
   readonly from: string | null;
   readonly data: Record<string, string>;
@@ -16,7 +16,7 @@ export interface WirePushMessage {
 }
 
 /** What the app's source receives; the same shape as the app's PushDelivery. */
-export type WireDelivery =
+type WireDelivery =
   | { readonly service: "fcm"; readonly event: "message" | "opened"; readonly message: WirePushMessage }
   | { readonly service: "hms"; readonly event: "message"; readonly message: { readonly data: string | null } }
   | {
@@ -25,7 +25,7 @@ export type WireDelivery =
       readonly notification: { readonly extras: { readonly notification: { readonly data: string | null } } };
     };
 
-export interface RegisteredToken {
+interface RegisteredToken {
   readonly token: string;
   readonly service: PushService;
   readonly registeredAt: number;
@@ -43,10 +43,10 @@ interface Waiter {
   answer(entries: Queued[]): void;
 }
 
-export const POLL_PATH = "/push/v1/poll";
-export const INITIAL_PATH = "/push/v1/initial";
-export const DEFAULT_WAIT_SECONDS = 25;
-export const MAX_WAIT_SECONDS = 30;
+const POLL_PATH = "/push/v1/poll";
+const INITIAL_PATH = "/push/v1/initial";
+const DEFAULT_WAIT_SECONDS = 25;
+const MAX_WAIT_SECONDS = 30;
 const TOKEN = /^[A-Za-z0-9_.:-]{1,200}$/;
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
 

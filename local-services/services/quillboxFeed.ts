@@ -6,7 +6,7 @@ import { quillboxPostJson } from "../catalogue/quillboxWire";
 import type { ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 
-export const QUILLBOX_FEED_PATH = "/api/feed";
+const QUILLBOX_FEED_PATH = "/api/feed";
 
 export function registerQuillboxFeed(ctx: ServiceContext): void {
   const { app } = ctx;

@@ -4,7 +4,7 @@ import type { FastifyReply } from "fastify";
 import { sendError } from "../catalogue/http";
 import { jsonBody, type ServiceContext } from "../framework";
 
-export type TrackedEvent = Readonly<Record<string, string>>;
+type TrackedEvent = Readonly<Record<string, string>>;
 
 function isTextRecord(value: unknown): value is TrackedEvent {
   return (
@@ -16,7 +16,7 @@ function isTextRecord(value: unknown): value is TrackedEvent {
 }
 
 /** The events of a batch body, or why the body is not one. */
-export function readTrackingBatch(body: unknown): TrackedEvent[] | string {
+function readTrackingBatch(body: unknown): TrackedEvent[] | string {
   if (typeof body !== "object" || body === null || Array.isArray(body))
     return "the body must be a JSON object";
   const dataArray = (body as Record<string, unknown>).dataArray;

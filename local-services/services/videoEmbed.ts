@@ -17,7 +17,7 @@ const PAGE = readFileSync(
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
 /** Only the page's own inline script and style, the clip from the main host, and framing by loopback pages. */
-export function videoEmbedCsp(mainOrigin: string): string {
+function videoEmbedCsp(mainOrigin: string): string {
   return [
     "default-src 'none'",
     `script-src ${hashSource(inlineBlock(PAGE, "script"))}`,

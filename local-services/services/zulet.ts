@@ -12,13 +12,13 @@ import { serviceOrigin } from "../hosts";
 
 export const ZULET_REQUEST_PATH = "/zulet/api/v1/ad/request";
 
-export const SPLASH_KINDS = ["image", "gif", "video", "web", "none"] as const;
-export type SplashKind = (typeof SPLASH_KINDS)[number];
+const SPLASH_KINDS = ["image", "gif", "video", "web", "none"] as const;
+type SplashKind = (typeof SPLASH_KINDS)[number];
 
-export const TRACKING_KINDS = ["impression", "click", "skip"] as const;
-export type TrackingKind = (typeof TRACKING_KINDS)[number];
+const TRACKING_KINDS = ["impression", "click", "skip"] as const;
+type TrackingKind = (typeof TRACKING_KINDS)[number];
 
-export interface TrackingHit {
+interface TrackingHit {
   readonly kind: TrackingKind;
   readonly adId: string;
   readonly query: Record<string, string>;
@@ -92,7 +92,7 @@ const NETWORKS = ["vantelo_premium", "vantelo_cheap"];
 const AD_TYPES = ["bigcard", "splash", "sponsored", "spotlight"];
 
 /** The first problem of a request body, or null when it has the documented shape. */
-export function requestProblem(body: unknown): string | null {
+function requestProblem(body: unknown): string | null {
   if (!isObject(body)) return "the body is not a JSON object";
   const texts = ["package_id", "platform", "device_id", "user_id", "languages"];
   for (const key of texts) if (typeof body[key] !== "string") return `${key} must be a text`;
@@ -108,7 +108,7 @@ export function requestProblem(body: unknown): string | null {
 }
 
 /** Reads the control body of POST /__control/splash-ad. */
-export function splashChoiceOf(body: unknown): SplashChoice | string {
+function splashChoiceOf(body: unknown): SplashChoice | string {
   if (!isObject(body)) return "the body is not a JSON object";
   if (!SPLASH_KINDS.includes(body.kind as SplashKind))
     return `kind must be one of ${SPLASH_KINDS.join(", ")}`;
