@@ -13,6 +13,7 @@ import {
   EVENT_LOGGER_INSTANCE,
   eventLoggerApiKey,
 } from "../../core/analytics/logger";
+import { decodeJson } from "../../data/models/json";
 import { devLogError, printLog } from "../../platform/log";
 import type { BackgroundInstance } from "./instance";
 
@@ -50,8 +51,8 @@ async function appendToStoredQueue(instance: BackgroundInstance, record: Record<
   const stored = prefs.getString(velAnalayticsEventListKey);
   if (stored) {
     try {
-      const parsed: unknown = JSON.parse(stored);
-      if (Array.isArray(parsed)) queue = parsed;
+      const decoded = decodeJson(stored);
+      if (Array.isArray(decoded)) queue = decoded;
     } catch {
       // the UI instance drops an unreadable queue too
     }

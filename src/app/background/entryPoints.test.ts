@@ -176,6 +176,20 @@ describe("_firebaseMessagingBackgroundHandler", () => {
     expect(rig.bg.amplitude.instance("Vantelo").events.map((e) => e.eventType)).toEqual(["OpenPNAndroid"]);
   });
 
+  it.each(["not json", '{"event":"earlier"}'])(
+    "starts the stored queue afresh over the unreadable %j",
+    async (stored) => {
+      await store({ [velAnalayticsEventListKey]: stored });
+      await _firebaseMessagingBackgroundHandler(message);
+      await vi.waitFor(() => expect(rig.bgStore.getString(velAnalayticsEventListKey)).not.toBe(stored));
+      const queued = JSON.parse(rig.bgStore.getString(velAnalayticsEventListKey)!) as Record<
+        string,
+        string
+      >[];
+      expect(queued.map((record) => record.event)).toEqual(["OpenPNAndroid"]);
+    },
+  );
+
   it("counts the push on top of the stored unread count", async () => {
     await store({ [notificationCountKey]: 4 });
     await _firebaseMessagingBackgroundHandler(message);

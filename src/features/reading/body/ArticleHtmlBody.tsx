@@ -14,6 +14,7 @@ import {
 } from "react";
 import { translateKey } from "../../../base/l10n";
 import { useScreenState } from "../../../base/state/screenState";
+import { decodeJson, ObjectReader } from "../../../data/models/json";
 import { ARTICLE_BODY_PAINTED_MARK } from "../marks";
 import { SocialEmbedWebViewState } from "../readingScreenStates";
 import { realText } from "../realText";
@@ -84,17 +85,15 @@ const EMBED_START_HEIGHT = 800;
 
 /** The height an embed's page reports: {"method": "resize", "height": n}, as an object or JSON text. */
 export function embedHeightOf(data: unknown): number | null {
-  let message = data;
-  if (typeof message === "string") {
-    try {
-      message = JSON.parse(message);
-    } catch {
-      return null;
-    }
+  let message: ObjectReader;
+  try {
+    message = ObjectReader.root(typeof data === "string" ? decodeJson(data) : data);
+  } catch {
+    return null;
   }
-  if (typeof message !== "object" || message === null) return null;
-  const { method, height } = message as { method?: unknown; height?: unknown };
-  if (method !== "resize" || typeof height !== "number" || !Number.isFinite(height)) return null;
+  const height = message.get("height");
+  if (message.get("method") !== "resize" || typeof height !== "number" || !Number.isFinite(height))
+    return null;
   return height > 0 && height <= MAX_EMBED_HEIGHT ? Math.round(height) : null;
 }
 
