@@ -1,31 +1,13 @@
-import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { findFreePortBase } from "../../scripts/ports";
 import { settings } from "../../src/config";
 import { buildCatalogue } from "../catalogue";
 import { PREFLIGHT_MAX_AGE_S, type RunningService, startService } from "../framework";
-import { type ServiceName, serviceOrigin, servicePort } from "../hosts";
+import { type ServiceName, serviceOrigin } from "../hosts";
 import { accountDirectory } from "./accounts";
 import { registerFeed } from "./feed";
 import { registerMain } from "./main";
 import { registerQuillbox } from "./quillbox";
-
-const USED: readonly ServiceName[] = ["main", "feed", "quillbox"];
-
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once("error", () => resolve(false));
-    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freeBase(): Promise<number> {
-  for (let tries = 0; tries < 20; tries++) {
-    const base = 20000 + Math.floor(Math.random() * 700) * 16;
-    if ((await Promise.all(USED.map((n) => portFree(servicePort(base, n))))).every(Boolean)) return base;
-  }
-  throw new Error("no free port block");
-}
 
 type Obj = Record<string, unknown>;
 const c = buildCatalogue();
@@ -36,7 +18,7 @@ let profileId = "";
 const url = (name: ServiceName, path: string) => `${serviceOrigin(base, name)}${path}`;
 
 beforeAll(async () => {
-  base = await freeBase();
+  base = await findFreePortBase();
   frames = await Promise.all([
     startService("main", base, registerMain),
     startService("feed", base, registerFeed),

@@ -1,30 +1,12 @@
-import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { findFreePortBase } from "../../scripts/ports";
 import { buildCatalogue, generateCatalogue } from "../catalogue";
 import { commentById, commentsOf, MAX_COMMENTS_PER_ITEM, readerProfileId } from "../catalogue/comments";
 import { type RunningService, startService } from "../framework";
-import { type ServiceName, serviceOrigin, servicePort } from "../hosts";
+import { type ServiceName, serviceOrigin } from "../hosts";
 import { registerComment } from "./comment";
 import { registerMain } from "./main";
 import { registerQuillboxFeed } from "./quillboxFeed";
-
-const USED: readonly ServiceName[] = ["main", "comment", "quillbox"];
-
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once("error", () => resolve(false));
-    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freeBase(): Promise<number> {
-  for (let tries = 0; tries < 20; tries++) {
-    const base = 20000 + Math.floor(Math.random() * 700) * 16;
-    if ((await Promise.all(USED.map((n) => portFree(servicePort(base, n))))).every(Boolean)) return base;
-  }
-  throw new Error("no free port block");
-}
 
 type Obj = Record<string, unknown>;
 const c = buildCatalogue();
@@ -33,7 +15,7 @@ let frames: RunningService[] = [];
 const origin = (name: ServiceName) => serviceOrigin(base, name);
 
 beforeAll(async () => {
-  base = await freeBase();
+  base = await findFreePortBase();
   frames = await Promise.all([
     startService("main", base, registerMain),
     startService("comment", base, registerComment),
