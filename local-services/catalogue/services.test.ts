@@ -192,6 +192,20 @@ describe("feed service", () => {
     expect((await fetch(`${feedOrigin}/api/feeds/nope`)).status).toBe(404);
   });
 
+  it.each(["en", "zh", "ms"])(
+    "puts video cards on the first hot page in %s, their clips served from the committed media",
+    async (language) => {
+      const [, page] = await getJson(`${feedOrigin}/api/feeds/hot?language=${language}`);
+      const videos = ((page.data as Obj).content as Obj[]).filter((i) => i.type === "video");
+      expect(videos.length).toBeGreaterThan(0);
+      for (const video of videos) {
+        const source = (video.meta as Obj).playerVideoSrc as string;
+        expect(source.startsWith(`${mainOrigin}/media/video/`)).toBe(true);
+        expect((await rawGet(new URL(source).pathname)).status).toBe(200);
+      }
+    },
+  );
+
   it("sorts by popularity on request", async () => {
     const [, page] = await getJson(`${feedOrigin}/api/feeds/hot?sortBy=popular&limit=30`);
     const scores = ((page.data as Obj).content as Obj[]).map((i) => (i.stats as Obj).score as number);

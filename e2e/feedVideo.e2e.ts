@@ -1,0 +1,273 @@
+// Video cards in the app's own feeds, on the local services: a card plays once fully
+// in view and pauses when scrolled partly away, the mute choice carries from one card
+// to the next, another feed tab or a card's page pauses what plays, and the video feed
+// moves on to the next video when one ends. Screenshots of a playing card in both
+// themes and in Chinese and Malay.
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ServiceName } from "../local-services/hosts";
+import {
+  appUrl,
+  launchBrowser,
+  RETURNING_READER,
+  resetServices,
+  type StoredPref,
+  screenshot,
+  seedPreferences,
+  withoutSplashAd,
+} from "./browser";
+
+const SERVICES: readonly ServiceName[] = [
+  "cloud",
+  "main",
+  "feed",
+  "comment",
+  "zulet",
+  "notification",
+  "quillbox",
+];
+const HOT = "F_F_-2";
+const VIDEOS = "F_F_-5";
+/** Where a card is brought to rest: just under the top bar and the segment bar. */
+const BELOW_BARS_PX = 116;
+
+interface OpenOptions {
+  readonly colorScheme?: "light" | "dark";
+  readonly prefs?: Readonly<Record<string, StoredPref>>;
+  readonly deviceOverride?: object;
+}
+
+interface App {
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServices(SERVICES);
+  await withoutSplashAd();
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+/** The app as a returning reader sees it, at rest on the hot feed with no sheet open. */
+async function openApp(options: OpenOptions = {}): Promise<App> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? "light",
+    locale: "en-US",
+  });
+  contexts.push(context);
+  if (options.deviceOverride) {
+    const override = JSON.stringify(options.deviceOverride);
+    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
+  }
+  await seedPreferences(context, { ...RETURNING_READER, ...options.prefs });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(`${appUrl()}/`);
+  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
+  await feed(page, HOT).locator("article[data-content-id]").first().waitFor({ timeout: 15000 });
+  for (let calm = 0; calm < 3; ) {
+    await page.waitForTimeout(250);
+    if ((await page.getByRole("dialog").count()) > 0) {
+      await page.keyboard.press("Escape");
+      calm = 0;
+    } else calm++;
+  }
+  return { page, errors };
+}
+
+/** The page of a home feed tab: its own scrolling element. */
+function feed(page: Page, feedId: string): Locator {
+  return page.locator(`[data-tab="0"] [role="tabpanel"][data-feed-id="${feedId}"]`);
+}
+
+async function chooseTab(page: Page, name: string): Promise<void> {
+  await page.locator('[data-tab="0"]').getByRole("tab", { name, exact: true }).tap();
+}
+
+/**
+ * Scrolls the feed down until a video card other than `passed` is drawn, and brings it
+ * to rest under the bars; answers the card.
+ */
+async function nextVideoCard(page: Page, feedId: string, passed: readonly string[] = []): Promise<Locator> {
+  const others = passed.map((id) => `:not([data-content-id="${id}"])`).join("");
+  const card = feed(page, feedId).locator(`article[data-kind="video"]${others}`).first();
+  for (let step = 0; step < 80 && (await card.count()) === 0; step++) {
+    await feed(page, feedId).evaluate((element) => element.scrollBy(0, 500));
+    await page.waitForTimeout(80);
+  }
+  await bringToRest(card, BELOW_BARS_PX);
+  return card;
+}
+
+/** Scrolls the card's feed so the card's top stands `topPx` below the viewport's top. */
+async function bringToRest(card: Locator, topPx: number): Promise<void> {
+  await card.evaluate((element, top) => {
+    const scroller = element.closest('[role="tabpanel"]') as HTMLElement;
+    scroller.scrollTop += element.getBoundingClientRect().top - top;
+  }, topPx);
+}
+
+interface VideoFacts {
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly time: number;
+  readonly muted: boolean;
+  readonly volume: number;
+}
+
+function facts(card: Locator): Promise<VideoFacts | null> {
+  return card.evaluate((element) => {
+    const video = element.querySelector("video");
+    if (!video) return null;
+    return {
+      paused: video.paused,
+      ended: video.ended,
+      time: video.currentTime,
+      muted: video.muted,
+      volume: video.volume,
+    };
+  });
+}
+
+async function playing(card: Locator, timeout = 20000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const now = await facts(card);
+        return !!now && !now.paused && now.time > 0.2;
+      },
+      { timeout },
+    )
+    .toBe(true);
+}
+
+/** Paused with its player still there, and not by having come to its end. */
+async function paused(card: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const now = await facts(card);
+        return !!now && now.paused && !now.ended;
+      },
+      { timeout: 5000 },
+    )
+    .toBe(true);
+}
+
+async function contentId(card: Locator): Promise<string> {
+  return (await card.getAttribute("data-content-id")) ?? "";
+}
+
+/** Shows the player's controls (a touch on the picture), if they have faded. */
+async function showControls(card: Locator): Promise<void> {
+  const overlay = card.locator("[data-video-player] > div[data-visible]");
+  if ((await overlay.count()) === 0) await card.locator('[data-video-player] button[tabindex="-1"]').tap();
+  await overlay.waitFor({ state: "attached", timeout: 5000 });
+}
+
+describe("a video card in the home feed", () => {
+  it("starts once fully in view and pauses when scrolled partly away", async () => {
+    const { page, errors } = await openApp();
+    const card = await nextVideoCard(page, HOT);
+    await playing(card);
+    const height = await card.evaluate((element) => element.getBoundingClientRect().height);
+    // more than half of the card above the top: its player is well under 0.8 in view
+    await feed(page, HOT).evaluate(
+      (element, by) => element.scrollBy(0, by),
+      Math.round(height * 0.6) + BELOW_BARS_PX,
+    );
+    await paused(card);
+    await bringToRest(card, BELOW_BARS_PX);
+    await playing(card);
+    expect(errors).toEqual([]);
+  });
+
+  it("starts muted, and a card after one the reader unmuted starts with sound", async () => {
+    const { page, errors } = await openApp();
+    const first = await nextVideoCard(page, HOT);
+    await playing(first);
+    expect(await facts(first)).toMatchObject({ muted: true });
+    await showControls(first);
+    await first.locator('[data-control="mute"]').tap();
+    await expect.poll(async () => (await facts(first))?.muted).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem("vantelo.pref.videoMuteKey"))).toBe('["b",false]');
+
+    const second = await nextVideoCard(page, HOT, [await contentId(first)]);
+    await playing(second);
+    expect(await facts(second)).toMatchObject({ muted: false, volume: 1 });
+    expect(errors).toEqual([]);
+  });
+
+  it("pauses when another feed tab is chosen, and when a card opens its page", async () => {
+    const { page, errors } = await openApp();
+    const card = await nextVideoCard(page, HOT);
+    await playing(card);
+    await chooseTab(page, "FOR YOU");
+    await paused(card);
+
+    await chooseTab(page, "🔥 HOT");
+    await bringToRest(card, BELOW_BARS_PX);
+    await playing(card);
+    await card.locator("button:has(h3)").tap();
+    await paused(card);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the video feed", () => {
+  it("moves on to the next video when one ends", async () => {
+    const { page, errors } = await openApp();
+    await chooseTab(page, "VIDEOS");
+    const first = feed(page, VIDEOS).locator('article[data-kind="video"]').first();
+    await first.waitFor({ timeout: 15000 });
+    await bringToRest(first, BELOW_BARS_PX);
+    await playing(first);
+    const id = await contentId(first);
+    const before = await feed(page, VIDEOS).evaluate((element) => element.scrollTop);
+    const height = await first.evaluate((element) => element.getBoundingClientRect().height);
+    // the clip is a few seconds long; at its end the list moves down by the card
+    await expect
+      .poll(() => feed(page, VIDEOS).evaluate((element) => element.scrollTop), { timeout: 15000 })
+      .toBeGreaterThan(before + height * 0.9);
+    const next = feed(page, VIDEOS)
+      .locator(`article[data-kind="video"]:not([data-content-id="${id}"])`)
+      .first();
+    await playing(next);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a playing video card, drawn", () => {
+  it.each<[string, OpenOptions]>([
+    ["light", {}],
+    ["dark", { colorScheme: "dark", prefs: { isDarkModeKey: ["b", true] } }],
+    ["zh", { deviceOverride: { locale: "zh_CN" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }],
+    ["ms", { deviceOverride: { locale: "ms_MY" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }],
+  ])("%s", async (name, options) => {
+    const { page, errors } = await openApp(options);
+    const card = await nextVideoCard(page, HOT);
+    await playing(card);
+    await showControls(card);
+    await screenshot(page, `feed-video-playing-${name}`);
+    expect(errors).toEqual([]);
+  });
+});
