@@ -32,7 +32,7 @@ export type LoadedNetworkAd =
 export const networkAdCache: LoadedNetworkAd[] = [];
 
 /** How many network ads a preload brings the cache up to. */
-export const NETWORK_AD_CACHE_SIZE = 6;
+const NETWORK_AD_CACHE_SIZE = 6;
 
 /** Responses the native-ad channel reported, by response id; only the latest few are kept. */
 const adResponses = new Map<string, Readonly<Record<string, string>>>();

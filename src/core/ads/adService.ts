@@ -34,7 +34,7 @@ export interface ZuletAdRequest<K extends ZuletRecordType = ZuletRecordType> {
 }
 
 /** The request body, keys in the order the service documents them. */
-export function zuletRequestBody(request: ZuletAdRequest): Record<string, unknown> {
+function zuletRequestBody(request: ZuletAdRequest): Record<string, unknown> {
   const body: Record<string, unknown> = {
     package_id: settings.packageId,
     platform: deviceAppInfo("platform"),

@@ -2,11 +2,14 @@
 // slot here; until it does, the places stay empty.
 import type { ReactNode } from "react";
 
-export type ArticleAdView = (contentId: string) => ReactNode;
+type ArticleAdView = (contentId: string) => ReactNode;
 
 let view: ArticleAdView | null = null;
 
-/** The ad feature's in-article view; null empties the places again. */
+/**
+ * The ad feature's in-article view; null empties the places again.
+ * @public the in-article ad view is not built yet
+ */
 export function registerArticleAdView(next: ArticleAdView | null): void {
   view = next;
 }

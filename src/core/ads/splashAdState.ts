@@ -9,8 +9,8 @@ import { AnalyticsLogger } from "../analytics/logger";
 import { hitTrackingUrl, isSiteLink, openLinkInApp, openUrl, routeDeepLink } from "../links";
 import type { ZuletSplashAd } from "./zuletAds";
 
-export const SPLASH_AD_DISPLAYED_EVENT = "FBSplashAdsDisplayed";
-export const SPLASH_AD_CLICKED_EVENT = "FBSplashAdsClicked";
+const SPLASH_AD_DISPLAYED_EVENT = "FBSplashAdsDisplayed";
+const SPLASH_AD_CLICKED_EVENT = "FBSplashAdsClicked";
 /** The message a web ad posts to its parent when the reader taps it. */
 export const SPLASH_AD_TAP_MESSAGE = "vantelo:splash-ad-tap";
 

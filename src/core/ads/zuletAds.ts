@@ -18,7 +18,7 @@ export interface ZuletSplashAd {
   readonly skipLink: string;
 }
 
-export function readZuletSplashAd(r: ObjectReader): ZuletSplashAd {
+function readZuletSplashAd(r: ObjectReader): ZuletSplashAd {
   // Read for their type only; a broken value fails the ad like any other key.
   r.checkNumber("ad_id");
   r.checkNumber("media_duration");
@@ -83,7 +83,7 @@ function ratioOf(text: string): number | null {
   return Number.isFinite(a) && Number.isFinite(b) && a > 0 && b > 0 ? b / a : null;
 }
 
-export function readZuletBigCardAd(r: ObjectReader): ZuletBigCardAd {
+function readZuletBigCardAd(r: ObjectReader): ZuletBigCardAd {
   // required by the reply's format, not kept
   r.requiredInt("ad_id");
   r.requiredText("subtitle");
@@ -149,7 +149,7 @@ function readColour(r: ObjectReader, key: string, fallback: number): number {
   return Number.parseInt(`FF${text}`, 16);
 }
 
-export function readZuletSponsoredAd(r: ObjectReader): ZuletSponsoredAd {
+function readZuletSponsoredAd(r: ObjectReader): ZuletSponsoredAd {
   const cta = r.objectOrEmpty("cta");
   const metadata = r.requiredObject("metadata");
   return {
@@ -187,7 +187,7 @@ export interface ZuletSpotlightAd {
   readonly aspectRatio: number;
 }
 
-export function readZuletSpotlightAd(r: ObjectReader): ZuletSpotlightAd {
+function readZuletSpotlightAd(r: ObjectReader): ZuletSpotlightAd {
   r.checkNumber("ad_id");
   const cta = r.objectOrEmpty("cta");
   return {
@@ -207,8 +207,6 @@ export function readZuletSpotlightAd(r: ObjectReader): ZuletSpotlightAd {
 export interface ZuletAdList<T> {
   readonly ads: readonly T[];
 }
-
-export type ZuletSplashAdList = ZuletAdList<ZuletSplashAd>;
 
 /** The record each ad type is read into. */
 export interface ZuletAdRecords {

@@ -13,8 +13,8 @@ import { defaultInstanceApiKey } from "./logger";
 
 const LOG_NAME = "initAnalyticsUser";
 /** The default instance uploads each event at once, or within 5 s. */
-export const DEFAULT_INSTANCE_UPLOAD_THRESHOLD = 1;
-export const DEFAULT_INSTANCE_UPLOAD_PERIOD_MS = 5000;
+const DEFAULT_INSTANCE_UPLOAD_THRESHOLD = 1;
+const DEFAULT_INSTANCE_UPLOAD_PERIOD_MS = 5000;
 
 /** Starts a call without waiting for it; its failure goes to the diagnostic log only. */
 function started(step: () => Promise<unknown>): void {

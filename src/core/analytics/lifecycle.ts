@@ -15,8 +15,8 @@ import { AnalyticsLogger, setSessionStartTime } from "./logger";
 import { flushTrackingQueue } from "./queue";
 
 const LOG_NAME = "AppLifecycleAnalytics";
-export const RESUME_FLUSH_DELAY_MS = 2_000;
-export const RESUME_PROFILE_REFRESH_DELAY_MS = 5_000;
+const RESUME_FLUSH_DELAY_MS = 2_000;
+const RESUME_PROFILE_REFRESH_DELAY_MS = 5_000;
 
 /** True from the moment the app becomes inactive until it is resumed. */
 export const appInBackground = new Observable<boolean>(false);
@@ -47,7 +47,7 @@ const LANGUAGE_IDS: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The id the DeviceLanguage event gives an app language; "0" for any other. */
-export function languageIdOf(language: string): string {
+function languageIdOf(language: string): string {
   return LANGUAGE_IDS.get(language) ?? "0";
 }
 

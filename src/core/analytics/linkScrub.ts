@@ -6,12 +6,12 @@ const LINK = /^[a-z][a-z\d+.-]*:\/\//i;
 const MAX_NESTING = 4;
 
 /** oobCode, apiKey and any name holding "token" or "code", in any letter case. */
-export function isSecretParameterName(name: string): boolean {
+function isSecretParameterName(name: string): boolean {
   const lower = name.toLowerCase();
   return lower === "oobcode" || lower === "apikey" || lower.includes("token") || lower.includes("code");
 }
 
-export function looksLikeLink(text: string): boolean {
+function looksLikeLink(text: string): boolean {
   return LINK.test(text);
 }
 

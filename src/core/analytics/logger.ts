@@ -41,7 +41,10 @@ function sessionStartEpochMicros(): number {
   return sessionStartMicros;
 }
 
-/** When the current session began: the first read, or the last return from inactive. */
+/**
+ * When the current session began: the first read, or the last return from inactive.
+ * @public no screen reads it yet
+ */
 export function sessionStartTime(): Date {
   return new Date(Math.floor(sessionStartEpochMicros() / 1000));
 }
@@ -65,13 +68,13 @@ export function currentPlatformLocale(): string {
 }
 
 /** The stored profile id with its prefix, "_", and the session start in milliseconds. */
-export function buildSessionId(): string {
+function buildSessionId(): string {
   const profileId = readStoredProfileId() ?? "null";
   return `${profileId}_${Math.floor(sessionStartEpochMicros() / 1000)}`;
 }
 
 /** Rows 1 to 8 of every event record, in their order. */
-export function buildCommonEventProperties(): Record<string, string> {
+function buildCommonEventProperties(): Record<string, string> {
   const device = deviceAppInfo("deviceFacts");
   return {
     AppSessionStartDate: isoUtcText(sessionStartEpochMicros()),

@@ -19,11 +19,11 @@ export interface TrackingBatchBody {
 }
 
 const LOG_NAME = "VelTracking";
-export const TRACKING_PATH = "/tracking/v1/track";
-export const TRACKING_FLUSH_INTERVAL_MS = 60_000;
+const TRACKING_PATH = "/tracking/v1/track";
+const TRACKING_FLUSH_INTERVAL_MS = 60_000;
 /** A failed post with this many events queued gives the whole queue up. */
-export const TRACKING_DROP_THRESHOLD = 200;
-export const TRACKING_FAIL_EVENT = "vel_tracking_fail";
+const TRACKING_DROP_THRESHOLD = 200;
+const TRACKING_FAIL_EVENT = "vel_tracking_fail";
 
 /** The events not yet posted, oldest first. Changed in place, so importers keep one list. */
 export const trackingEventQueue: TrackingEventRecord[] = [];

@@ -5,7 +5,7 @@ import { platform } from "../../platform/registry";
 
 const LOG_NAME = "ScreenViewObserver";
 
-export interface PushedPageRecord {
+interface PushedPageRecord {
   readonly name: string;
 }
 

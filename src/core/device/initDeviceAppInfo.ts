@@ -17,9 +17,9 @@ import type { PackageInfo, PackageInfoFacility } from "../../platform/package-in
 import { PlatformException } from "../../platform/platform-error";
 import { type PlatformFacilities, platform } from "../../platform/registry";
 
-export const PACKAGE_ID = settings.packageId;
+const PACKAGE_ID = settings.packageId;
 /** What the record holds when there is no advertising id to give. */
-export const NO_ADVERTISING_ID = "null";
+const NO_ADVERTISING_ID = "null";
 
 /** The facilities the facts are read from. */
 export type DeviceFacilities = Pick<
@@ -228,22 +228,27 @@ export async function initDeviceAppInfo(f: DeviceFacilities = platform()): Promi
   await fillDeviceAppInfo(f, setDeviceAppInfo);
 }
 
-// The single steps, each storing its field in the holder.
+// The single steps, each storing its field in the holder. Start-up runs them through
+// fillDeviceAppInfo; they stay for callers that re-read one fact (none yet).
 
+/** @public */
 export function readPlatformName(f: DeviceFacilities = platform()): void {
   setDeviceAppInfo("platform", platformNameOf(f));
 }
 
+/** @public */
 export async function readAdvertisingId(f: DeviceFacilities = platform()): Promise<void> {
   setDeviceAppInfo("advertisingId", await advertisingIdOf(f));
 }
 
+/** @public */
 export async function readMobileServices(f: DeviceFacilities = platform()): Promise<ServiceType> {
   const services = await mobileServicesOf(f);
   setDeviceAppInfo("mobileServices", services);
   return services;
 }
 
+/** @public */
 export async function readDeviceFacts(
   mobileServices: Promise<ServiceType>,
   f: DeviceFacilities = platform(),
@@ -255,10 +260,12 @@ export async function readDeviceFacts(
   setDeviceAppInfo("memorySpace", memorySpace);
 }
 
+/** @public */
 export async function readPackageFacts(f: DeviceFacilities = platform()): Promise<void> {
   setDeviceAppInfo("packageFacts", await packageFactsOf(f));
 }
 
+/** @public */
 export async function readCarrierAndConnection(f: DeviceFacilities = platform()): Promise<void> {
   setDeviceAppInfo("carrierName", await carrierNameOf(f));
   setDeviceAppInfo("connectionType", await readConnectionType(f));

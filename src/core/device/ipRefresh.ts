@@ -17,7 +17,7 @@ export function setLastIpGeoLocation(location: IpGeoLocation | undefined): void 
   lastGeoLocation = location;
 }
 
-export function onIpGeoLocation(location: IpGeoLocation): void {
+function onIpGeoLocation(location: IpGeoLocation): void {
   setLastIpGeoLocation(location);
   const logger = new AnalyticsLogger();
   logger.logAnalyticsEvent(

@@ -20,10 +20,6 @@ export function setSiteDomain(domain: string): void {
   settings.site.domain = domain.trim().toLowerCase().replace(/\.$/, "");
 }
 
-export function siteDomain(): string {
-  return settings.site.domain;
-}
-
 /**
  * Whether the URL is a page of the product web site: an http(s) URL whose parsed host
  * is the site's domain or one of its subdomains, with no user part. A look-alike host
@@ -138,7 +134,7 @@ export async function routeDeepLink(url: string): Promise<boolean> {
   }
 }
 
-/** The stateless carrier of the link opener, for callers that hold an object. */
+/** @public the stateless carrier of the link opener, for callers that hold an object; none yet */
 export class LinkOpener {
   openUrl(url: string, options: OpenUrlOptions = {}): Promise<boolean> {
     return openUrl(url, options);

@@ -26,7 +26,7 @@ import type { PageRecord } from "./pages";
 import { pageViewFor } from "./pageViews";
 
 /** How long a page takes to slide in or out. */
-export const PAGE_TRANSITION_MS = 250;
+const PAGE_TRANSITION_MS = 250;
 
 /** The app's one navigator while it is mounted, for code that has no view of its own. */
 export const appNavigatorKey: { current: NavigatorHandle | null } = { current: null };

@@ -20,7 +20,7 @@ export function PlaceholderPage({ record }: { readonly record: PageRecord }) {
 }
 
 /** The argument that tells one page of a kind from another: a title, an id or a URL. */
-export function mainFieldText(record: PageRecord): string {
+function mainFieldText(record: PageRecord): string {
   for (const [key, value] of Object.entries(record)) {
     if (key === "name") continue;
     if (typeof value === "string" && value !== "") return value;

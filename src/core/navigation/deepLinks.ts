@@ -13,29 +13,7 @@ import { type DeepLinkActions, type DeepLinkContext, DeepLinkHandler } from "./d
 import { appNavigatorKey } from "./Navigator";
 import { SiteWebPage } from "./pages";
 
-export {
-  completeProviderSignIn,
-  isOnMainApiHost,
-  mergeUserData,
-  pendingEmailLinkAddress,
-  pendingEmailLinkAddressKey,
-  signInWithEmailLink,
-} from "./deepLinksEmail";
-export {
-  type DeepLinkRoute,
-  deepLinkRefusal,
-  isAppLink,
-  isWebPageUrl,
-  MAX_DEEP_LINK_LENGTH,
-  matchDeepLink,
-  parseDeepLink,
-} from "./deepLinksGrammar";
-export {
-  type DeepLinkActions,
-  type DeepLinkContext,
-  DeepLinkHandler,
-  feedTabLinkId,
-} from "./deepLinksRouter";
+export { type DeepLinkContext, DeepLinkHandler } from "./deepLinksRouter";
 
 /** The loaders a link opens content by; the content feature hands them in at start. */
 export type ContentLoaders = Pick<DeepLinkActions, "loadContentById" | "loadQuillboxPostById">;
@@ -48,7 +26,7 @@ const noLoaders: ContentLoaders = {
 let contentLoaders: ContentLoaders = noLoaders;
 
 /** The router's actions bound to the app. */
-export function appDeepLinkActions(): DeepLinkActions {
+function appDeepLinkActions(): DeepLinkActions {
   return {
     navigator: () => appNavigatorKey.current,
     loadContentById: (...args) => contentLoaders.loadContentById(...args),
@@ -66,7 +44,7 @@ export function appDeepLinkActions(): DeepLinkActions {
 let handler: DeepLinkHandler | undefined;
 
 /** The process-wide handler, made on first use. */
-export function deepLinkHandler(): DeepLinkHandler {
+function deepLinkHandler(): DeepLinkHandler {
   handler ??= new DeepLinkHandler(appDeepLinkActions());
   return handler;
 }
@@ -84,7 +62,7 @@ export const appLinkContext: DeepLinkContext = {
 };
 
 /** Routes a link from the given screen (see DeepLinkHandler.handleDeepLinkUri). */
-export function handleDeepLinkUri(context: DeepLinkContext, uri: URL): Promise<void> {
+function handleDeepLinkUri(context: DeepLinkContext, uri: URL): Promise<void> {
   return deepLinkHandler().handleDeepLinkUri(context, uri);
 }
 

@@ -23,8 +23,8 @@ import { getPushMessagingToken, persistAuthSession, saveAuthType } from "../sess
 /** Where the address of the last sign-in link is kept, so a link opened in a later run still completes. */
 export const pendingEmailLinkAddressKey = "pendingEmailLinkAddressKey";
 
-export const EMAIL_LINK_NOT_VALID = "email login link not valid";
-export const CREDENTIAL_ALREADY_IN_USE = "credential-already-in-use";
+const EMAIL_LINK_NOT_VALID = "email login link not valid";
+const CREDENTIAL_ALREADY_IN_USE = "credential-already-in-use";
 
 function keep(write: Promise<boolean>): Promise<void> {
   return write.then(

@@ -15,8 +15,8 @@ export { isAppLink } from "../../platform/app-links";
 export const MAX_DEEP_LINK_LENGTH = 8192;
 
 /** The parameters of a "/download/" link that name the item, content kinds first. */
-export const DOWNLOAD_CONTENT_PARAMETERS = ["article", "video", "podcast"] as const;
-export const DOWNLOAD_QUILLBOX_PARAMETER = "quillbox";
+const DOWNLOAD_CONTENT_PARAMETERS = ["article", "video", "podcast"] as const;
+const DOWNLOAD_QUILLBOX_PARAMETER = "quillbox";
 
 /** What the router takes from a link before matching. */
 export interface ParsedDeepLink {
@@ -49,8 +49,6 @@ export type DeepLinkRoute =
   /** Not the app's own link: handed to the link opener, nothing in the app opens. */
   | { readonly kind: "outside"; readonly link: string }
   | { readonly kind: "none"; readonly reason: string };
-
-export type DeepLinkRouteKind = DeepLinkRoute["kind"];
 
 function schemeOf(url: URL): string {
   return url.protocol.slice(0, -1).toLowerCase();

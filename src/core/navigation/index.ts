@@ -2,13 +2,11 @@
 import { appNavigatorKey } from "./Navigator";
 import type { PageRecord } from "./pages";
 
-export { DialogHost, type DialogOptions, showDialog } from "./dialogs";
-export { browserHistoryPort, type HistoryPort } from "./historyBridge";
-export { appNavigatorKey, Navigator, type NavigatorProps, PAGE_TRANSITION_MS } from "./Navigator";
+export { appNavigatorKey, Navigator } from "./Navigator";
 export { useBackHandler, useCanPop, useNavigator } from "./pageContext";
-export { type BackHandler, type NavigatorHandle, setRootBackHandler } from "./pageStack";
+export { type NavigatorHandle, setRootBackHandler } from "./pageStack";
 export * from "./pages";
-export { type PageView, type PageViewProps, pageViewFor, registerPageView } from "./pageViews";
+export { type PageViewProps, registerPageView } from "./pageViews";
 
 /** Opens the page on the app's navigator; settles with the page's result, or undefined. */
 export function pushPage<T = unknown>(record: PageRecord): Promise<T | undefined> {

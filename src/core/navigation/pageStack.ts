@@ -7,7 +7,7 @@ import { screenViewObserver } from "../analytics/screenView";
 import { handleDialogBack } from "./dialogStore";
 import type { PageRecord } from "./pages";
 
-export type PagePhase = "entering" | "shown" | "leaving";
+type PagePhase = "entering" | "shown" | "leaving";
 
 export interface PageEntry {
   readonly id: number;

@@ -6,7 +6,8 @@ import type { ContentItem, QuillboxPost } from "../../data/models";
 /**
  * Types that the owning features fill in by declaration merging, for fields whose
  * type lives above this layer (`splashAd`: the splash ad record; `quillboxCardContext`:
- * the card context holder of a Quillbox list).
+ * the card context holder of a Quillbox list). Only augmented, never imported.
+ * @public
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by the owning features
 export interface PageFieldTypes {}
@@ -14,7 +15,7 @@ export interface PageFieldTypes {}
 type FieldType<K extends string, Fallback> = PageFieldTypes extends { [P in K]: infer T } ? T : Fallback;
 
 export type SplashAdOfPage = FieldType<"splashAd", { readonly id: string }>;
-export type QuillboxCardContextOfPage = FieldType<"quillboxCardContext", unknown>;
+type QuillboxCardContextOfPage = FieldType<"quillboxCardContext", unknown>;
 
 export interface ArticlePage {
   readonly name: "ArticlePage";
@@ -31,12 +32,14 @@ export interface NativeArticlePage {
   readonly focusCommentId: string | null;
 }
 
+/** @public exported with its maker function of the same name */
 export interface VideoPage {
   readonly name: "VideoPage";
   readonly item: ContentItem;
   readonly openComments: boolean;
 }
 
+/** @public exported with its maker function of the same name */
 export interface PodcastPage {
   readonly name: "PodcastPage";
   readonly item: ContentItem;

@@ -6,7 +6,7 @@ import { devLogError } from "../../platform/log";
 import { type Preferences, preferences } from "../../platform/preferences";
 
 /** Devices with less memory than this (the figure / 1000) start with autoplay off. */
-export const AUTOPLAY_MEMORY_THRESHOLD = 4;
+const AUTOPLAY_MEMORY_THRESHOLD = 4;
 
 function memorySpace(): number {
   return isDeviceAppInfoSet("memorySpace") ? deviceAppInfo("memorySpace") : Number.NaN;

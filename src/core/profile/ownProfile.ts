@@ -7,8 +7,6 @@ import { type OnFailure, type OnSuccess, runRepository } from "../../data/servic
 import { applyProfileExistsCheck, fetchOwnProfile } from "../session/ownProfile";
 import { cachedOwnProfile } from "../session/state";
 
-export { fetchOwnProfile } from "../session/ownProfile";
-
 /** The last own profile loaded (null before the first, or when the profile is incomplete). */
 export const ownProfile = cachedOwnProfile;
 
@@ -17,7 +15,7 @@ export const ownProfile = cachedOwnProfile;
  * A reader whose profile has vanished on the server moves to a new anonymous account
  * (the sign-out the start-up registers with the session module).
  */
-export const applyOwnProfile = applyProfileExistsCheck;
+const applyOwnProfile = applyProfileExistsCheck;
 
 /** The own-profile read handed to one of two callbacks; never fails. */
 export function fetchOwnProfileWithCallbacks(

@@ -36,7 +36,7 @@ export function pushFrequencySettingFromJson(json: unknown): PushFrequencySettin
 }
 
 /** GET of the own profile, for its push frequency. */
-export function getPushFrequency(): Promise<ApiResult<PushFrequencySetting>> {
+function getPushFrequency(): Promise<ApiResult<PushFrequencySetting>> {
   return requestJson({
     url: mainApiUrl(OWN_PROFILE_PATH),
     code: "GeSe",
@@ -52,7 +52,7 @@ export function fetchPushFrequency(
 }
 
 /** The body of the frequency PATCH: the country only once an IP lookup has given one. */
-export async function pushPreferencesBody(frequency: number): Promise<Record<string, unknown>> {
+async function pushPreferencesBody(frequency: number): Promise<Record<string, unknown>> {
   const country = lastIpGeoLocation()?.country;
   return {
     pnFrequency: frequency,
@@ -62,7 +62,7 @@ export async function pushPreferencesBody(frequency: number): Promise<Record<str
 }
 
 /** PATCH of the own profile with the frequency; false for any refusal or failure. */
-export async function patchPushPreferences(frequency: number): Promise<boolean> {
+async function patchPushPreferences(frequency: number): Promise<boolean> {
   try {
     const result = await requestJson({
       url: mainApiUrl(OWN_PROFILE_PATH),

@@ -10,7 +10,7 @@ import {
   userAuthTypePrefKey,
   userVtTokenKey,
 } from "../../base/prefs/keys";
-import { readSavedAuthType, readSavedProfileId } from "../../data/session";
+import { readSavedProfileId } from "../../data/session";
 import { devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
@@ -23,7 +23,7 @@ import {
 } from "./keys";
 import { cloudAuthUser } from "./state";
 
-export { readSavedAuthType, readSavedProfileId };
+export { readSavedProfileId };
 
 /** The device's mobile services; none until start-up has detected them. */
 export function currentServiceType(): ServiceType {
@@ -34,17 +34,16 @@ export function saveAuthType(type: AuthType): Promise<boolean> {
   return preferences().setString(userAuthTypePrefKey, AuthType.wire(type));
 }
 
-export const saveAccessToken = (token: string) => preferences().setString(userVtTokenKey, token);
+const saveAccessToken = (token: string) => preferences().setString(userVtTokenKey, token);
 export const saveAnonymousAccessToken = (token: string) =>
   preferences().setString(userAnonymousVtTokenPrefKey, token);
-export const saveProfileId = (id: string) => preferences().setString(userAuthProfileIdPrefKey, id);
-export const saveProfileIdWithoutPrefix = (id: string) =>
+const saveProfileId = (id: string) => preferences().setString(userAuthProfileIdPrefKey, id);
+const saveProfileIdWithoutPrefix = (id: string) =>
   preferences().setString(userAuthProfileIdWithoutPrefixPrefKey, id);
-export const saveCloudAuthUserId = (uid: string) =>
-  preferences().setString(userAuthProfileFirebaseIdPrefKey, uid);
-export const saveUserName = (name: string) => preferences().setString(userAuthUserNamePrefKey, name);
-export const saveProfilePicUrl = (url: string) => preferences().setString(userAuthProfilePicUrlPrefKey, url);
-export const saveIsNewUser = (isNew: boolean) => preferences().setBool(isNewUserKey, isNew);
+const saveCloudAuthUserId = (uid: string) => preferences().setString(userAuthProfileFirebaseIdPrefKey, uid);
+const saveUserName = (name: string) => preferences().setString(userAuthUserNamePrefKey, name);
+const saveProfilePicUrl = (url: string) => preferences().setString(userAuthProfilePicUrlPrefKey, url);
+const saveIsNewUser = (isNew: boolean) => preferences().setBool(isNewUserKey, isNew);
 
 /** One backend login as it is stored. */
 export interface AuthSession {

@@ -7,29 +7,12 @@ export {
   signInAnonymouslyAndRegister,
   signInAnonymouslyAndRegisterHms,
 } from "./anonymous";
-export {
-  type AuthSession,
-  currentServiceType,
-  getPushMessagingToken,
-  persistAuthSession,
-  readSavedAuthType,
-  readSavedProfileId,
-  saveAccessToken,
-  saveAnonymousAccessToken,
-  saveAuthType,
-  saveCloudAuthUserId,
-  saveIsNewUser,
-  saveProfileId,
-  saveProfileIdWithoutPrefix,
-  saveProfilePicUrl,
-  saveUserName,
-} from "./authStore";
-export { fetchQuillboxFollowees, refreshFollowedPublishers } from "./followees";
+export { currentServiceType, persistAuthSession, readSavedProfileId } from "./authStore";
+export { fetchQuillboxFollowees } from "./followees";
 export * from "./keys";
-export { applyStartupLanguages, platformLocaleName, SHARED_LANGUAGE_MARKER } from "./languageSync";
+export { applyStartupLanguages, SHARED_LANGUAGE_MARKER } from "./languageSync";
 export {
   applyProfileExistsCheck,
-  fetchOwnProfile,
   refreshOwnProfileSilently,
   registerAnonymousAgain,
   setSignOutAndRegisterAnonymous,
@@ -39,7 +22,6 @@ export {
   cloudAuthUser,
   followedPublisherIds,
   followedUserIds,
-  profileCompleteFlag,
   profileExistsFlag,
   resetSessionState,
 } from "./state";

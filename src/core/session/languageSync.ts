@@ -18,7 +18,7 @@ import { platform } from "../../platform/registry";
 export const SHARED_LANGUAGE_MARKER = "updated";
 
 /** The platform's locale name, such as "ms-MY". */
-export function platformLocaleName(): string {
+function platformLocaleName(): string {
   return appSettings.device.locale || globalThis.navigator?.language || "";
 }
 

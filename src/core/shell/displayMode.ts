@@ -8,7 +8,7 @@ import { hasAppPreferences, preferences } from "../../platform/preferences";
 export const DARK_SCHEME_QUERY = "(prefers-color-scheme: dark)";
 
 /** The platform's brightness; light where the browser cannot tell. */
-export function platformPrefersDark(): boolean {
+function platformPrefersDark(): boolean {
   const match = globalThis.matchMedia;
   if (typeof match !== "function") return false;
   try {

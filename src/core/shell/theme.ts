@@ -55,7 +55,7 @@ export const themeTokenNames = [
 ] as const;
 
 export type ThemeTokenName = (typeof themeTokenNames)[number];
-export type ThemeBrightness = "light" | "dark";
+type ThemeBrightness = "light" | "dark";
 
 export interface AppTheme {
   readonly brightness: ThemeBrightness;

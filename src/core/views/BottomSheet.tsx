@@ -18,7 +18,7 @@ export interface BottomSheetOptions {
 /** A drag shorter than this never dismisses, however short the sheet is. */
 export const DRAG_DISMISS_MIN_PX = 80;
 /** A drag over this share of the sheet's height dismisses it. */
-export const DRAG_DISMISS_SHARE = 0.25;
+const DRAG_DISMISS_SHARE = 0.25;
 /** Below this movement a press on the handle counts as a tap. */
 const TAP_SLOP_PX = 6;
 const SETTLE_TRANSITION = "transform 200ms ease-out";
@@ -42,7 +42,7 @@ export function showBottomSheet<T>(
   );
 }
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   readonly children: ReactNode;
   readonly onDismiss: () => void;
   readonly heightFraction?: number | undefined;
@@ -54,7 +54,7 @@ interface Drag {
   offset: number;
 }
 
-export function BottomSheet({ children, onDismiss, heightFraction }: BottomSheetProps) {
+function BottomSheet({ children, onDismiss, heightFraction }: BottomSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);

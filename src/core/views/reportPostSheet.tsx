@@ -14,11 +14,14 @@ import { showBottomSheet } from "./BottomSheet";
 import { LoadingIndicator } from "./LoadingIndicator";
 import styles from "./standInSheets.module.css";
 
-export type ReportSheetOpener = (item: ContentItem) => Promise<boolean>;
+type ReportSheetOpener = (item: ContentItem) => Promise<boolean>;
 
 let opener: ReportSheetOpener = showStandInReportSheet;
 
-/** The conversation screens put their sheet here; null brings back the stand-in. */
+/**
+ * The conversation screens put their sheet here; null brings back the stand-in.
+ * @public the full report sheet is not built yet
+ */
 export function registerReportPostSheet(next: ReportSheetOpener | null): void {
   opener = next ?? showStandInReportSheet;
 }

@@ -8,7 +8,7 @@ import { currentProfileStatus } from "../shell/mainScreen/profileStatus";
 import { showSignInOptionsSheet } from "./signInSheets";
 
 /** The composer opened on an item to repost; the players of the list it came from go along. */
-export interface QuillboxRepostComposerPage {
+interface QuillboxRepostComposerPage {
   readonly name: "QuillboxRepostComposerPage";
   readonly item: ContentItem;
   readonly videoPlayerRegistry: object | null;
@@ -20,7 +20,7 @@ declare module "../navigation/pages" {
   }
 }
 
-export function QuillboxRepostComposerPage(
+function QuillboxRepostComposerPage(
   item: ContentItem,
   videoPlayerRegistry: object | null = null,
 ): QuillboxRepostComposerPage {

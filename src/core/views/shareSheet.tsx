@@ -13,11 +13,14 @@ import { LoadingIndicator } from "./LoadingIndicator";
 import styles from "./standInSheets.module.css";
 
 /** Settles with true when the item was shared. */
-export type ShareSheetOpener = (item: ContentItem) => Promise<boolean>;
+type ShareSheetOpener = (item: ContentItem) => Promise<boolean>;
 
 let opener: ShareSheetOpener = showStandInShareSheet;
 
-/** The conversation screens put their sheet here; null brings back the stand-in. */
+/**
+ * The conversation screens put their sheet here; null brings back the stand-in.
+ * @public the full share sheet is not built yet
+ */
 export function registerShareSheet(next: ShareSheetOpener | null): void {
   opener = next ?? showStandInShareSheet;
 }

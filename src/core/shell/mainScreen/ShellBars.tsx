@@ -39,7 +39,7 @@ interface BottomTab {
 }
 
 /** The five bottom tabs, in order; their labels and icons are fixed. */
-export const BOTTOM_TABS: readonly BottomTab[] = [
+const BOTTOM_TABS: readonly BottomTab[] = [
   { labelKey: "home", Icon: HomeIcon },
   { labelKey: "podcast", Icon: PodcastIcon },
   { labelKey: "kaleido", Icon: KaleidoIcon },

@@ -9,7 +9,7 @@ export interface ScrollTarget {
   scrollTop: number;
 }
 
-export interface TabScrollController {
+interface TabScrollController {
   /** Whether a list is attached. */
   readonly hasClients: boolean;
   /** The attached list's offset; 0 without one. */
