@@ -1,16 +1,21 @@
 // The state of the short-video tab: the personalised videos page by page on the one
-// paginator, the page the reader stands on, and whether the shell lets it play. The
-// next page is asked for from every page past the 0.7 mark; the paginator keeps one
-// request in flight, lets a later page retry a failed one, and stops at the last page.
+// paginator, the page the reader stands on, whether the shell lets it play, its sound
+// and the registry of its video players. The next page is asked for from every page
+// past the 0.7 mark; the paginator keeps one request in flight, lets a later page
+// retry a failed one, and stops at the last page.
 
 import type { PublisherPageStateManage } from "../../base/enums/screenStates";
+import { videoMuteKey } from "../../base/prefs/keys";
 import { Observable } from "../../base/state/observable";
 import { PageController } from "../../base/state/pageController";
 import { ScreenState, SetUpValue } from "../../base/state/screenState";
 import { type ShortVideoPlayback, setShortVideoPlayback } from "../../core/shell/mainScreen/shellValues";
+import { isUsable, VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { errorViewTextsOf } from "../../core/views/errorTexts";
 import { ApiError, type ApiFailure } from "../../data/errors/failures";
 import type { ContentItem } from "../../data/models/content";
+import { devLogError } from "../../platform/log";
+import { hasAppPreferences, preferences } from "../../platform/preferences";
 import { PersonalizedVideoFeed } from "./personalizedVideoFeed";
 
 /** The share of the loaded videos after which every page asks for the next page. */
@@ -36,8 +41,10 @@ export class PersonalizedVideoFeedState
   readonly pageController = new SetUpValue<PageController>("the short-video page controller");
   /** False while the shell has the tab paused (another tab is up). */
   readonly playing = new Observable<boolean>(true);
-  /** Videos start muted, as a page may only play sound after the reader asks for it. */
+  /** The stored mute choice, as the players apply it at each start; muted when never stored. */
   readonly muted = new Observable<boolean>(true);
+  /** The tab's live players; what is left is disposed when the tab goes. */
+  readonly videoPlayerRegistry = new VideoPlayerRegistry();
   private readonly feed: PersonalizedVideoFeed;
   private readonly stops: (() => void)[] = [];
   private seenNextPageUrl: string | null = null;
@@ -83,6 +90,7 @@ export class PersonalizedVideoFeedState
       this.feed.pages.subscribe(() => this.listChanged()),
     );
     setShortVideoPlayback(this);
+    if (hasAppPreferences()) this.muted.value = preferences().getBool(videoMuteKey) ?? true;
     void this.feed.start();
   }
 
@@ -90,6 +98,7 @@ export class PersonalizedVideoFeedState
     for (const stop of this.stops.splice(0)) stop();
     this.feed.dispose();
     setShortVideoPlayback(null);
+    void this.videoPlayerRegistry.disposeAll();
   }
 
   /** The page at `index` is on screen: from the 0.7 mark on it asks for the next page. */
@@ -122,8 +131,24 @@ export class PersonalizedVideoFeedState
     this.playing.value = false;
   }
 
+  /** The rail's sound button: the choice is stored for every start and applied to the players now. */
   toggleMuted = (): void => {
-    this.muted.value = !this.muted.value;
+    const muted = !this.muted.value;
+    this.muted.value = muted;
+    if (hasAppPreferences()) {
+      preferences()
+        .setBool(videoMuteKey, muted)
+        .catch((error: unknown) => devLogError(error, "PersonalizedVideoFeed"));
+    }
+    for (const player of this.videoPlayerRegistry.players()) {
+      if (!isUsable(player)) continue;
+      player.setVolume(muted ? 0 : 1).catch((error: unknown) => devLogError(error, "PersonalizedVideoFeed"));
+    }
+  };
+
+  /** A player started with the stored choice applied. */
+  onMuteChanged = (muted: boolean): void => {
+    this.muted.value = muted;
   };
 
   private listChanged(): void {

@@ -149,15 +149,18 @@ function VideoPager({
           aria-setsize={state.ended ? items.length : -1}
           aria-label={item.title || item.publisher.name}
         >
-          {/* only the pages beside the current one hold a player */}
+          {/* the pages beside the one on screen are drawn; only that one holds a player */}
           {Math.abs(index - current) <= 1 && (
             <VideoFeedItem
               item={item}
               publisher={item.publisher}
               index={index}
-              active={active && seen && playing && index === current}
+              current={index === current}
+              mayPlay={active && seen && playing}
               muted={muted}
               onToggleMute={state.toggleMuted}
+              onMuteChanged={state.onMuteChanged}
+              videoPlayerRegistry={state.videoPlayerRegistry}
               advance={() => state.advance(index)}
             />
           )}

@@ -1,93 +1,56 @@
 // One page of the short-video feed: the video, full screen, with its publisher and
-// title over its lower end and the sound and comment buttons beside them. It plays
-// while it is the page on screen and the tab may play, and moves on when it ends.
-// A plain video element plays it for now.
-import { useEffect, useRef, useState } from "react";
+// title over its lower end and the sound and comment buttons beside them. The page
+// on screen plays through the shared native player, without its controls: a tap on
+// the picture pauses and plays, and the rail holds the sound.
 import { formatCompactCount, translateKey } from "../../base/l10n";
+import { useScreenState } from "../../base/state/screenState";
+import { NativeVideoPlayerView } from "../../core/video/NativeVideoPlayerView";
+import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
 import { showContentCommentsSheet } from "../../core/views/commentSheets";
 import type { ContentItem } from "../../data/models/content";
-import type { PublisherInfo } from "../../data/models/publisher";
 import { devLogError } from "../../platform/log";
 import styles from "./VideoFeedItem.module.css";
-
-export interface VideoFeedItemProps {
-  readonly item: ContentItem;
-  readonly publisher: PublisherInfo;
-  readonly index: number;
-  /** Moves the feed on to the next video. */
-  readonly advance: () => void;
-  /** The page is on screen and the tab may play. */
-  readonly active: boolean;
-  readonly muted: boolean;
-  readonly onToggleMute: () => void;
-}
+import { type VideoFeedItemProps, VideoFeedItemState } from "./VideoFeedItemState";
 
 function posterOf(item: ContentItem): string | undefined {
   const poster = item.videoMeta?.firstFrameThumbnailUrl || item.thumbnailUrl || item.cardThumbnailUrl;
   return poster === "" ? undefined : poster;
 }
 
-export function VideoFeedItem({
-  item,
-  publisher,
-  index,
-  advance,
-  active,
-  muted,
-  onToggleMute,
-}: VideoFeedItemProps) {
-  const video = useRef<HTMLVideoElement>(null);
-  const [pausedByReader, setPausedByReader] = useState(false);
-  const [unplayable, setUnplayable] = useState(false);
-  const source = item.videoUrl || item.videoMeta?.videoUrl || "";
-  const playing = active && !pausedByReader && !unplayable;
-
-  // coming back on screen plays again, whatever the reader did before
-  useEffect(() => {
-    if (!active) setPausedByReader(false);
-  }, [active]);
-
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    element.muted = muted;
-  }, [muted]);
-
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    if (playing) {
-      element.play().catch((error: unknown) => {
-        // a play cut short by a pause or a new source is no fault
-        if ((error as { name?: string } | null)?.name !== "AbortError") devLogError(error, "VideoFeedItem");
-      });
-    } else {
-      element.pause();
-    }
-  }, [playing]);
+export function VideoFeedItem(props: VideoFeedItemProps) {
+  const state = useScreenState(() => new VideoFeedItemState(props), props);
+  const { item, publisher, index, current, mayPlay, muted, onToggleMute } = props;
+  const poster = posterOf(item);
+  const playable = state.source !== "" && !state.unplayable;
+  const playing = state.playing;
 
   const comments = item.stats?.comments ?? 0;
   return (
     <div className={styles.item} data-index={index}>
-      {source !== "" && !unplayable && (
-        <video
-          ref={video}
-          className={styles.video}
-          src={source}
-          poster={posterOf(item)}
-          playsInline
-          muted
-          preload={active ? "auto" : "metadata"}
-          disableRemotePlayback
-          onEnded={advance}
-          onError={() => setUnplayable(true)}
-        />
+      {playable && poster && (
+        <AppNetworkImage url={poster} width={0} height={0} fit="cover" className={styles.poster} />
       )}
-      {(source === "" || unplayable) && (
+      {state.holdsPlayer && (
+        <div className={styles.player}>
+          <NativeVideoPlayerView
+            videoUrl={state.source}
+            placeholderImageUrl={poster ?? null}
+            onFinished={state.onFinished}
+            autoplay
+            aspectRatio={item.aspectRatio}
+            onPlayerEvent={state.onPlayerEvent}
+            videoPlayerRegistry={props.videoPlayerRegistry}
+            onMuteChanged={props.onMuteChanged}
+            showControls={false}
+            onPlayerCreated={state.onPlayerCreated}
+          />
+        </div>
+      )}
+      {!playable && (
         <div
           className={styles.unplayable}
-          style={{ backgroundImage: posterOf(item) ? `url("${posterOf(item)}")` : undefined }}
+          style={{ backgroundImage: poster ? `url("${poster}")` : undefined }}
         >
           <p className={styles.note}>{translateKey("video_unplayable")}</p>
         </div>
@@ -96,10 +59,10 @@ export function VideoFeedItem({
         type="button"
         className={styles.surface}
         aria-label={translateKey(playing ? "video_pause" : "video_play")}
-        disabled={unplayable || source === ""}
-        onClick={() => setPausedByReader(playing)}
+        disabled={!state.holdsPlayer}
+        onClick={state.togglePause}
       >
-        {active && !playing && !unplayable && source !== "" && (
+        {current && mayPlay && state.pausedByReader && (
           <svg viewBox="0 0 24 24" className={styles.playMark} aria-hidden="true" focusable="false">
             <path d="M8 5v14l11-7z" />
           </svg>

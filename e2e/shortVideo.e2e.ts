@@ -1,0 +1,164 @@
+// The kaleido tab on the shared video player, in the built app against the local
+// services: the page on screen plays and holds the only player, a swipe to the next
+// page hands playback over, the rail's sound button follows and stores the mute
+// choice, and leaving the tab pauses. Screenshots in both themes, and in Chinese and
+// Malay.
+import type { ElementHandle, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { ServiceName } from "../local-services/hosts";
+import { homeReady, phoneSuite, returningReader, type StoredPref, screenshot, splashGone } from "./browser";
+
+const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
+
+const suite = phoneSuite({ services: SERVICES });
+
+interface OpenOptions {
+  readonly dark?: boolean;
+  /** A first start on a phone in this locale: the interface takes the locale's language. */
+  readonly locale?: "zh_CN" | "ms_MY";
+  readonly prefs?: Readonly<Record<string, StoredPref>>;
+}
+
+async function openKaleido(options: OpenOptions = {}) {
+  const dark = options.dark ?? false;
+  const reader = options.locale ? { appLaunchCountKey: ["i", 1] as StoredPref } : returningReader();
+  const phone = await suite.openPhone({
+    colorScheme: dark ? "dark" : "light",
+    deviceOverride: options.locale ? { locale: options.locale } : undefined,
+    prefs: { ...reader, isDarkModeKey: ["b", dark], ...options.prefs },
+  });
+  await splashGone(phone.page);
+  await homeReady(phone.page);
+  // the tab's label is the same in the three languages
+  await phone.page.getByRole("navigation").getByRole("button", { name: "Kaleido" }).click();
+  await phone.page.getByRole("feed").waitFor({ timeout: 15000 });
+  return phone;
+}
+
+interface Playback {
+  readonly playing: boolean;
+  readonly muted: boolean;
+}
+
+/** The page's video as the reader meets it; null while the page holds no player. */
+function playbackOf(page: Page, index: number): Promise<Playback | null> {
+  return page.evaluate((index) => {
+    const video = document.querySelector<HTMLVideoElement>(`[data-index="${index}"] video`);
+    if (!video) return null;
+    return { playing: !video.paused && video.currentTime > 0, muted: video.muted };
+  }, index);
+}
+
+const playing = async (page: Page, index: number) => (await playbackOf(page, index))?.playing ?? false;
+
+/** How many players the feed holds, also while its tab is hidden. */
+const players = (page: Page) => page.locator('[role="feed"] video').count();
+
+/** A finger swipe up over the middle of the screen, as the compositor scrolls for touch. */
+async function swipeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: 195,
+    y: 560,
+    yDistance: -420,
+    speed: 1600,
+    gestureSourceType: "touch",
+  });
+  await cdp.detach();
+}
+
+/** The stored mute choice, as the app wrote it. */
+const storedMute = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem("vantelo.pref.videoMuteKey");
+    return raw === null ? null : (JSON.parse(raw) as [string, boolean])[1];
+  });
+
+/** The errors a run may log: the browser's notes on failed loads the tests cause. */
+function unexpected(errors: readonly string[]): string[] {
+  return errors.filter((e) => !/status of (404|500)/.test(e));
+}
+
+describe("the kaleido tab", () => {
+  it("plays the page on screen alone, without the card controls; a swipe hands playback to the next", async () => {
+    const { page, errors } = await openKaleido();
+    await expect.poll(() => playing(page, 0), { timeout: 15000 }).toBe(true);
+    expect(await players(page)).toBe(1);
+    expect(await page.getByRole("slider").count()).toBe(0);
+    expect(await page.getByRole("button", { name: /skip|full screen/i }).count()).toBe(0);
+    // nothing stored: it starts muted
+    expect(await playbackOf(page, 0)).toEqual({ playing: true, muted: true });
+    const first = (await page.$('[data-index="0"] video')) as ElementHandle<HTMLVideoElement>;
+
+    await swipeUp(page);
+    await expect.poll(() => playing(page, 1), { timeout: 15000 }).toBe(true);
+    expect(await first.evaluate((video) => video.paused)).toBe(true);
+    expect(await playing(page, 0)).toBe(false);
+    expect(await players(page)).toBe(1);
+    // the page landed whole: the swipe snapped to it
+    const feed = page.getByRole("feed");
+    await expect.poll(() => feed.evaluate((element) => element.scrollTop / element.clientHeight)).toBe(1);
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  it("the sound button unmutes and mutes the video, stores the choice, and the next page starts with it", async () => {
+    const { page, errors } = await openKaleido();
+    await expect.poll(() => playing(page, 0), { timeout: 15000 }).toBe(true);
+    const item = page.locator('[data-index="0"]');
+    await item.getByRole("button", { name: "Unmute" }).click();
+    await expect.poll(() => playbackOf(page, 0)).toEqual({ playing: true, muted: false });
+    expect(await storedMute(page)).toBe(false);
+    await item.getByRole("button", { name: "Mute" }).click();
+    await expect.poll(() => playbackOf(page, 0)).toEqual({ playing: true, muted: true });
+    expect(await storedMute(page)).toBe(true);
+
+    await item.getByRole("button", { name: "Unmute" }).click();
+    await swipeUp(page);
+    await expect.poll(() => playbackOf(page, 1), { timeout: 15000 }).toEqual({ playing: true, muted: false });
+    expect(await page.locator('[data-index="1"]').getByRole("button", { name: "Mute" }).count()).toBe(1);
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  it("a tap on the picture pauses and plays; leaving the tab pauses and coming back plays", async () => {
+    const { page, errors } = await openKaleido();
+    await expect.poll(() => playing(page, 0), { timeout: 15000 }).toBe(true);
+    const item = page.locator('[data-index="0"]');
+    await item.getByRole("button", { name: "Pause" }).click();
+    await expect.poll(() => playing(page, 0)).toBe(false);
+    await item.getByRole("button", { name: "Play" }).click();
+    await expect.poll(() => playing(page, 0)).toBe(true);
+
+    await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
+    await expect.poll(() => playing(page, 0), { timeout: 5000 }).toBe(false);
+    expect(await players(page)).toBe(1);
+    await page.getByRole("navigation").getByRole("button", { name: "Kaleido" }).click();
+    await expect.poll(() => playing(page, 0), { timeout: 10000 }).toBe(true);
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  it.each([
+    ["light", false],
+    ["dark", true],
+  ] as const)(
+    "looks the same in the %s theme: the video under its caption and rail",
+    async (scheme, dark) => {
+      const { page, errors } = await openKaleido({ dark });
+      await expect.poll(() => playing(page, 0), { timeout: 15000 }).toBe(true);
+      await screenshot(page, `short-video-playing-${scheme}`);
+      expect(unexpected(errors)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["zh", "zh_CN", "取消静音", "评论"],
+    ["ms", "ms_MY", "Nyahsenyap", "Komen"],
+  ] as const)("speaks %s on its rail", async (language, locale, unmute, comments) => {
+    const { page, errors } = await openKaleido({ locale });
+    await expect.poll(() => playing(page, 0), { timeout: 15000 }).toBe(true);
+    const item = page.locator('[data-index="0"]');
+    expect(await item.getByRole("button", { name: unmute }).count()).toBe(1);
+    expect(await item.getByRole("button", { name: comments }).count()).toBe(1);
+    await screenshot(page, `short-video-playing-${language}`);
+    expect(unexpected(errors)).toEqual([]);
+  });
+});

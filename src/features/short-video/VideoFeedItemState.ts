@@ -1,0 +1,141 @@
+// One page of the short-video feed. Only the page on screen holds a player (the
+// shared native player, in the tab's registry); once it is ready it becomes the
+// feed's one playing video. It plays while the tab is shown and may play, pauses
+// otherwise or when the reader taps it, and moves the feed on when it ends.
+
+import { ScreenState } from "../../base/state/screenState";
+import { isUsable, type VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
+import type { ContentItem } from "../../data/models/content";
+import type { PublisherInfo } from "../../data/models/publisher";
+import { devLogError } from "../../platform/log";
+import type { VideoPlayer, VideoPlayerEvent } from "../../platform/video-player";
+import { leaveVideoItem, playWhenReady } from "./videoPlayback";
+
+export interface VideoFeedItemProps {
+  readonly item: ContentItem;
+  readonly publisher: PublisherInfo;
+  readonly index: number;
+  /** Moves the feed on to the next video. */
+  readonly advance: () => void;
+  /** The page is the one on screen: it holds a player. */
+  readonly current: boolean;
+  /** The tab is shown and may play. */
+  readonly mayPlay: boolean;
+  readonly muted: boolean;
+  readonly onToggleMute: () => void;
+  /** The mute choice the player applied as it started. */
+  readonly onMuteChanged?: (muted: boolean) => void;
+  readonly videoPlayerRegistry: VideoPlayerRegistry;
+}
+
+function videoSourceOf(item: ContentItem): string {
+  return item.videoUrl || item.videoMeta?.videoUrl || "";
+}
+
+function quietly(step: Promise<unknown>): void {
+  step.catch((error: unknown) => devLogError(error, "VideoFeedItem"));
+}
+
+export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
+  /** The source failed to play: the page shows its note instead of a player. */
+  unplayable = false;
+  /** The reader paused by a tap; a page shown again plays whatever the reader did before. */
+  pausedByReader = false;
+  playing = false;
+  private player: VideoPlayer | null = null;
+  private stopWaiting: () => void = () => {};
+
+  get source(): string {
+    return videoSourceOf(this.props.item);
+  }
+
+  /** Whether the page draws a player: on screen, with a source that has not failed. */
+  get holdsPlayer(): boolean {
+    return this.props.current && this.source !== "" && !this.unplayable;
+  }
+
+  override dispose(): void {
+    this.release();
+  }
+
+  override didUpdateProps(old: VideoFeedItemProps): void {
+    if (old.current && !this.props.current) {
+      // the page left the screen: it stops at once, and its view disposes the player
+      const player = this.player;
+      if (player && isUsable(player) && player.value.value.playing) quietly(player.pause());
+      this.release();
+      this.setState(() => {
+        this.pausedByReader = false;
+        this.playing = false;
+      });
+      return;
+    }
+    if (old.mayPlay === this.props.mayPlay) return;
+    const player = this.player;
+    if (this.props.mayPlay) {
+      this.pausedByReader = false;
+      if (player && isUsable(player)) quietly(player.play());
+    } else if (player && isUsable(player)) {
+      quietly(player.pause());
+    }
+    this.setState();
+  }
+
+  /** The view made the page's player: it plays once ready, alone. */
+  onPlayerCreated = (player: VideoPlayer): void => {
+    this.release();
+    this.player = player;
+    const page = this;
+    this.stopWaiting = playWhenReady({
+      player,
+      get mounted() {
+        return page.mounted && page.player === player;
+      },
+      setState: (fn) => page.setState(fn),
+    });
+  };
+
+  onPlayerEvent = (event: VideoPlayerEvent): void => {
+    const player = this.player;
+    switch (event.kind) {
+      case "play":
+        this.setState(() => (this.playing = true));
+        // the player starts by itself once loaded: not while the tab is away or the reader paused
+        if (player && (!this.props.mayPlay || this.pausedByReader)) quietly(player.pause());
+        break;
+      case "pause":
+      case "finished":
+        this.setState(() => (this.playing = false));
+        break;
+      case "exception":
+        this.release();
+        this.setState(() => {
+          this.unplayable = true;
+          this.playing = false;
+        });
+        break;
+      default:
+        break;
+    }
+  };
+
+  onFinished = (): void => {
+    this.props.advance();
+  };
+
+  /** A tap on the picture: pause, or play again. */
+  togglePause = (): void => {
+    const player = this.player;
+    if (!player || !isUsable(player)) return;
+    const pause = this.playing;
+    this.setState(() => (this.pausedByReader = pause));
+    quietly(pause ? player.pause() : player.play());
+  };
+
+  private release(): void {
+    this.stopWaiting();
+    this.stopWaiting = () => {};
+    if (this.player) leaveVideoItem(this.player);
+    this.player = null;
+  }
+}
