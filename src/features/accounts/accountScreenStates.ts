@@ -1,6 +1,7 @@
 // The states of the account screens as they start: sign-in, the e-mail link, the
 // complete-profile wizard, the profile edits, the own profile tab and other readers'
 // profiles, with the carousel pages the profile tabs show.
+// A state tagged @public belongs to a screen not built yet; that screen drops the tag.
 
 import type { ServiceType } from "../../base/enums";
 import type {
@@ -39,6 +40,7 @@ export class SignInPageState extends ScreenState<NoProps> {
   }
 }
 
+/** @public */
 export class LoginSheetState extends ScreenState<NoProps> {}
 
 /** A form step: whether its value may go on, the error shown under it, and its text. */
@@ -48,19 +50,26 @@ abstract class FormStepState extends ScreenState<NoProps> {
   text = "";
 }
 
+/** @public */
 export class EmailLoginPageState extends FormStepState {}
+/** @public */
 export class EmailLinkSentPageState extends ScreenState<NoProps> {}
 
+/** @public */
 export class CompleteProfileUsernameStepState extends FormStepState {}
+/** @public */
 export class CompleteProfileEmailStepState extends FormStepState {}
+/** @public */
 export class CompleteProfileNameStepState extends FormStepState {}
 
+/** @public */
 export class CompleteProfileBirthdateStepState extends FormStepState {
   ageText = "";
   chosenDate = new Date();
   readonly today = new Date();
 }
 
+/** @public */
 export class CompleteProfileGenderStepState extends ScreenState<NoProps> {}
 
 function storedProfile(): UserProfile | null {
@@ -83,10 +92,11 @@ export class ProfileEditState extends ScreenState<NoProps> {
   changed = false;
 }
 
+/** @public */
 export class PrivacyNoticeState extends ScreenState<NoProps> {}
 
 /** One activity list of a profile: its items, status, next page and end. */
-export interface ProfileList<T> {
+interface ProfileList<T> {
   items: T[];
   status: ChildPageStateManage;
   nextPageUrl: string;
@@ -97,7 +107,10 @@ function profileList<T>(): ProfileList<T> {
   return { items: [], status: "loading", nextPageUrl: "", ended: false };
 }
 
-/** The own profile tab. */
+/**
+ * The own profile tab.
+ * @public
+ */
 export class ProfileTabState extends ScreenState<NoProps> {
   status: ProfilePageStateManage = "loading";
   readonly reposts = profileList<QuillboxPost>();
@@ -110,7 +123,10 @@ export class ProfileTabState extends ScreenState<NoProps> {
   readonly scrollControllers = Array.from({ length: 5 }, () => new ScrollController());
 }
 
-/** Another reader's profile. */
+/**
+ * Another reader's profile.
+ * @public
+ */
 export class UserProfilePageState extends ScreenState<{ readonly userId: string }> {
   status: PublicProfilePageStateManage = "loading";
   readonly posts = profileList<QuillboxPost>();

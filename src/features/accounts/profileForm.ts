@@ -7,7 +7,7 @@ import type { ApiFailure } from "../../data/errors/failures";
 import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
 
 /** What the complete-profile wizard's steps fill in, one record for the process. */
-export interface ProfileFormFields {
+interface ProfileFormFields {
   username: string;
   name: string;
   birthDate: string;
@@ -17,12 +17,16 @@ export interface ProfileFormFields {
 
 let fields: ProfileFormFields | null = null;
 
+/** @public the complete-profile wizard is not built yet */
 export function profileFormFields(): ProfileFormFields {
   fields ??= { username: "", name: "", birthDate: "", gender: "", email: "" };
   return fields;
 }
 
-/** Starts the wizard's record afresh. */
+/**
+ * Starts the wizard's record afresh.
+ * @public the complete-profile wizard is not built yet
+ */
 export function resetProfileFormFields(): void {
   fields = null;
 }

@@ -1,6 +1,7 @@
 // The states of the conversation screens as they start: comment threads and sheets,
 // the live room, reaction pickers, the share and report sheets. The steps these
 // states already run are here too.
+// A state tagged @public belongs to a screen not built yet; that screen drops the tag.
 
 import type { ServiceType } from "../../base/enums";
 import type {
@@ -49,19 +50,29 @@ export class CommentListState extends CommentSectionState<Comment> {
   sortByRelevance = true;
 }
 
-/** The comment sheet of a feed card: comment-service comments. */
+/**
+ * The comment sheet of a feed card: comment-service comments.
+ * @public
+ */
 export class FeedCommentListState extends CommentSectionState<ContentComment> {
   status: CommentBottomStateManage = "loading";
 }
 
-/** The comment sheet of a short post. */
+/**
+ * The comment sheet of a short post.
+ * @public
+ */
 export class QuillboxCommentSheetState extends CommentSectionState<Comment> {
   status: QuillboxCommentBottomStateManage = "loading";
 }
 
-/** The composer bar under a comment list. */
+/**
+ * The composer bar under a comment list.
+ * @public
+ */
 export class CommentInputBarState extends ScreenState<NoProps> {}
 
+/** @public */
 export class CommentOptionsSheetState extends ScreenState<NoProps> {}
 
 /** The report-comment page with its list of reasons. */
@@ -99,7 +110,10 @@ export class ReportPostSheetState extends ScreenState<NoProps> {
   }
 }
 
-/** The live comment room of a content item. */
+/**
+ * The live comment room of a content item.
+ * @public
+ */
 export class LiveCommentsState extends ScreenState<{ readonly contentId: string }> {
   readonly contentId = new SetUpValue<string>("LiveCommentsState.contentId");
   readonly scrollController = new ScrollController();
@@ -111,10 +125,15 @@ export class LiveCommentsState extends ScreenState<{ readonly contentId: string 
   }
 }
 
+/** @public */
 export class LiveCommentPanelState extends ScreenState<NoProps> {}
+/** @public */
 export class LiveIndicatorAnimationState extends ScreenState<NoProps> {}
 
-/** A row of reaction choices. */
+/**
+ * A row of reaction choices.
+ * @public
+ */
 export class ReactionPickerState extends ScreenState<{ readonly choices: readonly ReactionCount[] }> {
   readonly choices = new SetUpValue<readonly ReactionCount[]>("ReactionPickerState.choices");
 
@@ -123,12 +142,18 @@ export class ReactionPickerState extends ScreenState<{ readonly choices: readonl
   }
 }
 
-/** The reaction picker dialog of an article. */
+/**
+ * The reaction picker dialog of an article.
+ * @public
+ */
 export class ReactionPickerDialogState extends ScreenState<NoProps> {
   readonly choices: readonly ReactionCount[] = reactionChoices();
 }
 
-/** One reaction choice with its count. */
+/**
+ * One reaction choice with its count.
+ * @public
+ */
 export class ReactionChipState extends ScreenState<{ readonly choices: readonly ReactionCount[] }> {
   readonly choices = new SetUpValue<readonly ReactionCount[]>("ReactionChipState.choices");
   count = 0;
@@ -138,10 +163,11 @@ export class ReactionChipState extends ScreenState<{ readonly choices: readonly 
   }
 }
 
+/** @public */
 export class ReactionIconAnimationState extends ScreenState<NoProps> {}
 
 /** The share targets, in the order the sheet lists them, "more" last. */
-export const SHARE_TARGETS = [
+const SHARE_TARGETS = [
   "facebook",
   "messenger",
   "instagram",

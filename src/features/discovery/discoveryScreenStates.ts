@@ -1,6 +1,7 @@
 // The states of the discovery screens as they start: explore, the highlight and
 // publisher pages, search, follow lists, hidden publishers, topics, history and saved
 // items. The small steps these states already run are here too.
+// A state tagged @public belongs to a screen not built yet; that screen drops the tag.
 
 import type {
   HighlightPageStateManage,
@@ -26,7 +27,10 @@ import { platform } from "../../platform/registry";
 
 type NoProps = Record<string, never>;
 
-/** The explore screen's directory of topics and publishers. */
+/**
+ * The explore screen's directory of topics and publishers.
+ * @public
+ */
 export class ExploreDirectoryState extends ScreenState<NoProps> {
   categories: ExploreCategory[] = [];
   publishers: ExplorePublisher[] = [];
@@ -76,14 +80,20 @@ export class ExploreSectionListState extends ScreenState<{
   }
 }
 
-/** The page of one highlight. */
+/**
+ * The page of one highlight.
+ * @public
+ */
 export class HighlightPageState extends ScreenState<NoProps> {
   status: HighlightPageStateManage = "loading";
   failure: ApiFailure | null = null;
   readonly scrollController = new ScrollController();
 }
 
-/** The page of one publisher. */
+/**
+ * The page of one publisher.
+ * @public
+ */
 export class PublisherPageState extends ScreenState<NoProps> {
   status: PublisherPageStateManage = "loading";
   failure: ApiFailure | null = null;
@@ -106,11 +116,13 @@ export class PublisherHeaderState extends ScreenState<NoProps> {
   }
 }
 
+/** @public its view is built without this state object */
 export class FollowPublisherButtonState extends ScreenState<NoProps> {}
+/** @public */
 export class FollowUserButtonState extends ScreenState<NoProps> {}
 
 /** The labels of the search screen's result tabs, in order. */
-export const SEARCH_TAB_KEYS = ["all", "publishers", "articles", "videos", "podcasts"] as const;
+const SEARCH_TAB_KEYS = ["all", "publishers", "articles", "videos", "podcasts"] as const;
 
 /** The search screen: every result list starts at page 1. */
 export class SearchPageState extends ScreenState<NoProps> {
@@ -120,12 +132,18 @@ export class SearchPageState extends ScreenState<NoProps> {
   readonly pages = { publishers: 1, articles: 1, videos: 1, podcasts: 1 };
 }
 
-/** The search bar. */
+/**
+ * The search bar.
+ * @public
+ */
 export class SearchBarState extends ScreenState<NoProps> {
   text = "";
 }
 
-/** A result list of the search screen. */
+/**
+ * A result list of the search screen.
+ * @public
+ */
 export class SearchResultsListState extends ScreenState<{ readonly scrollController: ScrollController }> {
   readonly scrollController = new SetUpValue<ScrollController>("SearchResultsListState.scrollController");
 
@@ -134,7 +152,10 @@ export class SearchResultsListState extends ScreenState<{ readonly scrollControl
   }
 }
 
-/** The followers and the following list of a reader. */
+/**
+ * The followers and the following list of a reader.
+ * @public
+ */
 export class FollowListState extends ScreenState<NoProps> {
   users: QuillboxFollowUser[] = [];
   nextPageUrl = "";
@@ -142,11 +163,17 @@ export class FollowListState extends ScreenState<NoProps> {
   readonly scrollController = new ScrollController();
 }
 
+/** @public */
 export class FollowingListState extends FollowListState {}
+/** @public */
 export class FollowListsPageState extends ScreenState<NoProps> {}
+/** @public */
 export class FollowingPageState extends ScreenState<NoProps> {}
 
-/** The list of followed publishers. */
+/**
+ * The list of followed publishers.
+ * @public
+ */
 export class FollowingPublishersState extends ScreenState<NoProps> {
   publishers: PublisherInfo[] = [];
   nextPageUrl = "";
@@ -154,11 +181,15 @@ export class FollowingPublishersState extends ScreenState<NoProps> {
   readonly scrollController = new ScrollController();
 }
 
+/** @public */
 export class HiddenPublishersState extends ScreenState<NoProps> {
   publishers: HiddenPublisher[] = [];
 }
 
-/** The topic and publisher choice list. */
+/**
+ * The topic and publisher choice list.
+ * @public
+ */
 export class TopicSelectionState extends ScreenState<NoProps> {
   /** Every topic, by name. */
   allTopics: TopicInfo[] = [];
@@ -168,7 +199,10 @@ export class TopicSelectionState extends ScreenState<NoProps> {
   selectedTopics: TopicInfo[] = [];
 }
 
-/** The reading history. */
+/**
+ * The reading history.
+ * @public
+ */
 export class HistoryPageState extends ScreenState<NoProps> {
   reachedEnd = false;
   status: HistoryPageStateManage = "loading";
@@ -177,9 +211,13 @@ export class HistoryPageState extends ScreenState<NoProps> {
   items: ContentItem[] = [];
 }
 
+/** @public */
 export class HistoryRowState extends ScreenState<NoProps> {}
 
-/** The saved items. */
+/**
+ * The saved items.
+ * @public
+ */
 export class SavedPageState extends ScreenState<NoProps> {
   status: SavedPageStateManage = "loading";
   failure: ApiFailure | null = null;
@@ -187,7 +225,9 @@ export class SavedPageState extends ScreenState<NoProps> {
   readonly scrollController = new ScrollController();
 }
 
+/** @public */
 export class SavedItemRowState extends ScreenState<NoProps> {}
+/** @public its view is built without this state object */
 export class BookmarkToggleButtonState extends ScreenState<NoProps> {}
 
 /** The dialog that takes an ad-preview code. */

@@ -39,7 +39,10 @@ export class SubscribedPublishersList {
   }
 }
 
-/** The reading history, read as one page. */
+/**
+ * The reading history, read as one page.
+ * @public the history screen is not built yet
+ */
 export class ReadingHistory {
   status: HistoryPageStateManage = "loading";
   items: readonly ContentItem[] = [];
@@ -125,6 +128,7 @@ class WholeList<T> {
   }
 }
 
+/** @public the topic list screen is not built yet */
 export class TopicList extends WholeList<TopicInfo> {
   constructor(redraw: () => void) {
     super(redraw, (repository, onFailure, onSuccess) => repository.fetchTopics(onFailure, onSuccess));

@@ -3,7 +3,7 @@ import { translateKey } from "../../base/l10n";
 import styles from "./ShareLabelButton.module.css";
 
 /** What the page shares. */
-export interface ShareLabelFields {
+interface ShareLabelFields {
   readonly shareUrl: string;
   readonly shareText: string;
   /** The shared item's id. */

@@ -1,6 +1,7 @@
 // The states of the feed screens as they start: the home feed tabs and lists, cards,
 // strips, story viewers, headers and ad places. What each screen then does with its
 // state lives with the screen; the steps these states already run are here.
+// A state tagged @public belongs to a screen not built yet; that screen drops the tag.
 
 import type {
   AdCardStateManage,
@@ -71,7 +72,10 @@ export class HomeFeedTabsState extends ScreenState<NoProps> {
   }
 }
 
-/** One feed tab page: a feed list or a web view, by the tab's type. */
+/**
+ * One feed tab page: a feed list or a web view, by the tab's type.
+ * @public its view is built without this state object
+ */
 export class FeedTabPageState extends ScreenState<NoProps> {}
 
 /** A list that owns an audio player for the podcasts in its cards. */
@@ -88,7 +92,10 @@ export abstract class AudioFeedState<P> extends ScreenState<P> {
   }
 }
 
-/** The card of one content item in a feed. */
+/**
+ * The card of one content item in a feed.
+ * @public its view is built without this state object
+ */
 export class FeedContentCardState extends ScreenState<{ readonly item: ContentItem }> {
   readonly item = new SetUpValue<ContentItem>("FeedContentCardState.item");
 
@@ -193,12 +200,18 @@ export class FeedStoryViewerState
   }
 }
 
-/** The paged viewer of highlight stories. */
+/**
+ * The paged viewer of highlight stories.
+ * @public
+ */
 export class HighlightStoryViewerState extends ScreenState<NoProps> {
   readonly pagePosition = new Observable<number>(0);
 }
 
-/** The strip of followed publishers and topics, with an "all" entry. */
+/**
+ * The strip of followed publishers and topics, with an "all" entry.
+ * @public
+ */
 export class FollowingCircleStripState extends ScreenState<NoProps> {
   readonly scrollController = new ScrollController();
   loading = false;
@@ -300,10 +313,15 @@ abstract class CollapsingHeaderState extends ScreenState<{ readonly shareUrl: st
   }
 }
 
+/** @public */
 export class HighlightHeaderState extends CollapsingHeaderState {}
+/** @public */
 export class TopicHeaderState extends CollapsingHeaderState {}
 
-/** A row with a rounded thumbnail, title and subtitle. */
+/**
+ * A row with a rounded thumbnail, title and subtitle.
+ * @public
+ */
 export class ImageTitleSubtitleRowState extends ScreenState<{ readonly topic: TopicInfo }> {
   readonly topic = new SetUpValue<TopicInfo>("ImageTitleSubtitleRowState.topic");
 
@@ -312,12 +330,18 @@ export class ImageTitleSubtitleRowState extends ScreenState<{ readonly topic: To
   }
 }
 
-/** The announcement banner above a feed; shown until dismissed. */
+/**
+ * The announcement banner above a feed; shown until dismissed.
+ * @public
+ */
 export class AnnouncementBannerState extends ScreenState<NoProps> {
   shown = true;
 }
 
-/** A poll card in a feed. */
+/**
+ * A poll card in a feed.
+ * @public
+ */
 export class PollCardState extends ScreenState<{ readonly item: ContentItem }> {
   readonly item = new SetUpValue<ContentItem>("PollCardState.item");
   liked = false;
@@ -332,7 +356,10 @@ export class PollCardState extends ScreenState<{ readonly item: ContentItem }> {
   }
 }
 
-/** The body of a feed card; also used on the video and podcast pages. */
+/**
+ * The body of a feed card; also used on the video and podcast pages.
+ * @public
+ */
 export class FeedCardBodyState extends ScreenState<{ readonly item: ContentItem }> {
   readonly item = new SetUpValue<ContentItem>("FeedCardBodyState.item");
 
@@ -341,10 +368,15 @@ export class FeedCardBodyState extends ScreenState<{ readonly item: ContentItem 
   }
 }
 
+/** @public */
 export class FeedCardTopState extends ScreenState<NoProps> {}
+/** @public */
 export class CardStatsLineState extends ScreenState<NoProps> {}
 
-/** The reaction summary of a card footer. */
+/**
+ * The reaction summary of a card footer.
+ * @public
+ */
 export class ReactionSummaryState extends ScreenState<{ readonly reactions: readonly ReactionCount[] }> {
   readonly reactions = new SetUpValue<readonly ReactionCount[]>("ReactionSummaryState.reactions");
   count = 0;
@@ -354,14 +386,22 @@ export class ReactionSummaryState extends ScreenState<{ readonly reactions: read
   }
 }
 
-/** A reaction icon with a scale animation. */
+/**
+ * A reaction icon with a scale animation.
+ * @public
+ */
 export class AnimatedReactionIconState extends ScreenState<NoProps> {
   readonly choices: readonly ReactionCount[] = reactionChoices();
 }
 
-/** The options sheets of a feed card and of a publisher-feed card. */
+/**
+ * The options sheets of a feed card and of a publisher-feed card.
+ * @public
+ */
 export class PostOptionsSheetState extends ScreenState<NoProps> {}
+/** @public */
 export class FeedPostOptionsSheetState extends ScreenState<NoProps> {}
+/** @public */
 export class OptionResultSheetState extends ScreenState<NoProps> {}
 
 /** Where an ad slot stands: the slot's context passed on to the ad request. */
@@ -412,7 +452,12 @@ export class AdSlotState extends ScreenState<AdSlotProps> {
   }
 }
 
-/** The network native ad cards. */
+/**
+ * The network native ad cards.
+ * @public
+ */
 export class NetworkAdCardState extends ScreenState<NoProps> {}
+/** @public */
 export class FacebookNativeAdCardState extends ScreenState<NoProps> {}
+/** @public */
 export class FacebookSplashStyleAdCardState extends ScreenState<NoProps> {}

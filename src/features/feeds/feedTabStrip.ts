@@ -11,14 +11,14 @@ import {
 } from "../../core/views/chipTabBarState";
 
 /** What the centring needs of the strip. */
-export interface FeedTabStrip {
+interface FeedTabStrip {
   readonly row: ChipRowPort | null;
   /** The index selected before this change. */
   readonly previousIndex: number;
   readonly mounted: boolean;
 }
 
-export function centreSelectedFeedTab(strip: FeedTabStrip, index: number): Promise<CentreResult> {
+function centreSelectedFeedTab(strip: FeedTabStrip, index: number): Promise<CentreResult> {
   const row = strip.row;
   if (!row || !strip.mounted) return Promise.resolve("stopped");
   return centreChipInRow(row, index, {

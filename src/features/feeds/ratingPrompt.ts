@@ -8,6 +8,7 @@ type RatingPrompt = () => Promise<RatingAnswer>;
 
 let prompt: RatingPrompt | null = null;
 
+/** @public the rating sheet is not built yet */
 export function registerRatingPrompt(next: RatingPrompt | null): void {
   prompt = next;
 }

@@ -8,7 +8,7 @@ import type { PageController } from "../../base/state/pageController";
 /** Set while something covers the strips (a story viewer, a sheet): every strip holds still. */
 export const storyStripsPaused = new Observable<boolean>(false);
 
-export function wait(ms: number): Promise<void> {
+function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
@@ -29,9 +29,9 @@ export interface CarouselStrip {
   setState(fn?: () => void): void;
 }
 
-export const CAROUSEL_STEP_MS = 500;
-export const CAROUSEL_HOLD_MS = 7500;
-export const CAROUSEL_FILL_SEC = 8;
+const CAROUSEL_STEP_MS = 500;
+const CAROUSEL_HOLD_MS = 7500;
+const CAROUSEL_FILL_SEC = 8;
 
 function stripShown(strip: CarouselStrip): boolean {
   return strip.mounted && strip.pageController.hasClients;
@@ -105,8 +105,8 @@ export interface StoryViewer {
   setState(fn?: () => void): void;
 }
 
-export const STORY_PAUSE_MS = 150;
-export const STORY_DURATION_MS = 10_000;
+const STORY_PAUSE_MS = 150;
+const STORY_DURATION_MS = 10_000;
 
 /** Starts the viewer on its first story: the bar runs over the story's 10 s after two short pauses. */
 export async function startFeedStoryViewer(viewer: StoryViewer): Promise<void> {

@@ -3,7 +3,7 @@ import { translateKey } from "../../base/l10n";
 import styles from "./ReviewPromptActions.module.css";
 
 /** What the prompt closes with. */
-export const REVIEW_PROMPT_RESULT = Object.freeze({ loveIt: 0, feedback: 1, later: 2 });
+const REVIEW_PROMPT_RESULT = Object.freeze({ loveIt: 0, feedback: 1, later: 2 });
 
 const ANSWERS = [
   ["review_prompt_sure_i_love", REVIEW_PROMPT_RESULT.loveIt],

@@ -6,14 +6,14 @@ import { showBottomSheet } from "../../core/views/BottomSheet";
 import { type ContentItem, contentItemFromJson } from "../../data/models/content";
 import styles from "./feedComments.module.css";
 
-export interface FeedCommentsViewProps {
+interface FeedCommentsViewProps {
   readonly feedId: string;
   readonly item: ContentItem;
   /** The comment to scroll to; null for none. */
   readonly commentId: string | null;
 }
 
-export type FeedCommentsView = ComponentType<FeedCommentsViewProps>;
+type FeedCommentsView = ComponentType<FeedCommentsViewProps>;
 
 function FeedCommentsPlaceholder(_props: FeedCommentsViewProps) {
   return (
@@ -25,13 +25,16 @@ function FeedCommentsPlaceholder(_props: FeedCommentsViewProps) {
 
 let commentsView: FeedCommentsView = FeedCommentsPlaceholder;
 
-/** The comment list the sheet shows (the conversation pages set theirs). */
+/**
+ * The comment list the sheet shows (the conversation pages set theirs).
+ * @public the comment list is not built yet
+ */
 export function setFeedCommentsView(view: FeedCommentsView | null): void {
   commentsView = view ?? FeedCommentsPlaceholder;
 }
 
 /** The 80 % of the screen height the sheet takes. */
-export const FEED_COMMENTS_SHEET_SHARE = 0.8;
+const FEED_COMMENTS_SHEET_SHARE = 0.8;
 
 /** A feed post has no item of its own: the sheet gets a blank ad item with a publisher "0". */
 export function feedPostPlaceholderItem(): ContentItem {

@@ -12,7 +12,7 @@ import { printLog } from "../../platform/log";
 export type NotificationCategory = Extract<NotificationHistoryType, "all" | "content" | "commentTagged">;
 
 /** The tab names the analytics event carries. */
-export const CATEGORY_NAMES: Readonly<Record<NotificationCategory, string>> = {
+const CATEGORY_NAMES: Readonly<Record<NotificationCategory, string>> = {
   all: "All",
   content: "News",
   commentTagged: "Activity",

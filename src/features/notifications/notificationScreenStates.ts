@@ -1,5 +1,6 @@
 // The states of the notification screens as they start: the notification centre and
 // its tabs, the push settings and the push-frequency sheet.
+// A state tagged @public belongs to a screen not built yet; that screen drops the tag.
 
 import type { NotificationHistoryType } from "../../base/enums";
 import type {
@@ -38,9 +39,13 @@ export class NotificationCategoryTabsState extends ScreenState<NoProps> {
   selected: (typeof NOTIFICATION_CATEGORIES)[number] = "all";
 }
 
+/** @public */
 export class NotificationItemState extends ScreenState<NoProps> {}
 
-/** The push-frequency sheet: no level chosen until the reader picks one. */
+/**
+ * The push-frequency sheet: no level chosen until the reader picks one.
+ * @public
+ */
 export class NotificationSettingsState extends ScreenState<{
   readonly current: PushFrequencySetting | null;
 }> {

@@ -28,22 +28,22 @@ import { resetContentNotificationCounters } from "./localPush";
 import { UserProfilePage } from "./pages";
 
 /** The push kinds about the reader's own comments and content. */
-export const ACTIVITY_TYPES: ReadonlySet<string> = new Set([
+const ACTIVITY_TYPES: ReadonlySet<string> = new Set([
   "commentTagged",
   "commentCreated",
   "contentReacted",
   "contentReposted",
 ]);
-export const QUILLBOX_TYPE = "quillbox";
-export const FOLLOWER_TYPE = "userFollowerAdded";
+const QUILLBOX_TYPE = "quillbox";
+const FOLLOWER_TYPE = "userFollowerAdded";
 /** The home feed tab a feed-post push names when it names none. */
-export const DEFAULT_FEED_ID = "F_F_21";
+const DEFAULT_FEED_ID = "F_F_21";
 /** The home tab's index in the bottom tabs, and its key in the feed-tab registries. */
 
 const isQuillboxPostId = (id: string) => id.startsWith("M");
 
 /** The screens are up once the root navigator is mounted; before that nothing opens. */
-export function screensAreUp(): boolean {
+function screensAreUp(): boolean {
   return appNavigatorKey.current !== null;
 }
 
@@ -87,7 +87,7 @@ function loadPost(postId: string): Promise<void> {
 }
 
 /** Shows the comments of a post in a home feed tab, after switching to that tab. */
-export function openFeedPostComments(feedId: string, commentId: string | null): void {
+function openFeedPostComments(feedId: string, commentId: string | null): void {
   const controller = feedTabControllers.get(String(HOME_TAB));
   if (!controller) return;
   const index =

@@ -20,8 +20,8 @@ import { onLocalNotificationTap, openNotificationTarget } from "./notificationTa
 
 export { onLocalNotificationTap, openNotificationTarget } from "./notificationTaps";
 
-export const ANDROID_DEFAULT_ICON = "@mipmap/ic_launcher";
-export const PUSH_TOPICS: readonly string[] = ["actions", "dev-actions"];
+const ANDROID_DEFAULT_ICON = "@mipmap/ic_launcher";
+const PUSH_TOPICS: readonly string[] = ["actions", "dev-actions"];
 
 // The background entry point runs in an instance of its own; the composition root hands it in.
 let huaweiBackgroundHandler: HuaweiBackgroundHandler = async () => {};

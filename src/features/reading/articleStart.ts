@@ -33,7 +33,7 @@ export interface RefreshControl {
   readonly onRefresh: () => Promise<void>;
 }
 
-export const REFRESH_COLOR = 0xffec3535;
+const REFRESH_COLOR = 0xffec3535;
 
 /** Builds the refresh control, lets the rating prompt be offered, then logs the view's start. */
 export async function startWebArticlePage(steps: {
@@ -50,7 +50,10 @@ export async function startWebArticlePage(steps: {
   return control;
 }
 
-/** The articles suggested under an article; a failure leaves the list empty. */
+/**
+ * The articles suggested under an article; a failure leaves the list empty.
+ * @public the suggested-articles list is not built yet
+ */
 export class SuggestedArticlesList {
   articles: readonly SuggestedArticle[] = [];
 

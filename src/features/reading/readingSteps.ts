@@ -12,7 +12,7 @@ import { hasAppPreferences, preferences } from "../../platform/preferences";
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** How long a page must have been open before its view counts as started. */
-export const VIEW_START_DELAY_MS = 500;
+const VIEW_START_DELAY_MS = 500;
 export const DEFAULT_ARTICLE_TEXT_SIZE = 18;
 
 export async function logNativeArticleViewStart(contentId: string): Promise<void> {

@@ -2,8 +2,8 @@
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 
-export const APP_SETTINGS_CHANNEL = "app_settings";
-export const OPEN_NOTIFICATION_SETTINGS = "openNotificationSettings";
+const APP_SETTINGS_CHANNEL = "app_settings";
+const OPEN_NOTIFICATION_SETTINGS = "openNotificationSettings";
 
 /** Opens the page; settles when the shell has answered. A host without the page changes nothing. */
 export async function openAppNotificationSettings(): Promise<void> {

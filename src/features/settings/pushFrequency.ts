@@ -23,7 +23,7 @@ export interface PushFrequencyLevel {
   readonly descriptionKey: string | null;
 }
 
-export const PUSH_FREQUENCY_LEVELS: readonly PushFrequencyLevel[] = [
+const PUSH_FREQUENCY_LEVELS: readonly PushFrequencyLevel[] = [
   { value: 0, labelKey: "off", titleKey: "turn_off_push_notification", descriptionKey: null },
   {
     value: 1,
@@ -52,7 +52,7 @@ function levelOf(value: unknown): PushFrequencyLevel | undefined {
   return PUSH_FREQUENCY_LEVELS.find((level) => level.value === value);
 }
 
-export function isKnownLevel(value: unknown): boolean {
+function isKnownLevel(value: unknown): boolean {
   return levelOf(value) !== undefined;
 }
 
@@ -76,7 +76,7 @@ export function newspaperIconCount(value: unknown): number {
 }
 
 /** A failure as a toast: its title over its message. */
-export function showToastMessage(failure: ApiFailure): void {
+function showToastMessage(failure: ApiFailure): void {
   platform().toast.show(`${failure.title}\n${failure.message}`);
 }
 

@@ -18,7 +18,7 @@ export interface NotificationSwitches {
 }
 
 /** The four switches of the service's object; each is on only when it says true. */
-export function readNotificationSwitches(json: JsonObject): NotificationSwitches {
+function readNotificationSwitches(json: JsonObject): NotificationSwitches {
   return {
     comment: json.comment === true,
     reaction: json.reaction === true,
@@ -67,7 +67,10 @@ export class NotificationSettingsLoader {
   }
 }
 
-/** The push-frequency screen opened without a record re-reads it; a failure is ignored. */
+/**
+ * The push-frequency screen opened without a record re-reads it; a failure is ignored.
+ * @public the push-frequency sheet reads through its own state
+ */
 export function reloadProfileForSettings(
   store: (setting: PushFrequencySetting) => void,
   redraw: () => void,
@@ -81,7 +84,10 @@ export function reloadProfileForSettings(
   );
 }
 
-/** The language settings screen's read; a failure leaves the screen as it was. */
+/**
+ * The language settings screen's read; a failure leaves the screen as it was.
+ * @public the language sheet reads through its own state
+ */
 export function loadUserLanguageSettings(onSuccess: (settings: UserLanguageSettings) => void): Promise<void> {
   return new ApiCallbackRepository().fetchUserLanguageSettings(() => {}, onSuccess);
 }

@@ -1,6 +1,7 @@
 // The states of the settings screens as they start: the app settings page and its
 // start-up, the language pickers, the text-size dialog, the compact-mode preview and
 // the contact-us page with its check of the installed chat apps.
+// A state tagged @public belongs to a screen not built yet; that screen drops the tag.
 
 import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { Language, ServiceType } from "../../base/enums";
@@ -19,7 +20,7 @@ import { platform } from "../../platform/registry";
 type NoProps = Record<string, never>;
 
 /** A phone whose memory figure is at most this many (thousand MB) gets no video-autoplay row. */
-export const AUTOPLAY_ROW_MIN_MEMORY = 4;
+const AUTOPLAY_ROW_MIN_MEMORY = 4;
 
 /** The app settings screen. */
 export class SettingsPageState extends ScreenState<NoProps> {
@@ -59,10 +60,16 @@ export class SettingsPageState extends ScreenState<NoProps> {
   }
 }
 
-/** The language choice sheet. */
+/**
+ * The language choice sheet.
+ * @public
+ */
 export class LanguageSelectionSheetState extends ScreenState<NoProps> {}
 
-/** The first-run main-language picker (English, B. Melayu, 华文). */
+/**
+ * The first-run main-language picker (English, B. Melayu, 华文).
+ * @public
+ */
 export class MainLanguagePickerState extends ScreenState<{ readonly current: Language }> {
   readonly chosen = new SetUpValue<Language>("MainLanguagePickerState.chosen");
   readonly scrollController = new ScrollController();
@@ -72,10 +79,10 @@ export class MainLanguagePickerState extends ScreenState<{ readonly current: Lan
   }
 }
 
-export const TEXT_SIZE_STEP = 1.0;
-export const TEXT_SIZE_LARGEST = 24.0;
-export const TEXT_SIZE_SMALLEST = 14.0;
-export const TEXT_SIZE_DEFAULT = 18.0;
+const TEXT_SIZE_STEP = 1.0;
+const TEXT_SIZE_LARGEST = 24.0;
+const TEXT_SIZE_SMALLEST = 14.0;
+const TEXT_SIZE_DEFAULT = 18.0;
 
 /** The article text-size dialog: 14 and 24 are reachable, never passed. */
 export class TextSizeDialogState extends ScreenState<{ readonly currentSize: number }> {
@@ -128,7 +135,7 @@ function sampleCard(
 }
 
 /** The three sample cards of the compact-mode preview. */
-export function compactModeSampleCards(): ContentItem[] {
+function compactModeSampleCards(): ContentItem[] {
   return [
     sampleCard(
       1,
@@ -195,5 +202,7 @@ export class ContactUsState extends ScreenState<NoProps> {
   }
 }
 
+/** @public */
 export class SupportContactState extends ScreenState<NoProps> {}
+/** @public */
 export class AccountManagementState extends ScreenState<NoProps> {}

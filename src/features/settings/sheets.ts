@@ -6,8 +6,6 @@ import { LanguageSheet } from "./LanguageSheet";
 import { PushFrequencySheet } from "./PushFrequencySheet";
 import type { PushFrequencySetting } from "./pushFrequency";
 
-/** Brings the device in line with the server's languages once per start (called by app initialisation). */
-export { applyStartupLanguages as applyUserLanguageSettings } from "../../core/session/languageSync";
 export type { PushFrequencySetting } from "./pushFrequency";
 
 /**

@@ -1,5 +1,6 @@
 // The states of the short-post screens as they start: the introduction for readers
 // who are not signed in, the feed list and cards, the post detail and the composer.
+// A state tagged @public belongs to a screen not built yet; that screen drops the tag.
 
 import type {
   QuillboxCommentBottomStateManage,
@@ -18,12 +19,18 @@ import type { QuillboxPost } from "../../data/models/quillbox";
 
 type NoProps = Record<string, never>;
 
-/** The short-post tab shown to a reader who is not signed in: sample posts and the sign-in prompt. */
+/**
+ * The short-post tab shown to a reader who is not signed in: sample posts and the sign-in prompt.
+ * @public
+ */
 export class QuillboxIntroState extends ScreenState<NoProps> {
   readonly pageController = new PageController(0);
 }
 
-/** The short-post feed list: it shows its (empty) list at once while the first page loads. */
+/**
+ * The short-post feed list: it shows its (empty) list at once while the first page loads.
+ * @public
+ */
 export class QuillboxTabFeedListState extends ScreenState<NoProps> {
   status: QuillboxListViewStateManage = "refreshing";
   posts: QuillboxPost[] = [];
@@ -33,7 +40,10 @@ export class QuillboxTabFeedListState extends ScreenState<NoProps> {
   lastSeenPostId: string | null = null;
 }
 
-/** A short-post card in the short-post feed. */
+/**
+ * A short-post card in the short-post feed.
+ * @public
+ */
 export class QuillboxFeedCardState extends ScreenState<{ readonly post: QuillboxPost }> {
   hidden = false;
   reacted = false;
@@ -44,15 +54,22 @@ export class QuillboxFeedCardState extends ScreenState<{ readonly post: Quillbox
   }
 }
 
-/** A short-post card inside other feeds, with expandable text. */
+/**
+ * A short-post card inside other feeds, with expandable text.
+ * @public
+ */
 export class QuillboxPostCardState extends ScreenState<NoProps> {
   readonly mediaPageController = new PageController(0);
   expanded = false;
 }
 
+/** @public */
 export class QuillboxContentViewState extends ScreenState<NoProps> {}
 
-/** The short-post detail page with its comments; it shows its loading view first. */
+/**
+ * The short-post detail page with its comments; it shows its loading view first.
+ * @public
+ */
 export class QuillboxPostDetailState extends ScreenState<{ readonly post: QuillboxPost }> {
   readonly post = new SetUpValue<QuillboxPost>("QuillboxPostDetailState.post");
   status: QuillboxCommentBottomStateManage = "loading";
@@ -105,7 +122,10 @@ export class QuillboxComposerState extends ScreenState<NoProps> {
   }
 }
 
-/** The reaction picker sheet of a short post. */
+/**
+ * The reaction picker sheet of a short post.
+ * @public
+ */
 export class QuillboxReactionPickerState extends ScreenState<NoProps> {
   readonly choices: readonly ReactionCount[] = reactionChoices();
 }
