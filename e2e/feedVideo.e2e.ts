@@ -177,6 +177,11 @@ async function contentId(card: Locator): Promise<string> {
   return (await card.getAttribute("data-content-id")) ?? "";
 }
 
+/** Whether a page has been opened over the card's feed (the feed is then inert). */
+function covered(card: Locator): Promise<boolean> {
+  return card.evaluate((element) => element.closest("[inert]") !== null);
+}
+
 /** Shows the player's controls (a touch on the picture), if they have faded. */
 async function showControls(card: Locator): Promise<void> {
   const overlay = card.locator("[data-video-player] > div[data-visible]");
@@ -228,7 +233,30 @@ describe("a video card in the home feed", () => {
     await bringToRest(card, BELOW_BARS_PX);
     await playing(card);
     await card.locator("button:has(h3)").tap();
+    await expect.poll(() => covered(card)).toBe(true);
     await paused(card);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("with autoplay off", () => {
+  it("a card waits for its play button, and a tap on its picture opens the video", async () => {
+    const { page, errors } = await openApp({ prefs: { videoAutoplayKey: ["b", false] } });
+    const card = await nextVideoCard(page, HOT);
+    // past the wait after the list comes to rest: still the thumbnail
+    await page.waitForTimeout(1200);
+    expect(await facts(card)).toBeNull();
+
+    const area = await card.locator("[data-inline-video]").boundingBox();
+    if (!area) throw new Error("the video area is not laid out");
+    // a corner of the picture, away from the play button in its middle
+    await page.touchscreen.tap(area.x + 24, area.y + 24);
+    await expect.poll(() => covered(card)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => covered(card)).toBe(false);
+
+    await card.locator("[data-inline-video] button").first().tap();
+    await playing(card);
     expect(errors).toEqual([]);
   });
 });
