@@ -30,16 +30,23 @@ import {
   readRemoteConfiguration,
   setRemoteConfigSettings,
   TABS_NEW_KEY,
+  tabConfigurationBeforeFetch,
 } from "../../core/remote-config/remoteConfiguration";
-import { applyTabConfiguration, feedTabControllers } from "../../core/remote-config/tabState";
+import {
+  appliedTabConfiguration,
+  applyTabConfiguration,
+  feedTabControllers,
+} from "../../core/remote-config/tabState";
 import { checkAppUpdateKind } from "../../core/remote-config/updateCheck";
 import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
 import { refreshFollowedPublishers } from "../../core/session/followees";
 import {
+  HOME_TAB,
   hasUserReselectPn,
   hasUserSelectedTopic,
   setSwitchBottomTab,
 } from "../../core/shell/homeStartUpValues";
+import { uncovered } from "../../core/shell/launchCover";
 import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import type { MainScreenHost } from "../../core/shell/mainScreenHost";
 import { getAdPreviewCode } from "../../data/http/headerInputs";
@@ -47,6 +54,8 @@ import { ApiRepository } from "../../data/services/apiRepository";
 import { userLanguageRequireUpdatePrefKey } from "../../data/services/languages";
 import { readSavedProfileId } from "../../data/session";
 import { showOnboardingTopicPrompt } from "../../features/discovery/onboarding";
+import { FeedTabList } from "../../features/feeds/feedTabList";
+import { defaultTabIndex } from "../../features/feeds/HomeFeedTabHostState";
 import {
   requestAlarmPermission,
   resetNotificationCounters,
@@ -238,6 +247,17 @@ export async function onPushFrequencyLoaded(
   if (uri) openDeepLinkPayload(host, uri);
 }
 
+/**
+ * The home feed's first page, asked for with the tabs in force before the fetch while
+ * the fetch runs; the list built for that tab takes the run over, another list drops it.
+ */
+function startFirstFeedPageEarly(): void {
+  if (appliedTabConfiguration.value !== null) return;
+  const tabs = tabConfigurationBeforeFetch().bottomTabs[HOME_TAB]?.feedTabs ?? [];
+  const tab = tabs[defaultTabIndex(tabs)];
+  if (tab?.type === "feed") FeedTabList.startEarly(tab);
+}
+
 /** Clears the delayed steps; the main screen calls it when it goes. */
 export function disposeHomeStartUp(): void {
   timers.dispose();
@@ -262,6 +282,7 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
     if (getCurrentAppLanguage() !== languageAtStart) rebuildApp();
   });
 
+  startWhen("first feed page", [init.account, init.languages], startFirstFeedPageEarly);
   const texts = await readRemoteTexts();
   const launchCount = preferences().getInt(appLaunchCountKey) ?? 0;
   // The tabs go up as soon as the configuration is read, not after the prompts and the
@@ -271,6 +292,8 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
     applyTabConfiguration(texts.tabsNew);
     host.rebuild();
   });
+  // Built beneath the splash, the screen shows the reader nothing while the splash is up.
+  await uncovered();
 
   // Each step below stands alone: one that fails must not lose the notification or
   // link that opened the app, the update check or the tabs.

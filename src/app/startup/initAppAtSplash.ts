@@ -24,6 +24,7 @@ import {
   signInAnonymouslyAndRegisterHms,
 } from "../../core/session";
 import type { SplashInitRun } from "../../core/shell/startHooks";
+import { decodeJson, ObjectReader } from "../../data/models/json";
 import {
   getUserLanguageSettings,
   userLanguageRequireUpdatePrefKey,
@@ -53,18 +54,12 @@ function step(name: string, run: () => void): void {
   }
 }
 
-class LocaleFileError extends Error {
-  override readonly name = "LocaleFileError";
-}
-
 async function loadLocaleTable(language: AppLanguageCode): Promise<void> {
   const path = localeFilePaths[language];
   try {
-    const decoded: unknown = JSON.parse(await platform().assetBundle.loadString(path));
-    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
-      throw new LocaleFileError(`${path} does not hold a JSON object`);
-    }
-    setLocaleTable(language, decoded as Record<string, unknown>);
+    // a file that is not one JSON object fails here, naming the file
+    const table = ObjectReader.root(decodeJson(await platform().assetBundle.loadString(path)), path);
+    setLocaleTable(language, table.json);
   } catch (error) {
     // That language's texts stay as they were (empty at start); the others still load.
     printLog(`locale table not loaded: ${path}: ${textOf(error)}`);

@@ -4,7 +4,9 @@
 import { devLogError, printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import type { RemoteConfigSettings } from "../../platform/remote-config";
-import { builtInTabConfigurationText } from "./builtInTabs";
+import { builtInTabConfiguration, builtInTabConfigurationText } from "./builtInTabs";
+import type { TabConfiguration } from "./tabConfig";
+import { tabConfigurationFromText } from "./tabState";
 
 export const TABS_NEW_KEY = "tabs_new";
 export const ANDROID_APP_UPDATE_KEY = "android_app_update";
@@ -67,4 +69,10 @@ export async function readRemoteConfiguration(): Promise<RemoteConfigTexts> {
 /** The "tabs_new" text the service answers now (its default when nothing was fetched). */
 export function readTabsNewText(): string {
   return platform().remoteConfig.getString(TABS_NEW_KEY);
+}
+
+/** The tabs in force before this start's fetch answers: the last activated "tabs_new", else the built-in ones. */
+export function tabConfigurationBeforeFetch(): TabConfiguration {
+  const text = readTabsNewText();
+  return text === "" ? builtInTabConfiguration() : tabConfigurationFromText(text);
 }

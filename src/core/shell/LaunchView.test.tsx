@@ -25,11 +25,11 @@ async function launch(prepareHome: () => Promise<void>) {
   const { setAppStartHooks } = await import("./startHooks");
   const { AppRoot } = await import("./AppRoot");
   const { LaunchView } = await import("./LaunchView");
-  const { SPLASH_ANIMATION_MS } = await import("./SplashScreen");
+  const { SPLASH_ANIMATION_MS, SPLASH_FADE_MS } = await import("./SplashScreen");
   installFakePlatform();
   setAppStartHooks({ initAppAtSplash: () => ({ ready: settled, ended: settled }), prepareHome });
   render(<AppRoot home={<LaunchView />} history={null} transitionMs={0} />);
-  return { animationMs: SPLASH_ANIMATION_MS };
+  return { animationMs: SPLASH_ANIMATION_MS, fadeMs: SPLASH_FADE_MS };
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -55,12 +55,13 @@ describe("LaunchView", () => {
   it("asks for the home wiring once, while the splash plays, and draws the main screen only when it is done", async () => {
     const home = held();
     const prepareHome = vi.fn(() => home.promise);
-    const { animationMs } = await launch(prepareHome);
+    const { animationMs, fadeMs } = await launch(prepareHome);
     await advance(0);
     expect(prepareHome).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId("splash-screen")).toBeTruthy();
 
-    await advance(animationMs + 100);
+    await advance(animationMs);
+    await advance(fadeMs);
     expect(screen.queryByTestId("splash-screen")).toBeNull();
     expect(screen.queryByText("main screen")).toBeNull();
 
@@ -69,12 +70,30 @@ describe("LaunchView", () => {
     expect(prepareHome).toHaveBeenCalledTimes(1);
   });
 
+  it("builds the main screen beneath the splash, inert and hidden, until the splash has gone", async () => {
+    const { animationMs, fadeMs } = await launch(() => settled);
+    await advance(0);
+    const main = screen.getByText("main screen");
+    const cover = main.parentElement;
+    expect(screen.getByTestId("splash-screen")).toBeTruthy();
+    expect([cover?.hasAttribute("inert"), cover?.getAttribute("aria-hidden")]).toEqual([true, "true"]);
+
+    await advance(animationMs);
+    expect(screen.getByTestId("splash-screen")).toBeTruthy();
+    expect([cover?.hasAttribute("inert"), cover?.hasAttribute("aria-hidden")]).toEqual([false, false]);
+    await advance(fadeMs);
+    expect(screen.queryByTestId("splash-screen")).toBeNull();
+    // the same element: the screen is not built a second time at the hand-over
+    expect(screen.getByText("main screen")).toBe(main);
+  });
+
   it("shows the error view, not a blank page, when the home wiring cannot be loaded", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const home = held();
-    const { animationMs } = await launch(() => home.promise);
+    const { animationMs, fadeMs } = await launch(() => home.promise);
     await act(async () => home.fail(new Error("chunk not loaded")));
-    await advance(animationMs + 100);
+    await advance(animationMs);
+    await advance(fadeMs);
     expect(screen.queryByText("main screen")).toBeNull();
     expect(screen.getByText("Something went wrong")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();

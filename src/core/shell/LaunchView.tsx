@@ -1,6 +1,8 @@
-// The first page: the splash while the app initialises, then the main screen in its place.
-import { type ComponentType, lazy, Suspense } from "react";
-import { appNavigatorKey } from "../navigation/Navigator";
+// The first page: the splash while the app initialises. Once initialisation has ended
+// the main screen is built beneath it (inert, its start-up running), so at the
+// hand-over the splash only fades away from a shell that is already drawn.
+import { type ComponentType, lazy, Suspense, useState } from "react";
+import styles from "./LaunchView.module.css";
 import { SplashScreen } from "./SplashScreen";
 import { appStartHooks, type SplashInitRun } from "./startHooks";
 
@@ -27,14 +29,33 @@ function initAndMark(): SplashInitRun {
   return run;
 }
 
-function handOver(): void {
-  appNavigatorKey.current?.replaceHome(
-    <Suspense fallback={null}>
-      <MainScreen />
-    </Suspense>,
+type Stage = "splash" | "beneath" | "handedOver" | "shown";
+
+export function LaunchView() {
+  const [stage, setStage] = useState<Stage>("splash");
+  const next = (to: Stage) => () => setStage((at) => (order(at) < order(to) ? to : at));
+  const covered = stage === "beneath";
+  return (
+    <>
+      {stage !== "splash" && (
+        <div className={styles.main} inert={covered} aria-hidden={covered || undefined}>
+          <Suspense fallback={null}>
+            <MainScreen />
+          </Suspense>
+        </div>
+      )}
+      {stage !== "shown" && (
+        <SplashScreen
+          init={initAndMark}
+          onInitEnded={next("beneath")}
+          onHandOver={next("handedOver")}
+          onGone={next("shown")}
+        />
+      )}
+    </>
   );
 }
 
-export function LaunchView() {
-  return <SplashScreen init={initAndMark} onHandOver={handOver} />;
+function order(stage: Stage): number {
+  return ["splash", "beneath", "handedOver", "shown"].indexOf(stage);
 }

@@ -16,6 +16,7 @@ import { pushPage, setRootBackHandler } from "../navigation";
 import { logPushPermissionState, reloadSignedInProfile } from "../profile";
 import type { TabConfiguration } from "../remote-config/tabConfig";
 import { appliedTabConfiguration, feedTabControllers } from "../remote-config/tabState";
+import { whenUncovered } from "./launchCover";
 import { BarsScrollRule } from "./mainScreen/barsRule";
 import { showIncompleteProfileSheet } from "./mainScreen/IncompleteProfileSheet";
 import { emptyQuillboxListHolder, QuillboxComposerPage } from "./mainScreen/pages";
@@ -298,20 +299,25 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
     });
   }
 
+  /** Marked once the shell is painted and nothing covers it: built beneath the splash, it is seen only then. */
   private markShellPainted(): void {
     if (shellPaintMarked) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    // a frame callback runs before the paint; the task after it runs once the frame is out
-    let cancelFrame: (() => void) | null = requestFrame(() => {
-      cancelFrame = null;
-      timer = setTimeout(() => {
-        timer = null;
-        if (shellPaintMarked) return;
-        shellPaintMarked = true;
-        performance.mark(SHELL_PAINTED_MARK);
-      }, 0);
+    let cancelFrame: (() => void) | null = null;
+    const cancelWait = whenUncovered(() => {
+      // a frame callback runs before the paint; the task after it runs once the frame is out
+      cancelFrame = requestFrame(() => {
+        cancelFrame = null;
+        timer = setTimeout(() => {
+          timer = null;
+          if (shellPaintMarked) return;
+          shellPaintMarked = true;
+          performance.mark(SHELL_PAINTED_MARK);
+        }, 0);
+      });
     });
     this.stops.push(() => {
+      cancelWait();
       cancelFrame?.();
       if (timer !== null) clearTimeout(timer);
     });

@@ -5,12 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
 import { setPrintSink } from "../../platform/log";
 import { resetPlatform } from "../../platform/registry";
+import { splashCovering } from "./launchCover";
 import {
   animationDurationMs,
   loadLottiePlayer,
   SPLASH_ANIMATION_MS,
   SPLASH_ANIMATION_PATH,
   SPLASH_COMPLETION_GRACE_MS,
+  SPLASH_FADE_MS,
   type SplashAnimationEvent,
   type SplashPlayer,
   SplashScreen,
@@ -127,6 +129,64 @@ describe("SplashScreen hand-over", () => {
     expect(onHandOver).toHaveBeenCalledOnce();
   });
 
+  it("lets the shell be built beneath once initialisation has ended, then fades away and uncovers it", async () => {
+    const stages: string[] = [];
+    const note = (stage: string) => () => stages.push(`${stage} covering=${splashCovering.value}`);
+    const animation = scriptedPlayer();
+    const init = deferred();
+    const view = render(
+      <SplashScreen
+        onInitEnded={note("beneath")}
+        onHandOver={note("handOver")}
+        onGone={note("gone")}
+        init={() => init.promise}
+        loadPlayer={animation.load}
+      />,
+    );
+    await flush();
+    expect([stages, splashCovering.value]).toEqual([[], true]);
+    await init.resolve();
+    await flush();
+    expect(stages).toEqual(["beneath covering=true"]);
+    await animation.end();
+    expect(stages).toEqual(["beneath covering=true", "handOver covering=true"]);
+    expect(view.getByTestId("splash-screen").className).toMatch(/leaving/);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_FADE_MS - 1));
+    expect(stages).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(stages).toEqual(["beneath covering=true", "handOver covering=true", "gone covering=false"]);
+  });
+
+  it("builds nothing beneath while initialisation runs, until the bound hands over", async () => {
+    const stages: string[] = [];
+    const animation = scriptedPlayer();
+    render(
+      <SplashScreen
+        onInitEnded={() => stages.push("beneath")}
+        onHandOver={() => stages.push("handOver")}
+        init={() => ({ ready: Promise.resolve(), ended: new Promise<void>(() => {}) })}
+        loadPlayer={animation.load}
+        boundMs={500}
+      />,
+    );
+    await flush();
+    await animation.end();
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(stages).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(stages).toEqual(["beneath", "handOver"]);
+  });
+
+  it("stops covering when it is taken away before its fade", async () => {
+    const view = render(
+      <SplashScreen onHandOver={() => {}} init={async () => {}} loadPlayer={scriptedPlayer().load} />,
+    );
+    await flush();
+    expect(splashCovering.value).toBe(true);
+    view.unmount();
+    expect(splashCovering.value).toBe(false);
+  });
+
   it("does not wait for ever on an animation that never reports its end", async () => {
     const onHandOver = vi.fn();
     render(<SplashScreen onHandOver={onHandOver} init={async () => {}} loadPlayer={scriptedPlayer().load} />);
@@ -148,8 +208,9 @@ describe("SplashScreen hand-over", () => {
 describe("the splash animation file", () => {
   const data = JSON.parse(animationText);
 
-  it("lasts 1.6 s on a 96 px square", () => {
-    expect(animationDurationMs(data)).toBe(1600);
+  it("is a short brand animation on a 96 px square, its length the fallback's", () => {
+    expect(animationDurationMs(data)).toBe(600);
+    expect(SPLASH_ANIMATION_MS).toBe(600);
     expect([data.w, data.h]).toEqual([96, 96]);
   });
 
@@ -170,7 +231,7 @@ describe("the splash animation file", () => {
       goToAndStop(frame: number, isFrame: boolean): void;
       destroy(): void;
     };
-    item.goToAndStop(95, true);
+    item.goToAndStop(data.op - 1, true);
     const svg = container.querySelector("svg");
     expect(svg?.getAttribute("viewBox")).toBe("0 0 96 96");
     const fills = [...container.querySelectorAll("path")].map((p) => p.getAttribute("fill"));

@@ -1,16 +1,20 @@
 // The launch view: the brand mark animates in on the brand red while app
-// initialisation runs, then the shell takes over.
+// initialisation runs, then the splash fades away over the shell.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { settings } from "../../config";
+import { decodeJson, isJsonObject, ObjectReader } from "../../data/models/json";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
+import { splashCovering } from "./launchCover";
 import styles from "./SplashScreen.module.css";
 import { appStartHooks, type SplashInitRun } from "./startHooks";
 
 export const SPLASH_ANIMATION_PATH = "asset/lottie/splash_screen.json";
 /** The animation's length when its file cannot tell it. */
-export const SPLASH_ANIMATION_MS = 1_600;
+export const SPLASH_ANIMATION_MS = 600;
+/** How long the splash takes to fade away at the hand-over. */
+export const SPLASH_FADE_MS = 150;
 /** A started animation that has not reported its end this long after its length counts as ended. */
 export const SPLASH_COMPLETION_GRACE_MS = 1_500;
 
@@ -42,9 +46,10 @@ export async function loadLottiePlayer(): Promise<SplashPlayer> {
 
 /** The length of an animation document in milliseconds, or the default when it gives none. */
 export function animationDurationMs(data: unknown): number {
-  const { ip, op, fr } = (data ?? {}) as { ip?: unknown; op?: unknown; fr?: unknown };
-  if (typeof ip !== "number" || typeof op !== "number" || typeof fr !== "number") return SPLASH_ANIMATION_MS;
-  const ms = ((op - ip) / fr) * 1000;
+  if (!isJsonObject(data)) return SPLASH_ANIMATION_MS;
+  const doc = ObjectReader.root(data);
+  const frames = doc.lenientReal("op", Number.NaN) - doc.lenientReal("ip", Number.NaN);
+  const ms = (frames / doc.lenientReal("fr", Number.NaN)) * 1000;
   return Number.isFinite(ms) && ms > 0 ? ms : SPLASH_ANIMATION_MS;
 }
 
@@ -82,7 +87,7 @@ export function playSplashAnimation(
       loadPlayer(),
     ]);
     if (stopped) return;
-    const data: unknown = JSON.parse(text);
+    const data = decodeJson(text);
     durationMs = animationDurationMs(data);
     player.setQuality?.("high");
     item = player.loadAnimation({
@@ -111,8 +116,12 @@ export function playSplashAnimation(
 }
 
 export interface SplashScreenProps {
-  /** Called once, when the shell may take over (see SplashScreen). */
+  /** Called once, when initialisation has ended (or the bound has passed): the shell may be built beneath. */
+  readonly onInitEnded?: () => void;
+  /** Called once, when the shell takes over (see SplashScreen); the splash then fades away. */
   readonly onHandOver: () => void;
+  /** Called once the fade is over: the splash may be taken away. */
+  readonly onGone?: () => void;
   /**
    * The initialisation run behind the splash (once per mount). A plain promise stands
    * for a run whose tables are ready only when it ends.
@@ -145,26 +154,38 @@ function startInit(init: () => Promise<void> | SplashInitRun): SplashInitRun {
  * tables and preferences are ready, and then as soon as initialisation has ended, or
  * at the latest boundMs after the animation: a slow or failing service never keeps
  * the reader at the splash. What is still running then goes on behind the shell.
+ * While it is up it covers the page (splashCovering).
  */
 export function SplashScreen({
+  onInitEnded,
   onHandOver,
+  onGone,
   init = () => appStartHooks().initAppAtSplash(),
   loadPlayer = loadLottiePlayer,
   boundMs = settings.splashInitBoundMs,
 }: SplashScreenProps) {
   const container = useRef<HTMLDivElement>(null);
-  const inputs = useRef({ init, loadPlayer, onHandOver, boundMs });
+  const inputs = useRef({ init, loadPlayer, onInitEnded, onHandOver, onGone, boundMs });
   const initRun = useRef<SplashInitRun | null>(null);
+  const initReported = useRef(false);
   const handedOver = useRef(false);
   const [ready, setReady] = useState(false);
   const [initEnded, setInitEnded] = useState(false);
   const [animationEnded, setAnimationEnded] = useState(false);
   const [boundPassed, setBoundPassed] = useState(false);
   const [playing, setPlaying] = useState(false);
+  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
-    inputs.current = { init, loadPlayer, onHandOver, boundMs };
+    inputs.current = { init, loadPlayer, onInitEnded, onHandOver, onGone, boundMs };
   });
+
+  useLayoutEffect(() => {
+    splashCovering.value = true;
+    return () => {
+      splashCovering.value = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -204,15 +225,32 @@ export function SplashScreen({
   }, [animationEnded, initEnded]);
 
   useEffect(() => {
+    if (!ready || !(initEnded || boundPassed) || initReported.current) return;
+    initReported.current = true;
+    inputs.current.onInitEnded?.();
+  }, [ready, initEnded, boundPassed]);
+
+  useEffect(() => {
     if (!ready || !animationEnded || !(initEnded || boundPassed) || handedOver.current) return;
     handedOver.current = true;
     if (!initEnded)
       devLog("splash handed over before initialisation ended; it goes on behind the shell", "SplashScreen");
+    setLeaving(true);
     inputs.current.onHandOver();
   }, [ready, initEnded, animationEnded, boundPassed]);
 
+  useEffect(() => {
+    if (!leaving) return;
+    // a timer, not transitionend: a page in the background runs no transitions
+    const timer = setTimeout(() => {
+      splashCovering.value = false;
+      inputs.current.onGone?.();
+    }, SPLASH_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
   return (
-    <div className={styles.splash} data-testid="splash-screen">
+    <div className={`${styles.splash} ${leaving ? styles.leaving : ""}`} data-testid="splash-screen">
       <div className={styles.stage}>
         <svg
           className={`${styles.mark} ${playing ? styles.markHidden : ""}`}

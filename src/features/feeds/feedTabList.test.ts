@@ -33,6 +33,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  FeedTabList.dropEarly();
   vi.useRealTimers();
   resetTrackingQueue();
   resetFeedChoice();
@@ -41,17 +42,22 @@ afterEach(() => {
 
 const path = (r: HttpRequest) => `${r.method} ${new URL(r.url).pathname}`;
 
+const tabInfo = (tab: Partial<FeedTabInfo> = {}): FeedTabInfo => ({
+  contentApi: personalizedFeed,
+  feedIdName: "F_P_1",
+  segmentId: "-2",
+  ...tab,
+});
+
 function feedTab(tab: Partial<FeedTabInfo> = {}) {
   const events: string[] = [];
-  const list = new FeedTabList(
-    { contentApi: personalizedFeed, feedIdName: "F_P_1", segmentId: "-2", ...tab },
-    {
-      register: () => void events.push("register"),
-      loadFeedTabComments: () => void events.push("comments"),
-      afterStart: () => void events.push("afterStart"),
-      setState: () => void events.push("redraw"),
-    },
-  );
+  const list = new FeedTabList(tabInfo(tab), {
+    register: () => void events.push("register"),
+    loadFeedTabComments: () => void events.push("comments"),
+    afterStart: () => void events.push("afterStart"),
+    setState: () => void events.push("redraw"),
+    onEmptyFeed: () => void events.push("empty"),
+  });
   const ids = () => list.pages.value.items.map((item) => item.uniqueId);
   return { list, events, ids };
 }
@@ -229,5 +235,76 @@ describe("start", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(chosenFeedCallbacks()).toBeNull();
     expect(events).not.toContain("afterStart");
+  });
+});
+
+describe("a first page asked for before its list", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("is taken over by the first list of that tab: one request, then that list pages on", async () => {
+    ctx.http.answer(
+      { status: 200, body: pageBody(["a1"], `${personalizedFeed}?page=2`) },
+      { status: 200, body: pageBody(["a2"]) },
+    );
+    FeedTabList.startEarly(tabInfo());
+    await settle();
+    expect(sent.map((r) => r.url)).toEqual([personalizedFeed]);
+    const { list, events, ids } = feedTab();
+    list.start();
+    expect([list.status, ids()]).toEqual(["loaded", ["a1"]]);
+    await settle();
+    expect(events.filter((e) => e === "comments")).toEqual(["comments"]);
+    await list.loadMore();
+    expect(ids()).toEqual(["a1", "a2"]);
+    expect(events).toContain("redraw");
+    expect(sent.map((r) => r.url)).toEqual([personalizedFeed, `${personalizedFeed}?page=2`]);
+    list.dispose();
+  });
+
+  it("still loading when taken over, it lands in the list that took it", async () => {
+    let release: () => void = () => {};
+    ctx.http.handle(
+      () => new Promise((resolve) => (release = () => resolve({ status: 200, body: pageBody(["a1"]) }))),
+    );
+    FeedTabList.startEarly(tabInfo());
+    const { list, ids } = feedTab();
+    list.start();
+    expect(list.status).toBe("loading");
+    release();
+    await vi.waitFor(() => expect(ids()).toEqual(["a1"]));
+    expect(sent).toHaveLength(1);
+    list.dispose();
+  });
+
+  it("is dropped by a first list of another tab, which asks for its own page", async () => {
+    const other = `${main}/v4/api/v1/feeds/following`;
+    FeedTabList.startEarly(tabInfo());
+    const { list, ids } = feedTab({ contentApi: other, feedIdName: "F_F_-1" });
+    list.start();
+    await vi.waitFor(() => expect(list.status).toBe("loaded"));
+    expect(ids()).toEqual(["a1"]);
+    expect(sent.map((r) => r.url)).toEqual([personalizedFeed, other]);
+    // a later list of the first tab no longer finds the dropped run
+    const again = feedTab();
+    again.list.start();
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    list.dispose();
+    again.list.dispose();
+  });
+
+  it("reports an empty first page to the list that took it", async () => {
+    ctx.http.answer({ status: 200, body: pageBody([]) });
+    FeedTabList.startEarly(tabInfo());
+    await settle();
+    const { list, events } = feedTab();
+    list.start();
+    expect(events).toContain("empty");
+    list.dispose();
+  });
+
+  it("is not asked for on the Quillbox tab, which loads nothing itself", async () => {
+    FeedTabList.startEarly(tabInfo({ feedIdName: "F_F_99" }));
+    await settle();
+    expect(sent).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@
 // list and loads nothing itself; the chosen-feed tab ("-1") shows the publisher or
 // topic another screen chose; personalised tabs post the queued events first, as
 // their pages follow from those events. A tab's page marks where polls go with
-// "poll" items, which take the polls of the poll list in order.
+// "poll" items, which take the polls of the poll list in order. The first tab's first
+// page may be asked for before its list is built (startFirstPageEarly): the first
+// list that starts takes that run over when it shows the same tab.
 
 import type { FeedPageStateManage } from "../../base/enums/screenStates";
 import { type Page, type PageRequest, Paginator } from "../../base/state/paginator";
@@ -68,21 +70,55 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+function sameTab(a: FeedTabInfo, b: FeedTabInfo): boolean {
+  return a.contentApi === b.contentApi && a.feedIdName === b.feedIdName && a.segmentId === b.segmentId;
+}
+
+const noHost: FeedTabListHost = { register() {}, loadFeedTabComments() {}, setState() {} };
+
 export class FeedTabList {
-  readonly pages: Paginator<ContentItem, ApiFailure>;
+  /** The run started early, until a list starts (and takes it or drops it). */
+  private static early: FeedTabList | null = null;
+
+  private paginator: Paginator<ContentItem, ApiFailure>;
   private source: FeedSource = { kind: "tab" };
   private popular = false;
   private disposed = false;
   private followUp: ReturnType<typeof setTimeout> | undefined;
   private registered: ChosenFeedCallbacks | null = null;
-  private readonly stopRedraws: () => void;
+  private stopRedraws: () => void;
+  /** The list that took this early run over: the pages are its now. */
+  private successor: FeedTabList | null = null;
+  /** The early first page came empty before a list took it over. */
+  private cameEmpty = false;
 
   constructor(
     readonly tab: FeedTabInfo,
     private readonly host: FeedTabListHost,
   ) {
-    this.pages = new Paginator((url, request) => this.fetchPage(url, request));
-    this.stopRedraws = this.pages.subscribe(() => host.setState());
+    this.paginator = new Paginator((url, request) => this.fetchPage(url, request));
+    this.stopRedraws = this.paginator.subscribe(() => host.setState());
+  }
+
+  /**
+   * Asks for the tab's first page before any list shows it, on the paginator's own
+   * first run. Not for the Quillbox tab (it loads nothing), nor while another early run waits.
+   */
+  static startEarly(tab: FeedTabInfo): void {
+    if (FeedTabList.early || tab.feedIdName === QUILLBOX_FEED_ID_NAME || tab.contentApi === "") return;
+    const list = new FeedTabList(tab, noHost);
+    FeedTabList.early = list;
+    void list.loadFirstPage();
+  }
+
+  /** Drops a run started early that no list took (tests; a start-up that did not build the list). */
+  static dropEarly(): void {
+    FeedTabList.early?.dispose();
+    FeedTabList.early = null;
+  }
+
+  get pages(): Paginator<ContentItem, ApiFailure> {
+    return this.paginator;
   }
 
   /** Whether the tab's pages are asked for sorted by popularity. */
@@ -92,7 +128,7 @@ export class FeedTabList {
 
   get status(): FeedPageStateManage {
     if (this.tab.feedIdName === QUILLBOX_FEED_ID_NAME) return "loaded";
-    const list = this.pages.value;
+    const list = this.paginator.value;
     if (list.loaded) return "loaded";
     return list.failure === null ? "loading" : "error";
   }
@@ -101,11 +137,13 @@ export class FeedTabList {
   start(): void {
     if (this.disposed) return;
     this.host.register();
+    const early = this.takeEarlyRun();
     if (this.tab.feedIdName === QUILLBOX_FEED_ID_NAME) {
       printLog(`quillboxId: ${this.tab.feedIdName}`);
       this.host.setState();
     } else {
-      void this.loadFirstPage();
+      if (early) this.prepareFirstPage(false);
+      else void this.loadFirstPage();
       this.registered = {
         loadChosenPublisherFeed: () => this.loadChosenPublisherFeed(),
         loadChosenTopicFeed: () => this.loadChosenTopicFeed(),
@@ -121,19 +159,13 @@ export class FeedTabList {
   /** The tab's own first page, replacing the list; any choice of another screen is forgotten. */
   loadFirstPage(options: { popularOnly?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    setChosenTopicId(null);
-    setChosenPublisherId(null);
-    this.source = { kind: "tab" };
-    this.popular = options.popularOnly ?? false;
-    void Promise.resolve()
-      .then(() => this.host.loadFeedTabComments())
-      .catch((error: unknown) => devLogError(error));
-    return this.pages.start(this.tab.contentApi);
+    this.prepareFirstPage(options.popularOnly ?? false);
+    return this.paginator.start(this.tab.contentApi);
   }
 
   /** The next page of whichever feed the list shows. */
   loadMore(): Promise<void> {
-    return this.pages.loadMore();
+    return this.paginator.loadMore();
   }
 
   loadChosenPublisherFeed(): Promise<void> {
@@ -149,7 +181,41 @@ export class FeedTabList {
     clearTimeout(this.followUp);
     if (this.registered) unregisterChosenFeedCallbacks(this.registered);
     this.stopRedraws();
-    this.pages.dispose();
+    this.paginator.dispose();
+  }
+
+  private prepareFirstPage(popularOnly: boolean): void {
+    setChosenTopicId(null);
+    setChosenPublisherId(null);
+    this.source = { kind: "tab" };
+    this.popular = popularOnly;
+    void Promise.resolve()
+      .then(() => this.host.loadFeedTabComments())
+      .catch((error: unknown) => devLogError(error));
+  }
+
+  /**
+   * Takes over the early run when it asked for this tab: its paginator, with the first
+   * page loading or in, becomes this list's; any other early run is dropped, as the
+   * first list to start is the one it was meant for.
+   */
+  private takeEarlyRun(): boolean {
+    const early = FeedTabList.early;
+    FeedTabList.early = null;
+    if (!early) return false;
+    if (early.disposed || !sameTab(early.tab, this.tab)) {
+      early.dispose();
+      return false;
+    }
+    early.successor = this;
+    early.stopRedraws();
+    this.stopRedraws();
+    this.paginator.dispose();
+    this.paginator = early.paginator;
+    this.stopRedraws = this.paginator.subscribe(() => this.host.setState());
+    if (early.cameEmpty) this.host.onEmptyFeed?.();
+    this.host.setState();
+    return true;
   }
 
   /**
@@ -158,14 +224,16 @@ export class FeedTabList {
    * page gives way to the choice.
    */
   private loadChosenFeed(kind: "publisher" | "topic", id: string | null, logLine: string): Promise<void> {
-    if (this.disposed || (this.pages.value.loading && this.source.kind !== "tab")) return Promise.resolve();
+    if (this.disposed || (this.paginator.value.loading && this.source.kind !== "tab"))
+      return Promise.resolve();
     if (this.tab.segmentId !== CHOSEN_FEED_SEGMENT || id === null) return Promise.resolve();
     printLog(`${logLine}${id}`);
     this.source = { kind, id };
-    return this.pages.start();
+    return this.paginator.start();
   }
 
   private async fetchPage(url: string, request: PageRequest<ContentItem, ApiFailure>): Promise<void> {
+    if (this.successor) return this.successor.fetchPage(url, request);
     const { onPage, onFailure, signal } = request;
     const source = this.source;
     const repository = new ApiRepository();
@@ -179,14 +247,14 @@ export class FeedTabList {
       // a newer start during the wait has made this page unwanted
       if (signal.aborted) return;
     }
-    const firstPage = !this.pages.value.loaded;
+    const firstPage = !this.paginator.value.loaded;
     const take = async (page: Page<ContentItem>, fromFeedService: boolean) => {
       const items = await this.withPolls(page.items, onFailure);
       if (items === null || signal.aborted) return;
       // a page without items ends the list, whatever its next-page URL says
       onPage({ items, nextPageUrl: page.items.length === 0 ? "" : page.nextPageUrl });
       if ((firstPage && items.length === 0) || (!firstPage && fromFeedService && page.items.length === 0)) {
-        this.host.onEmptyFeed?.();
+        this.reportEmptyFeed();
       }
     };
     return repository.fetchFeedPageByUrl(url, onFailure, {
@@ -194,6 +262,12 @@ export class FeedTabList {
       onHotFeedPage: (page) => take(page, true),
       onContentPage: (page) => take(page, false),
     });
+  }
+
+  private reportEmptyFeed(): void {
+    if (this.successor) this.successor.host.onEmptyFeed?.();
+    else if (this.host === noHost) this.cameEmpty = true;
+    else this.host.onEmptyFeed?.();
   }
 
   /**

@@ -1,5 +1,7 @@
-// A performance mark once the first feed card of the run is on screen, for the
-// start-up benchmark: the frame after the card's commit is the one that paints it.
+// A performance mark once the first feed card of the run is seen, for the start-up
+// benchmark. The card may be drawn beneath the splash: it counts only once the splash
+// has gone, after the next frame is out (the task after a frame callback).
+import { whenUncovered } from "../../core/shell/launchCover";
 
 export const FIRST_FEED_CARD_MARK = "vantelo:first-feed-card";
 
@@ -8,5 +10,7 @@ let marked = false;
 export function markFirstFeedCard(): void {
   if (marked) return;
   marked = true;
-  requestAnimationFrame(() => performance.mark(FIRST_FEED_CARD_MARK));
+  whenUncovered(() =>
+    requestAnimationFrame(() => setTimeout(() => performance.mark(FIRST_FEED_CARD_MARK), 0)),
+  );
 }
