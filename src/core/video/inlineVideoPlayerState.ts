@@ -42,9 +42,8 @@ const SCROLL_REST_MS = 500;
 
 /** The item's stored duration in seconds, when its video part carries one. */
 export function storedVideoDurationSeconds(item: ContentItem): number | null {
-  const meta = item.videoMeta;
-  const duration = meta && "duration" in meta ? meta.duration : undefined;
-  return typeof duration === "number" && Number.isFinite(duration) && duration >= 0 ? duration : null;
+  const duration = item.videoMeta?.duration;
+  return duration !== undefined && Number.isFinite(duration) && duration >= 0 ? duration : null;
 }
 
 function videoUrlOf(item: ContentItem): string {
