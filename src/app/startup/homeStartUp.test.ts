@@ -19,11 +19,13 @@ import {
 import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
 import { refreshFollowedPublishers } from "../../core/session/followees";
 import { resetHomeStartUpValues } from "../../core/shell/homeStartUpValues";
+import { splashCovering } from "../../core/shell/launchCover";
 import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { setAdPreviewCode } from "../../data/http/headerInputs";
 import { setUpRequestTest } from "../../data/http/testing";
 import { userLanguageRequireUpdatePrefKey } from "../../data/services/languages";
 import { showOnboardingTopicPrompt } from "../../features/discovery/onboarding";
+import { FeedTabList } from "../../features/feeds/feedTabList";
 import { showLocalPushNotification } from "../../features/notifications/localPush";
 import {
   localNotificationLaunchDetails,
@@ -77,6 +79,7 @@ vi.mock("../../features/notifications/startup", async (original) => ({
 vi.mock("../../data/services/apiRepository", () => ({
   ApiRepository: class {
     refreshBookmarkIds = record("refreshBookmarkIds");
+    fetchFeedPageByUrl = async (url: string) => void calls.push(`feed page ${new URL(url).pathname}`);
   },
 }));
 vi.mock("../../features/notifications/localPush", () => ({
@@ -131,6 +134,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  FeedTabList.dropEarly();
+  splashCovering.value = false;
   disposeHomeStartUp();
   stopListeningToAppLinks();
   resetTrackingQueue();
@@ -168,6 +173,42 @@ describe("runHomeStartUp", () => {
     });
     await runStartUp();
     expect(tabsWhenPrompted).not.toBeNull();
+  });
+
+  it("asks for the home feed's first page with the tabs in force while the remote configuration is fetched", async () => {
+    let answer: () => void = () => {};
+    const fetching = vi
+      .spyOn(fakes.remoteConfig as unknown as { fetchRemote(): Promise<object> }, "fetchRemote")
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({}))));
+    const run = runHomeStartUp(host);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fetching).toHaveBeenCalledOnce();
+    expect(appliedTabConfiguration.value).toBeNull();
+    // the built-in home tabs: the hot feed is the default one
+    expect(calls).toContain("feed page /api/feeds/hot");
+    answer();
+    await vi.advanceTimersByTimeAsync(1_100);
+    await run;
+    expect(calls.filter((c) => c.startsWith("feed page"))).toEqual(["feed page /api/feeds/hot"]);
+  });
+
+  it("applies the tabs beneath the splash but shows the reader nothing until the splash has gone", async () => {
+    fakes.appLinks.initialLink = new URL("vantelo://applinks/article/1");
+    splashAd.next = { id: "ad-1" };
+    splashCovering.value = true;
+    const run = runHomeStartUp(host);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(host.rebuild).toHaveBeenCalled();
+    expect(calls).not.toEqual(expect.arrayContaining(["showPushFrequencySheet"]));
+    expect(
+      calls.filter((c) => ["openDeepLinkPayload", "pushPage", "showPushFrequencySheet"].includes(c)),
+    ).toEqual([]);
+    splashCovering.value = false;
+    await vi.advanceTimersByTimeAsync(1_100);
+    await run;
+    expect(calls).toEqual(
+      expect.arrayContaining(["showPushFrequencySheet", "openDeepLinkPayload", "pushPage"]),
+    );
   });
 
   it("logs the prompt's event, then the launch, then the link that opened the app, then the screen", async () => {
