@@ -105,6 +105,57 @@ function rowPort(
   };
 }
 
+/** What holds a chip row's port: the state that keeps its chip centred. */
+interface ChipRowOwner {
+  row: ChipRowPort | null;
+}
+
+/**
+ * Binds a scrolling row of chips to its owner while the row is shown: the owner gets
+ * the row as a port, and `centre` runs once the row has a width and whenever the width
+ * changes. `centre` is to be one function for the life of the row.
+ */
+export function useChipRow<O extends ChipRowOwner>(
+  owner: O,
+  shown: boolean,
+  chipCount: number,
+  centre: (owner: O) => void,
+) {
+  const row = useRef<HTMLDivElement>(null);
+  const chips = useRef<(HTMLButtonElement | null)[]>([]);
+
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element || !shown) return;
+    chips.current.length = chipCount;
+    const animator = new ScrollAnimator(element);
+    const port = rowPort(element, chips.current, animator);
+    owner.row = port;
+    let width = 0;
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            if (element.clientWidth === width) return;
+            width = element.clientWidth;
+            if (width > 0) centre(owner);
+          });
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      animator.stop();
+      if (owner.row === port) owner.row = null;
+    };
+  }, [owner, shown, chipCount, centre]);
+
+  const chipRef = (index: number) => (element: HTMLButtonElement | null) => {
+    chips.current[index] = element;
+  };
+  return { row, chipRef };
+}
+
+const centreChosenChip = (state: ChipTabBarState) => void state.centre();
+
 export function ChipTabBar(props: ChipTabBarProps & { readonly label?: string }) {
   const { controller, tabs, onSwipeChange, onChipTap } = props;
   const state = useScreenState(() => new ChipTabBarState({ controller, tabs, onSwipeChange, onChipTap }), {
@@ -113,34 +164,8 @@ export function ChipTabBar(props: ChipTabBarProps & { readonly label?: string })
     onSwipeChange,
     onChipTap,
   });
-  const row = useRef<HTMLDivElement>(null);
-  const chips = useRef<(HTMLButtonElement | null)[]>([]);
   const shown = tabs.length >= 2;
-
-  useLayoutEffect(() => {
-    const element = row.current;
-    if (!element || !shown) return;
-    chips.current.length = tabs.length;
-    const animator = new ScrollAnimator(element);
-    const port = rowPort(element, chips.current, animator);
-    state.row = port;
-    // the row centres its chip once it has a size: on first layout and when it changes width
-    let width = 0;
-    const observer =
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver(() => {
-            if (element.clientWidth === width) return;
-            width = element.clientWidth;
-            if (width > 0) void state.centre();
-          });
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      animator.stop();
-      if (state.row === port) state.row = null;
-    };
-  }, [state, shown, tabs.length]);
+  const { row, chipRef } = useChipRow(state, shown, tabs.length, centreChosenChip);
 
   if (!shown) return null;
   const { selectedIndex } = state;
@@ -152,9 +177,7 @@ export function ChipTabBar(props: ChipTabBarProps & { readonly label?: string })
             // tabs are given in a fixed order; a chip is its position
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
-            ref={(element) => {
-              chips.current[index] = element;
-            }}
+            ref={chipRef(index)}
             type="button"
             role="tab"
             aria-selected={index === selectedIndex}
