@@ -33,7 +33,7 @@ export function followersOf(c: Catalogue, user: CatalogueUser): CatalogueUser[] 
   return c.users.filter((other) => followeesOf(c, other).includes(user));
 }
 
-export const REACTION_TYPES = ["like", "laugh", "shocked", "cry", "meh", "angry"] as const;
+const REACTION_TYPES = ["like", "laugh", "shocked", "cry", "meh", "angry"] as const;
 
 export interface CatalogueReaction {
   readonly id: string;

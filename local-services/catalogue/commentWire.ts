@@ -12,7 +12,7 @@ export interface CommentWireOptions {
   readonly withContent?: boolean;
 }
 
-export function commentUserJson(c: Catalogue, userId: number, origin: string, named = true): Json {
+function commentUserJson(c: Catalogue, userId: number, origin: string, named = true): Json {
   const u = c.userById.get(userId)!;
   return {
     id: u.id,

@@ -38,7 +38,7 @@ function referenceDate(): string {
   return today.toISOString();
 }
 export const DEFAULT_SEED = 20250314;
-export const ITEM_COUNT = 600;
+const ITEM_COUNT = 600;
 export const SPAN_DAYS = 60;
 
 const PALETTE = [

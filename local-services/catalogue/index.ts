@@ -15,27 +15,23 @@ export function buildCatalogue(seed: number = DEFAULT_SEED): Catalogue {
   return c;
 }
 
-export { DEFAULT_SEED, generateCatalogue, ITEM_COUNT, REFERENCE_DATE, SPAN_DAYS } from "./generate";
+export { generateCatalogue, REFERENCE_DATE } from "./generate";
 export { generatedMedia, MEDIA_ROOT, mediaFilePath, mediaType, parseRange } from "./media";
 export * from "./model";
 export {
   byScore,
-  DEFAULT_PAGE_SIZE,
   feedOrder,
   feedServicePage,
-  itemScore,
   MAX_PAGE_SIZE,
   type MainPageForm,
   mainApiContentPage,
-  type PageOptions,
   pageSlice,
   pageUrl,
 } from "./pages";
-export { BadQuery, errorBody, readLanguages, readPaging, readUiLanguage } from "./request";
-export { LANGUAGES, type Lang, TOPIC_DEFS, type TopicSlug } from "./topics";
+export { readPaging } from "./request";
+export { LANGUAGES } from "./topics";
 export {
   BREAK_KINDS,
-  type BreakKind,
   breakFeedItem,
   breakMainItem,
   exploreCategoriesJson,

@@ -8,7 +8,7 @@ import { bodyImages } from "./wire";
 
 export const MEDIA_ROOT = resolve(fileURLToPath(new URL("../fixtures/media/", import.meta.url)));
 
-export const MEDIA_TYPES: Readonly<Record<string, string>> = {
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
   ".svg": "image/svg+xml",
   ".mp4": "video/mp4",
   ".m3u8": "application/vnd.apple.mpegurl",

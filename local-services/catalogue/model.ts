@@ -102,7 +102,7 @@ export interface PodcastPart {
   readonly episode: number;
 }
 
-export interface PollOption {
+interface PollOption {
   readonly id: number;
   readonly text: string;
   readonly votes: number;

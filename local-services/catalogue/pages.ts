@@ -1,14 +1,14 @@
 // Paged lists over the catalogue, with next-page URLs that a client follows unchanged.
 import type { Catalogue, CatalogueItem } from "./model";
 
-export { byScore, itemScore } from "./score";
+export { byScore } from "./score";
 
 import { feedServiceItemJson, type Json, mainApiItemJson } from "./wire";
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 100;
 
-export interface ItemPosition {
+interface ItemPosition {
   /** 1-based page number. */
   readonly page: number;
   /** 0-based index on the page. */

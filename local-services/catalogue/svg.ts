@@ -21,7 +21,7 @@ function rngFor(label: string): Rng {
 }
 
 /** Shifts a #rrggbb colour toward white (amount > 0) or black (amount < 0). */
-export function shade(hex: string, amount: number): string {
+function shade(hex: string, amount: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   const channel = (shift: number) => {
     const c = (n >> shift) & 0xff;
@@ -46,7 +46,7 @@ function text(x: number, y: number, size: number, fill: string, value: string, e
 }
 
 /** First letters of the first two words, or the first two characters of a CJK text. */
-export function leadingLetters(title: string): string {
+function leadingLetters(title: string): string {
   const trimmed = title.trim();
   if (/^[\u3400-\u9fff]/.test(trimmed)) return [...trimmed].slice(0, 2).join("");
   return trimmed

@@ -49,7 +49,7 @@ export const AD_MARKER = "<!--AD-->";
  * A native article's body as the app renders it: an ad marker after every paragraph
  * and list, and each photo tapped by its place in the article's media list.
  */
-export function renderNativeBodyHtml(blocks: readonly BodyBlock[], origin: string): string {
+function renderNativeBodyHtml(blocks: readonly BodyBlock[], origin: string): string {
   let image = 0;
   return blocks
     .map((b) => {

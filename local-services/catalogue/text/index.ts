@@ -5,4 +5,4 @@ import type { LanguageText } from "./types";
 import { zh } from "./zh";
 
 export const TEXTS: Readonly<Record<Lang, LanguageText>> = { en, zh, ms };
-export type { AdText, HighlightText, LanguageText, PollText, TopicText } from "./types";
+export type { LanguageText } from "./types";

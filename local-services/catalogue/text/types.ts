@@ -5,26 +5,26 @@ import type { TopicSlug } from "../topics";
  * the same topic. Sentences may hold the slots {place}, {n} (2-12), {hundreds}
  * (120-980), {pct} (3-45) and {person}.
  */
-export interface TopicText {
+interface TopicText {
   readonly subjects: readonly string[];
   readonly actions: readonly string[];
   readonly facts: readonly string[];
   readonly points: readonly string[];
 }
 
-export interface PollText {
+interface PollText {
   readonly question: string;
   readonly options: readonly string[];
   readonly multi?: boolean;
 }
 
-export interface AdText {
+interface AdText {
   readonly title: string;
   readonly description: string;
   readonly advertiser: string;
 }
 
-export interface HighlightText {
+interface HighlightText {
   readonly slug: string;
   readonly topic: TopicSlug;
   readonly title: string;
