@@ -3,7 +3,7 @@
 import { type CloudPlatformOptions, settings } from "../../config";
 import { platform } from "../../platform/registry";
 
-export class UnsupportedPlatformError extends Error {
+class UnsupportedPlatformError extends Error {
   override readonly name = "UnsupportedError";
 }
 

@@ -3,7 +3,7 @@
 
 import { devLogError } from "../../platform/log";
 
-export const IMAGE_CACHE_PREFIX = "vantelo-images";
+const IMAGE_CACHE_PREFIX = "vantelo-images";
 
 type CacheStorageLike = Pick<CacheStorage, "keys" | "delete">;
 

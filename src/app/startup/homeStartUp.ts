@@ -70,20 +70,15 @@ import { StartUpTimers } from "./homeStartUpTimers";
 import { initAtSplashSteps } from "./initAppAtSplash";
 import { reportStepFailure } from "./stepFailures";
 
-export {
-  hasUserReselectPn,
-  hasUserSelectedTopic,
-  rebuildMainScreen,
-  switchBottomTab,
-} from "../../core/shell/homeStartUpValues";
+export { hasUserReselectPn, hasUserSelectedTopic, switchBottomTab } from "../../core/shell/homeStartUpValues";
 
 /** The first-launch push sheet preselects this level; the later re-ask preselects the next. */
-export const FIRST_LAUNCH_PUSH_CHOICE = 4;
-export const REASK_PUSH_CHOICE = 2;
+const FIRST_LAUNCH_PUSH_CHOICE = 4;
+const REASK_PUSH_CHOICE = 2;
 /** Launches from which the topic prompt is shown (once). */
-export const TOPIC_PROMPT_LAUNCH = 4;
+const TOPIC_PROMPT_LAUNCH = 4;
 export const PUSH_FREQUENCY_RECHECK_DELAY_MS = 1_500;
-export const RESTORE_TAB_DELAY_MS = 1_000;
+const RESTORE_TAB_DELAY_MS = 1_000;
 
 function ignore(): void {}
 
@@ -122,7 +117,7 @@ function logEvent(eventName: string): void {
 }
 
 /** The 60 s tracking flush; one loop per process, however often the main screen is set up. */
-export function startTrackingLoop(): void {
+function startTrackingLoop(): void {
   startTrackingFlushLoop();
 }
 
@@ -210,7 +205,7 @@ async function checkForUpdate(updateText: string): Promise<void> {
 }
 
 /** Moves the home feed tabs back to the tab selected last time, once they are up. */
-export async function restorePreviousBottomTab(): Promise<void> {
+async function restorePreviousBottomTab(): Promise<void> {
   const index = preferences().getInt(previousTabIndex);
   printLog(`navigate index: ${textOf(index)}`);
   if (index === null || !Number.isInteger(index) || index < 0) return;

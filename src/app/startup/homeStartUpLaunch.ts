@@ -18,7 +18,7 @@ import type { StartUpTimers } from "./homeStartUpTimers";
 import { reportStepFailure } from "./stepFailures";
 
 /** How long a launch link waits for the main screen to settle before it opens. */
-export const INITIAL_LINK_DELAY_MS = 1_000;
+const INITIAL_LINK_DELAY_MS = 1_000;
 
 function logLinkOpened(link: URL): void {
   const logger = new AnalyticsLogger();
@@ -73,7 +73,7 @@ async function openOtherLaunch(host: MainScreenHost, timers: StartUpTimers): Pro
 let stopListening: (() => void) | null = null;
 
 /** Opens every link that arrives while the app runs; a second call replaces the first listener. */
-export function listenToAppLinks(host: MainScreenHost, huawei: boolean): void {
+function listenToAppLinks(host: MainScreenHost, huawei: boolean): void {
   stopListening?.();
   stopListening = platform().appLinks.onLink((link) => {
     try {

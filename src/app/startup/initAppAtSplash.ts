@@ -37,8 +37,8 @@ import { reportStepFailure } from "./stepFailures";
 
 /** Registration tries per start; past them the app goes on as a guest and tries at the next start. */
 export const REGISTRATION_ATTEMPTS = 5;
-export const REGISTRATION_FIRST_PAUSE_MS = 1_000;
-export const REGISTRATION_MAX_PAUSE_MS = 30_000;
+const REGISTRATION_FIRST_PAUSE_MS = 1_000;
+const REGISTRATION_MAX_PAUSE_MS = 30_000;
 
 /** The pause after the given failed try (1-based): 1 s, doubling, at most 30 s. */
 export function registrationPause(attempt: number): number {
@@ -68,7 +68,7 @@ async function loadLocaleTable(language: AppLanguageCode): Promise<void> {
 }
 
 /** Loads the three locale tables at once. Never fails: a bad file is logged and skipped. */
-export async function loadLocaleTables(): Promise<void> {
+async function loadLocaleTables(): Promise<void> {
   await Promise.all(appLanguageCodes.map(loadLocaleTable));
 }
 

@@ -17,7 +17,7 @@ import { platform } from "../../platform/registry";
 import { cloudPlatformOptionsForCurrentOs } from "./cloudPlatformOptions";
 import { recordStepFailure } from "./stepFailures";
 
-export const INIT_ERROR_LINE = "initialization got error";
+const INIT_ERROR_LINE = "initialization got error";
 
 function reportInitError(error: unknown, step: string): void {
   printLog(INIT_ERROR_LINE);
