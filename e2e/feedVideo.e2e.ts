@@ -222,10 +222,18 @@ describe("a video card in the home feed", () => {
     expect(errors).toEqual([]);
   });
 
-  it("pauses when another feed tab is chosen, and when a card opens its page", async () => {
+  it("pauses when another feed tab or bottom tab is chosen, and when a card opens its page", async () => {
     const { page, errors } = await openApp();
     const card = await nextVideoCard(page, HOT);
     await playing(card);
+    // a hidden bottom tab stays laid out, so only the host's word pauses the card
+    const bottomTab = (name: string) => page.getByRole("navigation").getByRole("button", { name });
+    await bottomTab("Notifications").click();
+    await paused(card);
+    await bottomTab("Home").click();
+    await bringToRest(card, BELOW_BARS_PX);
+    await playing(card);
+
     await chooseTab(page, "FOR YOU");
     await paused(card);
 

@@ -130,13 +130,20 @@ describe("MainScreen", () => {
     expect(hosts.at(-1)).toMatchObject({
       bottomTab: home,
       hostIndex: 0,
+      active: true,
       firstTabCommentFlag: home?.feedTabs?.[0]?.isCommentEnabled,
     });
     expect(hosts.at(-1)?.scrollControllers).toHaveLength(3);
     expect(screen.getAllByRole("tabpanel", { hidden: true })).toHaveLength(1);
 
     fireEvent.click(tab("Podcast"));
-    expect(hosts.at(-1)).toMatchObject({ bottomTab: builtInTabConfiguration().bottomTabs[1], hostIndex: 1 });
+    expect(hosts.at(-1)).toMatchObject({
+      bottomTab: builtInTabConfiguration().bottomTabs[1],
+      hostIndex: 1,
+      active: true,
+    });
+    // the home host stays built, told that its bottom tab is no longer on screen
+    expect(hosts.filter((host) => host.hostIndex === 0).at(-1)?.active).toBe(false);
   });
 
   it("gives a configuration applied again hosts of its own", () => {

@@ -103,6 +103,7 @@ const BottomTabPages = memo(function BottomTabPages({
         key={recordKey(bottomTab)}
         bottomTab={bottomTab}
         hostIndex={index}
+        active={index === current}
         firstTabCommentFlag={bottomTab.feedTabs?.[0]?.isCommentEnabled ?? false}
         scrollControllers={controllers}
         onPageCallback={noPageCallback}

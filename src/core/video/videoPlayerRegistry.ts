@@ -62,6 +62,20 @@ export class VideoPlayerRegistry {
     }
   }
 
+  /**
+   * The list is in sight again (its tab is back, a page over it has closed) with nothing
+   * having moved, so no visibility report comes: the first player that may start by
+   * visibility and is fully in view plays, unless one plays already.
+   */
+  resumeInView(): void {
+    const usable = this.list().filter((entry) => isUsable(entry.player));
+    if (usable.some((entry) => entry.player.value.value.playing)) return;
+    const next = usable.find(
+      (entry) => entry.autoplay && entry.visibleFraction === 1 && entry.player.value.value.initialized,
+    );
+    next?.player.play().catch((error: unknown) => devLogError(error, "VideoPlayerRegistry"));
+  }
+
   /** The owner goes away: every player is paused, dropped and disposed. */
   async disposeAll(): Promise<void> {
     const left = this.list();

@@ -223,14 +223,31 @@ describe("the list's video players", () => {
     expect(playing?.playing).toBe(!pauses);
   });
 
+  it("shown again after a hide, the card fully in view goes on", async () => {
+    const state = list({ shown: true });
+    const [first, second] = await withPlayers(state);
+    state.videoPlayers.reportVisibleFraction(first as FakeVideoPlayer, 1);
+    state.receiveProps({ ...state.props, shown: false });
+    await settle();
+    expect(first?.playing).toBe(false);
+    state.receiveProps({ ...state.props, shown: true });
+    await settle();
+    expect(first?.playing).toBe(true);
+    expect(second?.playing).toBe(false);
+  });
+
   describe("when a card opens its page", () => {
     let pushed: PageRecord[];
+    let closePage: () => void;
     beforeEach(() => {
       pushed = [];
+      closePage = () => {};
       appNavigatorKey.current = {
         push: (record: PageRecord) => {
           pushed.push(record);
-          return new Promise(() => {});
+          return new Promise<void>((resolve) => {
+            closePage = resolve;
+          });
         },
       } as unknown as NavigatorHandle;
     });
@@ -246,6 +263,18 @@ describe("the list's video players", () => {
       expect(pushed).toHaveLength(1);
       expect(playing?.playing).toBe(false);
       expect(idle?.log.calls).toEqual([]);
+    });
+
+    it("let the card fully in view go on once the page has closed", async () => {
+      const state = list();
+      const [playing] = await withPlayers(state);
+      state.videoPlayers.reportVisibleFraction(playing as FakeVideoPlayer, 1);
+      void state.openCard(testItem({ uniqueId: "v-open", contentType: "video" }));
+      await settle();
+      expect(playing?.playing).toBe(false);
+      closePage();
+      await settle();
+      expect(playing?.playing).toBe(true);
     });
   });
 });

@@ -103,9 +103,10 @@ export class HomeFeedListState extends AudioFeedState<HomeFeedListProps> {
     this.stopListening = listenHomeFeedAudioPosition(this);
   }
 
-  /** A tab the host no longer shows keeps no video playing. */
+  /** A tab the host no longer shows keeps no video playing; shown again, the card in view goes on. */
   override didUpdateProps(old: HomeFeedListProps): void {
     if (old.shown !== false && this.props.shown === false) this.videoPlayers.pausePlaying();
+    else if (old.shown === false && this.props.shown !== false) this.videoPlayers.resumeInView();
   }
 
   override dispose(): void {
@@ -175,6 +176,7 @@ export class HomeFeedListState extends AudioFeedState<HomeFeedListProps> {
       devLogError(error, "openCard");
       return;
     }
+    if (this.mounted && this.props.shown !== false) this.videoPlayers.resumeInView();
     await this.afterCardClosed();
   };
 

@@ -76,16 +76,18 @@ function WebStub(props: WebTabPageProps) {
 function renderHost(feedTabs: readonly FeedTabConfig[] | null = TABS, hostIndex = 0) {
   const bottomTab: BottomTabConfig = { name: { en: "Home" }, feedTabs };
   const controllers = [new ScrollController(), new ScrollController(), new ScrollController()];
-  const view = render(
+  const host = (active: boolean) => (
     <HomeFeedTabHost
       bottomTab={bottomTab}
       hostIndex={hostIndex}
+      active={active}
       firstTabCommentFlag={true}
       scrollControllers={controllers}
       onPageCallback={() => {}}
-    />,
+    />
   );
-  return { view, controllers };
+  const view = render(host(true));
+  return { view, controllers, setActive: (active: boolean) => view.rerender(host(active)) };
 }
 
 const pagesBuilt = () =>
@@ -168,6 +170,17 @@ describe("HomeFeedTabHost", () => {
     expect(mounts.get("F_NEWS")).toBe(1);
     expect(feedPages.filter((page) => page.tab.feedIdName === "F_NEWS").at(-1)?.selected).toBe(false);
     expect(screen.getByText("feed F_NEWS")).toBeTruthy();
+  });
+
+  it("tells its selected page it is hidden while another bottom tab is on screen", () => {
+    const { setActive } = renderHost();
+    const shownNow = () => feedPages.filter((page) => page.tab.feedIdName === "F_NEWS").at(-1)?.selected;
+    expect(shownNow()).toBe(true);
+    setActive(false);
+    expect(shownNow()).toBe(false);
+    setActive(true);
+    expect(shownNow()).toBe(true);
+    expect(mounts.get("F_NEWS")).toBe(1);
   });
 
   it("hands the bottom tab's scroll controller to the page at rest", async () => {

@@ -215,7 +215,8 @@ const FeedTabsHost = memo(function FeedTabsHost(props: FeedTabHostProps) {
               hostIndex={hostIndex}
               idPrefix={baseId}
               atRest={index === resting}
-              selected={index === state.selectedIndex}
+              // a page counts as shown only while its bottom tab is on screen too
+              selected={index === state.selectedIndex && props.active}
               built={state.builtPages.has(index)}
               firstTabCommentFlag={firstTabCommentFlag}
               onPageCallback={onPageCallback}

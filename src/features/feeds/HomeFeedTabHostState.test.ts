@@ -76,6 +76,7 @@ function props(bottomTab: BottomTabConfig = home(), hostIndex = 0): FeedTabHostP
   return {
     bottomTab,
     hostIndex,
+    active: true,
     firstTabCommentFlag: false,
     scrollControllers: [new ScrollController(), new ScrollController(), new ScrollController()],
     onPageCallback: () => {},

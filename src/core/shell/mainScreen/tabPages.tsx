@@ -28,6 +28,8 @@ export interface FeedTabHostProps {
   readonly bottomTab: BottomTabConfig;
   /** The bottom tab the host fills: 0 home, 1 podcast. */
   readonly hostIndex: number;
+  /** Whether its bottom tab is the one on screen: a hidden bottom tab stays laid out, so its pages cannot tell. */
+  readonly active: boolean;
   /** `isCommentEnabled` of the bottom tab's first feed tab, handed on to every page. */
   readonly firstTabCommentFlag: boolean;
   /** One per scrolling bottom tab; the host's selected page follows the one at `hostIndex`. */
