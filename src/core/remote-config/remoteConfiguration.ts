@@ -28,7 +28,7 @@ export function defaultAppUpdateText(): string {
   });
 }
 
-export function remoteConfigDefaults(): Readonly<Record<string, string>> {
+function remoteConfigDefaults(): Readonly<Record<string, string>> {
   return {
     [TABS_NEW_KEY]: builtInTabConfigurationText(),
     [ANDROID_APP_UPDATE_KEY]: defaultAppUpdateText(),

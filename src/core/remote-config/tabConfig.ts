@@ -4,12 +4,11 @@
 
 import { getCurrentAppLanguage } from "../../base/l10n";
 import { decodeJson, isJsonObject, ObjectReader, readObjectList } from "../../data/models/json";
-import { printLog, textOf } from "../../platform/log";
 
 /** Language code -> text. */
 export type LanguageTextMap = Readonly<Record<string, string>>;
 
-export type FeedTabType = "feed" | "hybrid" | "election" | "webview";
+type FeedTabType = "feed" | "hybrid" | "election" | "webview";
 
 interface FeedTabCommon {
   readonly tabName: LanguageTextMap;
@@ -28,7 +27,7 @@ export interface FeedListTabConfig extends FeedTabCommon {
   readonly contentApi: string;
 }
 
-export interface EmbeddedTabConfig extends FeedTabCommon {
+interface EmbeddedTabConfig extends FeedTabCommon {
   readonly type: "hybrid" | "election";
 }
 
@@ -134,7 +133,7 @@ function readWebTab(r: ObjectReader, sharePageLink: string | null): WebTabConfig
 }
 
 /** A feed-tab record of the kind its `type` names; any other type (also none) is a web tab. */
-export function feedTabConfigFromJson(json: unknown): FeedTabConfig {
+function feedTabConfigFromJson(json: unknown): FeedTabConfig {
   const r = ObjectReader.root(json);
   const sharePageLink = readSharePageLink(r);
   const type = r.text("type");
@@ -153,8 +152,7 @@ function readIcon(icon: ObjectReader): void {
   icon.text("fontPackage", null);
 }
 
-export function bottomTabConfigFromJson(json: unknown): BottomTabConfig {
-  printLog(`tabs ${textOf(json instanceof ObjectReader ? json.json : json)}`);
+function bottomTabConfigFromJson(json: unknown): BottomTabConfig {
   const r = ObjectReader.root(json);
   const name = readTextMap(r.requiredObject("name"));
   // Required though not kept: a record without them is not a bottom tab.

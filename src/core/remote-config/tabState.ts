@@ -7,7 +7,7 @@ import { builtInTabConfiguration } from "./builtInTabs";
 import { type BottomTabConfig, parseTabConfiguration, type TabConfiguration } from "./tabConfig";
 
 /** The main screen hosts feed tabs in bottom tabs 0 and 1. */
-export const FEED_BOTTOM_TAB_COUNT = 2;
+const FEED_BOTTOM_TAB_COUNT = 2;
 
 /** The applied configuration; null until the home start-up applies one (the shell shows its placeholder). */
 export const appliedTabConfiguration = new Observable<TabConfiguration | null>(null);
@@ -20,7 +20,10 @@ export function tabConfigurationFromText(text: string): TabConfiguration {
   let reason: unknown;
   try {
     const parsed = parseTabConfiguration(text);
-    if (parsed.bottomTabs.length >= FEED_BOTTOM_TAB_COUNT) return parsed;
+    if (parsed.bottomTabs.length >= FEED_BOTTOM_TAB_COUNT) {
+      printTabCounts(parsed, "tabs_new");
+      return parsed;
+    }
     reason = new Error(
       `tabs_new holds ${parsed.bottomTabs.length} bottom tabs, the shell needs ${FEED_BOTTOM_TAB_COUNT}`,
     );
@@ -29,7 +32,15 @@ export function tabConfigurationFromText(text: string): TabConfiguration {
   }
   printLog(`tabs_new not usable, using the built-in tabs: ${String(reason)}`);
   devLogError(reason, "RemoteConfig");
-  return builtInTabConfiguration();
+  const builtIn = builtInTabConfiguration();
+  printTabCounts(builtIn, "the built-in tabs");
+  return builtIn;
+}
+
+// Counts, not the records: the configuration is read more than once per start.
+function printTabCounts(configuration: TabConfiguration, source: string): void {
+  const feedTabs = configuration.bottomTabs.reduce((sum, bottom) => sum + (bottom.feedTabs?.length ?? 0), 0);
+  printLog(`tabs: ${configuration.bottomTabs.length} bottom, ${feedTabs} feed, from ${source}`);
 }
 
 /** Parses the text (falling back as above) and makes it the applied configuration. */

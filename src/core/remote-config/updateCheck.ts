@@ -6,7 +6,7 @@ import { decodeJson, ObjectReader } from "../../data/models/json";
 import { printLog, textOf } from "../../platform/log";
 
 /** Taken as the build number when the package's is not a number: newer than any real build. */
-export const UNKNOWN_BUILD_NUMBER = 99999;
+const UNKNOWN_BUILD_NUMBER = 99999;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
