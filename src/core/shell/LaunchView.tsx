@@ -7,7 +7,7 @@ import { SplashScreen } from "./SplashScreen";
 import { appStartHooks, type SplashInitRun } from "./startHooks";
 
 /** Marked when initialisation at the splash has ended; the start-up benchmark reads it. */
-export const INIT_DONE_MARK = "vantelo:init-done";
+const INIT_DONE_MARK = "vantelo:init-done";
 
 let mainScreenLoad: Promise<{ default: ComponentType }> | undefined;
 

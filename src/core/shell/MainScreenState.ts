@@ -36,7 +36,7 @@ import type { MainScreenHost } from "./mainScreenHost";
 import { appStartHooks } from "./startHooks";
 
 /** The five bottom tabs, in order. */
-export const BOTTOM_TAB_COUNT = 5;
+const BOTTOM_TAB_COUNT = 5;
 
 import { HOME_TAB, setRebuildMainScreen } from "./homeStartUpValues";
 export const PODCAST_TAB = 1;
@@ -45,7 +45,7 @@ export const NOTIFICATIONS_TAB = 3;
 export const PROFILE_TAB = 4;
 
 /** Bottom tabs 0, 1 and 2 scroll a list of their own. */
-export const SCROLLING_TAB_COUNT = 3;
+const SCROLLING_TAB_COUNT = 3;
 
 /** Marked once per process, when the shell is first on screen. */
 export const SHELL_PAINTED_MARK = "vantelo:shell-painted";

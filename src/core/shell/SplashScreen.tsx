@@ -21,7 +21,7 @@ export const SPLASH_COMPLETION_GRACE_MS = 1_500;
 export type SplashAnimationEvent = "complete" | "data_failed" | "error";
 
 /** The part of an animation item the splash uses. */
-export interface SplashAnimationItem {
+interface SplashAnimationItem {
   addEventListener(name: SplashAnimationEvent, callback: () => void): unknown;
   destroy(): void;
 }
@@ -60,7 +60,7 @@ export interface SplashAnimationRun {
 }
 
 /** Plays the splash animation once into the container. Never fails. */
-export function playSplashAnimation(
+function playSplashAnimation(
   container: Element,
   loadPlayer: () => Promise<SplashPlayer> = loadLottiePlayer,
   onStart: () => void = () => {},
