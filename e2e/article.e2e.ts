@@ -2,11 +2,21 @@
 // displays, the three languages and the text sizes, with its taps and events; a web
 // article in its sandboxed frame; a failed load and its retry; a hostile body; the
 // body's images, frames and links. Screenshots of each look go to e2e/screenshots.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ARTICLE_FIXTURE_IDS } from "../local-services/catalogue/articleFixtures";
 import type { ServiceName } from "../local-services/hosts";
-import { appUrl, launchBrowser, resetServices, screenshot, service, withoutSplashAd } from "./browser";
+import {
+  appUrl,
+  deliverLink,
+  homeReady,
+  phoneSuite,
+  type ReaderOptions,
+  readerPhone,
+  screenshot,
+  service,
+  splashGone,
+} from "./browser";
 
 const SERVICES: readonly ServiceName[] = [
   "main",
@@ -26,16 +36,6 @@ const EMBED_PAGE_HTML =
   `<!doctype html><body style="margin:0;background:#222;color:#fff;height:${EMBED_HEIGHT}px">video` +
   `<script>parent.postMessage(JSON.stringify({method:"resize",height:${EMBED_HEIGHT}}),"*")</script></body>`;
 
-type StoredPref = readonly [tag: "s" | "i" | "b" | "d", value: string | number | boolean];
-
-const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
-  appLaunchCountKey: ["i", 5],
-  hasUserSelectedTopic: ["b", true],
-  hasUserAllowedOrDeniedPNPermission: ["b", true],
-  userSharedMainLangPrefKey: ["b", true],
-  userLanguageRequireUpdatePrefKey: ["b", false],
-};
-
 interface App {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -44,55 +44,10 @@ interface App {
   readonly outside: Page[];
 }
 
-interface OpenOptions {
-  readonly dark?: boolean;
-  /** A first start in this locale: the interface takes the locale's language. */
-  readonly locale?: "zh_CN" | "ms_MY";
-  readonly prefs?: Readonly<Record<string, StoredPref>>;
-}
+const suite = phoneSuite({ services: SERVICES });
 
-let browser: Browser;
-const opened: App[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.context.close()));
-  await resetServices(SERVICES);
-});
-
-async function openApp(options: OpenOptions = {}): Promise<App> {
-  const dark = options.dark ?? false;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: dark ? "dark" : "light",
-    locale: "en-US",
-  });
-  const reader = options.locale ? { appLaunchCountKey: ["i", 1] as StoredPref } : RETURNING_READER;
-  const seed = {
-    prefs: { ...reader, isDarkModeKey: ["b", dark] as StoredPref, ...options.prefs },
-    device: options.locale ? JSON.stringify({ locale: options.locale }) : null,
-  };
-  await context.addInitScript((values) => {
-    // the app's own window only: frames of other origins have no storage of ours
-    if (window !== window.top || sessionStorage.getItem("e2e.seeded")) return;
-    sessionStorage.setItem("e2e.seeded", "1");
-    if (values.device) localStorage.setItem("vantelo:devDevice", values.device);
-    for (const [key, value] of Object.entries(values.prefs)) {
-      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-    }
-  }, seed);
+async function openApp(options: ReaderOptions = {}): Promise<App> {
+  const { context, page, errors } = await suite.newPhone(readerPhone(options));
   // the publishers' own sites and embeds answer with a plain page here: nothing leaves the machine
   await context.route(
     (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
@@ -103,43 +58,16 @@ async function openApp(options: OpenOptions = {}): Promise<App> {
         body: route.request().url().startsWith(EMBED_PAGE) ? EMBED_PAGE_HTML : OUTSIDE_HTML,
       }),
   );
-  const page = await context.newPage();
   const outside: Page[] = [];
   context.on("page", (other) => outside.push(other));
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  const app = { context, page, errors, outside };
-  opened.push(app);
   await page.goto(`${appUrl()}/`);
-  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
+  await splashGone(page);
   await homeReady(page);
-  return app;
+  return { context, page, errors, outside };
 }
 
-/** The home screen takes links once its bars do; first-run sheets on the way are closed. */
-async function homeReady(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await page.getByRole("dialog").count()) > 0) {
-          await page.keyboard.press("Escape");
-          return false;
-        }
-        return (await page.locator("nav:not([inert])").count()) > 0;
-      },
-      { timeout: 20000, interval: 250 },
-    )
-    .toBe(true);
-}
-
-async function openArticle(page: Page, id: string): Promise<void> {
-  await page.evaluate(
-    (link) => window.postMessage({ type: "vantelo:app-link", url: link }, location.origin),
-    `vantelo://applinks/navigation/${id}`,
-  );
+function openArticle(page: Page, id: string): Promise<void> {
+  return deliverLink(page, `vantelo://applinks/navigation/${id}`);
 }
 
 async function openNative(page: Page, id: string): Promise<void> {

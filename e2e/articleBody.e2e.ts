@@ -2,57 +2,12 @@
 // bodies are drawn on a page with no policy of its own, so anything let through would
 // run. Nothing may run or navigate, nothing dangerous may stay in the page, and the
 // article's own text and pictures must.
-import { createServer as createNetServer } from "node:net";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { fixtureServer, phoneSuite } from "./browser";
 
-const ROOT = fileURLToPath(new URL("./fixtures/article-body/", import.meta.url));
-const REPO = fileURLToPath(new URL("../", import.meta.url));
-
-let browser: Browser;
-let server: ViteDevServer;
-let origin: string;
-const contexts: BrowserContext[] = [];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
-beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    configFile: false,
-    root: ROOT,
-    logLevel: "warn",
-    plugins: [react()],
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false, fs: { allow: [REPO] } },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${port}`;
-  browser = await launchBrowser();
-}, 60000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
+const suite = phoneSuite();
+const fixture = fixtureServer(new URL("./fixtures/article-body/", import.meta.url));
 
 interface Harness {
   readonly page: Page;
@@ -62,8 +17,7 @@ interface Harness {
 }
 
 async function openHarness(): Promise<Harness> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  contexts.push(context);
+  const context = suite.track(await suite.browser.newContext({ viewport: { width: 390, height: 844 } }));
   const requests: string[] = [];
   // nothing leaves the machine: other hosts get an empty answer, and are noted
   await context.route(
@@ -81,7 +35,7 @@ async function openHarness(): Promise<Harness> {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.goto(`${origin}/index.html`);
+  await page.goto(`${fixture.origin}/index.html`);
   await page.waitForFunction(() => "articleBody" in globalThis, null, { timeout: 30000 });
   return { page, errors, dialogs, requests };
 }

@@ -1,9 +1,15 @@
 // Drives Debian's Chromium (never a downloaded browser) at a phone viewport.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
-import { appOrigin, type ServiceName, serviceOrigin } from "../local-services/hosts";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
+import { appOrigin, LOOPBACK, type ServiceName, serviceOrigin } from "../local-services/hosts";
+import { freePort } from "../local-services/testing";
+
+const REPO = fileURLToPath(new URL("../", import.meta.url));
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROME_PATH;
@@ -38,10 +44,27 @@ export interface PhonePage {
   readonly errors: string[];
 }
 
-export async function openPhone(
-  browser: Browser,
-  options: { colorScheme?: "light" | "dark"; locale?: string; path?: string; deviceOverride?: object } = {},
-): Promise<PhonePage> {
+export interface PhoneOptions {
+  readonly colorScheme?: "light" | "dark";
+  readonly locale?: string;
+  /** The simulated device the app reads at every start (`settings.device`). */
+  readonly deviceOverride?: object;
+  /** Seeded once per tab, so a reload keeps what the app wrote since. */
+  readonly prefs?: Readonly<Record<string, StoredPref>>;
+}
+
+/** Collects the page's errors and console errors from now on. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}
+
+/** A tab at the phone viewport with touch, not navigated yet, so routes and listeners can go on first. */
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -54,14 +77,172 @@ export async function openPhone(
     const override = JSON.stringify(options.deviceOverride);
     await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
   }
+  if (options.prefs) await seedPreferences(context, options.prefs);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  return { context, page, errors: collectErrors(page) };
+}
+
+export async function openPhone(
+  browser: Browser,
+  options: PhoneOptions & { path?: string } = {},
+): Promise<PhonePage> {
+  const phone = await newPhone(browser, options);
+  await gotoApp(phone.page, options.path);
+  return phone;
+}
+
+function gotoApp(page: Page, path = "/"): Promise<unknown> {
+  return page.goto(`${appUrl()}${path}`);
+}
+
+/** The app's path when `link` launched it. */
+export function launchPath(link: string | undefined): string {
+  return link === undefined ? "/" : `/?${new URLSearchParams({ link })}`;
+}
+
+export function splashGone(page: Page): Promise<void> {
+  return page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
+}
+
+/**
+ * Closes the sheets that come up over the app (the first-run prompts), checking every
+ * 250 ms, until `ready` has held with no sheet open for `quietMs`.
+ */
+export async function closeSheets(
+  page: Page,
+  options: { ready?: () => Promise<boolean>; quietMs?: number; timeout?: number } = {},
+): Promise<void> {
+  const { ready = async () => true, quietMs = 0, timeout = 20000 } = options;
+  const end = Date.now() + timeout;
+  let calmSince: number | null = null;
+  while (Date.now() <= end) {
+    if ((await page.getByRole("dialog").count()) > 0) {
+      await page.keyboard.press("Escape");
+      calmSince = null;
+    } else if (await ready()) {
+      calmSince ??= Date.now();
+      if (Date.now() - calmSince >= quietMs) return;
+    } else calmSince = null;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`the app did not settle within ${timeout} ms`);
+}
+
+/** Until the bottom bar takes taps, by when links are listened to; first-run sheets are closed on the way. */
+export function homeReady(page: Page): Promise<void> {
+  return closeSheets(page, { ready: async () => (await page.locator("nav:not([inert])").count()) > 0 });
+}
+
+/** A link arriving while the app runs, as the platform hands it over. */
+export async function deliverLink(page: Page, url: string): Promise<void> {
+  await page.evaluate(
+    (link) => window.postMessage({ type: "vantelo:app-link", url: link }, location.origin),
+    url,
+  );
+}
+
+export interface PhoneSuite {
+  /** The file's browser, there from its first test on. */
+  readonly browser: Browser;
+  /** `newPhone` on the file's browser; the tab is closed after the test. */
+  newPhone(options?: PhoneOptions): Promise<PhonePage>;
+  /** `openPhone` on the file's browser; the tab is closed after the test. */
+  openPhone(options?: PhoneOptions & { path?: string }): Promise<PhonePage>;
+  /**
+   * Opens the app for a returning reader (`prefs` on top), past the splash until
+   * `landed` is drawn, then closes the first-run sheets until none has come up for
+   * `quietMs`.
+   */
+  openReader(options: PhoneOptions, landed: (page: Page) => Locator, quietMs: number): Promise<PhonePage>;
+  /** Closes a context of the test's own after the test. */
+  track(context: BrowserContext): BrowserContext;
+}
+
+/**
+ * One browser for the test file. Around each test the named services are reset and
+ * the ad stand-in answers `splashAd` (by default no splash ad, which would cover the
+ * page under test); after it, the tabs it opened are closed.
+ */
+export function phoneSuite(
+  options: { services?: readonly ServiceName[]; splashAd?: object } = {},
+): PhoneSuite {
+  const services = options.services ?? [];
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  const opened = () => {
+    if (!browser) throw new Error("the browser is not up yet");
+    return browser;
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
   });
-  await page.goto(`${appUrl()}${options.path ?? "/"}`);
-  return { context, page, errors };
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (services.length > 0) {
+    beforeEach(async () => {
+      await resetServices(services);
+      await setSplashAd(options.splashAd ?? { kind: "none" });
+    });
+  }
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    await resetServices(services);
+  });
+  const track = (context: BrowserContext) => {
+    contexts.push(context);
+    return context;
+  };
+  const suite: PhoneSuite = {
+    get browser() {
+      return opened();
+    },
+    async newPhone(phoneOptions) {
+      const phone = await newPhone(opened(), phoneOptions);
+      track(phone.context);
+      return phone;
+    },
+    async openPhone(phoneOptions = {}) {
+      const phone = await suite.newPhone(phoneOptions);
+      await gotoApp(phone.page, phoneOptions.path);
+      return phone;
+    },
+    async openReader(phoneOptions, landed, quietMs) {
+      const phone = await suite.openPhone({ ...phoneOptions, prefs: returningReader(phoneOptions.prefs) });
+      await splashGone(phone.page);
+      await landed(phone.page).first().waitFor({ timeout: 15000 });
+      await closeSheets(phone.page, { quietMs });
+      return phone;
+    },
+    track,
+  };
+  return suite;
+}
+
+/** Serves a fixture folder (its index.html and sources) with Vite's dev server on a free loopback port, for the file's tests. */
+export function fixtureServer(folder: URL): { readonly origin: string } {
+  let server: ViteDevServer | undefined;
+  let origin = "";
+  beforeAll(async () => {
+    const port = await freePort();
+    server = await createServer({
+      configFile: false,
+      root: fileURLToPath(folder),
+      logLevel: "warn",
+      plugins: [react()],
+      server: { host: LOOPBACK, port, strictPort: true, hmr: false, fs: { allow: [REPO] } },
+    });
+    await server.listen();
+    origin = `http://${LOOPBACK}:${port}`;
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return {
+    get origin() {
+      return origin;
+    },
+  };
 }
 
 /** The port block of this worker's own services and app. */
@@ -96,12 +277,14 @@ export function service(name: ServiceName) {
   };
 }
 
+/** Tells the ad stand-in which splash ad to answer. */
+async function setSplashAd(ad: object): Promise<void> {
+  await fetch(`${service("zulet").origin}/__control/splash-ad`, { method: "POST", body: JSON.stringify(ad) });
+}
+
 /** Tells the ad stand-in to answer no splash ad, so none opens over the page under test. */
-export async function withoutSplashAd(): Promise<void> {
-  await fetch(`${service("zulet").origin}/__control/splash-ad`, {
-    method: "POST",
-    body: JSON.stringify({ kind: "none" }),
-  });
+export function withoutSplashAd(): Promise<void> {
+  return setSplashAd({ kind: "none" });
 }
 
 export async function resetServices(names: readonly ServiceName[]): Promise<void> {
@@ -114,7 +297,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** A stored preference as the app writes it: its type tag and value. */
-export type StoredPref = readonly [tag: "s" | "i" | "b", value: string | number | boolean];
+export type StoredPref = readonly [tag: "s" | "i" | "b" | "d", value: string | number | boolean];
 
 /** A returning reader: no first-run sheet or prompt stands between the start and the page under test. */
 export const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
@@ -124,6 +307,31 @@ export const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
   userSharedMainLangPrefKey: ["b", true],
   userLanguageRequireUpdatePrefKey: ["b", false],
 };
+
+/** A returning reader with `prefs` on top. */
+export function returningReader(
+  prefs: Readonly<Record<string, StoredPref>> = {},
+): Readonly<Record<string, StoredPref>> {
+  return { ...RETURNING_READER, ...prefs };
+}
+
+export interface ReaderOptions {
+  readonly dark?: boolean;
+  /** A first start on a phone in this locale: the interface takes the locale's language. */
+  readonly locale?: "zh_CN" | "ms_MY";
+  readonly prefs?: Readonly<Record<string, StoredPref>>;
+}
+
+/** A reader's phone in the display asked for: a returning reader, or one starting for the first time in `locale`. */
+export function readerPhone(options: ReaderOptions): PhoneOptions {
+  const dark = options.dark ?? false;
+  const reader = options.locale ? { appLaunchCountKey: ["i", 1] as StoredPref } : RETURNING_READER;
+  return {
+    colorScheme: dark ? "dark" : "light",
+    deviceOverride: options.locale ? { locale: options.locale } : undefined,
+    prefs: { ...reader, isDarkModeKey: ["b", dark], ...options.prefs },
+  };
+}
 
 /** Writes the preferences once per tab before the app starts; a reload keeps what the app wrote since. */
 export async function seedPreferences(

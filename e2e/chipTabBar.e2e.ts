@@ -1,75 +1,16 @@
 // The chip tab bar in the browser, on a small page that mounts it over its section
 // pages as the explore screen will: a swipe of the pages moves the highlight, the
 // row keeps the chosen chip in view, and a tap on a far chip lands there directly.
-import { createServer as createNetServer } from "node:net";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { fixtureServer, phoneSuite, screenshot } from "./browser";
 
-const ROOT = fileURLToPath(new URL("./fixtures/chip-bar/", import.meta.url));
-const REPO = fileURLToPath(new URL("../", import.meta.url));
-
-let browser: Browser;
-let server: ViteDevServer;
-let origin: string;
-const contexts: BrowserContext[] = [];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
-beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    configFile: false,
-    root: ROOT,
-    logLevel: "warn",
-    plugins: [react()],
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false, fs: { allow: [REPO] } },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${port}`;
-  browser = await launchBrowser();
-}, 60000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
+const suite = phoneSuite();
+const fixture = fixtureServer(new URL("./fixtures/chip-bar/", import.meta.url));
 
 async function openPage(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme,
-    locale: "en-US",
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  await page.goto(`${origin}/index.html`);
+  const { page, errors } = await suite.newPhone({ colorScheme });
+  await page.goto(`${fixture.origin}/index.html`);
   await page.getByRole("tab", { name: "All" }).waitFor({ state: "visible", timeout: 30000 });
   return { page, errors };
 }

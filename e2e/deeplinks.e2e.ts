@@ -1,18 +1,18 @@
 // Links that open the app or arrive while it runs: each lands on its page or tab,
 // the mailed sign-in link signs the reader in, and hostile links open nothing.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { LOOPBACK, type ServiceName } from "../local-services/hosts";
 import {
   appUrl,
-  launchBrowser,
-  RETURNING_READER,
-  resetServices,
+  deliverLink,
+  launchPath,
+  phoneSuite,
+  returningReader,
   type StoredPref,
   screenshot,
-  seedPreferences,
   service,
-  withoutSplashAd,
+  splashGone,
 } from "./browser";
 
 const SITE = "https://vantelo.test";
@@ -27,24 +27,8 @@ interface App {
   readonly outside: Page[];
 }
 
-let browser: Browser;
-const opened: App[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  // a splash ad page would open over the page a launch link opened
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.context.close()));
-  await resetServices(SERVICES);
-});
+// a splash ad page would open over the page a launch link opened
+const suite = phoneSuite({ services: SERVICES });
 
 /** Opens the app at a phone viewport for a returning reader, launched by `link` when given. */
 async function openApp(
@@ -56,53 +40,29 @@ async function openApp(
     whileStarting?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<App> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? "light",
-    locale: "en-US",
+  const { context, page, errors } = await suite.newPhone({
+    colorScheme: options.colorScheme,
+    prefs: returningReader(options.prefs),
   });
-  const prefs = { ...RETURNING_READER, ...options.prefs };
-  // seeded once per tab, so a reload keeps what the app wrote since
-  await seedPreferences(context, prefs);
   // a link opened outside the app gets a blank page here: nothing leaves the machine
   await context.route(
     (url) => url.hostname !== LOOPBACK,
     (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<title>outside</title>" }),
   );
-  const page = await context.newPage();
   const outside: Page[] = [];
   context.on("page", (opened) => outside.push(opened));
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  const app = { context, page, errors, outside };
-  opened.push(app);
-  const query = options.link === undefined ? "" : `?${new URLSearchParams({ link: options.link })}`;
-  await page.goto(`${appUrl()}/${query}`);
+  await page.goto(`${appUrl()}${launchPath(options.link)}`);
   if (options.whileStarting) {
     await page.getByTestId("splash-screen").waitFor({ timeout: 15000 });
     await options.whileStarting(page);
   }
-  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
-  return app;
+  await splashGone(page);
+  return { context, page, errors, outside };
 }
 
 /** Waits until the home start-up has applied the tabs, by when later links are listened to. */
 async function homeReady(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "🔥 HOT" }).waitFor({ timeout: 15000 });
-}
-
-/** A link arriving while the app runs, as the platform hands it over. */
-async function deliverLink(page: Page, url: string): Promise<void> {
-  await page.evaluate(
-    (link) => window.postMessage({ type: "vantelo:app-link", url: link }, location.origin),
-    url,
-  );
 }
 
 /** The names of the open pages that have no view yet (each shows its record's name as its title). */

@@ -2,21 +2,11 @@
 // like the server refuses taken back, and descriptions that try to run something shown
 // as harmless text, the sanitiser's own table run in Chromium's DOM.
 import { fileURLToPath } from "node:url";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { build } from "vite";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import {
-  appUrl,
-  launchBrowser,
-  RETURNING_READER,
-  resetServices,
-  type StoredPref,
-  screenshot,
-  seedPreferences,
-  service,
-  withoutSplashAd,
-} from "./browser";
+import { type PhoneOptions, phoneSuite, screenshot, service } from "./browser";
 
 const SERVICES: readonly ServiceName[] = [
   "cloud",
@@ -28,62 +18,10 @@ const SERVICES: readonly ServiceName[] = [
   "quillbox",
 ];
 
-interface OpenOptions {
-  readonly colorScheme?: "light" | "dark";
-  readonly prefs?: Readonly<Record<string, StoredPref>>;
-  readonly deviceOverride?: object;
-}
+const suite = phoneSuite({ services: SERVICES });
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-  await resetServices(SERVICES);
-});
-
-async function openApp(options: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? "light",
-    locale: "en-US",
-  });
-  contexts.push(context);
-  if (options.deviceOverride) {
-    const override = JSON.stringify(options.deviceOverride);
-    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
-  }
-  await seedPreferences(context, { ...RETURNING_READER, ...options.prefs });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  await page.goto(`${appUrl()}/`);
-  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
-  await cards(page).first().waitFor({ timeout: 15000 });
-  for (let quiet = 0; quiet < 3; ) {
-    await page.waitForTimeout(250);
-    if ((await page.getByRole("dialog").count()) > 0) {
-      await page.keyboard.press("Escape");
-      quiet = 0;
-    } else quiet++;
-  }
-  return { page, errors };
+function openApp(options: PhoneOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  return suite.openReader(options, cards, 750);
 }
 
 function shownPage(page: Page): Locator {
@@ -120,7 +58,7 @@ async function firstHotItemId(): Promise<string> {
 }
 
 describe("card kinds", () => {
-  it.each<[string, OpenOptions]>([
+  it.each<[string, PhoneOptions]>([
     ["light", {}],
     ["dark", { colorScheme: "dark", prefs: { isDarkModeKey: ["b", true] } }],
     ["zh", { deviceOverride: { locale: "zh_CN" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }],
@@ -226,8 +164,7 @@ describe("the description sanitiser in Chromium's DOM", () => {
     );
     const code = outputs.find((o) => o.type === "chunk")?.code;
     if (!code) throw new Error("the sanitiser did not build");
-    const context = await browser.newContext();
-    contexts.push(context);
+    const context = suite.track(await suite.browser.newContext());
     const page = await context.newPage();
     await page.setContent("<!doctype html><title>sanitiser</title>");
     await page.addScriptTag({ content: code });

@@ -1,20 +1,10 @@
 // The home feed lists in the browser on the stand-in services: the hot feed's first
 // page, paging as the reader scrolls (also past a failed page), pull to refresh, the
 // empty feed, and how the list looks in both themes and the three languages.
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { CDPSession, Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import {
-  appUrl,
-  launchBrowser,
-  RETURNING_READER,
-  resetServices,
-  type StoredPref,
-  screenshot,
-  seedPreferences,
-  service,
-  withoutSplashAd,
-} from "./browser";
+import { type PhoneOptions, phoneSuite, screenshot, service } from "./browser";
 
 const SERVICES: readonly ServiceName[] = [
   "cloud",
@@ -26,63 +16,11 @@ const SERVICES: readonly ServiceName[] = [
   "quillbox",
 ];
 
-interface FeedOpenOptions {
-  readonly colorScheme?: "light" | "dark";
-  readonly prefs?: Readonly<Record<string, StoredPref>>;
-  readonly deviceOverride?: object;
-}
+const suite = phoneSuite({ services: SERVICES });
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-  await resetServices(SERVICES);
-});
-
-async function openFeed(options: FeedOpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? "light",
-    locale: "en-US",
-  });
-  contexts.push(context);
-  if (options.deviceOverride) {
-    const override = JSON.stringify(options.deviceOverride);
-    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
-  }
-  await seedPreferences(context, { ...RETURNING_READER, ...options.prefs });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  await page.goto(`${appUrl()}/`);
-  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
-  await firstCard(page).waitFor({ timeout: 15000 });
-  // a first-run sheet (the language check) may come up over the feed
-  for (let quiet = 0; quiet < 3; ) {
-    await page.waitForTimeout(250);
-    if ((await page.getByRole("dialog").count()) > 0) {
-      await page.keyboard.press("Escape");
-      quiet = 0;
-    } else quiet++;
-  }
-  return { page, errors };
+/** The hot feed with its first card drawn; a first-run sheet (the language check) may come up over it. */
+function openFeed(options: PhoneOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  return suite.openReader(options, firstCard, 750);
 }
 
 /** The home feed page at rest. */
@@ -203,7 +141,7 @@ describe("an empty feed", () => {
 });
 
 describe("screenshots", () => {
-  it.each<[string, FeedOpenOptions]>([
+  it.each<[string, PhoneOptions]>([
     ["feed-light", {}],
     ["feed-dark", { colorScheme: "dark", prefs: { isDarkModeKey: ["b", true] } }],
     ["feed-zh", { deviceOverride: { locale: "zh_CN" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }],

@@ -1,88 +1,25 @@
 // The home feed tabs in the browser at a phone viewport with touch: a finger swipes the
 // pages across on a transform, a tab link lands on its tab, the tab chosen last is back
 // after a reload, and a bottom tab without feed tabs gets an empty host.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
-import {
-  appUrl,
-  launchBrowser,
-  RETURNING_READER,
-  resetServices,
-  type StoredPref,
-  screenshot,
-  seedPreferences,
-  service,
-  withoutSplashAd,
-} from "./browser";
+import { deliverLink, type PhoneOptions, phoneSuite, returningReader, screenshot, service } from "./browser";
 
 const SITE = "https://vantelo.test";
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
-
-interface OpenOptions {
-  readonly colorScheme?: "light" | "dark";
-  readonly prefs?: Readonly<Record<string, StoredPref>>;
-  readonly deviceOverride?: object;
-}
 
 interface App {
   readonly page: Page;
   readonly errors: string[];
 }
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const suite = phoneSuite({ services: SERVICES });
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-  await resetServices(SERVICES);
-});
-
-async function openApp(options: OpenOptions = {}): Promise<App> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? "light",
-    locale: "en-US",
-  });
-  contexts.push(context);
-  if (options.deviceOverride) {
-    const override = JSON.stringify(options.deviceOverride);
-    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
-  }
-  // seeded once per tab, so a reload keeps what the app wrote since
-  await seedPreferences(context, { ...RETURNING_READER, ...options.prefs });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  await page.goto(`${appUrl()}/`);
-  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
-  await page.locator('[data-tab="0"] [role="tablist"]').waitFor({ timeout: 15000 });
-  // a first-run sheet (the language check) may come up over the tabs
-  for (let quiet = 0; quiet < 4; ) {
-    await page.waitForTimeout(250);
-    if ((await page.getByRole("dialog").count()) > 0) {
-      await page.keyboard.press("Escape");
-      quiet = 0;
-    } else quiet++;
-  }
-  return { page, errors };
+/** The home tabs with their chips drawn; a first-run sheet (the language check) may come up over them. */
+function openApp(options: PhoneOptions = {}): Promise<App> {
+  return suite.openReader(options, (page) => page.locator('[data-tab="0"] [role="tablist"]'), 1000);
 }
 
 const homeNames = () =>
@@ -216,10 +153,7 @@ describe("a tab link", () => {
   it("arriving while the app runs lands on its tab, with its chip in view", async () => {
     const { page, errors } = await openApp();
     const names = homeNames();
-    await page.evaluate(
-      (link) => window.postMessage({ type: "vantelo:app-link", url: link }, location.origin),
-      `${SITE}/?tab=news&id=35`,
-    );
+    await deliverLink(page, `${SITE}/?tab=news&id=35`);
     const food = names.indexOf("FOOD");
     await expect.poll(async () => (await homePages(page)).resting, { timeout: 5000 }).toBe(food);
     expect(await litChip(page).textContent()).toBe("FOOD");
@@ -267,22 +201,7 @@ describe("a bottom tab without feed tabs", () => {
       method: "PUT",
       body: JSON.stringify({ entries: { tabs_new: JSON.stringify(tabs) } }),
     });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: "en-US",
-    });
-    contexts.push(context);
-    await context.addInitScript((seed) => {
-      for (const [key, value] of Object.entries(seed)) {
-        localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-      }
-    }, RETURNING_READER);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-    await page.goto(`${appUrl()}/`);
+    const { page, errors } = await suite.openPhone({ prefs: returningReader() });
     await page
       .locator('[data-tab="0"] [data-testid="feed-tab-host"][data-empty]')
       .waitFor({ timeout: 15000 });
@@ -311,7 +230,7 @@ describe("screenshots", () => {
       "home-tabs-ms",
       { deviceOverride: { locale: "ms_MY" }, prefs: { userSharedMainLangPrefKey: ["b", false] as const } },
     ],
-  ])("%s", async (name, options: OpenOptions) => {
+  ])("%s", async (name, options: PhoneOptions) => {
     const { page, errors } = await openApp(options);
     const dark = options.colorScheme === "dark";
     // the lit chip is red in both themes, the others white or black

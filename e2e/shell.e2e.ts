@@ -1,88 +1,44 @@
 // The home shell in the browser: bottom and feed tabs, the bars, the back rule, update
 // prompts, widget taps and the first-run prompts, at a phone viewport.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { buildCatalogue } from "../local-services/catalogue";
 import type { ServiceName } from "../local-services/hosts";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
 import {
   appUrl,
-  launchBrowser,
+  closeSheets,
+  type PhoneOptions,
   type PhonePage,
-  resetServices,
+  phoneSuite,
+  type StoredPref,
   screenshot,
   service,
-  withoutSplashAd,
+  splashGone,
 } from "./browser";
 
 const TOUCHED: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
 const BOTTOM_TAB_LABELS = ["Home", "Podcast", "Kaleido", "Notifications", "Profile"];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(TOUCHED);
-  // a splash ad would cover the shell
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await resetServices(TOUCHED);
-});
-
-type PrefValue = readonly ["s", string] | readonly ["i", number] | readonly ["b", boolean];
-
-/** Seeds preferences once per tab, so a reload keeps what the app wrote since. */
-async function seedPreferences(context: BrowserContext, prefs: Readonly<Record<string, PrefValue>>) {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem("shell-test-seeded")) return;
-    sessionStorage.setItem("shell-test-seeded", "1");
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
-}
-
-interface OpenOptions {
-  readonly colorScheme?: "light" | "dark";
-  readonly deviceOverride?: object;
-  readonly prefs?: Readonly<Record<string, PrefValue>>;
-}
+// a splash ad would cover the shell
+const suite = phoneSuite({ services: TOUCHED });
 
 /**
- * Opens the app as on its given launch (the splash counts the launch up), at the phone
- * viewport of openPhone, with the seeds in place before the first script runs.
+ * Opens the app as on its given launch (the splash counts the launch up), with the
+ * seeds in place before the first script runs.
  */
-async function openAtLaunch(launch: number, options: OpenOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? "light",
-    locale: "en-US",
-  });
-  if (options.deviceOverride) {
-    const override = JSON.stringify(options.deviceOverride);
-    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
-  }
-  const prefs: Record<string, PrefValue> = { ...options.prefs };
+async function openAtLaunch(launch: number, options: PhoneOptions = {}): Promise<PhonePage> {
+  const prefs: Record<string, StoredPref> = { ...options.prefs };
   if (launch > 1) prefs.appLaunchCountKey = ["i", launch - 1];
-  await seedPreferences(context, prefs);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  const phone = await suite.newPhone({ ...options, prefs });
+  const { page } = phone;
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-    else if (/log event: (AppLaunches|app_first_launch)$/.test(m.text())) launched.add(page);
+    if (m.type() !== "error" && /log event: (AppLaunches|app_first_launch)$/.test(m.text()))
+      launched.add(page);
   });
   await page.goto(`${appUrl()}/`);
-  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
-  return { context, page, errors };
+  await splashGone(page);
+  return phone;
 }
 
 // Pages whose start-up has passed its first-run prompts (it logs the launch events next).
@@ -91,22 +47,14 @@ const launched = new WeakSet<Page>();
 const homeChips = (page: Page) => page.getByRole("tablist").first().getByRole("tab");
 
 /** Closes the first-run sheets (language, push frequency) until the start-up is past them and the feed tabs are up. */
-async function settleShell(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await page.getByRole("dialog").count()) > 0) {
-          await page.keyboard.press("Escape");
-          return false;
-        }
-        return launched.has(page) && (await page.getByRole("tablist").count()) > 0;
-      },
-      { timeout: 15000, interval: 250 },
-    )
-    .toBe(true);
+function settleShell(page: Page): Promise<void> {
+  return closeSheets(page, {
+    ready: async () => launched.has(page) && (await page.getByRole("tablist").count()) > 0,
+    timeout: 15000,
+  });
 }
 
-async function openShell(options: OpenOptions = {}): Promise<PhonePage> {
+async function openShell(options: PhoneOptions = {}): Promise<PhonePage> {
   const phone = await openAtLaunch(2, options);
   await settleShell(phone.page);
   return phone;
@@ -121,14 +69,13 @@ const selectedChip = (page: Page) => page.getByRole("tablist").first().locator('
 
 describe("the shell", () => {
   it("shows the five bottom tabs and the built-in feed tabs", async () => {
-    const { page, errors, context } = await openShell();
+    const { page, errors } = await openShell();
     await expect
       .poll(() => page.getByRole("navigation").getByRole("button").allTextContents())
       .toEqual(BOTTOM_TAB_LABELS);
     expect(await homeChips(page).allTextContents()).toEqual(homeFeedTabNames(builtInTabConfigurationJson()));
     expect(await page.getByRole("button", { name: "Home" }).getAttribute("aria-current")).toBe("page");
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("takes its feed tabs from the remote configuration", async () => {
@@ -143,14 +90,13 @@ describe("the shell", () => {
       method: "PUT",
       body: JSON.stringify({ entries: { tabs_new: JSON.stringify(tabs) } }),
     });
-    const { page, errors, context } = await openShell();
+    const { page, errors } = await openShell();
     await expect.poll(() => homeChips(page).allTextContents()).toEqual(["REMOTE 0", "REMOTE 1", "REMOTE 2"]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("switches bottom tabs and feed tabs", async () => {
-    const { page, errors, context } = await openShell();
+    const { page, errors } = await openShell();
     const builtIn = homeFeedTabNames(builtInTabConfigurationJson());
     const target = builtIn[4] ?? "";
     await homeChips(page).filter({ hasText: target }).click();
@@ -177,11 +123,10 @@ describe("the shell", () => {
     // the home feed tabs kept their place
     expect(await selectedChip(page).textContent()).toBe(target);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("goes back from a feed tab to the first one, then moves the task to the background", async () => {
-    const { page, errors, context } = await openShell();
+    const { page, errors } = await openShell();
     const names = homeFeedTabNames(builtInTabConfigurationJson());
     await homeChips(page)
       .filter({ hasText: names[3] ?? "" })
@@ -204,7 +149,6 @@ describe("the shell", () => {
       );
     await expect.poll(calls).toContainEqual({ channel: "move_to_background", method: "moveTaskToBack" });
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -217,7 +161,7 @@ describe("the update prompt", () => {
       method: "PUT",
       body: JSON.stringify({ entries: { android_app_update: JSON.stringify(thresholds) } }),
     });
-    const { page, errors, context } = await openAtLaunch(2);
+    const { page, errors } = await openAtLaunch(2);
     const dialog = page.getByRole("dialog", { name: title });
     await expect
       .poll(
@@ -243,7 +187,6 @@ describe("the update prompt", () => {
       await settleShell(page);
     }
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -262,7 +205,7 @@ describe("the home-screen widget", () => {
 
   it("opens the content of a tapped widget item", async () => {
     if (!article) throw new Error("the catalogue has no native English article");
-    const { page, errors, context } = await openShell();
+    const { page, errors } = await openShell();
     expect(await hooksInstalled(page)).toBe(true);
     await page.evaluate(
       (id) => (window as { __vantelo?: { widgetTap(uri: string): void } }).__vantelo?.widgetTap(id),
@@ -272,11 +215,10 @@ describe("the home-screen widget", () => {
     const paths = (await service("main").requests()).map((r) => r.path);
     expect(paths.some((p) => p.includes(article.uniqueId))).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("refreshes from the hot feed when its refresh button is tapped", async () => {
-    const { page, errors, context } = await openShell();
+    const { page, errors } = await openShell();
     expect(await hooksInstalled(page)).toBe(true);
     type Hooks = { widgetButton(uri: string): Promise<void>; widgetData(): string | null };
     const data = await page.evaluate(async () => {
@@ -288,7 +230,6 @@ describe("the home-screen widget", () => {
     expect(items.length).toBeGreaterThan(0);
     expect((await service("feed").requests()).some((r) => r.path.startsWith("/api/feeds/hot"))).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -297,12 +238,11 @@ describe("first-run prompts", () => {
     [1, "How many news alerts would you like?"],
     [4, "Pick your topics"],
   ])("on launch %i shows %s", async (launch, title) => {
-    const { page, errors, context } = await openAtLaunch(launch);
+    const { page, errors } = await openAtLaunch(launch);
     await expect.poll(() => page.getByRole("dialog", { name: title }).count(), { timeout: 15000 }).toBe(1);
     await page.keyboard.press("Escape");
     await expect.poll(() => page.getByRole("dialog", { name: title }).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -313,12 +253,11 @@ describe("screenshots", () => {
     ["shell-dark", { colorScheme: "dark" as const, prefs: { isDarkModeKey: ["b", true] as const } }],
     ["shell-zh", { deviceOverride: { locale: "zh_CN" } }],
     ["shell-ms", { deviceOverride: { locale: "ms_MY" } }],
-  ])("%s", async (name, options: OpenOptions) => {
-    const { page, errors, context } = await openShell(options);
+  ])("%s", async (name, options: PhoneOptions) => {
+    const { page, errors } = await openShell(options);
     // let the strip and the bars come to rest
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     await screenshot(page, name);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,54 +1,16 @@
 // The main screen's bars in the browser: they follow the direction the reader moves the
 // home list in, and stay shown while a back press takes the list to its top.
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import {
-  appUrl,
-  launchBrowser,
-  RETURNING_READER,
-  resetServices,
-  seedPreferences,
-  withoutSplashAd,
-} from "./browser";
+import { phoneSuite, returningReader } from "./browser";
 
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-  await resetServices(SERVICES);
-});
+const suite = phoneSuite({ services: SERVICES });
 
 async function openShell(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
-  contexts.push(context);
-  await seedPreferences(context, RETURNING_READER);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  await page.goto(`${appUrl()}/`);
+  const { page, errors } = await suite.openPhone({ prefs: returningReader() });
   await page.getByRole("tab", { name: "🔥 HOT" }).waitFor({ timeout: 20000 });
   return { page, errors };
 }

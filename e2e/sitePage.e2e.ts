@@ -1,45 +1,20 @@
 // The in-app site page in the browser: a splash ad's lead link opens it over the app,
 // the site runs in a frame sandboxed to scripts, and the dark display asks for its
 // dark pages. The site itself is off the machine, so the test answers for it.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import { settings } from "../src/config";
-import {
-  appUrl,
-  launchBrowser,
-  RETURNING_READER,
-  resetServices,
-  type StoredPref,
-  screenshot,
-  seedPreferences,
-  service,
-} from "./browser";
+import { appUrl, phoneSuite, returningReader, screenshot } from "./browser";
 
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "quillbox"];
 const SITE = settings.site.origin;
 const SITE_HOST = new URL(SITE).hostname;
 const LEAD_LINK = `${SITE}/lead/7?ref=splash`;
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  await fetch(`${service("zulet").origin}/__control/splash-ad`, {
-    method: "POST",
-    body: JSON.stringify({ kind: "image", noSkip: 0, ctaUrl: LEAD_LINK }),
-  });
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-  await resetServices(SERVICES);
+const suite = phoneSuite({
+  services: SERVICES,
+  splashAd: { kind: "image", noSkip: 0, ctaUrl: LEAD_LINK },
 });
 
 /** A page of the site that shows the address it was asked for, in the display it was asked for. */
@@ -53,29 +28,16 @@ h2{margin:0 0 12px}</style></head><body><h2>Lead form</h2>
 }
 
 async function openApp(dark: boolean): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  const { context, page, errors } = await suite.newPhone({
     colorScheme: dark ? "dark" : "light",
-    locale: "en-US",
+    prefs: returningReader({ isDarkModeKey: ["b", dark] }),
   });
-  contexts.push(context);
   await context.route(`${SITE}/**`, (route) =>
     route.fulfill({
       contentType: "text/html; charset=utf-8",
       body: sitePageHtml(new URL(route.request().url())),
     }),
   );
-  const prefs = { ...RETURNING_READER, isDarkModeKey: ["b", dark] as StoredPref };
-  await seedPreferences(context, prefs);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
   await page.goto(`${appUrl()}/`);
   return { page, errors };
 }

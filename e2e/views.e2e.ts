@@ -2,19 +2,20 @@
 // and its retry recovers, a link to missing content lands on the not-found page, and
 // the kaleido tab plays its videos and pages on. Screenshots of each view in both
 // themes, and of the text-heavy ones in Chinese and Malay.
-import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Locator, Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import {
   appUrl,
-  launchBrowser,
-  RETURNING_READER,
-  resetServices,
-  type StoredPref,
+  deliverLink,
+  homeReady,
+  launchPath,
+  phoneSuite,
+  type ReaderOptions,
+  readerPhone,
   screenshot,
-  seedPreferences,
   service,
-  withoutSplashAd,
+  splashGone,
 } from "./browser";
 
 const SITE = "https://vantelo.test";
@@ -28,87 +29,16 @@ interface App {
   readonly errors: string[];
 }
 
-interface OpenOptions {
-  readonly dark?: boolean;
+interface OpenOptions extends ReaderOptions {
   readonly link?: string;
-  /** A first start on a phone in this locale: the interface takes the locale's language. */
-  readonly locale?: "zh_CN" | "ms_MY";
-  readonly prefs?: Readonly<Record<string, StoredPref>>;
 }
 
-let browser: Browser;
-const opened: App[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((app) => app.context.close()));
-  await resetServices(SERVICES);
-});
+const suite = phoneSuite({ services: SERVICES });
 
 async function openApp(options: OpenOptions = {}): Promise<App> {
-  const dark = options.dark ?? false;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: dark ? "dark" : "light",
-    locale: "en-US",
-  });
-  if (options.locale) {
-    const override = JSON.stringify({ locale: options.locale });
-    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
-  }
-  // a phone in another locale starts for the first time, so its language is the locale's
-  const reader = options.locale ? { appLaunchCountKey: ["i", 1] as StoredPref } : RETURNING_READER;
-  const prefs = { ...reader, isDarkModeKey: ["b", dark] as StoredPref, ...options.prefs };
-  await seedPreferences(context, prefs);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  const app = { context, page, errors };
-  opened.push(app);
-  const query = options.link === undefined ? "" : `?${new URLSearchParams({ link: options.link })}`;
-  await page.goto(`${appUrl()}/${query}`);
-  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
+  const app = await suite.openPhone({ ...readerPhone(options), path: launchPath(options.link) });
+  await splashGone(app.page);
   return app;
-}
-
-/** Waits for the home screen's tabs, closing the first-run sheets a first start shows on the way. */
-async function homeReady(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await page.getByRole("dialog").count()) > 0) {
-          await page.keyboard.press("Escape");
-          return false;
-        }
-        // the bottom bar takes taps once the tab configuration is applied, links are listened to from then on
-        return (await page.locator("nav:not([inert])").count()) > 0;
-      },
-      { timeout: 20000, interval: 250 },
-    )
-    .toBe(true);
-}
-
-/** A link arriving while the app runs, as the platform hands it over. */
-async function deliverLink(page: Page, url: string): Promise<void> {
-  await page.evaluate(
-    (link) => window.postMessage({ type: "vantelo:app-link", url: link }, location.origin),
-    url,
-  );
 }
 
 /** Until the animations have settled and the pictures are in, so a screenshot shows the view at rest. */
