@@ -2,6 +2,7 @@
 // web pages, the video screen and the in-app player, the podcast and poll pages. The
 // steps these states already run are here or in readingSteps; the card and embedded
 // players' states are core/video's.
+// A state tagged @public belongs to a screen not built yet; that screen drops the tag.
 
 import type { ArticleDetailStateManage } from "../../base/enums/screenStates";
 import { ScreenState, SetUpValue } from "../../base/state/screenState";
@@ -89,9 +90,9 @@ export class NativeArticlePageState extends ScreenState<{ readonly item: Content
 }
 
 /** How the article body's stand-in progress runs while the body loads. */
-export const BODY_PROGRESS_START = 10;
-export const BODY_PROGRESS_STEP = 30;
-export const BODY_PROGRESS_TICK_MS = 30;
+const BODY_PROGRESS_START = 10;
+const BODY_PROGRESS_STEP = 30;
+const BODY_PROGRESS_TICK_MS = 30;
 
 /** The scrolling content of the native article page. */
 export class ArticleDetailContentState
@@ -135,17 +136,23 @@ export class ArticleDetailContentState
   }
 }
 
+/** @public its view is built without this state object */
 export class ArticleHtmlBodyState extends ScreenState<NoProps> {}
+/** @public its view is built without this state object */
 export class ArticleDetailPublisherHeaderState extends ScreenState<NoProps> {}
+/** @public its view is built without this state object */
 export class ArticleDetailActionBarState extends ScreenState<NoProps> {}
 
 /** The measured size of one part of the body web view's page. */
-export interface MeasuredPart {
+interface MeasuredPart {
   readonly width: number;
   readonly height: number;
 }
 
-/** The article body web view that reports its rendered size. */
+/**
+ * The article body web view that reports its rendered size.
+ * @public the native body is drawn as elements, in no web view
+ */
 export class ArticleWebViewBodyState extends ScreenState<{
   readonly height: number;
   /** Reads the two measured parts of the page; null while one is not laid out. */
@@ -167,12 +174,15 @@ export class ArticleWebViewBodyState extends ScreenState<{
 }
 
 /** Posts the body's height to the page's "extents" channel whenever it resizes. */
-export const AUTO_HEIGHT_SCRIPT =
+const AUTO_HEIGHT_SCRIPT =
   "              const resizeObserver = new ResizeObserver(entries => window.extents.postMessage(entries[0].target.clientHeight));\n              resizeObserver.observe(document.body);\n            ";
 /** The script world the page script runs in. */
-export const AUTO_HEIGHT_SCRIPT_WORLD = "page";
+const AUTO_HEIGHT_SCRIPT_WORLD = "page";
 
-/** A web view of given HTML whose height follows its document. */
+/**
+ * A web view of given HTML whose height follows its document.
+ * @public
+ */
 export class AutoHeightHtmlViewState extends ScreenState<{ readonly html: string }> {
   readonly html = new SetUpValue<string>("AutoHeightHtmlViewState.html");
   readonly userScripts = [{ source: AUTO_HEIGHT_SCRIPT, world: AUTO_HEIGHT_SCRIPT_WORLD }] as const;
@@ -206,18 +216,20 @@ export class SocialEmbedWebViewState extends ScreenState<NoProps> {
   }
 }
 
-/** The recommendation slot at the end of an article. */
+/**
+ * The recommendation slot at the end of an article.
+ * @public
+ */
 export class OutbrainSmartfeedSlotState extends ScreenState<NoProps> {
   height = 1400;
   readonly installationKey = settings.recommendation.installationKey;
   readonly slotId = settings.recommendation.slotId;
 }
 
-/** The notice that the article is shown on the publisher's site, with a link to the terms. */
-export const PUBLISHER_NOTICE_FADE_MS = 500;
-export const PUBLISHER_NOTICE_SHOWN_MS = 4000;
-export const PUBLISHER_TERMS_PATH = "/terms#5.2";
+const PUBLISHER_NOTICE_SHOWN_MS = 4000;
+const PUBLISHER_TERMS_PATH = "/terms#5.2";
 
+/** The notice that the article is shown on the publisher's site, with a link to the terms. */
 export class PublisherWebsiteNoticeState extends ScreenState<NoProps> {
   shown = false;
   readonly termsUrl = `${settings.site.origin}${PUBLISHER_TERMS_PATH}`;
@@ -239,16 +251,23 @@ export class PublisherWebsiteNoticeState extends ScreenState<NoProps> {
   }
 }
 
-/** The reaction control of a content item. */
+/**
+ * The reaction control of a content item.
+ * @public
+ */
 export class ContentReactionButtonState extends ScreenState<NoProps> {
   readonly choices: readonly ReactionCount[] = reactionChoices();
 }
 
-/** The related-articles block. */
+/**
+ * The related-articles block.
+ * @public
+ */
 export class RelatedArticlesState extends ScreenState<NoProps> {
   articles: SuggestedArticle[] = [];
 }
 
+/** @public */
 export class RelatedArticleTileState extends ScreenState<NoProps> {
   saved = false;
 }
@@ -284,17 +303,26 @@ export class ArticleImageViewerState extends ScreenState<{
   }
 }
 
-/** An in-app page showing a web site link (also the about page). */
+/**
+ * An in-app page showing a web site link (also the about page).
+ * @public its view is built without this state object
+ */
 export class WebPageState extends ScreenState<NoProps> {
   webView: ReloadableWebView | null = null;
 }
 
-/** The in-app browser with its share and open-in-browser menu. */
+/**
+ * The in-app browser with its share and open-in-browser menu.
+ * @public
+ */
 export class InAppBrowserPageState extends ScreenState<NoProps> {
   webView: ReloadableWebView | null = null;
 }
 
-/** The video page. */
+/**
+ * The video page.
+ * @public
+ */
 export class VideoPageState extends ScreenState<{ readonly item: ContentItem }> {
   readonly item = new SetUpValue<ContentItem>("VideoPageState.item");
   skipForwardPending = false;
@@ -335,7 +363,10 @@ export class VideoPlayerViewState extends ScreenState<{
   }
 }
 
-/** The podcast page. */
+/**
+ * The podcast page.
+ * @public
+ */
 export class PodcastPageState extends ScreenState<{ readonly item: ContentItem }> {
   readonly item = new SetUpValue<ContentItem>("PodcastPageState.item");
   morePodcasts: ContentItem[] = [];
@@ -353,7 +384,10 @@ export class PodcastPageState extends ScreenState<{ readonly item: ContentItem }
   }
 }
 
-/** The poll page. */
+/**
+ * The poll page.
+ * @public
+ */
 export class PollPageState extends ScreenState<{ readonly item: ContentItem }> {
   readonly item = new SetUpValue<ContentItem>("PollPageState.item");
 
