@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { failureTitleText, noInternetErrorMessage, noInternetErrorTitle } from "./failureTexts";
 import {
   clearLocaleTables,
   pluralKey,
@@ -88,25 +87,5 @@ describe("pluralKey", () => {
     [1_000_000, "view_plural"],
   ])("count %s looks up %s", (count, key) => {
     expect(pluralKey("view", count)).toBe(key);
-  });
-});
-
-describe("failure texts", () => {
-  it("read the no-connection texts and fall back to the general title only when a failure has none", () => {
-    setCurrentAppLanguage("ms");
-    setLocaleTable("ms", {
-      no_internet_connection_error_title: "Tiada sambungan",
-      no_internet_connection_error_msg: "Periksa sambungan",
-      something_went_wrong_error_title: "Ada masalah",
-    });
-    expect([noInternetErrorTitle(), noInternetErrorMessage()]).toEqual([
-      "Tiada sambungan",
-      "Periksa sambungan",
-    ]);
-    expect([failureTitleText(null), failureTitleText(undefined), failureTitleText("Own")]).toEqual([
-      "Ada masalah",
-      "Ada masalah",
-      "Own",
-    ]);
   });
 });

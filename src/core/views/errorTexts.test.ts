@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { ApiLogicException, ServerErrorException } from "../../data/errors/exceptions";
 import {
   ApiLogicFailure,
@@ -20,7 +20,10 @@ beforeEach(() => {
     no_internet_connection_error_msg: "Check your connection and try again.",
   });
 });
-afterEach(() => clearLocaleTables());
+afterEach(() => {
+  clearLocaleTables();
+  setCurrentAppLanguage("en");
+});
 
 const logic = new ApiLogicException("E42", "Account locked", "Try again tomorrow.", "req-7", "GeS");
 const generic = ["Something went wrong", "Please try again in a moment."];
@@ -64,6 +67,29 @@ describe("errorViewTextsOf", () => {
     expect([texts.title, texts.message]).toEqual([title, message]);
     expect(texts.title).not.toContain("Exception");
     expect(texts.message).not.toContain("Exception");
+  });
+
+  it("reads the reader's language, and the general title only for a failure without its own", () => {
+    setCurrentAppLanguage("ms");
+    setLocaleTable("ms", {
+      no_internet_connection_error_title: "Tiada sambungan",
+      no_internet_connection_error_msg: "Periksa sambungan",
+      something_went_wrong_error_title: "Ada masalah",
+    });
+    const told = (failure: ApiLogicFailure | NoInternetFailure) => {
+      const texts = errorViewTextsOf(failure);
+      return [texts.title, texts.message];
+    };
+    expect(told(new NoInternetFailure())).toEqual(["Tiada sambungan", "Periksa sambungan"]);
+    expect([
+      told(new ApiLogicFailure("Tidak dibenarkan")),
+      told(new ApiLogicFailure("Tidak dibenarkan", null)),
+      told(new ApiLogicFailure("Tidak dibenarkan", "Own")),
+    ]).toEqual([
+      ["Ada masalah", "Tidak dibenarkan"],
+      ["Ada masalah", "Tidak dibenarkan"],
+      ["Own", "Tidak dibenarkan"],
+    ]);
   });
 
   it("keeps the raw text and the request id for the diagnostic line only", () => {
