@@ -166,34 +166,6 @@ describe("tabConfigurationFromText", () => {
   });
 });
 
-describe("the line printed per read", () => {
-  const feedTab = (id: string) => ({
-    tabName: { en: id },
-    type: "feed",
-    feedIdName: id,
-    contentApi: `/feed/${id}`,
-  });
-  const builtInFeedTabs = () =>
-    builtInTabConfiguration().bottomTabs.reduce((n, b) => n + (b.feedTabs?.length ?? 0), 0);
-
-  it.each([
-    [
-      "a configuration that parses",
-      JSON.stringify([bottomTab("A", [feedTab("a1"), feedTab("a2")]), bottomTab("B", [feedTab("b1")])]),
-      () => "tabs: 2 bottom, 3 feed, from tabs_new",
-    ],
-    [
-      "one that falls back",
-      JSON.stringify([bottomTab("A", [feedTab("a1")])]),
-      () => `tabs: 2 bottom, ${builtInFeedTabs()} feed, from the built-in tabs`,
-    ],
-  ])("counts the tabs of %s, once, without their records", (_name, text, line) => {
-    tabConfigurationFromText(text);
-    expect(printed.filter((l) => l.startsWith("tabs: "))).toEqual([line()]);
-    expect(printed.filter((l) => l.includes("{") || l.includes("feed/"))).toEqual([]);
-  });
-});
-
 describe("applyTabConfiguration", () => {
   it("publishes the configuration to listeners, the built-in one when the text is broken", () => {
     const seen: unknown[] = [];

@@ -20,10 +20,7 @@ export function tabConfigurationFromText(text: string): TabConfiguration {
   let reason: unknown;
   try {
     const parsed = parseTabConfiguration(text);
-    if (parsed.bottomTabs.length >= FEED_BOTTOM_TAB_COUNT) {
-      printTabCounts(parsed, "tabs_new");
-      return parsed;
-    }
+    if (parsed.bottomTabs.length >= FEED_BOTTOM_TAB_COUNT) return parsed;
     reason = new Error(
       `tabs_new holds ${parsed.bottomTabs.length} bottom tabs, the shell needs ${FEED_BOTTOM_TAB_COUNT}`,
     );
@@ -32,15 +29,7 @@ export function tabConfigurationFromText(text: string): TabConfiguration {
   }
   printLog(`tabs_new not usable, using the built-in tabs: ${String(reason)}`);
   devLogError(reason, "RemoteConfig");
-  const builtIn = builtInTabConfiguration();
-  printTabCounts(builtIn, "the built-in tabs");
-  return builtIn;
-}
-
-// Counts, not the records: the configuration is read more than once per start.
-function printTabCounts(configuration: TabConfiguration, source: string): void {
-  const feedTabs = configuration.bottomTabs.reduce((sum, bottom) => sum + (bottom.feedTabs?.length ?? 0), 0);
-  printLog(`tabs: ${configuration.bottomTabs.length} bottom, ${feedTabs} feed, from ${source}`);
+  return builtInTabConfiguration();
 }
 
 /** Parses the text (falling back as above) and makes it the applied configuration. */
