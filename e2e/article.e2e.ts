@@ -16,6 +16,7 @@ import {
   screenshot,
   service,
   splashGone,
+  stayOnMachine,
 } from "./browser";
 
 const SERVICES: readonly ServiceName[] = [
@@ -48,18 +49,10 @@ const suite = phoneSuite({ services: SERVICES });
 
 async function openApp(options: ReaderOptions = {}): Promise<App> {
   const { context, page, errors } = await suite.newPhone(readerPhone(options));
-  // the publishers' own sites and embeds answer with a plain page here: nothing leaves the machine
-  await context.route(
-    (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: "text/html",
-        body: route.request().url().startsWith(EMBED_PAGE) ? EMBED_PAGE_HTML : OUTSIDE_HTML,
-      }),
+  // the publishers' own sites and embeds answer with a plain page here
+  const outside = await stayOnMachine(context, (url) =>
+    url.startsWith(EMBED_PAGE) ? EMBED_PAGE_HTML : OUTSIDE_HTML,
   );
-  const outside: Page[] = [];
-  context.on("page", (other) => outside.push(other));
   await page.goto(`${appUrl()}/`);
   await splashGone(page);
   await homeReady(page);

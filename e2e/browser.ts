@@ -54,7 +54,7 @@ export interface PhoneOptions {
 }
 
 /** Collects the page's errors and console errors from now on. */
-export function collectErrors(page: Page): string[] {
+function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
   page.on("console", (m) => {
@@ -64,7 +64,7 @@ export function collectErrors(page: Page): string[] {
 }
 
 /** A tab at the phone viewport with touch, not navigated yet, so routes and listeners can go on first. */
-export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
+async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -128,9 +128,29 @@ export async function closeSheets(
   throw new Error(`the app did not settle within ${timeout} ms`);
 }
 
-/** Until the bottom bar takes taps, by when links are listened to; first-run sheets are closed on the way. */
+/**
+ * Until the bottom bar takes taps, by when links are listened to, and has for a second
+ * with no sheet over it: a first start brings its first-run sheets one after another.
+ */
 export function homeReady(page: Page): Promise<void> {
-  return closeSheets(page, { ready: async () => (await page.locator("nav:not([inert])").count()) > 0 });
+  return closeSheets(page, {
+    ready: async () => (await page.locator("nav:not([inert])").count()) > 0,
+    quietMs: 1000,
+  });
+}
+
+/**
+ * Answers every request for another host with the page `html` gives for its address,
+ * so nothing leaves the machine; answers the windows the app opens from now on, in order.
+ */
+export async function stayOnMachine(context: BrowserContext, html: (url: string) => string): Promise<Page[]> {
+  await context.route(
+    (url) => url.hostname !== LOOPBACK && url.hostname !== "localhost",
+    (route) => route.fulfill({ status: 200, contentType: "text/html", body: html(route.request().url()) }),
+  );
+  const outside: Page[] = [];
+  context.on("page", (opened) => outside.push(opened));
+  return outside;
 }
 
 /** A link arriving while the app runs, as the platform hands it over. */
@@ -140,6 +160,17 @@ export async function deliverLink(page: Page, url: string): Promise<void> {
     url,
   );
 }
+
+/** The services the home screen's start-up and feeds call. */
+export const HOME_SERVICES: readonly ServiceName[] = [
+  "cloud",
+  "main",
+  "feed",
+  "comment",
+  "zulet",
+  "notification",
+  "quillbox",
+];
 
 export interface PhoneSuite {
   /** The file's browser, there from its first test on. */

@@ -2,7 +2,7 @@
 // the mailed sign-in link signs the reader in, and hostile links open nothing.
 import type { BrowserContext, Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { LOOPBACK, type ServiceName } from "../local-services/hosts";
+import type { ServiceName } from "../local-services/hosts";
 import {
   appUrl,
   deliverLink,
@@ -13,6 +13,7 @@ import {
   screenshot,
   service,
   splashGone,
+  stayOnMachine,
 } from "./browser";
 
 const SITE = "https://vantelo.test";
@@ -44,13 +45,8 @@ async function openApp(
     colorScheme: options.colorScheme,
     prefs: returningReader(options.prefs),
   });
-  // a link opened outside the app gets a blank page here: nothing leaves the machine
-  await context.route(
-    (url) => url.hostname !== LOOPBACK,
-    (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<title>outside</title>" }),
-  );
-  const outside: Page[] = [];
-  context.on("page", (opened) => outside.push(opened));
+  // a link opened outside the app gets a blank page here
+  const outside = await stayOnMachine(context, () => "<title>outside</title>");
   await page.goto(`${appUrl()}${launchPath(options.link)}`);
   if (options.whileStarting) {
     await page.getByTestId("splash-screen").waitFor({ timeout: 15000 });

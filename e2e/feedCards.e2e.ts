@@ -5,20 +5,9 @@ import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { build } from "vite";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
-import { type PhoneOptions, phoneSuite, screenshot, service } from "./browser";
+import { HOME_SERVICES, type PhoneOptions, phoneSuite, screenshot, service } from "./browser";
 
-const SERVICES: readonly ServiceName[] = [
-  "cloud",
-  "main",
-  "feed",
-  "comment",
-  "zulet",
-  "notification",
-  "quillbox",
-];
-
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: HOME_SERVICES });
 
 function openApp(options: PhoneOptions = {}): Promise<{ page: Page; errors: string[] }> {
   return suite.openReader(options, cards, 750);

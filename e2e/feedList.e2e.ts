@@ -3,20 +3,9 @@
 // empty feed, and how the list looks in both themes and the three languages.
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
-import { type PhoneOptions, phoneSuite, screenshot, service } from "./browser";
+import { HOME_SERVICES, type PhoneOptions, phoneSuite, screenshot, service } from "./browser";
 
-const SERVICES: readonly ServiceName[] = [
-  "cloud",
-  "main",
-  "feed",
-  "comment",
-  "zulet",
-  "notification",
-  "quillbox",
-];
-
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: HOME_SERVICES });
 
 /** The hot feed with its first card drawn; a first-run sheet (the language check) may come up over it. */
 function openFeed(options: PhoneOptions = {}): Promise<{ page: Page; errors: string[] }> {
