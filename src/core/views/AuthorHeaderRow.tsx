@@ -77,22 +77,22 @@ export function AuthorHeaderRow(props: AuthorHeaderRowProps) {
   const interactive = opensPublisher || props.onTap !== undefined;
   const content = (
     <>
-      {showAvatar && (
-        <span className={styles.avatarSlot} style={{ width: avatarSize, height: avatarSize }}>
-          {avatarUrl ? (
-            <AppNetworkImage
-              url={avatarUrl}
-              width={avatarSize}
-              height={avatarSize}
-              fit="cover"
-              className={styles.avatar}
-            />
-          ) : (
+      {showAvatar &&
+        (avatarUrl ? (
+          // the image box keeps the avatar's size itself
+          <AppNetworkImage
+            url={avatarUrl}
+            width={avatarSize}
+            height={avatarSize}
+            fit="cover"
+            className={styles.avatar}
+          />
+        ) : (
+          <span className={styles.avatarSlot} style={{ width: avatarSize, height: avatarSize }}>
             <PersonIcon size={avatarSize} />
-          )}
-        </span>
-      )}
-      <span className={stacked ? `${styles.text} ${styles.stacked}` : styles.text}>
+          </span>
+        ))}
+      <span className={styles.text}>
         <span className={styles.nameLine}>
           <span className={stacked ? `${styles.name} ${styles.small}` : styles.name} style={props.nameStyle}>
             {limitedName(name, nameLengthLimit)}
