@@ -231,12 +231,19 @@ describe("stored copy", () => {
     ["a list of lists", "[[]]"],
     ["a record with an object value", '[{"event":{"x":1}}]'],
     ["a record with a null value", '[{"event":null}]'],
+    ["a record with a list value", '[{"event":"e"},{"title":["t"]}]'],
   ])("drops a stored text that is %s: key cleared, logged once", (_label, text) => {
     ctx.prefs.setString(velAnalayticsEventListKey, text);
     expect(() => restoreTrackingQueue(text)).not.toThrow();
     expect(trackingEventQueue).toEqual([]);
     expect(ctx.prefs.containsKey(velAnalayticsEventListKey)).toBe(false);
     expect(ctx.devLines().filter((l) => l.startsWith("Dropped the stored tracking queue"))).toHaveLength(1);
+  });
+
+  it("names the faulty record and key in the line of a dropped text", () => {
+    restoreTrackingQueue(JSON.stringify([record(1), { ...record(2), event: 5, title: { x: 1 } }]));
+    const line = ctx.devLines().find((l) => l.startsWith("Dropped the stored tracking queue"));
+    expect(line).toMatch(/\[1\]\.title: expected text, got object/);
   });
 
   it("keeps this run's events stored when it drops an unreadable text", () => {

@@ -2,11 +2,11 @@
 // preferences, until a batch post to the tracking endpoint takes it. One flush
 // runs at a time, so an event is posted once and only a successful post removes it.
 
-import { isJsonObject } from "../../base/lib/json";
 import { velAnalayticsEventListKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { apiErrorFromResponse } from "../../data/errors";
 import { ApiHttpHelper, httpPost, textForm } from "../../data/http";
+import { decodeJson, type ObjectReader, readObjectList } from "../../data/models/json";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
@@ -48,28 +48,23 @@ export function enqueueTrackingEvent(record: Readonly<TrackingEventRecord>): voi
   storeQueue();
 }
 
+/** One stored record; our own writes hold texts only, numbers and truth values are taken in their text form. */
+function readStoredRecord(reader: ObjectReader): TrackingEventRecord {
+  const record: TrackingEventRecord = {};
+  for (const [key, value] of Object.entries(reader.json)) {
+    record[key] =
+      typeof value === "number" || typeof value === "boolean" ? String(value) : reader.requiredText(key);
+  }
+  return record;
+}
+
 /** The records of a stored text, or a reason why it holds none. */
 function readStoredQueue(text: string): TrackingEventRecord[] | string {
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    return readObjectList(decodeJson(text), readStoredRecord);
   } catch (error) {
     return textOf(error);
   }
-  if (!Array.isArray(parsed)) return "not a JSON list";
-  const records: TrackingEventRecord[] = [];
-  for (const [index, element] of parsed.entries()) {
-    if (!isJsonObject(element)) return `element ${index} is not an object`;
-    const record: TrackingEventRecord = {};
-    for (const [key, value] of Object.entries(element)) {
-      // our own writes hold texts only; numbers and truth values are taken in their text form
-      if (typeof value === "string") record[key] = value;
-      else if (typeof value === "number" || typeof value === "boolean") record[key] = String(value);
-      else return `element ${index} has a value at "${key}" that is not a text`;
-    }
-    records.push(record);
-  }
-  return records;
 }
 
 /**
