@@ -11,7 +11,7 @@ import { freePort } from "../local-services/testing";
 
 const REPO = fileURLToPath(new URL("../", import.meta.url));
 
-export function findChromium(): string {
+function findChromium(): string {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ["chromium", "chromium-browser"]) {
@@ -25,7 +25,7 @@ export function findChromium(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROME_PATH");
 }
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",

@@ -10,6 +10,7 @@ import type { HuaweiPushMessage, PushMessage } from "../../platform/push";
 export const WORK_MANAGER_CALLBACK = "workManagerCallback";
 export const BACKGROUND_CALLBACK = "backgroundCallback";
 export const FIREBASE_MESSAGING_BACKGROUND_HANDLER = "_firebaseMessagingBackgroundHandler";
+/** @public the entry name the native shell calls */
 export const HUAWEI_BACKGROUND_MESSAGE_CALLBACK = "backgroundMessageHuaweiCallback";
 
 const instanceModule = () => import("./instance");

@@ -7,7 +7,7 @@ import { buildRequestHeaders, type HeaderMap, type TokenKeyRule } from "../../da
 import { BackgroundInstance } from "./instance";
 
 /** Any stored login type reads the reader's token; none, the anonymous account's. */
-export const tokenKeyByStoredLoginType: TokenKeyRule = (prefs) =>
+const tokenKeyByStoredLoginType: TokenKeyRule = (prefs) =>
   prefs.getString(userAuthTypePrefKey) !== null ? userVtTokenKey : userAnonymousVtTokenPrefKey;
 
 export async function buildBackgroundRequestHeaders(

@@ -161,9 +161,9 @@ export interface ChipRowPort {
 }
 
 /** How long each scroll of the row takes. */
-export const ROW_SCROLL_MS = 150;
+const ROW_SCROLL_MS = 150;
 /** The margin the row keeps before its first chip. */
-export const ROW_START_MARGIN = 16;
+const ROW_START_MARGIN = 16;
 
 export type CentreResult = "centred" | "not-laid-out" | "stopped";
 
@@ -238,7 +238,7 @@ export const CHIP_COLOURS = Object.freeze({
   darkBackground: 0xff25262b,
 });
 
-export interface ChipTab {
+interface ChipTab {
   readonly name: string;
 }
 
