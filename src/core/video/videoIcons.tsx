@@ -1,9 +1,7 @@
-// The player's icons, filled in currentColor on a 24-px grid so CSS tints them.
+// The player's icons in currentColor on a 24-px grid, so CSS tints them: play and
+// pause filled, the others on the app's line-icon frame.
 import type { ReactNode } from "react";
-
-interface IconProps {
-  readonly className?: string | undefined;
-}
+import { type IconProps, StrokeIcon } from "../shell/icons";
 
 function FillIcon({ className, children }: IconProps & { readonly children: ReactNode }) {
   return (
@@ -32,18 +30,7 @@ export function PauseIcon({ className }: IconProps) {
 
 function SkipIcon({ className, forward }: IconProps & { readonly forward: boolean }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      className={className}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={forward ? undefined : { transform: "scaleX(-1)" }}
-    >
+    <StrokeIcon className={className} style={forward ? undefined : { transform: "scaleX(-1)" }}>
       <path d="M19 12a7 7 0 1 1-2.05-4.95" />
       <path d="M19 3.5V8h-4.5" />
       <text
@@ -58,7 +45,7 @@ function SkipIcon({ className, forward }: IconProps & { readonly forward: boolea
       >
         10
       </text>
-    </svg>
+    </StrokeIcon>
   );
 }
 
@@ -72,45 +59,25 @@ export function SkipBackwardIcon({ className }: IconProps) {
 
 export function VolumeIcon({ className, muted }: IconProps & { readonly muted: boolean }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      className={className}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <StrokeIcon className={className}>
       <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" fill="currentColor" />
       {muted ? (
         <path d="M16 9.5l5 5M21 9.5l-5 5" />
       ) : (
         <path d="M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11" />
       )}
-    </svg>
+    </StrokeIcon>
   );
 }
 
 export function FullscreenIcon({ className, exit }: IconProps & { readonly exit: boolean }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      className={className}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <StrokeIcon className={className}>
       {exit ? (
         <path d="M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5" />
       ) : (
         <path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" />
       )}
-    </svg>
+    </StrokeIcon>
   );
 }

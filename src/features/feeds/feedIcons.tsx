@@ -1,28 +1,17 @@
 // The feed card's icons, drawn in currentColor on a 24-px grid so CSS tints them.
 import type { ReactNode } from "react";
+import { type IconProps as LineIconProps, StrokeIcon } from "../../core/shell/icons";
 
-interface IconProps {
-  readonly className?: string | undefined;
+interface IconProps extends LineIconProps {
   readonly size?: number;
 }
 
+/** The app's line icon, drawn finer for the cards and 24 px unless sized. */
 function Icon({ className, size = 24, children }: IconProps & { readonly children: ReactNode }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      className={className}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <StrokeIcon className={className} size={size} strokeWidth={1.8}>
       {children}
-    </svg>
+    </StrokeIcon>
   );
 }
 

@@ -1,21 +1,32 @@
 // The app's line icons, drawn in currentColor on a 24-px grid so CSS tints them.
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 export interface IconProps {
   readonly className?: string | undefined;
 }
 
+export interface StrokeIconProps extends IconProps {
+  readonly children: ReactNode;
+  /** Width and height in px; without it CSS sizes the icon. */
+  readonly size?: number | undefined;
+  readonly strokeWidth?: number | undefined;
+  readonly style?: CSSProperties | undefined;
+}
+
 /** The frame of a line icon: its shapes are stroked 2 px wide, round at ends and joins. */
-export function StrokeIcon({ className, children }: IconProps & { readonly children: ReactNode }) {
+export function StrokeIcon({ className, children, size, strokeWidth = 2, style }: StrokeIconProps) {
   return (
     <svg
       viewBox="0 0 24 24"
+      width={size}
+      height={size}
       className={className}
+      style={style}
       aria-hidden="true"
       focusable="false"
       fill="none"
       stroke="currentColor"
-      strokeWidth="2"
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
     >
