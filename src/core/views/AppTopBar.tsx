@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { translateKey } from "../../base/l10n";
 import { useCanPop, useNavigator } from "../navigation/pageContext";
+import { BackIcon } from "../shell/icons";
 import styles from "./AppTopBar.module.css";
 
 export interface AppTopBarProps {
@@ -37,9 +38,7 @@ export function AppTopBar({
           aria-label={translateKey("back")}
           onClick={() => navigator?.pop()}
         >
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={styles.icon}>
-            <path d="M15 5 8 12l7 7" />
-          </svg>
+          <BackIcon className={styles.icon} />
         </button>
       )}
       <h1 id={titleId} className={styles.title}>
