@@ -290,11 +290,19 @@ function FeedRows({
   );
 }
 
-/** Runs `step` once the page is idle (within a second at the latest). */
-function whenIdle(step: () => void): number {
+/** Runs `step` once the page is idle (within a second at the latest), with the idle time left when known. */
+function whenIdle(step: (deadline?: IdleDeadline) => void): number {
   if (typeof requestIdleCallback === "function") return requestIdleCallback(step, { timeout: 1000 });
   return window.setTimeout(step, 0);
 }
+
+function cancelIdle(handle: number): void {
+  if (typeof cancelIdleCallback === "function") cancelIdleCallback(handle);
+  else window.clearTimeout(handle);
+}
+
+/** Idle time one card's impression events take at most, on a slow phone. */
+const IMPRESSION_IDLE_MS = 4;
 
 function reducedMotion(): boolean {
   try {
@@ -367,13 +375,17 @@ function useCardWatcher(
   useEffect(() => {
     const cards = watched.current;
     // impressions are logged when the page is idle, not in the frame a card comes in
-    let impressions: ContentItem[] = [];
+    const impressions: ContentItem[] = [];
     let idle: number | null = null;
-    const logImpressions = () => {
+    // one card at a time while idle time lasts, the rest in the next idle period,
+    // so a fling's worth of cards never holds up a frame
+    const logImpressions = (deadline?: IdleDeadline) => {
       idle = null;
-      const due = impressions;
-      impressions = [];
-      for (const item of due) state.logImpression(item);
+      do {
+        const item = impressions.shift();
+        if (item) state.logImpression(item);
+      } while (impressions.length > 0 && (!deadline || deadline.timeRemaining() > IMPRESSION_IDLE_MS));
+      if (impressions.length > 0) idle = whenIdle(logImpressions);
     };
     const made = new IntersectionObserver(
       (entries) => {
@@ -396,7 +408,10 @@ function useCardWatcher(
       made.disconnect();
       observer.current = null;
       // what came into view is still logged
-      if (idle !== null) logImpressions();
+      if (idle !== null) {
+        cancelIdle(idle);
+        for (const item of impressions.splice(0)) state.logImpression(item);
+      }
     };
   }, [state, scrollElement]);
 
