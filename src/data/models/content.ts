@@ -40,7 +40,7 @@ export interface ContentStats {
 }
 
 /** The counter key `happy` is the old name of `like`. */
-export function reactionOfKey(key: string, happyIsLike: boolean): Reaction | null {
+function reactionOfKey(key: string, happyIsLike: boolean): Reaction | null {
   if (Reaction.is(key)) return key;
   return happyIsLike && key === "happy" ? "like" : null;
 }
@@ -64,7 +64,7 @@ export function reactionCountsOf(
   return out;
 }
 
-export function readContentStats(r: ObjectReader): ContentStats {
+function readContentStats(r: ObjectReader): ContentStats {
   const reactions = r.get("reactions");
   let totalReactions = 0;
   let list: ReactionCount[] = [];
@@ -110,7 +110,7 @@ export function pollTotalVotes(poll: ContentPoll): number {
 }
 
 /** `single` or `multi` when `option_type` names one exactly, else `none`. */
-export function pollTypeOf(value: unknown): PollType {
+function pollTypeOf(value: unknown): PollType {
   return value === "single" || value === "multi" ? value : "none";
 }
 

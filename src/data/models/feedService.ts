@@ -104,7 +104,7 @@ function projectOf(value: unknown): PublisherProject {
   return PublisherProject.is(name) ? name : "vantelo";
 }
 
-export function readFeedServicePublisher(r: ObjectReader): FeedServicePublisher {
+function readFeedServicePublisher(r: ObjectReader): FeedServicePublisher {
   r.text("permalink");
   r.bool("enabled");
   r.bool("showNotInterestedButton");
@@ -125,7 +125,7 @@ export function readFeedServicePublisher(r: ObjectReader): FeedServicePublisher 
 export const feedServicePublisherFromJson = fromJson(readFeedServicePublisher);
 
 /** Read from the whole item: counters from `stats`, the reaction list from `reactions`. */
-export function readFeedServiceStats(item: ObjectReader): FeedServiceStats {
+function readFeedServiceStats(item: ObjectReader): FeedServiceStats {
   // `type`, `score`, `play50`, `play90` and `aggregatedViews` of `stats` are not used.
   const stats = item.requiredObject("stats");
   const reactions = item.requiredObject("reactions");
@@ -144,7 +144,7 @@ export function readFeedServiceStats(item: ObjectReader): FeedServiceStats {
 export const feedServiceStatsFromJson = fromJson(readFeedServiceStats);
 
 /** Reads the item's `meta` (required) and its top-level `topics`. */
-export function readFeedServiceVideoMeta(item: ObjectReader): FeedServiceVideoMeta {
+function readFeedServiceVideoMeta(item: ObjectReader): FeedServiceVideoMeta {
   const meta = item.requiredObject("meta");
   meta.text("mimeType");
   return {
@@ -179,7 +179,7 @@ function checkUnkeptItemKeys(r: ObjectReader): void {
   r.date("updatedAt");
 }
 
-export function readFeedServiceItem(r: ObjectReader): FeedServiceItem {
+function readFeedServiceItem(r: ObjectReader): FeedServiceItem {
   checkUnkeptItemKeys(r);
   const kind = contentTypeOf(r.get("type"));
   const meta = r.objectOrEmpty("meta");
@@ -240,7 +240,7 @@ function contentStatsOf(s: FeedServiceStats): ContentStats {
 }
 
 /** Items without video meta are drawn at this ratio. */
-export const DEFAULT_FEED_ASPECT_RATIO = 1.33;
+const DEFAULT_FEED_ASPECT_RATIO = 1.33;
 
 export function feedServiceItemToContentItem(item: FeedServiceItem): ContentItem {
   const video = item.videoMeta;

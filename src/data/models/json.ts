@@ -247,7 +247,7 @@ export function parseLenientBool(value: unknown): boolean {
 type Keys = string | readonly string[];
 
 /** Nested reads are bounded so hostile nesting fails as a decode error, not a stack overflow. */
-export const MAX_DEPTH = 48;
+const MAX_DEPTH = 48;
 
 /**
  * Reads the keys of one JSON object. A key may be a list of alternatives: the

@@ -39,7 +39,7 @@ export const blankPublisher: PublisherInfo = Object.freeze({
   showHideButton: false,
 });
 
-export function publisherLanguageOf(value: unknown): PublisherLanguage | null {
+function publisherLanguageOf(value: unknown): PublisherLanguage | null {
   return PublisherLanguage.is(value) ? value : null;
 }
 
