@@ -91,7 +91,8 @@ export async function openPhone(
   return phone;
 }
 
-function gotoApp(page: Page, path = "/"): Promise<unknown> {
+/** Loads the app at `path` in a tab set up by `newPhone`. */
+export function gotoApp(page: Page, path = "/"): Promise<unknown> {
   return page.goto(`${appUrl()}${path}`);
 }
 
@@ -192,10 +193,10 @@ export interface PhoneSuite {
 /**
  * One browser for the test file. Around each test the named services are reset and
  * the ad stand-in answers `splashAd` (by default no splash ad, which would cover the
- * page under test); after it, the tabs it opened are closed.
+ * page under test; null leaves the stand-in's own); after it, the tabs it opened are closed.
  */
 export function phoneSuite(
-  options: { services?: readonly ServiceName[]; splashAd?: object } = {},
+  options: { services?: readonly ServiceName[]; splashAd?: object | null } = {},
 ): PhoneSuite {
   const services = options.services ?? [];
   let browser: Browser | undefined;
@@ -213,7 +214,7 @@ export function phoneSuite(
   if (services.length > 0) {
     beforeEach(async () => {
       await resetServices(services);
-      await setSplashAd(options.splashAd ?? { kind: "none" });
+      if (options.splashAd !== null) await setSplashAd(options.splashAd ?? { kind: "none" });
     });
   }
   afterEach(async () => {
@@ -299,6 +300,9 @@ export function service(name: ServiceName) {
     async fault(fault: object): Promise<void> {
       await fetch(`${origin}/__control/fault`, { method: "POST", body: JSON.stringify(fault) });
     },
+    async clearFaults(): Promise<void> {
+      await fetch(`${origin}/__control/fault`, { method: "DELETE" });
+    },
     async reset(): Promise<void> {
       await fetch(`${origin}/__control/reset`, { method: "POST" });
     },
@@ -309,7 +313,7 @@ export function service(name: ServiceName) {
 }
 
 /** Tells the ad stand-in which splash ad to answer. */
-async function setSplashAd(ad: object): Promise<void> {
+export async function setSplashAd(ad: object): Promise<void> {
   await fetch(`${service("zulet").origin}/__control/splash-ad`, { method: "POST", body: JSON.stringify(ad) });
 }
 

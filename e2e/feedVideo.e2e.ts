@@ -3,95 +3,20 @@
 // to the next, another feed tab or a card's page pauses what plays, and the video feed
 // moves on to the next video when one ends. Screenshots of a playing card in both
 // themes and in Chinese and Malay.
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
-import {
-  appUrl,
-  launchBrowser,
-  RETURNING_READER,
-  resetServices,
-  type StoredPref,
-  screenshot,
-  seedPreferences,
-  withoutSplashAd,
-} from "./browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { HOME_SERVICES, type PhoneOptions, type PhonePage, phoneSuite, screenshot } from "./browser";
 
-const SERVICES: readonly ServiceName[] = [
-  "cloud",
-  "main",
-  "feed",
-  "comment",
-  "zulet",
-  "notification",
-  "quillbox",
-];
 const HOT = "F_F_-2";
 const VIDEOS = "F_F_-5";
 /** Where a card is brought to rest: just under the top bar and the segment bar. */
 const BELOW_BARS_PX = 116;
 
-interface OpenOptions {
-  readonly colorScheme?: "light" | "dark";
-  readonly prefs?: Readonly<Record<string, StoredPref>>;
-  readonly deviceOverride?: object;
-}
-
-interface App {
-  readonly page: Page;
-  readonly errors: string[];
-}
-
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
+const suite = phoneSuite({ services: HOME_SERVICES });
 
 /** The app as a returning reader sees it, at rest on the hot feed with no sheet open. */
-async function openApp(options: OpenOptions = {}): Promise<App> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? "light",
-    locale: "en-US",
-  });
-  contexts.push(context);
-  if (options.deviceOverride) {
-    const override = JSON.stringify(options.deviceOverride);
-    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
-  }
-  await seedPreferences(context, { ...RETURNING_READER, ...options.prefs });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  await page.goto(`${appUrl()}/`);
-  await page.getByTestId("splash-screen").waitFor({ state: "detached", timeout: 15000 });
-  await feed(page, HOT).locator("article[data-content-id]").first().waitFor({ timeout: 15000 });
-  for (let calm = 0; calm < 3; ) {
-    await page.waitForTimeout(250);
-    if ((await page.getByRole("dialog").count()) > 0) {
-      await page.keyboard.press("Escape");
-      calm = 0;
-    } else calm++;
-  }
-  return { page, errors };
+function openApp(options: PhoneOptions = {}): Promise<PhonePage> {
+  return suite.openReader(options, (page) => feed(page, HOT).locator("article[data-content-id]"), 750);
 }
 
 /** The page of a home feed tab: its own scrolling element. */
@@ -293,7 +218,7 @@ describe("the video feed", () => {
 });
 
 describe("a playing video card, drawn", () => {
-  it.each<[string, OpenOptions]>([
+  it.each<[string, PhoneOptions]>([
     ["light", {}],
     ["dark", { colorScheme: "dark", prefs: { isDarkModeKey: ["b", true] } }],
     ["zh", { deviceOverride: { locale: "zh_CN" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }],

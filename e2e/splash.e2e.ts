@@ -1,95 +1,67 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import { appUrl, launchBrowser, type PhonePage, resetServices, screenshot, service } from "./browser";
+import {
+  gotoApp,
+  type PhoneOptions,
+  type PhonePage,
+  phoneSuite,
+  type StoredPref,
+  screenshot,
+  service,
+  setSplashAd,
+} from "./browser";
 
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "zulet", "quillbox", "feed"];
 const PREF = "vantelo.pref.";
 const SPLASH = "splash-screen";
 const MAIN = "main-screen";
 
-type StoredPref = readonly ["s" | "i" | "b" | "d" | "l", unknown];
-
 // The push-frequency sheet of a first launch waits for the reader; these tests are about what comes before.
 const PUSH_CHOICE_MADE: Record<string, StoredPref> = { hasUserAllowedOrDeniedPNPermission: ["b", true] };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-});
-afterEach(async () => {
-  await resetServices(SERVICES);
-});
+// the stand-in's own splash ad stays: the ad tests choose theirs
+const suite = phoneSuite({ services: SERVICES, splashAd: null });
 
-interface OpenOptions {
-  readonly colorScheme?: "light" | "dark";
-  /** Preferences in place before the first load; a reload keeps what the app wrote since. */
-  readonly prefs?: Record<string, StoredPref>;
+/** What the root holds, in the order it first appears: the inline splash, the view's splash, the main screen. */
+function noteRootOrder(): void {
+  if (window !== window.top) return;
+  const seen: string[] = [];
+  (window as unknown as { __seen: string[] }).__seen = seen;
+  const note = () => {
+    const root = document.getElementById("root");
+    if (!root) return;
+    const marks: [string, string][] = [
+      ["boot", ".boot-splash"],
+      ["splash", '[data-testid="splash-screen"]'],
+      ["main", '[data-testid="main-screen"]'],
+    ];
+    for (const [name, selector] of marks) {
+      const found = seen.some((s) => s.startsWith(name)) ? null : root.querySelector(selector);
+      if (!found) continue;
+      // a splash counts with its field's colour and only once its mark is drawn
+      if (name === "main") seen.push(name);
+      else if (found.querySelector("svg")) seen.push(`${name}:${getComputedStyle(found).backgroundColor}`);
+    }
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  document.addEventListener("DOMContentLoaded", note);
 }
 
-/** A phone page like openPhone's, with the preferences seeded and what the root shows noted from the first byte. */
-async function openApp(options: OpenOptions = {}): Promise<PhonePage & { readonly printed: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? "light",
-    locale: "en-US",
-  });
-  await context.addInitScript(
-    ({ prefix, prefs }) => {
-      // the app's window only: framed ads run sandboxed, without storage
-      if (window !== window.top) return;
-      if (sessionStorage.getItem("e2e-seeded") !== null) return;
-      sessionStorage.setItem("e2e-seeded", "1");
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    { prefix: PREF, prefs: options.prefs ?? {} },
-  );
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
-    // What the root holds, in the order it first appears: the inline splash, the view's splash, the main screen.
-    const seen: string[] = [];
-    (window as unknown as { __seen: string[] }).__seen = seen;
-    const note = () => {
-      const root = document.getElementById("root");
-      if (!root) return;
-      const marks: [string, string][] = [
-        ["boot", ".boot-splash"],
-        ["splash", '[data-testid="splash-screen"]'],
-        ["main", '[data-testid="main-screen"]'],
-      ];
-      for (const [name, selector] of marks) {
-        const found = seen.some((s) => s.startsWith(name)) ? null : root.querySelector(selector);
-        if (!found) continue;
-        // a splash counts with its field's colour and only once its mark is drawn
-        if (name === "main") seen.push(name);
-        else if (found.querySelector("svg")) seen.push(`${name}:${getComputedStyle(found).backgroundColor}`);
-      }
-    };
-    new MutationObserver(note).observe(document, { childList: true, subtree: true });
-    document.addEventListener("DOMContentLoaded", note);
-  });
+/** A phone page with what the root shows noted from the first byte, and the app's printed lines. */
+async function openApp(
+  options: Pick<PhoneOptions, "colorScheme" | "prefs"> = {},
+): Promise<PhonePage & { readonly printed: string[] }> {
+  const phone = await suite.newPhone(options);
+  await phone.page.addInitScript(noteRootOrder);
   // no step may wait for ever: a missed element fails the test with its own message
-  context.setDefaultTimeout(10000);
-  const page = await context.newPage();
-  const errors: string[] = [];
+  phone.context.setDefaultTimeout(10000);
   const printed: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-    else printed.push(m.text());
+  phone.page.on("console", (m) => {
+    if (m.type() !== "error") printed.push(m.text());
   });
-  await page.goto(`${appUrl()}/`);
-  return { context, page, errors, printed };
+  await gotoApp(phone.page);
+  return { ...phone, printed };
 }
 
 async function landOnMain(page: Page): Promise<void> {
@@ -117,7 +89,7 @@ const BRAND_RED = "rgb(236, 53, 53)";
 
 describe("start-up", () => {
   it("opens a fresh profile on the red splash, registers an anonymous account and lands on the main page", async () => {
-    const { page, errors, context } = await openApp();
+    const { page, errors } = await openApp();
     const splash = page.getByTestId(SPLASH);
     await splash.waitFor({ state: "visible", timeout: 10000 });
     await screenshot(page, "splash");
@@ -135,7 +107,6 @@ describe("start-up", () => {
       .poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 5000 })
       .toEqual(["s", accounts[0]?.profileId]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("still lands on the main screen, with the built-in tabs, when the remote configuration fails", async () => {
@@ -144,7 +115,7 @@ describe("start-up", () => {
       status: 500,
       body: '{"error":{"code":"down"}}',
     });
-    const { page, errors, context, printed } = await openApp({ prefs: PUSH_CHOICE_MADE });
+    const { page, errors, printed } = await openApp({ prefs: PUSH_CHOICE_MADE });
     await landOnMain(page);
     // a refused fetch never reaches the route's record, so the app's own report of it is the proof
     await expect
@@ -155,7 +126,6 @@ describe("start-up", () => {
       .poll(() => tabs.allInnerTexts(), { timeout: 10000 })
       .toEqual(expect.arrayContaining(["🔥 HOT", "QUILLBOX", "FOR YOU"]));
     expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
-    await context.close();
   });
 });
 
@@ -164,7 +134,7 @@ describe("theme", () => {
     ["dark when the stored choice is dark, in a light browser", true, "light", "dark"],
     ["light when the stored choice is light, in a dark browser", false, "dark", "light"],
   ] as const)("the root is %s", async (_name, stored, colorScheme, expected) => {
-    const { page, errors, context } = await openApp({
+    const { page, errors } = await openApp({
       colorScheme,
       prefs: { ...PUSH_CHOICE_MADE, isDarkModeKey: ["b", stored] },
     });
@@ -173,7 +143,6 @@ describe("theme", () => {
     // the defaults of the first start leave a stored choice as it was
     expect(await storedPref(page, "isDarkModeKey")).toEqual(["b", stored]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -198,11 +167,8 @@ describe("splash ad", () => {
     "shows a %s ad that holds until its no-skip time, then skips",
     async (kind, selector, loaded) => {
       const noSkip = 3;
-      await fetch(`${service("zulet").origin}/__control/splash-ad`, {
-        method: "POST",
-        body: JSON.stringify({ kind, noSkip }),
-      });
-      const { page, errors, context } = await openApp({ prefs: PUSH_CHOICE_MADE });
+      await setSplashAd({ kind, noSkip });
+      const { page, errors } = await openApp({ prefs: PUSH_CHOICE_MADE });
       const media = page.locator(selector);
       await media.waitFor({ state: "visible", timeout: 20000 });
       if (loaded === "img") {
@@ -248,7 +214,6 @@ describe("splash ad", () => {
       expect(await hitsOf("click")).toEqual([]);
       await expect(page.getByTestId(MAIN).isVisible()).resolves.toBe(true);
       expect(errors).toEqual([]);
-      await context.close();
     },
   );
 });
@@ -280,7 +245,7 @@ const identity = (e: TrackedEvent) => JSON.stringify(e);
  * `refuseUnloadPosts` refuses posts until the new page is up, so that flush never counts.
  */
 async function queuedEventsSurviveReload(refuseUnloadPosts: boolean): Promise<void> {
-  const { page, errors, context } = await openApp({ prefs: PUSH_CHOICE_MADE });
+  const { page, errors } = await openApp({ prefs: PUSH_CHOICE_MADE });
   await landOnMain(page);
   // the start-up events stay queued: the loop's first flush is a minute away
   await expect.poll(async () => (await storedQueue(page)).length, { timeout: 10000 }).toBeGreaterThan(0);
@@ -302,7 +267,7 @@ async function queuedEventsSurviveReload(refuseUnloadPosts: boolean): Promise<vo
   }
   await page.reload();
   await landOnMain(page);
-  if (refuseUnloadPosts) await fetch(`${service("main").origin}/__control/fault`, { method: "DELETE" });
+  if (refuseUnloadPosts) await service("main").clearFaults();
   // the restored queue keeps the earlier run's events in front of this run's
   await expect
     .poll(async () => (await storedQueue(page)).length, { timeout: 10000 })
@@ -329,7 +294,6 @@ async function queuedEventsSurviveReload(refuseUnloadPosts: boolean): Promise<vo
   const posts = (await calls("main")).filter((c) => c === "POST /tracking/v1/track");
   expect(posts.length).toBeGreaterThanOrEqual(1);
   expect(errors.filter((e) => !e.includes("503"))).toEqual([]);
-  await context.close();
 }
 
 describe("tracking", () => {

@@ -2,11 +2,11 @@
 // most a short bound after its animation, and the app recovers without a reload once
 // the services are back.
 import { readFileSync } from "node:fs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { SERVICE_NAMES, type ServiceName } from "../local-services/hosts";
 import { settings } from "../src/config";
-import { appUrl, launchBrowser, resetServices, service, withoutSplashAd } from "./browser";
+import { gotoApp, type PhonePage, phoneSuite, service } from "./browser";
 
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "zulet", "quillbox", "feed", "notification"];
 const PREF = "vantelo.pref.";
@@ -21,34 +21,18 @@ const ANIMATION_MS = ((animation.op - animation.ip) / animation.fr) * 1000;
 const LOADING_SLACK_MS = 1_500;
 const SHELL_WITHIN_MS = ANIMATION_MS + settings.splashInitBoundMs + LOADING_SLACK_MS;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServices(SERVICES);
-  // a splash ad would cover the shell
-  await withoutSplashAd();
-});
-afterEach(async () => {
-  await resetServices(SERVICES);
-});
+// with no splash ad, which would cover the shell
+const suite = phoneSuite({ services: SERVICES });
 
 interface Fault {
   apply(context: BrowserContext): Promise<void>;
   remove(context: BrowserContext): Promise<void>;
 }
 
-const clearFaults = (name: ServiceName) =>
-  fetch(`${service(name).origin}/__control/fault`, { method: "DELETE" }).then(() => {});
-
 function serviceFault(name: ServiceName, fault: object): Fault {
   return {
     apply: () => service(name).fault({ path: "/*", ...fault }),
-    remove: () => clearFaults(name),
+    remove: () => service(name).clearFaults(),
   };
 }
 
@@ -71,46 +55,33 @@ const FAULTS: readonly (readonly [string, Fault])[] = [
   ],
 ];
 
-interface FaultyStart {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly errors: string[];
+/** Notes, in the page, when the splash and the shell first appear. */
+function noteFirstAppearances(): void {
+  if (window !== window.top) return;
+  const seen: Record<string, number> = {};
+  (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+  new MutationObserver(() => {
+    for (const id of ["splash-screen", "main-screen"]) {
+      if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+        seen[id] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
-/** A phone page whose root notes when the splash and the shell first appear. */
-async function openUnder(fault: Fault): Promise<FaultyStart> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
-  await context.addInitScript((prefix) => {
-    if (window !== window.top) return;
-    // the first-launch push sheet waits for the reader; these tests are about what comes before
-    localStorage.setItem(`${prefix}hasUserAllowedOrDeniedPNPermission`, JSON.stringify(["b", true]));
-    const seen: Record<string, number> = {};
-    (window as unknown as { __seen: Record<string, number> }).__seen = seen;
-    new MutationObserver(() => {
-      for (const id of ["splash-screen", "main-screen"]) {
-        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
-          seen[id] = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, PREF);
-  context.setDefaultTimeout(10000);
-  await fault.apply(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    // a refused or failed request is the browser's report of the fault, not the app's error
-    if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) errors.push(m.text());
-  });
-  await page.goto(`${appUrl()}/`);
-  return { context, page, errors };
+/** A phone page under the fault whose root notes when the splash and the shell first appear. */
+async function openUnder(fault: Fault): Promise<PhonePage> {
+  // the first-launch push sheet waits for the reader; these tests are about what comes before
+  const phone = await suite.newPhone({ prefs: { hasUserAllowedOrDeniedPNPermission: ["b", true] } });
+  await phone.page.addInitScript(noteFirstAppearances);
+  phone.context.setDefaultTimeout(10000);
+  await fault.apply(phone.context);
+  await gotoApp(phone.page);
+  return phone;
 }
+
+/** The app's own errors: a refused or failed request is the browser's report of the fault. */
+const appErrors = (errors: readonly string[]) =>
+  errors.filter((e) => !e.startsWith("console: Failed to load resource"));
 
 async function storedProfileId(page: Page): Promise<string | null> {
   const text = await page.evaluate((key) => localStorage.getItem(key), `${PREF}userAuthProfileIdPrefKey`);
@@ -139,7 +110,6 @@ describe("start-up with a failing service", () => {
     const accounts = await service("main").get<{ profileId: string }[]>("/__control/accounts");
     expect(accounts.map((a) => a.profileId)).toContain(await storedProfileId(page));
     expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
-    expect(errors).toEqual([]);
-    await context.close();
+    expect(appErrors(errors)).toEqual([]);
   });
 });

@@ -3,15 +3,14 @@
 // them, the mute choice carries from one player to the next, HLS plays through
 // hls.js loaded as its own chunk, full screen enters and leaves, and the embedded
 // frame's messages count only from that frame.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildCatalogue } from "../local-services/catalogue";
-import { launchBrowser, portBase, screenshot } from "./browser";
+import { phoneSuite, portBase, screenshot } from "./browser";
 import { buildVideoFixture, type ServedPage, serveVideoFixture } from "./videoFixture";
 
-let browser: Browser;
+const suite = phoneSuite();
 let served: ServedPage;
-const contexts: BrowserContext[] = [];
 
 /** Catalogue videos whose covers the cards show (HLS, landscape clip, any). */
 function coverIds(): string {
@@ -23,16 +22,10 @@ function coverIds(): string {
 
 beforeAll(async () => {
   served = await serveVideoFixture(buildVideoFixture(portBase()));
-  browser = await launchBrowser();
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
   await served?.close();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
 interface Opened {
@@ -57,23 +50,9 @@ function hideNativeHls(): void {
 }
 
 async function open(options: OpenOptions = {}): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? "light",
-    locale: "en-US",
-  });
-  contexts.push(context);
-  if (!options.nativeHls) await context.addInitScript(hideNativeHls);
-  const page = await context.newPage();
-  const errors: string[] = [];
+  const { page, errors } = await suite.newPhone({ colorScheme: options.colorScheme ?? "light" });
+  if (!options.nativeHls) await page.addInitScript(hideNativeHls);
   const requests: string[] = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
   page.on("request", (request) => requests.push(request.url()));
   const query = new URLSearchParams({ covers: coverIds() });
   if (options.autoplay === false) query.set("autoplay", "0");
