@@ -335,7 +335,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export type StoredPref = readonly [tag: "s" | "i" | "b" | "d", value: string | number | boolean];
 
 /** A returning reader: no first-run sheet or prompt stands between the start and the page under test. */
-export const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
+const RETURNING_READER: Readonly<Record<string, StoredPref>> = {
   appLaunchCountKey: ["i", 5],
   hasUserSelectedTopic: ["b", true],
   hasUserAllowedOrDeniedPNPermission: ["b", true],
@@ -369,7 +369,7 @@ export function readerPhone(options: ReaderOptions): PhoneOptions {
 }
 
 /** Writes the preferences once per tab before the app starts; a reload keeps what the app wrote since. */
-export async function seedPreferences(
+async function seedPreferences(
   context: BrowserContext,
   prefs: Readonly<Record<string, StoredPref>>,
 ): Promise<void> {
