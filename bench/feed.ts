@@ -66,10 +66,17 @@ function shownList(page: Page) {
 }
 
 /** Navigation start to the first card's paint and to the shell's, in one fresh profile. */
-async function firstCardMs(browser: Browser, url: string): Promise<{ card: number; shell: number }> {
+/**
+ * Navigation start to the first card's paint and to the shell's: at the first launch in
+ * a fresh profile (an anonymous account is registered), then at the next launch in the
+ * same profile, as a returning reader opens the app (signed in, its files cached).
+ */
+async function firstCardMs(
+  browser: Browser,
+  url: string,
+): Promise<{ first: number; shell: number; again: number }> {
   const { context, page } = await returningPhone(browser);
-  try {
-    await page.goto(url);
+  const launch = async () => {
     await page.waitForFunction(
       (name) => performance.getEntriesByName(name).length > 0,
       FIRST_FEED_CARD_MARK,
@@ -77,13 +84,22 @@ async function firstCardMs(browser: Browser, url: string): Promise<{ card: numbe
         timeout: 30_000,
       },
     );
-    return await page.evaluate(
+    return page.evaluate(
       ([card, shell]) => ({
         card: performance.getEntriesByName(card)[0]?.startTime ?? Number.NaN,
         shell: performance.getEntriesByName(shell)[0]?.startTime ?? Number.NaN,
       }),
       [FIRST_FEED_CARD_MARK, SHELL_PAINT_MARK] as const,
     );
+  };
+  try {
+    await page.goto(url);
+    const first = await launch();
+    // let the first launch's writes (account, session, queue) settle before leaving
+    await page.waitForTimeout(1500);
+    await page.goto(url);
+    const again = await launch();
+    return { first: first.card, shell: first.shell, again: again.card };
   } finally {
     await context.close();
   }
@@ -290,7 +306,7 @@ async function bareScroll(browser: Browser): Promise<number> {
 }
 
 const bench: Bench = {
-  title: `Home feed in Chromium, 4x CPU throttling (first card: median of ${RUNS} fresh profiles)`,
+  title: `Home feed in Chromium, 4x CPU throttling (first card: median of ${RUNS} profiles, each launched twice)`,
   async run() {
     const stack = await startAppStack();
     const { base, browser } = stack;
@@ -300,26 +316,35 @@ const bench: Bench = {
       await post(`${serviceOrigin(base, "zulet")}/__control/splash-ad`, { kind: "none" });
       const card: number[] = [];
       const shell: number[] = [];
+      const again: number[] = [];
       const floor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const times = await firstCardMs(browser, url);
-        card.push(times.card);
+        card.push(times.first);
         shell.push(times.shell);
+        again.push(times.again);
         const { context, page } = await slowPhone(browser);
         floor.push(await bareDocumentMs(page, `${url}?bench-floor=${i}`));
         await context.close();
       }
       const bare = { name: "document + inline splash, no script", value: median(floor) };
       rows.push({
-        name: "navigation start -> first feed card painted",
+        name: "navigation start -> first feed card painted, first launch",
         value: median(card),
         unit: "ms",
         floor: bare,
         budget: 1000,
       });
-      // the card cannot come before the shell the splash hands over to
       rows.push({
-        name: "first feed card after the shell's first paint",
+        name: "navigation start -> first feed card painted, next launch",
+        value: median(again),
+        unit: "ms",
+        floor: bare,
+        budget: 1000,
+      });
+      // both marks wait for the splash to go: the feed is drawn beneath it
+      rows.push({
+        name: "first feed card after the shell is seen, first launch",
         value: median(card.map((ms, i) => ms - (shell[i] ?? Number.NaN))),
         unit: "ms",
       });

@@ -18,7 +18,7 @@ import { registerReadingPageViews } from "../features/reading/register";
 import { registerShortVideoTabView } from "../features/short-video/register";
 import { installBackgroundDevHooks } from "./background/devHooks";
 import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
-import { disposeHomeStartUp, runHomeStartUp } from "./startup/homeStartUp";
+import { disposeHomeStartUp, runHomeStartUp, startFirstFeedPageOnceSettled } from "./startup/homeStartUp";
 
 export function prepareHome(): void {
   registerSplashAdPageView();
@@ -33,4 +33,5 @@ export function prepareHome(): void {
   setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
   setAppStartHooks({ ...appStartHooks(), runHomeStartUp, disposeHomeStartUp });
   installBackgroundDevHooks();
+  startFirstFeedPageOnceSettled();
 }

@@ -45,6 +45,7 @@ import {
   onPushFrequencyLoaded,
   PUSH_FREQUENCY_RECHECK_DELAY_MS,
   runHomeStartUp,
+  startFirstFeedPageOnceSettled,
   switchBottomTab,
 } from "./homeStartUp";
 import { stopListeningToAppLinks } from "./homeStartUpLaunch";
@@ -189,6 +190,14 @@ describe("runHomeStartUp", () => {
     answer();
     await vi.advanceTimersByTimeAsync(1_100);
     await run;
+    expect(calls.filter((c) => c.startsWith("feed page"))).toEqual(["feed page /api/feeds/hot"]);
+  });
+
+  it("asks for that page from the splash on, once, when the main screen's code comes before the start-up", async () => {
+    startFirstFeedPageOnceSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.filter((c) => c.startsWith("feed page"))).toEqual(["feed page /api/feeds/hot"]);
+    await runStartUp();
     expect(calls.filter((c) => c.startsWith("feed page"))).toEqual(["feed page /api/feeds/hot"]);
   });
 

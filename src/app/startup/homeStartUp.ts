@@ -253,6 +253,17 @@ function startFirstFeedPageEarly(): void {
   if (tab?.type === "feed") FeedTabList.startEarly(tab);
 }
 
+/**
+ * From the splash on, as soon as the main screen's code is in: the home feed's first
+ * page goes once the account and the languages are settled, while the rest of the
+ * initialisation and the main screen's build go on. The home start-up asks again, in
+ * case this was not called; a run already under way is not started twice.
+ */
+export function startFirstFeedPageOnceSettled(): void {
+  const init = initAtSplashSteps();
+  startWhen("first feed page", [init.account, init.languages], startFirstFeedPageEarly);
+}
+
 /** Clears the delayed steps; the main screen calls it when it goes. */
 export function disposeHomeStartUp(): void {
   timers.dispose();
