@@ -31,7 +31,7 @@ async function main() {
     await run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
     await run("lint", "npx", ["biome", "ci", "--colors=off", "."]);
     await run("import rules", "npm", ["run", "--silent", "lint:imports"]);
-    await run("unused files and dependencies", "npm", ["run", "--silent", "lint:unused"]);
+    await run("unused files, dependencies and exports", "npm", ["run", "--silent", "lint:unused"]);
     await run("unit tests", "npx", ["vitest", "run"]);
   }
   // Each browser-test worker gets its own block of ports, services and build, so files run side by side.
