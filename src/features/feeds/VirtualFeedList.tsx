@@ -20,6 +20,24 @@ export interface VirtualFeedListProps {
   readonly onVirtualizer?: (virtualizer: Virtualizer<HTMLElement, HTMLDivElement> | null) => void;
 }
 
+/**
+ * A row's height from the size observer's report. A row just attached has none yet: it
+ * keeps its last measured height, else the estimate, until the observer reports (after
+ * layout, before paint), so attaching rows never forces a layout per row.
+ */
+function rowSize(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
 /** Where the list starts inside its scrolling element's content. */
 function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -45,6 +63,7 @@ export function VirtualFeedList({
     scrollMargin,
     directDomUpdates: true,
     useFlushSync: false,
+    measureElement: rowSize,
   });
 
   useLayoutEffect(() => {
