@@ -5,6 +5,7 @@
 import { applyDevDeviceOverrides } from "../config";
 import { setInitAnalyticsUser } from "../core/session/analyticsUser";
 import { setSignOutAndRegisterAnonymous } from "../core/session/ownProfile";
+import { preloadSplashAnimation } from "../core/shell/SplashScreen";
 import { setAppStartHooks } from "../core/shell/startHooks";
 import { browserFacilities } from "../platform/browser-facilities";
 import { CloudPushSource } from "../platform/push-source";
@@ -24,6 +25,8 @@ function pageStorage(): Storage | undefined {
 applyDevDeviceOverrides(pageStorage());
 const facilities = browserFacilities({ pushSource: new CloudPushSource() });
 installPlatform(facilities);
+// the splash's files come while the platform services start
+preloadSplashAnimation();
 // Links handed to the app while it starts wait for the home start-up's listener.
 (facilities.appLinks as { startEarly?: () => void }).startEarly?.();
 setAppStartHooks({

@@ -53,6 +53,29 @@ export function animationDurationMs(data: unknown): number {
   return Number.isFinite(ms) && ms > 0 ? ms : SPLASH_ANIMATION_MS;
 }
 
+let preloaded: { readonly text: Promise<string>; readonly player: Promise<SplashPlayer> } | undefined;
+
+/**
+ * Fetches the animation and its player while the platform services start, ahead of
+ * the splash's first draw; the splash takes them over. Failures show when it does.
+ */
+export function preloadSplashAnimation(): void {
+  if (preloaded) return;
+  const text = platform().assetBundle.loadString(SPLASH_ANIMATION_PATH);
+  const player = loadLottiePlayer();
+  text.catch(() => {});
+  player.catch(() => {});
+  preloaded = { text, player };
+}
+
+/** The animation's text and player: the preloaded ones once, for the default player. */
+function splashFiles(loadPlayer: () => Promise<SplashPlayer>): [Promise<string>, Promise<SplashPlayer>] {
+  const files = preloaded;
+  preloaded = undefined;
+  if (files && loadPlayer === loadLottiePlayer) return [files.text, files.player];
+  return [platform().assetBundle.loadString(SPLASH_ANIMATION_PATH), loadPlayer()];
+}
+
 export interface SplashAnimationRun {
   /** Resolves once the animation has ended; also when it could not play, after its length. */
   readonly completed: Promise<void>;
@@ -82,10 +105,7 @@ function playSplashAnimation(
   };
 
   (async () => {
-    const [text, player] = await Promise.all([
-      platform().assetBundle.loadString(SPLASH_ANIMATION_PATH),
-      loadPlayer(),
-    ]);
+    const [text, player] = await Promise.all(splashFiles(loadPlayer));
     if (stopped) return;
     const data = decodeJson(text);
     durationMs = animationDurationMs(data);
