@@ -178,6 +178,7 @@ describe("the three destinations", () => {
     log([], "one");
     log([{ key: "k", value: "v" }], "two");
     log([], "three");
+    vi.advanceTimersByTime(500);
     const stored: Record<string, string>[] = JSON.parse(prefs.getString(velAnalayticsEventListKey) ?? "");
     expect(stored.map((r) => r.event)).toEqual(["one", "two", "three"]);
     for (const r of stored) expect(Object.keys(r).at(-1)).toBe("event");
@@ -216,6 +217,7 @@ describe("links in parameters", () => {
     expect(record.link).toBe(clean);
     expect(fakes.cloudAnalytics.events[0]?.params.link).toBe(clean);
     expect(fakes.amplitude.instance("Vantelo").events[0]?.properties.link).toBe(clean);
+    vi.advanceTimersByTime(500);
     expect(prefs.getString(velAnalayticsEventListKey)).not.toContain("SECRET");
   });
 

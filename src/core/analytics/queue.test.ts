@@ -104,6 +104,7 @@ describe("drop rule", () => {
     ["200 events, time-out", 200, { ...ok, delayMs: 11_000 }, true],
   ])("%s: dropped %s", async (_label, count, answer, dropped) => {
     enqueue(...Array.from({ length: count }, (_, i) => i));
+    vi.advanceTimersByTime(500);
     const before = stored();
     fakes.http.answer(answer);
     await flushAll();
@@ -188,8 +189,14 @@ describe("flushes in flight", () => {
 });
 
 describe("stored copy", () => {
-  it("stores the whole queue after every append and restores it in order after a reload", () => {
-    enqueue(1, 2, 3);
+  it("stores the whole queue once for appends within half a second and restores it in order after a reload", () => {
+    const writes = vi.spyOn(ctx.prefs, "setString");
+    enqueue(1, 2);
+    vi.advanceTimersByTime(499);
+    enqueue(3);
+    expect(stored()).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(writes).toHaveBeenCalledTimes(1);
     const text = stored() ?? "";
     expect(JSON.parse(text)).toEqual([record(1), record(2), record(3)]);
 
@@ -214,8 +221,25 @@ describe("stored copy", () => {
     // read after this run's append had rewritten it: nothing is doubled
     trackingEventQueue.length = 0;
     enqueue(1);
+    vi.advanceTimersByTime(500);
     restoreTrackingQueue(stored());
     expect(events()).toEqual(["event_1"]);
+  });
+
+  it("stores at once when the app goes to the background, and for appends while it is there", () => {
+    enqueue(1);
+    fakes.appLifecycle.moveTo("paused");
+    expect(JSON.parse(stored() ?? "")).toEqual([record(1)]);
+    enqueue(2);
+    expect(JSON.parse(stored() ?? "")).toEqual([record(1), record(2)]);
+  });
+
+  it("lets no pending write bring back a stored text it has cleared", () => {
+    enqueue(1);
+    trackingEventQueue.length = 0;
+    restoreTrackingQueue("[{");
+    vi.advanceTimersByTime(1_000);
+    expect(ctx.prefs.containsKey(velAnalayticsEventListKey)).toBe(false);
   });
 
   it("takes numbers and truth values of a stored record in their text form", () => {

@@ -7,6 +7,7 @@ import { settings } from "../../config";
 import { apiErrorFromResponse } from "../../data/errors";
 import { ApiHttpHelper, httpPost, textForm } from "../../data/http";
 import { decodeJson, type ObjectReader, readObjectList } from "../../data/models/json";
+import type { AppLifecycleState } from "../../platform/app-lifecycle";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
@@ -34,18 +35,50 @@ function replaceQueue(records: readonly TrackingEventRecord[]): void {
   for (const record of records) trackingEventQueue.push(record);
 }
 
-/** Writes the whole queue under its key; an empty queue is the empty text. Not awaited. */
+/** How long an append waits for others to share its write of the whole queue. */
+const STORE_DELAY_MS = 500;
+let pendingStore: ReturnType<typeof setTimeout> | undefined;
+let stopLeaveWatch: (() => void) | undefined;
+
+function cancelPendingStore(): void {
+  clearTimeout(pendingStore);
+  pendingStore = undefined;
+}
+
+function appLeaving(state: AppLifecycleState): boolean {
+  return state === "hidden" || state === "paused" || state === "detached";
+}
+
+/** Writes the whole queue under its key now; an empty queue is the empty text. Not awaited. */
 function storeQueue(): void {
+  cancelPendingStore();
   const text = trackingEventQueue.length === 0 ? "" : JSON.stringify(trackingEventQueue);
   preferences()
     .setString(velAnalayticsEventListKey, text)
     .catch((error: unknown) => devLogError(error, LOG_NAME));
 }
 
-/** Appends one record and stores the whole queue. */
+/**
+ * Writes the queue within STORE_DELAY_MS, once for every append in between: a
+ * fling logs a burst of impressions, and each write stringifies the whole queue.
+ * Leaving the app writes at once, so only a crash can lose the last half second.
+ */
+function storeQueueSoon(): void {
+  const lifecycle = platform().appLifecycle;
+  if (appLeaving(lifecycle.current())) {
+    storeQueue();
+    return;
+  }
+  stopLeaveWatch ??= lifecycle.subscribe((state) => {
+    if (appLeaving(state) && pendingStore !== undefined) storeQueue();
+  });
+  pendingStore ??= setTimeout(storeQueue, STORE_DELAY_MS);
+}
+
+/** Appends one record; the stored queue follows within half a second. */
 export function enqueueTrackingEvent(record: Readonly<TrackingEventRecord>): void {
   trackingEventQueue.push({ ...record });
-  storeQueue();
+  storeQueueSoon();
 }
 
 /** One stored record; our own writes hold texts only, numbers and truth values are taken in their text form. */
@@ -77,6 +110,7 @@ export function restoreTrackingQueue(storedText: string | null | undefined): voi
   if (typeof read === "string") {
     devLog(`Dropped the stored tracking queue (${storedText.length} characters): ${read}`, LOG_NAME);
     if (trackingEventQueue.length === 0) {
+      cancelPendingStore();
       preferences()
         .remove(velAnalayticsEventListKey)
         .catch((error: unknown) => devLogError(error, LOG_NAME));
@@ -211,6 +245,9 @@ export function startTrackingFlushLoop(): () => void {
 /** Empties the queue and forgets any flush or loop state (tests). */
 export function resetTrackingQueue(): void {
   stopLoop?.();
+  cancelPendingStore();
+  stopLeaveWatch?.();
+  stopLeaveWatch = undefined;
   trackingEventQueue.length = 0;
   running = undefined;
   followUp = undefined;
