@@ -64,14 +64,18 @@ function storeQueue(): void {
  * Leaving the app writes at once, so only a crash can lose the last half second.
  */
 function storeQueueSoon(): void {
-  const lifecycle = platform().appLifecycle;
-  if (appLeaving(lifecycle.current())) {
-    storeQueue();
-    return;
+  try {
+    const lifecycle = platform().appLifecycle;
+    if (appLeaving(lifecycle.current())) {
+      storeQueue();
+      return;
+    }
+    stopLeaveWatch ??= lifecycle.subscribe((state) => {
+      if (appLeaving(state) && pendingStore !== undefined) storeQueue();
+    });
+  } catch {
+    // an instance without a lifecycle facility (a bare test rig) has the timer alone
   }
-  stopLeaveWatch ??= lifecycle.subscribe((state) => {
-    if (appLeaving(state) && pendingStore !== undefined) storeQueue();
-  });
   pendingStore ??= setTimeout(storeQueue, STORE_DELAY_MS);
 }
 
