@@ -41,6 +41,27 @@ export class Observable<T> implements ReadonlyObservable<T> {
   }
 }
 
+/**
+ * Runs `step` once the value passes `test`, at once when it already does; answers a
+ * cancel. The listener goes before the step runs.
+ */
+export function whenValue<T>(
+  value: ReadonlyObservable<T>,
+  test: (value: T) => boolean,
+  step: () => void,
+): () => void {
+  if (test(value.value)) {
+    step();
+    return () => {};
+  }
+  const stop = value.subscribe((next) => {
+    if (!test(next)) return;
+    stop();
+    step();
+  });
+  return stop;
+}
+
 /** A set of listeners for a stream of events, each call isolated from the others. */
 export class Emitter<T> {
   private readonly listeners = new Set<(event: T) => void>();

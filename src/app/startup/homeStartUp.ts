@@ -288,7 +288,7 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
     if (getCurrentAppLanguage() !== languageAtStart) rebuildApp();
   });
 
-  startWhen("first feed page", [init.account, init.languages], startFirstFeedPageEarly);
+  startFirstFeedPageOnceSettled();
   const texts = await readRemoteTexts();
   const launchCount = preferences().getInt(appLaunchCountKey) ?? 0;
   // The tabs go up as soon as the configuration is read, not after the prompts and the

@@ -2,6 +2,7 @@
 // becomes the current one and starts from the beginning, and the player current
 // before is paused. Each player's view disposes its own player when it goes.
 
+import { whenValue } from "../../base/state/observable";
 import { isUsable } from "../../core/video/videoPlayerRegistry";
 import { devLogError } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
@@ -43,16 +44,7 @@ export function playWhenReady(item: ExclusiveVideoItem): () => void {
   const run = () => {
     playVideoExclusively(item).catch((error: unknown) => devLogError(error, "videoPlayback"));
   };
-  if (item.player.value.value.initialized) {
-    run();
-    return () => {};
-  }
-  const stop = item.player.value.subscribe((value) => {
-    if (!value.initialized) return;
-    stop();
-    run();
-  });
-  return stop;
+  return whenValue(item.player.value, (value) => value.initialized, run);
 }
 
 /** The item's player is going away: it stops being the current one. */
