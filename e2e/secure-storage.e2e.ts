@@ -29,13 +29,18 @@ it("keeps the cloud session sealed in IndexedDB and signs in again from it after
   await expect.poll(anonymousSignIns, { timeout: 10000 }).toBe(1);
 
   // every value is sealed: nothing stored reads as the JSON session it holds
-  const records = await page.evaluate(
-    () =>
-      new Promise<StoredRecord[]>((resolve, reject) => {
+  // (the session is written after the sign-in's answer, so the store is polled; a
+  // database not made by the app yet is never opened here, which would make it empty)
+  const sealedRecords = () =>
+    page.evaluate(async () => {
+      const known = await indexedDB.databases();
+      if (!known.some((db) => db.name === "vantelo-secure")) return [];
+      return new Promise<StoredRecord[]>((resolve, reject) => {
         const open = indexedDB.open("vantelo-secure");
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const all: StoredRecord[] = [];
+          if (!open.result.objectStoreNames.contains("values")) return resolve(all);
           const cursor = open.result.transaction("values").objectStore("values").openCursor();
           cursor.onsuccess = () => {
             const at = cursor.result;
@@ -45,8 +50,10 @@ it("keeps the cloud session sealed in IndexedDB and signs in again from it after
             at.continue();
           };
         };
-      }),
-  );
+      });
+    });
+  await expect.poll(async () => (await sealedRecords()).length, { timeout: 10000 }).toBeGreaterThan(0);
+  const records = await sealedRecords();
   expect(records.length).toBeGreaterThan(0);
   for (const record of records) {
     expect(record.text).not.toMatch(/"(uid|idToken|refreshToken)"/);
