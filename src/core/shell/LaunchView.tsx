@@ -1,7 +1,7 @@
 // The first page: the splash while the app initialises. Once initialisation has ended
 // the main screen is built beneath it (inert, its start-up running), so at the
 // hand-over the splash only fades away from a shell that is already drawn.
-import { type ComponentType, lazy, Suspense, useState } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import styles from "./LaunchView.module.css";
 import { SplashScreen } from "./SplashScreen";
 import { appStartHooks, type SplashInitRun } from "./startHooks";
@@ -19,8 +19,6 @@ function loadMainScreen(): Promise<{ default: ComponentType }> {
   return mainScreenLoad;
 }
 
-const MainScreen = lazy(loadMainScreen);
-
 function initAndMark(): SplashInitRun {
   const run = appStartHooks().initAppAtSplash();
   void run.ended.finally(() => performance.mark(INIT_DONE_MARK));
@@ -33,15 +31,32 @@ type Stage = "splash" | "beneath" | "handedOver" | "shown";
 
 export function LaunchView() {
   const [stage, setStage] = useState<Stage>("splash");
+  // The loaded component, not a lazy one under Suspense: React holds a suspended
+  // boundary's content back for up to 300 ms after its fallback, which would keep the
+  // shell from being drawn beneath the splash until the hand-over.
+  const [MainScreen, setMainScreen] = useState<ComponentType | null>(null);
+  const [loadError, setLoadError] = useState<unknown>(null);
   const next = (to: Stage) => () => setStage((at) => (order(at) < order(to) ? to : at));
   const covered = stage === "beneath";
+  const wanted = stage !== "splash";
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    loadMainScreen().then(
+      (entry) => live && setMainScreen(() => entry.default),
+      (error: unknown) => live && setLoadError(() => error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  // a failed load shows through the root's error boundary, as a lazy view's would
+  if (loadError !== null) throw loadError;
   return (
     <>
-      {stage !== "splash" && (
+      {wanted && MainScreen && (
         <div className={styles.main} inert={covered} aria-hidden={covered || undefined}>
-          <Suspense fallback={null}>
-            <MainScreen />
-          </Suspense>
+          <MainScreen />
         </div>
       )}
       {stage !== "shown" && (

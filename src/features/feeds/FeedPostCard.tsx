@@ -284,8 +284,11 @@ function FittedCounts({ text }: { readonly text: string }) {
     const fit = () => {
       const room = outer.clientWidth;
       const needed = inner.offsetWidth;
+      const transform = needed > room && needed > 0 && room > 0 ? `scale(${room / needed})` : "";
       // a transform moves no layout: the next frame only paints
-      inner.style.transform = needed > room && needed > 0 && room > 0 ? `scale(${room / needed})` : "";
+      return () => {
+        inner.style.transform = transform;
+      };
     };
     // the box changes with the card's layout, the line with its text and fonts
     const stopOuter = watchSize(outer, fit);
@@ -332,7 +335,10 @@ function Description({
     const element = body.current;
     if (!element || !withToggle || whole) return;
     // does the text need more than two lines? Read after layout, never forcing one
-    return watchSize(element, () => setOverflows(element.scrollHeight > DESCRIPTION_LINE_PX * 2 + 1));
+    return watchSize(element, () => {
+      setOverflows(element.scrollHeight > DESCRIPTION_LINE_PX * 2 + 1);
+      return undefined;
+    });
   }, [withToggle, whole]);
 
   if (html === "") return null;

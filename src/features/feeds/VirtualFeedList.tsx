@@ -63,6 +63,8 @@ export function VirtualFeedList({
     scrollMargin,
     directDomUpdates: true,
     useFlushSync: false,
+    // the end of a scroll from the browser's own event, not a timer reset per scroll event
+    useScrollendEvent: true,
     measureElement: rowSize,
   });
 
