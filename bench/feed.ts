@@ -65,7 +65,6 @@ function shownList(page: Page) {
   return page.locator('[data-tab="0"] [role="tabpanel"]:not([aria-hidden])');
 }
 
-/** Navigation start to the first card's paint and to the shell's, in one fresh profile. */
 /**
  * Navigation start to the first card's paint and to the shell's: at the first launch in
  * a fresh profile (an anonymous account is registered), then at the next launch in the
@@ -97,6 +96,8 @@ async function firstCardMs(
     const first = await launch();
     // let the first launch's writes (account, session, queue) settle before leaving
     await page.waitForTimeout(1500);
+    // a launch, not a reload: the app's own page is gone first, so its unloading is not timed
+    await page.goto("about:blank");
     await page.goto(url);
     const again = await launch();
     return { first: first.card, shell: first.shell, again: again.card };

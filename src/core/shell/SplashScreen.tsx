@@ -14,7 +14,7 @@ export const SPLASH_ANIMATION_PATH = "asset/lottie/splash_screen.json";
 /** The animation's length when its file cannot tell it. */
 export const SPLASH_ANIMATION_MS = 600;
 /** How long the splash takes to fade away at the hand-over. */
-export const SPLASH_FADE_MS = 150;
+export const SPLASH_FADE_MS = 100;
 /** A started animation that has not reported its end this long after its length counts as ended. */
 export const SPLASH_COMPLETION_GRACE_MS = 1_500;
 
