@@ -1,9 +1,8 @@
 // The home feed in Chromium with the CPU slowed 4x: navigation start to the first feed
 // card painted, beside the bare document; a scroll over 1,000 loaded items, its p95
 // frame and the DOM it leaves, beside idle frames and the first screen's DOM; and the
-// topic page's scroll on the same list; the long scroll again with photos for the
-// catalogue's SVG pictures. Every floor is measured in the same run.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+// topic page's scroll on the same list. Every floor is measured in the same run.
+import type { Browser, Page } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { settings } from "../src/config";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
@@ -172,37 +171,8 @@ interface LongListFigures {
   readonly items: number;
 }
 
-/** A photo-sized JPEG drawn by the browser, to stand in for every catalogue picture. */
-async function rasterPicture(browser: Browser): Promise<Buffer> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 219 } });
-  try {
-    await page.setContent(
-      '<body style="margin:0;height:219px;background:linear-gradient(160deg,#8ab,#dca)"></body>',
-    );
-    return await page.screenshot({ type: "jpeg", quality: 80 });
-  } finally {
-    await page.close();
-  }
-}
-
-/**
- * The catalogue draws its pictures as SVG, which the browser lays out and paints on the
- * main thread; a phone's feed gets photos, decoded off it. `picture` serves instead.
- */
-async function servePictures(context: BrowserContext, picture: Buffer): Promise<void> {
-  await context.route(/\/media\/.+\.svg(\?.*)?$/, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: "image/jpeg",
-      body: picture,
-      headers: { "access-control-allow-origin": "*", "cache-control": "max-age=3600" },
-    }),
-  );
-}
-
-async function longList(browser: Browser, url: string, picture?: Buffer): Promise<LongListFigures> {
+async function longList(browser: Browser, url: string): Promise<LongListFigures> {
   const { context, page } = await returningPhone(browser);
-  if (picture) await servePictures(context, picture);
   try {
     await page.goto(url);
     const list = shownList(page);
@@ -383,19 +353,6 @@ const bench: Bench = {
       rows.push({
         name: `long feed scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`,
         value: long.slowFrames,
-        unit: "frames",
-      });
-      const photos = await longList(browser, url, await rasterPicture(browser));
-      rows.push({
-        name: "the same with photos for the SVG pictures, p95",
-        value: photos.scrollP95,
-        unit: "ms",
-        floor: bareFloor,
-        budget: frameBudget(Math.max(photos.idleP95, emptyScroll)),
-      });
-      rows.push({
-        name: `the same with photos, frames over ${SLOW_FRAME_MS} ms in 5 s`,
-        value: photos.slowFrames,
         unit: "frames",
       });
       rows.push({

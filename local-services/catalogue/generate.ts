@@ -258,7 +258,7 @@ export function generateCatalogue(seed: number = DEFAULT_SEED): Catalogue {
     let quillbox: QuillboxPart | null = null;
     let advertiser = "";
     const coverOf = (width: number, height: number): Picture => ({
-      path: `/media/covers/${uniqueId}.svg`,
+      path: `/media/covers/${uniqueId}.png`,
       width,
       height,
     });
@@ -276,7 +276,7 @@ export function generateCatalogue(seed: number = DEFAULT_SEED): Catalogue {
           for (let n = 1; n <= count; n++) {
             images.push({
               id: (100001 + i) * 10 + n,
-              path: `/media/photos/${uniqueId}-${n}.svg`,
+              path: `/media/photos/${uniqueId}-${n}.png`,
               width: 1200,
               height: 800,
               caption: makeCaption(text, headline.slots, rng),
@@ -341,7 +341,7 @@ export function generateCatalogue(seed: number = DEFAULT_SEED): Catalogue {
           userId: user.id,
           content,
           image: rng.chance(0.4)
-            ? { path: `/media/photos/${uniqueId}-1.svg`, width: 1080, height: 1080 }
+            ? { path: `/media/photos/${uniqueId}-1.png`, width: 1080, height: 1080 }
             : null,
           // Filled in once every article exists.
           repostOf: rng.chance(0.25) ? "" : null,

@@ -1,15 +1,17 @@
-// The media behind the catalogue: SVGs drawn on request (then kept), and the
+// The media behind the catalogue: pictures drawn on request (then kept), and the
 // committed clips under fixtures/media, reached only through a checked path.
 import { resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Catalogue } from "./model";
-import { avatarSvg, bannerSvg, coverSvg, highlightSvg, logoSvg, photoSvg, topicSvg } from "./svg";
+import { coverPng, photoPng } from "./pictures";
+import { avatarSvg, bannerSvg, highlightSvg, logoSvg, topicSvg } from "./svg";
 import { bodyImages } from "./wire";
 
 export const MEDIA_ROOT = resolve(fileURLToPath(new URL("../fixtures/media/", import.meta.url)));
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   ".svg": "image/svg+xml",
+  ".png": "image/png",
   ".mp4": "video/mp4",
   ".m3u8": "application/vnd.apple.mpegurl",
   ".ts": "video/mp2t",
@@ -22,9 +24,9 @@ export function mediaType(path: string): string | undefined {
   return dot < 0 ? undefined : MEDIA_TYPES[path.slice(dot).toLowerCase()];
 }
 
-const drawn = new WeakMap<Catalogue, Map<string, string | null>>();
+const drawn = new WeakMap<Catalogue, Map<string, DrawnMedia | null>>();
 
-function draw(c: Catalogue, rest: string): string | null {
+function draw(c: Catalogue, rest: string): string | Buffer | null {
   let m = /^logos\/(\d+)\.svg$/.exec(rest);
   if (m) {
     const p = c.publisherById.get(Number(m[1]));
@@ -45,13 +47,13 @@ function draw(c: Catalogue, rest: string): string | null {
     const u = c.userById.get(Number(m[1]));
     return u ? avatarSvg(u) : null;
   }
-  m = /^covers\/([A-Za-z0-9]+)\.svg$/.exec(rest);
+  m = /^covers\/([A-Za-z0-9]+)\.png$/.exec(rest);
   if (m) {
     const item = c.itemByUniqueId.get(m[1]!);
     if (!item?.cover) return null;
-    return coverSvg(item, c.topicById.get(item.topicIds[0]!)!.color);
+    return coverPng(item, c.topicById.get(item.topicIds[0]!)!.color);
   }
-  m = /^photos\/([A-Za-z0-9]+)-(\d+)\.svg$/.exec(rest);
+  m = /^photos\/([A-Za-z0-9]+)-(\d+)\.png$/.exec(rest);
   if (m) {
     const item = c.itemByUniqueId.get(m[1]!);
     if (!item) return null;
@@ -60,7 +62,7 @@ function draw(c: Catalogue, rest: string): string | null {
       bodyImages(item).find((im) => im.path === path) ??
       (item.quillbox?.image?.path === path ? item.quillbox.image : undefined);
     if (!picture) return null;
-    return photoSvg(
+    return photoPng(
       `${item.uniqueId}-${m[2]}`,
       picture.width,
       picture.height,
@@ -75,14 +77,22 @@ function draw(c: Catalogue, rest: string): string | null {
   return null;
 }
 
-/** The drawn SVG behind a media path (the part after "/media/"), or undefined when there is none. */
-export function generatedMedia(c: Catalogue, rest: string): string | undefined {
+interface DrawnMedia {
+  readonly type: string;
+  readonly body: string | Buffer;
+}
+
+/** The drawn picture behind a media path (the part after "/media/"), or undefined when there is none. */
+export function generatedMedia(c: Catalogue, rest: string): DrawnMedia | undefined {
   let cache = drawn.get(c);
   if (!cache) {
     cache = new Map();
     drawn.set(c, cache);
   }
-  if (!cache.has(rest)) cache.set(rest, draw(c, rest));
+  if (!cache.has(rest)) {
+    const body = draw(c, rest);
+    cache.set(rest, body === null ? null : { type: mediaType(rest)!, body });
+  }
   return cache.get(rest) ?? undefined;
 }
 

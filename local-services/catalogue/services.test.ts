@@ -264,6 +264,9 @@ describe("malformed-item control", () => {
 });
 
 describe("media route", () => {
+  const item = c.items.find((i) => i.kind === "article" && i.cover)!;
+  const photo = item.body.flatMap((b) => (b.type === "figure" ? [b.image] : []))[0]!;
+
   it.each([
     "/media/../package.json",
     "/media/../../package.json",
@@ -272,22 +275,50 @@ describe("media route", () => {
     "/media/video/..%2f..%2f..%2fpackage.json",
     "/media/video/..%5c..%5cpackage.json",
     "/media//etc/passwd",
+    `/media/covers/../covers/${item.uniqueId}.png`,
+    `/media/photos/%2e%2e/covers/${item.uniqueId}.png`,
+    `/media/covers/${item.uniqueId}.bmp`,
+    `/media/photos/${item.uniqueId}-1.jpg`,
   ])("refuses %s", async (path) => {
     const res = await rawGet(path);
     expect(res.status).toBe(400);
     expect(res.type).toContain("application/json");
   });
 
-  it("serves drawn SVGs and the committed clips with their types", async () => {
-    const item = c.items.find((i) => i.cover)!;
-    const svg = await rawGet(item.cover!.path);
-    expect([svg.status, svg.type]).toEqual([200, "image/svg+xml"]);
-    expect(svg.body.toString()).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+"/);
+  it.each([
+    ["a cover", item.cover!.path, "image/png", "89504e470d0a1a0a"],
+    ["a body photo", photo.path, "image/png", "89504e470d0a1a0a"],
+    [
+      "a logo",
+      c.publishers[0]!.logoPath,
+      "image/svg+xml",
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="').toString("hex"),
+    ],
+  ])("serves %s drawn, as %s, cached for a day", async (_name, path, type, start) => {
+    const res = await rawGet(path);
+    expect([res.status, res.type, res.headers["cache-control"]]).toEqual([
+      200,
+      type,
+      "public, max-age=86400",
+    ]);
+    expect(res.body.subarray(0, start.length / 2).toString("hex")).toBe(start);
+  });
+
+  it.each([
+    "/media/covers/nothing.png",
+    "/media/photos/nothing-1.png",
+    `/media/photos/${item.uniqueId}-9.png`,
+    `/media/covers/${item.uniqueId}.svg`,
+    `/media/photos/${item.uniqueId}-1.svg`,
+    "/media/video/missing.mp4",
+  ])("answers 404 for %s", async (path) => {
+    expect((await rawGet(path)).status).toBe(404);
+  });
+
+  it("serves the committed clips with their types", async () => {
     const clip = await rawGet("/media/video/portrait.mp4");
     expect([clip.status, clip.type]).toEqual([200, "video/mp4"]);
     expect(clip.body.equals(readFileSync(`${MEDIA_ROOT}/video/portrait.mp4`))).toBe(true);
-    expect((await rawGet("/media/covers/nothing.svg")).status).toBe(404);
-    expect((await rawGet("/media/video/missing.mp4")).status).toBe(404);
   });
 
   it("answers a byte range with 206, and an impossible one with 416", async () => {

@@ -1,12 +1,6 @@
-// Pictures drawn by the generator: logos, covers, photos, avatars, banners.
+// Brand art drawn by the generator: logos, avatars, topics, banners, highlights.
 // Each drawing is seeded by its own path, so it never changes between builds.
-import type {
-  CatalogueHighlight,
-  CatalogueItem,
-  CataloguePublisher,
-  CatalogueTopic,
-  CatalogueUser,
-} from "./model";
+import type { CatalogueHighlight, CataloguePublisher, CatalogueTopic, CatalogueUser } from "./model";
 import { createRng, hashText, type Rng } from "./prng";
 
 const FONT =
@@ -21,7 +15,7 @@ function rngFor(label: string): Rng {
 }
 
 /** Shifts a #rrggbb colour toward white (amount > 0) or black (amount < 0). */
-function shade(hex: string, amount: number): string {
+export function shade(hex: string, amount: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   const channel = (shift: number) => {
     const c = (n >> shift) & 0xff;
@@ -82,10 +76,9 @@ export function logoSvg(p: CataloguePublisher): string {
   );
 }
 
-function gradient(id: string, from: string, to: string, vertical = false): string {
-  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"';
+function gradient(id: string, from: string, to: string): string {
   return (
-    `<defs><linearGradient id="${id}" x1="0" y1="0" ${end}>` +
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
   );
 }
@@ -99,72 +92,6 @@ function bubbles(rng: Rng, width: number, height: number, count: number): string
       `fill-opacity="${(0.08 + rng.next() * 0.2).toFixed(2)}"/>`;
   }
   return out;
-}
-
-export function coverSvg(item: CatalogueItem, topicColor: string): string {
-  const cover = item.cover;
-  const width = cover?.width ?? 1200;
-  const height = cover?.height ?? 675;
-  const rng = rngFor(`cover:${item.uniqueId}`);
-  const from = shade(topicColor, rng.next() * 0.3 - 0.15);
-  const to = shade(topicColor, -0.35 - rng.next() * 0.3);
-  const unit = Math.min(width, height);
-  let inner =
-    gradient("g", from, to) +
-    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    bubbles(rng, width, height, rng.int(3, 5)) +
-    `<path d="M0 ${Math.round(height * 0.78)} L${width} ${Math.round(height * 0.52)} L${width} ${height} L0 ${height} Z" fill="#000000" fill-opacity="0.18"/>`;
-  if (item.kind === "video") {
-    const cx = width / 2;
-    const cy = height / 2;
-    const r = unit * 0.12;
-    inner +=
-      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#000000" fill-opacity="0.35"/>` +
-      `<path d="M${cx - r * 0.35} ${cy - r * 0.5} L${cx + r * 0.55} ${cy} L${cx - r * 0.35} ${cy + r * 0.5} Z" fill="#ffffff"/>`;
-  } else if (item.kind === "podcast") {
-    for (let i = 0; i < 12; i++) {
-      const h = unit * (0.06 + rng.next() * 0.22);
-      inner += `<rect x="${Math.round(width * 0.56 + i * unit * 0.03)}" y="${Math.round(height * 0.3 - h / 2)}" width="${Math.round(unit * 0.018)}" height="${Math.round(h)}" rx="4" fill="#ffffff" fill-opacity="0.8"/>`;
-    }
-  }
-  // Centred across, so a thumbnail cropped to a narrower shape still shows the letters whole.
-  inner += text(
-    Math.round(width / 2),
-    Math.round(height - unit * 0.09),
-    Math.round(unit * 0.3),
-    "#ffffff",
-    leadingLetters(item.podcast?.showName ?? item.title),
-    ' fill-opacity="0.92" text-anchor="middle"',
-  );
-  return svg(width, height, inner, item.title);
-}
-
-/** A simple landscape: sky, sun, hills and a row of buildings. */
-export function photoSvg(label: string, width: number, height: number, tint: string): string {
-  const rng = rngFor(`photo:${label}`);
-  const sky = shade(tint, 0.55 + rng.next() * 0.3);
-  const horizon = shade(tint, 0.85);
-  let inner =
-    gradient("s", sky, horizon, true) +
-    `<rect width="${width}" height="${height}" fill="url(#s)"/>` +
-    `<circle cx="${rng.int(width * 0.15, width * 0.85)}" cy="${rng.int(height * 0.12, height * 0.35)}" r="${Math.round(height * 0.09)}" fill="#fff4d6"/>`;
-  const base = height * 0.62;
-  const skyline = rng.chance(0.5);
-  if (skyline) {
-    for (let x = 0; x < width; ) {
-      const w = rng.int(width * 0.04, width * 0.09);
-      const h = rng.int(height * 0.08, height * 0.32);
-      inner += `<rect x="${x}" y="${Math.round(base - h)}" width="${w}" height="${Math.round(h + 2)}" fill="${shade(tint, -0.2 - rng.next() * 0.25)}"/>`;
-      x += w + rng.int(2, 10);
-    }
-  }
-  for (let layer = 0; layer < 3; layer++) {
-    const y = base + layer * height * 0.1;
-    const peak = y - rng.int(height * 0.05, height * 0.16);
-    const colour = shade("#3f7f4f", -0.1 * layer + (rng.next() * 0.2 - 0.1));
-    inner += `<path d="M0 ${Math.round(y)} Q${Math.round(width * (0.2 + rng.next() * 0.3))} ${Math.round(peak)} ${Math.round(width * 0.55)} ${Math.round(y)} T${width} ${Math.round(y - rng.int(0, height * 0.06))} L${width} ${height} L0 ${height} Z" fill="${colour}"/>`;
-  }
-  return svg(width, height, inner, label);
 }
 
 export function avatarSvg(user: CatalogueUser): string {

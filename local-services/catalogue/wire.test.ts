@@ -29,7 +29,7 @@ describe("main API item JSON", () => {
       "meta.video.playerVideoSrc",
       expect.stringMatching(/^http:\/\/127\.0\.0\.1:47101\/media\/video\//),
     ],
-    ["video", "thumbnailUrl", expect.stringMatching(/\/media\/covers\/\w+\.svg$/)],
+    ["video", "thumbnailUrl", expect.stringMatching(/\/media\/covers\/\w+\.png$/)],
     ["podcast", "meta.podcast.url", expect.stringMatching(/\/media\/audio\/podcast-\d\.(m4a|mp3)$/)],
     ["podcast", "meta.podcast.duration", expect.any(Number)],
     ["poll", "meta.poll.options.0.votes", expect.any(Number)],
@@ -61,7 +61,7 @@ describe("main API item JSON", () => {
 
 describe("feed-service item JSON", () => {
   it.each<[ItemKind, string, unknown]>([
-    ["article", "media.0.url", expect.stringContaining("/media/photos/")],
+    ["article", "media.0.url", expect.stringMatching(/\/media\/photos\/\w+-\d+\.png$/)],
     ["article", "publisher.imageUrl", expect.stringContaining("/media/logos/")],
     ["video", "meta.playerVideoSrc", expect.stringContaining("/media/video/")],
     ["video", "meta.aspectRatio", expect.any(Number)],

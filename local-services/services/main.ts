@@ -316,7 +316,7 @@ function findHighlight(c: Catalogue, id: string) {
 async function serveMedia(c: Catalogue, rest: string, req: FastifyRequest, reply: FastifyReply) {
   const cache = "public, max-age=86400";
   const drawn = generatedMedia(c, rest);
-  if (drawn !== undefined) return reply.type("image/svg+xml").header("cache-control", cache).send(drawn);
+  if (drawn !== undefined) return reply.type(drawn.type).header("cache-control", cache).send(drawn.body);
   const file = mediaFilePath(rest);
   if (file === null) {
     return sendError(reply, 400, "INVALID_PATH", "Invalid request", "That media path is not allowed.");
