@@ -22,6 +22,9 @@ interface CloudAnalyticsFacility {
   setUserId(id: string | null): Promise<void>;
 }
 
+/** How long logged events wait for more before they go in one request. */
+const ANALYTICS_GATHER_MS = 1000;
+
 /** The event a screen view is logged as, with its two parameters. */
 const SCREEN_VIEW_EVENT = "screen_view";
 
@@ -42,9 +45,19 @@ export class BrowserCloudAnalytics implements CloudAnalyticsFacility {
   private readonly outgoing: OrderedBatcher<AnalyticsEntry>;
 
   constructor(call: CloudCallOptions = {}) {
-    this.outgoing = new OrderedBatcher(async (entries) => {
-      await cloudPost("/v1/analytics/batch", { entries }, call);
-    }, "cloudAnalytics");
+    // events come in bursts (a scroll logs one per card): one request a second carries them
+    this.outgoing = new OrderedBatcher(
+      async (entries) => {
+        await cloudPost("/v1/analytics/batch", { entries }, call);
+      },
+      "cloudAnalytics",
+      ANALYTICS_GATHER_MS,
+    );
+    const doc = globalThis.document;
+    // a page that is hidden may never run again: send what is gathered
+    doc?.addEventListener("visibilitychange", () => {
+      if (doc.visibilityState === "hidden") void this.outgoing.sendNow();
+    });
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
@@ -64,9 +77,9 @@ export class BrowserCloudAnalytics implements CloudAnalyticsFacility {
     void this.outgoing.push({ type: "userId", userId: id });
   }
 
-  /** Resolves when everything logged so far has reached the service or was dropped. */
+  /** Sends what is gathered now; resolves when everything logged so far has reached the service or was dropped. */
   whenSent(): Promise<void> {
-    return this.outgoing.idle();
+    return this.outgoing.sendNow();
   }
 }
 

@@ -75,16 +75,21 @@ export async function cloudPost<T = unknown>(
 /**
  * Sends items in the order they were pushed: everything pushed while a batch is on
  * the wire goes in the next batch, which starts only after the previous one ended.
+ * With a gathering window, a batch first waits that long for more items (one request
+ * for a burst of them), unless `sendNow` cuts the wait short.
  * A failed batch is written to the developer log and dropped.
  */
 export class OrderedBatcher<T> {
   private pending: T[] = [];
   private scheduled = false;
   private tail: Promise<void> = Promise.resolve();
+  private hurry = false;
+  private release: (() => void) | null = null;
 
   constructor(
     private readonly send: (batch: readonly T[]) => Promise<void>,
     private readonly logName: string,
+    private readonly gatherMs = 0,
   ) {}
 
   /** Resolves once the batch holding the item has been sent or dropped; never rejects. */
@@ -92,7 +97,7 @@ export class OrderedBatcher<T> {
     this.pending.push(item);
     if (!this.scheduled) {
       this.scheduled = true;
-      this.tail = this.tail.then(() => this.drain());
+      this.tail = this.tail.then(() => this.gathered()).then(() => this.drain());
     }
     return this.tail;
   }
@@ -102,8 +107,31 @@ export class OrderedBatcher<T> {
     return this.tail;
   }
 
+  /** Sends what is waiting without waiting out the window; resolves when it is sent. */
+  sendNow(): Promise<void> {
+    if (this.scheduled) {
+      this.hurry = true;
+      this.release?.();
+    }
+    return this.tail;
+  }
+
+  private gathered(): Promise<void> {
+    if (this.gatherMs <= 0 || this.hurry) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.release = null;
+        resolve();
+      };
+      const timer = setTimeout(done, this.gatherMs);
+      this.release = done;
+    });
+  }
+
   private async drain(): Promise<void> {
     this.scheduled = false;
+    this.hurry = false;
     const batch = this.pending;
     this.pending = [];
     if (batch.length === 0) return;
