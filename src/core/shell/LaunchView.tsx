@@ -1,7 +1,7 @@
 // The first page: the splash while the app initialises. Once initialisation has ended
 // the main screen is built beneath it (inert, its start-up running), so at the
 // hand-over the splash only fades away from a shell that is already drawn.
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, startTransition, useEffect, useState } from "react";
 import styles from "./LaunchView.module.css";
 import { SplashScreen } from "./SplashScreen";
 import { appStartHooks, type SplashInitRun } from "./startHooks";
@@ -37,10 +37,12 @@ export function LaunchView() {
   const [MainScreen, setMainScreen] = useState<ComponentType | null>(null);
   const [loadError, setLoadError] = useState<unknown>(null);
   const next = (to: Stage) => () => setStage((at) => (order(at) < order(to) ? to : at));
+  // Drawn beneath the splash as a transition: React renders the shell in slices, so the
+  // splash animation keeps its frames (an urgent hand-over still draws it at once).
+  const beneath = () => startTransition(next("beneath"));
   const covered = stage === "beneath";
   const wanted = stage !== "splash";
   useEffect(() => {
-    if (!wanted) return;
     let live = true;
     loadMainScreen().then(
       (entry) => live && setMainScreen(() => entry.default),
@@ -49,9 +51,9 @@ export function LaunchView() {
     return () => {
       live = false;
     };
-  }, [wanted]);
-  // a failed load shows through the root's error boundary, as a lazy view's would
-  if (loadError !== null) throw loadError;
+  }, []);
+  // a failed load shows, once the shell is due, through the root's error boundary
+  if (wanted && loadError !== null) throw loadError;
   return (
     <>
       {wanted && MainScreen && (
@@ -62,7 +64,7 @@ export function LaunchView() {
       {stage !== "shown" && (
         <SplashScreen
           init={initAndMark}
-          onInitEnded={next("beneath")}
+          onInitEnded={beneath}
           onHandOver={next("handedOver")}
           onGone={next("shown")}
         />
