@@ -78,7 +78,8 @@ describe("the site page", () => {
       // the bar's back closes the page and leaves the ad it was opened from
       await page.getByRole("button", { name: "Back", exact: true }).first().tap();
       await frame.waitFor({ state: "detached", timeout: 5000 });
-      expect(await page.getByRole("button", { name: "Skip" }).isVisible()).toBe(true);
+      // its pill counts its first second down before it reads skip
+      await page.getByRole("button", { name: "Skip" }).waitFor({ state: "visible", timeout: 5000 });
       expect(errors).toEqual([]);
     },
   );

@@ -15,10 +15,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { translateKey } from "../../base/l10n";
 import { ErrorBoundary } from "../shell/ErrorBoundary";
 import { browserHistoryPort, HistoryBridge, type HistoryPort } from "./historyBridge";
 import styles from "./Navigator.module.css";
+import { PageLoading } from "./PageLoading";
 import { PlaceholderPage } from "./PlaceholderPage";
 import { PageContext, type PageContextValue } from "./pageContext";
 import { type NavigatorHandle, type PageEntry, PageStack } from "./pageStack";
@@ -180,8 +180,4 @@ const PageBody = memo(function PageBody({ record, view }: PageBodyProps) {
 /** A copy of the element, so React draws it again on a rebuild instead of reusing the old output. */
 function redraw(view: ReactNode): ReactNode {
   return isValidElement(view) ? cloneElement(view) : view;
-}
-
-function PageLoading() {
-  return <div className={styles.loading} role="progressbar" aria-label={translateKey("loading")} />;
 }

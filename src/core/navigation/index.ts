@@ -7,6 +7,7 @@ export { useBackHandler, useCanPop, useNavigator } from "./pageContext";
 export { type NavigatorHandle, setRootBackHandler } from "./pageStack";
 export * from "./pages";
 export { type PageViewProps, registerPageView } from "./pageViews";
+export { viewOnDemand } from "./viewOnDemand";
 
 /** Opens the page on the app's navigator; settles with the page's result, or undefined. */
 export function pushPage<T = unknown>(record: PageRecord): Promise<T | undefined> {

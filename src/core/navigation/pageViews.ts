@@ -1,5 +1,5 @@
 // Which view draws each page record. Features register their views (usually
-// React.lazy, so a page's code loads when it is first opened); a page nobody has
+// viewOnDemand, so a page's code loads when it is first opened); a page nobody has
 // registered yet shows the placeholder page.
 import type { ComponentType, LazyExoticComponent } from "react";
 import type { PageName, PageRecord, PageRecords } from "./pages";

@@ -1,10 +1,10 @@
 // The not-found page's view loads when a link first leads nowhere, not with the start-up code.
-import { lazy } from "react";
 import { registerPageView } from "../navigation/pageViews";
+import { viewOnDemand } from "../navigation/viewOnDemand";
 
 export function registerContentNotFoundPageView(): void {
   registerPageView(
     "ContentNotFoundPage",
-    lazy(() => import("./ContentNotFoundPage")),
+    viewOnDemand(() => import("./ContentNotFoundPage")),
   );
 }

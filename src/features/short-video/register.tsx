@@ -1,18 +1,10 @@
 // The short-video tab's page is a chunk of its own: it loads when the tab is first
 // opened, with the feed's outline shown meanwhile.
-import { lazy, Suspense } from "react";
-import { type BottomTabPageProps, registerTabPageViews } from "../../core/shell/mainScreen/tabPages";
+import { viewOnDemand } from "../../core/navigation";
+import { registerTabPageViews } from "../../core/shell/mainScreen/tabPages";
 import { VideoFeedPlaceholder } from "./VideoFeedPlaceholder";
 
-const ShortVideoTabPage = lazy(() => import("./ShortVideoTabPage"));
-
-function ShortVideoTab(props: BottomTabPageProps) {
-  return (
-    <Suspense fallback={<VideoFeedPlaceholder />}>
-      <ShortVideoTabPage {...props} />
-    </Suspense>
-  );
-}
+const ShortVideoTab = viewOnDemand(() => import("./ShortVideoTabPage"), VideoFeedPlaceholder);
 
 export function registerShortVideoTabView(): void {
   registerTabPageViews({ shortVideo: ShortVideoTab });
