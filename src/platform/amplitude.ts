@@ -3,6 +3,7 @@
 // in order, to the cloud stand-in's sink of that instance when the buffer reaches the
 // upload threshold, when the upload period has passed, or when the page is hidden.
 
+import { whenPageHidden } from "./app-lifecycle";
 import { type CloudCallOptions, cloudPost, OrderedBatcher } from "./cloud-client";
 import { devLog, devLogError } from "./log";
 import { CallLog } from "./registry";
@@ -165,13 +166,9 @@ export class BrowserAmplitude implements AmplitudeFacility {
   }
 
   private flushWhenHidden(): void {
-    const doc = globalThis.document;
-    if (this.listening || !doc) return;
+    if (this.listening) return;
     this.listening = true;
-    // a page that is hidden may never run again: send what it holds
-    doc.addEventListener("visibilitychange", () => {
-      if (doc.visibilityState === "hidden") void this.flush();
-    });
+    whenPageHidden(() => void this.flush());
   }
 }
 

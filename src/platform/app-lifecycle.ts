@@ -157,6 +157,17 @@ export class BrowserAppLifecycle implements AppLifecycleFacility {
   }
 }
 
+/**
+ * Calls `onHidden` each time the page goes hidden: a hidden page may never run again,
+ * so senders send what they hold. Nothing happens where there is no document.
+ */
+export function whenPageHidden(onHidden: () => void): void {
+  const doc = globalThis.document;
+  doc?.addEventListener("visibilitychange", () => {
+    if (doc.visibilityState === "hidden") onHidden();
+  });
+}
+
 export class FakeAppLifecycle implements AppLifecycleFacility {
   readonly log = new CallLog();
   private readonly listeners = new ListenerSet();

@@ -2,6 +2,7 @@
 // user id. The browser sends them in order, batched, to the cloud stand-in's event
 // sink; calls resolve at once and never reject (nothing waits on analytics).
 
+import { whenPageHidden } from "./app-lifecycle";
 import { type CloudCallOptions, cloudPost, OrderedBatcher } from "./cloud-client";
 import { CallLog } from "./registry";
 import { ScriptedFailures } from "./scripted-failures";
@@ -53,11 +54,7 @@ export class BrowserCloudAnalytics implements CloudAnalyticsFacility {
       "cloudAnalytics",
       ANALYTICS_GATHER_MS,
     );
-    const doc = globalThis.document;
-    // a page that is hidden may never run again: send what is gathered
-    doc?.addEventListener("visibilitychange", () => {
-      if (doc.visibilityState === "hidden") void this.outgoing.sendNow();
-    });
+    whenPageHidden(() => void this.outgoing.sendNow());
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {

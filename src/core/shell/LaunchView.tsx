@@ -22,8 +22,6 @@ function loadMainScreen(): Promise<{ default: ComponentType }> {
 function initAndMark(): SplashInitRun {
   const run = appStartHooks().initAppAtSplash();
   void run.ended.finally(() => performance.mark(INIT_DONE_MARK));
-  // fetched while the splash plays, so the hand-over does not wait for it; a failure shows at the hand-over
-  loadMainScreen().catch(() => {});
   return run;
 }
 
@@ -42,6 +40,7 @@ export function LaunchView() {
   const beneath = () => startTransition(next("beneath"));
   const covered = stage === "beneath";
   const wanted = stage !== "splash";
+  // fetched while the splash plays, so the hand-over does not wait for it
   useEffect(() => {
     let live = true;
     loadMainScreen().then(
