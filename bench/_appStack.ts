@@ -74,3 +74,20 @@ export async function bareDocumentMs(page: Page, url: string): Promise<number> {
     return nav ? nav.loadEventEnd || nav.domContentLoadedEventEnd : Number.NaN;
   });
 }
+
+/**
+ * Waits until the page holds a performance mark of the given name. It asks over the
+ * DevTools protocol with a bare expression: the driver's own waiting helpers first run
+ * its injected script on the page's main thread, a cost a reader's launch never pays.
+ */
+export async function waitForMark(cdp: CDPSession, name: string, timeoutMs = 30_000): Promise<boolean> {
+  const expression = `performance.getEntriesByName(${JSON.stringify(name)}).length > 0`;
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const reply = await cdp.send("Runtime.evaluate", { expression, returnByValue: true }).catch(() => undefined);
+    if (reply?.result.value === true) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+

@@ -7,7 +7,7 @@ import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { settings } from "../src/config";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
 import { FIRST_FEED_CARD_MARK } from "../src/features/feeds/firstCardMark";
-import { bareDocumentMs, median, SHELL_PAINT_MARK, slowPhone, startAppStack } from "./_appStack";
+import { bareDocumentMs, median, SHELL_PAINT_MARK, slowPhone, startAppStack, waitForMark } from "./_appStack";
 import type { Bench, BenchRow } from "./types";
 
 const RUNS = 5;
@@ -66,40 +66,37 @@ function shownList(page: Page) {
 
 /**
  * Navigation start to the first card's paint and to the shell's: at the first launch in
- * a fresh profile (an anonymous account is registered), then at the next launch in the
- * same profile, as a returning reader opens the app (signed in, its files cached).
+ * a fresh profile (an anonymous account is registered, no file or code cache), then at
+ * the second and third launches in the same profile. The browser compiles the second
+ * launch's scripts again to store their code, so the third is the one a returning
+ * reader's launch is like (signed in, files and compiled code cached).
  */
-async function firstCardMs(
+async function launchCardMs(
   browser: Browser,
   url: string,
-): Promise<{ first: number; shell: number; again: number }> {
-  const { context, page } = await returningPhone(browser);
+): Promise<{ first: number; shell: number; second: number; returning: number }> {
+  const { context, page, cdp } = await returningPhone(browser);
   const launch = async () => {
-    await page.waitForFunction(
-      (name) => performance.getEntriesByName(name).length > 0,
-      FIRST_FEED_CARD_MARK,
-      {
-        timeout: 30_000,
-      },
-    );
-    return page.evaluate(
+    await page.goto(url);
+    if (!(await waitForMark(cdp, FIRST_FEED_CARD_MARK))) throw new Error("no feed card within 30 s");
+    const marks = await page.evaluate(
       ([card, shell]) => ({
         card: performance.getEntriesByName(card)[0]?.startTime ?? Number.NaN,
         shell: performance.getEntriesByName(shell)[0]?.startTime ?? Number.NaN,
       }),
       [FIRST_FEED_CARD_MARK, SHELL_PAINT_MARK] as const,
     );
-  };
-  try {
-    await page.goto(url);
-    const first = await launch();
-    // let the first launch's writes (account, session, queue) settle before leaving
+    // let the launch's writes (account, session, queue) settle before leaving
     await page.waitForTimeout(1500);
     // a launch, not a reload: the app's own page is gone first, so its unloading is not timed
     await page.goto("about:blank");
-    await page.goto(url);
-    const again = await launch();
-    return { first: first.card, shell: first.shell, again: again.card };
+    return marks;
+  };
+  try {
+    const first = await launch();
+    const second = await launch();
+    const returning = await launch();
+    return { first: first.card, shell: first.shell, second: second.card, returning: returning.card };
   } finally {
     await context.close();
   }
@@ -277,7 +274,7 @@ async function bareScroll(browser: Browser): Promise<number> {
 }
 
 const bench: Bench = {
-  title: `Home feed in Chromium, 4x CPU throttling (first card: median of ${RUNS} profiles, each launched twice)`,
+  title: `Home feed in Chromium, 4x CPU throttling (first card: median of ${RUNS} profiles, each launched three times)`,
   async run() {
     const stack = await startAppStack();
     const { base, browser } = stack;
@@ -287,13 +284,15 @@ const bench: Bench = {
       await post(`${serviceOrigin(base, "zulet")}/__control/splash-ad`, { kind: "none" });
       const card: number[] = [];
       const shell: number[] = [];
-      const again: number[] = [];
+      const second: number[] = [];
+      const returning: number[] = [];
       const floor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const times = await firstCardMs(browser, url);
+        const times = await launchCardMs(browser, url);
         card.push(times.first);
         shell.push(times.shell);
-        again.push(times.again);
+        second.push(times.second);
+        returning.push(times.returning);
         const { context, page } = await slowPhone(browser);
         floor.push(await bareDocumentMs(page, `${url}?bench-floor=${i}`));
         await context.close();
@@ -307,8 +306,15 @@ const bench: Bench = {
         budget: 1000,
       });
       rows.push({
-        name: "navigation start -> first feed card painted, next launch",
-        value: median(again),
+        name: "navigation start -> first feed card painted, second launch",
+        value: median(second),
+        unit: "ms",
+        floor: bare,
+        budget: 1000,
+      });
+      rows.push({
+        name: "navigation start -> first feed card painted, returning reader",
+        value: median(returning),
         unit: "ms",
         floor: bare,
         budget: 1000,

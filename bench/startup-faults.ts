@@ -3,7 +3,7 @@
 // beside the bare document (its inline splash, no script) measured in the same run.
 import type { Browser } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
-import { bareDocumentMs, median, SHELL_PAINT_MARK, slowPhone, startAppStack } from "./_appStack";
+import { bareDocumentMs, median, SHELL_PAINT_MARK, slowPhone, startAppStack, waitForMark } from "./_appStack";
 import type { Bench, BenchRow } from "./types";
 
 const RUNS = 5;
@@ -20,15 +20,10 @@ async function control(base: number, method: "POST" | "DELETE", body?: object): 
 
 /** One fresh profile at 4x: navigation start to the shell's first paint, or NaN when it never came. */
 async function shellPaint(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await slowPhone(browser);
+  const { context, page, cdp } = await slowPhone(browser);
   try {
     await page.goto(url);
-    const painted = await page
-      .waitForFunction((name) => performance.getEntriesByName(name).length > 0, SHELL_PAINT_MARK, {
-        timeout: SHELL_WAIT_MS,
-      })
-      .then(() => true)
-      .catch(() => false);
+    const painted = await waitForMark(cdp, SHELL_PAINT_MARK, SHELL_WAIT_MS);
     if (!painted) return Number.NaN;
     return await page.evaluate(
       (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,

@@ -8,6 +8,7 @@ import {
   SHELL_PAINT_MARK,
   slowPhone,
   startAppStack,
+  waitForMark,
 } from "./_appStack";
 import type { Bench, BenchRow } from "./types";
 
@@ -24,17 +25,8 @@ const bench: Bench = {
       for (let i = 0; i < RUNS; i++) {
         const { context, page, cdp } = await slowPhone(browser);
         await page.goto(`${appOrigin(base)}/`);
-        const found = await page
-          .waitForFunction((name) => performance.getEntriesByName(name).length > 0, INIT_DONE_MARK, {
-            timeout: 30000,
-          })
-          .then(() => true)
-          .catch(() => false);
-        await page
-          .waitForFunction((name) => performance.getEntriesByName(name).length > 0, SHELL_PAINT_MARK, {
-            timeout: 15000,
-          })
-          .catch(() => undefined);
+        const found = await waitForMark(cdp, INIT_DONE_MARK, 30_000);
+        await waitForMark(cdp, SHELL_PAINT_MARK, 15_000);
         const times = await page.evaluate(
           (names) =>
             Object.fromEntries(names.map((n) => [n, performance.getEntriesByName(n)[0]?.startTime ?? -1])),

@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 describe("LaunchView", () => {
-  it("asks for the home wiring once, while the splash plays, and draws the main screen only when it is done", async () => {
+  it("asks for the home wiring once, while the splash plays, and keeps the splash up until the main screen is drawn", async () => {
     const home = held();
     const prepareHome = vi.fn(() => home.promise);
     const { animationMs, fadeMs } = await launch(prepareHome);
@@ -60,13 +60,17 @@ describe("LaunchView", () => {
     expect(prepareHome).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId("splash-screen")).toBeTruthy();
 
+    // the animation is over, but there is no shell to fade to yet
     await advance(animationMs);
     await advance(fadeMs);
-    expect(screen.queryByTestId("splash-screen")).toBeNull();
+    expect(screen.getByTestId("splash-screen").className).not.toMatch(/leaving/);
     expect(screen.queryByText("main screen")).toBeNull();
 
     await act(async () => home.release());
     expect(screen.getByText("main screen")).toBeTruthy();
+    expect(screen.getByTestId("splash-screen").className).toMatch(/leaving/);
+    await advance(fadeMs);
+    expect(screen.queryByTestId("splash-screen")).toBeNull();
     expect(prepareHome).toHaveBeenCalledTimes(1);
   });
 

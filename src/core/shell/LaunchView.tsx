@@ -1,7 +1,7 @@
 // The first page: the splash while the app initialises. Once initialisation has ended
 // the main screen is built beneath it (inert, its start-up running), so at the
 // hand-over the splash only fades away from a shell that is already drawn.
-import { type ComponentType, startTransition, useEffect, useState } from "react";
+import { type ComponentType, startTransition, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import styles from "./LaunchView.module.css";
 import { SplashScreen } from "./SplashScreen";
 import { appStartHooks, type SplashInitRun } from "./startHooks";
@@ -27,6 +27,12 @@ function initAndMark(): SplashInitRun {
 
 type Stage = "splash" | "beneath" | "handedOver" | "shown";
 
+/** Reports once that the tree it closes has been committed to the page. */
+function WhenDrawn({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
 export function LaunchView() {
   const [stage, setStage] = useState<Stage>("splash");
   // The loaded component, not a lazy one under Suspense: React holds a suspended
@@ -34,6 +40,12 @@ export function LaunchView() {
   // shell from being drawn beneath the splash until the hand-over.
   const [MainScreen, setMainScreen] = useState<ComponentType | null>(null);
   const [loadError, setLoadError] = useState<unknown>(null);
+  // The splash hands over only once the shell beneath is drawn: an urgent hand-over of
+  // a shell still building in its transition would draw all of it again in one block.
+  const [drawn, setDrawn] = useState(false);
+  const [markDrawn] = useState(() => () => setDrawn(true));
+  // one element, so the stage's own redraws leave the shell alone
+  const shell = useMemo(() => (MainScreen ? <MainScreen /> : null), [MainScreen]);
   const next = (to: Stage) => () => setStage((at) => (order(at) < order(to) ? to : at));
   // Drawn beneath the splash as a transition: React renders the shell in slices, so the
   // splash animation keeps its frames (an urgent hand-over still draws it at once).
@@ -55,9 +67,10 @@ export function LaunchView() {
   if (wanted && loadError !== null) throw loadError;
   return (
     <>
-      {wanted && MainScreen && (
+      {wanted && shell && (
         <div className={styles.main} inert={covered} aria-hidden={covered || undefined}>
-          <MainScreen />
+          {shell}
+          <WhenDrawn onDrawn={markDrawn} />
         </div>
       )}
       {stage !== "shown" && (
@@ -66,6 +79,7 @@ export function LaunchView() {
           onInitEnded={beneath}
           onHandOver={next("handedOver")}
           onGone={next("shown")}
+          beneathDrawn={drawn}
         />
       )}
     </>

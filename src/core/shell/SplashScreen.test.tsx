@@ -177,6 +177,29 @@ describe("SplashScreen hand-over", () => {
     expect(stages).toEqual(["beneath", "handOver"]);
   });
 
+  it("hands over only once the shell beneath has been drawn", async () => {
+    const onHandOver = vi.fn();
+    const animation = scriptedPlayer();
+    const splash = (drawn: boolean) => (
+      <SplashScreen
+        onHandOver={onHandOver}
+        init={async () => {}}
+        loadPlayer={animation.load}
+        beneathDrawn={drawn}
+      />
+    );
+    const view = render(splash(false));
+    await flush();
+    await animation.end();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_FADE_MS));
+    expect(onHandOver).not.toHaveBeenCalled();
+    expect(view.getByTestId("splash-screen").className).not.toMatch(/leaving/);
+    view.rerender(splash(true));
+    await flush();
+    expect(onHandOver).toHaveBeenCalledOnce();
+    expect(view.getByTestId("splash-screen").className).toMatch(/leaving/);
+  });
+
   it("stops covering when it is taken away before its fade", async () => {
     const view = render(
       <SplashScreen onHandOver={() => {}} init={async () => {}} loadPlayer={scriptedPlayer().load} />,
@@ -209,8 +232,8 @@ describe("the splash animation file", () => {
   const data = JSON.parse(animationText);
 
   it("is a short brand animation on a 96 px square, its length the fallback's", () => {
-    expect(animationDurationMs(data)).toBe(600);
-    expect(SPLASH_ANIMATION_MS).toBe(600);
+    expect(animationDurationMs(data)).toBe(450);
+    expect(SPLASH_ANIMATION_MS).toBe(450);
     expect([data.w, data.h]).toEqual([96, 96]);
   });
 

@@ -12,7 +12,7 @@ import { appStartHooks, type SplashInitRun } from "./startHooks";
 
 export const SPLASH_ANIMATION_PATH = "asset/lottie/splash_screen.json";
 /** The animation's length when its file cannot tell it. */
-export const SPLASH_ANIMATION_MS = 600;
+export const SPLASH_ANIMATION_MS = 450;
 /** How long the splash takes to fade away at the hand-over. */
 export const SPLASH_FADE_MS = 100;
 /** A started animation that has not reported its end this long after its length counts as ended. */
@@ -150,6 +150,11 @@ export interface SplashScreenProps {
   readonly loadPlayer?: () => Promise<SplashPlayer>;
   /** How long past the animation the splash waits for the rest of initialisation. */
   readonly boundMs?: number;
+  /**
+   * Whether the shell beneath has been drawn; the splash hands over only then, so it
+   * never fades over a shell still being built. A splash with nothing beneath passes true.
+   */
+  readonly beneathDrawn?: boolean;
 }
 
 function asRun(started: Promise<void> | SplashInitRun): SplashInitRun {
@@ -174,6 +179,7 @@ function startInit(init: () => Promise<void> | SplashInitRun): SplashInitRun {
  * tables and preferences are ready, and then as soon as initialisation has ended, or
  * at the latest boundMs after the animation: a slow or failing service never keeps
  * the reader at the splash. What is still running then goes on behind the shell.
+ * Either way it waits for the shell beneath to be drawn.
  * While it is up it covers the page (splashCovering).
  */
 export function SplashScreen({
@@ -183,6 +189,7 @@ export function SplashScreen({
   init = () => appStartHooks().initAppAtSplash(),
   loadPlayer = loadLottiePlayer,
   boundMs = settings.splashInitBoundMs,
+  beneathDrawn = true,
 }: SplashScreenProps) {
   const container = useRef<HTMLDivElement>(null);
   const inputs = useRef({ init, loadPlayer, onInitEnded, onHandOver, onGone, boundMs });
@@ -251,13 +258,14 @@ export function SplashScreen({
   }, [ready, initEnded, boundPassed]);
 
   useEffect(() => {
-    if (!ready || !animationEnded || !(initEnded || boundPassed) || handedOver.current) return;
+    if (!ready || !animationEnded || !(initEnded || boundPassed) || !beneathDrawn || handedOver.current)
+      return;
     handedOver.current = true;
     if (!initEnded)
       devLog("splash handed over before initialisation ended; it goes on behind the shell", "SplashScreen");
     setLeaving(true);
     inputs.current.onHandOver();
-  }, [ready, initEnded, animationEnded, boundPassed]);
+  }, [ready, initEnded, animationEnded, boundPassed, beneathDrawn]);
 
   useEffect(() => {
     if (!leaving) return;
