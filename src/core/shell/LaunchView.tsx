@@ -48,7 +48,7 @@ export function LaunchView() {
   const shell = useMemo(() => (MainScreen ? <MainScreen /> : null), [MainScreen]);
   const next = (to: Stage) => () => setStage((at) => (order(at) < order(to) ? to : at));
   // Drawn beneath the splash as a transition: React renders the shell in slices, so the
-  // splash animation keeps its frames (an urgent hand-over still draws it at once).
+  // splash animation keeps its frames; the hand-over waits for the commit.
   const beneath = () => startTransition(next("beneath"));
   const covered = stage === "beneath";
   const wanted = stage !== "splash";
