@@ -84,10 +84,11 @@ export async function waitForMark(cdp: CDPSession, name: string, timeoutMs = 30_
   const expression = `performance.getEntriesByName(${JSON.stringify(name)}).length > 0`;
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
-    const reply = await cdp.send("Runtime.evaluate", { expression, returnByValue: true }).catch(() => undefined);
+    const reply = await cdp
+      .send("Runtime.evaluate", { expression, returnByValue: true })
+      .catch(() => undefined);
     if (reply?.result.value === true) return true;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return false;
 }
-
