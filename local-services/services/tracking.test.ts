@@ -8,6 +8,7 @@ import {
   trackingEventQueue,
 } from "../../src/core/analytics/queue";
 import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/testing";
+import { FakeAppLifecycle } from "../../src/platform/app-lifecycle";
 import { FakeCloudAnalytics } from "../../src/platform/cloud-analytics";
 import { BrowserHttpFacility } from "../../src/platform/http";
 import { installPlatform } from "../../src/platform/registry";
@@ -39,7 +40,11 @@ afterAll(async () => {
 beforeEach(() => {
   ctx?.restore();
   ctx = setUpRequestTest();
-  installPlatform({ http: new BrowserHttpFacility(), cloudAnalytics: new FakeCloudAnalytics() });
+  installPlatform({
+    http: new BrowserHttpFacility(),
+    cloudAnalytics: new FakeCloudAnalytics(),
+    appLifecycle: new FakeAppLifecycle(),
+  });
   resetTrackingQueue();
   service.reset();
 });

@@ -64,18 +64,14 @@ function storeQueue(): void {
  * Leaving the app writes at once, so only a crash can lose the last half second.
  */
 function storeQueueSoon(): void {
-  try {
-    const lifecycle = platform().appLifecycle;
-    if (appLeaving(lifecycle.current())) {
-      storeQueue();
-      return;
-    }
-    stopLeaveWatch ??= lifecycle.subscribe((state) => {
-      if (appLeaving(state) && pendingStore !== undefined) storeQueue();
-    });
-  } catch {
-    // an instance without a lifecycle facility (a bare test rig) has the timer alone
+  const lifecycle = platform().appLifecycle;
+  if (appLeaving(lifecycle.current())) {
+    storeQueue();
+    return;
   }
+  stopLeaveWatch ??= lifecycle.subscribe((state) => {
+    if (appLeaving(state) && pendingStore !== undefined) storeQueue();
+  });
   pendingStore ??= setTimeout(storeQueue, STORE_DELAY_MS);
 }
 

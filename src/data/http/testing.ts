@@ -3,6 +3,7 @@
 
 import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { setCurrentAppLanguage } from "../../base/l10n";
+import { FakeAppLifecycle } from "../../platform/app-lifecycle";
 import { FakeHttpFacility } from "../../platform/http";
 import { clearDevLog, devLogEntries, setPrintSink } from "../../platform/log";
 import {
@@ -36,7 +37,8 @@ const TEST_DEVICE = {
 export function setUpRequestTest(): RequestTestContext {
   resetPlatform();
   const http = new FakeHttpFacility();
-  installPlatform({ http });
+  // the tracking queue watches the lifecycle to write at once when the app leaves
+  installPlatform({ http, appLifecycle: new FakeAppLifecycle() });
   const prefs = new StoredPreferences(memoryBacking());
   setAppPreferences(prefs);
   resetDeviceAppInfo();
