@@ -130,6 +130,21 @@ describe("Paginator", () => {
   });
 
   it.each([
+    ["its first page replaces them", page("c", "/c2"), { items: ["c"], loaded: true, nextPageUrl: "/c2" }],
+    ["a failure empties the list to show it", "offline", { items: [], loaded: false, failure: "offline" }],
+  ])("a start that keeps the rows shows them while it loads; %s", (_, answer, after) => {
+    void list.start("/feed");
+    pages.at(-1).onPage(page("a", ""));
+    void list.start("/other", { keepItems: true });
+    expect(list.value).toMatchObject({ items: ["a"], loaded: true, loading: true, ended: false });
+    expect(list.loadMore()).toBe(list.loadMore());
+    if (typeof answer === "string") pages.at(-1).onFailure(answer);
+    else pages.at(-1).onPage(answer);
+    expect(pages.urls).toEqual(["/feed", "/other"]);
+    expect(list.value).toMatchObject({ ...after, loading: false });
+  });
+
+  it.each([
     ["a start", () => void list.start("/feed")],
     ["a refresh", () => void list.refresh()],
     ["dispose", () => list.dispose()],

@@ -83,12 +83,17 @@ export class Paginator<T, F = unknown> {
     return this.list.subscribe(listener);
   }
 
-  /** Empties the list and asks for its first page. */
-  start(firstPageUrl = ""): Promise<void> {
+  /**
+   * Asks for the first page. The list empties now; with `keepItems` it keeps its rows
+   * on screen until that page replaces them (a failure still empties it, to show the failure).
+   */
+  start(firstPageUrl = "", { keepItems = false }: { readonly keepItems?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.endRun();
     this.firstPageUrl = firstPageUrl;
-    return this.send(firstPageUrl, { ...noList, nextPageUrl: firstPageUrl });
+    const first = { ...noList, nextPageUrl: firstPageUrl };
+    if (!keepItems) return this.send(firstPageUrl, first);
+    return this.send(firstPageUrl, { ...this.list.value, nextPageUrl: firstPageUrl, ended: false }, first);
   }
 
   /** Starts over from the last start's first page; nothing before a start. */
@@ -128,7 +133,8 @@ export class Paginator<T, F = unknown> {
     this.current = null;
   }
 
-  private send(url: string, list: PagedList<T, F>): Promise<void> {
+  /** `base` is the list the answer applies to when it is not the one shown meanwhile. */
+  private send(url: string, list: PagedList<T, F>, base: PagedList<T, F> = list): Promise<void> {
     const abort = new AbortController();
     let finish = () => {};
     const done = new Promise<void>((resolve) => {
@@ -149,7 +155,7 @@ export class Paginator<T, F = unknown> {
       answered = true;
       this.current = null;
       try {
-        this.apply(result);
+        this.apply(result, base === list ? this.list.value : base);
       } finally {
         finish();
       }
@@ -184,8 +190,7 @@ export class Paginator<T, F = unknown> {
     return done;
   }
 
-  private apply(result: PageResult<T, F> | null): void {
-    const list = this.list.value;
+  private apply(result: PageResult<T, F> | null, list: PagedList<T, F>): void {
     if (result === null) {
       this.list.value = { ...list, loading: false };
     } else if (result.kind === "failure") {

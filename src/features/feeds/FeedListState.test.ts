@@ -132,10 +132,19 @@ describe("the first page", () => {
     ]);
   });
 
-  it("loads nothing for the Quillbox tab", async () => {
+  it("loads nothing for the Quillbox tab, and logs its id at start and again 2 s on", async () => {
+    vi.useFakeTimers();
+    const logged = () => ctx.printed.filter((line) => line === "quillboxId: F_F_99").length;
     const state = started({ feedIdName: "F_F_99", segmentId: "99" });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([state.isQuillboxFeed, state.status, ctx.http.requests]).toEqual([true, "loaded", []]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.isQuillboxFeed, state.status, ctx.http.requests, logged()]).toEqual([
+      true,
+      "loaded",
+      [],
+      1,
+    ]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(logged()).toBe(2);
   });
 });
 
@@ -312,12 +321,18 @@ describe("the chosen publisher and topic", () => {
     });
     await vi.waitFor(() => expect(ids(state)).toEqual(["own"]));
     setChosenPublisherId("1001");
-    await chosenFeedCallbacks()?.loadChosenPublisherFeed();
+    const choosing = chosenFeedCallbacks()?.loadChosenPublisherFeed();
+    // the rows stay until the chosen page is in
+    expect([ids(state), state.status]).toEqual([["own"], "loaded"]);
+    await choosing;
     expect(ids(state)).toEqual(["p1"]);
     setChosenPublisherId(null);
     setChosenTopicId("18");
     await chosenFeedCallbacks()?.loadChosenTopicFeed();
     expect(ids(state)).toEqual(["t1"]);
+    expect(ctx.printed).toEqual(
+      expect.arrayContaining(["load from chosen publisher success", "load from chosen topic success"]),
+    );
     await chosenFeedCallbacks()?.reloadFeedTab();
     expect(ids(state)).toEqual(["own"]);
     state.detach();

@@ -40,8 +40,11 @@ export class FeedListState extends ScreenState<FeedListProps> {
   constructor(props: FeedListProps) {
     super(props);
     this.comments = new FeedTabComments(props.tab.feedIdName, () => this.setState());
+    const printFeedId = () => printLog(`quillboxId: ${props.tab.feedIdName}`);
     this.list = new FeedTabList(props.tab, {
-      register: () => printLog(`quillboxId: ${props.tab.feedIdName}`),
+      register: printFeedId,
+      // the tab's id cannot change, so the look again 2 s on only logs
+      afterStart: printFeedId,
       loadFeedTabComments: () => (this.props.withComments ? this.comments.loadFeedTabComments() : undefined),
       setState: () => this.setState(),
       onEmptyFeed: () => this.onEmptyFeed(),

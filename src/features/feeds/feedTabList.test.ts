@@ -197,6 +197,36 @@ describe("the chosen publisher and topic feeds", () => {
     expect(ctx.printed).toContain("load from chosen publisher 10/01");
   });
 
+  it("another tab asks for no next page while a choice is set", async () => {
+    ctx.http.answer({ status: 200, body: pageBody(["a1"], `${personalizedFeed}?page=2`) });
+    const { list } = feedTab({ segmentId: "-2" });
+    await list.loadFirstPage();
+    setChosenPublisherId("1001");
+    await list.loadMore();
+    setChosenPublisherId(null);
+    await list.loadMore();
+    expect(sent.map((r) => r.url)).toEqual([personalizedFeed, `${personalizedFeed}?page=2`]);
+    expect(ctx.printed.filter((line) => line === "call next page now")).toHaveLength(2);
+  });
+
+  it("is refused while the tab's next page loads", async () => {
+    ctx.http.handle((request) => ({
+      status: 200,
+      body: pageBody(["a1"], request.url.includes("page=2") ? "" : `${personalizedFeed}?page=2`),
+      delayMs: request.url.includes("page=2") ? 20 : 0,
+    }));
+    const { list } = feedTab({ segmentId: "-1" });
+    await list.loadFirstPage();
+    const next = list.loadMore();
+    setChosenPublisherId("1001");
+    await list.loadChosenPublisherFeed();
+    await next;
+    expect(sent.map(path)).toEqual([
+      "GET /v4/api/v1/feeds/personalized",
+      "GET /v4/api/v1/feeds/personalized",
+    ]);
+  });
+
   it("refuses an empty chosen id as a failure, which ends the loading", async () => {
     setChosenPublisherId(" ");
     const { list } = feedTab({ segmentId: "-1" });
@@ -215,7 +245,6 @@ describe("start", () => {
     vi.advanceTimersByTime(2000);
     expect(list.status).toBe("loaded");
     expect(events).toEqual(["register", "redraw", "afterStart"]);
-    expect(ctx.printed).toContain("quillboxId: F_F_99");
     expect(chosenFeedCallbacks()).toBeNull();
   });
 

@@ -138,10 +138,8 @@ export class FeedTabList {
     if (this.disposed) return;
     this.host.register();
     const early = this.takeEarlyRun();
-    if (this.tab.feedIdName === QUILLBOX_FEED_ID_NAME) {
-      printLog(`quillboxId: ${this.tab.feedIdName}`);
-      this.host.setState();
-    } else {
+    if (this.tab.feedIdName === QUILLBOX_FEED_ID_NAME) this.host.setState();
+    else {
       if (early) this.prepareFirstPage(false);
       else void this.loadFirstPage();
       this.registered = {
@@ -163,8 +161,15 @@ export class FeedTabList {
     return this.paginator.start(this.tab.contentApi);
   }
 
-  /** The next page of whichever feed the list shows. */
+  /**
+   * The next page of whichever feed the list shows. Another tab than the chosen-feed
+   * one asks for none while another screen's choice is set.
+   */
   loadMore(): Promise<void> {
+    if (this.tab.segmentId !== CHOSEN_FEED_SEGMENT) {
+      printLog("call next page now");
+      if (chosenTopicId() !== null || chosenPublisherId() !== null) return Promise.resolve();
+    }
     return this.paginator.loadMore();
   }
 
@@ -219,17 +224,18 @@ export class FeedTabList {
   }
 
   /**
-   * The chosen feed's first page, replacing the list. Only on the chosen-feed tab with
-   * a choice made; refused while a chosen feed's page is loading, while the tab's own
-   * page gives way to the choice.
+   * The chosen feed's first page, which replaces the rows once it is in. Only on the
+   * chosen-feed tab with a choice made; refused while a next page or a chosen feed's
+   * page is loading, while the tab's own first page gives way to the choice.
    */
   private loadChosenFeed(kind: "publisher" | "topic", id: string | null, logLine: string): Promise<void> {
-    if (this.disposed || (this.paginator.value.loading && this.source.kind !== "tab"))
+    const list = this.paginator.value;
+    if (this.disposed || (list.loading && (list.loaded || this.source.kind !== "tab")))
       return Promise.resolve();
     if (this.tab.segmentId !== CHOSEN_FEED_SEGMENT || id === null) return Promise.resolve();
     printLog(`${logLine}${id}`);
     this.source = { kind, id };
-    return this.paginator.start();
+    return this.paginator.start("", { keepItems: true });
   }
 
   private async fetchPage(url: string, request: PageRequest<ContentItem, ApiFailure>): Promise<void> {
@@ -237,9 +243,15 @@ export class FeedTabList {
     const { onPage, onFailure, signal } = request;
     const source = this.source;
     const repository = new ApiRepository();
-    if (source.kind === "publisher")
-      return repository.fetchPublisherContents(url, onFailure, onPage, source.id);
-    if (source.kind === "topic") return repository.fetchTopicContents(url, onFailure, onPage, source.id);
+    if (source.kind !== "tab") {
+      const chosenPage = (page: Page<ContentItem>) => {
+        printLog(`load from chosen ${source.kind} success`);
+        onPage(page);
+      };
+      return source.kind === "publisher"
+        ? repository.fetchPublisherContents(url, onFailure, chosenPage, source.id)
+        : repository.fetchTopicContents(url, onFailure, chosenPage, source.id);
+    }
     const popularOnly = this.popular;
     if (PERSONALIZED_SEGMENTS.has(this.tab.segmentId)) {
       await flushTrackingQueue();
