@@ -10,6 +10,7 @@ import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
 import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
+import { easeScroll } from "../../core/shell/mainScreen/scrollController";
 import type { FeedTabPageProps } from "../../core/shell/mainScreen/tabPages";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
 import { showContentCommentsSheet } from "../../core/views/commentSheets";
@@ -249,14 +250,14 @@ function FeedRows({
       );
     const item = items[index - 2];
     if (!item) return null;
-    const current = item.uniqueId === state.playingContentId;
+    const podcast = state.podcastOf(item, playerState);
     return (
       <FeedItemRow
         item={item}
-        podcastCurrent={current}
-        podcastPlaying={current && playerState === "playing"}
-        podcastLoading={current && state.audioLoading}
-        podcastPositionMs={current ? state.playingPositionMs : 0}
+        podcastCurrent={podcast.current}
+        podcastPlaying={podcast.playing}
+        podcastLoading={podcast.loading}
+        podcastPositionMs={podcast.positionMs}
       />
     );
   };
@@ -340,9 +341,18 @@ function useListReadings(
       if (moving) state.scrollStarted();
       else state.scrollStopped();
     });
+    let stopEase: (() => void) | null = null;
     state.scroller = {
+      // frame by frame on the app's scroll curve: the browser's smooth scroll picks its own length
       scrollBy(px, ms) {
-        root.scrollBy({ top: px, behavior: ms > 0 && !reducedMotion() ? "smooth" : "auto" });
+        stopEase?.();
+        if (ms <= 0 || reducedMotion()) root.scrollBy({ top: px });
+        else {
+          stopEase = easeScroll(root.scrollTop, root.scrollTop + px, ms, (top) => {
+            root.scrollTop = top;
+            return true;
+          });
+        }
       },
       rowHeight(item) {
         const v = virtualizer.current;
@@ -356,6 +366,7 @@ function useListReadings(
       stopActivity();
       activity.detach();
       if (frame !== null) cancelAnimationFrame(frame);
+      stopEase?.();
       state.scroller = null;
     };
   }, [state, scrollElement, virtualizer]);

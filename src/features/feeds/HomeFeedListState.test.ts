@@ -7,10 +7,11 @@ import type { NavigatorHandle } from "../../core/navigation/pageStack";
 import type { PageRecord } from "../../core/navigation/pages";
 import { setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem } from "../../data/models/content";
-import { FakeAudioPlayerFacility } from "../../platform/audio-player";
+import { type FakeAudioPlayer, FakeAudioPlayerFacility } from "../../platform/audio-player";
 import { preferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
 import { FakeVideoPlayer } from "../../platform/video-player";
+import { listenHomeFeedAudioPosition } from "./feedAudio";
 import {
   type HomeFeedListProps,
   HomeFeedListState,
@@ -145,6 +146,36 @@ describe("the rating prompt's answers", () => {
     await list().applyRatingAnswer(answer);
     expect(preferences().getBool(hasCompletedRatingKey)).toBe(completed);
     expect(preferences().getInt(appLaunchCountKey)).toBe(launches);
+  });
+});
+
+describe("a podcast card", () => {
+  it("shows the player for its own item only, and playing only once the start has loaded", async () => {
+    const state = list();
+    const stop = listenHomeFeedAudioPosition(state);
+    const [mine, other] = ["p1", "p2"].map((id) => testItem({ uniqueId: id, contentType: "podcast" }));
+    await state.playPodcast("p1", "https://cdn.test/p1.mp3");
+    expect(state.podcastOf(mine as ContentItem, "playing")).toEqual({
+      current: true,
+      playing: false,
+      loading: true,
+      positionMs: 0,
+    });
+    (state.audioPlayer as FakeAudioPlayer).emitPosition(1500);
+    expect(state.podcastOf(mine as ContentItem, "playing")).toEqual({
+      current: true,
+      playing: true,
+      loading: false,
+      positionMs: 1500,
+    });
+    expect(state.podcastOf(mine as ContentItem, "paused").playing).toBe(false);
+    expect(state.podcastOf(other as ContentItem, "playing")).toEqual({
+      current: false,
+      playing: false,
+      loading: false,
+      positionMs: 0,
+    });
+    stop();
   });
 });
 

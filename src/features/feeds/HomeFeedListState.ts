@@ -14,6 +14,7 @@ import { ListScrollActivity } from "../../core/video/scrollActivity";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import type { ContentItem } from "../../data/models/content";
 import { HOT_FEED_PATH } from "../../data/services/feed";
+import type { AudioPlaybackState } from "../../platform/audio-player";
 import { devLogError, printLog } from "../../platform/log";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
 import { type CardFeed, cardEventParameters } from "./cardRules";
@@ -52,6 +53,14 @@ export function showsSortSwitch(contentApi: string): boolean {
   const api = httpUrl(contentApi);
   if (!feed || !api) return false;
   return api.host === feed.host && api.pathname !== HOT_FEED_PATH;
+}
+
+export interface PodcastCardState {
+  /** The item is the one in the list's player. */
+  readonly current: boolean;
+  readonly playing: boolean;
+  readonly loading: boolean;
+  readonly positionMs: number;
 }
 
 /** What the view gives the state to move the list by itself. */
@@ -220,6 +229,17 @@ export class HomeFeedListState extends AudioFeedState<HomeFeedListProps> {
   }
 
   // The podcast cards share the list's one player: starting one stops another.
+
+  /** What a podcast card shows of the player: playing only once its start has loaded. */
+  podcastOf(item: ContentItem, playerState: AudioPlaybackState): PodcastCardState {
+    const current = item.uniqueId === this.playingContentId;
+    return {
+      current,
+      playing: current && playerState === "playing" && !this.audioLoading,
+      loading: current && this.audioLoading,
+      positionMs: current ? this.playingPositionMs : 0,
+    };
+  }
 
   async playPodcast(id: string, url: string): Promise<void> {
     this.setState(() => (this.audioLoading = true));

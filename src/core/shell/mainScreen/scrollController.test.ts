@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { easeInOut, SCROLL_TO_TOP_MS, ScrollController } from "./scrollController";
+import { easeInOut, easeScroll, SCROLL_TO_TOP_MS, ScrollController } from "./scrollController";
 
 function frames() {
   const queue = new Map<number, (now: number) => void>();
@@ -30,6 +30,22 @@ describe("easeInOut", () => {
     expect(easeInOut(0.25) + easeInOut(0.75)).toBeCloseTo(1, 5);
     expect(easeInOut(0.1)).toBeLessThan(0.1);
     expect(easeInOut(0.9)).toBeGreaterThan(0.9);
+  });
+});
+
+describe("easeScroll", () => {
+  it("moves either way by the distance over its length on the curve, and stops when told", () => {
+    const clock = frames();
+    const placed: number[] = [];
+    const place = (top: number) => placed.push(Math.round(top)) > 0;
+    easeScroll(100, 580, 250, place, clock.requestFrame, clock.cancelFrame);
+    for (const now of [0, 62.5, 125, 250, 300]) clock.run(now);
+    expect(placed).toEqual([100, 100 + Math.round(480 * easeInOut(0.25)), 340, 580]);
+
+    const stop = easeScroll(580, 100, 250, place, clock.requestFrame, clock.cancelFrame);
+    clock.run(0);
+    stop();
+    expect([placed.at(-1), clock.pending]).toEqual([580, 0]);
   });
 });
 

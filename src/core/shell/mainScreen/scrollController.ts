@@ -40,6 +40,39 @@ export function easeInOut(t: number): number {
   return coordinate(s, 0, 1);
 }
 
+type FrameScheduler = (step: (now: number) => void) => number;
+type FrameCanceller = (handle: number) => void;
+
+const browserFrame: FrameScheduler = (step) => globalThis.requestAnimationFrame(step);
+const browserCancelFrame: FrameCanceller = (handle) => globalThis.cancelAnimationFrame(handle);
+
+/**
+ * Moves a scroll position from `from` to `to` over `durationMs` on the easeInOut curve,
+ * one `place` per frame; `place` answers false to stop there. Answers a stop.
+ */
+export function easeScroll(
+  from: number,
+  to: number,
+  durationMs: number,
+  place: (top: number) => boolean,
+  requestFrame: FrameScheduler = browserFrame,
+  cancelFrame: FrameCanceller = browserCancelFrame,
+): () => void {
+  let frame: number | null = null;
+  let start: number | null = null;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / durationMs);
+    const going = place(from + (to - from) * easeInOut(t));
+    frame = t < 1 && going ? requestFrame(step) : null;
+  };
+  frame = requestFrame(step);
+  return () => {
+    if (frame !== null) cancelFrame(frame);
+    frame = null;
+  };
+}
+
 /** A controller the view hands lists to as they come on screen. */
 export interface AttachableScrollController extends TabScrollController {
   /** Attaches the list; the returned function detaches it again. */
@@ -50,9 +83,6 @@ export interface AttachableScrollController extends TabScrollController {
    */
   isOwnMove(list: object, top: number): boolean;
 }
-
-type FrameScheduler = (step: (now: number) => void) => number;
-type FrameCanceller = (handle: number) => void;
 
 export interface ScrollControllerOptions {
   readonly requestFrame?: FrameScheduler;
@@ -71,7 +101,7 @@ function prefersReducedMotion(): boolean {
 
 export class ScrollController implements AttachableScrollController {
   private target: ScrollTarget | null = null;
-  private frame: number | null = null;
+  private stopEase: (() => void) | null = null;
   /** Where this controller last put its list; null once the list is seen anywhere else. */
   private placedAt: number | null = null;
   private readonly requestFrame: FrameScheduler;
@@ -79,8 +109,8 @@ export class ScrollController implements AttachableScrollController {
   private readonly reducedMotion: () => boolean;
 
   constructor(options: ScrollControllerOptions = {}) {
-    this.requestFrame = options.requestFrame ?? ((step) => globalThis.requestAnimationFrame(step));
-    this.cancelFrame = options.cancelFrame ?? ((handle) => globalThis.cancelAnimationFrame(handle));
+    this.requestFrame = options.requestFrame ?? browserFrame;
+    this.cancelFrame = options.cancelFrame ?? browserCancelFrame;
     this.reducedMotion = options.reducedMotion ?? prefersReducedMotion;
   }
 
@@ -122,14 +152,17 @@ export class ScrollController implements AttachableScrollController {
       this.place(target, 0);
       return;
     }
-    let start: number | null = null;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / durationMs);
-      this.place(target, from * (1 - easeInOut(t)));
-      this.frame = t < 1 && this.target === target ? this.requestFrame(step) : null;
-    };
-    this.frame = this.requestFrame(step);
+    this.stopEase = easeScroll(
+      from,
+      0,
+      durationMs,
+      (top) => {
+        this.place(target, top);
+        return this.target === target;
+      },
+      this.requestFrame,
+      this.cancelFrame,
+    );
   }
 
   private place(target: ScrollTarget, top: number): void {
@@ -140,8 +173,7 @@ export class ScrollController implements AttachableScrollController {
 
   /** Stops a running animation where it is (detach, or the reader takes the list). */
   stopAnimation(): void {
-    if (this.frame === null) return;
-    this.cancelFrame(this.frame);
-    this.frame = null;
+    this.stopEase?.();
+    this.stopEase = null;
   }
 }
