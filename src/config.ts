@@ -186,10 +186,12 @@ export const settings = {
     origin: text("VITE_SITE_ORIGIN", "https://www.vantelo.test"),
     dynamicLinkPrefix: text("VITE_DYNAMIC_LINK_PREFIX", "https://vantelo.test/link"),
   },
-  /** The store page an update prompt opens. */
   /** The picture the image view shows for an image URL that is not a full address; empty for the bundled one. */
   cdnPlaceholderImageUrl: text("VITE_CDN_PLACEHOLDER_IMAGE_URL", ""),
+  /** The app's page in the store, as a web page: what the update prompt and the rating prompt open. */
   storeLink: text("VITE_STORE_LINK", "https://play.google.com/store/apps/details?id=com.vantelo.android"),
+  /** The app's page in the device's store application, which the rating prompt opens on Huawei devices. */
+  marketLink: text("VITE_MARKET_LINK", "market://details?id=com.vantelo.android"),
   /** How long the splash waits past its animation for initialisation; what is still running goes on behind the shell. */
   splashInitBoundMs: num("VITE_SPLASH_INIT_BOUND_MS", 1_500),
   cloudPlatformOptions: {

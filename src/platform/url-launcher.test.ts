@@ -12,6 +12,7 @@ describe("isLaunchableUrl", () => {
     "vantelo://applinks/publisher/12",
     STORE_LINK_PREFIX,
     `${STORE_LINK_PREFIX}&referrer=app`,
+    "market://details?id=com.vantelo.android",
   ])("allows %s", (url) => {
     expect(isLaunchableUrl(url)).toBe(true);
   });
@@ -24,7 +25,7 @@ describe("isLaunchableUrl", () => {
     ["blob", "blob:http://example.test/5c1d"],
     ["file", "file:///etc/passwd"],
     ["another app's store page", "market://details?id=com.other.app"],
-    ["a store-app link now that the store link is its web page", "market://details?id=com.vantelo.android"],
+    ["the app's store-app page with more on it", "market://details?id=com.vantelo.android&x=1"],
     ["other store paths", "market://search?q=vantelo"],
     ["an unknown scheme", "intent://scan/#Intent;scheme=zxing;end"],
     ["the app's scheme on another host", "vantelo://applinks.other.example/publisher/1"],

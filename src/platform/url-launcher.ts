@@ -1,5 +1,5 @@
 // Opening URLs outside the page. Every link the app opens passes isLaunchableUrl:
-// web and contact schemes, the app's own links on its scheme and its store page;
+// web and contact schemes, the app's own links on its scheme and its store pages;
 // anything else (script, data, blob and file URLs, the app's scheme on another host,
 // relative or broken texts) is refused.
 
@@ -24,8 +24,10 @@ interface UrlLauncherFacility {
 }
 
 const APP_SCHEME = settings.appScheme;
-/** The app's own page in the store application. */
+/** The app's own page in the store. */
 export const STORE_LINK_PREFIX = settings.storeLink;
+/** The same page in the device's store application. */
+const MARKET_LINK = settings.marketLink;
 
 const OPEN_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
 const APP_PROTOCOL = `${APP_SCHEME.toLowerCase()}:`;
@@ -43,7 +45,9 @@ function launchableUrl(url: string): URL | null {
   if (OPEN_SCHEMES.has(parsed.protocol)) return parsed;
   // only the app takes its scheme, and the app takes only its own links
   if (parsed.protocol === APP_PROTOCOL) return isAppSchemeLink(parsed) ? parsed : null;
-  return parsed.protocol === "market:" && isStoreLink(parsed.href) ? parsed : null;
+  return parsed.protocol === "market:" && (isStoreLink(parsed.href) || parsed.href === MARKET_LINK)
+    ? parsed
+    : null;
 }
 
 export function isLaunchableUrl(url: string): boolean {

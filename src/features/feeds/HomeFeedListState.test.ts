@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { appLaunchCountKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
@@ -10,6 +11,7 @@ import type { ContentItem } from "../../data/models/content";
 import { type FakeAudioPlayer, FakeAudioPlayerFacility } from "../../platform/audio-player";
 import { preferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
+import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
 import { FakeVideoPlayer } from "../../platform/video-player";
 import { listenHomeFeedAudioPosition } from "./feedAudio";
 import {
@@ -18,6 +20,7 @@ import {
   hasCompletedRatingKey,
   showsSortSwitch,
 } from "./HomeFeedListState";
+import { registerFeedbackSheet } from "./ratingPrompt";
 import { testItem } from "./testItems";
 
 let restore: () => void;
@@ -136,16 +139,36 @@ describe("taps on cards", () => {
 });
 
 describe("the rating prompt's answers", () => {
+  let launcher: FakeUrlLauncherFacility;
+  let feedbackOpened: number;
+  beforeEach(() => {
+    launcher = new FakeUrlLauncherFacility();
+    installPlatform({ urlLauncher: launcher });
+    feedbackOpened = 0;
+    registerFeedbackSheet(async () => void feedbackOpened++);
+  });
+  afterEach(() => registerFeedbackSheet(null));
+
   it.each([
-    [0, true, 25],
-    [1, true, 25],
-    [2, null, 0],
-    [null, null, 0],
-  ])("answer %s", async (answer, completed, launches) => {
+    [0, "gms", true, 25, [settings.storeLink], 0],
+    [0, "hms", true, 25, [settings.marketLink], 0],
+    [1, "gms", true, 25, [], 1],
+    [2, "gms", null, 0, [], 0],
+    [null, "gms", null, 0, [], 0],
+  ] as const)("answer %s on %s", async (answer, services, completed, launches, opened, feedback) => {
+    setDeviceAppInfo("mobileServices", services);
     await preferences().setInt(appLaunchCountKey, 25);
     await list().applyRatingAnswer(answer);
     expect(preferences().getBool(hasCompletedRatingKey)).toBe(completed);
     expect(preferences().getInt(appLaunchCountKey)).toBe(launches);
+    expect(launcher.launched).toEqual(opened.map((url) => ({ url, mode: "external" })));
+    expect(feedbackOpened).toBe(feedback);
+  });
+
+  it("tries the store page once more when it does not open, and then gives up", async () => {
+    launcher.answer = false;
+    await list().applyRatingAnswer(0);
+    expect(launcher.log.names()).toEqual(["canLaunch", "canLaunch"]);
   });
 });
 

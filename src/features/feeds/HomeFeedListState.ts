@@ -20,7 +20,7 @@ import { hasAppPreferences, preferences } from "../../platform/preferences";
 import { type CardFeed, cardEventParameters } from "./cardRules";
 import { listenHomeFeedAudioPosition, stopHomeFeedAudio } from "./feedAudio";
 import { AudioFeedState } from "./feedScreenStates";
-import { type RatingAnswer, ratingPrompt } from "./ratingPrompt";
+import { openFeedbackSheet, openStorePageToRate, type RatingAnswer, ratingPrompt } from "./ratingPrompt";
 
 /** Paging starts once the reader is this far down the scroll extent. */
 const LOAD_MORE_AT = 0.8;
@@ -203,11 +203,18 @@ export class HomeFeedListState extends AudioFeedState<HomeFeedListProps> {
     await this.applyRatingAnswer(await prompt());
   }
 
-  /** 0 loves it, 1 has feedback: both end the prompts; any other answer asks again later. */
+  /**
+   * 0 loves it (the store page opens), 1 has feedback (the feedback sheet opens): both
+   * end the prompts; any other answer asks again later.
+   */
   async applyRatingAnswer(answer: RatingAnswer): Promise<void> {
     const prefs = preferences();
-    if (answer === 0 || answer === 1) await prefs.setBool(hasCompletedRatingKey, true);
-    else await prefs.setInt(appLaunchCountKey, 0);
+    if (answer !== 0 && answer !== 1) {
+      await prefs.setInt(appLaunchCountKey, 0);
+      return;
+    }
+    await prefs.setBool(hasCompletedRatingKey, true);
+    await (answer === 0 ? openStorePageToRate() : openFeedbackSheet());
   }
 
   /** The latest/trending switch: a change reloads the feed in the chosen order. */
