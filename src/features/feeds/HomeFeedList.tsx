@@ -33,6 +33,12 @@ import { VirtualFeedList } from "./VirtualFeedList";
 const FEED_TYPE = "main";
 /** A row is in view for the impression at all, and noted for its dwell time past 80 %. */
 const NOTED_SHARE = 0.8;
+/**
+ * Where a card's share in view is reported: past the noted share in steps, so a card
+ * that stays mostly in view while the list moves is noted again (after a dwell has
+ * been logged the list forgets its noted card).
+ */
+const VISIBILITY_STEPS = [0, NOTED_SHARE, 0.85, 0.9, 0.95, 1];
 
 /** The feed name analytics use: the tab's English name. */
 function feedNameOf(tab: FeedListTabConfig): string {
@@ -285,7 +291,7 @@ function FeedRows({
         ) : (
           <EmptyFeedMessage onTap={() => void container.onRefresh(state.trending)} />
         )}
-        <ScrollToTopButton scrollElement={scrollElement} rowCount={rowCount} onTap={scrollToTop} />
+        <ScrollToTopButton scrollElement={scrollElement} itemCount={items.length} onTap={scrollToTop} />
       </div>
     </RowsContext.Provider>
   );
@@ -408,10 +414,10 @@ function useCardWatcher(
             impressions.push(card.item);
             idle ??= whenIdle(logImpressions);
           }
-          if (entry.intersectionRatio >= NOTED_SHARE) state.noteCard(card.item);
+          if (entry.intersectionRatio > NOTED_SHARE) state.noteCard(card.item);
         }
       },
-      { root: scrollElement(), threshold: [0, NOTED_SHARE] },
+      { root: scrollElement(), threshold: VISIBILITY_STEPS },
     );
     observer.current = made;
     for (const element of cards.keys()) made.observe(element);

@@ -9,16 +9,16 @@ import styles from "./ScrollToTopButton.module.css";
 const SCROLL_TO_TOP_ROWS = 10;
 
 /**
- * Whether the button shows at `offset`: past the extent of about ten rows. A list with
- * no rows has no such limit, so it never shows; exactly at the limit nothing changes.
+ * Whether the button shows at `offset`: past the extent of about ten items. A list with
+ * no items has no such limit, so it never shows; exactly at the limit nothing changes.
  */
 export function scrollToTopShown(
   shown: boolean,
   offset: number,
   maxExtent: number,
-  rowCount: number,
+  itemCount: number,
 ): boolean {
-  const limit = (maxExtent / rowCount) * SCROLL_TO_TOP_ROWS;
+  const limit = (maxExtent / itemCount) * SCROLL_TO_TOP_ROWS;
   if (!Number.isFinite(limit)) return false;
   if (offset > limit) return true;
   if (offset < limit) return false;
@@ -27,11 +27,11 @@ export function scrollToTopShown(
 
 export function ScrollToTopButton({
   scrollElement,
-  rowCount,
+  itemCount,
   onTap,
 }: {
   readonly scrollElement: () => HTMLElement | null;
-  readonly rowCount: number;
+  readonly itemCount: number;
   readonly onTap: () => void;
 }) {
   const [shown, setShown] = useState(false);
@@ -43,7 +43,7 @@ export function ScrollToTopButton({
     const read = () => {
       frame = null;
       setShown((was) =>
-        scrollToTopShown(was, root.scrollTop, root.scrollHeight - root.clientHeight, rowCount),
+        scrollToTopShown(was, root.scrollTop, root.scrollHeight - root.clientHeight, itemCount),
       );
     };
     const onScroll = () => {
@@ -54,7 +54,7 @@ export function ScrollToTopButton({
       root.removeEventListener("scroll", onScroll);
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [scrollElement, rowCount]);
+  }, [scrollElement, itemCount]);
 
   return (
     <div className={styles.holder}>
