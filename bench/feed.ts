@@ -13,8 +13,11 @@ import type { Bench, BenchRow } from "./types";
 const RUNS = 5;
 const LONG_FEED_ITEMS = 1000;
 const SCROLL_MS = 5000;
-/** 60 frames a second. */
-const FRAME_BUDGET_MS = 16.7;
+/**
+ * One frame at 60 frames a second (16.67 ms) as the page's clock reads it: its steps of
+ * 0.1 ms make one frame read 16.6, 16.7 or 16.8 ms, and a missed frame 33.3 ms.
+ */
+const FRAME_BUDGET_MS = 16.8;
 const SLOW_FRAME_MS = 20;
 
 // A returning reader: no first-run sheet covers the feed.
