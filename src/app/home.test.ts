@@ -5,6 +5,8 @@ import { appNavigatorKey } from "../core/navigation/Navigator";
 import type { NavigatorHandle } from "../core/navigation/pageStack";
 import type { PageRecord } from "../core/navigation/pages";
 import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
+import { registerChosenFeedCallbacks, unregisterChosenFeedCallbacks } from "../features/feeds/feedChoice";
+import { reloadFeedLists } from "../features/settings/refreshHooks";
 import { installFakePlatform } from "../platform/index";
 import { setPrintSink } from "../platform/log";
 import { resetPlatform } from "../platform/registry";
@@ -45,6 +47,18 @@ describe("prepareHome", () => {
     const hooks = appStartHooks();
     expect([hooks.initAppAtSplash, hooks.prepareHome]).toEqual([initAppAtSplash, prepare]);
     expect([hooks.runHomeStartUp, hooks.disposeHomeStartUp]).toEqual([runHomeStartUp, disposeHomeStartUp]);
+  });
+
+  it("has a new language choice reload the feed list that installed the chosen-feed calls", () => {
+    prepareHome();
+    prepareHome();
+    let reloads = 0;
+    const calls = { loadChosenPublisherFeed() {}, loadChosenTopicFeed() {}, reloadFeedTab: () => reloads++ };
+    registerChosenFeedCallbacks(calls);
+    reloadFeedLists();
+    unregisterChosenFeedCallbacks(calls);
+    reloadFeedLists();
+    expect(reloads).toBe(1);
   });
 
   it("puts the router behind the link opener: an app link opens its page", async () => {

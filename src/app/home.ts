@@ -9,18 +9,28 @@ import { installDeepLinkRouter } from "../core/navigation/deepLinks";
 import { registerSiteWebPageView } from "../core/navigation/registerSiteWebPage";
 import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
 import { registerContentNotFoundPageView } from "../core/views/registerContentNotFoundPage";
+import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
 import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
 import { registerTopicPageView } from "../features/feeds/registerTopicPage";
 import { loadContentById, loadQuillboxPostById } from "../features/notifications/contentLoading";
 import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
 import { registerReadingPageViews } from "../features/reading/register";
+import { onFeedListsReload } from "../features/settings/refreshHooks";
 import { registerShortVideoTabView } from "../features/short-video/register";
 import { installBackgroundDevHooks } from "./background/devHooks";
 import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
 import { disposeHomeStartUp, runHomeStartUp, startFirstFeedPageOnceSettled } from "./startup/homeStartUp";
 
+let feedReloadHooked = false;
+
 export function prepareHome(): void {
+  // a new language choice reloads the feed list that installed the chosen-feed calls
+  // (the settings cannot reach the feed lists themselves); hooked once per process
+  if (!feedReloadHooked) {
+    feedReloadHooked = true;
+    onFeedListsReload(() => void chosenFeedCallbacks()?.reloadFeedTab());
+  }
   registerSplashAdPageView();
   registerTopicPageView();
   registerReadingPageViews();

@@ -1,5 +1,6 @@
 // Where a feed tab shows the Quillbox feed list. The short-post screens register the
-// list; until then the tab says there is nothing to read yet.
+// list; until then the tab says there is nothing to read yet (and offers no tap, as
+// there is nothing to refresh).
 import type { ComponentType } from "react";
 import { translateKey } from "../../base/l10n";
 import styles from "./standInSheets.module.css";
@@ -13,7 +14,6 @@ function QuillboxFeedStandIn() {
   return (
     <section className={styles.sheet}>
       <p className={styles.title}>{translateKey("no_content_yet")}</p>
-      <p className={styles.text}>{translateKey("please_come_back_again_soon")}</p>
     </section>
   );
 }

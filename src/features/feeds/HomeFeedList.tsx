@@ -408,7 +408,8 @@ function useCardWatcher(
       (entries) => {
         for (const entry of entries) {
           const card = cards.get(entry.target);
-          if (!card || !entry.isIntersecting) continue;
+          // a card whose edge only touches the viewport intersects at a share of 0
+          if (!card || !entry.isIntersecting || entry.intersectionRatio <= 0) continue;
           if (!card.seen) {
             card.seen = true;
             impressions.push(card.item);
