@@ -133,8 +133,8 @@ export class Paginator<T, F = unknown> {
     this.current = null;
   }
 
-  /** `base` is the list the answer applies to when it is not the one shown meanwhile. */
-  private send(url: string, list: PagedList<T, F>, base: PagedList<T, F> = list): Promise<void> {
+  /** `answerTo`: the list the answer applies to, when not the one shown meanwhile. */
+  private send(url: string, list: PagedList<T, F>, answerTo?: PagedList<T, F>): Promise<void> {
     const abort = new AbortController();
     let finish = () => {};
     const done = new Promise<void>((resolve) => {
@@ -155,7 +155,7 @@ export class Paginator<T, F = unknown> {
       answered = true;
       this.current = null;
       try {
-        this.apply(result, base === list ? this.list.value : base);
+        this.apply(result, answerTo ?? this.list.value);
       } finally {
         finish();
       }
