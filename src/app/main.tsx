@@ -25,6 +25,7 @@ function pageStorage(): Storage | undefined {
 applyDevDeviceOverrides(pageStorage());
 const facilities = browserFacilities({ pushSource: new CloudPushSource() });
 installPlatform(facilities);
+(facilities.secureStorage as { prepare?: () => Promise<void> }).prepare?.();
 // the splash's files come while the platform services start
 preloadSplashAnimation();
 // Links handed to the app while it starts wait for the home start-up's listener.

@@ -81,6 +81,33 @@ describe.skipIf(!hasWebCrypto)("BrowserSecureStorage", () => {
     expect(await a.read("y")).toBe("from b");
   });
 
+  it("prepares its key ahead of the first write, which then seals under it; a failed preparation is tried again", async () => {
+    const p = parts();
+    const storage = new BrowserSecureStorage(p);
+    await storage.prepare();
+    const key = p.keys.map.get("master");
+    expect(key).toBeDefined();
+    await storage.write("token", "v");
+    expect([p.keys.map.get("master") === key, await new BrowserSecureStorage(p).read("token")]).toEqual([
+      true,
+      "v",
+    ]);
+
+    const blocked = parts();
+    let refusals = 1;
+    const keys = {
+      ...blocked.keys,
+      get: async (id: string) => {
+        if (refusals-- > 0) throw new Error("storage blocked");
+        return blocked.keys.get(id);
+      },
+    };
+    const later = new BrowserSecureStorage({ values: blocked.values, keys });
+    await expect(later.prepare()).resolves.toBeUndefined();
+    await later.write("token", "w");
+    expect(await later.read("token")).toBe("w");
+  });
+
   it("a value sealed under a lost key reads as absent, and writing again works", async () => {
     const p = parts();
     await new BrowserSecureStorage(p).write("token", "old");

@@ -152,6 +152,17 @@ export class BrowserSecureStorage implements SecureStorage {
     return this.masterKey;
   }
 
+  /**
+   * Opens the store and loads (on a first start, makes) its key ahead of the first
+   * read or write, so they do not wait for it. Never fails: a failure is tried again then.
+   */
+  prepare(): Promise<void> {
+    return this.key().then(
+      () => {},
+      () => {},
+    );
+  }
+
   async read(key: string): Promise<string | null> {
     const sealed = await this.parts.values.get(key);
     if (!sealed) return null;
