@@ -20,7 +20,12 @@ import { onFeedListsReload } from "../features/settings/refreshHooks";
 import { registerShortVideoTabView } from "../features/short-video/register";
 import { installBackgroundDevHooks } from "./background/devHooks";
 import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
-import { disposeHomeStartUp, runHomeStartUp, startFirstFeedPageOnceSettled } from "./startup/homeStartUp";
+import {
+  disposeHomeStartUp,
+  readRemoteConfigurationEarly,
+  runHomeStartUp,
+  startFirstFeedPageOnceSettled,
+} from "./startup/homeStartUp";
 
 let feedReloadHooked = false;
 
@@ -43,5 +48,6 @@ export function prepareHome(): void {
   setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
   setAppStartHooks({ ...appStartHooks(), runHomeStartUp, disposeHomeStartUp });
   installBackgroundDevHooks();
+  readRemoteConfigurationEarly();
   startFirstFeedPageOnceSettled();
 }

@@ -40,10 +40,12 @@ import { preferences } from "../../platform/preferences";
 import type { PushMessage } from "../../platform/push";
 import {
   disposeHomeStartUp,
+  dropEarlyRemoteConfiguration,
   hasUserReselectPn,
   hasUserSelectedTopic,
   onPushFrequencyLoaded,
   PUSH_FREQUENCY_RECHECK_DELAY_MS,
+  readRemoteConfigurationEarly,
   runHomeStartUp,
   startFirstFeedPageOnceSettled,
   switchBottomTab,
@@ -136,6 +138,7 @@ beforeEach(() => {
 
 afterEach(() => {
   FeedTabList.dropEarly();
+  dropEarlyRemoteConfiguration();
   splashCovering.value = false;
   disposeHomeStartUp();
   stopListeningToAppLinks();
@@ -198,6 +201,26 @@ describe("runHomeStartUp", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((c) => c.startsWith("feed page"))).toEqual(["feed page /api/feeds/hot"]);
     await runStartUp();
+    expect(calls.filter((c) => c.startsWith("feed page"))).toEqual(["feed page /api/feeds/hot"]);
+  });
+
+  it("reads the remote configuration from the splash on: its tabs are in before the main screen, applied once", async () => {
+    const fetching = vi.spyOn(
+      fakes.remoteConfig as unknown as { fetchRemote(): Promise<object> },
+      "fetchRemote",
+    );
+    readRemoteConfigurationEarly();
+    readRemoteConfigurationEarly();
+    await vi.advanceTimersByTimeAsync(0);
+    const early = appliedTabConfiguration.value;
+    expect(early?.bottomTabs.length).toBeGreaterThan(0);
+    // the first page goes with the tabs applied
+    startFirstFeedPageOnceSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.filter((c) => c.startsWith("feed page"))).toEqual(["feed page /api/feeds/hot"]);
+    await runStartUp();
+    expect(fetching).toHaveBeenCalledOnce();
+    expect([appliedTabConfiguration.value === early, host.rebuild.mock.calls.length]).toEqual([true, 0]);
     expect(calls.filter((c) => c.startsWith("feed page"))).toEqual(["feed page /api/feeds/hot"]);
   });
 

@@ -243,12 +243,13 @@ export async function onPushFrequencyLoaded(
 }
 
 /**
- * The home feed's first page, asked for with the tabs in force before the fetch while
- * the fetch runs; the list built for that tab takes the run over, another list drops it.
+ * The home feed's first page, asked for with the tabs applied, or while the remote
+ * configuration is still read with the tabs in force before its fetch; the list built
+ * for that tab takes the run over, another list drops it. Once a list has started, none.
  */
 function startFirstFeedPageEarly(): void {
-  if (appliedTabConfiguration.value !== null) return;
-  const tabs = tabConfigurationBeforeFetch().bottomTabs[HOME_TAB]?.feedTabs ?? [];
+  const configuration = appliedTabConfiguration.value ?? tabConfigurationBeforeFetch();
+  const tabs = configuration.bottomTabs[HOME_TAB]?.feedTabs ?? [];
   const tab = tabs[defaultTabIndex(tabs)];
   if (tab?.type === "feed") FeedTabList.startEarly(tab);
 }
@@ -262,6 +263,43 @@ function startFirstFeedPageEarly(): void {
 export function startFirstFeedPageOnceSettled(): void {
   const init = initAtSplashSteps();
   startWhen("first feed page", [init.account, init.languages], startFirstFeedPageEarly);
+}
+
+/** The remote configuration's read of this start, begun from the splash on, until the home start-up takes it. */
+let earlyRemoteTexts: Promise<RemoteConfigTexts> | null = null;
+/** The texts whose tabs that early read applied. */
+let tabsAppliedEarly: RemoteConfigTexts | null = null;
+
+/**
+ * From the splash on, as soon as the main screen's code is in: the remote configuration
+ * is read while the initialisation goes on, and the tabs it brings are applied once it
+ * is in, so that the main screen is built beneath the splash with its tabs and lists
+ * instead of drawing them in a second pass. The home start-up takes this read over.
+ */
+export function readRemoteConfigurationEarly(): void {
+  if (earlyRemoteTexts) return;
+  const texts = readRemoteTexts();
+  earlyRemoteTexts = texts;
+  void texts.then((read) =>
+    guarded("tabs", () => {
+      if (appliedTabConfiguration.value !== null) return;
+      applyTabConfiguration(read.tabsNew);
+      tabsAppliedEarly = read;
+    }),
+  );
+}
+
+/** The read begun early, once; else a read of its own. */
+function takeRemoteTexts(): Promise<RemoteConfigTexts> {
+  const early = earlyRemoteTexts;
+  earlyRemoteTexts = null;
+  return early ?? readRemoteTexts();
+}
+
+/** Forgets a read begun early that no start-up took (tests). */
+export function dropEarlyRemoteConfiguration(): void {
+  earlyRemoteTexts = null;
+  tabsAppliedEarly = null;
 }
 
 /** Clears the delayed steps; the main screen calls it when it goes. */
@@ -289,12 +327,15 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   });
 
   startFirstFeedPageOnceSettled();
-  const texts = await readRemoteTexts();
+  const texts = await takeRemoteTexts();
   const launchCount = preferences().getInt(appLaunchCountKey) ?? 0;
   // The tabs go up as soon as the configuration is read, not after the prompts and the
   // update check: a tab link that opened the app needs the feed-tab controllers, and a
   // forced update prompt must not leave the shell without tabs behind it.
   await guarded("tabs", () => {
+    // the tabs of the read begun early are in force already: applied again, they would
+    // bring new hosts and lists
+    if (texts === tabsAppliedEarly && appliedTabConfiguration.value !== null) return;
     applyTabConfiguration(texts.tabsNew);
     host.rebuild();
   });

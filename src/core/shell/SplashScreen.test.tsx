@@ -177,8 +177,11 @@ describe("SplashScreen hand-over", () => {
     expect(stages).toEqual(["beneath", "handOver"]);
   });
 
-  it("hands over only once the shell beneath has been drawn", async () => {
-    const onHandOver = vi.fn();
+  it("hands over only once the shell beneath has been drawn, fading in the draw that hands over", async () => {
+    let classAtHandOver = "";
+    const onHandOver = vi.fn(() => {
+      classAtHandOver = view.getByTestId("splash-screen").className;
+    });
     const animation = scriptedPlayer();
     const splash = (drawn: boolean) => (
       <SplashScreen
@@ -197,7 +200,8 @@ describe("SplashScreen hand-over", () => {
     view.rerender(splash(true));
     await flush();
     expect(onHandOver).toHaveBeenCalledOnce();
-    expect(view.getByTestId("splash-screen").className).toMatch(/leaving/);
+    // the fade is in the page already when the shell is told it has the screen
+    expect(classAtHandOver).toMatch(/leaving/);
   });
 
   it("stops covering when it is taken away before its fade", async () => {

@@ -201,7 +201,6 @@ export function SplashScreen({
   const [animationEnded, setAnimationEnded] = useState(false);
   const [boundPassed, setBoundPassed] = useState(false);
   const [playing, setPlaying] = useState(false);
-  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
     inputs.current = { init, loadPlayer, onInitEnded, onHandOver, onGone, boundMs };
@@ -251,21 +250,23 @@ export function SplashScreen({
     return () => clearTimeout(timer);
   }, [animationEnded, initEnded]);
 
-  useEffect(() => {
+  // before the hand-over's effect below: the shell is asked for before it is handed over to
+  useLayoutEffect(() => {
     if (!ready || !(initEnded || boundPassed) || initReported.current) return;
     initReported.current = true;
     inputs.current.onInitEnded?.();
   }, [ready, initEnded, boundPassed]);
 
-  useEffect(() => {
-    if (!ready || !animationEnded || !(initEnded || boundPassed) || !beneathDrawn || handedOver.current)
-      return;
+  // The hand-over is part of the draw that completes its conditions: the fade starts in
+  // the frame that first shows the shell beneath, not one draw and frame later.
+  const leaving = ready && animationEnded && (initEnded || boundPassed) && beneathDrawn;
+  useLayoutEffect(() => {
+    if (!leaving || handedOver.current) return;
     handedOver.current = true;
     if (!initEnded)
       devLog("splash handed over before initialisation ended; it goes on behind the shell", "SplashScreen");
-    setLeaving(true);
     inputs.current.onHandOver();
-  }, [ready, initEnded, animationEnded, boundPassed, beneathDrawn]);
+  }, [leaving, initEnded]);
 
   useEffect(() => {
     if (!leaving) return;

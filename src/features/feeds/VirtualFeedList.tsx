@@ -38,6 +38,14 @@ function rowSize(
   );
 }
 
+/**
+ * The scroller's size before it is measured: at most the page's viewport. Without it
+ * the first draw would hold no rows, and the rows would come one synchronous draw later.
+ */
+function viewportRect(): { width: number; height: number } {
+  return { width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 };
+}
+
 /** Where the list starts inside its scrolling element's content. */
 function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -66,6 +74,7 @@ export function VirtualFeedList({
     // the end of a scroll from the browser's own event, not a timer reset per scroll event
     useScrollendEvent: true,
     measureElement: rowSize,
+    initialRect: viewportRect(),
   });
 
   useLayoutEffect(() => {

@@ -331,6 +331,38 @@ describe("a first page asked for before its list", () => {
     list.dispose();
   });
 
+  it("is drawn by a list of its tab before that list starts; the start then needs no other draw", async () => {
+    FeedTabList.startEarly(tabInfo());
+    await settle();
+    const { list, events, ids } = feedTab();
+    expect([list.status, ids()]).toEqual(["loaded", ["a1"]]);
+    list.start();
+    expect(events).not.toContain("redraw");
+    // a list of another tab draws its own (empty) pages meanwhile
+    expect(feedTab({ contentApi: `${main}/v4/api/v1/feeds/following` }).list.status).toBe("loading");
+    list.dispose();
+  });
+
+  it("lands after the first draw of the list that takes it: the start draws again", async () => {
+    FeedTabList.startEarly(tabInfo());
+    const { list, events, ids } = feedTab();
+    expect(list.status).toBe("loading");
+    await settle();
+    list.start();
+    expect([events.includes("redraw"), ids()]).toEqual([true, ["a1"]]);
+    list.dispose();
+  });
+
+  it("is not asked for once a list has started: no list would take it", async () => {
+    const { list } = feedTab();
+    list.start();
+    await settle();
+    FeedTabList.startEarly(tabInfo());
+    await settle();
+    expect(sent.map((r) => r.url)).toEqual([personalizedFeed]);
+    list.dispose();
+  });
+
   it("is not asked for on the Quillbox tab, which loads nothing itself", async () => {
     FeedTabList.startEarly(tabInfo({ feedIdName: "F_F_99" }));
     await settle();

@@ -7,7 +7,7 @@
 // list that starts takes that run over when it shows the same tab.
 
 import type { FeedPageStateManage } from "../../base/enums/screenStates";
-import { type Page, type PageRequest, Paginator } from "../../base/state/paginator";
+import { type Page, type PagedList, type PageRequest, Paginator } from "../../base/state/paginator";
 import { flushTrackingQueue } from "../../core/analytics/queue";
 import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
 import type { ApiFailure } from "../../data/errors/failures";
@@ -79,6 +79,8 @@ const noHost: FeedTabListHost = { register() {}, loadFeedTabComments() {}, setSt
 export class FeedTabList {
   /** The run started early, until a list starts (and takes it or drops it). */
   private static early: FeedTabList | null = null;
+  /** Once a list has started, a run started early would have no list left to take it. */
+  private static listStarted = false;
 
   private paginator: Paginator<ContentItem, ApiFailure>;
   private source: FeedSource = { kind: "tab" };
@@ -91,6 +93,9 @@ export class FeedTabList {
   private successor: FeedTabList | null = null;
   /** The early first page came empty before a list took it over. */
   private cameEmpty = false;
+  private started = false;
+  /** What the list's first draw showed: the early run's pages when it was meant for this tab. */
+  private readonly firstShown: PagedList<ContentItem, ApiFailure>;
 
   constructor(
     readonly tab: FeedTabInfo,
@@ -98,6 +103,7 @@ export class FeedTabList {
   ) {
     this.paginator = new Paginator((url, request) => this.fetchPage(url, request));
     this.stopRedraws = this.paginator.subscribe(() => host.setState());
+    this.firstShown = this.pages.value;
   }
 
   /**
@@ -105,20 +111,34 @@ export class FeedTabList {
    * first run. Not for the Quillbox tab (it loads nothing), nor while another early run waits.
    */
   static startEarly(tab: FeedTabInfo): void {
-    if (FeedTabList.early || tab.feedIdName === QUILLBOX_FEED_ID_NAME || tab.contentApi === "") return;
+    if (
+      FeedTabList.early ||
+      FeedTabList.listStarted ||
+      tab.feedIdName === QUILLBOX_FEED_ID_NAME ||
+      tab.contentApi === ""
+    )
+      return;
     const list = new FeedTabList(tab, noHost);
     FeedTabList.early = list;
     void list.loadFirstPage();
   }
 
-  /** Drops a run started early that no list took (tests; a start-up that did not build the list). */
+  /** Drops a run started early that no list took, and forgets that lists started (tests). */
   static dropEarly(): void {
     FeedTabList.early?.dispose();
     FeedTabList.early = null;
+    FeedTabList.listStarted = false;
   }
 
+  /**
+   * The pages the list shows. Until it starts, a list shows the early run meant for its
+   * tab, so a first page already in is drawn with the list's first draw rather than
+   * one draw after it; the list takes the run over when it starts.
+   */
   get pages(): Paginator<ContentItem, ApiFailure> {
-    return this.paginator;
+    if (this.started) return this.paginator;
+    const early = FeedTabList.early;
+    return early && !early.disposed && sameTab(early.tab, this.tab) ? early.paginator : this.paginator;
   }
 
   /** Whether the tab's pages are asked for sorted by popularity. */
@@ -128,7 +148,7 @@ export class FeedTabList {
 
   get status(): FeedPageStateManage {
     if (this.tab.feedIdName === QUILLBOX_FEED_ID_NAME) return "loaded";
-    const list = this.paginator.value;
+    const list = this.pages.value;
     if (list.loaded) return "loaded";
     return list.failure === null ? "loading" : "error";
   }
@@ -136,6 +156,8 @@ export class FeedTabList {
   /** Registers the list; any tab but the Quillbox one loads its first page and registers the chosen-feed calls. */
   start(): void {
     if (this.disposed) return;
+    this.started = true;
+    if (this.host !== noHost) FeedTabList.listStarted = true;
     this.host.register();
     const early = this.takeEarlyRun();
     if (this.tab.feedIdName === QUILLBOX_FEED_ID_NAME) this.host.setState();
@@ -219,7 +241,8 @@ export class FeedTabList {
     this.paginator = early.paginator;
     this.stopRedraws = this.paginator.subscribe(() => this.host.setState());
     if (early.cameEmpty) this.host.onEmptyFeed?.();
-    this.host.setState();
+    // the first draw showed these pages already, unless they have changed since
+    if (this.paginator.value !== this.firstShown) this.host.setState();
     return true;
   }
 
