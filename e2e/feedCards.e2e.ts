@@ -184,6 +184,9 @@ describe("the description sanitiser in Chromium's DOM", () => {
       ['<meta http-equiv="refresh" content="0;url=https://example.test">m', "m"],
       ['<object data="javascript:window.__ran=1"></object><embed src="x">o', "o"],
       ['<noscript><p title="</noscript><img src=x onerror=window.__ran=1>"></noscript>n', "n"],
+      // plain text is kept as it is, quotes and ">" included
+      ["Fair \"weather\" > rain, 2 'days' on", "Fair \"weather\" > rain, 2 'days' on"],
+      ["a &lt;b&gt; entity &amp; text", "a <b> entity & text"],
     ];
     const results = await page.evaluate((cases) => {
       const api = (

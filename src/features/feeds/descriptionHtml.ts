@@ -23,6 +23,9 @@ function instance(): ReturnType<typeof DOMPurify> {
   return made;
 }
 
+/** The characters that start markup in HTML text. */
+const PLAIN_TEXT_UNSAFE = /[<&]/;
+
 /** Descriptions come back as their rows scroll into view again: each is cleaned once. */
 const cleaned = new Map<string, string>();
 const CLEANED_LIMIT = 600;
@@ -30,6 +33,8 @@ const CLEANED_LIMIT = 600;
 /** The description as HTML safe to render; "" for an empty one. */
 export function sanitizeDescriptionHtml(html: string): string {
   if (html.trim() === "") return "";
+  // without "<" or "&" the text holds no element and no entity: it is its own safe HTML
+  if (!PLAIN_TEXT_UNSAFE.test(html)) return html;
   const known = cleaned.get(html);
   if (known !== undefined) return known;
   const safe = sanitize(html);
