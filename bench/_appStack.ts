@@ -75,20 +75,123 @@ export async function bareDocumentMs(page: Page, url: string): Promise<number> {
   });
 }
 
+/** What the waits need of a page's DevTools session: the driver's, or an undriven phone's. */
+export interface PageProtocol {
+  send(
+    method: "Runtime.evaluate",
+    params: { expression: string; returnByValue: true },
+  ): Promise<{
+    result: { value?: unknown };
+  }>;
+}
+
 /**
  * Waits until the page holds a performance mark of the given name. It asks over the
  * DevTools protocol with a bare expression: the driver's own waiting helpers first run
  * its injected script on the page's main thread, a cost a reader's launch never pays.
  */
-export async function waitForMark(cdp: CDPSession, name: string, timeoutMs = 30_000): Promise<boolean> {
+export async function waitForMark(
+  cdp: PageProtocol | CDPSession,
+  name: string,
+  timeoutMs = 30_000,
+): Promise<boolean> {
   const expression = `performance.getEntriesByName(${JSON.stringify(name)}).length > 0`;
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
-    const reply = await cdp
+    const reply = await (cdp as PageProtocol)
       .send("Runtime.evaluate", { expression, returnByValue: true })
       .catch(() => undefined);
     if (reply?.result.value === true) return true;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return false;
+}
+
+/** A phone page no driver watches: only the benchmark's own requests reach its DevTools session. */
+export interface UndrivenPhone extends PageProtocol {
+  /** Runs the source before the page's own scripts, at every navigation. */
+  addInitScript(source: string): Promise<void>;
+  /** Opens the URL; resolves once the navigation has started. */
+  navigate(url: string): Promise<void>;
+  /** The value of an expression on the page. */
+  value<T>(expression: string): Promise<T>;
+  /** The page's used JS heap, in MB. */
+  heapUsedMb(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh phone profile slowed 4x, as slowPhone, but in a browser context the driver
+ * does not know, so it never attaches to the page: a driver's page reports every
+ * console line and request to it (with their stacks), work a reader's launch never
+ * does and that weighs most on a first launch, which logs and requests the most.
+ */
+export async function undrivenPhone(browser: Browser): Promise<UndrivenPhone> {
+  const root = await browser.newBrowserCDPSession();
+  const { browserContextId } = (await root.send("Target.createBrowserContext", {
+    disposeOnDetach: true,
+  })) as { browserContextId: string };
+  const { targetId } = (await root.send("Target.createTarget", {
+    url: "about:blank",
+    browserContextId,
+  })) as { targetId: string };
+  // a session of our own without the flat mode, so its messages stay ours
+  const { sessionId } = (await root.send("Target.attachToTarget", { targetId, flatten: false })) as {
+    sessionId: string;
+  };
+  let lastId = 0;
+  const waiting = new Map<number, (reply: { result?: unknown; error?: { message: string } }) => void>();
+  root.on("Target.receivedMessageFromTarget", (event: { sessionId: string; message: string }) => {
+    if (event.sessionId !== sessionId) return;
+    const reply = JSON.parse(event.message) as { id?: number; result?: unknown; error?: { message: string } };
+    if (reply.id === undefined) return;
+    waiting.get(reply.id)?.(reply);
+    waiting.delete(reply.id);
+  });
+  const send = async <T = unknown>(method: string, params: object = {}): Promise<T> => {
+    const id = ++lastId;
+    const answer = new Promise<{ result?: unknown; error?: { message: string } }>((resolve) =>
+      waiting.set(id, resolve),
+    );
+    await root.send("Target.sendMessageToTarget", {
+      sessionId,
+      message: JSON.stringify({ id, method, params }),
+    });
+    const reply = await answer;
+    if (reply.error) throw new Error(`${method}: ${reply.error.message}`);
+    return reply.result as T;
+  };
+  // the phone slowPhone makes: 390 x 844, mobile, touch, the CPU slowed 4x
+  await send("Emulation.setDeviceMetricsOverride", {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 1,
+    mobile: true,
+  });
+  await send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  await send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return {
+    send: (method, params) => send(method, params),
+    async addInitScript(source) {
+      await send("Page.addScriptToEvaluateOnNewDocument", { source });
+    },
+    async navigate(url) {
+      await send("Page.navigate", { url });
+    },
+    async value<T>(expression: string) {
+      const reply = await send<{ result: { value?: unknown } }>("Runtime.evaluate", {
+        expression,
+        returnByValue: true,
+      });
+      return reply.result.value as T;
+    },
+    async heapUsedMb() {
+      const heap = await send<{ usedSize: number }>("Runtime.getHeapUsage");
+      return heap.usedSize / 1024 / 1024;
+    },
+    async close() {
+      await root.send("Target.disposeBrowserContext", { browserContextId }).catch(() => {});
+      await root.detach().catch(() => {});
+    },
+  };
 }

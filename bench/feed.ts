@@ -7,7 +7,15 @@ import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { settings } from "../src/config";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
 import { FIRST_FEED_CARD_MARK } from "../src/features/feeds/firstCardMark";
-import { bareDocumentMs, median, SHELL_PAINT_MARK, slowPhone, startAppStack, waitForMark } from "./_appStack";
+import {
+  bareDocumentMs,
+  median,
+  SHELL_PAINT_MARK,
+  slowPhone,
+  startAppStack,
+  undrivenPhone,
+  waitForMark,
+} from "./_appStack";
 import type { Bench, BenchRow } from "./types";
 
 const RUNS = 5;
@@ -67,32 +75,40 @@ function shownList(page: Page) {
   return page.locator('[data-tab="0"] [role="tabpanel"]:not([aria-hidden])');
 }
 
+/** The returning reader's preferences as a script a page runs before its own. */
+const seedScript = `(() => {
+  for (const [key, value] of Object.entries(${JSON.stringify(RETURNING_READER)}))
+    localStorage.setItem("vantelo.pref." + key, JSON.stringify(value));
+})()`;
+
+const cardAndShellMarks = `(() => ({
+  card: performance.getEntriesByName(${JSON.stringify(FIRST_FEED_CARD_MARK)})[0]?.startTime ?? Number.NaN,
+  shell: performance.getEntriesByName(${JSON.stringify(SHELL_PAINT_MARK)})[0]?.startTime ?? Number.NaN,
+}))()`;
+
 /**
  * Navigation start to the first card's paint and to the shell's: at the first launch in
  * a fresh profile (an anonymous account is registered, no file or code cache), then at
  * the second and third launches in the same profile. The browser compiles the second
  * launch's scripts again to store their code, so the third is the one a returning
- * reader's launch is like (signed in, files and compiled code cached).
+ * reader's launch is like (signed in, files and compiled code cached). The page is one
+ * no driver watches (undrivenPhone), as a reader's is.
  */
 async function launchCardMs(
   browser: Browser,
   url: string,
 ): Promise<{ first: number; shell: number; second: number; returning: number }> {
-  const { context, page, cdp } = await returningPhone(browser);
+  const phone = await undrivenPhone(browser);
+  await phone.addInitScript(seedScript);
   const launch = async () => {
-    await page.goto(url);
-    if (!(await waitForMark(cdp, FIRST_FEED_CARD_MARK))) throw new Error("no feed card within 30 s");
-    const marks = await page.evaluate(
-      ([card, shell]) => ({
-        card: performance.getEntriesByName(card)[0]?.startTime ?? Number.NaN,
-        shell: performance.getEntriesByName(shell)[0]?.startTime ?? Number.NaN,
-      }),
-      [FIRST_FEED_CARD_MARK, SHELL_PAINT_MARK] as const,
-    );
-    // let the launch's writes (account, session, queue) settle before leaving
-    await page.waitForTimeout(1500);
     // a launch, not a reload: the app's own page is gone first, so its unloading is not timed
-    await page.goto("about:blank");
+    await phone.navigate("about:blank");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await phone.navigate(url);
+    if (!(await waitForMark(phone, FIRST_FEED_CARD_MARK))) throw new Error("no feed card within 30 s");
+    const marks = await phone.value<{ card: number; shell: number }>(cardAndShellMarks);
+    // let the launch's writes (account, session, queue) settle before leaving
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     return marks;
   };
   try {
@@ -100,6 +116,18 @@ async function launchCardMs(
     const second = await launch();
     const returning = await launch();
     return { first: first.card, shell: first.shell, second: second.card, returning: returning.card };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The first launch again, on a page the driver watches: what its reports of console lines and requests cost. */
+async function drivenFirstLaunchMs(browser: Browser, url: string): Promise<number> {
+  const { context, page, cdp } = await returningPhone(browser);
+  try {
+    await page.goto(url);
+    if (!(await waitForMark(cdp, FIRST_FEED_CARD_MARK))) throw new Error("no feed card within 30 s");
+    return await page.evaluate(cardAndShellMarks).then((marks) => (marks as { card: number }).card);
   } finally {
     await context.close();
   }
@@ -289,6 +317,7 @@ const bench: Bench = {
       const shell: number[] = [];
       const second: number[] = [];
       const returning: number[] = [];
+      const driven: number[] = [];
       const floor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const times = await launchCardMs(browser, url);
@@ -296,6 +325,7 @@ const bench: Bench = {
         shell.push(times.shell);
         second.push(times.second);
         returning.push(times.returning);
+        driven.push(await drivenFirstLaunchMs(browser, url));
         const { context, page } = await slowPhone(browser);
         floor.push(await bareDocumentMs(page, `${url}?bench-floor=${i}`));
         await context.close();
@@ -321,6 +351,12 @@ const bench: Bench = {
         unit: "ms",
         floor: bare,
         budget: 1000,
+      });
+      rows.push({
+        name: "the first launch on a page the driver watches (not a reader's)",
+        value: median(driven),
+        unit: "ms",
+        floor: bare,
       });
       // both marks wait for the splash to go: the feed is drawn beneath it
       rows.push({

@@ -8,6 +8,7 @@ import {
   SHELL_PAINT_MARK,
   slowPhone,
   startAppStack,
+  undrivenPhone,
   waitForMark,
 } from "./_appStack";
 import type { Bench, BenchRow } from "./types";
@@ -23,21 +24,22 @@ const bench: Bench = {
     const floor: number[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
-        const { context, page, cdp } = await slowPhone(browser);
-        await page.goto(`${appOrigin(base)}/`);
-        const found = await waitForMark(cdp, INIT_DONE_MARK, 30_000);
-        await waitForMark(cdp, SHELL_PAINT_MARK, 15_000);
-        const times = await page.evaluate(
-          (names) =>
-            Object.fromEntries(names.map((n) => [n, performance.getEntriesByName(n)[0]?.startTime ?? -1])),
-          [INIT_DONE_MARK, SHELL_PAINT_MARK],
+        // a page no driver watches, as a reader's start has none
+        const phone = await undrivenPhone(browser);
+        await phone.navigate(`${appOrigin(base)}/`);
+        const found = await waitForMark(phone, INIT_DONE_MARK, 30_000);
+        await waitForMark(phone, SHELL_PAINT_MARK, 15_000);
+        const times = await phone.value<Record<string, number>>(
+          `(${JSON.stringify([INIT_DONE_MARK, SHELL_PAINT_MARK])}).reduce((at, n) => ({ ...at, [n]: performance.getEntriesByName(n)[0]?.startTime ?? -1 }), {})`,
         );
         if (found) marks[INIT_DONE_MARK]?.push(times[INIT_DONE_MARK] ?? -1);
         if ((times[SHELL_PAINT_MARK] ?? -1) >= 0)
           marks[SHELL_PAINT_MARK]?.push(times[SHELL_PAINT_MARK] ?? -1);
-        const heap = await cdp.send("Runtime.getHeapUsage").catch(() => undefined);
-        if (heap) marks.heap?.push(heap.usedSize / 1024 / 1024);
+        const heap = await phone.heapUsedMb().catch(() => undefined);
+        if (heap !== undefined) marks.heap?.push(heap);
+        await phone.close();
         // Floor: the same server's document and its inline splash, with no script run.
+        const { context, page } = await slowPhone(browser);
         floor.push(await bareDocumentMs(page, `${appOrigin(base)}/?bench-floor=${i}`));
         await context.close();
       }
