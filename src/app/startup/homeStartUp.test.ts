@@ -605,6 +605,18 @@ describe("what it waits for of the initialisation behind the splash", () => {
     expect(calls.filter((c) => onBehalf.includes(c))).toContain("fetchOwnProfileWithCallbacks");
   });
 
+  it("refreshes follows, bookmarks and the own profile on the reader's behalf once the splash has gone", async () => {
+    splashCovering.value = true;
+    const run = runHomeStartUp(host);
+    await vi.advanceTimersByTimeAsync(2_000);
+    const onBehalf = ["refreshFollowedPublishers", "refreshBookmarkIds", "fetchOwnProfileWithCallbacks"];
+    expect([host.rebuild.mock.calls.length, calls.filter((c) => onBehalf.includes(c))]).toEqual([1, []]);
+    splashCovering.value = false;
+    await vi.advanceTimersByTimeAsync(1_100);
+    await run;
+    expect(calls.filter((c) => onBehalf.includes(c)).sort()).toEqual([...onBehalf].sort());
+  });
+
   it("asks for the languages when the sync still under way says so, and logs the launch after", async () => {
     await setPrefs({ [appLaunchCountKey]: 3 });
     const languages = hold("languages");

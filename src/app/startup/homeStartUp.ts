@@ -315,11 +315,16 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   // What the splash did not wait for: requests on the reader's behalf go once the
   // registration's first try has ended, as they did behind the splash; the own
   // profile also after the splash's read of it, so the later answer is the one kept.
+  // They go once the splash has gone, as a start-up run after the hand-over would: the
+  // first screen does not wait for them, and their answers would share its frames.
   const init = initAtSplashSteps();
-  startWhen("followed publishers", [init.account], refreshFollowedPublishers);
-  startWhen("bookmarks", [init.account], () => new ApiRepository().refreshBookmarkIds());
+  const shown = uncovered();
+  startWhen("followed publishers", [init.account, shown], refreshFollowedPublishers);
+  startWhen("bookmarks", [init.account, shown], () => new ApiRepository().refreshBookmarkIds());
   startTrackingLoop();
-  startWhen("own profile", [init.account, init.profile], () => fetchOwnProfileWithCallbacks(ignore, ignore));
+  startWhen("own profile", [init.account, init.profile, shown], () =>
+    fetchOwnProfileWithCallbacks(ignore, ignore),
+  );
   // a language sync that ends behind the shell redraws it in the reader's language
   const languageAtStart = getCurrentAppLanguage();
   startWhen("languages", [init.languages], () => {
