@@ -3,7 +3,15 @@
 // beside the bare document (its inline splash, no script) measured in the same run.
 import type { Browser } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
-import { bareDocumentMs, median, SHELL_PAINT_MARK, slowPhone, startAppStack, waitForMark } from "./_appStack";
+import {
+  bareDocumentMs,
+  median,
+  SHELL_PAINT_MARK,
+  slowPhone,
+  startAppStack,
+  undrivenPhone,
+  waitForMark,
+} from "./_appStack";
 import type { Bench, BenchRow } from "./types";
 
 const RUNS = 5;
@@ -18,19 +26,21 @@ async function control(base: number, method: "POST" | "DELETE", body?: object): 
   });
 }
 
-/** One fresh profile at 4x: navigation start to the shell's first paint, or NaN when it never came. */
+/**
+ * One fresh profile at 4x on a page no driver watches: navigation start to the shell's
+ * first paint, or NaN when it never came.
+ */
 async function shellPaint(browser: Browser, url: string): Promise<number> {
-  const { context, page, cdp } = await slowPhone(browser);
+  const phone = await undrivenPhone(browser);
   try {
-    await page.goto(url);
-    const painted = await waitForMark(cdp, SHELL_PAINT_MARK, SHELL_WAIT_MS);
+    await phone.navigate(url);
+    const painted = await waitForMark(phone, SHELL_PAINT_MARK, SHELL_WAIT_MS);
     if (!painted) return Number.NaN;
-    return await page.evaluate(
-      (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
-      SHELL_PAINT_MARK,
+    return await phone.value<number>(
+      `performance.getEntriesByName(${JSON.stringify(SHELL_PAINT_MARK)})[0]?.startTime ?? Number.NaN`,
     );
   } finally {
-    await context.close();
+    await phone.close();
   }
 }
 
