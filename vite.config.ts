@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readFileSync } from "node:fs";
+import { cpSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
@@ -56,8 +56,38 @@ function assetFolder(): Plugin {
   };
 }
 
+/** V8's hint that a script's functions are called as it loads; it counts only as the first line. */
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Marks the entry chunk for eager compilation. Nearly all of its functions run at
+ * start, and a fresh install has no compiled code cached yet: with the hint V8 compiles
+ * them on the thread that streams the script, instead of one by one on the main thread
+ * as each first runs. The other chunks stay lazy (marked too, they made the launches
+ * that store and read the code cache slower).
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: "vantelo-compile-hint",
+    apply: "build",
+    // after the build's own last touches to the chunks' text, which would come before the hint
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+        const file = join(options.dir ?? "dist", chunk.fileName);
+        writeFileSync(file, `${EAGER_COMPILE_HINT}\n${readFileSync(file, "utf8")}`);
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        // one more line at the top: the mappings start one line later
+        const map = JSON.parse(readFileSync(mapFile, "utf8")) as { mappings: string };
+        writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), assetFolder()],
+  plugins: [react(), contentSecurityPolicy(), assetFolder(), compileEntryEagerly()],
   build: { target: "es2022", sourcemap: true, assetsInlineLimit: 0 },
   server: { host: "127.0.0.1", port: settings.portBase, strictPort: true },
   preview: { host: "127.0.0.1", port: settings.portBase, strictPort: true },
