@@ -561,7 +561,10 @@ describe("runHomeStartUp", () => {
     await setPrefs({ [appLaunchCountKey]: 2, [previousTabIndex]: 2 });
     const animateTo = vi.fn();
     feedTabControllers.set("0", { index: 0, animateTo });
-    await runHomeStartUp(host);
+    const run = runHomeStartUp(host);
+    // the frame that first shows the screen
+    await vi.advanceTimersByTimeAsync(0);
+    await run;
     expect(printed).toContain("navigate index: 2");
     expect(animateTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1_000);

@@ -46,7 +46,7 @@ import {
   hasUserSelectedTopic,
   setSwitchBottomTab,
 } from "../../core/shell/homeStartUpValues";
-import { uncovered } from "../../core/shell/launchCover";
+import { uncoveredAndShown } from "../../core/shell/launchCover";
 import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import type { MainScreenHost } from "../../core/shell/mainScreenHost";
 import { getAdPreviewCode } from "../../data/http/headerInputs";
@@ -318,7 +318,7 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   // They go once the splash has gone, as a start-up run after the hand-over would: the
   // first screen does not wait for them, and their answers would share its frames.
   const init = initAtSplashSteps();
-  const shown = uncovered();
+  const shown = uncoveredAndShown();
   startWhen("followed publishers", [init.account, shown], refreshFollowedPublishers);
   startWhen("bookmarks", [init.account, shown], () => new ApiRepository().refreshBookmarkIds());
   startTrackingLoop();
@@ -344,8 +344,9 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
     applyTabConfiguration(texts.tabsNew);
     host.rebuild();
   });
-  // Built beneath the splash, the screen shows the reader nothing while the splash is up.
-  await uncovered();
+  // Built beneath the splash, the screen shows the reader nothing while the splash is up,
+  // and the frame that first shows the screen goes out before the steps below.
+  await uncoveredAndShown();
 
   // Each step below stands alone: one that fails must not lose the notification or
   // link that opened the app, the update check or the tabs.

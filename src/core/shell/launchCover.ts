@@ -15,3 +15,32 @@ export function whenUncovered(step: () => void): () => void {
 export function uncovered(): Promise<void> {
   return new Promise((resolve) => whenUncovered(resolve));
 }
+
+/** The longest wait for a frame: a page in the background gets none. */
+const FRAME_WAIT_MS = 100;
+
+/** Resolves once the next frame is out, or after FRAME_WAIT_MS when none comes. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const bound = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(bound);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
+ * Resolves once nothing covers the main screen and the frame that first shows it is
+ * out, so that work queued for the splash's end does not hold that frame back.
+ */
+export async function uncoveredAndShown(): Promise<void> {
+  await uncovered();
+  await afterNextFrame();
+}
