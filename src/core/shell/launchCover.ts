@@ -12,7 +12,7 @@ export function whenUncovered(step: () => void): () => void {
 }
 
 /** Resolves once nothing covers the main screen. */
-export function uncovered(): Promise<void> {
+function uncovered(): Promise<void> {
   return new Promise((resolve) => whenUncovered(resolve));
 }
 
