@@ -107,6 +107,11 @@ export async function waitForMark(
   return false;
 }
 
+/** An expression answering each named mark's start time on the page, NaN for a mark not set. */
+export function markTimesExpression(names: readonly string[]): string {
+  return `Object.fromEntries(${JSON.stringify(names)}.map((n) => [n, performance.getEntriesByName(n)[0]?.startTime ?? Number.NaN]))`;
+}
+
 /** A phone page no driver watches: only the benchmark's own requests reach its DevTools session. */
 export interface UndrivenPhone extends PageProtocol {
   /** Runs the source before the page's own scripts, at every navigation. */

@@ -9,6 +9,7 @@ import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTa
 import { FIRST_FEED_CARD_MARK } from "../src/features/feeds/firstCardMark";
 import {
   bareDocumentMs,
+  markTimesExpression,
   median,
   SHELL_PAINT_MARK,
   slowPhone,
@@ -62,12 +63,15 @@ function longFeedTabs(base: number): string {
   return JSON.stringify(tabs);
 }
 
+/** The returning reader's preferences as a script a page runs before its own. */
+const seedScript = `(() => {
+  for (const [key, value] of Object.entries(${JSON.stringify(RETURNING_READER)}))
+    localStorage.setItem("vantelo.pref." + key, JSON.stringify(value));
+})()`;
+
 async function returningPhone(browser: Browser) {
   const phone = await slowPhone(browser);
-  await phone.context.addInitScript((seed) => {
-    for (const [key, value] of Object.entries(seed))
-      localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
-  }, RETURNING_READER);
+  await phone.context.addInitScript(seedScript);
   return phone;
 }
 
@@ -75,16 +79,7 @@ function shownList(page: Page) {
   return page.locator('[data-tab="0"] [role="tabpanel"]:not([aria-hidden])');
 }
 
-/** The returning reader's preferences as a script a page runs before its own. */
-const seedScript = `(() => {
-  for (const [key, value] of Object.entries(${JSON.stringify(RETURNING_READER)}))
-    localStorage.setItem("vantelo.pref." + key, JSON.stringify(value));
-})()`;
-
-const cardAndShellMarks = `(() => ({
-  card: performance.getEntriesByName(${JSON.stringify(FIRST_FEED_CARD_MARK)})[0]?.startTime ?? Number.NaN,
-  shell: performance.getEntriesByName(${JSON.stringify(SHELL_PAINT_MARK)})[0]?.startTime ?? Number.NaN,
-}))()`;
+const cardAndShellMarks = markTimesExpression([FIRST_FEED_CARD_MARK, SHELL_PAINT_MARK]);
 
 /**
  * Navigation start to the first card's paint and to the shell's: at the first launch in
@@ -106,7 +101,11 @@ async function launchCardMs(
     await new Promise((resolve) => setTimeout(resolve, 200));
     await phone.navigate(url);
     if (!(await waitForMark(phone, FIRST_FEED_CARD_MARK))) throw new Error("no feed card within 30 s");
-    const marks = await phone.value<{ card: number; shell: number }>(cardAndShellMarks);
+    const times = await phone.value<Record<string, number>>(cardAndShellMarks);
+    const marks = {
+      card: times[FIRST_FEED_CARD_MARK] ?? Number.NaN,
+      shell: times[SHELL_PAINT_MARK] ?? Number.NaN,
+    };
     // let the launch's writes (account, session, queue) settle before leaving
     await new Promise((resolve) => setTimeout(resolve, 1500));
     return marks;
@@ -127,7 +126,8 @@ async function drivenFirstLaunchMs(browser: Browser, url: string): Promise<numbe
   try {
     await page.goto(url);
     if (!(await waitForMark(cdp, FIRST_FEED_CARD_MARK))) throw new Error("no feed card within 30 s");
-    return await page.evaluate(cardAndShellMarks).then((marks) => (marks as { card: number }).card);
+    const times = (await page.evaluate(cardAndShellMarks)) as Record<string, number>;
+    return times[FIRST_FEED_CARD_MARK] ?? Number.NaN;
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@ import type { Browser } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import {
   bareDocumentMs,
+  markTimesExpression,
   median,
   SHELL_PAINT_MARK,
   slowPhone,
@@ -36,9 +37,8 @@ async function shellPaint(browser: Browser, url: string): Promise<number> {
     await phone.navigate(url);
     const painted = await waitForMark(phone, SHELL_PAINT_MARK, SHELL_WAIT_MS);
     if (!painted) return Number.NaN;
-    return await phone.value<number>(
-      `performance.getEntriesByName(${JSON.stringify(SHELL_PAINT_MARK)})[0]?.startTime ?? Number.NaN`,
-    );
+    const times = await phone.value<Record<string, number>>(markTimesExpression([SHELL_PAINT_MARK]));
+    return times[SHELL_PAINT_MARK] ?? Number.NaN;
   } finally {
     await phone.close();
   }

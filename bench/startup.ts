@@ -4,6 +4,7 @@ import { appOrigin } from "../local-services/hosts";
 import {
   bareDocumentMs,
   INIT_DONE_MARK,
+  markTimesExpression,
   median,
   SHELL_PAINT_MARK,
   slowPhone,
@@ -30,11 +31,11 @@ const bench: Bench = {
         const found = await waitForMark(phone, INIT_DONE_MARK, 30_000);
         await waitForMark(phone, SHELL_PAINT_MARK, 15_000);
         const times = await phone.value<Record<string, number>>(
-          `(${JSON.stringify([INIT_DONE_MARK, SHELL_PAINT_MARK])}).reduce((at, n) => ({ ...at, [n]: performance.getEntriesByName(n)[0]?.startTime ?? -1 }), {})`,
+          markTimesExpression([INIT_DONE_MARK, SHELL_PAINT_MARK]),
         );
         if (found) marks[INIT_DONE_MARK]?.push(times[INIT_DONE_MARK] ?? -1);
-        if ((times[SHELL_PAINT_MARK] ?? -1) >= 0)
-          marks[SHELL_PAINT_MARK]?.push(times[SHELL_PAINT_MARK] ?? -1);
+        const shellAt = times[SHELL_PAINT_MARK] ?? Number.NaN;
+        if (shellAt >= 0) marks[SHELL_PAINT_MARK]?.push(shellAt);
         const heap = await phone.heapUsedMb().catch(() => undefined);
         if (heap !== undefined) marks.heap?.push(heap);
         await phone.close();
