@@ -16,7 +16,7 @@ import {
 } from "../../src/core/session";
 import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/testing";
 import { getOwnProfile } from "../../src/data/services/accounts";
-import { getUserLanguageSettings, patchUserLanguages } from "../../src/data/services/languages";
+import { ApiService } from "../../src/data/services/apiService";
 import { BrowserCloudAuth } from "../../src/platform/cloud-auth";
 import { BrowserHttpFacility } from "../../src/platform/http";
 import { FakePushFacility } from "../../src/platform/push";
@@ -87,14 +87,14 @@ describe("the app against the stand-ins", () => {
 
     const profile = await getOwnProfile();
     expect(profile.kind === "value" && profile.value).toBeNull();
-    const languages = await getUserLanguageSettings();
+    const languages = await new ApiService().getUserLanguageSettings();
     expect(languages.kind === "value" && languages.value).toEqual({
       mainLanguage: "en",
       subLanguages: ["en"],
     });
 
-    expect(await patchUserLanguages("ms", ["zh"])).toBe(true);
-    const after = await getUserLanguageSettings();
+    expect(await new ApiService().patchUserLanguages("ms", ["zh"])).toBe(true);
+    const after = await new ApiService().getUserLanguageSettings();
     expect(after.kind === "value" && after.value).toEqual({ mainLanguage: "ms", subLanguages: ["zh"] });
 
     await fetch(`${main}/__control/accounts/a_1000001/follows`, {

@@ -5,7 +5,8 @@
 import { fold } from "../../data/errors/result";
 import type { ContentItem } from "../../data/models/content";
 import { homeWidgetItemToJson } from "../../data/models/feedService";
-import { getHotFeedPage, hotFeedUrl } from "../../data/services/feed";
+import { ApiService } from "../../data/services/apiService";
+import { hotFeedUrl } from "../../data/services/feed";
 import { printLog, textOf } from "../../platform/log";
 import type { PeriodicTaskRequest } from "../../platform/work-scheduler";
 import { BackgroundInstance, FRESH_APP_LANGUAGE } from "./instance";
@@ -52,7 +53,7 @@ export async function fetchHotFeedForWidget(
     printLog(`home widget error: ${textOf(error)}`);
     return null;
   }
-  const result = await getHotFeedPage(hotFeedUrl(), { popular: false, headers });
+  const result = await new ApiService().getHotFeedPage(hotFeedUrl(), { popular: false, headers });
   return fold(
     result,
     (failure) => {

@@ -25,11 +25,8 @@ import {
 } from "../../core/session";
 import type { SplashInitRun } from "../../core/shell/startHooks";
 import { decodeJson, ObjectReader } from "../../data/models/json";
-import {
-  getUserLanguageSettings,
-  userLanguageRequireUpdatePrefKey,
-  userSharedMainLangPrefKey,
-} from "../../data/services/languages";
+import { ApiService } from "../../data/services/apiService";
+import { userLanguageRequireUpdatePrefKey, userSharedMainLangPrefKey } from "../../data/services/languages";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
@@ -89,7 +86,7 @@ export async function syncSharedMainLanguage(): Promise<void> {
     await prefs.setBool(userSharedMainLangPrefKey, true);
     shared = true;
   }
-  const result = await getUserLanguageSettings();
+  const result = await new ApiService().getUserLanguageSettings();
   if (result.kind === "failure") {
     await prefs.setBool(userSharedMainLangPrefKey, true);
     await prefs.setBool(userLanguageRequireUpdatePrefKey, true);

@@ -1,6 +1,6 @@
 // Whom the reader follows, as the Quillbox service knows it.
 
-import { getQuillboxFollowees } from "../../data/services/quillbox";
+import { ApiService } from "../../data/services/apiService";
 import { devLogError } from "../../platform/log";
 import { followedPublisherIds, followedUserIds } from "./state";
 
@@ -11,7 +11,7 @@ import { followedPublisherIds, followedUserIds } from "./state";
  */
 export async function fetchQuillboxFollowees(publishers = false): Promise<string[]> {
   try {
-    const result = await getQuillboxFollowees(publishers);
+    const result = await new ApiService().getQuillboxFollowees(publishers);
     if (result.kind === "failure") return [];
     const ids = [...new Set(result.value)];
     (publishers ? followedPublisherIds : followedUserIds).value = ids;

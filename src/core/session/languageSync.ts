@@ -5,11 +5,8 @@ import { isAppLanguageCode, setCurrentAppLanguage } from "../../base/l10n";
 import { settings as appSettings } from "../../config";
 import { setSelectedSubLanguages } from "../../data/http/headerInputs";
 import type { UserLanguageSettings } from "../../data/models/languages";
-import {
-  saveAndSyncUserLanguages,
-  userLanguageRequireUpdatePrefKey,
-  userSharedMainLangPrefKey,
-} from "../../data/services/languages";
+import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
+import { userLanguageRequireUpdatePrefKey, userSharedMainLangPrefKey } from "../../data/services/languages";
 import { devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
@@ -44,7 +41,7 @@ export function applyStartupLanguages(
     const prefix = locale().slice(0, 2).toLowerCase();
     const main: Language = isAppLanguageCode(prefix) ? prefix : "en";
     setCurrentAppLanguage(main);
-    void saveAndSyncUserLanguages(
+    void new ApiCallbackRepository().saveAndSyncUserLanguages(
       { mainLanguage: main, subLanguages: [...server.subLanguages] },
       () => {},
       () => {},

@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { bookmarkedIds } from "../../base/device/sharedValues";
 import { translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
-import { setContentSaved } from "../../data/services/bookmarks";
+import { ApiService } from "../../data/services/apiService";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { AnalyticsLogger } from "../analytics/logger";
@@ -29,7 +29,8 @@ export function BookmarkToggleButton({ contentId, onTap, iconColor }: BookmarkTo
     running.current = true;
     setBusy(true);
     const save = !saved;
-    setContentSaved(contentId, save)
+    new ApiService()
+      .setContentSaved(contentId, save)
       .then((taken) => {
         if (!taken) return;
         new AnalyticsLogger().logAnalyticsEvent(

@@ -8,13 +8,9 @@ import { installPlatform } from "../../platform/registry";
 import { setSelectedSubLanguages } from "../http/headerInputs";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import { getOwnProfile, postAuthLogin } from "./accounts";
-import {
-  getUserLanguageSettings,
-  patchUserLanguages,
-  saveAndSyncUserLanguages,
-  userSharedMainLangPrefKey,
-} from "./languages";
-import { getQuillboxFollowees } from "./quillbox";
+import { ApiCallbackRepository } from "./apiCallbackRepository";
+import { ApiService } from "./apiService";
+import { userSharedMainLangPrefKey } from "./languages";
 
 let ctx: RequestTestContext;
 let overlay: FakeLoadingOverlayFacility;
@@ -123,14 +119,14 @@ describe("getOwnProfile", () => {
 describe("getUserLanguageSettings", () => {
   it("reads the languages of the own profile", async () => {
     ctx.http.answer({ json: { mainLanguage: "id", subLanguages: ["zh"] } });
-    const result = await getUserLanguageSettings();
+    const result = await new ApiService().getUserLanguageSettings();
     expect(result.kind === "value" && result.value).toEqual({ mainLanguage: "en", subLanguages: ["zh"] });
     expect(ctx.http.lastRequest()?.url).toBe(`${settings.hosts.mainApi}/v4/api/v1/me`);
   });
 
   it("fails with an unexpected failure without subLanguages", async () => {
     ctx.http.answer({ json: { mainLanguage: "en" } });
-    const result = await getUserLanguageSettings();
+    const result = await new ApiService().getUserLanguageSettings();
     expect(result.kind === "failure" && result.failure.kind).toBe("UnexpectedFailure");
   });
 });
@@ -140,7 +136,7 @@ describe("saveAndSyncUserLanguages", () => {
     ctx.http.answer({ status: 200, body: "{}" });
     const settingsRecord = { mainLanguage: "ms" as const, subLanguages: ["en" as const, "ms" as const] };
     const outcomes: boolean[] = [];
-    await saveAndSyncUserLanguages(
+    await new ApiCallbackRepository().saveAndSyncUserLanguages(
       settingsRecord,
       () => {},
       (sent) => void outcomes.push(sent),
@@ -161,7 +157,7 @@ describe("saveAndSyncUserLanguages", () => {
   it("reports a refused PATCH as false and leaves the shared marker alone", async () => {
     ctx.http.answer({ status: 500, body: "x" });
     const outcomes: boolean[] = [];
-    await saveAndSyncUserLanguages(
+    await new ApiCallbackRepository().saveAndSyncUserLanguages(
       { mainLanguage: "en", subLanguages: [] },
       () => {},
       (s) => void outcomes.push(s),
@@ -173,7 +169,7 @@ describe("saveAndSyncUserLanguages", () => {
   it("marks a Huawei device with hms 1", async () => {
     setDeviceAppInfo("mobileServices", "hms");
     ctx.http.answer({ status: 200, body: "{}" });
-    expect(await patchUserLanguages("zh", ["en", "ms"])).toBe(true);
+    expect(await new ApiService().patchUserLanguages("zh", ["en", "ms"])).toBe(true);
     expect(JSON.parse(requestBodyText(ctx.http.lastRequest()!))).toEqual({
       mainLanguage: "zh",
       subLanguages: "en,ms",
@@ -188,13 +184,13 @@ describe("getQuillboxFollowees", () => {
     [true, "/api/followee?type=publisher"],
   ])("with the publisher flag %s asks %s and keeps each id as text", async (publishers, path) => {
     ctx.http.answer({ json: ["p1", 7, "p1"] });
-    const result = await getQuillboxFollowees(publishers);
+    const result = await new ApiService().getQuillboxFollowees(publishers);
     expect(result.kind === "value" && result.value).toEqual(["p1", "7", "p1"]);
     expect(ctx.http.lastRequest()?.url).toBe(`${settings.hosts.quillbox}${path}`);
   });
 
   it("fails for a reply that is not a list", async () => {
     ctx.http.answer({ json: { data: [] } });
-    expect((await getQuillboxFollowees()).kind).toBe("failure");
+    expect((await new ApiService().getQuillboxFollowees()).kind).toBe("failure");
   });
 });

@@ -3,7 +3,8 @@
 // next-page URL as the first page, except the saved items, whose URL goes on as given.
 
 import { isUsableId } from "../../base/lib/url";
-import type { ApiResult } from "../errors/result";
+import { platform } from "../../platform/registry";
+import { ApiResult } from "../errors/result";
 import type { CommentPage } from "../models/comment";
 import type { ContentPage } from "../models/content";
 import type { HiddenPublisher, SubscribedPublishersPage } from "../models/discovery";
@@ -15,7 +16,7 @@ import type { QuillboxPostPage } from "../models/quillboxPage";
 import type { RecentReactionsPage } from "../models/recentReactions";
 import type { TopicInfo } from "../models/topic";
 import { ApiService } from "./apiService";
-import { saveAndSyncUserLanguages } from "./languages";
+import { storeUserLanguages } from "./languages";
 import { QUILLBOX_POSTS_PATH, quillboxUserUrl } from "./quillbox";
 import { type OnFailure, type OnSuccess, runRepository } from "./request";
 import { emptyIdResult, orFirstPage, quillboxUrl } from "./serviceUrls";
@@ -33,13 +34,30 @@ function runPage<T>(
 }
 
 export class ApiCallbackRepository {
-  /** Stores the languages locally, then sends them; onSuccess gets whether the server took them. */
+  /**
+   * Stores the languages locally, then sends them; onSuccess gets whether the server took
+   * them. The loading overlay shows meanwhile.
+   */
   saveAndSyncUserLanguages(
     languageSettings: UserLanguageSettings,
     onFailure: OnFailure,
     onSuccess: OnSuccess<boolean>,
   ): Promise<void> {
-    return saveAndSyncUserLanguages(languageSettings, onFailure, onSuccess);
+    const overlay = platform().loadingOverlay;
+    return runRepository(
+      async () => {
+        overlay.show();
+        const subLanguages = await storeUserLanguages(languageSettings);
+        const sent = await new ApiService().patchUserLanguages(languageSettings.mainLanguage, subLanguages);
+        overlay.hide();
+        return ApiResult.value(sent);
+      },
+      (failure) => {
+        overlay.hide();
+        return onFailure(failure);
+      },
+      onSuccess,
+    );
   }
 
   fetchUserLanguageSettings(onFailure: OnFailure, onSuccess: OnSuccess<UserLanguageSettings>): Promise<void> {

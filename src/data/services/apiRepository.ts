@@ -13,7 +13,7 @@ import type { ReportReason } from "../models/reportReasons";
 import type { TopicInfo } from "../models/topic";
 import { ApiService } from "./apiService";
 import { applyBookmarkPage } from "./bookmarks";
-import { type OnFailure, type OnSuccess, runQuietly, runRepository } from "./request";
+import { ignoreFailure, type OnFailure, type OnSuccess, runRepository } from "./request";
 import { mainApiUrl, orFirstPage, quillboxUrl } from "./serviceUrls";
 
 const QUILLBOX_FEED_PATH = "/api/feed";
@@ -186,8 +186,9 @@ export class ApiRepository {
 
   /** The feed's announcements the reader has not dismissed, in order; failures are dropped. */
   fetchAnnouncements(feedId: string, onSuccess: OnSuccess<AnnouncementBannerModel[]>): Promise<void> {
-    return runQuietly(
+    return runRepository(
       () => new ApiService().getAnnouncements(feedId),
+      ignoreFailure,
       (list) => {
         const prefs = preferences();
         return onSuccess(list.filter((a) => prefs.getBool(dismissedAnnouncementKey(a.id)) !== true));
@@ -217,20 +218,24 @@ export class ApiRepository {
     onSuccess: OnSuccess<FollowingCirclePage>,
     onFailure?: OnFailure,
   ): Promise<void> {
-    return runQuietly(() => new ApiService().getFollowingCircle(nextPageUrl), onSuccess, onFailure);
+    return runRepository(
+      () => new ApiService().getFollowingCircle(nextPageUrl),
+      onFailure ?? ignoreFailure,
+      onSuccess,
+    );
   }
 
-  /** The reasons themselves go to onSuccess; an error thrown meanwhile is only logged. */
+  /** The reasons themselves go to onSuccess. */
   fetchPostReportReasons(onFailure: OnFailure, onSuccess: OnSuccess<readonly ReportReason[]>): Promise<void> {
-    return runQuietly(
+    return runRepository(
       () => new ApiService().getPostReportReasons(),
-      (list) => onSuccess(list.reasons),
       onFailure,
+      (list) => onSuccess(list.reasons),
     );
   }
 
   /** Failures are dropped: the strip keeps what it shows. */
   fetchHighlights(feedId: string, onSuccess: OnSuccess<HighlightItem[]>): Promise<void> {
-    return runQuietly(() => new ApiService().getHighlights(feedId), onSuccess);
+    return runRepository(() => new ApiService().getHighlights(feedId), ignoreFailure, onSuccess);
   }
 }

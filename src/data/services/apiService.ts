@@ -1,83 +1,166 @@
 // The request functions of the main API, the comment, the feed, the notification and
-// the Quillbox services. Stateless: make a fresh one for every call.
+// the Quillbox services, each endpoint defined here once. Stateless: make a fresh one
+// for every call. A request function never throws; a next-page URL handed in replaces
+// the default URL whole.
 
-import type { Language, SearchType } from "../../base/enums";
-import type { ApiResult } from "../errors/result";
-import type { AnnouncementBannerModel, ContentShareResult, SuggestedArticle } from "../models/announcement";
-import type { CommentPage, CommentResponse, ContentComment, ContentCommentPage } from "../models/comment";
-import type { ContentItem, ContentPage } from "../models/content";
-import type {
-  ExplorePublisherPage,
-  HiddenPublisher,
-  HighlightItem,
-  SubscribedPublishersPage,
+import { ErrorEndpointCode, type Language, type SearchType } from "../../base/enums";
+import { getCurrentAppLanguage } from "../../base/l10n";
+import { isUsableId, pathSegment } from "../../base/lib/url";
+import { preferences } from "../../platform/preferences";
+import { mapErrorToFailure } from "../errors/mapErrorToFailure";
+import { ApiResult } from "../errors/result";
+import type { HeaderMap } from "../http/headers";
+import { ApiHttpHelper, httpGet } from "../http/helpers";
+import { isServiceDestination } from "../http/hostGuard";
+import {
+  type AnnouncementBannerModel,
+  type ContentShareResult,
+  parseAnnouncementList,
+  parseContentShareJson,
+  parseSuggestedArticlesJson,
+  type SuggestedArticle,
+} from "../models/announcement";
+import {
+  type CommentPage,
+  type CommentResponse,
+  type ContentComment,
+  type ContentCommentPage,
+  parseCommentPage,
+  parseCommentResponse,
+  parseContentComment,
+  parseContentCommentPage,
+} from "../models/comment";
+import {
+  type ContentItem,
+  type ContentPage,
+  contentItemFromJson,
+  parseContentListPage,
+  parseContentPageJson,
+} from "../models/content";
+import {
+  type ExplorePublisherPage,
+  type HiddenPublisher,
+  type HighlightItem,
+  parseExplorePublisherPage,
+  parseHighlight,
+  parseHistoryPage,
+  parsePublisherDetail,
+  parseSubscribedPublishersPage,
+  readHiddenPublisher,
+  readHighlight,
+  type SubscribedPublishersPage,
 } from "../models/discovery";
 import { type ExploreCategoryList, parseExploreCategories } from "../models/explore";
-import type { FeedServicePage } from "../models/feedService";
-import type { FollowingCirclePage } from "../models/followingCircle";
-import type { JsonObject } from "../models/json";
-import type { UserLanguageSettings } from "../models/languages";
-import type { NotificationListResponse } from "../models/notifications";
-import type { UserProfile } from "../models/profile";
+import { type FeedServicePage, parseFeedServicePage } from "../models/feedService";
+import { type FollowingCirclePage, parseFollowingCircleJson } from "../models/followingCircle";
+import {
+  anyAsText,
+  decodeJson,
+  describe,
+  type JsonObject,
+  JsonReadError,
+  ObjectReader,
+  readObjectList,
+} from "../models/json";
+import { parseUserLanguageSettings, type UserLanguageSettings } from "../models/languages";
+import { type NotificationListResponse, parseNotificationResponse } from "../models/notifications";
+import { parsePollList } from "../models/polls";
+import { parseUserProfile, type UserProfile } from "../models/profile";
 import type { PublisherInfo } from "../models/publisher";
-import type { QuillboxFollowListPage } from "../models/quillboxFollow";
-import type { QuillboxPostPage } from "../models/quillboxPage";
-import type { RecentReactionsPage } from "../models/recentReactions";
-import type { CommentReportReasonList, ReportReasonList } from "../models/reportReasons";
-import type { SearchSuggestions, WebSearchResults } from "../models/search";
-import type { TopicInfo } from "../models/topic";
-import { getAnnouncements, getBrowserLink, getSuggestedArticles, postContentShare } from "./articleExtras";
-import { postEmailAvailability, postUsernameAvailability } from "./availability";
-import { setContentSaved } from "./bookmarks";
+import { type QuillboxPost, quillboxPostFromJson } from "../models/quillbox";
+import { parseFollowListPage, type QuillboxFollowListPage } from "../models/quillboxFollow";
+import { parseQuillboxPostPage, type QuillboxPostPage } from "../models/quillboxPage";
+import { parseRecentReactionsPage, type RecentReactionsPage } from "../models/recentReactions";
 import {
-  getCommentById,
-  getCommentDetail,
-  getCommentReportReasons,
-  getContentCommentList,
-  getContentComments,
-} from "./comments";
+  type CommentReportReasonList,
+  parseCommentReportReasons,
+  parseReportReasonsJson,
+  type ReportReasonList,
+} from "../models/reportReasons";
 import {
-  getBookmarks,
-  getExploreSegments,
-  getHighlight,
-  getHighlightContents,
-  getPublisher,
-  getPublisherContents,
-  getTopic,
-  getTopicContents,
-  getVideoFeed,
-} from "./contentLists";
-import { getHotFeedPage, type HotFeedPageOptions } from "./feed";
-import { getFollowingCircle } from "./followingCircle";
-import { getUserLanguageSettings, patchUserLanguages } from "./languages";
+  parseSearchResults,
+  parseWebSearchResults,
+  type SearchSuggestions,
+  type WebSearchResults,
+} from "../models/search";
+import { parseTopicDetailJson, readTopicDetail, type TopicInfo } from "../models/topic";
+import { OWN_PROFILE_PATH } from "./accounts";
+import { postAvailability } from "./availability";
+import { applySavedChange, BOOKMARKS_PATH } from "./bookmarks";
+import { contentByIdUrl } from "./contentById";
+import { isHuaweiDevice, userSharedMainLangPrefKey } from "./languages";
+import { pageFailureOf } from "./pages";
+import { quillboxUserUrl } from "./quillbox";
+import { failureOf, requestJson } from "./request";
 import {
-  getHighlights,
-  getPostReportReasons,
-  getReadingHistory,
-  getSubscribedPublishers,
-  getTopics,
-  getUserSummary,
-} from "./mainReads";
-import {
-  getNotificationActivity,
-  getNotificationSettings,
-  getNotifications,
-  getNotificationsV2,
-} from "./notifications";
-import { getContentFeedPage, getPolls, getQuillboxPostPage } from "./pages";
-import { getQuillboxFollowList } from "./quillbox";
-import {
-  getHiddenPublishers,
-  getRecentComments,
-  getRecentReactions,
-  getUserRecentComments,
-  getUserRecentReactions,
-} from "./recentActivity";
-import { requestJson } from "./request";
-import { getSearchSuggestions, getWebSearch } from "./search";
-import { mainApiUrl } from "./serviceUrls";
+  commentServiceUrl,
+  emptyIdResult,
+  feedServiceUrl,
+  mainApiUrl,
+  notificationServiceUrl,
+  quillboxUrl,
+  withQuery,
+} from "./serviceUrls";
 
 type PageUrl = string | null | undefined;
+
+export interface HotFeedPageOptions {
+  /** Asks for the page sorted by popularity. */
+  readonly popular?: boolean;
+  /** Sent instead of the request headers of the UI instance. */
+  readonly headers?: Readonly<HeaderMap>;
+}
+
+function exploreSegmentsUrl(type: string, topicId?: string | number | null): string {
+  const query = new URLSearchParams({ type });
+  if (topicId !== null && topicId !== undefined) query.set("topicId", String(topicId));
+  return mainApiUrl(`/v4/api/v1/explore/segments?${query}`);
+}
+
+function contentCommentsUrl(contentId: string, sortRelevant: boolean): string {
+  const path = `/api/v2/content/${pathSegment(contentId)}/comments`;
+  return commentServiceUrl(sortRelevant ? `${path}?sort=relevant` : path);
+}
+
+function commentUrl(commentId: string): string {
+  return commentServiceUrl(`/api/comments/${pathSegment(commentId)}`);
+}
+
+/** Pages fetched by their full URL: their log lines carry the reply body. */
+function pageRequest<T>(url: string, read: (bodyText: string) => T, channel: "print" | "devLog") {
+  return requestJson({
+    url,
+    code: "GeBE",
+    read,
+    successLogChannel: channel,
+    failLineWithBody: true,
+    failLogChannel: "devLog",
+    errorLine: "at",
+    mapError: pageFailureOf,
+  });
+}
+
+function recentList<T>(url: string, read: (body: string) => T): Promise<ApiResult<T>> {
+  return requestJson({ url, code: "GeCo", read, successLogChannel: "devLog" });
+}
+
+/** "data" of the reply, handed on unchanged; a reply without it (or null) is an empty object. */
+function readNotificationSwitches(bodyText: string): JsonObject {
+  const decoded = decodeJson(bodyText);
+  return decoded === null ? {} : (ObjectReader.root(decoded).object("data")?.json ?? {});
+}
+
+/** The followee reply: a JSON list whose items are ids, each kept as its text form. */
+function parseFolloweeIds(bodyText: string): string[] {
+  const decoded = decodeJson(bodyText);
+  if (!Array.isArray(decoded)) throw new JsonReadError("", `expected list, got ${describe(decoded)}`);
+  return decoded.map(anyAsText);
+}
+
+/** "data" of the reply: a list of hidden publishers. */
+function parseHiddenPublishers(bodyText: string): HiddenPublisher[] {
+  return ObjectReader.root(decodeJson(bodyText)).requiredObjects("data", readHiddenPublisher);
+}
 
 export class ApiService {
   getExploreCategories(): Promise<ApiResult<ExploreCategoryList>> {
@@ -89,8 +172,14 @@ export class ApiService {
     });
   }
 
+  /** An empty next-page URL is requested as it is (and fails); only none takes the default. */
   getBookmarks(options: { nextPageUrl?: PageUrl } = {}): Promise<ApiResult<ContentPage>> {
-    return getBookmarks(options.nextPageUrl);
+    return requestJson({
+      url: options.nextPageUrl ?? mainApiUrl(BOOKMARKS_PATH),
+      code: "GeSC",
+      read: parseContentListPage,
+      successLogChannel: "devLog",
+    });
   }
 
   getExploreSegments(
@@ -98,19 +187,41 @@ export class ApiService {
     topicId: string | number | null | undefined,
     type: string,
   ): Promise<ApiResult<ExplorePublisherPage>> {
-    return getExploreSegments(nextPageUrl, topicId, type);
+    return requestJson({
+      url: nextPageUrl ?? exploreSegmentsUrl(type, topicId),
+      code: "GeEP",
+      read: (body) => parseExplorePublisherPage(decodeJson(body)),
+    });
   }
 
   getHighlight(id: string): Promise<ApiResult<HighlightItem>> {
-    return getHighlight(id);
+    if (!isUsableId(id)) return emptyIdResult();
+    return requestJson({
+      url: mainApiUrl(`/v4/api/v1/highlights/${pathSegment(id)}`),
+      code: "GeHC",
+      read: (body) => parseHighlight(decodeJson(body)),
+      readBeforeSuccessLine: true,
+    });
   }
 
   getHighlightContents(id: string, nextPageUrl: PageUrl): Promise<ApiResult<ContentPage>> {
-    return getHighlightContents(id, nextPageUrl);
+    if (nextPageUrl == null && !isUsableId(id)) return emptyIdResult();
+    return requestJson({
+      url: nextPageUrl ?? mainApiUrl(`/v4/api/v1/highlights/${pathSegment(id)}/contents`),
+      code: "GeHC",
+      read: parseContentListPage,
+    });
   }
 
   getPublisher(id: string | number): Promise<ApiResult<PublisherInfo>> {
-    return getPublisher(id);
+    if (!isUsableId(id)) return emptyIdResult();
+    return requestJson({
+      url: mainApiUrl(`/v4/api/v1/publishers/${pathSegment(id)}`),
+      code: "GePr",
+      rule404: true,
+      read: parsePublisherDetail,
+      successLogChannel: "devLog",
+    });
   }
 
   getPublisherContents(
@@ -118,177 +229,435 @@ export class ApiService {
     nextPageUrl: PageUrl,
     publisherId: string | number,
   ): Promise<ApiResult<ContentPage>> {
-    return getPublisherContents(sortByScore, nextPageUrl, publisherId);
+    if (nextPageUrl == null && !isUsableId(publisherId)) return emptyIdResult();
+    return requestJson({
+      url: nextPageUrl ?? mainApiUrl(`/v4/api/v1/publishers/${pathSegment(publisherId)}/contents`),
+      code: "GeCont",
+      ...(sortByScore ? { query: { sortBy: "score" } } : {}),
+      read: parseContentListPage,
+    });
   }
 
   getVideoFeed(nextPageUrl: PageUrl, contentId: string): Promise<ApiResult<ContentPage>> {
-    return getVideoFeed(nextPageUrl, contentId);
+    if (nextPageUrl == null && !isUsableId(contentId)) return emptyIdResult();
+    return requestJson({
+      url: nextPageUrl ?? mainApiUrl(`/v4/api/v2/videos/${pathSegment(contentId)}`),
+      code: "GeRV",
+      read: (body) => parseContentPageJson(decodeJson(body)),
+      readBeforeSuccessLine: true,
+      successLogChannel: "devLog",
+    });
   }
 
   getTopic(id: string | number): Promise<ApiResult<TopicInfo>> {
-    return getTopic(id);
+    if (!isUsableId(id)) return emptyIdResult();
+    return requestJson({
+      url: mainApiUrl(`/v4/api/v1/topics/${pathSegment(id)}`),
+      code: "GePro",
+      rule404: true,
+      read: parseTopicDetailJson,
+    });
   }
 
   getTopicContents(nextPageUrl: PageUrl, topicId: string | number): Promise<ApiResult<ContentPage>> {
-    return getTopicContents(nextPageUrl, topicId);
+    if (nextPageUrl == null && !isUsableId(topicId)) return emptyIdResult();
+    return requestJson({
+      url: nextPageUrl ?? mainApiUrl(`/v4/api/v1/topics/${pathSegment(topicId)}/contents`),
+      code: "GeTC",
+      read: parseContentListPage,
+    });
   }
 
+  /** One content item; a 404 is the logic exception from its body, then a failure like every other. */
+  getContentById(id: string): Promise<ApiResult<ContentItem>> {
+    if (!isUsableId(id)) return emptyIdResult();
+    return requestJson({
+      url: contentByIdUrl(id),
+      code: "GeFD",
+      rule404: true,
+      read: (bodyText) => contentItemFromJson(decodeJson(bodyText)),
+    });
+  }
+
+  /**
+   * One Quillbox post. A failed status prints the reply with the URL; every error maps as
+   * the screens show it (a lost connection as "No internet connection").
+   */
+  getQuillboxPostById(postId: string): Promise<ApiResult<QuillboxPost>> {
+    if (!isUsableId(postId)) return emptyIdResult();
+    return requestJson({
+      url: quillboxUrl(`/api/quillbox/${pathSegment(postId)}`),
+      code: "GeBE",
+      read: (bodyText) => quillboxPostFromJson(decodeJson(bodyText)),
+      failLineWithBody: true,
+      mapError: mapErrorToFailure,
+    });
+  }
+
+  /** A URL text (even an empty one) is requested as it is, without the sort suffix. */
   getContentCommentList(
     contentId: string,
     sortRelevant: boolean,
     url?: string | null,
   ): Promise<ApiResult<CommentPage>> {
-    return getContentCommentList(contentId, sortRelevant, url);
+    if (typeof url !== "string" && !isUsableId(contentId)) return emptyIdResult();
+    return requestJson({
+      url: typeof url === "string" ? url : contentCommentsUrl(contentId, sortRelevant),
+      code: "GeCo",
+      read: parseCommentPage,
+      successLogChannel: "devLog",
+    });
   }
 
   getCommentDetail(commentId: string): Promise<ApiResult<CommentResponse>> {
-    return getCommentDetail(commentId);
+    if (!isUsableId(commentId)) return emptyIdResult();
+    return requestJson({
+      url: commentUrl(commentId),
+      code: "GCBId",
+      rule404: true,
+      read: parseCommentResponse,
+    });
   }
 
+  /** A page of content items of the main API, by its URL unchanged. */
   getContentFeedPage(url: string): Promise<ApiResult<ContentPage>> {
-    return getContentFeedPage(url);
+    return pageRequest(url, parseContentListPage, "print");
   }
 
+  /** A page by its URL; the failures of the exchange map as the screens show them. */
   getHotFeedPage(url: string, options: HotFeedPageOptions = {}): Promise<ApiResult<FeedServicePage>> {
-    return getHotFeedPage(url, options);
+    return requestJson({
+      url,
+      code: "GeBE",
+      ...(options.popular ? { query: { sortBy: "popular" } } : {}),
+      ...(options.headers ? { headers: options.headers } : {}),
+      read: parseFeedServicePage,
+      failLineWithBody: true,
+      errorLine: "at",
+      mapError: mapErrorToFailure,
+    });
   }
 
+  /** A page of Quillbox posts, by its URL unchanged. */
   getQuillboxPostPage(url: string): Promise<ApiResult<QuillboxPostPage>> {
-    return getQuillboxPostPage(url);
+    return pageRequest(url, parseQuillboxPostPage, "devLog");
   }
 
+  /** The polls of the feeds; every failure but an unreadable body is unexpected, with the raised error's text. */
   getPolls(): Promise<ApiResult<ContentItem[]>> {
-    return getPolls();
+    return requestJson({
+      url: mainApiUrl("/v4/api/v1/poll"),
+      code: "GePF",
+      read: parsePollList,
+      failLineWithBody: true,
+      failLogChannel: "devLog",
+      errorLine: "oneLine",
+    });
   }
 
+  /** The feed id travels as an encoded query value, so it cannot add parameters of its own. */
   getAnnouncements(feedId: string): Promise<ApiResult<AnnouncementBannerModel[]>> {
-    return getAnnouncements(feedId);
+    return requestJson({
+      url: mainApiUrl(withQuery("/v4/api/v1/announcements", "feed", feedId)),
+      code: "GeAAB",
+      read: parseAnnouncementList,
+      readBeforeSuccessLine: true,
+      failLineWithBody: true,
+    });
   }
 
   getSuggestedArticles(contentId: string): Promise<ApiResult<SuggestedArticle[]>> {
-    return getSuggestedArticles(contentId);
+    if (!isUsableId(contentId)) return emptyIdResult();
+    return requestJson({
+      url: mainApiUrl(`/v4/api/v1/suggestions/articles/${pathSegment(contentId)}`),
+      code: "GeRA",
+      read: parseSuggestedArticlesJson,
+    });
   }
 
   postContentShare(uniqueId: string): Promise<ApiResult<ContentShareResult>> {
-    return postContentShare(uniqueId);
+    return requestJson({
+      verb: "POST",
+      url: mainApiUrl("/v4/api/v1/contents/share"),
+      code: "RSL",
+      body: { uniqueId },
+      read: parseContentShareJson,
+    });
   }
 
-  getBrowserLink(url: string): Promise<ApiResult<string>> {
-    return getBrowserLink(url);
+  /**
+   * The page an in-app browser address names in its JSON reply's "link", whatever the
+   * status. The app's headers go with it only to the service hosts; every error (no
+   * answer, a body that is not a JSON object, no "link" text) is a failure.
+   */
+  async getBrowserLink(url: string): Promise<ApiResult<string>> {
+    try {
+      const options = isServiceDestination(url) ? {} : { headers: {} };
+      // No endpoint of its own: the code only labels a time-out.
+      const response = await httpGet(new ApiHttpHelper(), url, ErrorEndpointCode.fallback, options);
+      return ApiResult.value(ObjectReader.root(decodeJson(response.bodyText)).requiredText("link"));
+    } catch (error) {
+      return failureOf(error);
+    }
   }
 
-  setContentSaved(contentId: string, save: boolean): Promise<boolean> {
-    return setContentSaved(contentId, save);
+  /**
+   * Saves or unsaves an item; true when the server took it. The id then joins or leaves
+   * the bookmarked ids.
+   */
+  async setContentSaved(contentId: string, save: boolean): Promise<boolean> {
+    const result = await requestJson({
+      verb: "POST",
+      url: mainApiUrl(BOOKMARKS_PATH),
+      code: "Sub",
+      body: { type: save ? "subscribe" : "unsubscribe", contentId },
+      read: () => true,
+    });
+    if (result.kind === "failure") return false;
+    applySavedChange(contentId, save);
+    return true;
   }
 
-  patchUserLanguages(mainLanguage: Language, subLanguages: readonly Language[]): Promise<boolean> {
-    return patchUserLanguages(mainLanguage, subLanguages);
+  /** Sends the languages; true on 200 (which also marks them shared), false on any failure. */
+  async patchUserLanguages(mainLanguage: Language, subLanguages: readonly Language[]): Promise<boolean> {
+    const result = await requestJson({
+      verb: "PATCH",
+      url: mainApiUrl(OWN_PROFILE_PATH),
+      code: "US",
+      body: { mainLanguage, subLanguages: subLanguages.join(","), hms: isHuaweiDevice() ? 1 : 0 },
+      read: () => true,
+    });
+    if (result.kind === "failure") return false;
+    await preferences().setBool(userSharedMainLangPrefKey, true);
+    return true;
   }
 
   getUserLanguageSettings(): Promise<ApiResult<UserLanguageSettings>> {
-    return getUserLanguageSettings();
+    return requestJson({ url: mainApiUrl(OWN_PROFILE_PATH), code: "GeS", read: parseUserLanguageSettings });
   }
 
+  /** A non-empty next-page URL is requested unchanged; otherwise the first page. */
   getFollowingCircle(nextPageUrl?: string | null): Promise<ApiResult<FollowingCirclePage>> {
-    return getFollowingCircle(nextPageUrl);
+    return requestJson({
+      url: nextPageUrl ? nextPageUrl : mainApiUrl("/v4/api/v1/following/circle?withIsRead=true"),
+      code: "GeFCR",
+      read: parseFollowingCircleJson,
+      failLineWithBody: true,
+    });
   }
 
+  /** A URL text (even an empty one) is requested as it is; none asks for the content's first page. */
   getContentComments(contentId: string, nextPageUrl?: string | null): Promise<ApiResult<ContentCommentPage>> {
-    return getContentComments(contentId, nextPageUrl);
+    if (typeof nextPageUrl !== "string" && !isUsableId(contentId)) return emptyIdResult();
+    return requestJson({
+      url: typeof nextPageUrl === "string" ? nextPageUrl : contentCommentsUrl(contentId, false),
+      code: "GeFC",
+      read: parseContentCommentPage,
+      successLogChannel: "devLog",
+    });
   }
 
   getCommentById(commentId: string): Promise<ApiResult<ContentComment>> {
-    return getCommentById(commentId);
+    if (!isUsableId(commentId)) return emptyIdResult();
+    return requestJson({
+      url: commentUrl(commentId),
+      code: "GeFCBId",
+      rule404: true,
+      read: (body) => parseContentComment(ObjectReader.root(decodeJson(body)).requiredObject("data")),
+    });
   }
 
+  /** The reasons in the interface language. */
   getCommentReportReasons(): Promise<ApiResult<CommentReportReasonList>> {
-    return getCommentReportReasons();
+    return requestJson({
+      url: commentServiceUrl("/api/reportings/reasons"),
+      code: "GRCR",
+      query: { mainLang: getCurrentAppLanguage() },
+      read: parseCommentReportReasons,
+    });
   }
 
+  /** The news list; its first page asks for news only, a next-page URL goes unchanged. */
   getNotifications(nextPageUrl?: PageUrl): Promise<ApiResult<NotificationListResponse>> {
-    return getNotifications(nextPageUrl);
+    return requestJson({
+      url: nextPageUrl ?? notificationServiceUrl("/api/notifications"),
+      code: "GeNPNH",
+      ...(nextPageUrl == null ? { query: { notiType: "content" } } : {}),
+      read: parseNotificationResponse,
+    });
   }
 
+  /** Every notification (the "All" tab). */
   getNotificationsV2(nextPageUrl?: PageUrl): Promise<ApiResult<NotificationListResponse>> {
-    return getNotificationsV2(nextPageUrl);
+    return requestJson({
+      url: nextPageUrl ?? notificationServiceUrl("/api/v2/notifications"),
+      code: "GePNH",
+      read: parseNotificationResponse,
+    });
   }
 
+  /** The reader's activity (the "Activity" tab). */
   getNotificationActivity(nextPageUrl?: PageUrl): Promise<ApiResult<NotificationListResponse>> {
-    return getNotificationActivity(nextPageUrl);
+    return requestJson({
+      url: nextPageUrl ?? notificationServiceUrl("/api/notifications/activity"),
+      code: "GeCPNH",
+      read: parseNotificationResponse,
+    });
   }
 
+  /**
+   * The switches of the reader's notifications. A failed or unreadable reply is a
+   * failure, so the screen shows its error view rather than every switch off.
+   */
   getNotificationSettings(): Promise<ApiResult<JsonObject>> {
-    return getNotificationSettings();
+    return requestJson({
+      url: notificationServiceUrl("/api/notifications/settings"),
+      code: "GeCoS",
+      read: readNotificationSwitches,
+      readBeforeSuccessLine: true,
+    });
   }
 
+  // The query travels apart from the URL, so the fail line never names what the reader typed.
+
+  /** All sections take no query at all; one section is asked for by type and page. */
   getSearchSuggestions(page: number, type: SearchType): Promise<ApiResult<SearchSuggestions>> {
-    return getSearchSuggestions(page, type);
+    return requestJson({
+      url: mainApiUrl("/v4/api/v1/search-suggestions"),
+      code: "GeSS",
+      ...(type === "all" ? {} : { query: { type, page: String(page) } }),
+      read: (body) => parseSearchResults(decodeJson(body)),
+      readBeforeSuccessLine: true,
+    });
   }
 
   getWebSearch(page: number, keywords: string, type: SearchType): Promise<ApiResult<WebSearchResults>> {
-    return getWebSearch(page, keywords, type);
+    return requestJson({
+      url: mainApiUrl("/v4/api/v1/web/search"),
+      code: "GeSea",
+      query: { type, keywords, page: String(page) },
+      read: (body) => parseWebSearchResults(decodeJson(body)),
+      readBeforeSuccessLine: true,
+    });
   }
 
+  /** True when the name is free; every other answer is a failure. */
   postUsernameAvailability(username: string): Promise<ApiResult<true>> {
-    return postUsernameAvailability(username);
+    return postAvailability("/v4/api/v1/me/username/availability", { username });
   }
 
   postEmailAvailability(email: string): Promise<ApiResult<true>> {
-    return postEmailAvailability(email);
+    return postAvailability("/v4/api/v1/me/email/availability", { email });
   }
 
+  /** Another reader's public profile. */
   getUserSummary(userId: string | number): Promise<ApiResult<UserProfile>> {
-    return getUserSummary(userId);
+    if (!isUsableId(userId)) return emptyIdResult();
+    return requestJson({
+      url: mainApiUrl(`/v4/api/v1/users/${pathSegment(userId)}/summary`),
+      code: "GeS",
+      read: (body) => parseUserProfile(decodeJson(body)),
+      readBeforeSuccessLine: true,
+    });
   }
 
+  /** A next-page URL is requested unchanged; none asks for the first page. */
   getSubscribedPublishers(nextPageUrl?: string | null): Promise<ApiResult<SubscribedPublishersPage>> {
-    return getSubscribedPublishers(nextPageUrl);
+    return requestJson({
+      url: nextPageUrl ?? mainApiUrl("/v4/api/v1/publishers?subscribed=true"),
+      code: "GFP",
+      read: parseSubscribedPublishersPage,
+      successLogChannel: "devLog",
+    });
   }
 
+  /** The first page only: the history is read as one page. */
   getReadingHistory(): Promise<ApiResult<ContentPage>> {
-    return getReadingHistory();
+    return requestJson({ url: mainApiUrl("/v4/api/v1/history"), code: "GeHiC", read: parseHistoryPage });
   }
 
   getTopics(): Promise<ApiResult<TopicInfo[]>> {
-    return getTopics();
+    return requestJson({
+      url: mainApiUrl("/v4/api/v1/topics"),
+      code: "GeTL",
+      read: (body) => readObjectList(decodeJson(body), readTopicDetail),
+    });
   }
 
   getPostReportReasons(): Promise<ApiResult<ReportReasonList>> {
-    return getPostReportReasons();
+    return requestJson({
+      url: mainApiUrl("/v4/api/v1/report-reasons/post"),
+      code: "GeR",
+      read: parseReportReasonsJson,
+    });
   }
 
+  /** The feed id travels as an encoded query value. */
   getHighlights(feedId: string): Promise<ApiResult<HighlightItem[]>> {
-    return getHighlights(feedId);
+    return requestJson({
+      url: mainApiUrl(withQuery("/v4/api/v1/highlights", "feedId", feedId)),
+      code: "GeH",
+      read: (body) => readObjectList(decodeJson(body), readHighlight),
+      failLineWithBody: true,
+    });
   }
+
+  // Recent activity: a next-page URL is requested unchanged, whatever host it names
+  // (the header guard still applies).
 
   getRecentReactions(nextPageUrl?: PageUrl): Promise<ApiResult<RecentReactionsPage>> {
-    return getRecentReactions(nextPageUrl);
+    return recentList(nextPageUrl ?? feedServiceUrl("/api/feeds/reactions/recent"), parseRecentReactionsPage);
   }
 
   getUserRecentReactions(
     userId: string | number,
     nextPageUrl?: PageUrl,
   ): Promise<ApiResult<RecentReactionsPage>> {
-    return getUserRecentReactions(userId, nextPageUrl);
+    if (nextPageUrl == null && !isUsableId(userId)) return emptyIdResult();
+    const url = nextPageUrl ?? feedServiceUrl(`/api/feeds/user/${pathSegment(userId)}/reactions/recent`);
+    return recentList(url, parseRecentReactionsPage);
   }
 
   getRecentComments(nextPageUrl?: PageUrl): Promise<ApiResult<CommentPage>> {
-    return getRecentComments(nextPageUrl);
+    return recentList(nextPageUrl ?? commentServiceUrl("/api/comments/recent"), parseCommentPage);
   }
 
   getUserRecentComments(userId: string | number, nextPageUrl?: PageUrl): Promise<ApiResult<CommentPage>> {
-    return getUserRecentComments(userId, nextPageUrl);
+    if (nextPageUrl == null && !isUsableId(userId)) return emptyIdResult();
+    const url = nextPageUrl ?? commentServiceUrl(`/api/comments/user/${pathSegment(userId)}/recent`);
+    return recentList(url, parseCommentPage);
   }
 
   getHiddenPublishers(): Promise<ApiResult<HiddenPublisher[]>> {
-    return getHiddenPublishers();
+    return requestJson({
+      url: feedServiceUrl("/api/publishers/hidden-list"),
+      code: "GL",
+      read: parseHiddenPublishers,
+      readBeforeSuccessLine: true,
+    });
   }
 
+  /** The ids of the followed readers, or of the followed publishers with the flag. */
+  getQuillboxFollowees(publishers = false): Promise<ApiResult<string[]>> {
+    return requestJson({
+      url: quillboxUrl(publishers ? "/api/followee?type=publisher" : "/api/followee"),
+      code: "SCNI",
+      read: parseFolloweeIds,
+    });
+  }
+
+  /** The readers who follow the reader, or with `following` those the reader follows. */
   getQuillboxFollowList(
     userId: string | number,
     following: boolean,
     nextPageUrl?: string | null,
   ): Promise<ApiResult<QuillboxFollowListPage>> {
-    return getQuillboxFollowList(userId, following, nextPageUrl);
+    if (nextPageUrl == null && !isUsableId(userId)) return emptyIdResult();
+    return requestJson({
+      url: nextPageUrl ?? quillboxUserUrl(userId, following ? "following" : "follower"),
+      code: "GFP",
+      read: parseFollowListPage,
+      successLogChannel: "devLog",
+    });
   }
 }

@@ -3,9 +3,8 @@
 import { bookmarkedIds } from "../../base/device/sharedValues";
 import { rebuildApp } from "../../base/state/rebuild";
 import type { ContentItem, ContentPage } from "../models/content";
-import { BOOKMARKS_PATH } from "./contentLists";
-import { requestJson } from "./request";
-import { mainApiUrl } from "./serviceUrls";
+
+export const BOOKMARKS_PATH = "/v4/api/v1/bookmarks";
 
 /** A Quillbox item is bookmarked under its post's id, any other item under its own. */
 function bookmarkIdOf(item: ContentItem): string {
@@ -18,21 +17,9 @@ export function applyBookmarkPage(page: ContentPage): void {
   rebuildApp();
 }
 
-/**
- * Saves or unsaves an item; true when the server took it. The id then joins or leaves
- * the bookmarked ids here, the one place that list changes by one.
- */
-export async function setContentSaved(contentId: string, save: boolean): Promise<boolean> {
-  const result = await requestJson({
-    verb: "POST",
-    url: mainApiUrl(BOOKMARKS_PATH),
-    code: "Sub",
-    body: { type: save ? "subscribe" : "unsubscribe", contentId },
-    read: () => true,
-  });
-  if (result.kind === "failure") return false;
+/** A save the server took: the id joins or leaves the list, the one place it changes by one. */
+export function applySavedChange(contentId: string, save: boolean): void {
   const ids = bookmarkedIds.value;
   if (save && !ids.includes(contentId)) bookmarkedIds.value = [...ids, contentId];
   if (!save && ids.includes(contentId)) bookmarkedIds.value = ids.filter((id) => id !== contentId);
-  return true;
 }

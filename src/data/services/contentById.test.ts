@@ -5,7 +5,7 @@ import type { ApiFailure } from "../errors/failures";
 import type { ApiResult } from "../errors/result";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import { contentItemReplies } from "../models/fixtures/content";
-import { getContentById, getQuillboxPostById } from "./contentById";
+import { ApiService } from "./apiService";
 import { EMPTY_ID_MESSAGE } from "./serviceUrls";
 
 let ctx: RequestTestContext;
@@ -22,8 +22,16 @@ function failureOf(result: ApiResult<unknown>): ApiFailure {
 const POST = { id: 7, unique_id: "M123", content: "hello", user_profile: { username: "ana" } };
 
 describe.each([
-  ["getContentById", getContentById, `${settings.hosts.mainApi}/v4/api/v1/contents/`],
-  ["getQuillboxPostById", getQuillboxPostById, `${settings.hosts.quillbox}/api/quillbox/`],
+  [
+    "getContentById",
+    (id: string) => new ApiService().getContentById(id),
+    `${settings.hosts.mainApi}/v4/api/v1/contents/`,
+  ],
+  [
+    "getQuillboxPostById",
+    (id: string) => new ApiService().getQuillboxPostById(id),
+    `${settings.hosts.quillbox}/api/quillbox/`,
+  ],
 ])("%s with an id from a push", (_name, get, base) => {
   it.each([
     ["art-1", "art-1"],
@@ -46,7 +54,7 @@ describe.each([
 describe("getContentById", () => {
   it("reads the item of a 200 reply", async () => {
     ctx.http.answer({ status: 200, json: contentItemReplies.article });
-    const result = await getContentById("art-1");
+    const result = await new ApiService().getContentById("art-1");
     expect(result.kind === "value" && [result.value.uniqueId, result.value.contentType]).toEqual([
       "art-1",
       "article",
@@ -58,7 +66,7 @@ describe("getContentById", () => {
       status: 404,
       json: { code: "NOT_FOUND", title: "Not found", message: "no such content" },
     });
-    const failure = failureOf(await getContentById("gone"));
+    const failure = failureOf(await new ApiService().getContentById("gone"));
     expect(failure.kind).toBe("UnexpectedFailure");
     expect(failure.message).toContain("NOT_FOUND");
     expect(ctx.printed.some((line) => line.startsWith("API call fail at:"))).toBe(false);
@@ -66,14 +74,14 @@ describe("getContentById", () => {
 
   it("fails a reply that is not an object", async () => {
     ctx.http.answer({ status: 200, body: "[1,2]" });
-    expect(failureOf(await getContentById("art-1")).kind).toBe("UnexpectedFailure");
+    expect(failureOf(await new ApiService().getContentById("art-1")).kind).toBe("UnexpectedFailure");
   });
 });
 
 describe("getQuillboxPostById", () => {
   it("reads the post of a 200 reply and prints the success line", async () => {
     ctx.http.answer({ status: 200, json: POST });
-    const result = await getQuillboxPostById("M123");
+    const result = await new ApiService().getQuillboxPostById("M123");
     expect(result.kind === "value" && [result.value.uniqueId, result.value.author.username]).toEqual([
       "M123",
       "ana",
@@ -83,7 +91,7 @@ describe("getQuillboxPostById", () => {
 
   it("prints the failed reply with its URL and maps the status", async () => {
     ctx.http.answer({ status: 500, body: "down for repair" });
-    const failure = failureOf(await getQuillboxPostById("M123"));
+    const failure = failureOf(await new ApiService().getQuillboxPostById("M123"));
     expect(failure.kind).toBe("ServerErrorFailure");
     expect(ctx.printed).toContain(
       `API call fail at: ${settings.hosts.quillbox}/api/quillbox/M123, response: down for repair`,
@@ -95,6 +103,6 @@ describe("getQuillboxPostById", () => {
     ["an unreadable body", { status: 200, body: "<html>" }, "ExceptionMessageFailure"],
   ])("maps %s", async (_name, answer, kind) => {
     ctx.http.answer(answer);
-    expect(failureOf(await getQuillboxPostById("M123")).kind).toBe(kind);
+    expect(failureOf(await new ApiService().getQuillboxPostById("M123")).kind).toBe(kind);
   });
 });

@@ -26,7 +26,6 @@ import { ApiCallbackRepository } from "./apiCallbackRepository";
 import { ApiRepository, dismissedAnnouncementKey } from "./apiRepository";
 import { ApiService } from "./apiService";
 import { CommentRepository } from "./commentRepository";
-import { getContentById } from "./contentById";
 import { NotificationRepository } from "./notificationRepository";
 import type { OnFailure } from "./request";
 import { SearchRepository } from "./searchRepository";
@@ -608,7 +607,7 @@ describe("departures", () => {
   });
 
   it("records an opened item in the reading history", async () => {
-    expect((await getContentById(article.uniqueId)).kind).toBe("value");
+    expect((await new ApiService().getContentById(article.uniqueId)).kind).toBe("value");
     const history = await run((f, s) => callbacks().fetchReadingHistory(f, s));
     expect((history.value as { items: { uniqueId: string }[] }).items.map((it) => it.uniqueId)).toEqual([
       article.uniqueId,

@@ -5,7 +5,8 @@ import { setAppPreferences } from "../../platform/preferences";
 import { fold } from "../errors/result";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import { feedItemReplies, feedPage } from "../models/fixtures/feedService";
-import { getHotFeedPage, hotFeedUrl } from "./feed";
+import { ApiService } from "./apiService";
+import { hotFeedUrl } from "./feed";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
@@ -15,7 +16,7 @@ afterEach(() => ctx.restore());
 
 const PAGE = feedPage([feedItemReplies.article, feedItemReplies.podcast], { nextPageUrl: "next-2" });
 
-function failureKind(result: Awaited<ReturnType<typeof getHotFeedPage>>): string {
+function failureKind(result: Awaited<ReturnType<ApiService["getHotFeedPage"]>>): string {
   return fold(
     result,
     (f) => f.kind,
@@ -26,7 +27,7 @@ function failureKind(result: Awaited<ReturnType<typeof getHotFeedPage>>): string
 describe("getHotFeedPage", () => {
   it("reads the page and prints the success line with the decoded body", async () => {
     ctx.http.answer({ body: PAGE, headers: { "content-type": "application/json; charset=utf-8" } });
-    const result = await getHotFeedPage(hotFeedUrl());
+    const result = await new ApiService().getHotFeedPage(hotFeedUrl());
     const page = fold(
       result,
       () => null,
@@ -42,8 +43,8 @@ describe("getHotFeedPage", () => {
 
   it("asks for the popular sort only when the flag is set", async () => {
     ctx.http.answer({ body: PAGE }, { body: PAGE });
-    await getHotFeedPage(hotFeedUrl(), { popular: false });
-    await getHotFeedPage(hotFeedUrl(), { popular: true });
+    await new ApiService().getHotFeedPage(hotFeedUrl(), { popular: false });
+    await new ApiService().getHotFeedPage(hotFeedUrl(), { popular: true });
     const [plain, popular] = ctx.http.requests.map((r) => new URL(r.url));
     expect(plain?.search).toBe("");
     expect(popular?.searchParams.get("sortBy")).toBe("popular");
@@ -53,7 +54,7 @@ describe("getHotFeedPage", () => {
     resetDeviceAppInfo();
     setAppPreferences(undefined);
     ctx.http.answer({ body: PAGE });
-    const result = await getHotFeedPage(hotFeedUrl(), {
+    const result = await new ApiService().getHotFeedPage(hotFeedUrl(), {
       headers: { app: "vantelo-android", vttoken: "given" },
     });
     expect(result.kind).toBe("value");
@@ -65,7 +66,7 @@ describe("getHotFeedPage", () => {
 
   it("prints the failed status with the body and maps the exception", async () => {
     ctx.http.answer({ status: 503, body: "busy" });
-    const result = await getHotFeedPage(hotFeedUrl());
+    const result = await new ApiService().getHotFeedPage(hotFeedUrl());
     expect(failureKind(result)).toBe("ServerErrorFailure");
     expect(ctx.printed).toContain(`API call fail at: ${hotFeedUrl()}, response: busy`);
     expect(ctx.printed.some((l) => l.startsWith(`Error at ${hotFeedUrl()}, `))).toBe(true);
@@ -78,12 +79,12 @@ describe("getHotFeedPage", () => {
     ["Latin-1 bytes labelled UTF-8", { body: new Uint8Array([0x7b, 0xe9, 0x7d]) }, "ExceptionMessageFailure"],
   ])("maps %s through the shared failure mapping", async (_name, answer, kind) => {
     ctx.http.answer(answer);
-    expect(failureKind(await getHotFeedPage(hotFeedUrl()))).toBe(kind);
+    expect(failureKind(await new ApiService().getHotFeedPage(hotFeedUrl()))).toBe(kind);
   });
 
   it("turns an error outside the exchange into an unexpected failure with its text", async () => {
     resetDeviceAppInfo();
-    const result = await getHotFeedPage(hotFeedUrl());
+    const result = await new ApiService().getHotFeedPage(hotFeedUrl());
     const failure = fold(
       result,
       (f) => f,
@@ -98,7 +99,7 @@ describe("getHotFeedPage", () => {
     const text = feedPage([{ ...feedItemReplies.article, title: "Caf\u00e9" }]);
     const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
     ctx.http.answer({ body: bytes, headers: { "content-type": "application/json; charset=ISO-8859-1" } });
-    const result = await getHotFeedPage(hotFeedUrl());
+    const result = await new ApiService().getHotFeedPage(hotFeedUrl());
     expect(
       fold(
         result,

@@ -6,7 +6,7 @@ import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import type { ContentPage } from "../models/content";
 import type { FeedServicePage } from "../models/feedService";
 import { ApiRepository, isMainApiUrl } from "./apiRepository";
-import { getContentFeedPage, getPolls, getQuillboxPostPage } from "./pages";
+import { ApiService } from "./apiService";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
@@ -38,7 +38,7 @@ function failureOf<T>(result: { fold: (f: (x: ApiFailure) => unknown, v: (x: T) 
 describe("page requests by URL", () => {
   it("requests the URL unchanged and prints the success line with the body", async () => {
     ctx.http.answer({ status: 200, body: CONTENT_PAGE });
-    const result = await getContentFeedPage(PAGE_URL);
+    const result = await new ApiService().getContentFeedPage(PAGE_URL);
     expect(result.kind).toBe("value");
     expect(ctx.http.lastRequest()?.url).toBe(PAGE_URL);
     expect(ctx.printed).toContain(`SUCCESS: ${PAGE_URL}, Response: ${CONTENT_PAGE}`);
@@ -48,7 +48,7 @@ describe("page requests by URL", () => {
     const body = '{"data":[],"pagination":{"next_page_url":""}}';
     const url = `${settings.hosts.quillbox}/api/feed?page=3`;
     ctx.http.answer({ status: 200, body });
-    const result = await getQuillboxPostPage(url);
+    const result = await new ApiService().getQuillboxPostPage(url);
     expect(result.kind === "value" && result.value).toEqual({ posts: [], nextPageUrl: "" });
     expect(ctx.printed.filter((l) => l.startsWith("SUCCESS"))).toEqual([]);
     expect(ctx.devLines()).toContain(`SUCCESS: ${url}, Response: ${body}`);
@@ -79,14 +79,14 @@ describe("page requests by URL", () => {
     ],
   ])("maps %s as the screens show it", async (_, answer, kind, message) => {
     ctx.http.answer(answer);
-    const failure = failureOf(await getContentFeedPage(PAGE_URL));
+    const failure = failureOf(await new ApiService().getContentFeedPage(PAGE_URL));
     expect(failure.kind).toBe(kind);
     expect(failure.toString()).toContain(message);
   });
 
   it("logs a failed status with its body to the developer log, and the caught error as one entry", async () => {
     ctx.http.answer({ status: 500, body: "oops" });
-    await getContentFeedPage(PAGE_URL);
+    await new ApiService().getContentFeedPage(PAGE_URL);
     expect(ctx.printed.some((l) => l.startsWith("API call fail"))).toBe(false);
     const lines = ctx.devLines().filter((l) => !l.startsWith("GET Method"));
     expect(lines).toHaveLength(2);
@@ -106,7 +106,7 @@ function escapeRegExp(text: string): string {
 describe("the poll list", () => {
   it("gives an empty list for an empty body, without decoding", async () => {
     ctx.http.answer({ status: 200, body: "" });
-    const result = await getPolls();
+    const result = await new ApiService().getPolls();
     expect(result.kind === "value" && result.value).toEqual([]);
     expect(ctx.http.lastRequest()?.url).toBe(`${main}/v4/api/v1/poll`);
   });
@@ -117,7 +117,7 @@ describe("the poll list", () => {
     ["an object", { status: 200, body: "{}" }, "expected list, got object"],
   ])("turns %s into an unexpected failure with the error's text", async (_, answer, text) => {
     ctx.http.answer(answer);
-    const failure = failureOf(await getPolls());
+    const failure = failureOf(await new ApiService().getPolls());
     expect(failure.kind).toBe("UnexpectedFailure");
     expect(failure.message).toContain(text);
     // One entry for the caught error (text and stack together), besides the request line and any fail line.
@@ -174,7 +174,7 @@ describe("fetchFeedPageByUrl", () => {
     expect(isMainApiUrl("not a url")).toBe(false);
   });
 
-  it("calls no step that was not given, and an error of a step reaches onFailure", async () => {
+  it("calls no step that was not given, and an error of a step is only logged", async () => {
     ctx.http.answer({ status: 200, body: CONTENT_PAGE });
     const failures: ApiFailure[] = [];
     await new ApiRepository().fetchFeedPageByUrl(PAGE_URL, (f) => void failures.push(f));
@@ -186,6 +186,7 @@ describe("fetchFeedPageByUrl", () => {
         throw new TypeError("step broke");
       },
     });
-    expect(failures.map((f) => f.message)).toEqual(["TypeError: step broke"]);
+    expect(failures).toEqual([]);
+    expect(ctx.devLines().some((line) => line.includes("step broke"))).toBe(true);
   });
 });

@@ -8,9 +8,7 @@ import { type RequestTestContext, setUpRequestTest } from "../http/testing";
 import type { ExploreCategoryList } from "../models/explore";
 import { ApiRepository } from "./apiRepository";
 import { ApiService } from "./apiService";
-import { getContentById, getQuillboxPostById } from "./contentById";
-import { getHotFeedPage, hotFeedUrl } from "./feed";
-import { getContentFeedPage, getPolls, getQuillboxPostPage } from "./pages";
+import { hotFeedUrl } from "./feed";
 import { type JsonRequest, requestJson, runRepository } from "./request";
 
 let ctx: RequestTestContext;
@@ -127,32 +125,42 @@ describe("the request pattern on the explore categories", () => {
     expect(ctx.printed).toEqual([]);
   });
 
-  it("onSuccess throwing: onFailure follows with the mapped failure, nothing is thrown", async () => {
+  it("a callback that throws: exactly that one callback ran, the error is logged, nothing is thrown", async () => {
     ctx.http.answer({ status: 200, body: CATEGORIES });
     const calls = await fetchExplore(() => {
       throw new TypeError("state is gone");
     });
-    expect(calls.map(([kind]) => kind)).toEqual(["success", "failure"]);
-    expect(failureMessage(calls, 1)).toBe("TypeError: state is gone");
-  });
+    expect(calls.map(([kind]) => kind)).toEqual(["success"]);
+    expect(ctx.devLines().some((line) => line.includes("state is gone"))).toBe(true);
 
-  it("never throws, even when onFailure throws too, and awaits async callbacks", async () => {
     ctx.http.answer({ status: 500, body: "x" }, { status: 200, body: CATEGORIES });
+    const ran: string[] = [];
     const failing = () => {
+      ran.push("failure");
       throw new Error("also broken");
     };
-    await expect(new ApiRepository().fetchExploreCategories(failing, () => {})).resolves.toBeUndefined();
-    const seen: string[] = [];
+    await expect(
+      new ApiRepository().fetchExploreCategories(failing, () => void ran.push("success")),
+    ).resolves.toBeUndefined();
     await new ApiRepository().fetchExploreCategories(
-      (f) => {
-        seen.push(f.message);
-      },
+      () => void ran.push("failure"),
       async () => {
+        ran.push("success");
         await Promise.resolve();
         throw new Error("async throw");
       },
     );
-    expect(seen).toEqual(["Error: async throw"]);
+    expect(ran).toEqual(["failure", "success"]);
+  });
+
+  it("a request that throws after all reaches onFailure once, mapped", async () => {
+    const calls: string[] = [];
+    await runRepository(
+      () => Promise.reject(new SyntaxError("Unexpected token < in JSON")),
+      (f) => void calls.push(`${f.kind}: ${f.message}`),
+      () => void calls.push("success"),
+    );
+    expect(calls).toEqual(["ExceptionMessageFailure: Unexpected token < in JSON"]);
   });
 
   it("keeps tokens out of the printed lines of a logged body", async () => {
@@ -275,12 +283,18 @@ describe("requestJson options", () => {
 describe("a reply its charset cannot read", () => {
   const paths: [string, () => Promise<ApiResult<unknown>>][] = [
     ["a request function", () => new ApiService().getExploreCategories()],
-    ["an item by id", () => getContentById("a1")],
-    ["a Quillbox post by id", () => getQuillboxPostById("M1")],
-    ["a content page by URL", () => getContentFeedPage(`${settings.hosts.mainApi}/v4/api/v1/videos?page=2`)],
-    ["a Quillbox page by URL", () => getQuillboxPostPage(`${settings.hosts.quillbox}/api/feed?page=2`)],
-    ["the polls", () => getPolls()],
-    ["the hot feed", () => getHotFeedPage(hotFeedUrl())],
+    ["an item by id", () => new ApiService().getContentById("a1")],
+    ["a Quillbox post by id", () => new ApiService().getQuillboxPostById("M1")],
+    [
+      "a content page by URL",
+      () => new ApiService().getContentFeedPage(`${settings.hosts.mainApi}/v4/api/v1/videos?page=2`),
+    ],
+    [
+      "a Quillbox page by URL",
+      () => new ApiService().getQuillboxPostPage(`${settings.hosts.quillbox}/api/feed?page=2`),
+    ],
+    ["the polls", () => new ApiService().getPolls()],
+    ["the hot feed", () => new ApiService().getHotFeedPage(hotFeedUrl())],
   ];
   const replies: [string, Parameters<RequestTestContext["http"]["answer"]>[0], string][] = [
     [

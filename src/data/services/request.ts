@@ -145,42 +145,29 @@ export async function requestJson<T>(request: JsonRequest<T>): Promise<ApiResult
 export type OnFailure = (failure: ApiFailure) => void | Promise<void>;
 export type OnSuccess<T> = (value: T) => void | Promise<void>;
 
+/** For the reads whose screens have nothing to do on a failure. */
+export const ignoreFailure: OnFailure = () => {};
+
 /**
- * Awaits the request and hands its result to one callback. An error thrown by a
- * callback reaches onFailure as a mapped failure, so both may run for one request;
- * this never throws.
+ * Awaits the request and hands its result to exactly one callback. A request that
+ * throws after all becomes the mapped failure; an error thrown by the callback is
+ * only logged, so the other callback never runs for the same request. Never throws.
  */
 export async function runRepository<T>(
   request: () => Promise<ApiResult<T>>,
   onFailure: OnFailure,
   onSuccess: OnSuccess<T>,
 ): Promise<void> {
+  let result: ApiResult<T>;
   try {
-    const result = await request();
+    result = await request();
+  } catch (error) {
+    devLog(textOf(error));
+    result = ApiResult.failure(mapErrorToFailure(error));
+  }
+  try {
     await result.fold<void | Promise<void>>(onFailure, onSuccess);
   } catch (error) {
-    devLog(textOf(error));
-    try {
-      await onFailure(mapErrorToFailure(error));
-    } catch (again) {
-      devLogError(again);
-    }
-  }
-}
-
-/**
- * For the reads whose screens take no error: a value goes to onSuccess, a failure to
- * onFailure only when one is given, and an error thrown meanwhile is only logged.
- */
-export async function runQuietly<T>(
-  request: () => Promise<ApiResult<T>>,
-  onSuccess: OnSuccess<T>,
-  onFailure?: OnFailure,
-): Promise<void> {
-  try {
-    const result = await request();
-    await result.fold<void | Promise<void>>((failure) => onFailure?.(failure), onSuccess);
-  } catch (error) {
-    devLog(textOf(error));
+    devLogError(error);
   }
 }

@@ -13,7 +13,7 @@ import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
 import type { ApiFailure } from "../../data/errors/failures";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import type { ContentItem } from "../../data/models/content";
-import { saveAndSyncUserLanguages } from "../../data/services/languages";
+import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
 import { printLog } from "../../platform/log";
 import { FeedTabComments } from "./feedTabComments";
 import { FeedTabList } from "./feedTabList";
@@ -103,7 +103,7 @@ export class FeedListState extends ScreenState<FeedListProps> {
     sendEventToCrashAnalytics("empty_feed_list");
     const main = contentLanguage(getCurrentAppLanguage());
     const subLanguages = getSelectedSubLanguages().map(contentLanguage);
-    void saveAndSyncUserLanguages(
+    void new ApiCallbackRepository().saveAndSyncUserLanguages(
       { mainLanguage: main, subLanguages },
       () => {},
       () => {},

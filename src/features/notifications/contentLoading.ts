@@ -3,7 +3,7 @@
 
 import type { ContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
-import { getContentById, getQuillboxPostById } from "../../data/services/contentById";
+import { ApiService } from "../../data/services/apiService";
 import { type OnFailure, type OnSuccess, runRepository } from "../../data/services/request";
 import { platform } from "../../platform/registry";
 
@@ -13,7 +13,7 @@ export function loadContentById(
   onFailure: OnFailure,
   onSuccess: OnSuccess<ContentItem>,
 ): Promise<void> {
-  return runRepository(() => getContentById(id), onFailure, onSuccess);
+  return runRepository(() => new ApiService().getContentById(id), onFailure, onSuccess);
 }
 
 /** Stateless: make a fresh one where it is used. */
@@ -34,7 +34,7 @@ export function loadQuillboxPostById(
       const overlay = platform().loadingOverlay;
       overlay.show();
       try {
-        return await getQuillboxPostById(postId);
+        return await new ApiService().getQuillboxPostById(postId);
       } finally {
         overlay.hide();
       }

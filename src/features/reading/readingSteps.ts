@@ -5,7 +5,7 @@
 import { articleDetailTextSizePrefKey } from "../../base/prefs/keys";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import type { ContentItem } from "../../data/models/content";
-import { getContentById } from "../../data/services/contentById";
+import { ApiService } from "../../data/services/apiService";
 import { type OnFailure, type OnSuccess, runRepository } from "../../data/services/request";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
 
@@ -48,7 +48,7 @@ export function loadNativeArticleContent(
   onFailure: OnFailure,
   onSuccess: OnSuccess<ContentItem>,
 ): Promise<void> {
-  return runRepository(() => getContentById(contentId), onFailure, onSuccess);
+  return runRepository(() => new ApiService().getContentById(contentId), onFailure, onSuccess);
 }
 
 export interface ReloadableWebView {

@@ -8,8 +8,7 @@ import { ScreenState } from "../../base/state/screenState";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { getSelectedSubLanguages, setSelectedSubLanguages } from "../../data/http/headerInputs";
 import type { UserLanguageSettings } from "../../data/models/languages";
-import { getUserLanguageSettings, saveAndSyncUserLanguages } from "../../data/services/languages";
-import { runRepository } from "../../data/services/request";
+import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
 import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { rebuildHome, reloadFeedLists } from "./refreshHooks";
@@ -77,8 +76,7 @@ export class LanguageSheetState extends ScreenState<LanguageSheetProps> {
   };
 
   private load(): void {
-    void runRepository(
-      getUserLanguageSettings,
+    void new ApiCallbackRepository().fetchUserLanguageSettings(
       () => this.setState(() => (this.failed = true)),
       (settings) => this.setState(() => (this.settings = settings)),
     );
@@ -107,7 +105,7 @@ export class LanguageSheetState extends ScreenState<LanguageSheetProps> {
     setCurrentAppLanguage(settings.mainLanguage);
     setSelectedSubLanguages([...settings.subLanguages]);
     // the save step takes the main language out of the list it is given: give it its own
-    void saveAndSyncUserLanguages(
+    void new ApiCallbackRepository().saveAndSyncUserLanguages(
       { mainLanguage: settings.mainLanguage, subLanguages: [...settings.subLanguages] },
       () => platform().toast.show(translateKey("something_went_wrong_error_title")),
       (sent) => languagesSaved(sent),
