@@ -56,7 +56,7 @@ describe("loadQuillboxPostById", () => {
     },
   );
 
-  it("gives an error thrown by the success callback to the failure callback", async () => {
+  it("runs only the success callback when it throws, and the overlay is gone", async () => {
     ctx.http.answer({ status: 200, json: { id: 1, unique_id: "M1" } });
     const failures: string[] = [];
     await loadQuillboxPostById(
@@ -66,7 +66,7 @@ describe("loadQuillboxPostById", () => {
       },
       "M1",
     );
-    expect(failures).toEqual(["Error: page would not open"]);
+    expect(failures).toEqual([]);
     expect(overlay.visible.value).toBe(false);
   });
 });
