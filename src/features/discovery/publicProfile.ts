@@ -3,6 +3,7 @@
 
 import type { PublicProfilePageStateManage } from "../../base/enums/screenStates";
 import { type PagedList, Paginator } from "../../base/state/paginator";
+import { Resource, type ResourceStatus } from "../../base/state/resource";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { Comment } from "../../data/models/comment";
 import type { UserProfile } from "../../data/models/profile";
@@ -11,20 +12,25 @@ import type { RecentReaction } from "../../data/models/recentReactions";
 import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
 import { asPage, loadNextPage } from "../../data/services/paging";
 
+const statusOf: Record<ResourceStatus, PublicProfilePageStateManage> = {
+  idle: "loading",
+  loading: "loading",
+  loaded: "complete",
+  failed: "error",
+};
+
 export class PublicProfileLoader {
-  status: PublicProfilePageStateManage = "loading";
-  profile: UserProfile | null = null;
-  failure: ApiFailure | null = null;
+  private readonly summary: Resource<UserProfile, ApiFailure>;
   private readonly posts: Paginator<QuillboxPost, ApiFailure>;
   private readonly comments: Paginator<Comment, ApiFailure>;
   private readonly reactions: Paginator<RecentReaction, ApiFailure>;
   private readonly stops: (() => void)[];
 
-  constructor(
-    private readonly userId: string,
-    private readonly redraw: () => void,
-  ) {
+  constructor(userId: string, redraw: () => void) {
     const repository = () => new ApiCallbackRepository();
+    this.summary = new Resource(({ onValue, onFailure }) =>
+      repository().fetchUserSummary(userId, onFailure, onValue),
+    );
     this.posts = new Paginator((url, { onPage, onFailure }) =>
       repository().fetchUserQuillboxPosts(userId, url, onFailure, (p) =>
         onPage(asPage(p.posts, p.nextPageUrl)),
@@ -40,7 +46,21 @@ export class PublicProfileLoader {
         onPage(asPage(p.items, p.nextPageUrl)),
       ),
     );
-    this.stops = [this.posts, this.comments, this.reactions].map((pages) => pages.subscribe(() => redraw()));
+    this.stops = [this.summary, this.posts, this.comments, this.reactions].map((read) =>
+      read.subscribe(() => redraw()),
+    );
+  }
+
+  get status(): PublicProfilePageStateManage {
+    return statusOf[this.summary.value.status];
+  }
+
+  get profile(): UserProfile | null {
+    return this.summary.value.value;
+  }
+
+  get failure(): ApiFailure | null {
+    return this.summary.value.failure;
   }
 
   get postList(): PagedList<QuillboxPost, ApiFailure> {
@@ -59,30 +79,17 @@ export class PublicProfileLoader {
    * Empties the activity lists and reads the summary; a summary starts the three lists.
    * Only the page shows the summary: the signed-in reader's own profile is left alone.
    */
-  loadUserSummary(done?: () => void): Promise<void> {
+  async loadUserSummary(done?: () => void): Promise<void> {
     for (const pages of [this.posts, this.comments, this.reactions]) pages.reset();
-    this.status = "loading";
-    this.redraw();
-    return new ApiCallbackRepository().fetchUserSummary(
-      this.userId,
-      (failure) => {
-        this.failure = failure;
-        this.status = "error";
-        this.redraw();
-        done?.();
-      },
-      (profile) => {
-        this.profile = profile;
-        this.status = "complete";
-        void Promise.all([
-          this.loadUserQuillboxPosts(),
-          this.loadUserRecentComments(),
-          this.loadUserRecentReactions(),
-        ]);
-        this.redraw();
-        done?.();
-      },
-    );
+    await this.summary.load();
+    if (this.summary.value.status === "loaded") {
+      void Promise.all([
+        this.loadUserQuillboxPosts(),
+        this.loadUserRecentComments(),
+        this.loadUserRecentReactions(),
+      ]);
+    }
+    done?.();
   }
 
   loadUserQuillboxPosts(): Promise<void> {
@@ -99,6 +106,7 @@ export class PublicProfileLoader {
 
   dispose(): void {
     for (const stop of this.stops) stop();
+    this.summary.dispose();
     for (const pages of [this.posts, this.comments, this.reactions]) pages.dispose();
   }
 }

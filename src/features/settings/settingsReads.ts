@@ -3,6 +3,7 @@
 
 import type { PushNotificationStateManage } from "../../base/enums/screenStates";
 import { translateKey } from "../../base/l10n";
+import { Resource, type ResourceStatus } from "../../base/state/resource";
 import { fetchPushFrequency, type PushFrequencySetting } from "../../core/profile";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { JsonObject } from "../../data/models/json";
@@ -27,43 +28,58 @@ function readNotificationSwitches(json: JsonObject): NotificationSwitches {
   };
 }
 
+interface NotificationSettingsRead {
+  readonly setting: PushFrequencySetting;
+  readonly frequencyText: string;
+  readonly switches: NotificationSwitches;
+}
+
+const statusOf: Record<ResourceStatus, PushNotificationStateManage> = {
+  idle: "loading",
+  loading: "loading",
+  loaded: "loaded",
+  failed: "error",
+};
+
 export class NotificationSettingsLoader {
-  status: PushNotificationStateManage = "loading";
-  setting: PushFrequencySetting | null = null;
-  frequencyText = "";
-  switches: NotificationSwitches | null = null;
-  /** Shown by the error view, whose retry loads again. */
-  failure: ApiFailure | null = null;
+  /** The push settings, then the switches; either failing fails the read. */
+  private readonly read = new Resource<NotificationSettingsRead, ApiFailure>(({ onValue, onFailure }) =>
+    fetchPushFrequency(onFailure, async (setting) => {
+      const key = notificationPreferenceLabelKey(setting.pnFrequency);
+      const frequencyText = key === null ? "" : translateKey(key);
+      await new ApiCallbackRepository().fetchNotificationSettings(onFailure, (json) =>
+        onValue({ setting, frequencyText, switches: readNotificationSwitches(json) }),
+      );
+    }),
+  );
 
-  constructor(private readonly redraw: () => void) {}
-
-  /** The push settings, then the switches; either failing shows the error view. */
-  loadProfileForNotificationSettings(): Promise<void> {
-    this.status = "loading";
-    this.failure = null;
-    this.redraw();
-    return fetchPushFrequency(
-      (failure) => this.fail(failure),
-      async (setting) => {
-        this.setting = setting;
-        const key = notificationPreferenceLabelKey(setting.pnFrequency);
-        if (key !== null) this.frequencyText = translateKey(key);
-        await new ApiCallbackRepository().fetchNotificationSettings(
-          (failure) => this.fail(failure),
-          (json) => {
-            this.switches = readNotificationSwitches(json);
-            this.status = "loaded";
-            this.redraw();
-          },
-        );
-      },
-    );
+  constructor(redraw: () => void) {
+    this.read.subscribe(() => redraw());
   }
 
-  private fail(failure: ApiFailure): void {
-    this.failure = failure;
-    this.status = "error";
-    this.redraw();
+  get status(): PushNotificationStateManage {
+    return statusOf[this.read.value.status];
+  }
+
+  get setting(): PushFrequencySetting | null {
+    return this.read.value.value?.setting ?? null;
+  }
+
+  get frequencyText(): string {
+    return this.read.value.value?.frequencyText ?? "";
+  }
+
+  get switches(): NotificationSwitches | null {
+    return this.read.value.value?.switches ?? null;
+  }
+
+  /** Shown by the error view, whose retry loads again. */
+  get failure(): ApiFailure | null {
+    return this.read.value.failure;
+  }
+
+  loadProfileForNotificationSettings(): Promise<void> {
+    return this.read.load();
   }
 }
 
