@@ -17,7 +17,7 @@ export interface ResourceState<T, F> {
 }
 
 /** A fetch's answer as a value; the data layer's ApiResult has this shape. */
-export type ResourceResult<T, F> =
+type ResourceResult<T, F> =
   { readonly kind: "value"; readonly value: T } | { readonly kind: "failure"; readonly failure: F };
 
 /** What a fetch is handed; the callbacks fit a repository's onSuccess and onFailure. */
