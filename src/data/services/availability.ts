@@ -2,9 +2,10 @@
 // A refusal carries the reply's "code" as its message ("PROFILE.USERNAME.EXISTS").
 
 import { translateKey } from "../../base/l10n";
-import { devLogError, printLog } from "../../platform/log";
+import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import { ApiLogicException } from "../errors/exceptions";
 import { ApiLogicFailure } from "../errors/failures";
+import { mapErrorToFailure } from "../errors/mapErrorToFailure";
 import { ApiResult } from "../errors/result";
 import { ApiHttpHelper, httpPost } from "../http/helpers";
 import { decodeJson, ObjectReader } from "../models/json";
@@ -13,12 +14,19 @@ import { mainApiUrl } from "./serviceUrls";
 
 /**
  * The refusal of a non-200 reply: its body's "code", or the generic text. A body that is
- * not a JSON object throws, which the repository maps like any other error.
+ * not a JSON object is a format error of its own, mapped as every other format error.
  */
 function refusalOf(error: ApiLogicException): ApiResult<true> {
-  const decoded = decodeJson(error.serverMessage ?? "");
-  const code = ObjectReader.root(decoded ?? {}).text("code", null);
-  return ApiResult.failure(new ApiLogicFailure(code ?? translateKey("something_went_wrong_error_title"), ""));
+  try {
+    const decoded = decodeJson(error.serverMessage ?? "");
+    const code = ObjectReader.root(decoded ?? {}).text("code", null);
+    return ApiResult.failure(
+      new ApiLogicFailure(code ?? translateKey("something_went_wrong_error_title"), ""),
+    );
+  } catch (unreadable) {
+    devLog(textOf(unreadable));
+    return ApiResult.failure(mapErrorToFailure(unreadable));
+  }
 }
 
 /** True when the name is free; every other answer is a failure, mapped as every request function maps it. */
