@@ -49,6 +49,7 @@ describe("Paginator", () => {
     await list.loadMore();
     expect(pages.urls).toEqual(["/feed", "/feed?p=2"]);
     expect(list.value).toEqual({
+      status: "ended",
       items: ["a", "b", "c"],
       nextPageUrl: "",
       loading: false,
@@ -217,5 +218,31 @@ describe("Paginator", () => {
     stop();
     void list.refresh();
     expect(seen).toEqual([loading, expect.objectContaining({ items: ["a"] })]);
+  });
+
+  it("tells where the list stands in one status value, whatever the step", () => {
+    const seen: string[] = [list.value.status];
+    const stop = list.subscribe((value) => seen.push(value.status));
+    void list.start("/feed");
+    pages.at(-1).onFailure("offline");
+    void list.loadMore();
+    pages.at(-1).onPage(page("a", "/feed?p=2"));
+    void list.loadMore();
+    pages.at(-1).onPage(page("b", ""));
+    void list.start("/feed", { keepItems: true });
+    expect(list.value).toMatchObject({ status: "loading", items: ["a", "b"] });
+    list.reset();
+    stop();
+    expect(seen).toEqual([
+      "idle",
+      "loading",
+      "failed",
+      "loading",
+      "loaded",
+      "loading",
+      "ended",
+      "loading",
+      "idle",
+    ]);
   });
 });

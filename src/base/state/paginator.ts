@@ -36,8 +36,16 @@ export type PageFetch<T, F> = (
   // biome-ignore lint/suspicious/noConfusingVoidType: a repository's Promise<void> is accepted as it is
 ) => Promise<PageResult<T, F> | void>;
 
+/**
+ * Where a list stands, in one value: nothing asked yet, a request in flight, a page
+ * came with more to ask for, the last request failed, or the last page came.
+ */
+export type PageListStatus = "idle" | "loading" | "loaded" | "failed" | "ended";
+
 /** What a view reads; a new record on every change. */
 export interface PagedList<T, F> {
+  /** The one value to read; the flags below are derived from the same state. */
+  readonly status: PageListStatus;
   readonly items: readonly T[];
   /** What the next load asks for: the first page's URL until a page has come, "" once the list has ended. */
   readonly nextPageUrl: string;
@@ -51,7 +59,24 @@ export interface PagedList<T, F> {
   readonly failure: F | null;
 }
 
+type ListFields<T, F> = Omit<PagedList<T, F>, "status">;
+
+function statusOf(list: ListFields<unknown, unknown>): PageListStatus {
+  if (list.loading) return "loading";
+  if (list.failure !== null) return "failed";
+  if (list.ended) return "ended";
+  return list.loaded ? "loaded" : "idle";
+}
+
+/** Every record the paginator shows is made here, so its status always fits its fields. */
+function listOf<T, F>(fields: ListFields<T, F> | PagedList<T, F>): PagedList<T, F> {
+  const { items, nextPageUrl, loading, ended, loaded, failure } = fields;
+  const rest = { items, nextPageUrl, loading, ended, loaded, failure };
+  return { status: statusOf(rest), ...rest };
+}
+
 const noList: PagedList<never, never> = Object.freeze({
+  status: "idle",
   items: [],
   nextPageUrl: "",
   loading: false,
@@ -91,9 +116,10 @@ export class Paginator<T, F = unknown> {
     if (this.disposed) return Promise.resolve();
     this.endRun();
     this.firstPageUrl = firstPageUrl;
-    const first = { ...noList, nextPageUrl: firstPageUrl };
+    const first = listOf<T, F>({ ...noList, nextPageUrl: firstPageUrl });
     if (!keepItems) return this.send(firstPageUrl, first);
-    return this.send(firstPageUrl, { ...this.list.value, nextPageUrl: firstPageUrl, ended: false }, first);
+    const kept = listOf({ ...this.list.value, nextPageUrl: firstPageUrl, ended: false });
+    return this.send(firstPageUrl, kept, first);
   }
 
   /** Starts over from the last start's first page; nothing before a start. */
@@ -161,7 +187,7 @@ export class Paginator<T, F = unknown> {
       }
     };
     this.current = request;
-    this.list.value = { ...list, loading: true, failure: null };
+    this.list.value = listOf<T, F>({ ...list, loading: true, failure: null });
 
     let pending: ReturnType<PageFetch<T, F>>;
     try {
@@ -192,19 +218,19 @@ export class Paginator<T, F = unknown> {
 
   private apply(result: PageResult<T, F> | null, list: PagedList<T, F>): void {
     if (result === null) {
-      this.list.value = { ...list, loading: false };
+      this.list.value = listOf({ ...list, loading: false });
     } else if (result.kind === "failure") {
-      this.list.value = { ...list, loading: false, failure: result.failure };
+      this.list.value = listOf({ ...list, loading: false, failure: result.failure });
     } else {
       const page = result.value;
-      this.list.value = {
+      this.list.value = listOf<T, F>({
         items: [...list.items, ...page.items],
         nextPageUrl: page.nextPageUrl,
         loading: false,
         ended: page.nextPageUrl === "",
         loaded: true,
         failure: null,
-      };
+      });
     }
   }
 }

@@ -14,7 +14,7 @@ export function asPage<T>(items: readonly T[], nextPageUrl: string | null | unde
  * view and never retried by itself.
  */
 export function loadNextPage<T, F>(pages: Paginator<T, F>): Promise<void> {
-  const list = pages.value;
-  if (list.loading) return Promise.resolve();
-  return !list.loaded && list.failure === null ? pages.start() : pages.loadMore();
+  const { status } = pages.value;
+  if (status === "loading") return Promise.resolve();
+  return status === "idle" ? pages.start() : pages.loadMore();
 }
