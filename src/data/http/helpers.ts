@@ -46,10 +46,14 @@ async function send(
   headers: HeaderMap,
   body: string | undefined,
   code: ErrorEndpointCode,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   checkHeaderDestination(url, headers);
   const client = platform().http;
   const controller = new AbortController();
+  // the caller's signal ends the exchange as the time-out does
+  if (signal?.aborted) controller.abort();
+  signal?.addEventListener("abort", () => controller.abort(), { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -80,6 +84,8 @@ export interface GetOptions {
   readonly headers?: Readonly<HeaderMap>;
   /** Laid over the headers; a name given here replaces the same name. */
   readonly extraHeaders?: Readonly<HeaderMap>;
+  /** Aborts the request when the answer is no longer wanted. */
+  readonly signal?: AbortSignal;
 }
 
 export async function httpGet(
@@ -92,7 +98,7 @@ export async function httpGet(
   if (options.query) mergeQuery(uri, options.query);
   devLog(`GET Method: ${uri}, body ${options.query ? textForm(options.query) : "null"}`, helper.logName);
   const headers: HeaderMap = { ...(options.headers ?? buildRequestHeaders()), ...options.extraHeaders };
-  return send("GET", uri, headers, undefined, code);
+  return send("GET", uri, headers, undefined, code, options.signal);
 }
 
 export interface PostOptions {

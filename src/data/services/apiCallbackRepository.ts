@@ -25,15 +25,19 @@ type PageUrl = string | null | undefined;
 
 /** A paged read; an empty next-page URL asks for the first page. */
 function runPage<T>(
+  api: ApiService,
   nextPageUrl: PageUrl,
   read: (api: ApiService, url: string | null) => Promise<ApiResult<T>>,
   onFailure: OnFailure,
   onSuccess: OnSuccess<T>,
 ): Promise<void> {
-  return runRepository(() => read(new ApiService(), orFirstPage(nextPageUrl)), onFailure, onSuccess);
+  return runRepository(() => read(api, orFirstPage(nextPageUrl)), onFailure, onSuccess);
 }
 
 export class ApiCallbackRepository {
+  /** With a signal, the reads it sends are aborted once their answer is no longer wanted. */
+  constructor(private readonly options: { readonly signal?: AbortSignal } = {}) {}
+
   /**
    * Stores the languages locally, then sends them; onSuccess gets whether the server took
    * them. The loading overlay shows meanwhile.
@@ -48,7 +52,10 @@ export class ApiCallbackRepository {
       async () => {
         overlay.show();
         const subLanguages = await storeUserLanguages(languageSettings);
-        const sent = await new ApiService().patchUserLanguages(languageSettings.mainLanguage, subLanguages);
+        const sent = await new ApiService(this.options).patchUserLanguages(
+          languageSettings.mainLanguage,
+          subLanguages,
+        );
         overlay.hide();
         return ApiResult.value(sent);
       },
@@ -61,7 +68,7 @@ export class ApiCallbackRepository {
   }
 
   fetchUserLanguageSettings(onFailure: OnFailure, onSuccess: OnSuccess<UserLanguageSettings>): Promise<void> {
-    return runRepository(() => new ApiService().getUserLanguageSettings(), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getUserLanguageSettings(), onFailure, onSuccess);
   }
 
   fetchUsernameAvailability(
@@ -69,11 +76,19 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<true>,
   ): Promise<void> {
-    return runRepository(() => new ApiService().postUsernameAvailability(username), onFailure, onSuccess);
+    return runRepository(
+      () => new ApiService(this.options).postUsernameAvailability(username),
+      onFailure,
+      onSuccess,
+    );
   }
 
   fetchEmailAvailability(email: string, onFailure: OnFailure, onSuccess: OnSuccess<true>): Promise<void> {
-    return runRepository(() => new ApiService().postEmailAvailability(email), onFailure, onSuccess);
+    return runRepository(
+      () => new ApiService(this.options).postEmailAvailability(email),
+      onFailure,
+      onSuccess,
+    );
   }
 
   /**
@@ -85,7 +100,7 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<UserProfile>,
   ): Promise<void> {
-    return runRepository(() => new ApiService().getUserSummary(userId), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getUserSummary(userId), onFailure, onSuccess);
   }
 
   fetchSubscribedPublishers(
@@ -93,11 +108,17 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<SubscribedPublishersPage>,
   ): Promise<void> {
-    return runPage(nextPageUrl, (api, url) => api.getSubscribedPublishers(url), onFailure, onSuccess);
+    return runPage(
+      new ApiService(this.options),
+      nextPageUrl,
+      (api, url) => api.getSubscribedPublishers(url),
+      onFailure,
+      onSuccess,
+    );
   }
 
   fetchReadingHistory(onFailure: OnFailure, onSuccess: OnSuccess<ContentPage>): Promise<void> {
-    return runRepository(() => new ApiService().getReadingHistory(), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getReadingHistory(), onFailure, onSuccess);
   }
 
   /** The saved items; a next-page URL text goes on unchanged, none asks for the first page. */
@@ -107,14 +128,14 @@ export class ApiCallbackRepository {
     nextPageUrl?: PageUrl,
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getBookmarks(nextPageUrl == null ? {} : { nextPageUrl }),
+      () => new ApiService(this.options).getBookmarks(nextPageUrl == null ? {} : { nextPageUrl }),
       onFailure,
       onSuccess,
     );
   }
 
   fetchTopics(onFailure: OnFailure, onSuccess: OnSuccess<TopicInfo[]>): Promise<void> {
-    return runRepository(() => new ApiService().getTopics(), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getTopics(), onFailure, onSuccess);
   }
 
   fetchRecentReactions(
@@ -122,7 +143,13 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<RecentReactionsPage>,
   ): Promise<void> {
-    return runPage(nextPageUrl, (api, url) => api.getRecentReactions(url), onFailure, onSuccess);
+    return runPage(
+      new ApiService(this.options),
+      nextPageUrl,
+      (api, url) => api.getRecentReactions(url),
+      onFailure,
+      onSuccess,
+    );
   }
 
   fetchUserRecentReactions(
@@ -131,7 +158,13 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<RecentReactionsPage>,
   ): Promise<void> {
-    return runPage(nextPageUrl, (api, url) => api.getUserRecentReactions(userId, url), onFailure, onSuccess);
+    return runPage(
+      new ApiService(this.options),
+      nextPageUrl,
+      (api, url) => api.getUserRecentReactions(userId, url),
+      onFailure,
+      onSuccess,
+    );
   }
 
   fetchRecentComments(
@@ -139,7 +172,13 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<CommentPage>,
   ): Promise<void> {
-    return runPage(nextPageUrl, (api, url) => api.getRecentComments(url), onFailure, onSuccess);
+    return runPage(
+      new ApiService(this.options),
+      nextPageUrl,
+      (api, url) => api.getRecentComments(url),
+      onFailure,
+      onSuccess,
+    );
   }
 
   fetchUserRecentComments(
@@ -148,11 +187,17 @@ export class ApiCallbackRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<CommentPage>,
   ): Promise<void> {
-    return runPage(nextPageUrl, (api, url) => api.getUserRecentComments(userId, url), onFailure, onSuccess);
+    return runPage(
+      new ApiService(this.options),
+      nextPageUrl,
+      (api, url) => api.getUserRecentComments(userId, url),
+      onFailure,
+      onSuccess,
+    );
   }
 
   fetchHiddenPublishers(onFailure: OnFailure, onSuccess: OnSuccess<HiddenPublisher[]>): Promise<void> {
-    return runRepository(() => new ApiService().getHiddenPublishers(), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getHiddenPublishers(), onFailure, onSuccess);
   }
 
   fetchQuillboxFollowers(
@@ -162,6 +207,7 @@ export class ApiCallbackRepository {
     onSuccess: OnSuccess<QuillboxFollowListPage>,
   ): Promise<void> {
     return runPage(
+      new ApiService(this.options),
       nextPageUrl,
       (api, url) => api.getQuillboxFollowList(userId, false, url),
       onFailure,
@@ -176,6 +222,7 @@ export class ApiCallbackRepository {
     onSuccess: OnSuccess<QuillboxFollowListPage>,
   ): Promise<void> {
     return runPage(
+      new ApiService(this.options),
       nextPageUrl,
       (api, url) => api.getQuillboxFollowList(userId, true, url),
       onFailure,
@@ -190,7 +237,7 @@ export class ApiCallbackRepository {
     onSuccess: OnSuccess<QuillboxPostPage>,
   ): Promise<void> {
     const url = orFirstPage(nextPageUrl) ?? quillboxUrl(QUILLBOX_POSTS_PATH);
-    return runRepository(() => new ApiService().getQuillboxPostPage(url), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getQuillboxPostPage(url), onFailure, onSuccess);
   }
 
   /** Another reader's posts; an empty URL is the first page. */
@@ -203,11 +250,11 @@ export class ApiCallbackRepository {
     const next = orFirstPage(nextPageUrl);
     if (next === null && !isUsableId(userId)) return runRepository(emptyIdResult, onFailure, onSuccess);
     const url = next ?? quillboxUserUrl(userId, "quillbox");
-    return runRepository(() => new ApiService().getQuillboxPostPage(url), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getQuillboxPostPage(url), onFailure, onSuccess);
   }
 
   /** The notification switches; a failed or unreadable reply reaches onFailure. */
   fetchNotificationSettings(onFailure: OnFailure, onSuccess: OnSuccess<JsonObject>): Promise<void> {
-    return runRepository(() => new ApiService().getNotificationSettings(), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getNotificationSettings(), onFailure, onSuccess);
   }
 }

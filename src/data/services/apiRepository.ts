@@ -46,14 +46,17 @@ function parseUrl(text: string): URL | null {
 }
 
 export class ApiRepository {
+  /** With a signal, the reads it sends are aborted once their answer is no longer wanted. */
+  constructor(private readonly options: { readonly signal?: AbortSignal } = {}) {}
+
   fetchExploreCategories(onFailure: OnFailure, onSuccess: OnSuccess<ExploreCategoryList>): Promise<void> {
-    return runRepository(() => new ApiService().getExploreCategories(), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getExploreCategories(), onFailure, onSuccess);
   }
 
   /** The first bookmark page becomes the bookmarked ids; a failure leaves them as they were. */
   refreshBookmarkIds(): Promise<void> {
     return runRepository(
-      () => new ApiService().getBookmarks(),
+      () => new ApiService(this.options).getBookmarks(),
       () => {},
       (page) => applyBookmarkPage(page),
     );
@@ -66,14 +69,14 @@ export class ApiRepository {
     options: { nextPageUrl?: string | null; topicId?: string | number | null } = {},
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getExploreSegments(options.nextPageUrl, options.topicId, type),
+      () => new ApiService(this.options).getExploreSegments(options.nextPageUrl, options.topicId, type),
       onFailure,
       onSuccess,
     );
   }
 
   fetchHighlight(id: string, onFailure: OnFailure, onSuccess: OnSuccess<HighlightItem>): Promise<void> {
-    return runRepository(() => new ApiService().getHighlight(id), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getHighlight(id), onFailure, onSuccess);
   }
 
   fetchHighlightContents(
@@ -83,7 +86,7 @@ export class ApiRepository {
     onSuccess: OnSuccess<ContentPage>,
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getHighlightContents(id, orFirstPage(nextPageUrl)),
+      () => new ApiService(this.options).getHighlightContents(id, orFirstPage(nextPageUrl)),
       onFailure,
       onSuccess,
     );
@@ -94,7 +97,7 @@ export class ApiRepository {
     onSuccess: OnSuccess<PublisherInfo>,
     id: string | number,
   ): Promise<void> {
-    return runRepository(() => new ApiService().getPublisher(id), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getPublisher(id), onFailure, onSuccess);
   }
 
   fetchPublisherContents(
@@ -106,7 +109,7 @@ export class ApiRepository {
   ): Promise<void> {
     return runRepository(
       () =>
-        new ApiService().getPublisherContents(
+        new ApiService(this.options).getPublisherContents(
           options.sortByScore ?? false,
           orFirstPage(nextPageUrl),
           publisherId,
@@ -123,14 +126,14 @@ export class ApiRepository {
     options: { nextPageUrl?: string | null } = {},
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getVideoFeed(orFirstPage(options.nextPageUrl), contentId),
+      () => new ApiService(this.options).getVideoFeed(orFirstPage(options.nextPageUrl), contentId),
       onFailure,
       onSuccess,
     );
   }
 
   fetchTopic(onFailure: OnFailure, onSuccess: OnSuccess<TopicInfo>, id: string | number): Promise<void> {
-    return runRepository(() => new ApiService().getTopic(id), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getTopic(id), onFailure, onSuccess);
   }
 
   fetchTopicContents(
@@ -140,7 +143,7 @@ export class ApiRepository {
     topicId: string | number,
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getTopicContents(orFirstPage(nextPageUrl), topicId),
+      () => new ApiService(this.options).getTopicContents(orFirstPage(nextPageUrl), topicId),
       onFailure,
       onSuccess,
     );
@@ -153,11 +156,11 @@ export class ApiRepository {
     onSuccess: OnSuccess<QuillboxPostPage>,
   ): Promise<void> {
     const url = orFirstPage(nextPageUrl) ?? quillboxUrl(QUILLBOX_FEED_PATH);
-    return runRepository(() => new ApiService().getQuillboxPostPage(url), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getQuillboxPostPage(url), onFailure, onSuccess);
   }
 
   fetchPolls(onFailure: OnFailure, onSuccess: OnSuccess<ContentItem[]>): Promise<void> {
-    return runRepository(() => new ApiService().getPolls(), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getPolls(), onFailure, onSuccess);
   }
 
   /**
@@ -168,7 +171,7 @@ export class ApiRepository {
   fetchFeedPageByUrl(url: string, onFailure: OnFailure, steps: FeedPageSteps = {}): Promise<void> {
     if (isMainApiUrl(url)) {
       return runRepository(
-        () => new ApiService().getContentFeedPage(url),
+        () => new ApiService(this.options).getContentFeedPage(url),
         onFailure,
         async (page) => {
           await steps.onContentPage?.(page);
@@ -176,7 +179,7 @@ export class ApiRepository {
       );
     }
     return runRepository(
-      () => new ApiService().getHotFeedPage(url, { popular: steps.popularOnly ?? false }),
+      () => new ApiService(this.options).getHotFeedPage(url, { popular: steps.popularOnly ?? false }),
       onFailure,
       async (page) => {
         await steps.onHotFeedPage?.(page);
@@ -187,7 +190,7 @@ export class ApiRepository {
   /** The feed's announcements the reader has not dismissed, in order; failures are dropped. */
   fetchAnnouncements(feedId: string, onSuccess: OnSuccess<AnnouncementBannerModel[]>): Promise<void> {
     return runRepository(
-      () => new ApiService().getAnnouncements(feedId),
+      () => new ApiService(this.options).getAnnouncements(feedId),
       ignoreFailure,
       (list) => {
         const prefs = preferences();
@@ -201,7 +204,11 @@ export class ApiRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<SuggestedArticle[]>,
   ): Promise<void> {
-    return runRepository(() => new ApiService().getSuggestedArticles(contentId), onFailure, onSuccess);
+    return runRepository(
+      () => new ApiService(this.options).getSuggestedArticles(contentId),
+      onFailure,
+      onSuccess,
+    );
   }
 
   requestContentShareLink(
@@ -209,7 +216,7 @@ export class ApiRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<ContentShareResult>,
   ): Promise<void> {
-    return runRepository(() => new ApiService().postContentShare(uniqueId), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).postContentShare(uniqueId), onFailure, onSuccess);
   }
 
   /** A page of the following circle; a failure reaches only a given onFailure (the strip's paging). */
@@ -219,7 +226,7 @@ export class ApiRepository {
     onFailure?: OnFailure,
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getFollowingCircle(nextPageUrl),
+      () => new ApiService(this.options).getFollowingCircle(nextPageUrl),
       onFailure ?? ignoreFailure,
       onSuccess,
     );
@@ -228,7 +235,7 @@ export class ApiRepository {
   /** The reasons themselves go to onSuccess. */
   fetchPostReportReasons(onFailure: OnFailure, onSuccess: OnSuccess<readonly ReportReason[]>): Promise<void> {
     return runRepository(
-      () => new ApiService().getPostReportReasons(),
+      () => new ApiService(this.options).getPostReportReasons(),
       onFailure,
       (list) => onSuccess(list.reasons),
     );
@@ -236,6 +243,6 @@ export class ApiRepository {
 
   /** Failures are dropped: the strip keeps what it shows. */
   fetchHighlights(feedId: string, onSuccess: OnSuccess<HighlightItem[]>): Promise<void> {
-    return runRepository(() => new ApiService().getHighlights(feedId), ignoreFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getHighlights(feedId), ignoreFailure, onSuccess);
   }
 }

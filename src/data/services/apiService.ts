@@ -91,7 +91,7 @@ import { contentByIdUrl } from "./contentById";
 import { isHuaweiDevice, userSharedMainLangPrefKey } from "./languages";
 import { pageFailureOf } from "./pages";
 import { quillboxUserUrl } from "./quillbox";
-import { failureOf, requestJson } from "./request";
+import { failureOf, type JsonRequest, requestJson } from "./request";
 import {
   commentServiceUrl,
   emptyIdResult,
@@ -127,8 +127,10 @@ function commentUrl(commentId: string): string {
 }
 
 /** Pages fetched by their full URL: their log lines carry the reply body. */
-function pageRequest<T>(url: string, read: (bodyText: string) => T, channel: "print" | "devLog") {
-  return requestJson({
+type Send = <T>(request: JsonRequest<T>) => Promise<ApiResult<T>>;
+
+function pageRequest<T>(send: Send, url: string, read: (bodyText: string) => T, channel: "print" | "devLog") {
+  return send({
     url,
     code: "GeBE",
     read,
@@ -140,8 +142,8 @@ function pageRequest<T>(url: string, read: (bodyText: string) => T, channel: "pr
   });
 }
 
-function recentList<T>(url: string, read: (body: string) => T): Promise<ApiResult<T>> {
-  return requestJson({ url, code: "GeCo", read, successLogChannel: "devLog" });
+function recentList<T>(send: Send, url: string, read: (body: string) => T): Promise<ApiResult<T>> {
+  return send({ url, code: "GeCo", read, successLogChannel: "devLog" });
 }
 
 /** "data" of the reply, handed on unchanged; a reply without it (or null) is an empty object. */
@@ -163,8 +165,18 @@ function parseHiddenPublishers(bodyText: string): HiddenPublisher[] {
 }
 
 export class ApiService {
+  private readonly signal: AbortSignal | undefined;
+
+  /** With a signal, its reads are aborted once their answer is no longer wanted. */
+  constructor(options: { readonly signal?: AbortSignal } = {}) {
+    this.signal = options.signal;
+  }
+
+  private readonly request = <T>(request: JsonRequest<T>): Promise<ApiResult<T>> =>
+    requestJson(this.signal ? { ...request, signal: this.signal } : request);
+
   getExploreCategories(): Promise<ApiResult<ExploreCategoryList>> {
-    return requestJson({
+    return this.request({
       url: mainApiUrl("/v4/api/v1/explore"),
       code: "GeET",
       read: parseExploreCategories,
@@ -174,7 +186,7 @@ export class ApiService {
 
   /** An empty next-page URL is requested as it is (and fails); only none takes the default. */
   getBookmarks(options: { nextPageUrl?: PageUrl } = {}): Promise<ApiResult<ContentPage>> {
-    return requestJson({
+    return this.request({
       url: options.nextPageUrl ?? mainApiUrl(BOOKMARKS_PATH),
       code: "GeSC",
       read: parseContentListPage,
@@ -187,7 +199,7 @@ export class ApiService {
     topicId: string | number | null | undefined,
     type: string,
   ): Promise<ApiResult<ExplorePublisherPage>> {
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? exploreSegmentsUrl(type, topicId),
       code: "GeEP",
       read: (body) => parseExplorePublisherPage(decodeJson(body)),
@@ -196,7 +208,7 @@ export class ApiService {
 
   getHighlight(id: string): Promise<ApiResult<HighlightItem>> {
     if (!isUsableId(id)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: mainApiUrl(`/v4/api/v1/highlights/${pathSegment(id)}`),
       code: "GeHC",
       read: (body) => parseHighlight(decodeJson(body)),
@@ -206,7 +218,7 @@ export class ApiService {
 
   getHighlightContents(id: string, nextPageUrl: PageUrl): Promise<ApiResult<ContentPage>> {
     if (nextPageUrl == null && !isUsableId(id)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? mainApiUrl(`/v4/api/v1/highlights/${pathSegment(id)}/contents`),
       code: "GeHC",
       read: parseContentListPage,
@@ -215,7 +227,7 @@ export class ApiService {
 
   getPublisher(id: string | number): Promise<ApiResult<PublisherInfo>> {
     if (!isUsableId(id)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: mainApiUrl(`/v4/api/v1/publishers/${pathSegment(id)}`),
       code: "GePr",
       rule404: true,
@@ -230,7 +242,7 @@ export class ApiService {
     publisherId: string | number,
   ): Promise<ApiResult<ContentPage>> {
     if (nextPageUrl == null && !isUsableId(publisherId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? mainApiUrl(`/v4/api/v1/publishers/${pathSegment(publisherId)}/contents`),
       code: "GeCont",
       ...(sortByScore ? { query: { sortBy: "score" } } : {}),
@@ -240,7 +252,7 @@ export class ApiService {
 
   getVideoFeed(nextPageUrl: PageUrl, contentId: string): Promise<ApiResult<ContentPage>> {
     if (nextPageUrl == null && !isUsableId(contentId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? mainApiUrl(`/v4/api/v2/videos/${pathSegment(contentId)}`),
       code: "GeRV",
       read: (body) => parseContentPageJson(decodeJson(body)),
@@ -251,7 +263,7 @@ export class ApiService {
 
   getTopic(id: string | number): Promise<ApiResult<TopicInfo>> {
     if (!isUsableId(id)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: mainApiUrl(`/v4/api/v1/topics/${pathSegment(id)}`),
       code: "GePro",
       rule404: true,
@@ -261,7 +273,7 @@ export class ApiService {
 
   getTopicContents(nextPageUrl: PageUrl, topicId: string | number): Promise<ApiResult<ContentPage>> {
     if (nextPageUrl == null && !isUsableId(topicId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? mainApiUrl(`/v4/api/v1/topics/${pathSegment(topicId)}/contents`),
       code: "GeTC",
       read: parseContentListPage,
@@ -271,7 +283,7 @@ export class ApiService {
   /** One content item; a 404 is the logic exception from its body, then a failure like every other. */
   getContentById(id: string): Promise<ApiResult<ContentItem>> {
     if (!isUsableId(id)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: contentByIdUrl(id),
       code: "GeFD",
       rule404: true,
@@ -285,7 +297,7 @@ export class ApiService {
    */
   getQuillboxPostById(postId: string): Promise<ApiResult<QuillboxPost>> {
     if (!isUsableId(postId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: quillboxUrl(`/api/quillbox/${pathSegment(postId)}`),
       code: "GeBE",
       read: (bodyText) => quillboxPostFromJson(decodeJson(bodyText)),
@@ -301,7 +313,7 @@ export class ApiService {
     url?: string | null,
   ): Promise<ApiResult<CommentPage>> {
     if (typeof url !== "string" && !isUsableId(contentId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: typeof url === "string" ? url : contentCommentsUrl(contentId, sortRelevant),
       code: "GeCo",
       read: parseCommentPage,
@@ -311,7 +323,7 @@ export class ApiService {
 
   getCommentDetail(commentId: string): Promise<ApiResult<CommentResponse>> {
     if (!isUsableId(commentId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: commentUrl(commentId),
       code: "GCBId",
       rule404: true,
@@ -321,12 +333,12 @@ export class ApiService {
 
   /** A page of content items of the main API, by its URL unchanged. */
   getContentFeedPage(url: string): Promise<ApiResult<ContentPage>> {
-    return pageRequest(url, parseContentListPage, "print");
+    return pageRequest(this.request, url, parseContentListPage, "print");
   }
 
   /** A page by its URL; the failures of the exchange map as the screens show them. */
   getHotFeedPage(url: string, options: HotFeedPageOptions = {}): Promise<ApiResult<FeedServicePage>> {
-    return requestJson({
+    return this.request({
       url,
       code: "GeBE",
       ...(options.popular ? { query: { sortBy: "popular" } } : {}),
@@ -340,12 +352,12 @@ export class ApiService {
 
   /** A page of Quillbox posts, by its URL unchanged. */
   getQuillboxPostPage(url: string): Promise<ApiResult<QuillboxPostPage>> {
-    return pageRequest(url, parseQuillboxPostPage, "devLog");
+    return pageRequest(this.request, url, parseQuillboxPostPage, "devLog");
   }
 
   /** The polls of the feeds; every failure but an unreadable body is unexpected, with the raised error's text. */
   getPolls(): Promise<ApiResult<ContentItem[]>> {
-    return requestJson({
+    return this.request({
       url: mainApiUrl("/v4/api/v1/poll"),
       code: "GePF",
       read: parsePollList,
@@ -357,7 +369,7 @@ export class ApiService {
 
   /** The feed id travels as an encoded query value, so it cannot add parameters of its own. */
   getAnnouncements(feedId: string): Promise<ApiResult<AnnouncementBannerModel[]>> {
-    return requestJson({
+    return this.request({
       url: mainApiUrl(withQuery("/v4/api/v1/announcements", "feed", feedId)),
       code: "GeAAB",
       read: parseAnnouncementList,
@@ -368,7 +380,7 @@ export class ApiService {
 
   getSuggestedArticles(contentId: string): Promise<ApiResult<SuggestedArticle[]>> {
     if (!isUsableId(contentId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: mainApiUrl(`/v4/api/v1/suggestions/articles/${pathSegment(contentId)}`),
       code: "GeRA",
       read: parseSuggestedArticlesJson,
@@ -376,7 +388,7 @@ export class ApiService {
   }
 
   postContentShare(uniqueId: string): Promise<ApiResult<ContentShareResult>> {
-    return requestJson({
+    return this.request({
       verb: "POST",
       url: mainApiUrl("/v4/api/v1/contents/share"),
       code: "RSL",
@@ -392,7 +404,10 @@ export class ApiService {
    */
   async getBrowserLink(url: string): Promise<ApiResult<string>> {
     try {
-      const options = isServiceDestination(url) ? {} : { headers: {} };
+      const options = {
+        ...(isServiceDestination(url) ? {} : { headers: {} }),
+        ...(this.signal ? { signal: this.signal } : {}),
+      };
       // No endpoint of its own: the code only labels a time-out.
       const response = await httpGet(new ApiHttpHelper(), url, ErrorEndpointCode.fallback, options);
       return ApiResult.value(ObjectReader.root(decodeJson(response.bodyText)).requiredText("link"));
@@ -406,7 +421,7 @@ export class ApiService {
    * the bookmarked ids.
    */
   async setContentSaved(contentId: string, save: boolean): Promise<boolean> {
-    const result = await requestJson({
+    const result = await this.request({
       verb: "POST",
       url: mainApiUrl(BOOKMARKS_PATH),
       code: "Sub",
@@ -420,7 +435,7 @@ export class ApiService {
 
   /** Sends the languages; true on 200 (which also marks them shared), false on any failure. */
   async patchUserLanguages(mainLanguage: Language, subLanguages: readonly Language[]): Promise<boolean> {
-    const result = await requestJson({
+    const result = await this.request({
       verb: "PATCH",
       url: mainApiUrl(OWN_PROFILE_PATH),
       code: "US",
@@ -433,12 +448,12 @@ export class ApiService {
   }
 
   getUserLanguageSettings(): Promise<ApiResult<UserLanguageSettings>> {
-    return requestJson({ url: mainApiUrl(OWN_PROFILE_PATH), code: "GeS", read: parseUserLanguageSettings });
+    return this.request({ url: mainApiUrl(OWN_PROFILE_PATH), code: "GeS", read: parseUserLanguageSettings });
   }
 
   /** A non-empty next-page URL is requested unchanged; otherwise the first page. */
   getFollowingCircle(nextPageUrl?: string | null): Promise<ApiResult<FollowingCirclePage>> {
-    return requestJson({
+    return this.request({
       url: nextPageUrl ? nextPageUrl : mainApiUrl("/v4/api/v1/following/circle?withIsRead=true"),
       code: "GeFCR",
       read: parseFollowingCircleJson,
@@ -449,7 +464,7 @@ export class ApiService {
   /** A URL text (even an empty one) is requested as it is; none asks for the content's first page. */
   getContentComments(contentId: string, nextPageUrl?: string | null): Promise<ApiResult<ContentCommentPage>> {
     if (typeof nextPageUrl !== "string" && !isUsableId(contentId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: typeof nextPageUrl === "string" ? nextPageUrl : contentCommentsUrl(contentId, false),
       code: "GeFC",
       read: parseContentCommentPage,
@@ -459,7 +474,7 @@ export class ApiService {
 
   getCommentById(commentId: string): Promise<ApiResult<ContentComment>> {
     if (!isUsableId(commentId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: commentUrl(commentId),
       code: "GeFCBId",
       rule404: true,
@@ -469,7 +484,7 @@ export class ApiService {
 
   /** The reasons in the interface language. */
   getCommentReportReasons(): Promise<ApiResult<CommentReportReasonList>> {
-    return requestJson({
+    return this.request({
       url: commentServiceUrl("/api/reportings/reasons"),
       code: "GRCR",
       query: { mainLang: getCurrentAppLanguage() },
@@ -479,7 +494,7 @@ export class ApiService {
 
   /** The news list; its first page asks for news only, a next-page URL goes unchanged. */
   getNotifications(nextPageUrl?: PageUrl): Promise<ApiResult<NotificationListResponse>> {
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? notificationServiceUrl("/api/notifications"),
       code: "GeNPNH",
       ...(nextPageUrl == null ? { query: { notiType: "content" } } : {}),
@@ -489,7 +504,7 @@ export class ApiService {
 
   /** Every notification (the "All" tab). */
   getNotificationsV2(nextPageUrl?: PageUrl): Promise<ApiResult<NotificationListResponse>> {
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? notificationServiceUrl("/api/v2/notifications"),
       code: "GePNH",
       read: parseNotificationResponse,
@@ -498,7 +513,7 @@ export class ApiService {
 
   /** The reader's activity (the "Activity" tab). */
   getNotificationActivity(nextPageUrl?: PageUrl): Promise<ApiResult<NotificationListResponse>> {
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? notificationServiceUrl("/api/notifications/activity"),
       code: "GeCPNH",
       read: parseNotificationResponse,
@@ -510,7 +525,7 @@ export class ApiService {
    * failure, so the screen shows its error view rather than every switch off.
    */
   getNotificationSettings(): Promise<ApiResult<JsonObject>> {
-    return requestJson({
+    return this.request({
       url: notificationServiceUrl("/api/notifications/settings"),
       code: "GeCoS",
       read: readNotificationSwitches,
@@ -522,7 +537,7 @@ export class ApiService {
 
   /** All sections take no query at all; one section is asked for by type and page. */
   getSearchSuggestions(page: number, type: SearchType): Promise<ApiResult<SearchSuggestions>> {
-    return requestJson({
+    return this.request({
       url: mainApiUrl("/v4/api/v1/search-suggestions"),
       code: "GeSS",
       ...(type === "all" ? {} : { query: { type, page: String(page) } }),
@@ -532,7 +547,7 @@ export class ApiService {
   }
 
   getWebSearch(page: number, keywords: string, type: SearchType): Promise<ApiResult<WebSearchResults>> {
-    return requestJson({
+    return this.request({
       url: mainApiUrl("/v4/api/v1/web/search"),
       code: "GeSea",
       query: { type, keywords, page: String(page) },
@@ -553,7 +568,7 @@ export class ApiService {
   /** Another reader's public profile. */
   getUserSummary(userId: string | number): Promise<ApiResult<UserProfile>> {
     if (!isUsableId(userId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: mainApiUrl(`/v4/api/v1/users/${pathSegment(userId)}/summary`),
       code: "GeS",
       read: (body) => parseUserProfile(decodeJson(body)),
@@ -563,7 +578,7 @@ export class ApiService {
 
   /** A next-page URL is requested unchanged; none asks for the first page. */
   getSubscribedPublishers(nextPageUrl?: string | null): Promise<ApiResult<SubscribedPublishersPage>> {
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? mainApiUrl("/v4/api/v1/publishers?subscribed=true"),
       code: "GFP",
       read: parseSubscribedPublishersPage,
@@ -573,11 +588,11 @@ export class ApiService {
 
   /** The first page only: the history is read as one page. */
   getReadingHistory(): Promise<ApiResult<ContentPage>> {
-    return requestJson({ url: mainApiUrl("/v4/api/v1/history"), code: "GeHiC", read: parseHistoryPage });
+    return this.request({ url: mainApiUrl("/v4/api/v1/history"), code: "GeHiC", read: parseHistoryPage });
   }
 
   getTopics(): Promise<ApiResult<TopicInfo[]>> {
-    return requestJson({
+    return this.request({
       url: mainApiUrl("/v4/api/v1/topics"),
       code: "GeTL",
       read: (body) => readObjectList(decodeJson(body), readTopicDetail),
@@ -585,7 +600,7 @@ export class ApiService {
   }
 
   getPostReportReasons(): Promise<ApiResult<ReportReasonList>> {
-    return requestJson({
+    return this.request({
       url: mainApiUrl("/v4/api/v1/report-reasons/post"),
       code: "GeR",
       read: parseReportReasonsJson,
@@ -594,7 +609,7 @@ export class ApiService {
 
   /** The feed id travels as an encoded query value. */
   getHighlights(feedId: string): Promise<ApiResult<HighlightItem[]>> {
-    return requestJson({
+    return this.request({
       url: mainApiUrl(withQuery("/v4/api/v1/highlights", "feedId", feedId)),
       code: "GeH",
       read: (body) => readObjectList(decodeJson(body), readHighlight),
@@ -606,7 +621,11 @@ export class ApiService {
   // (the header guard still applies).
 
   getRecentReactions(nextPageUrl?: PageUrl): Promise<ApiResult<RecentReactionsPage>> {
-    return recentList(nextPageUrl ?? feedServiceUrl("/api/feeds/reactions/recent"), parseRecentReactionsPage);
+    return recentList(
+      this.request,
+      nextPageUrl ?? feedServiceUrl("/api/feeds/reactions/recent"),
+      parseRecentReactionsPage,
+    );
   }
 
   getUserRecentReactions(
@@ -615,21 +634,25 @@ export class ApiService {
   ): Promise<ApiResult<RecentReactionsPage>> {
     if (nextPageUrl == null && !isUsableId(userId)) return emptyIdResult();
     const url = nextPageUrl ?? feedServiceUrl(`/api/feeds/user/${pathSegment(userId)}/reactions/recent`);
-    return recentList(url, parseRecentReactionsPage);
+    return recentList(this.request, url, parseRecentReactionsPage);
   }
 
   getRecentComments(nextPageUrl?: PageUrl): Promise<ApiResult<CommentPage>> {
-    return recentList(nextPageUrl ?? commentServiceUrl("/api/comments/recent"), parseCommentPage);
+    return recentList(
+      this.request,
+      nextPageUrl ?? commentServiceUrl("/api/comments/recent"),
+      parseCommentPage,
+    );
   }
 
   getUserRecentComments(userId: string | number, nextPageUrl?: PageUrl): Promise<ApiResult<CommentPage>> {
     if (nextPageUrl == null && !isUsableId(userId)) return emptyIdResult();
     const url = nextPageUrl ?? commentServiceUrl(`/api/comments/user/${pathSegment(userId)}/recent`);
-    return recentList(url, parseCommentPage);
+    return recentList(this.request, url, parseCommentPage);
   }
 
   getHiddenPublishers(): Promise<ApiResult<HiddenPublisher[]>> {
-    return requestJson({
+    return this.request({
       url: feedServiceUrl("/api/publishers/hidden-list"),
       code: "GL",
       read: parseHiddenPublishers,
@@ -639,7 +662,7 @@ export class ApiService {
 
   /** The ids of the followed readers, or of the followed publishers with the flag. */
   getQuillboxFollowees(publishers = false): Promise<ApiResult<string[]>> {
-    return requestJson({
+    return this.request({
       url: quillboxUrl(publishers ? "/api/followee?type=publisher" : "/api/followee"),
       code: "SCNI",
       read: parseFolloweeIds,
@@ -653,7 +676,7 @@ export class ApiService {
     nextPageUrl?: string | null,
   ): Promise<ApiResult<QuillboxFollowListPage>> {
     if (nextPageUrl == null && !isUsableId(userId)) return emptyIdResult();
-    return requestJson({
+    return this.request({
       url: nextPageUrl ?? quillboxUserUrl(userId, following ? "following" : "follower"),
       code: "GFP",
       read: parseFollowListPage,

@@ -8,6 +8,9 @@ import { probeLiveCommentSocket } from "./commentSocket";
 import { type OnFailure, type OnSuccess, runRepository } from "./request";
 
 export class CommentRepository {
+  /** With a signal, the reads it sends are aborted once their answer is no longer wanted. */
+  constructor(private readonly options: { readonly signal?: AbortSignal } = {}) {}
+
   /** A URL text, also an empty one, is requested as it is; none asks for the first page. */
   fetchContentCommentList(
     contentId: string,
@@ -17,7 +20,7 @@ export class CommentRepository {
     options: { sortRelevant?: boolean } = {},
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getContentCommentList(contentId, options.sortRelevant ?? false, url),
+      () => new ApiService(this.options).getContentCommentList(contentId, options.sortRelevant ?? false, url),
       onFailure,
       onSuccess,
     );
@@ -28,7 +31,11 @@ export class CommentRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<CommentResponse>,
   ): Promise<void> {
-    return runRepository(() => new ApiService().getCommentDetail(commentId), onFailure, onSuccess);
+    return runRepository(
+      () => new ApiService(this.options).getCommentDetail(commentId),
+      onFailure,
+      onSuccess,
+    );
   }
 
   /** A URL text (even an empty one) is requested as it is; none asks for the first page. */
@@ -39,7 +46,7 @@ export class CommentRepository {
     options: { nextPageUrl?: string | null } = {},
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getContentComments(contentId, options.nextPageUrl),
+      () => new ApiService(this.options).getContentComments(contentId, options.nextPageUrl),
       onFailure,
       onSuccess,
     );
@@ -50,14 +57,14 @@ export class CommentRepository {
     onFailure: OnFailure,
     onSuccess: OnSuccess<ContentComment>,
   ): Promise<void> {
-    return runRepository(() => new ApiService().getCommentById(commentId), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getCommentById(commentId), onFailure, onSuccess);
   }
 
   fetchCommentReportReasons(
     onFailure: OnFailure,
     onSuccess: OnSuccess<CommentReportReasonList>,
   ): Promise<void> {
-    return runRepository(() => new ApiService().getCommentReportReasons(), onFailure, onSuccess);
+    return runRepository(() => new ApiService(this.options).getCommentReportReasons(), onFailure, onSuccess);
   }
 
   /** Whether the content's live room accepts a connection within the probe's wait. */

@@ -9,13 +9,16 @@ type PageUrl = string | null | undefined;
 
 /** An empty next-page URL asks for the first page, as none does. */
 export class NotificationRepository {
+  /** With a signal, the reads it sends are aborted once their answer is no longer wanted. */
+  constructor(private readonly options: { readonly signal?: AbortSignal } = {}) {}
+
   fetchNotifications(
     nextPageUrl: PageUrl,
     onFailure: OnFailure,
     onSuccess: OnSuccess<NotificationListResponse>,
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getNotifications(orFirstPage(nextPageUrl)),
+      () => new ApiService(this.options).getNotifications(orFirstPage(nextPageUrl)),
       onFailure,
       onSuccess,
     );
@@ -27,7 +30,7 @@ export class NotificationRepository {
     onSuccess: OnSuccess<NotificationListResponse>,
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getNotificationsV2(orFirstPage(nextPageUrl)),
+      () => new ApiService(this.options).getNotificationsV2(orFirstPage(nextPageUrl)),
       onFailure,
       onSuccess,
     );
@@ -39,7 +42,7 @@ export class NotificationRepository {
     onSuccess: OnSuccess<NotificationListResponse>,
   ): Promise<void> {
     return runRepository(
-      () => new ApiService().getNotificationActivity(orFirstPage(nextPageUrl)),
+      () => new ApiService(this.options).getNotificationActivity(orFirstPage(nextPageUrl)),
       onFailure,
       onSuccess,
     );

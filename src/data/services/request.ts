@@ -27,6 +27,8 @@ export interface JsonRequest<T> {
   readonly headers?: Readonly<HeaderMap>;
   /** GET only: laid over the headers. */
   readonly extraHeaders?: Readonly<HeaderMap>;
+  /** GET only: aborts the request once its answer is no longer wanted. */
+  readonly signal?: AbortSignal | undefined;
   /** The body of POST, PUT and PATCH. */
   readonly body?: unknown;
   /** Reads the model from the 200 body text; throws when the body does not fit. */
@@ -69,6 +71,7 @@ function call<T>(request: JsonRequest<T>): Promise<ApiResponse> {
         ...(request.query ? { query: request.query } : {}),
         ...(request.headers ? { headers: request.headers } : {}),
         ...(request.extraHeaders ? { extraHeaders: request.extraHeaders } : {}),
+        ...(request.signal ? { signal: request.signal } : {}),
       });
     case "POST":
       return httpPost(helper, url, code, { body: request.body });

@@ -6,13 +6,20 @@ import { ApiService } from "./apiService";
 import { type OnFailure, type OnSuccess, runRepository } from "./request";
 
 export class SearchRepository {
+  /** With a signal, the reads it sends are aborted once their answer is no longer wanted. */
+  constructor(private readonly options: { readonly signal?: AbortSignal } = {}) {}
+
   fetchSearchSuggestions(
     onFailure: OnFailure,
     onSuccess: OnSuccess<SearchSuggestions>,
     page: number,
     type: SearchType,
   ): Promise<void> {
-    return runRepository(() => new ApiService().getSearchSuggestions(page, type), onFailure, onSuccess);
+    return runRepository(
+      () => new ApiService(this.options).getSearchSuggestions(page, type),
+      onFailure,
+      onSuccess,
+    );
   }
 
   fetchWebSearch(
@@ -22,6 +29,10 @@ export class SearchRepository {
     page: number,
     type: SearchType,
   ): Promise<void> {
-    return runRepository(() => new ApiService().getWebSearch(page, keywords, type), onFailure, onSuccess);
+    return runRepository(
+      () => new ApiService(this.options).getWebSearch(page, keywords, type),
+      onFailure,
+      onSuccess,
+    );
   }
 }
