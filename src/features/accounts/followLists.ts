@@ -17,8 +17,8 @@ export class QuillboxFollowList {
     userId: string,
     redraw: () => void,
   ) {
-    this.pages = new Paginator((url, { onPage, onFailure }) => {
-      const repository = new ApiCallbackRepository();
+    this.pages = new Paginator((url, { onPage, onFailure, signal }) => {
+      const repository = new ApiCallbackRepository({ signal });
       const onSuccess = (page: QuillboxFollowListPage) =>
         onPage(asPage(page.users, page.pagination.nextPageUrl));
       return kind === "followers"

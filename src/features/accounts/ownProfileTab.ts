@@ -29,20 +29,26 @@ export class OwnProfileTabLoader {
   private readonly stops: (() => void)[];
 
   constructor(private readonly redraw: () => void) {
-    const repository = () => new ApiCallbackRepository();
+    const repository = (signal: AbortSignal) => new ApiCallbackRepository({ signal });
     this.lists = {
       // the saved items' next-page URL goes on as it came; the first page is none
-      saved: new Paginator((url, { onPage, onFailure }) =>
-        repository().fetchSavedContents(onFailure, onPage, url === "" ? null : url),
+      saved: new Paginator((url, { onPage, onFailure, signal }) =>
+        repository(signal).fetchSavedContents(onFailure, onPage, url === "" ? null : url),
       ),
-      reactions: new Paginator((url, { onPage, onFailure }) =>
-        repository().fetchRecentReactions(url, onFailure, (p) => onPage(asPage(p.items, p.nextPageUrl))),
+      reactions: new Paginator((url, { onPage, onFailure, signal }) =>
+        repository(signal).fetchRecentReactions(url, onFailure, (p) =>
+          onPage(asPage(p.items, p.nextPageUrl)),
+        ),
       ),
-      comments: new Paginator((url, { onPage, onFailure }) =>
-        repository().fetchRecentComments(url, onFailure, (p) => onPage(asPage(p.comments, p.nextPageUrl))),
+      comments: new Paginator((url, { onPage, onFailure, signal }) =>
+        repository(signal).fetchRecentComments(url, onFailure, (p) =>
+          onPage(asPage(p.comments, p.nextPageUrl)),
+        ),
       ),
-      posts: new Paginator((url, { onPage, onFailure }) =>
-        repository().fetchQuillboxPostList(url, onFailure, (p) => onPage(asPage(p.posts, p.nextPageUrl))),
+      posts: new Paginator((url, { onPage, onFailure, signal }) =>
+        repository(signal).fetchQuillboxPostList(url, onFailure, (p) =>
+          onPage(asPage(p.posts, p.nextPageUrl)),
+        ),
       ),
     };
     this.stops = Object.values(this.lists).map((pages) => pages.subscribe(() => redraw()));

@@ -35,10 +35,10 @@ export class CommentList {
     private readonly focusCommentId: string | null,
     redraw: () => void,
   ) {
-    this.pages = new Paginator((url, { onPage, onFailure }) => {
+    this.pages = new Paginator((url, { onPage, onFailure, signal }) => {
       const first = url === "";
       if (first) this.loadedReplies.clear();
-      return new CommentRepository().fetchContentCommentList(
+      return new CommentRepository({ signal }).fetchContentCommentList(
         this.contentId,
         first ? null : url,
         onFailure,
@@ -112,8 +112,8 @@ export class ContentCommentList {
   private readonly stopRedraws: () => void;
 
   constructor(contentId: string, redraw: () => void) {
-    this.pages = new Paginator((url, { onPage, onFailure }) =>
-      new CommentRepository().fetchContentComments(
+    this.pages = new Paginator((url, { onPage, onFailure, signal }) =>
+      new CommentRepository({ signal }).fetchContentComments(
         contentId,
         onFailure,
         (page) => {

@@ -27,22 +27,22 @@ export class PublicProfileLoader {
   private readonly stops: (() => void)[];
 
   constructor(userId: string, redraw: () => void) {
-    const repository = () => new ApiCallbackRepository();
-    this.summary = new Resource(({ onValue, onFailure }) =>
-      repository().fetchUserSummary(userId, onFailure, onValue),
+    const repository = (signal: AbortSignal) => new ApiCallbackRepository({ signal });
+    this.summary = new Resource(({ onValue, onFailure, signal }) =>
+      repository(signal).fetchUserSummary(userId, onFailure, onValue),
     );
-    this.posts = new Paginator((url, { onPage, onFailure }) =>
-      repository().fetchUserQuillboxPosts(userId, url, onFailure, (p) =>
+    this.posts = new Paginator((url, { onPage, onFailure, signal }) =>
+      repository(signal).fetchUserQuillboxPosts(userId, url, onFailure, (p) =>
         onPage(asPage(p.posts, p.nextPageUrl)),
       ),
     );
-    this.comments = new Paginator((url, { onPage, onFailure }) =>
-      repository().fetchUserRecentComments(userId, url, onFailure, (p) =>
+    this.comments = new Paginator((url, { onPage, onFailure, signal }) =>
+      repository(signal).fetchUserRecentComments(userId, url, onFailure, (p) =>
         onPage(asPage(p.comments, p.nextPageUrl)),
       ),
     );
-    this.reactions = new Paginator((url, { onPage, onFailure }) =>
-      repository().fetchUserRecentReactions(userId, url, onFailure, (p) =>
+    this.reactions = new Paginator((url, { onPage, onFailure, signal }) =>
+      repository(signal).fetchUserRecentReactions(userId, url, onFailure, (p) =>
         onPage(asPage(p.items, p.nextPageUrl)),
       ),
     );

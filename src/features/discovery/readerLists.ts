@@ -13,8 +13,8 @@ import { asPage, loadNextPage } from "../../data/services/paging";
 
 /** The followed publishers, a page each time the list reaches its end. */
 export class SubscribedPublishersList {
-  private readonly pages = new Paginator<PublisherInfo, ApiFailure>((url, { onPage, onFailure }) =>
-    new ApiCallbackRepository().fetchSubscribedPublishers(url, onFailure, (p) =>
+  private readonly pages = new Paginator<PublisherInfo, ApiFailure>((url, { onPage, onFailure, signal }) =>
+    new ApiCallbackRepository({ signal }).fetchSubscribedPublishers(url, onFailure, (p) =>
       onPage(asPage(p.publishers, p.nextPageUrl)),
     ),
   );
@@ -70,8 +70,8 @@ export class ReadingHistory {
 
 /** The saved items screen: the first page on (re)load, further pages at the end of the list. */
 export class SavedItemsList {
-  private readonly pages = new Paginator<ContentItem, ApiFailure>((url, { onPage, onFailure }) =>
-    new ApiCallbackRepository().fetchSavedContents(onFailure, onPage, url === "" ? null : url),
+  private readonly pages = new Paginator<ContentItem, ApiFailure>((url, { onPage, onFailure, signal }) =>
+    new ApiCallbackRepository({ signal }).fetchSavedContents(onFailure, onPage, url === "" ? null : url),
   );
   private readonly stopRedraws: () => void;
 

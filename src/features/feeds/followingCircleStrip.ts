@@ -8,8 +8,9 @@ import { loadNextPage } from "../../data/services/paging";
 
 export class FollowingCircleStrip {
   /** A failed page clears the loading mark and shows nothing; the next scroll to the end asks again. */
-  private readonly pages = new Paginator<FollowingCircleItem, ApiFailure>((url, { onPage, onFailure }) =>
-    new ApiRepository().fetchFollowingCircle(url, onPage, onFailure),
+  private readonly pages = new Paginator<FollowingCircleItem, ApiFailure>(
+    (url, { onPage, onFailure, signal }) =>
+      new ApiRepository({ signal }).fetchFollowingCircle(url, onPage, onFailure),
   );
   private readonly stopRedraws: () => void;
 

@@ -43,14 +43,15 @@ const statusOf: Record<ResourceStatus, PushNotificationStateManage> = {
 
 export class NotificationSettingsLoader {
   /** The push settings, then the switches; either failing fails the read. */
-  private readonly read = new Resource<NotificationSettingsRead, ApiFailure>(({ onValue, onFailure }) =>
-    fetchPushFrequency(onFailure, async (setting) => {
-      const key = notificationPreferenceLabelKey(setting.pnFrequency);
-      const frequencyText = key === null ? "" : translateKey(key);
-      await new ApiCallbackRepository().fetchNotificationSettings(onFailure, (json) =>
-        onValue({ setting, frequencyText, switches: readNotificationSwitches(json) }),
-      );
-    }),
+  private readonly read = new Resource<NotificationSettingsRead, ApiFailure>(
+    ({ onValue, onFailure, signal }) =>
+      fetchPushFrequency(onFailure, async (setting) => {
+        const key = notificationPreferenceLabelKey(setting.pnFrequency);
+        const frequencyText = key === null ? "" : translateKey(key);
+        await new ApiCallbackRepository({ signal }).fetchNotificationSettings(onFailure, (json) =>
+          onValue({ setting, frequencyText, switches: readNotificationSwitches(json) }),
+        );
+      }),
   );
 
   constructor(redraw: () => void) {

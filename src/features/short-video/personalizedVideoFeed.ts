@@ -23,10 +23,10 @@ function videosOf(page: ContentPage): ContentPage {
 }
 
 export class PersonalizedVideoFeed {
-  readonly pages = new Paginator<ContentItem, ApiFailure>(async (url, { onPage, onFailure }) => {
+  readonly pages = new Paginator<ContentItem, ApiFailure>(async (url, { onPage, onFailure, signal }) => {
     await flushTrackingQueue();
     const keepVideos = (page: ContentPage) => onPage(videosOf(page));
-    await new ApiRepository().fetchFeedPageByUrl(url, onFailure, {
+    await new ApiRepository({ signal }).fetchFeedPageByUrl(url, onFailure, {
       onContentPage: keepVideos,
       onHotFeedPage: keepVideos,
     });
