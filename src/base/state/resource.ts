@@ -38,6 +38,12 @@ export type ResourceFetch<T, F> = (
   // biome-ignore lint/suspicious/noConfusingVoidType: a repository's Promise<void> is accepted as it is
 ) => Promise<ResourceResult<T, F> | void>;
 
+/** The screens' three-way status of a read: not yet answered counts as loading. */
+export function screenStatusOf(state: ResourceState<unknown, unknown>): "loading" | "loaded" | "error" {
+  if (state.status === "loaded") return "loaded";
+  return state.status === "failed" ? "error" : "loading";
+}
+
 const idle: ResourceState<never, never> = Object.freeze({ status: "idle", value: null, failure: null });
 
 /**

@@ -3,6 +3,7 @@
 
 import type { HistoryPageStateManage, SavedPageStateManage } from "../../base/enums/screenStates";
 import { type PagedList, Paginator } from "../../base/state/paginator";
+import { Resource, screenStatusOf } from "../../base/state/resource";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { ContentItem } from "../../data/models/content";
 import type { HiddenPublisher } from "../../data/models/discovery";
@@ -44,27 +45,28 @@ export class SubscribedPublishersList {
  * @public the history screen is not built yet
  */
 export class ReadingHistory {
-  status: HistoryPageStateManage = "loading";
-  items: readonly ContentItem[] = [];
-  failure: ApiFailure | null = null;
+  private readonly read = new Resource<readonly ContentItem[], ApiFailure>(({ onValue, onFailure, signal }) =>
+    new ApiCallbackRepository({ signal }).fetchReadingHistory(onFailure, (page) => onValue(page.items)),
+  );
 
-  constructor(private readonly redraw: () => void) {}
+  constructor(redraw: () => void) {
+    this.read.subscribe(() => redraw());
+  }
+
+  get status(): HistoryPageStateManage {
+    return screenStatusOf(this.read.value);
+  }
+
+  get items(): readonly ContentItem[] {
+    return this.read.value.value ?? [];
+  }
+
+  get failure(): ApiFailure | null {
+    return this.read.value.failure;
+  }
 
   loadReadingHistory(): Promise<void> {
-    this.status = "loading";
-    this.redraw();
-    return new ApiCallbackRepository().fetchReadingHistory(
-      (failure) => {
-        this.failure = failure;
-        this.status = "error";
-        this.redraw();
-      },
-      (page) => {
-        this.items = page.items;
-        this.status = "loaded";
-        this.redraw();
-      },
-    );
+    return this.read.load();
   }
 }
 

@@ -3,7 +3,7 @@
 
 import type { PushNotificationStateManage } from "../../base/enums/screenStates";
 import { translateKey } from "../../base/l10n";
-import { Resource, type ResourceStatus } from "../../base/state/resource";
+import { Resource, screenStatusOf } from "../../base/state/resource";
 import { fetchPushFrequency, type PushFrequencySetting } from "../../core/profile";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { JsonObject } from "../../data/models/json";
@@ -34,13 +34,6 @@ interface NotificationSettingsRead {
   readonly switches: NotificationSwitches;
 }
 
-const statusOf: Record<ResourceStatus, PushNotificationStateManage> = {
-  idle: "loading",
-  loading: "loading",
-  loaded: "loaded",
-  failed: "error",
-};
-
 export class NotificationSettingsLoader {
   /** The push settings, then the switches; either failing fails the read. */
   private readonly read = new Resource<NotificationSettingsRead, ApiFailure>(
@@ -59,7 +52,7 @@ export class NotificationSettingsLoader {
   }
 
   get status(): PushNotificationStateManage {
-    return statusOf[this.read.value.status];
+    return screenStatusOf(this.read.value);
   }
 
   get setting(): PushFrequencySetting | null {
