@@ -40,7 +40,7 @@ export type PageFetch<T, F> = (
  * Where a list stands, in one value: nothing asked yet, a request in flight, a page
  * came with more to ask for, the last request failed, or the last page came.
  */
-export type PageListStatus = "idle" | "loading" | "loaded" | "failed" | "ended";
+type PageListStatus = "idle" | "loading" | "loaded" | "failed" | "ended";
 
 /** What a view reads; a new record on every change. */
 export interface PagedList<T, F> {
