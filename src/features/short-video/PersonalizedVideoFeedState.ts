@@ -69,7 +69,7 @@ export class PersonalizedVideoFeedState
 
   /** The last page has come without a next-page URL. */
   get ended(): boolean {
-    return this.feed.pages.value.ended;
+    return this.feed.pages.value.status === "ended";
   }
 
   /** What the error view shows: the failure's mapped title and message, never its raw text. */
@@ -165,7 +165,7 @@ export class PersonalizedVideoFeedState
     // A page has come (its next-page URL is new): the reader may already stand past the
     // new mark, as after a page without videos, so the page on screen asks again.
     const arrived =
-      list.loaded && !list.loading && list.failure === null && list.nextPageUrl !== this.seenNextPageUrl;
+      (list.status === "loaded" || list.status === "ended") && list.nextPageUrl !== this.seenNextPageUrl;
     if (!arrived) return;
     this.seenNextPageUrl = list.nextPageUrl;
     this.pageShown(this.pageController.isSet ? this.pageController.value.page.value : 0);
