@@ -4,8 +4,10 @@
 import type { Language } from "../../base/enums";
 import { getCurrentAppLanguage, setCurrentAppLanguage, translateKey } from "../../base/l10n";
 import { rebuildApp } from "../../base/state/rebuild";
+import { Resource } from "../../base/state/resource";
 import { ScreenState } from "../../base/state/screenState";
 import { AnalyticsLogger } from "../../core/analytics/logger";
+import type { ApiFailure } from "../../data/errors/failures";
 import { getSelectedSubLanguages, setSelectedSubLanguages } from "../../data/http/headerInputs";
 import type { UserLanguageSettings } from "../../data/models/languages";
 import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
@@ -59,31 +61,40 @@ export interface LanguageSheetProps {
 }
 
 export class LanguageSheetState extends ScreenState<LanguageSheetProps> {
-  settings: UserLanguageSettings | null = null;
-  /** The last read failed; the sheet shows the error view until a retry. */
-  failed = false;
   choosingMainLanguage = false;
+  /** The server's choice, read each time the sheet opens. */
+  private readonly read = new Resource<UserLanguageSettings, ApiFailure>(({ onValue, onFailure, signal }) =>
+    new ApiCallbackRepository({ signal }).fetchUserLanguageSettings(onFailure, onValue),
+  );
+  /** The reader's changes over what was read. */
+  private edited: UserLanguageSettings | null = null;
+  private stopRead: () => void = () => {};
+
+  get settings(): UserLanguageSettings | null {
+    return this.edited ?? this.read.value.value;
+  }
+
+  /** The last read failed; the sheet shows the error view until a retry. */
+  get failed(): boolean {
+    return this.read.value.status === "failed";
+  }
 
   override initState(): void {
-    // the sheet reads the server's choice each time it opens
-    this.load();
+    this.stopRead = this.read.subscribe(() => this.setState());
+    void this.read.load();
+  }
+
+  override dispose(): void {
+    this.stopRead();
+    this.read.dispose();
   }
 
   retry = (): void => {
-    if (!this.failed) return;
-    this.setState(() => (this.failed = false));
-    this.load();
+    if (this.failed) void this.read.retry();
   };
 
-  private load(): void {
-    void new ApiCallbackRepository().fetchUserLanguageSettings(
-      () => this.setState(() => (this.failed = true)),
-      (settings) => this.setState(() => (this.settings = settings)),
-    );
-  }
-
   settingsChanged(settings: UserLanguageSettings): void {
-    this.setState(() => (this.settings = settings));
+    this.setState(() => (this.edited = settings));
   }
 
   changeMainLanguage(): void {
@@ -94,7 +105,7 @@ export class LanguageSheetState extends ScreenState<LanguageSheetProps> {
     const settings = this.settings;
     if (!settings) return;
     this.setState(() => {
-      this.settings = { mainLanguage: language, subLanguages: settings.subLanguages };
+      this.edited = { mainLanguage: language, subLanguages: settings.subLanguages };
       this.choosingMainLanguage = false;
     });
   }
