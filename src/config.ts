@@ -245,6 +245,11 @@ export const settings = {
     osVersion: text("VITE_DEVICE_OS_VERSION", "14"),
     locale: text("VITE_DEVICE_LOCALE", ""),
   } as DeviceSimulation,
+  /**
+   * Whether the printed log lines reach the console: on in a development server,
+   * off in a production build unless VITE_DEBUG_LOG is "true".
+   */
+  debugLog: text("VITE_DEBUG_LOG", String(env.DEV)) === "true",
   /** Dev and test runs may lay device fields over from localStorage "vantelo:devDevice". */
   allowDevOverrides: text("VITE_DEV_OVERRIDES", "true") === "true",
 };
