@@ -230,6 +230,8 @@ export const settings = {
     },
     /** The embed page of a video is this address, "/" and the video id; locally the social-embed stand-in serves it. */
     embedPlayerBase: text("VITE_VIDEO_EMBED_BASE", `${host("socialEmbed", "VITE_SOCIAL_EMBED_HOST")}/embed`),
+    /** Origins (https) whose embed pages an article may frame directly; every other frame goes through the proxy. */
+    embedPageOrigins: list("VITE_EMBED_PAGE_ORIGINS", []),
   },
   device: {
     os: text("VITE_DEVICE_OS", "android") as SimulatedOs,

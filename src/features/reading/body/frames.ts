@@ -44,10 +44,14 @@ function embedProxyUrl(html: string): string {
   return `${settings.hosts.socialEmbed}/iframe?html=${encodeURIComponent(html)}`;
 }
 
-/** The origins whose embed pages a body may frame directly: the video embed page's, over https. */
+/** The origins whose embed pages a body may frame directly: the video embed page's and the configured ones, https only. */
 function directEmbedOrigins(): readonly string[] {
-  const url = httpUrl(settings.video.embedPlayerBase);
-  return url?.protocol === "https:" ? [url.origin] : [];
+  const origins: string[] = [];
+  for (const address of [settings.video.embedPlayerBase, ...settings.video.embedPageOrigins]) {
+    const url = httpUrl(address);
+    if (url?.protocol === "https:") origins.push(url.origin);
+  }
+  return origins;
 }
 
 /**
