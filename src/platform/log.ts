@@ -27,7 +27,7 @@ const SECRET_WORDS = [
 const SECRET_NAMES = ["auth", "code", "key", "sig", "session", "sid", "otp"];
 
 /** Whether a value under this key (a JSON key, a query name, a header name) is a secret. */
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   const name = key.toLowerCase().replace(/[-_\s]/g, "");
   return SECRET_NAMES.includes(name) || SECRET_WORDS.some((word) => name.includes(word));
 }
