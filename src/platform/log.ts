@@ -115,13 +115,13 @@ function redactPairs(text: string): string {
     .join("&");
 }
 
-/** A link with its user part and the values of secret query and fragment names masked, its text otherwise kept. */
+/**
+ * A link with its user part and the values of secret query and fragment names masked,
+ * its text otherwise kept: split by hand as URL parses it, which spares a URL object
+ * per link in a long reply.
+ */
 function redactUrl(link: string): string {
-  try {
-    new URL(link);
-  } catch {
-    return link;
-  }
+  if (!/[=@]/.test(link)) return link;
   const hashAt = link.indexOf("#");
   const beforeHash = hashAt < 0 ? link : link.slice(0, hashAt);
   const fragment = hashAt < 0 ? undefined : link.slice(hashAt + 1);
@@ -148,16 +148,25 @@ function redactText(text: string): string {
     .replace(EMAIL, REDACTED);
 }
 
-/** A parsed JSON value with every value under a secret key masked, whatever its type. */
+/**
+ * A parsed JSON value with every value under a secret key masked, whatever its type;
+ * the same value when nothing is. A text that holds JSON is walked in turn, and one
+ * with Digest credentials cleaned here, where its quotation marks are not yet escaped;
+ * the text rules clean every other text once the line is whole again.
+ */
 function redactJsonValue(value: unknown): unknown {
-  if (typeof value === "string") return redactString(value);
-  if (Array.isArray(value)) return value.map(redactJsonValue);
+  if (typeof value === "string") {
+    if (/^\s*[{[]/.test(value)) return redactString(value);
+    return /\bDigest\s/i.test(value) ? redactText(value) : value;
+  }
+  if (Array.isArray(value)) {
+    const masked = value.map(redactJsonValue);
+    return masked.some((inner, i) => inner !== value[i]) ? masked : value;
+  }
   if (value !== null && typeof value === "object") {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      out[key] = isSecretKey(key) ? REDACTED : redactJsonValue(inner);
-    }
-    return out;
+    const entries = Object.entries(value);
+    const masked = entries.map(([key, inner]) => [key, isSecretKey(key) ? REDACTED : redactJsonValue(inner)]);
+    return masked.some(([, inner], i) => inner !== entries[i]?.[1]) ? Object.fromEntries(masked) : value;
   }
   return value;
 }
@@ -203,10 +212,9 @@ function redactString(text: string): string {
     if (end < 0) break;
     const parsed = parseJsonContainer(text.slice(i, end + 1));
     if (parsed === undefined) continue;
-    const masked = JSON.stringify(redactJsonValue(parsed));
+    const masked = redactJsonValue(parsed);
     // JSON without a secret keeps its own spelling
-    if (masked !== JSON.stringify(parsed)) out += text.slice(done, i) + masked;
-    else out += text.slice(done, end + 1);
+    out += text.slice(done, i) + (masked === parsed ? text.slice(i, end + 1) : JSON.stringify(masked));
     done = end + 1;
     i = end;
   }
