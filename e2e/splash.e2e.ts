@@ -301,8 +301,8 @@ describe("tracking", () => {
     await queuedEventsSurviveReload(true);
   });
 
-  // The old page's flush at reload can land on the server and still leave its events stored, so they go twice.
-  it.skip("posts them once each also when the reloaded page's own flush got through", async () => {
+  // the old page's flush at reload can land on the server and still leave its events stored: the ids tell
+  it("posts them once each also when the reloaded page's own flush got through", async () => {
     await queuedEventsSurviveReload(false);
   });
 });

@@ -58,7 +58,14 @@ async function main() {
             appDirs[i] as string,
             "--emptyOutDir",
           ],
-          { ...process.env, VITE_PORT_BASE: String(base) },
+          {
+            ...process.env,
+            VITE_PORT_BASE: String(base),
+            // The browser tests read the printed log lines, and the article fixture frames
+            // an embed page directly from this origin.
+            VITE_DEBUG_LOG: "true",
+            VITE_EMBED_PAGE_ORIGINS: "https://video.example",
+          },
         ),
       ),
     );

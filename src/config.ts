@@ -230,6 +230,8 @@ export const settings = {
     },
     /** The embed page of a video is this address, "/" and the video id; locally the social-embed stand-in serves it. */
     embedPlayerBase: text("VITE_VIDEO_EMBED_BASE", `${host("socialEmbed", "VITE_SOCIAL_EMBED_HOST")}/embed`),
+    /** Origins (https) whose embed pages an article may frame directly; every other frame goes through the proxy. */
+    embedPageOrigins: list("VITE_EMBED_PAGE_ORIGINS", []),
   },
   device: {
     os: text("VITE_DEVICE_OS", "android") as SimulatedOs,
@@ -245,6 +247,11 @@ export const settings = {
     osVersion: text("VITE_DEVICE_OS_VERSION", "14"),
     locale: text("VITE_DEVICE_LOCALE", ""),
   } as DeviceSimulation,
+  /**
+   * Whether the printed log lines reach the console: on in a development server,
+   * off in a production build unless VITE_DEBUG_LOG is "true".
+   */
+  debugLog: text("VITE_DEBUG_LOG", String(env.DEV)) === "true",
   /** Dev and test runs may lay device fields over from localStorage "vantelo:devDevice". */
   allowDevOverrides: text("VITE_DEV_OVERRIDES", "true") === "true",
 };

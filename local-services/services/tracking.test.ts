@@ -5,6 +5,7 @@ import {
   enqueueTrackingEvent,
   flushTrackingQueue,
   resetTrackingQueue,
+  TRACKING_ID_KEY,
   trackingEventQueue,
 } from "../../src/core/analytics/queue";
 import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/testing";
@@ -49,7 +50,10 @@ beforeEach(() => {
   service.reset();
 });
 
-const received = async () => (await fetch(`${origin}/__control/events`)).json();
+type Received = Record<string, string>[];
+const received = async (): Promise<Received> => (await fetch(`${origin}/__control/events`)).json();
+/** The received events without the ids the app's queue gave them. */
+const receivedFields = async () => (await received()).map(({ [TRACKING_ID_KEY]: _id, ...fields }) => fields);
 const post = (body: string) => fetch(`${origin}/tracking/v1/track`, { method: "POST", body });
 
 describe("tracking route", () => {
@@ -62,7 +66,7 @@ describe("tracking route", () => {
     await flushTrackingQueue();
 
     expect(trackingEventQueue).toEqual([]);
-    expect(await received()).toEqual([first, second]);
+    expect(await receivedFields()).toEqual([first, second]);
     const [request] = service.requests();
     expect(request?.headers.some(([name]) => name === "vttoken")).toBe(true);
 
@@ -77,10 +81,30 @@ describe("tracking route", () => {
     });
     enqueueTrackingEvent({ event: "e1" });
     await flushTrackingQueue();
-    expect(trackingEventQueue).toEqual([{ event: "e1" }]);
+    expect(trackingEventQueue).toMatchObject([{ event: "e1" }]);
     await flushTrackingQueue();
     expect(trackingEventQueue).toEqual([]);
-    expect(await received()).toEqual([{ event: "e1" }]);
+    expect(await receivedFields()).toEqual([{ event: "e1" }]);
+  });
+
+  it("keeps an event once however often its id is posted; events without an id are all kept", async () => {
+    const batch = JSON.stringify({
+      dataArray: JSON.stringify([
+        { [TRACKING_ID_KEY]: "id-1", event: "a" },
+        { event: "plain" },
+        { [TRACKING_ID_KEY]: "id-1", event: "a" },
+      ]),
+    });
+    for (const _ of [1, 2]) expect((await post(batch)).status).toBe(200);
+    expect(await received()).toEqual([
+      { [TRACKING_ID_KEY]: "id-1", event: "a" },
+      { event: "plain" },
+      { event: "plain" },
+    ]);
+    // a reset forgets the ids too
+    await fetch(`${origin}/__control/reset`, { method: "POST" });
+    await post(batch);
+    expect((await received()).map((e) => e.event)).toEqual(["a", "plain"]);
   });
 
   it.each([

@@ -1,10 +1,14 @@
 // The tracking endpoint's stand-in: takes batches of event records, keeps every
 // event in arrival order for the life of the process, and lists them for tests.
+// An event whose "velEventId" it has taken before is answered but not kept again:
+// the app sends a batch again when it cannot know the first post arrived.
 import type { FastifyReply } from "fastify";
 import { sendError } from "../catalogue/http";
 import { jsonBody, type ServiceContext } from "../framework";
 
 type TrackedEvent = Readonly<Record<string, string>>;
+
+const EVENT_ID_KEY = "velEventId";
 
 function isTextRecord(value: unknown): value is TrackedEvent {
   return (
@@ -40,14 +44,23 @@ function refuse(reply: FastifyReply, message: string) {
 export function registerTracking(ctx: ServiceContext): void {
   const { app } = ctx;
   const events: TrackedEvent[] = [];
+  const seenIds = new Set<string>();
   ctx.onReset(() => {
     events.length = 0;
+    seenIds.clear();
   });
 
   app.post("/tracking/v1/track", async (req, reply) => {
     const batch = readTrackingBatch(jsonBody(req));
     if (typeof batch === "string") return refuse(reply, batch);
-    events.push(...batch);
+    for (const event of batch) {
+      const id = event[EVENT_ID_KEY];
+      if (id !== undefined && id !== "") {
+        if (seenIds.has(id)) continue;
+        seenIds.add(id);
+      }
+      events.push(event);
+    }
     return { success: true };
   });
 

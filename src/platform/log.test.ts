@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { clearDevLog, devLog, devLogEntries, printLog, redact, setPrintSink } from "./log";
+import { settings } from "../config";
+import {
+  clearDevLog,
+  devLog,
+  devLogEntries,
+  printLog,
+  REDACTED,
+  redact,
+  redactHeaders,
+  setPrintSink,
+} from "./log";
 
 describe("redact", () => {
   it.each([
@@ -62,7 +72,117 @@ describe("redact", () => {
   });
 });
 
+describe("redact by structure", () => {
+  // Each row: a log line and every secret it holds; none may survive.
+  it.each<[string, string, string[]]>([
+    ["every element of a token array", '{"pushTokens":["TOK-A","TOK-B"],"n":2}', ["TOK-A", "TOK-B"]],
+    [
+      "JSON inside a JSON string, twice over",
+      JSON.stringify({
+        payload: JSON.stringify({ accessToken: "IN-1", wrapped: JSON.stringify({ secret: "IN-2" }) }),
+      }),
+      ["IN-1", "IN-2"],
+    ],
+    [
+      "an object under a secret key",
+      '{"credentials":{"user":"u1","pass":"OBJ-SECRET"}}',
+      ["OBJ-SECRET", "u1"],
+    ],
+    ["a number under a secret key", '{"otp":493817,"step":1}', ["493817"]],
+    [
+      "short secret names, any case",
+      '{"code":"C-1","Key":"K-1","sig":"S-1","Signature":"S-2","session":"SE-1","SID":"SI-1","verificationCode":"V-1"}',
+      ["C-1", "K-1", "S-1", "S-2", "SE-1", "SI-1", "V-1"],
+    ],
+    ["JSON after free text", 'SUCCESS: http://h.test/a, Response: {"data":{"apiKey":"AK-1"}}', ["AK-1"]],
+    [
+      "an e-mail written with \\u0040 in JSON text",
+      String.raw`{"to":"reader\u0040example.test"}`,
+      ["reader"],
+    ],
+    ["an e-mail written with \\u0040 in free text", String.raw`to reader\u0040example.test`, ["reader"]],
+    ["an e-mail at an international domain", "signed in as leser@bücher.beispiel", ["leser", "bücher"]],
+    ["an e-mail at a punycode domain", "mail: leser@xn--bcher-kva.xn--p1ai", ["leser"]],
+    ["a Token authorization", "Authorization: Token 9944b09199c62bcf9418ad846dd0e4bb", ["9944b0919"]],
+    [
+      "a Digest authorization",
+      'Authorization: Digest username="reader", realm="api", nonce="NONCE-1", response="6629fae49393a05397450978507c4ef1"',
+      ["6629fae4", "NONCE-1", "reader"],
+    ],
+    ["a Digest authorization in JSON", JSON.stringify({ auth: 'Digest response="DG-2"' }), ["DG-2"]],
+    [
+      "secret query values of a link",
+      "GET https://h.test/p?sig=QS-1&code=QS-2&sid=QS-3&lang=en",
+      ["QS-1", "QS-2", "QS-3"],
+    ],
+    ["secret fragment values of a link", "opened https://h.test/cb#access_token=FR-1&state=ok", ["FR-1"]],
+    ["the user part of a link", "proxy https://reader:PW-1@h.test/x", ["PW-1"]],
+    [
+      "an encoded name in a wrapped link",
+      "link=https%3A%2F%2Fh.test%2F%3Fsig%3DWR-1%26otp%3DWR-2",
+      ["WR-1", "WR-2"],
+    ],
+    ["x-api-key in free text", "x-api-key: XK-1", ["XK-1"]],
+  ])("hides %s", (_name, line, secrets) => {
+    const out = redact(line);
+    for (const secret of secrets) expect(out).not.toContain(secret);
+  });
+
+  it("keeps the harmless parts of a walked structure and link", () => {
+    expect(redact('{"pushTokens":["A","B"],"errorCode":"AUTH","count":2}')).toBe(
+      `{"pushTokens":"${REDACTED}","errorCode":"AUTH","count":2}`,
+    );
+    expect(redact("GET https://h.test/p?sig=X&lang=en#top")).toBe(
+      `GET https://h.test/p?sig=${REDACTED}&lang=en#top`,
+    );
+    // words that merely contain a short name are not secrets
+    const plain = '{"keyword":"news","side":"left","countryCode":"MY","sessionCount":3}';
+    expect(redact(plain)).toBe(plain);
+  });
+
+  it("prints from headers only the values of harmless names", () => {
+    const headers = {
+      app: "vantelo-android",
+      "Content-Type": "application/json",
+      vttoken: "VT-1",
+      Authorization: "Token AU-1",
+      "x-api-key": "XK-2",
+      Cookie: "sid=CK-1",
+      "Set-Cookie": "session=CK-2; HttpOnly",
+      "X-Custom-Thing": "CU-1",
+    };
+    const masked = redactHeaders(headers);
+    expect(masked).toEqual({
+      app: "vantelo-android",
+      "Content-Type": "application/json",
+      vttoken: REDACTED,
+      Authorization: REDACTED,
+      "x-api-key": REDACTED,
+      Cookie: REDACTED,
+      "Set-Cookie": REDACTED,
+      "X-Custom-Thing": REDACTED,
+    });
+  });
+});
+
 describe("channels", () => {
+  it("prints on the console only while the debug log is on", () => {
+    const lines: unknown[] = [];
+    const original = console.log;
+    const before = settings.debugLog;
+    console.log = (line: unknown) => void lines.push(line);
+    try {
+      settings.debugLog = false;
+      printLog("log event: silent");
+      settings.debugLog = true;
+      printLog("log event: shown");
+    } finally {
+      console.log = original;
+      settings.debugLog = before;
+    }
+    expect(lines).toEqual(["log event: shown"]);
+  });
+
   afterEach(() => clearDevLog());
 
   it("print and developer log both redact, and the developer log never prints", () => {

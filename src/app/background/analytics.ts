@@ -13,6 +13,7 @@ import {
   EVENT_LOGGER_INSTANCE,
   eventLoggerApiKey,
 } from "../../core/analytics/logger";
+import { withTrackingId } from "../../core/analytics/queue";
 import { decodeJson } from "../../data/models/json";
 import { devLogError, printLog } from "../../platform/log";
 import type { BackgroundInstance } from "./instance";
@@ -57,7 +58,7 @@ async function appendToStoredQueue(instance: BackgroundInstance, record: Record<
       // the UI instance drops an unreadable queue too
     }
   }
-  queue.push(record);
+  queue.push(withTrackingId(record));
   await prefs.setString(velAnalayticsEventListKey, JSON.stringify(queue));
 }
 

@@ -20,7 +20,7 @@ import {
   setSessionStartMicros,
   setSessionStartTime,
 } from "./logger";
-import { resetTrackingQueue, trackingEventQueue } from "./queue";
+import { resetTrackingQueue, TRACKING_ID_KEY, trackingEventQueue } from "./queue";
 
 // 2024-05-01T04:12:33.123456Z
 const SESSION_START_MICROS = Date.UTC(2024, 4, 1, 4, 12, 33, 123) * 1000 + 456;
@@ -182,7 +182,8 @@ describe("the three destinations", () => {
     const stored: Record<string, string>[] = JSON.parse(prefs.getString(velAnalayticsEventListKey) ?? "");
     expect(stored.map((r) => r.event)).toEqual(["one", "two", "three"]);
     for (const r of stored) expect(Object.keys(r).at(-1)).toBe("event");
-    expect(stored).toEqual(trackingEventQueue);
+    // the stored copy carries the queue's id of each record too
+    expect(stored.map(({ [TRACKING_ID_KEY]: _id, ...r }) => r)).toEqual(trackingEventQueue);
   });
 
   it("loses only the copy of a service that is missing or fails", () => {

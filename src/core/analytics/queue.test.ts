@@ -11,8 +11,10 @@ import {
   resetTrackingQueue,
   restoreTrackingQueue,
   startTrackingFlushLoop,
+  TRACKING_ID_KEY,
   type TrackingEventRecord,
   trackingEventQueue,
+  withTrackingId,
 } from "./queue";
 
 let ctx: RequestTestContext;
@@ -43,6 +45,13 @@ function enqueue(...ns: number[]): void {
 }
 
 const stored = () => ctx.prefs.getString(velAnalayticsEventListKey);
+/** Records without the ids the queue gave them. */
+const plain = (records: readonly TrackingEventRecord[]) =>
+  records.map(({ [TRACKING_ID_KEY]: _id, ...fields }) => fields);
+const storedRecords = (): TrackingEventRecord[] => JSON.parse(stored() || "[]");
+const storedEvents = () => storedRecords().map((r) => r.event);
+const postedBatches = () =>
+  fakes.http.requests.map((r): TrackingEventRecord[] => JSON.parse(JSON.parse(requestBodyText(r)).dataArray));
 const events = () => trackingEventQueue.map((r) => r.event);
 const ok: FakeHttpAnswer = { status: 200, json: { success: true } };
 
@@ -64,7 +73,13 @@ describe("batch post", () => {
     expect(request.method).toBe("POST");
     expect(request.url).toBe(`${settings.hosts.mainApi}/tracking/v1/track`);
     const body = requestBodyText(request);
-    expect(body).toBe(JSON.stringify({ dataArray: JSON.stringify([record(1), record(2)]) }));
+    const posted = postedBatches()[0] ?? [];
+    expect(body).toBe(JSON.stringify({ dataArray: JSON.stringify(posted) }));
+    expect(plain(posted)).toEqual([record(1), record(2)]);
+    // each event travels with its own id, so the endpoint can tell a batch sent again
+    const ids = posted.map((r) => r[TRACKING_ID_KEY]);
+    expect(new Set(ids).size).toBe(2);
+    expect(ids.every((id) => typeof id === "string" && id.length >= 16)).toBe(true);
     // the array travels as a string: its quotation marks arrive escaped
     expect(body.startsWith('{"dataArray":"[{\\"sessionId\\":')).toBe(true);
     expect(trackingEventQueue).toEqual([]);
@@ -136,7 +151,7 @@ describe("flushes in flight", () => {
     await done;
 
     expect(events()).toEqual(["event_3", "event_4"]);
-    expect(JSON.parse(stored() ?? "")).toEqual([record(3), record(4)]);
+    expect(plain(storedRecords())).toEqual([record(3), record(4)]);
   });
 
   it("never posts twice at once; a flush asked for meanwhile runs after it with the newer events", async () => {
@@ -167,8 +182,7 @@ describe("flushes in flight", () => {
     await second;
 
     expect(most).toBe(1);
-    const batches = fakes.http.requests.map((r) => JSON.parse(JSON.parse(requestBodyText(r)).dataArray));
-    expect(batches).toEqual([[record(1)], [record(2)]]);
+    expect(postedBatches().map(plain)).toEqual([[record(1)], [record(2)]]);
     expect(trackingEventQueue).toEqual([]);
   });
 
@@ -182,8 +196,7 @@ describe("flushes in flight", () => {
     await Promise.all([first, second]);
 
     expect(fakes.http.requests).toHaveLength(2);
-    const last = JSON.parse(requestBodyText(fakes.http.requests[1]!)).dataArray;
-    expect(JSON.parse(last)).toEqual([record(1), record(2)]);
+    expect(plain(postedBatches()[1] ?? [])).toEqual([record(1), record(2)]);
     expect(trackingEventQueue).toEqual([]);
   });
 });
@@ -198,11 +211,11 @@ describe("stored copy", () => {
     vi.advanceTimersByTime(1);
     expect(writes).toHaveBeenCalledTimes(1);
     const text = stored() ?? "";
-    expect(JSON.parse(text)).toEqual([record(1), record(2), record(3)]);
+    expect(plain(JSON.parse(text))).toEqual([record(1), record(2), record(3)]);
 
     trackingEventQueue.length = 0; // a new process
     restoreTrackingQueue(text);
-    expect(trackingEventQueue).toEqual([record(1), record(2), record(3)]);
+    expect(trackingEventQueue).toEqual(plain(JSON.parse(text)));
     expect(stored()).toBe(text);
   });
 
@@ -219,7 +232,8 @@ describe("stored copy", () => {
     expect(events()).toEqual(["event_7", "event_8", "event_1"]);
 
     // read after this run's append had rewritten it: nothing is doubled
-    trackingEventQueue.length = 0;
+    resetTrackingQueue();
+    void ctx.prefs.remove(velAnalayticsEventListKey);
     enqueue(1);
     vi.advanceTimersByTime(500);
     restoreTrackingQueue(stored());
@@ -229,9 +243,9 @@ describe("stored copy", () => {
   it("stores at once when the app goes to the background, and for appends while it is there", () => {
     enqueue(1);
     fakes.appLifecycle.moveTo("paused");
-    expect(JSON.parse(stored() ?? "")).toEqual([record(1)]);
+    expect(plain(storedRecords())).toEqual([record(1)]);
     enqueue(2);
-    expect(JSON.parse(stored() ?? "")).toEqual([record(1), record(2)]);
+    expect(plain(storedRecords())).toEqual([record(1), record(2)]);
   });
 
   it("lets no pending write bring back a stored text it has cleared", () => {
@@ -244,7 +258,7 @@ describe("stored copy", () => {
 
   it("takes numbers and truth values of a stored record in their text form", () => {
     restoreTrackingQueue('[{"count":3,"flag":true,"event":"e"}]');
-    expect(trackingEventQueue).toEqual([{ count: "3", flag: "true", event: "e" }]);
+    expect(plain(trackingEventQueue)).toEqual([{ count: "3", flag: "true", event: "e" }]);
   });
 
   it.each([
@@ -273,7 +287,63 @@ describe("stored copy", () => {
   it("keeps this run's events stored when it drops an unreadable text", () => {
     enqueue(1);
     restoreTrackingQueue("[{");
-    expect(JSON.parse(stored() ?? "")).toEqual([record(1)]);
+    expect(plain(storedRecords())).toEqual([record(1)]);
+  });
+
+  it("keeps two equal events logged in the same instant: they differ by id", () => {
+    enqueue(1, 1);
+    vi.advanceTimersByTime(500);
+    trackingEventQueue.length = 0;
+    restoreTrackingQueue(stored());
+    expect(events()).toEqual(["event_1", "event_1"]);
+  });
+});
+
+/** What a background instance does: read the stored queue, append its record, write it back. */
+function appendInBackground(n: number): void {
+  const queue: TrackingEventRecord[] = JSON.parse(stored() || "[]");
+  queue.push(withTrackingId(record(n)));
+  ctx.prefs.setString(velAnalayticsEventListKey, JSON.stringify(queue));
+}
+
+describe("another instance appending to the stored queue", () => {
+  it("keeps a background event appended before the UI's pending write, and posts it", async () => {
+    enqueue(1);
+    vi.advanceTimersByTime(500);
+    enqueue(2);
+    appendInBackground(90);
+    vi.advanceTimersByTime(500);
+    expect(storedEvents()).toEqual(["event_1", "event_90", "event_2"]);
+
+    fakes.http.answer(ok);
+    await flushAll();
+    expect(postedBatches().map((b) => b.map((r) => r.event))).toEqual([["event_1", "event_90", "event_2"]]);
+    expect(stored()).toBe("");
+  });
+
+  it("keeps a background event appended while a post is under way, and removes only what was posted", async () => {
+    enqueue(1, 2);
+    vi.advanceTimersByTime(500);
+    const beforePost = stored() ?? "";
+    fakes.http.answer({ ...ok, delayMs: 500 }, ok);
+    const done = flushTrackingQueue();
+    await vi.advanceTimersByTimeAsync(100);
+    appendInBackground(90);
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(storedEvents()).toEqual(["event_90"]);
+
+    // a writer that read the stored queue before the post cannot bring the posted events back
+    const stale: TrackingEventRecord[] = JSON.parse(beforePost);
+    stale.push(withTrackingId(record(91)));
+    ctx.prefs.setString(velAnalayticsEventListKey, JSON.stringify(stale));
+    enqueue(3);
+    vi.advanceTimersByTime(500);
+    expect(storedEvents()).toEqual(["event_91", "event_90", "event_3"]);
+
+    await flushAll();
+    expect(postedBatches()[1]?.map((r) => r.event)).toEqual(["event_91", "event_90", "event_3"]);
+    expect(stored()).toBe("");
   });
 });
 

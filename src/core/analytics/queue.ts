@@ -1,6 +1,10 @@
 // The tracking queue: every logged event record waits here, mirrored in the
 // preferences, until a batch post to the tracking endpoint takes it. One flush
-// runs at a time, so an event is posted once and only a successful post removes it.
+// runs at a time, and only a successful post removes events. Each record carries an
+// id made when it is queued: a write merges the stored copy by id (a background
+// instance may have appended to it), a flush removes exactly the ids it posted, and
+// the endpoint drops an id it has taken before, so a batch sent again after a
+// reload counts once.
 
 import { velAnalayticsEventListKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
@@ -26,6 +30,63 @@ const TRACKING_FLUSH_INTERVAL_MS = 60_000;
 const TRACKING_DROP_THRESHOLD = 200;
 const TRACKING_FAIL_EVENT = "vel_tracking_fail";
 
+/** The field that carries a record's id in the stored copy and in a posted batch. */
+export const TRACKING_ID_KEY = "velEventId";
+
+function newTrackingId(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * The record as it is stored and posted: with its id (the one it carries, or a new
+ * one) just before the event name, which stays last.
+ */
+export function withTrackingId(record: Readonly<TrackingEventRecord>, id?: string): TrackingEventRecord {
+  const { event, [TRACKING_ID_KEY]: carried, ...rest } = record;
+  const own = id ?? (carried || newTrackingId());
+  return event === undefined
+    ? { ...rest, [TRACKING_ID_KEY]: own }
+    : { ...rest, [TRACKING_ID_KEY]: own, event };
+}
+
+// The queue holds records in the event record's own shape; their ids live beside them.
+// A record put in by other means gets its id when first asked.
+const recordIds = new WeakMap<TrackingEventRecord, string>();
+
+function idOf(record: TrackingEventRecord): string {
+  let id = recordIds.get(record);
+  if (id === undefined) {
+    id = newTrackingId();
+    recordIds.set(record, id);
+  }
+  return id;
+}
+
+const storedForm = (record: TrackingEventRecord) => withTrackingId(record, idOf(record));
+
+/** A stored record back in the queue's shape, keeping its id (or given a new one). */
+function fromStoredForm(stored: TrackingEventRecord): TrackingEventRecord {
+  const { [TRACKING_ID_KEY]: id, ...record } = stored;
+  recordIds.set(record, id || newTrackingId());
+  return record;
+}
+
+/**
+ * Ids this run has posted or dropped. A stored copy read later may still hold them
+ * (written by an instance that had read it before), and must not bring them back.
+ */
+const takenIds = new Set<string>();
+const TAKEN_IDS_KEPT = 5_000;
+
+function markTaken(records: readonly TrackingEventRecord[]): void {
+  for (const record of records) takenIds.add(idOf(record));
+  for (const id of takenIds) {
+    if (takenIds.size <= TAKEN_IDS_KEPT) break;
+    takenIds.delete(id);
+  }
+}
+
 /** The events not yet posted, oldest first. Changed in place, so importers keep one list. */
 export const trackingEventQueue: TrackingEventRecord[] = [];
 
@@ -49,10 +110,38 @@ function appLeaving(state: AppLifecycleState): boolean {
   return state === "hidden" || state === "paused" || state === "detached";
 }
 
-/** Writes the whole queue under its key now; an empty queue is the empty text. Not awaited. */
-function storeQueue(): void {
+/**
+ * Lays the stored records and the queue together by id, in place: the stored order
+ * first (a record this run holds takes its place there), then this run's others.
+ * Ids already taken stay out. An unreadable stored text adds nothing.
+ */
+function mergeStored(storedRecords: readonly TrackingEventRecord[]): void {
+  const mine = new Map(trackingEventQueue.map((record) => [idOf(record), record]));
+  const merged: TrackingEventRecord[] = [];
+  const placed = new Set<string>();
+  for (const stored of storedRecords) {
+    const record = fromStoredForm(stored);
+    const id = idOf(record);
+    if (takenIds.has(id) || placed.has(id)) continue;
+    placed.add(id);
+    merged.push(mine.get(id) ?? record);
+  }
+  for (const record of trackingEventQueue) if (!placed.has(idOf(record))) merged.push(record);
+  replaceQueue(merged);
+}
+
+function readStoredRecords(): readonly TrackingEventRecord[] {
+  const text = preferences().getString(velAnalayticsEventListKey);
+  if (!text) return [];
+  const read = readStoredQueue(text);
+  return typeof read === "string" ? [] : read;
+}
+
+/** Merges the stored copy into the queue and writes the result under its key now; empty is the empty text. Not awaited. */
+function storeQueue(storedRecords: readonly TrackingEventRecord[] = readStoredRecords()): void {
   cancelPendingStore();
-  const text = trackingEventQueue.length === 0 ? "" : JSON.stringify(trackingEventQueue);
+  mergeStored(storedRecords);
+  const text = trackingEventQueue.length === 0 ? "" : JSON.stringify(trackingEventQueue.map(storedForm));
   preferences()
     .setString(velAnalayticsEventListKey, text)
     .catch((error: unknown) => devLogError(error, LOG_NAME));
@@ -75,9 +164,11 @@ function storeQueueSoon(): void {
   pendingStore ??= setTimeout(storeQueue, STORE_DELAY_MS);
 }
 
-/** Appends one record; the stored queue follows within half a second. */
+/** Appends one record under a new id; the stored queue follows within half a second. */
 export function enqueueTrackingEvent(record: Readonly<TrackingEventRecord>): void {
-  trackingEventQueue.push({ ...record });
+  const queued = { ...record };
+  recordIds.set(queued, newTrackingId());
+  trackingEventQueue.push(queued);
   storeQueueSoon();
 }
 
@@ -114,24 +205,11 @@ export function restoreTrackingQueue(storedText: string | null | undefined): voi
       preferences()
         .remove(velAnalayticsEventListKey)
         .catch((error: unknown) => devLogError(error, LOG_NAME));
-    } else storeQueue();
+    } else storeQueue([]);
     return;
   }
-  // A record queued this run may already stand in the stored text (it was written on append).
-  const stored = new Map<string, number>();
-  for (const record of read) {
-    const key = JSON.stringify(record);
-    stored.set(key, (stored.get(key) ?? 0) + 1);
-  }
-  const newer = trackingEventQueue.filter((record) => {
-    const key = JSON.stringify(record);
-    const count = stored.get(key) ?? 0;
-    if (count === 0) return true;
-    stored.set(key, count - 1);
-    return false;
-  });
-  replaceQueue([...read, ...newer]);
-  storeQueue();
+  // a record this run queued may already stand in the stored text (it was written on append): the ids tell
+  storeQueue(read);
 }
 
 /** Posts one batch; true when the endpoint answered 200. Never throws. */
@@ -155,8 +233,8 @@ export async function postTrackingBatch(body: TrackingBatchBody): Promise<boolea
 }
 
 function removeRecords(batch: readonly TrackingEventRecord[]): void {
-  const sent = new Set(batch);
-  replaceQueue(trackingEventQueue.filter((record) => !sent.has(record)));
+  markTaken(batch);
+  replaceQueue(trackingEventQueue.filter((record) => !takenIds.has(idOf(record))));
 }
 
 function dropQueue(): void {
@@ -164,16 +242,19 @@ function dropQueue(): void {
   platform()
     .cloudAnalytics.logEvent(TRACKING_FAIL_EVENT)
     .catch((error: unknown) => devLogError(error, LOG_NAME));
+  markTaken(trackingEventQueue);
   trackingEventQueue.length = 0;
   storeQueue();
 }
 
 async function runFlush(): Promise<void> {
   try {
+    // events a background instance stored since the last write go in this batch too
+    if (preferences().getString(velAnalayticsEventListKey)) storeQueue();
     printLog(`vel event list: ${textForm(trackingEventQueue)}`);
     if (trackingEventQueue.length === 0) return;
     const batch = trackingEventQueue.slice();
-    const posted = await postTrackingBatch({ dataArray: JSON.stringify(batch) });
+    const posted = await postTrackingBatch({ dataArray: JSON.stringify(batch.map(storedForm)) });
     if (posted) {
       removeRecords(batch);
       storeQueue();
@@ -249,6 +330,7 @@ export function resetTrackingQueue(): void {
   stopLeaveWatch?.();
   stopLeaveWatch = undefined;
   trackingEventQueue.length = 0;
+  takenIds.clear();
   running = undefined;
   followUp = undefined;
 }

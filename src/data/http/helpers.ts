@@ -3,7 +3,7 @@
 
 import type { ErrorEndpointCode } from "../../base/enums";
 import type { HttpMethod } from "../../platform/http";
-import { devLog, printLog } from "../../platform/log";
+import { devLog, printLog, redactHeaders } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { ApiTimeoutException } from "../errors/exceptions";
 import { FormatException } from "../errors/format";
@@ -115,8 +115,8 @@ export async function httpPost(
   const uri = parseUrl(url);
   const bodyText = options.body === undefined || options.body === null ? "" : encodeJson(options.body);
   const headers = buildRequestHeaders({ bodyText });
-  // the log's redaction masks vttoken and Authorization in this line
-  printLog(`Headers: ${textForm({ ...headers })}`);
+  // only harmless header values are printed
+  printLog(`Headers: ${textForm(redactHeaders(headers))}`);
   devLog(`POST Method: ${uri} request body: ${bodyText}`, helper.logName);
   return send("POST", uri, headers, bodyText, code);
 }

@@ -2,26 +2,29 @@
 // few inline elements and plain links before the browser sees them: nothing that runs,
 // styles, frames, submits or points anywhere but the web, mail and phone.
 
-import DOMPurify from "dompurify";
+import { type SanitizerProfile, sanitizeHtml } from "../../base/lib/htmlSanitizer";
 
 const ALLOWED_TAGS = ["a", "b", "strong", "i", "em", "p", "br", "span"];
 const ALLOWED_ATTR = ["href"];
 /** A link must name one of these schemes; relative and every other link is dropped. */
 const ALLOWED_LINK = /^(?:https?:|mailto:|tel:)/i;
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
-
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  const made = DOMPurify(globalThis.window);
-  made.addHook("afterSanitizeAttributes", (node) => {
-    if (node.nodeName !== "A") return;
-    const href = node.getAttribute("href");
-    if (href !== null && !ALLOWED_LINK.test(href.trim())) node.removeAttribute("href");
-  });
-  purifier = made;
-  return made;
-}
+const DESCRIPTION_PROFILE: SanitizerProfile = {
+  config: {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: ALLOWED_LINK,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  },
+  setUp: (purifier) =>
+    purifier.addHook("afterSanitizeAttributes", (node) => {
+      if (node.nodeName !== "A") return;
+      const href = node.getAttribute("href");
+      if (href !== null && !ALLOWED_LINK.test(href.trim())) node.removeAttribute("href");
+    }),
+};
 
 /** The characters that start markup in HTML text. */
 const PLAIN_TEXT_UNSAFE = /[<&]/;
@@ -37,21 +40,10 @@ export function sanitizeDescriptionHtml(html: string): string {
   if (!PLAIN_TEXT_UNSAFE.test(html)) return html;
   const known = cleaned.get(html);
   if (known !== undefined) return known;
-  const safe = sanitize(html);
+  const safe = sanitizeHtml(html, DESCRIPTION_PROFILE);
   if (cleaned.size >= CLEANED_LIMIT) cleaned.delete(cleaned.keys().next().value ?? "");
   cleaned.set(html, safe);
   return safe;
-}
-
-function sanitize(html: string): string {
-  return instance().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: ALLOWED_LINK,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-  });
 }
 
 /** The link a tap inside a rendered description landed on; null when none or no href. */

@@ -44,16 +44,33 @@ function embedProxyUrl(html: string): string {
   return `${settings.hosts.socialEmbed}/iframe?html=${encodeURIComponent(html)}`;
 }
 
-/**
- * Where an embed loads from: the element's own address when it is an embed page (an
- * http(s) address naming "embed" off the proxy), else the proxy with the element's HTML.
- */
-export function embedAddress(src: string, html: string): string {
-  const proxyHost = parseUrl(settings.hosts.socialEmbed)?.host ?? "";
-  const onProxy = proxyHost !== "" && src.includes(proxyHost);
-  if (!onProxy && src.includes("embed")) {
-    const own = embedFrameUrl(src);
-    if (own) return own;
+/** The origins whose embed pages a body may frame directly: the video embed page's and the configured ones, https only. */
+function directEmbedOrigins(): readonly string[] {
+  const origins: string[] = [];
+  for (const address of [settings.video.embedPlayerBase, ...settings.video.embedPageOrigins]) {
+    const url = httpUrl(address);
+    if (url?.protocol === "https:") origins.push(url.origin);
   }
-  return embedProxyUrl(html);
+  return origins;
+}
+
+/**
+ * Where an embed loads from: its own address when that is an https embed page with no
+ * user part on one of the direct embed origins (compared exactly, not by a substring),
+ * else the proxy with the element's HTML. No other frame address is ever loaded.
+ */
+export function embedAddress(
+  src: string,
+  html: string,
+  directOrigins: readonly string[] = directEmbedOrigins(),
+): string {
+  const url = httpUrl(src);
+  const direct =
+    url !== null &&
+    url.protocol === "https:" &&
+    url.username === "" &&
+    url.password === "" &&
+    directOrigins.includes(url.origin) &&
+    url.pathname.includes("embed");
+  return direct ? url.href : embedProxyUrl(html);
 }

@@ -1,10 +1,15 @@
-// The one way server HTML of an article enters the page: DOMPurify with a config for
-// article bodies, returning a fragment that the body view walks into React elements.
+// The one way server HTML of an article enters the page: the shared sanitiser under the
+// article's profile, returning a fragment that the body view walks into React elements.
 // No script, style, form, object, frame set, SVG or MathML survives, no on* attribute,
 // no style attribute and no address with a scheme other than the web's (data: only on
 // images). The image tap text is read into data before the handlers go.
 
-import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from "dompurify";
+import type { Config, WindowLike } from "dompurify";
+import {
+  RENAMED_HANDLER_PREFIX,
+  type SanitizerProfile,
+  sanitizeHtmlToFragment,
+} from "../../../base/lib/htmlSanitizer";
 import { IMAGE_INDEX_ATTRIBUTE, IMAGE_TAP_IGNORED_ATTRIBUTE, imageTapOf } from "./imageTaps";
 
 const FORBIDDEN_TAGS = [
@@ -61,47 +66,26 @@ const ARTICLE_CONFIG = {
   RETURN_DOM_FRAGMENT: true,
 } as const satisfies Config;
 
-// Chromium checks each inline handler it parses against the page's policy, also in the
-// inert document the sanitiser parses into, and logs one refusal per handler. Handler
-// attributes are renamed before the parse so the console keeps to real faults; the
-// sanitiser still removes whatever the renaming missed, so safety never rests on it.
-const RENAMED_HANDLER_PREFIX = "data-vantelo-";
-const START_TAG = /<[A-Za-z][^>]*>/g;
-const HANDLER_NAME = /([\s"'/])(on[a-z]+\s*=)/gi;
-
-/** The HTML with every handler attribute of its start tags renamed out of the on* names. */
-export function renameHandlerAttributes(html: string): string {
-  return html.replace(START_TAG, (tag) => tag.replace(HANDLER_NAME, `$1${RENAMED_HANDLER_PREFIX}$2`));
-}
-
-const purifiers = new WeakMap<object, DOMPurify>();
-
-function purifierFor(window: WindowLike): DOMPurify {
-  let purifier = purifiers.get(window);
-  if (purifier) return purifier;
-  purifier = createDOMPurify(window);
-  purifier.addHook("beforeSanitizeAttributes", (node) => {
-    if (node.nodeName !== "IMG") return;
-    // only our own reading of the tap text may mark an image
-    node.removeAttribute(IMAGE_INDEX_ATTRIBUTE);
-    node.removeAttribute(IMAGE_TAP_IGNORED_ATTRIBUTE);
-    const onclick = node.getAttribute(`${RENAMED_HANDLER_PREFIX}onclick`) ?? node.getAttribute("onclick");
-    if (onclick === null) return;
-    const tap = imageTapOf(onclick, node.getAttribute("src"));
-    if (tap.kind === "index") node.setAttribute(IMAGE_INDEX_ATTRIBUTE, String(tap.index));
-    if (tap.kind === "none") node.setAttribute(IMAGE_TAP_IGNORED_ATTRIBUTE, "");
-  });
-  purifiers.set(window, purifier);
-  return purifier;
-}
+const ARTICLE_PROFILE: SanitizerProfile = {
+  config: ARTICLE_CONFIG,
+  setUp: (purifier) =>
+    purifier.addHook("beforeSanitizeAttributes", (node) => {
+      if (node.nodeName !== "IMG") return;
+      // only our own reading of the tap text may mark an image
+      node.removeAttribute(IMAGE_INDEX_ATTRIBUTE);
+      node.removeAttribute(IMAGE_TAP_IGNORED_ATTRIBUTE);
+      const onclick = node.getAttribute(`${RENAMED_HANDLER_PREFIX}onclick`) ?? node.getAttribute("onclick");
+      if (onclick === null) return;
+      const tap = imageTapOf(onclick, node.getAttribute("src"));
+      if (tap.kind === "index") node.setAttribute(IMAGE_INDEX_ATTRIBUTE, String(tap.index));
+      if (tap.kind === "none") node.setAttribute(IMAGE_TAP_IGNORED_ATTRIBUTE, "");
+    }),
+};
 
 /** The article HTML as a sanitised fragment of the window's document; empty for HTML that does not parse. */
 export function sanitizeArticleHtml(
   html: string,
   window: WindowLike = globalThis.window as unknown as WindowLike,
 ): DocumentFragment {
-  return (
-    purifierFor(window).sanitize(renameHandlerAttributes(html), ARTICLE_CONFIG) ??
-    new window.DocumentFragment()
-  );
+  return sanitizeHtmlToFragment(html, ARTICLE_PROFILE, window);
 }
