@@ -1,7 +1,10 @@
 import { cpSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type ResolvedConfig, type Rollup } from "vite";
 import { webArticleOrigin } from "./local-services/hosts.ts";
 import { settings } from "./src/config.ts";
 
@@ -86,8 +89,123 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/** The modules the launch view loads for the main screen while the splash plays. */
+const MAIN_SCREEN_MODULES = ["src/core/shell/MainEntry.tsx", "src/app/home.ts"];
+
+/** The chunks of the given modules with every chunk they import statically, but the entry's. */
+function chunksWithImports(bundle: Rollup.OutputBundle, modules: readonly string[]): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === "chunk");
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Map<string, Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  for (const module of modules) {
+    const root = chunks.find((c) => c.facadeModuleId === resolve(module));
+    if (!root) throw new Error(`no chunk for ${module}`);
+    visit(root);
+  }
+  return [...found.values()];
+}
+
+/**
+ * Lets the browser fetch the main screen's code and styles alongside the entry, from
+ * the document on: otherwise they are asked for only once the entry has run, a round
+ * trip later on a phone's link. They are fetched, not run, before the splash's code.
+ */
+function preloadMainScreen(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "vantelo-preload-main-screen",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const chunks = chunksWithImports(ctx.bundle, MAIN_SCREEN_MODULES);
+        const styles = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+        return [
+          ...chunks.map((c) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${config.base}${c.fileName}` },
+            injectTo: "head" as const,
+          })),
+          ...styles.map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${config.base}${file}` },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/** Text files worth compressing; pictures, media and fonts are compressed already. */
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".txt", ".xml", ".m3u8", ".vtt"]);
+/** Below this a compressed copy saves less than its headers cost. */
+const COMPRESS_MIN_BYTES = 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, at
+ * their best levels, so the app's server sends them as they are instead of compressing
+ * at each request. A copy that saves nothing is not written.
+ */
+function precompress(): Plugin {
+  return {
+    name: "vantelo-precompress",
+    apply: "build",
+    // after every other step has written its files (the compile hint, the asset folder)
+    writeBundle: {
+      order: "post",
+      sequential: true,
+      async handler(options) {
+        const files = (await filesUnder(options.dir ?? "dist")).filter((f) => COMPRESSIBLE.has(extname(f)));
+        await Promise.all(
+          files.map(async (file) => {
+            const body = await readFile(file);
+            if (body.length < COMPRESS_MIN_BYTES) return;
+            const [br, gz] = await Promise.all([
+              brotli(body, {
+                params: {
+                  [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                  [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+                  [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+                },
+              }),
+              gzipAsync(body, { level: zlib.Z_BEST_COMPRESSION }),
+            ]);
+            if (br.length < body.length) await writeFile(`${file}.br`, br);
+            if (gz.length < body.length) await writeFile(`${file}.gz`, gz);
+          }),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), assetFolder(), compileEntryEagerly()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    assetFolder(),
+    compileEntryEagerly(),
+    preloadMainScreen(),
+    precompress(),
+  ],
   build: { target: "es2022", sourcemap: true, assetsInlineLimit: 0 },
   server: { host: "127.0.0.1", port: settings.portBase, strictPort: true },
   preview: { host: "127.0.0.1", port: settings.portBase, strictPort: true },
