@@ -6,6 +6,7 @@ import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type ResolvedConfig, type Rollup } from "vite";
 import { webArticleOrigin } from "./local-services/hosts.ts";
+import { localeFilePaths } from "./src/base/l10n/translate.ts";
 import { settings } from "./src/config.ts";
 
 /** Content-Security-Policy of the built app: our own scripts only, services as the only peers. */
@@ -91,6 +92,10 @@ function compileEntryEagerly(): Plugin {
 
 /** The modules the launch view loads for the main screen while the splash plays. */
 const MAIN_SCREEN_MODULES = ["src/core/shell/MainEntry.tsx", "src/app/home.ts"];
+/** The splash animation's player, loaded by the entry as soon as it runs. */
+const SPLASH_PLAYER_MODULES = ["node_modules/lottie-web/build/player/lottie_light.js"];
+/** Files the splash fetches before it can play and hand over: its animation and the locale tables. */
+const SPLASH_FILES = ["asset/lottie/splash_screen.json", ...Object.values(localeFilePaths)];
 
 /** The chunks of the given modules with every chunk they import statically, but the entry's. */
 function chunksWithImports(bundle: Rollup.OutputBundle, modules: readonly string[]): Rollup.OutputChunk[] {
@@ -111,9 +116,11 @@ function chunksWithImports(bundle: Rollup.OutputBundle, modules: readonly string
 }
 
 /**
- * Lets the browser fetch the main screen's code and styles alongside the entry, from
- * the document on: otherwise they are asked for only once the entry has run, a round
- * trip later on a phone's link. They are fetched, not run, before the splash's code.
+ * Lets the browser fetch what the splash and then the main screen need alongside the
+ * entry, from the document on: otherwise each is asked for only once the entry has run,
+ * a round trip later on a phone's link. They are fetched, not run, before the splash's
+ * code. The files are fetched as the app fetches them (same-origin credentials), so the
+ * app's own requests take the preloaded answers.
  */
 function preloadMainScreen(): Plugin {
   let config: ResolvedConfig;
@@ -127,17 +134,30 @@ function preloadMainScreen(): Plugin {
       order: "post",
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const chunks = chunksWithImports(ctx.bundle, MAIN_SCREEN_MODULES);
-        const styles = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
-        return [
-          ...chunks.map((c) => ({
+        const href = (file: string) => `${config.base}${file}`;
+        const modules = (chunks: readonly Rollup.OutputChunk[]) =>
+          chunks.map((c) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${config.base}${c.fileName}` },
+            attrs: { rel: "modulepreload", crossorigin: true, href: href(c.fileName) },
+            injectTo: "head" as const,
+          }));
+        const splashPlayer = chunksWithImports(ctx.bundle, SPLASH_PLAYER_MODULES);
+        const mainScreen = chunksWithImports(ctx.bundle, MAIN_SCREEN_MODULES).filter(
+          (c) => !splashPlayer.includes(c),
+        );
+        const styles = [...new Set(mainScreen.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+        // in the order they are needed: the splash's files first
+        return [
+          ...modules(splashPlayer),
+          ...SPLASH_FILES.map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: href(file) },
             injectTo: "head" as const,
           })),
+          ...modules(mainScreen),
           ...styles.map((file) => ({
             tag: "link",
-            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${config.base}${file}` },
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: href(file) },
             injectTo: "head" as const,
           })),
         ];
