@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import { promisify } from "node:util";
@@ -108,7 +108,9 @@ function chunksWithImports(bundle: Rollup.OutputBundle, modules: readonly string
     for (const file of chunk.imports) visit(byFile.get(file));
   };
   for (const module of modules) {
-    const root = chunks.find((c) => c.facadeModuleId === resolve(module));
+    // as the bundler names modules: by their real path (node_modules may be a link)
+    const path = realpathSync(resolve(module));
+    const root = chunks.find((c) => c.facadeModuleId === path);
     if (!root) throw new Error(`no chunk for ${module}`);
     visit(root);
   }
