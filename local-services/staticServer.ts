@@ -46,7 +46,7 @@ export const STALE_WHILE_REVALIDATE = "public, max-age=0, stale-while-revalidate
 
 /** The build's output folder: every file in it carries a hash of its content in its name. */
 const HASHED_DIR = "assets";
-const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+const HASHED_NAME = /-[A-Za-z0-9_-]{8,}(\.[a-z0-9]+)+$/;
 
 /**
  * The quality (0 to 1) a request's Accept-Encoding gives each coding it names; `*`
@@ -94,7 +94,7 @@ export function chooseEncoding(
  * How long a browser may keep a file: for good when its name changes with its content,
  * the document never without asking.
  */
-export function cacheControlFor(relativePath: string): string {
+function cacheControlFor(relativePath: string): string {
   const parts = relativePath.split(/[\\/]/).filter(Boolean);
   if (parts.length === 2 && parts[0] === HASHED_DIR && HASHED_NAME.test(parts[1] ?? "")) return IMMUTABLE;
   return extname(relativePath) === ".html" ? REVALIDATE : STALE_WHILE_REVALIDATE;
