@@ -97,7 +97,7 @@ const SPLASH_PLAYER_MODULES = ["node_modules/lottie-web/build/player/lottie_ligh
 /** Files the splash fetches before it can play and hand over: its animation and the locale tables. */
 const SPLASH_FILES = ["asset/lottie/splash_screen.json", ...Object.values(localeFilePaths)];
 
-/** The chunks of the given modules with every chunk they import statically, but the entry's. */
+/** The chunks of the given modules with every chunk they import statically, but the entry's; none for a module not built. */
 function chunksWithImports(bundle: Rollup.OutputBundle, modules: readonly string[]): Rollup.OutputChunk[] {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === "chunk");
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -109,10 +109,8 @@ function chunksWithImports(bundle: Rollup.OutputBundle, modules: readonly string
   };
   for (const module of modules) {
     // as the bundler names modules: by their real path (node_modules may be a link)
-    const path = realpathSync(resolve(module));
-    const root = chunks.find((c) => c.facadeModuleId === path);
-    if (!root) throw new Error(`no chunk for ${module}`);
-    visit(root);
+    const path = existsSync(module) ? realpathSync(resolve(module)) : resolve(module);
+    visit(chunks.find((c) => c.facadeModuleId === path));
   }
   return [...found.values()];
 }
@@ -143,6 +141,8 @@ function preloadMainScreen(): Plugin {
             attrs: { rel: "modulepreload", crossorigin: true, href: href(c.fileName) },
             injectTo: "head" as const,
           }));
+        // another page built with this configuration (the bundle benchmark's floor) has none of them
+        if (chunksWithImports(ctx.bundle, MAIN_SCREEN_MODULES).length === 0) return [];
         const splashPlayer = chunksWithImports(ctx.bundle, SPLASH_PLAYER_MODULES);
         const mainScreen = chunksWithImports(ctx.bundle, MAIN_SCREEN_MODULES).filter(
           (c) => !splashPlayer.includes(c),
