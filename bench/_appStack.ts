@@ -12,6 +12,21 @@ import { findFreePortBase } from "../scripts/ports";
 export const INIT_DONE_MARK = "vantelo:init-done";
 export const SHELL_PAINT_MARK = "vantelo:shell-painted";
 
+/** A returning reader's preferences: no first-run sheet covers the feed. */
+const RETURNING_READER: Readonly<Record<string, readonly [string, string | number | boolean]>> = {
+  appLaunchCountKey: ["i", 5],
+  hasUserSelectedTopic: ["b", true],
+  hasUserAllowedOrDeniedPNPermission: ["b", true],
+  userSharedMainLangPrefKey: ["b", true],
+  userLanguageRequireUpdatePrefKey: ["b", false],
+};
+
+/** The returning reader's preferences as a script a page runs before its own. */
+export const RETURNING_READER_SEED = `(() => {
+  for (const [key, value] of Object.entries(${JSON.stringify(RETURNING_READER)}))
+    localStorage.setItem("vantelo.pref." + key, JSON.stringify(value));
+})()`;
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -122,6 +137,8 @@ export interface UndrivenPhone extends PageProtocol {
   value<T>(expression: string): Promise<T>;
   /** The page's used JS heap, in MB. */
   heapUsedMb(): Promise<number>;
+  /** Any other request of the page's DevTools protocol. */
+  protocol<T = unknown>(method: string, params?: object): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -175,9 +192,13 @@ export async function undrivenPhone(browser: Browser): Promise<UndrivenPhone> {
   });
   await send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
   await send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  let pageDomainOn = false;
   return {
     send: (method, params) => send(method, params),
     async addInitScript(source) {
+      // the browser keeps a new document's scripts only for a session with the page domain on
+      if (!pageDomainOn) await send("Page.enable");
+      pageDomainOn = true;
       await send("Page.addScriptToEvaluateOnNewDocument", { source });
     },
     async navigate(url) {
@@ -194,6 +215,7 @@ export async function undrivenPhone(browser: Browser): Promise<UndrivenPhone> {
       const heap = await send<{ usedSize: number }>("Runtime.getHeapUsage");
       return heap.usedSize / 1024 / 1024;
     },
+    protocol: send,
     async close() {
       await root.send("Target.disposeBrowserContext", { browserContextId }).catch(() => {});
       await root.detach().catch(() => {});

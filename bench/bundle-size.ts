@@ -37,24 +37,32 @@ function viteBuild(outDir: string, root?: string): void {
   execFileSync("npx", args, { cwd: projectRoot, stdio: ["ignore", "ignore", "inherit"] });
 }
 
-/** Paths (relative to the build's root URL) of the scripts and links index.html loads. */
-function htmlReferences(html: string): string[] {
-  const refs: string[] = [];
+interface HtmlReferences {
+  /** The scripts and stylesheets the document runs before the first screen. */
+  readonly run: string[];
+  /** Files the document only fetches ahead (modulepreload, preload) for a later screen. */
+  readonly preloaded: string[];
+}
+
+/** Paths (relative to the build's root URL) of the scripts and links index.html names. */
+function htmlReferences(html: string): HtmlReferences {
+  const refs: HtmlReferences = { run: [], preloaded: [] };
   for (const tag of html.matchAll(/<(script|link)\b[^>]*>/gi)) {
     const text = tag[0];
     const attr = (name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, "i").exec(text)?.[1];
-    const url = tag[1]?.toLowerCase() === "script" ? attr("src") : attr("href");
+    const isScript = tag[1]?.toLowerCase() === "script";
+    const url = isScript ? attr("src") : attr("href");
     if (!url || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(url)) continue; // inline or on another origin
-    if (tag[1]?.toLowerCase() === "link" && !/^(stylesheet|modulepreload)$/i.test(attr("rel") ?? ""))
-      continue;
-    refs.push(url.replace(/^\.?\//, "").split(/[?#]/)[0] ?? "");
+    const rel = (attr("rel") ?? "").toLowerCase();
+    const path = url.replace(/^\.?\//, "").split(/[?#]/)[0] ?? "";
+    if (isScript || rel === "stylesheet") refs.run.push(path);
+    else if (rel === "modulepreload" || rel === "preload") refs.preloaded.push(path);
   }
   return refs;
 }
 
-/** The files index.html loads, with every static import the manifest lists for them. */
-export function initialFiles(outDir: string): InitialFiles {
-  const refs = htmlReferences(readFileSync(join(outDir, "index.html"), "utf8"));
+/** The files the references name, with every static import the manifest lists for them. */
+function withStaticImports(outDir: string, refs: readonly string[]): InitialFiles {
   const manifestPath = join(outDir, ".vite", "manifest.json");
   const manifest: Manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, "utf8")) : {};
   const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
@@ -75,6 +83,20 @@ export function initialFiles(outDir: string): InitialFiles {
   }
   const list = [...files].sort();
   return { js: list.filter((f) => /\.m?js$/.test(f)), css: list.filter((f) => f.endsWith(".css")) };
+}
+
+/** The files index.html runs before the first screen, with every static import the manifest lists for them. */
+export function initialFiles(outDir: string): InitialFiles {
+  return withStaticImports(outDir, htmlReferences(readFileSync(join(outDir, "index.html"), "utf8")).run);
+}
+
+/** The files index.html fetches ahead for the main screen and does not run first. */
+function preloadedFiles(outDir: string): InitialFiles {
+  const refs = htmlReferences(readFileSync(join(outDir, "index.html"), "utf8"));
+  const initial = withStaticImports(outDir, refs.run);
+  const preloaded = withStaticImports(outDir, refs.preloaded);
+  const notInitial = (f: string) => !initial.js.includes(f) && !initial.css.includes(f);
+  return { js: preloaded.js.filter(notInitial), css: preloaded.css.filter(notInitial) };
 }
 
 function gzipKb(outDir: string, files: readonly string[]): number {
@@ -115,7 +137,7 @@ function buildFloor(work: string): string {
 const INITIAL_BUDGET_KB = 120;
 
 const bench: Bench = {
-  title: "Initial bundle, gzip (what index.html loads before the first screen)",
+  title: "Initial bundle, gzip (what index.html runs before the first screen)",
   async run(): Promise<readonly BenchRow[]> {
     const work = mkdtempSync(join(tmpdir(), "vantelo-bundle-"));
     try {
@@ -127,6 +149,7 @@ const bench: Bench = {
         throw new Error("BENCH_USE_DIST=1 but dist/index.html is missing; run npm run build first");
       }
       const app = initialFiles(appOut);
+      const ahead = preloadedFiles(appOut);
       const floorOut = buildFloor(work);
       const floor = initialFiles(floorOut);
       const floorKb = gzipKb(floorOut, [...floor.js, ...floor.css]);
@@ -144,6 +167,12 @@ const bench: Bench = {
         },
         { name: `initial JS (${count(app.js.length)})`, value: jsKb, unit: "KB", floor: floorRow },
         { name: `initial CSS (${count(app.css.length)})`, value: cssKb, unit: "KB" },
+        {
+          // fetched beside the entry, run only once the splash's code has run
+          name: `splash player + main screen, preloaded (${count(ahead.js.length + ahead.css.length)})`,
+          value: gzipKb(appOut, [...ahead.js, ...ahead.css]),
+          unit: "KB",
+        },
       ];
     } finally {
       rmSync(work, { recursive: true, force: true });

@@ -55,17 +55,29 @@ const FAULTS: readonly (readonly [string, Fault])[] = [
   ],
 ];
 
-/** Notes, in the page, when the splash and the shell first appear. */
+/**
+ * Notes, in the page, when the splash and the shell first appear, and what had come in
+ * when the splash began to leave: every answer received so far (as its URL) and the
+ * shell's text then.
+ */
 function noteFirstAppearances(): void {
   if (window !== window.top) return;
   const seen: Record<string, number> = {};
-  (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+  const atHandOver: { answered?: string[]; shellText?: string } = {};
+  Object.assign(window, { __seen: seen, __atHandOver: atHandOver });
   new MutationObserver(() => {
     for (const id of ["splash-screen", "main-screen"]) {
       if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
         seen[id] = performance.now();
     }
-  }).observe(document, { childList: true, subtree: true });
+    if (
+      atHandOver.answered === undefined &&
+      document.querySelector('[data-testid="splash-screen"][class*="leaving"]')
+    ) {
+      atHandOver.answered = performance.getEntriesByType("resource").map((entry) => entry.name);
+      atHandOver.shellText = document.querySelector('[data-testid="main-screen"]')?.textContent ?? "";
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
 }
 
 /** A phone page under the fault whose root notes when the splash and the shell first appear. */
@@ -111,5 +123,21 @@ describe("start-up with a failing service", () => {
     expect(accounts.map((a) => a.profileId)).toContain(await storedProfileId(page));
     expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
     expect(appErrors(errors)).toEqual([]);
+  });
+
+  it("under a main API slower than its time-out, hands over at the bound with the texts in, waiting for no main API answer", async () => {
+    const { page } = await openUnder(FAULTS[1]![1]);
+    await page.getByTestId("main-screen").waitFor({ state: "visible", timeout: 15000 });
+    const at = await page.evaluate(
+      () => (window as unknown as { __atHandOver: { answered?: string[]; shellText?: string } }).__atHandOver,
+    );
+    // the splash left while every main API request was still open: no step before the
+    // hand-over waited for one of its answers or its time-out
+    const main = service("main").origin;
+    expect(at.answered).toBeDefined();
+    expect(at.answered?.filter((url) => url.startsWith(main))).toEqual([]);
+    // what the splash did wait for came in before it: the tables (the shell's texts) and the main screen's code
+    expect(at.answered?.some((url) => url.endsWith("/asset/locale/localization_en.json"))).toBe(true);
+    expect(at.shellText?.trim()).not.toBe("");
   });
 });
