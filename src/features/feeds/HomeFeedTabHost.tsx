@@ -13,6 +13,7 @@ import { FeedTabPage } from "./FeedTabPage";
 import { PagerDrag } from "./feedPagerDrag";
 import styles from "./HomeFeedTabHost.module.css";
 import { HomeFeedTabHostState } from "./HomeFeedTabHostState";
+import { useScrollerElement } from "./scrollerElement";
 
 /** The longest a released swipe takes to come to rest. */
 const SETTLE_MS = 300;
@@ -256,14 +257,14 @@ interface PageSlotProps {
 
 const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   const { index, onElement } = props;
-  const element = useRef<HTMLElement | null>(null);
-  const scrollElement = useCallback(() => element.current, []);
+  const scroller = useScrollerElement<HTMLElement>();
+  const attach = scroller.ref;
   const ref = useCallback(
     (node: HTMLElement | null) => {
-      element.current = node;
+      attach(node);
       onElement(index, node);
     },
-    [index, onElement],
+    [attach, index, onElement],
   );
   return (
     <section
@@ -277,13 +278,13 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
       data-feed-id={props.tab.feedIdName}
       data-built={props.built ? "" : undefined}
     >
-      {props.built && (
+      {props.built && scroller.element && (
         <FeedTabPage
           tab={props.tab}
           hostIndex={props.hostIndex}
           feedTabIndex={index}
           selected={props.selected}
-          scrollElement={scrollElement}
+          scrollElement={scroller.scrollElement}
           firstTabCommentFlag={props.firstTabCommentFlag}
           onPageCallback={props.onPageCallback}
         />
