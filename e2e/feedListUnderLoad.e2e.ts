@@ -4,12 +4,15 @@
 // is drawn under load, not how fast.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { rowCover } from "../bench/_scrollCheck";
 import { gotoApp, HOME_SERVICES, phoneSuite, returningReader, splashGone } from "./browser";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
 /** The scroller of the home page at rest. */
 const HOME_PAGE = '[data-tab="0"] [role="tabpanel"]:not([aria-hidden])';
+
+const list = (page: Page) => page.locator(HOME_PAGE);
 
 /** A fresh returning reader's phone, slowed four times from before the app's first byte. */
 async function openSlowPhone(): Promise<{ page: Page; errors: string[] }> {
@@ -39,44 +42,13 @@ function scrollDown(page: Page, distance: number): Promise<number> {
   }, distance);
 }
 
-/**
- * What the rows leave uncovered of the part of the scroller's viewport the list takes
- * up, in pixels, and the rows drawn.
- */
-function uncovered(page: Page): Promise<{ gap: number; rows: number[]; scrollTop: number }> {
-  return page.locator(HOME_PAGE).evaluate((scroller) => {
-    const view = scroller.getBoundingClientRect();
-    const rows = [...scroller.querySelectorAll<HTMLElement>("[data-index]")];
-    const list = rows[0]?.parentElement?.getBoundingClientRect();
-    const top = Math.max(view.top, list?.top ?? view.top);
-    const bottom = Math.min(view.bottom, list?.bottom ?? view.bottom);
-    const spans = rows
-      .map((row) => row.getBoundingClientRect())
-      .map((box) => [Math.max(box.top, top), Math.min(box.bottom, bottom)] as const)
-      .filter(([from, to]) => to > from)
-      .sort((a, b) => a[0] - b[0]);
-    let reached = top;
-    let gap = 0;
-    for (const [from, to] of spans) {
-      if (from > reached) gap += from - reached;
-      reached = Math.max(reached, to);
-    }
-    gap += Math.max(0, bottom - reached);
-    return {
-      gap: Math.round(gap),
-      rows: rows.map((row) => Number(row.dataset.index)),
-      scrollTop: scroller.scrollTop,
-    };
-  });
-}
-
 /** Scrolls 4,000 px, then waits for the rows there; fails with what is drawn if they never come. */
 async function scrollAndCheck(page: Page): Promise<void> {
   const top = await scrollDown(page, 4000);
   expect(top).toBeGreaterThan(3000);
   // under load the rows may come a few frames after the scroll; a blank list never fills
-  await expect.poll(async () => (await uncovered(page)).gap, { timeout: 5000 }).toBeLessThanOrEqual(1);
-  const drawn = await uncovered(page);
+  await expect.poll(async () => (await rowCover(list(page))).gap, { timeout: 5000 }).toBeLessThanOrEqual(1);
+  const drawn = await rowCover(list(page));
   // the rows at the start of the list are gone: these are the ones at the position
   expect(Math.min(...drawn.rows)).toBeGreaterThan(2);
 }
