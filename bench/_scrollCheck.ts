@@ -29,15 +29,14 @@ export function rowCover(within: Locator): Promise<RowCover> {
       .map((row) => [Math.max(row.top, top), Math.min(row.bottom, bottom)] as const)
       .filter(([from, to]) => to > from)
       .sort((a, b) => a[0] - b[0]);
+    // rows stand on whole pixels while their heights may not: a seam under a pixel is no gap
+    // (no named helper in here: the runner's transform would wrap it in one the page lacks)
     let reached = top;
     let gap = 0;
-    // rows stand on whole pixels while their heights may not: a seam under a pixel is no gap
-    const open = (from: number) => (from - reached >= 1 ? from - reached : 0);
-    for (const [from, to] of spans) {
-      gap += open(from);
+    for (const [from, to] of [...spans, [bottom, bottom] as const]) {
+      if (from - reached >= 1) gap += from - reached;
       reached = Math.max(reached, to);
     }
-    gap += open(bottom);
     return {
       gap: Math.round(gap),
       rows: rows.map((row) => Number(row.dataset.index)),
