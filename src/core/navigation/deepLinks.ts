@@ -6,31 +6,36 @@ import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { AdService } from "../ads/adService";
 import { launchUrlChecked, setDeepLinkRouter, setInAppLinkHandler } from "../links";
-import { switchBottomTab } from "../shell/homeStartUpValues";
 import { pendingEmailLinkAddress, signInWithEmailLink } from "./deepLinksEmail";
-import { isWebPageUrl } from "./deepLinksGrammar";
+import { type DeepLinkRoute, isWebPageUrl } from "./deepLinksGrammar";
 import { type DeepLinkActions, type DeepLinkContext, DeepLinkHandler } from "./deepLinksRouter";
+import { switchBottomTab } from "./mainScreenCalls";
 import { appNavigatorKey } from "./Navigator";
 import { SiteWebPage } from "./pages";
 
 export { type DeepLinkContext, DeepLinkHandler } from "./deepLinksRouter";
 
-/** The loaders a link opens content by; the content feature hands them in at start. */
-export type ContentLoaders = Pick<DeepLinkActions, "loadContentById" | "loadQuillboxPostById">;
+/** The router's actions that features own (the loaders, the feed-post comments); handed in at start. */
+export type FeatureActions = Pick<
+  DeepLinkActions,
+  "loadContentById" | "loadQuillboxPostById" | "showFeedPostComments"
+>;
 
-const noLoaders: ContentLoaders = {
+const noFeatureActions: FeatureActions = {
   loadContentById: () => Promise.resolve(),
   loadQuillboxPostById: () => Promise.resolve(),
+  showFeedPostComments: () => {},
 };
 
-let contentLoaders: ContentLoaders = noLoaders;
+let featureActions: FeatureActions = noFeatureActions;
 
 /** The router's actions bound to the app. */
 function appDeepLinkActions(): DeepLinkActions {
   return {
     navigator: () => appNavigatorKey.current,
-    loadContentById: (...args) => contentLoaders.loadContentById(...args),
-    loadQuillboxPostById: (...args) => contentLoaders.loadQuillboxPostById(...args),
+    loadContentById: (...args) => featureActions.loadContentById(...args),
+    loadQuillboxPostById: (...args) => featureActions.loadQuillboxPostById(...args),
+    showFeedPostComments: (...args) => featureActions.showFeedPostComments(...args),
     loadZuletSplashAd: (onAd) => new AdService().loadZuletSplashAd(onAd),
     switchBottomTab: (index) => switchBottomTab(index),
     signInWithEmailLink,
@@ -66,6 +71,11 @@ function handleDeepLinkUri(context: DeepLinkContext, uri: URL): Promise<void> {
   return deepLinkHandler().handleDeepLinkUri(context, uri);
 }
 
+/** Opens a route made outside a link (a notification tap); settles when what it started has finished. */
+export function openRoute(route: DeepLinkRoute): Promise<void> {
+  return deepLinkHandler().open(appLinkContext, route);
+}
+
 /** Hands a link that opened the app, or arrived while it runs, to the router. */
 export function openDeepLinkPayload(context: DeepLinkContext, link: URL | string | null | undefined): void {
   if (link === null || link === undefined) return;
@@ -94,8 +104,8 @@ export function handleAppLink(url: string): void {
 }
 
 /** Registers the router and the in-app site page with the link opener; called once at start. */
-export function installDeepLinkRouter(loaders: ContentLoaders = noLoaders): void {
-  contentLoaders = loaders;
+export function installDeepLinkRouter(actions: FeatureActions = noFeatureActions): void {
+  featureActions = actions;
   setDeepLinkRouter((uri) => handleDeepLinkUri(appLinkContext, uri));
   setInAppLinkHandler(handleAppLink);
 }

@@ -46,6 +46,14 @@ export type DeepLinkRoute =
   | { readonly kind: "topic"; readonly id: string }
   | { readonly kind: "adPreview"; readonly code: string }
   | { readonly kind: "tab"; readonly tab: string; readonly id: string }
+  // The routes below come from notification taps, not from links.
+  /** An item opened at its comments, articles scrolled to the comment when one is named. */
+  | { readonly kind: "contentComments"; readonly id: string; readonly commentId: string | null }
+  /** The comments of a post in a home feed tab, in a sheet over that tab. */
+  | { readonly kind: "feedPostComments"; readonly feedId: string; readonly commentId: string | null }
+  | { readonly kind: "userProfile"; readonly firebaseId: string }
+  /** A tap without a payload. */
+  | { readonly kind: "notFound" }
   /** Not the app's own link: handed to the link opener, nothing in the app opens. */
   | { readonly kind: "outside"; readonly link: string }
   | { readonly kind: "none"; readonly reason: string };
