@@ -231,8 +231,8 @@ describe.each([
     await tap(activity("contentReposted", content, tagged("c4")));
     expect(selectHomeTab).toHaveBeenCalledWith(0);
     expect(animateTo).toHaveBeenCalledWith(index);
-    const [render, options] = vi.mocked(showBottomSheet).mock.calls[0] ?? [];
-    const { feedId, item, commentId } = (render?.(() => {}) as ReactElement<SheetProps>).props;
+    const [render, options] = vi.mocked(showBottomSheet).mock.calls[0] ?? [() => null];
+    const { feedId, item, commentId } = (render(() => {}) as ReactElement<SheetProps>).props;
     expect(options?.heightFraction).toBe(0.8);
     expect([feedId, item.contentType, item.publisher.id, commentId]).toEqual([
       (content as { id?: string }).id ?? "F_F_21",
