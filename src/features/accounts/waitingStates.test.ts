@@ -2,12 +2,10 @@ import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { ownProfile } from "../../core/profile/ownProfile";
 import type { UserProfile } from "../../data/models/profile";
-import {
-  PROFILE_CAROUSELS,
-  ProfileEditState,
-  ProfilePersonalEditState,
-  SignInPageState,
-} from "./accountScreenStates";
+import { PROFILE_CAROUSELS } from "./profileCarousels";
+import { ProfileEditState } from "./profileEditState";
+import { ProfilePersonalEditState } from "./profilePersonalEditState";
+import { SignInPageState } from "./signInPageState";
 
 afterEach(() => {
   ownProfile.value = null;

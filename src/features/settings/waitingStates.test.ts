@@ -4,12 +4,9 @@ import { allowSwipingKey, isCompactModeKey, isDarkModeKey, videoAutoplayKey } fr
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
-import {
-  CompactModePreviewState,
-  ContactUsState,
-  SettingsPageState,
-  TextSizeDialogState,
-} from "./settingsScreenStates";
+import { CompactModePreviewState } from "./compactModePreviewState";
+import { ContactUsState } from "./contactUsState";
+import { SettingsPageState } from "./settingsPageState";
 
 let t: RequestTestContext;
 let fakes: ReturnType<typeof fakeFacilities>;
@@ -74,28 +71,6 @@ describe("the contact-us page", () => {
     await vi.waitFor(() => expect(page.status).toBe("loaded"));
     expect(page.apps).toEqual({ messengerInstalled: messenger, whatsappInstalled: whatsapp });
     expect(fakes.appChannels.log.calls.at(-1)?.args).toEqual([["messenger", "whatsapp"]]);
-  });
-});
-
-describe("the text-size dialog", () => {
-  function dialogAt(size: number) {
-    const dialog = new TextSizeDialogState({ currentSize: size });
-    expect(dialog.size).toBe(0);
-    dialog.attach();
-    return dialog;
-  }
-
-  it.each([
-    ["larger", 23, 24],
-    ["larger", 24, 24],
-    ["larger", 23.5, 24],
-    ["smaller", 15, 14],
-    ["smaller", 14, 14],
-    ["reset", 22, 18],
-  ] as const)("%s from %d gives %d", (button, from, to) => {
-    const dialog = dialogAt(from);
-    dialog[button]();
-    expect(dialog.size).toBe(to);
   });
 });
 

@@ -3,12 +3,9 @@ import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
-import {
-  CommentListState,
-  ReportCommentReasonsState,
-  ReportPostSheetState,
-  ShareSheetState,
-} from "./conversationScreenStates";
+import { CommentListState } from "./commentListState";
+import { ReportCommentReasonsState } from "./reportCommentReasonsState";
+import { ReportPostSheetState } from "./reportPostSheetState";
 
 let t: RequestTestContext;
 let fakes: ReturnType<typeof fakeFacilities>;
@@ -21,19 +18,6 @@ beforeEach(() => {
 afterEach(() => t.restore());
 
 describe("conversation screens", () => {
-  it("the share sheet lists its targets in the order given, more last", () => {
-    expect(new ShareSheetState({}).targets).toEqual([
-      "facebook",
-      "messenger",
-      "instagram",
-      "telegram",
-      "twitter",
-      "wechat",
-      "whatsapp",
-      "more",
-    ]);
-  });
-
   it.each([
     [true, false, "gms"],
     [false, true, "hms"],

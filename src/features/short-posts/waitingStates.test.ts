@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
-import { QuillboxComposerState } from "./shortPostScreenStates";
+import { QuillboxComposerState } from "./quillboxComposerState";
 
 let t: RequestTestContext;
 

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  NotificationCategoryTabsState,
-  NotificationsPageState,
-  PushNotificationSettingsState,
-} from "./notificationScreenStates";
+import { NotificationCategoryTabsState } from "./notificationCategoryTabsState";
+import { NotificationsPageState } from "./notificationsPageState";
+import { PushNotificationSettingsState } from "./pushNotificationSettingsState";
 
 describe("notification screens", () => {
   it("the centre and its tabs start on every notification, the tabs in their order", () => {

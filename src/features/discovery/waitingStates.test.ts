@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getDebugAdPreviewCode, resetHeaderInputs } from "../../data/http/headerInputs";
 import { FakeAudioPlayerFacility } from "../../platform/audio-player";
 import { installPlatform, resetPlatform } from "../../platform/registry";
-import {
-  AdPreviewCodeDialogState,
-  ExploreSectionListState,
-  PublisherHeaderState,
-  SearchPageState,
-} from "./discoveryScreenStates";
+import { AdPreviewCodeDialogState } from "./adPreviewCodeDialogState";
+import { ExploreSectionListState } from "./exploreSectionListState";
+import { PublisherHeaderState } from "./publisherHeaderState";
+import { SearchPageState } from "./searchPageState";
 
 let audio: FakeAudioPlayerFacility;
 beforeEach(() => {
