@@ -13,8 +13,6 @@ import { switchBottomTab } from "./mainScreenCalls";
 import { appNavigatorKey } from "./Navigator";
 import { SiteWebPage } from "./pages";
 
-export { type DeepLinkContext, DeepLinkHandler } from "./deepLinksRouter";
-
 /** The router's actions that features own (the loaders, the feed-post comments); handed in at start. */
 export type FeatureActions = Pick<
   DeepLinkActions,
@@ -54,7 +52,10 @@ function deepLinkHandler(): DeepLinkHandler {
   return handler;
 }
 
-/** Replaces the process-wide handler (tests); undefined goes back to the app's. */
+/**
+ * Replaces the process-wide handler (tests); undefined goes back to the app's.
+ * @internal tests
+ */
 export function setDeepLinkHandler(next: DeepLinkHandler | undefined): void {
   handler = next;
 }
@@ -93,6 +94,7 @@ export function openDeepLinkPayload(context: DeepLinkContext, link: URL | string
 /**
  * Shows a URL in the in-app site page, when the app's navigator is up. Only web
  * pages open there; other schemes are refused.
+ * @internal tests
  */
 export function handleAppLink(url: string): void {
   if (!appNavigatorKey.current) return;

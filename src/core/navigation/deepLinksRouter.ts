@@ -80,7 +80,10 @@ function clipped(link: string): string {
     : `${link.slice(0, LOGGED_LINK_LIMIT)}… (${link.length} characters)`;
 }
 
-/** A feed tab's id as links name it: the "F_F_" and "F_T_" marks removed. */
+/**
+ * A feed tab's id as links name it: the "F_F_" and "F_T_" marks removed.
+ * @internal tests
+ */
 export function feedTabLinkId(feedIdName: string): string {
   return feedIdName.replaceAll("F_F_", "").replaceAll("F_T_", "");
 }

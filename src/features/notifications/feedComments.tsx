@@ -46,7 +46,7 @@ function feedPostPlaceholderItem(): ContentItem {
   });
 }
 
-export function showFeedCommentsSheet(
+function showFeedCommentsSheet(
   feedId: string,
   item: ContentItem,
   commentId: string | null,
