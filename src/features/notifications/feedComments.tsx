@@ -46,11 +46,7 @@ function feedPostPlaceholderItem(): ContentItem {
   });
 }
 
-function showFeedCommentsSheet(
-  feedId: string,
-  item: ContentItem,
-  commentId: string | null,
-): Promise<void> {
+function showFeedCommentsSheet(feedId: string, item: ContentItem, commentId: string | null): Promise<void> {
   const View = commentsView;
   return showBottomSheet<void>(() => <View feedId={feedId} item={item} commentId={commentId} />, {
     heightFraction: FEED_COMMENTS_SHEET_SHARE,
