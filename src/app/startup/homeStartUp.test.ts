@@ -9,6 +9,7 @@ import { setRebuildApp } from "../../base/state/rebuild";
 import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
 import { pushPage } from "../../core/navigation";
 import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
+import { resetMainScreenCalls, switchBottomTab } from "../../core/navigation/mainScreenCalls";
 import { fetchPushFrequency } from "../../core/profile";
 import { ANDROID_APP_UPDATE_KEY } from "../../core/remote-config/remoteConfiguration";
 import {
@@ -18,7 +19,6 @@ import {
 } from "../../core/remote-config/tabState";
 import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
 import { refreshFollowedPublishers } from "../../core/session/followees";
-import { resetHomeStartUpValues } from "../../core/shell/homeStartUpValues";
 import { splashCovering } from "../../core/shell/launchCover";
 import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { setAdPreviewCode } from "../../data/http/headerInputs";
@@ -48,7 +48,6 @@ import {
   readRemoteConfigurationEarly,
   runHomeStartUp,
   startFirstFeedPageOnceSettled,
-  switchBottomTab,
 } from "./homeStartUp";
 import { stopListeningToAppLinks } from "./homeStartUpLaunch";
 
@@ -145,7 +144,7 @@ afterEach(() => {
   resetTrackingQueue();
   resetTabState();
   resetShellValues();
-  resetHomeStartUpValues();
+  resetMainScreenCalls();
   vi.clearAllMocks();
   vi.useRealTimers();
   restore();

@@ -4,8 +4,8 @@
 // bars are drawn, inert, over an empty body.
 import { memo, type ReactNode, type RefObject } from "react";
 import { useScreenState } from "../../base/state/screenState";
+import { HOME_TAB } from "../navigation/mainScreenCalls";
 import type { BottomTabConfig, TabConfiguration } from "../remote-config/tabConfig";
-import { HOME_TAB } from "./homeStartUpValues";
 import styles from "./MainScreen.module.css";
 import {
   type MainScreenProps,

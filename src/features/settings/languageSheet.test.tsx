@@ -11,7 +11,7 @@ import {
 } from "../../base/l10n";
 import { setRebuildApp } from "../../base/state/rebuild";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
-import { resetHomeStartUpValues, setRebuildMainScreen } from "../../core/shell/homeStartUpValues";
+import { resetMainScreenCalls, setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { UserLanguageSettings } from "../../data/models/languages";
@@ -65,7 +65,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   setRebuildApp(() => {});
-  resetHomeStartUpValues();
+  resetMainScreenCalls();
   clearLocaleTables();
   setCurrentAppLanguage("en");
   ctx.restore();

@@ -7,12 +7,12 @@ import { useScreenState } from "../../../base/state/screenState";
 import type { ArticlePage as ArticlePageRecord } from "../../../core/navigation/pages";
 import type { PageViewProps } from "../../../core/navigation/pageViews";
 import { printLog, textOf } from "../../../platform/log";
-import { PublisherWebsiteNoticeState } from "../readingScreenStates";
 import { ArticleDetailActionBar } from "./ArticleDetailActionBar";
 import { ArticleDetailPublisherHeader } from "./ArticleDetailPublisherHeader";
 import { ArticleLoadProgressBar } from "./ArticleLoadProgressBar";
 import { articleOpeners } from "./articleOpeners";
 import styles from "./articlePage.module.css";
+import { PublisherWebsiteNoticeState } from "./publisherWebsiteNoticeState";
 import { WebArticleScreenState } from "./webArticleState";
 
 /** The note comes up this long after the page opens. */

@@ -9,11 +9,12 @@ import type { ContentItem } from "../../../data/models/content";
 import { devLogError } from "../../../platform/log";
 import { hasAppPreferences, preferences } from "../../../platform/preferences";
 import { ARTICLE_REPLY_MARK } from "../marks";
-import { ArticleDetailContentState, NativeArticlePageState } from "../readingScreenStates";
 import { loadNativeArticleContent, logNativeArticleViewStart } from "../readingSteps";
 import { realText } from "../realText";
 import { ArticleActions, type ArticleOpeners } from "./articleActions";
+import { ArticleDetailContentState } from "./articleDetailContentState";
 import { articleViewEndEvents, logArticleEvents } from "./articleEvents";
+import { NativeArticlePageState } from "./nativeArticlePageState";
 
 export type ArticleLoader = typeof loadNativeArticleContent;
 

@@ -16,13 +16,13 @@ import { translateKey } from "../../../base/l10n";
 import { useScreenState } from "../../../base/state/screenState";
 import { decodeJson, ObjectReader } from "../../../data/models/json";
 import { ARTICLE_BODY_PAINTED_MARK } from "../marks";
-import { SocialEmbedWebViewState } from "../readingScreenStates";
 import { realText } from "../realText";
 import styles from "./ArticleHtmlBody.module.css";
 import { articleBodyElements } from "./bodyElements";
 import { embedAddress } from "./frames";
 import type { ImageTap } from "./imageTaps";
 import { sanitizeArticleHtml } from "./sanitize";
+import { SocialEmbedWebViewState } from "./socialEmbedWebViewState";
 
 export interface ArticleHtmlBodyProps {
   /** The prepared HTML, ad tags in place. */
