@@ -7,11 +7,17 @@ import { EASE } from "../../core/views/chipTabBarState";
 import { PagerDrag } from "./feedPagerDrag";
 import type { FeedPagerView, HomeFeedTabHostState } from "./HomeFeedTabHostState";
 
-/** The longest a released swipe takes to come to rest (a whole page to go). */
+/**
+ * The longest a released swipe takes to come to rest (a whole page to go).
+ * @internal tests
+ */
 export const SETTLE_MS = 300;
 /** The shortest slide after a release, so a nearly finished swipe still eases in. */
 const MIN_SETTLE_MS = 120;
-/** A slide the browser does not run (a hidden tab) still ends this long after its duration. */
+/**
+ * A slide the browser does not run (a hidden tab) still ends this long after its duration.
+ * @internal tests
+ */
 export const SETTLE_GRACE_MS = 80;
 
 /** What the pager moves on screen. */
@@ -48,11 +54,15 @@ export type PagerPointer = Pick<
   "pointerId" | "isPrimary" | "pointerType" | "button" | "clientX" | "clientY" | "timeStamp"
 >;
 
+/** @internal tests */
 export function transitionOf(durationMs: number, [x1, y1, x2, y2]: Cubic): string {
   return `transform ${durationMs}ms cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
 }
 
-/** How long the pages take from where a finger left them to `page`. */
+/**
+ * How long the pages take from where a finger left them to `page`.
+ * @internal tests
+ */
 export function settleMs(from: number, page: number): number {
   const remaining = Math.abs(page - from);
   return remaining === 0 ? 0 : Math.round(Math.max(MIN_SETTLE_MS, SETTLE_MS * remaining));
