@@ -285,6 +285,17 @@ describe("runHomeStartUp", () => {
     expect(fetchPushFrequency).toHaveBeenCalledOnce();
   });
 
+  it("asks a new reader about news alerts once, though the server's level is still off", async () => {
+    await setPrefs({ [appLaunchCountKey]: 1 });
+    vi.mocked(fetchPushFrequency).mockImplementationOnce(async (_onError, onLoaded) => {
+      await onLoaded({ pnFrequency: 0 });
+    });
+    await runStartUp();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(fetchPushFrequency).toHaveBeenCalledOnce();
+    expect(showPushFrequencySheet).toHaveBeenCalledOnce();
+  });
+
   type PromptRow = [string, Record<string, number | boolean>, boolean, string | null, string[]];
   it.each<PromptRow>([
     [

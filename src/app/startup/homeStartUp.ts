@@ -168,6 +168,8 @@ async function showFirstRunPrompts(
     if (!host.mounted) return;
     logEvent("Vantelo_First_Launch");
     await prefs.setBool(hasUserAllowedOrDeniedPNPermission, true);
+    // this sheet is the asking: the server's level 0 of a reader who has not chosen yet must not ask again
+    await prefs.setBool(hasUserReselectPn, true);
     await showPushFrequencySheet({ pnFrequency: FIRST_LAUNCH_PUSH_CHOICE });
     return;
   }
