@@ -88,7 +88,12 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
         <button
           type="button"
           className={styles.railButton}
-          aria-label={translateKey("comments")}
+          // the name holds the count the button shows
+          aria-label={
+            comments > 0
+              ? `${translateKey("comments")} ${formatCompactCount(comments)}`
+              : translateKey("comments")
+          }
           onClick={() => {
             showContentCommentsSheet(item.uniqueId).catch((error: unknown) =>
               devLogError(error, "VideoFeedItem"),
