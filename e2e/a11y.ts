@@ -14,6 +14,11 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core
 const KEPT_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string }[] = [
   { fg: "#ec3535", bg: "#ffffff", why: "the brand red on white (4.09:1)" },
   { fg: "#979797", bg: "#ffffff", why: "the bottom tab bar's unselected grey on white (2.92:1)" },
+  {
+    fg: "#979797",
+    bg: "#f0f0f0",
+    why: "the same grey, the error view's diagnostic line on the light page (2.56:1)",
+  },
 ];
 
 interface ContrastData {

@@ -90,7 +90,7 @@ vi.mock("../../features/notifications/localPush", () => ({
 }));
 vi.mock("../../features/settings/sheets", () => ({
   showPushFrequencySheet: vi.fn(record("showPushFrequencySheet")),
-  showLanguageSheet: vi.fn(record("showLanguageSheet")),
+  showLanguageSheet: vi.fn(record("showLanguageSheet", true)),
 }));
 vi.mock("../../features/discovery/onboarding", () => ({
   showOnboardingTopicPrompt: vi.fn(record("showOnboardingTopicPrompt")),
@@ -354,6 +354,15 @@ describe("runHomeStartUp", () => {
     await runStartUp();
     expect(showPushFrequencySheet).toHaveBeenCalledWith({ pnFrequency: 4 });
     expect(preferences().getBool(hasUserAllowedOrDeniedPNPermission)).toBe(true);
+  });
+
+  it("asks for the languages at a later start when they cannot be read now", async () => {
+    await setPrefs({ [appLaunchCountKey]: 3, [userLanguageRequireUpdatePrefKey]: true });
+    vi.mocked(showLanguageSheet).mockResolvedValueOnce(false);
+    await runStartUp();
+    expect(showLanguageSheet).toHaveBeenCalledWith({ whenReadable: true });
+    expect(eventNames()).not.toContain("language_reset");
+    expect(preferences().getBool(userLanguageRequireUpdatePrefKey)).toBe(true);
   });
 
   it("marks the topic prompt as shown before it opens", async () => {

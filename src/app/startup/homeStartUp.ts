@@ -176,7 +176,8 @@ async function showFirstRunPrompts(
   if (launchCount <= 1) return;
   await languagesSynced;
   if (prefs.getBool(userLanguageRequireUpdatePrefKey) === true && host.mounted) {
-    await showLanguageSheet();
+    // languages that cannot be read now are asked for at a later start
+    if (!(await showLanguageSheet({ whenReadable: true }))) return;
     platform().cloudAnalytics.logEvent("language_reset").catch(reportAs("language reset event"));
     await prefs.setBool(userLanguageRequireUpdatePrefKey, false);
   }

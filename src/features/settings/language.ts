@@ -56,6 +56,8 @@ export function toggleContentLanguage(
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface LanguageSheetProps {
+  /** The reader's languages when already read; else the sheet reads them. */
+  readonly initial?: UserLanguageSettings;
   readonly onDone: () => void;
 }
 
@@ -66,8 +68,10 @@ export class LanguageSheetState extends ScreenState<LanguageSheetProps> {
   choosingMainLanguage = false;
 
   override initState(): void {
-    // the sheet reads the server's choice each time it opens
-    this.load();
+    // the sheet reads the server's choice each time it opens, unless it was just read
+    const initial = this.props.initial;
+    if (initial) this.setState(() => (this.settings = initial));
+    else this.load();
   }
 
   retry = (): void => {
