@@ -41,6 +41,7 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
             aspectRatio={item.aspectRatio}
             onPlayerEvent={state.onPlayerEvent}
             videoPlayerRegistry={props.videoPlayerRegistry}
+            muteOverride={muted}
             onMuteChanged={props.onMuteChanged}
             showControls={false}
             onPlayerCreated={state.onPlayerCreated}
