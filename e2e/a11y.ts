@@ -72,8 +72,30 @@ function setTheme(page: Page, theme: string | null): Promise<string | null> {
   }, theme);
 }
 
+/** Holds every transition at its end while axe reads the colours (a theme or tab change eases them over). */
+function holdTransitions(page: Page, hold: boolean): Promise<void> {
+  return page.evaluate((on) => {
+    const id = "a11y-check-no-transitions";
+    document.getElementById(id)?.remove();
+    if (!on) return;
+    const style = document.createElement("style");
+    style.id = id;
+    style.textContent = "*, *::before, *::after { transition: none !important; }";
+    document.head.append(style);
+  }, hold);
+}
+
 /** Runs axe on the page as shown, then in the other theme; throws with every violation found. */
 export async function checkA11y(page: Page): Promise<void> {
+  await holdTransitions(page, true);
+  try {
+    await checkBothThemes(page);
+  } finally {
+    await holdTransitions(page, false).catch(() => {});
+  }
+}
+
+async function checkBothThemes(page: Page): Promise<void> {
   const shown = await setTheme(page, null);
   const problems: string[] = [];
   const found = unexpectedViolations((await runAxe(page)).violations);
