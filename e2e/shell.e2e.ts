@@ -152,6 +152,35 @@ describe("the shell", () => {
   });
 });
 
+describe("the guest's sign-in prompt", () => {
+  it("has the compose button standing above it, not over it", async () => {
+    const { page, errors } = await openShell();
+    const compose = page.getByRole("button", { name: "Write a post" });
+    const prompt = page.getByTestId("account-prompt-bar").first().getByText("Sign in to continue");
+    await compose.waitFor();
+    const button = await compose.boundingBox();
+    const promptBox = await page
+      .locator('[data-tab][data-active] [data-testid="account-prompt-bar"] > div')
+      .boundingBox();
+    expect(await prompt.isVisible()).toBe(true);
+    expect(button && promptBox && button.y + button.height <= promptBox.y).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the Quillbox feed for a guest", () => {
+  it("asks once to sign in, with no compose button", async () => {
+    const { page, errors } = await openShell();
+    await homeChips(page).filter({ hasText: "QUILLBOX" }).click();
+    await expect.poll(() => selectedChip(page).textContent()).toBe("QUILLBOX");
+    const asks = page.locator("[data-tab][data-active]").getByText("Sign in to continue");
+    await asks.first().waitFor();
+    await expect.poll(() => asks.count()).toBe(1);
+    expect(await page.getByRole("button", { name: "Write a post" }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the shell at a nested path", () => {
   it.each([["/topic/technology"], ["/publisher/1002/articles"]])(
     "opened at %s, draws its texts from the app's own files",
