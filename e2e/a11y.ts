@@ -52,12 +52,18 @@ function describe(violations: readonly Result[], theme: string, url: string): st
   return `accessibility violations in the ${theme} theme at ${url}:\n  ${lines.join("\n  ")}`;
 }
 
-async function runAxe(page: Page): Promise<AxeResults> {
+/** Rules about a whole page, which a fixture holding one view is not. */
+const PAGE_RULES = ["region", "landmark-one-main", "page-has-heading-one"];
+
+async function runAxe(page: Page, fixture: boolean): Promise<AxeResults> {
   const loaded = await page.evaluate(() => "axe" in window);
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(() =>
-    // biome-ignore lint/suspicious/noExplicitAny: axe is put on the window by its own script
-    (window as any).axe.run(document, { resultTypes: ["violations"] }),
+  const rules = Object.fromEntries((fixture ? PAGE_RULES : []).map((id) => [id, { enabled: false }]));
+  return page.evaluate(
+    (options) =>
+      // biome-ignore lint/suspicious/noExplicitAny: axe is put on the window by its own script
+      (window as any).axe.run(document, options),
+    { resultTypes: ["violations"], rules },
   ) as Promise<AxeResults>;
 }
 
@@ -85,26 +91,29 @@ function holdTransitions(page: Page, hold: boolean): Promise<void> {
   }, hold);
 }
 
-/** Runs axe on the page as shown, then in the other theme; throws with every violation found. */
-export async function checkA11y(page: Page): Promise<void> {
+/**
+ * Runs axe on the page as shown, then in the other theme; throws with every violation
+ * found. A `fixture` (a test page holding one view) is spared the whole-page rules.
+ */
+export async function checkA11y(page: Page, options: { readonly fixture?: boolean } = {}): Promise<void> {
   await holdTransitions(page, true);
   try {
-    await checkBothThemes(page);
+    await checkBothThemes(page, options.fixture ?? false);
   } finally {
     await holdTransitions(page, false).catch(() => {});
   }
 }
 
-async function checkBothThemes(page: Page): Promise<void> {
+async function checkBothThemes(page: Page, fixture: boolean): Promise<void> {
   const shown = await setTheme(page, null);
   const problems: string[] = [];
-  const found = unexpectedViolations((await runAxe(page)).violations);
+  const found = unexpectedViolations((await runAxe(page, fixture)).violations);
   if (found.length > 0) problems.push(describe(found, shown ?? "page's", page.url()));
   if (shown === "light" || shown === "dark") {
     const other = shown === "light" ? "dark" : "light";
     await setTheme(page, other);
     try {
-      const inOther = unexpectedViolations((await runAxe(page)).violations);
+      const inOther = unexpectedViolations((await runAxe(page, fixture)).violations);
       if (inOther.length > 0) problems.push(describe(inOther, other, page.url()));
     } finally {
       await setTheme(page, shown);

@@ -97,12 +97,14 @@ function ownScreen(page: Page): boolean {
 
 /** Checks the screen a page shows, once more if it was navigating when first asked. */
 async function checkScreen(page: Page): Promise<void> {
+  // a page not served by the app is a fixture holding one view
+  const fixture = new URL(page.url()).origin !== new URL(appUrl()).origin;
   try {
-    await checkA11y(page);
+    await checkA11y(page, { fixture });
   } catch (e) {
     if (!/Execution context was destroyed|navigation/i.test(String(e))) throw e;
     await page.waitForLoadState("load");
-    await checkA11y(page);
+    await checkA11y(page, { fixture });
   }
 }
 

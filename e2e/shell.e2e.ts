@@ -217,8 +217,8 @@ describe("the shell by keyboard", () => {
     await page.keyboard.press("Enter");
     expect(await focused(page)).toEqual({ text: await selectedChip(page).textContent(), ring: true });
 
-    await page.locator("body").focus();
-    await page.keyboard.press("Tab");
+    await page.keyboard.press("Shift+Tab");
+    await page.getByRole("button", { name: "Skip to the feed tabs" }).focus();
     await page.keyboard.press("Tab");
     expect(await focused(page)).toEqual({ text: "Skip to the bottom tabs", ring: true });
     await page.keyboard.press("Enter");
