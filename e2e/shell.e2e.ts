@@ -176,7 +176,7 @@ describe("the Quillbox feed for a guest", () => {
     const asks = page.locator("[data-tab][data-active]").getByText("Sign in to continue");
     await asks.first().waitFor();
     await expect.poll(() => asks.count()).toBe(1);
-    expect(await page.getByRole("button", { name: "Write a post" }).count()).toBe(0);
+    await expect.poll(() => page.getByRole("button", { name: "Write a post" }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
