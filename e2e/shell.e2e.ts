@@ -14,6 +14,7 @@ import {
   type StoredPref,
   screenshot,
   service,
+  setSplashAd,
   splashGone,
 } from "./browser";
 
@@ -177,6 +178,18 @@ describe("the Quillbox feed for a guest", () => {
     await asks.first().waitFor();
     await expect.poll(() => asks.count()).toBe(1);
     await expect.poll(() => page.getByRole("button", { name: "Write a post" }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the splash ad", () => {
+  it("covers the whole screen, with no bands around it", async () => {
+    await setSplashAd({ kind: "image", noSkip: 3 });
+    const { page, errors } = await openAtLaunch(2);
+    const media = page.locator('img[src$="/zulet/media/splash.svg"]');
+    await media.waitFor({ state: "visible", timeout: 20000 });
+    expect(await media.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    await screenshot(page, "splash-ad-full-screen");
     expect(errors).toEqual([]);
   });
 });
