@@ -37,7 +37,7 @@ export function MainScreen(props: MainScreenProps = {}) {
     >
       {/* the pages come first, so their skip links are the first stops for a keyboard */}
       <main className={styles.main}>
-        {ready && <SkipLinks screen={state.rootRef} />}
+        {ready && (current === HOME_TAB || current === PODCAST_TAB) && <SkipLinks screen={state.rootRef} />}
         {ready ? (
           <BottomTabPages
             configuration={configuration}
@@ -57,8 +57,8 @@ export function MainScreen(props: MainScreenProps = {}) {
 }
 
 /**
- * Links past the cards: to the current bottom tab's feed tabs (its lit chip), and to the
- * bottom tabs (the current one). Seen only while focused.
+ * Links past the cards of a feed tab host (home, podcast): to its feed tabs (the lit
+ * chip), and to the bottom tabs (the current one). Seen only while focused.
  */
 function SkipLinks({ screen }: { readonly screen: RefObject<HTMLElement | null> }) {
   const focus = (selector: string) => {
