@@ -36,7 +36,7 @@ function keptPair(node: NodeResult): boolean {
 }
 
 /** The violations left once the kept colour pairs are taken out. */
-export function unexpectedViolations(violations: readonly Result[]): Result[] {
+function unexpectedViolations(violations: readonly Result[]): Result[] {
   return violations
     .map((v) => (v.id === "color-contrast" ? { ...v, nodes: v.nodes.filter((n) => !keptPair(n)) } : v))
     .filter((v) => v.nodes.length > 0);
