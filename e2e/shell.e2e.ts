@@ -185,7 +185,10 @@ describe("the Quillbox feed for a guest", () => {
 describe("the splash ad", () => {
   it("covers the whole screen, with no bands around it", async () => {
     await setSplashAd({ kind: "image", noSkip: 3 });
-    const { page, errors } = await openAtLaunch(2);
+    // a first start past its news-alerts question, as a splash ad meets it
+    const { page, errors } = await openAtLaunch(1, {
+      prefs: { hasUserAllowedOrDeniedPNPermission: ["b", true] },
+    });
     const media = page.locator('img[src$="/zulet/media/splash.svg"]');
     await media.waitFor({ state: "visible", timeout: 20000 });
     expect(await media.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
