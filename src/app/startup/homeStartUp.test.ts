@@ -89,7 +89,7 @@ vi.mock("../../features/notifications/localPush", () => ({
 }));
 vi.mock("../../features/settings/sheets", () => ({
   showPushFrequencySheet: vi.fn(record("showPushFrequencySheet")),
-  showLanguageSheet: vi.fn(record("showLanguageSheet")),
+  showLanguageSheet: vi.fn(record("showLanguageSheet", true)),
 }));
 vi.mock("../../features/discovery/onboarding", () => ({
   showOnboardingTopicPrompt: vi.fn(record("showOnboardingTopicPrompt")),
@@ -284,6 +284,17 @@ describe("runHomeStartUp", () => {
     expect(fetchPushFrequency).toHaveBeenCalledOnce();
   });
 
+  it("asks a new reader about news alerts once, though the server's level is still off", async () => {
+    await setPrefs({ [appLaunchCountKey]: 1 });
+    vi.mocked(fetchPushFrequency).mockImplementationOnce(async (_onError, onLoaded) => {
+      await onLoaded({ pnFrequency: 0 });
+    });
+    await runStartUp();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(fetchPushFrequency).toHaveBeenCalledOnce();
+    expect(showPushFrequencySheet).toHaveBeenCalledOnce();
+  });
+
   type PromptRow = [string, Record<string, number | boolean>, boolean, string | null, string[]];
   it.each<PromptRow>([
     [
@@ -342,6 +353,15 @@ describe("runHomeStartUp", () => {
     await runStartUp();
     expect(showPushFrequencySheet).toHaveBeenCalledWith({ pnFrequency: 4 });
     expect(preferences().getBool(hasUserAllowedOrDeniedPNPermission)).toBe(true);
+  });
+
+  it("asks for the languages at a later start when they cannot be read now", async () => {
+    await setPrefs({ [appLaunchCountKey]: 3, [userLanguageRequireUpdatePrefKey]: true });
+    vi.mocked(showLanguageSheet).mockResolvedValueOnce(false);
+    await runStartUp();
+    expect(showLanguageSheet).toHaveBeenCalledWith({ whenReadable: true });
+    expect(eventNames()).not.toContain("language_reset");
+    expect(preferences().getBool(userLanguageRequireUpdatePrefKey)).toBe(true);
   });
 
   it("marks the topic prompt as shown before it opens", async () => {

@@ -164,13 +164,16 @@ async function showFirstRunPrompts(
     if (!host.mounted) return;
     logEvent("Vantelo_First_Launch");
     await prefs.setBool(hasUserAllowedOrDeniedPNPermission, true);
+    // this sheet is the asking: the server's level 0 of a reader who has not chosen yet must not ask again
+    await prefs.setBool(hasUserReselectPn, true);
     await showPushFrequencySheet({ pnFrequency: FIRST_LAUNCH_PUSH_CHOICE });
     return;
   }
   if (launchCount <= 1) return;
   await languagesSynced;
   if (prefs.getBool(userLanguageRequireUpdatePrefKey) === true && host.mounted) {
-    await showLanguageSheet();
+    // languages that cannot be read now are asked for at a later start
+    if (!(await showLanguageSheet({ whenReadable: true }))) return;
     platform().cloudAnalytics.logEvent("language_reset").catch(reportAs("language reset event"));
     await prefs.setBool(userLanguageRequireUpdatePrefKey, false);
   }

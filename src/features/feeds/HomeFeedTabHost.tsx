@@ -204,6 +204,8 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
     <section
       ref={ref}
       role="tabpanel"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls, so a keyboard reaches it to scroll it
+      tabIndex={0}
       id={`${props.idPrefix}-page-${index}`}
       aria-labelledby={`${props.idPrefix}-tab-${index}`}
       aria-hidden={props.atRest ? undefined : true}

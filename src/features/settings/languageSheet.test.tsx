@@ -180,6 +180,23 @@ describe("the language sheet", () => {
     expect(ctx.http.requests.filter((r) => r.method === "GET")).toHaveLength(2);
   });
 
+  it("asked to wait for the languages, shows nothing when they cannot be read, and them when they can", async () => {
+    meAnswer = { status: 500, body: "down" };
+    render(<DialogHost />);
+    let shown: boolean | undefined;
+    await act(async () => {
+      shown = await showLanguageSheet({ whenReadable: true });
+    });
+    expect(shown).toBe(false);
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    meAnswer = { json: { mainLanguage: "zh", subLanguages: [] } };
+    act(() => void showLanguageSheet({ whenReadable: true }));
+    expect(await screen.findByText("Main language: Chinese")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(ctx.http.requests.filter((r) => r.method === "GET")).toHaveLength(2);
+  });
+
   it("confirmed, applies and sends the choice, redraws, closes, then reloads the feeds and says saved", async () => {
     setLocaleTable("ms", { setting_success_saved_text: "Disimpan" });
     const reloads = vi.fn();
