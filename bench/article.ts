@@ -338,6 +338,12 @@ function memoryRows(figures: MemoryFigures): BenchRow[] {
       floor: first,
     },
     {
+      name: "  of it analytics events awaiting upload",
+      value: perOpen(growthKb.queued),
+      unit: "KB",
+      floor: first,
+    },
+    {
       name: "  of it the app's own objects",
       value: perOpen(growthKb.app),
       unit: "KB",
