@@ -37,7 +37,10 @@ function readZuletSplashAd(r: ObjectReader): ZuletSplashAd {
   };
 }
 
-/** Reads one decoded splash-ad object; throws a `JsonReadError` naming the key at fault. */
+/**
+ * Reads one decoded splash-ad object; throws a `JsonReadError` naming the key at fault.
+ * @internal tests
+ */
 export function zuletSplashAdFromJson(json: unknown): ZuletSplashAd {
   return readZuletSplashAd(ObjectReader.root(json));
 }

@@ -54,7 +54,10 @@ export function setSessionStartTime(at?: Date): void {
   sessionStartMicros = at === undefined ? epochMicrosNow() : at.getTime() * 1000;
 }
 
-/** Sets the session start to the microsecond (tests), or forgets it with undefined. */
+/**
+ * Sets the session start to the microsecond (tests), or forgets it with undefined.
+ * @internal tests
+ */
 export function setSessionStartMicros(epochMicros: number | undefined): void {
   sessionStartMicros = epochMicros;
 }

@@ -168,7 +168,10 @@ const CONNECTION_TYPES: Partial<Record<ConnectionKind, DeviceAppInfoFields["conn
   vpn: "vpn",
 };
 
-/** Asked once; the value is not followed later in the process. */
+/**
+ * Asked once; the value is not followed later in the process.
+ * @internal tests
+ */
 export async function readConnectionType(
   f: DeviceFacilities = platform(),
 ): Promise<DeviceAppInfoFields["connectionType"]> {
@@ -271,7 +274,10 @@ export async function readCarrierAndConnection(f: DeviceFacilities = platform())
   setDeviceAppInfo("connectionType", await readConnectionType(f));
 }
 
-/** Forgets the cached package information (tests). */
+/**
+ * Forgets the cached package information (tests).
+ * @internal tests
+ */
 export function resetPackageInfoCache(): void {
   packageInfoReads = new WeakMap();
 }

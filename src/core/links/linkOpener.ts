@@ -12,10 +12,16 @@ import { isAppLink, isWebPageUrl } from "../navigation/deepLinksGrammar";
 
 export type { LaunchMode } from "../../platform/url-launcher";
 
-/** The product web site, until the build's settings carry it. */
+/**
+ * The product web site, until the build's settings carry it.
+ * @internal tests
+ */
 export const DEFAULT_SITE_DOMAIN = settings.site.domain;
 
-/** The bare domain of the product web site; its subdomains count as the site too. */
+/**
+ * The bare domain of the product web site; its subdomains count as the site too.
+ * @internal tests
+ */
 export function setSiteDomain(domain: string): void {
   settings.site.domain = domain.trim().toLowerCase().replace(/\.$/, "");
 }

@@ -24,7 +24,10 @@ export interface PushFrequencySetting {
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
-/** The own-profile reply's "pnFrequency", a number or an integer text; anything else fails the read. */
+/**
+ * The own-profile reply's "pnFrequency", a number or an integer text; anything else fails the read.
+ * @internal tests
+ */
 export function pushFrequencySettingFromJson(json: unknown): PushFrequencySetting {
   const r = ObjectReader.root(json);
   const value = r.get("pnFrequency");
