@@ -6,7 +6,6 @@
 import {
   type DeviceAppInfoFields,
   type DeviceFacts,
-  deviceAppInfo,
   setDeviceAppInfo,
 } from "../../base/device/deviceAppInfo";
 import type { ServiceType } from "../../base/enums";
@@ -229,49 +228,6 @@ export async function readDeviceAppInfo(f: DeviceFacilities = platform()): Promi
 /** Fills the UI instance's holder, field by field as each read lands; raises the first failure. */
 export async function initDeviceAppInfo(f: DeviceFacilities = platform()): Promise<void> {
   await fillDeviceAppInfo(f, setDeviceAppInfo);
-}
-
-// The single steps, each storing its field in the holder. Start-up runs them through
-// fillDeviceAppInfo; they stay for callers that re-read one fact (none yet).
-
-/** @public */
-export function readPlatformName(f: DeviceFacilities = platform()): void {
-  setDeviceAppInfo("platform", platformNameOf(f));
-}
-
-/** @public */
-export async function readAdvertisingId(f: DeviceFacilities = platform()): Promise<void> {
-  setDeviceAppInfo("advertisingId", await advertisingIdOf(f));
-}
-
-/** @public */
-export async function readMobileServices(f: DeviceFacilities = platform()): Promise<ServiceType> {
-  const services = await mobileServicesOf(f);
-  setDeviceAppInfo("mobileServices", services);
-  return services;
-}
-
-/** @public */
-export async function readDeviceFacts(
-  mobileServices: Promise<ServiceType>,
-  f: DeviceFacilities = platform(),
-): Promise<void> {
-  const services = await mobileServices;
-  const advertisingId = services === "gms" ? deviceAppInfo("advertisingId") : NO_ADVERTISING_ID;
-  const { facts, memorySpace } = await deviceFactsOf(f, Promise.resolve(services), advertisingId);
-  setDeviceAppInfo("deviceFacts", facts);
-  setDeviceAppInfo("memorySpace", memorySpace);
-}
-
-/** @public */
-export async function readPackageFacts(f: DeviceFacilities = platform()): Promise<void> {
-  setDeviceAppInfo("packageFacts", await packageFactsOf(f));
-}
-
-/** @public */
-export async function readCarrierAndConnection(f: DeviceFacilities = platform()): Promise<void> {
-  setDeviceAppInfo("carrierName", await carrierNameOf(f));
-  setDeviceAppInfo("connectionType", await readConnectionType(f));
 }
 
 /**

@@ -139,14 +139,3 @@ export async function routeDeepLink(url: string): Promise<boolean> {
     return false;
   }
 }
-
-/** @public the stateless carrier of the link opener, for callers that hold an object; none yet */
-export class LinkOpener {
-  openUrl(url: string, options: OpenUrlOptions = {}): Promise<boolean> {
-    return openUrl(url, options);
-  }
-
-  launchUrlChecked(url: string, mode: LaunchMode = "external"): Promise<boolean> {
-    return launchUrlChecked(url, mode);
-  }
-}
