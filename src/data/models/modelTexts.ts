@@ -94,7 +94,6 @@ interface VtAdFields {
   readonly isRegisterImpression: boolean;
 }
 
-/** @public no log line prints an ad slot yet */
 export function vtAdText(ad: VtAdFields): string {
   return fields("VtAd", [
     ["type", ad.type],
@@ -112,7 +111,6 @@ interface FeedLoadedStateFields {
   readonly isRefreshing: boolean;
 }
 
-/** @public no log line prints a feed's loaded state yet */
 export function feedLoadedStateText(s: FeedLoadedStateFields): string {
   return fields("FeedLoadedState", [
     ["sponsoredTabModel", s.sponsoredTabModel],
