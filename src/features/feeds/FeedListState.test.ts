@@ -95,7 +95,7 @@ describe("the first page", () => {
     expect(state.status).toBe("loading");
     await vi.waitFor(() => expect(state.status).toBe("loaded"));
     expect(ids(state)).toEqual(["a1", "a2"]);
-    expect(state.paging.ended).toBe(false);
+    expect(state.paging.status).toBe("loaded");
     expect(ctx.http.requests.map(path)).toEqual(["GET /api/feeds/hot"]);
   });
 
@@ -106,7 +106,7 @@ describe("the first page", () => {
     ctx.http.answer({ status: 200, body });
     const state = started();
     await vi.waitFor(() => expect(state.status).toBe("loaded"));
-    expect(state.paging.ended).toBe(true);
+    expect(state.paging.status).toBe("ended");
     await state.onLoadMore();
     expect(ctx.http.requests.filter((r) => r.url.startsWith(hot))).toHaveLength(1);
   });
