@@ -14,6 +14,7 @@ export interface PagedSource {
   loadMore(): Promise<void>;
 }
 
+/** @internal tests */
 export interface LoadMoreRule {
   /** The share (0.8 for 80 %) from which the next page is asked for; 1 is the end. */
   readonly threshold: number;
@@ -37,6 +38,7 @@ function wantsMore(list: PagedList<unknown, unknown>, retryFailed: boolean): boo
 /**
  * Asks for the next page when `reached` (a row index, or a share of the scroll extent)
  * has come to `threshold` of `total`; true when it asked.
+ * @internal tests
  */
 export function loadMoreWhenPast(
   source: PagedSource,
@@ -68,6 +70,7 @@ function scrolledShare({ scrollTop, clientHeight, scrollHeight }: ScrollBox): nu
  * One reading of the scrolling element: asks for the next page once it stands at
  * `threshold` of its scroll extent; true when it asked. `byReader`: the reading follows
  * the reader's own scroll, which with `retryOnScroll` asks again for a page that failed.
+ * @internal tests
  */
 export function loadMoreOnScroll(
   source: PagedSource,
