@@ -3,14 +3,12 @@
 // configuration, the first-run prompts, the launch events, notifications, whatever
 // launched the app, the splash ad, the update check and the bottom tabs.
 
-import { getCurrentAppLanguage } from "../../base/l10n";
 import { parseUrl } from "../../base/lib/url";
 import {
   appLaunchCountKey,
   hasUserAllowedOrDeniedPNPermission,
   previousTabIndex,
 } from "../../base/prefs/keys";
-import { rebuildApp } from "../../base/state/rebuild";
 import { AdService } from "../../core/ads/adService";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { startTrackingFlushLoop } from "../../core/analytics/queue";
@@ -324,11 +322,6 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   startWhen("own profile", [init.account, init.profile, shown], () =>
     fetchOwnProfileWithCallbacks(ignore, ignore),
   );
-  // a language sync that ends behind the shell redraws it in the reader's language
-  const languageAtStart = getCurrentAppLanguage();
-  startWhen("languages", [init.languages], () => {
-    if (getCurrentAppLanguage() !== languageAtStart) rebuildApp();
-  });
 
   startFirstFeedPageOnceSettled();
   const texts = await takeRemoteTexts();

@@ -10,6 +10,7 @@ export {
   type AppLanguageCode,
   appLanguageCodes,
   clearLocaleTables,
+  currentAppLanguage,
   getCurrentAppLanguage,
   isAppLanguageCode,
   localeFilePaths,
