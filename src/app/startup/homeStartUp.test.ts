@@ -651,6 +651,19 @@ describe("what it waits for of the initialisation behind the splash", () => {
     expect(eventNames().slice(0, 3)).toEqual(["language_reset", "app_launch", "AppLaunches"]);
   });
 
+  it("asks for the splash ad once the sync has settled the reader's language, on a first start too", async () => {
+    splashAd.next = { id: "ad-1" };
+    const languages = hold("languages");
+    await runStartUp();
+    expect(showPushFrequencySheet).toHaveBeenCalledOnce();
+    expect(calls).not.toContain("loadZuletSplashAd");
+    await languages();
+    expect(calls.filter((c) => c === "loadZuletSplashAd" || c === "pushPage")).toEqual([
+      "loadZuletSplashAd",
+      "pushPage",
+    ]);
+  });
+
   it("does not wait for the sync on a first start", async () => {
     hold("languages");
     await runStartUp();

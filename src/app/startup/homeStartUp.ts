@@ -186,9 +186,14 @@ function logLaunchEvents(launchCount: number): void {
   }
 }
 
-function startSplashAd(host: MainScreenHost): void {
+/**
+ * The ad is asked for in the reader's language, once the start's language sync has
+ * settled it: asked for earlier (a first start does not wait for the sync), its
+ * countdown and content would read in the language the app started with.
+ */
+function startSplashAd(host: MainScreenHost, languagesSynced: Promise<void>): void {
   if (getAdPreviewCode() !== "") return;
-  start("splash ad", () =>
+  startWhen("splash ad", [languagesSynced], () =>
     new AdService().loadZuletSplashAd((ad) => {
       if (host.mounted) pushPage(SplashAdPage(ad)).catch(reportAs("splash ad page"));
     }),
@@ -352,7 +357,7 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
     await requestAlarmPermission();
   });
   await guarded("launch source", () => openLaunchSource(host, own));
-  await guarded("splash ad", () => startSplashAd(host));
+  await guarded("splash ad", () => startSplashAd(host, init.languages));
   await guarded("update check", () => checkForUpdate(texts.androidAppUpdate));
   start("previous tab", restorePreviousBottomTab);
   own.after(PUSH_FREQUENCY_RECHECK_DELAY_MS, () =>
