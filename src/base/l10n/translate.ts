@@ -1,20 +1,6 @@
 // Interface language and text lookup. The locale tables are loaded at the splash.
 import { Observable, type ReadonlyObservable } from "../state/observable";
-
-export type AppLanguageCode = "en" | "zh" | "ms";
-
-export const appLanguageCodes: readonly AppLanguageCode[] = ["en", "zh", "ms"];
-
-/** Where each language's table is shipped, relative to the app's base. */
-export const localeFilePaths: Readonly<Record<AppLanguageCode, string>> = {
-  en: "asset/locale/localization_en.json",
-  zh: "asset/locale/localization_zh.json",
-  ms: "asset/locale/localization_ms.json",
-};
-
-export function isAppLanguageCode(code: string): code is AppLanguageCode {
-  return code === "en" || code === "zh" || code === "ms";
-}
+import { type AppLanguageCode, appLanguageCodes, isAppLanguageCode } from "./languageCodes";
 
 const appLanguage = new Observable<string>("en");
 
