@@ -8,7 +8,7 @@ import { forceDarkTheme, rebuildRequests } from "../../base/state/rebuild";
 import type { Listener } from "../../platform/observable";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
 
-export const DARK_SCHEME_QUERY = "(prefers-color-scheme: dark)";
+const DARK_SCHEME_QUERY = "(prefers-color-scheme: dark)";
 
 /** The platform's brightness; light where the browser cannot tell. */
 function platformPrefersDark(): boolean {

@@ -6,7 +6,7 @@
 // list's own top margin, an empty band, instead of cards.
 
 /** The top bar's height (the shell's --shell-bar-height): how far a list must be read on before the bars go. */
-export const BARS_HIDE_FROM_PX = 56;
+const BARS_HIDE_FROM_PX = 56;
 
 type ScrollDirection = "towardsEnd" | "towardsStart" | "idle";
 
