@@ -221,8 +221,8 @@ describe("splash ad", () => {
 describe("splash ad in Chinese", () => {
   it("counts down in the language the start settles, also when that settles behind the shell", async () => {
     await setSplashAd({ kind: "image", noSkip: 3 });
-    // the reader's languages arrive after the splash has gone
-    await service("main").fault({ method: "GET", path: "/v4/api/v1/me", delayMs: 2500, times: 1 });
+    // the reader's languages arrive after the splash has gone, when an ad asked for at once would be up
+    await service("main").fault({ method: "GET", path: "/v4/api/v1/me", delayMs: 4500, times: 1 });
     const { page, errors } = await openApp({ prefs: PUSH_CHOICE_MADE, deviceOverride: { locale: "zh_CN" } });
     const seen = new Set<string>();
     await expect
