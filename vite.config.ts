@@ -6,7 +6,7 @@ import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type ResolvedConfig, type Rollup } from "vite";
 import { webArticleOrigin } from "./local-services/hosts.ts";
-import { localeFilePaths } from "./src/base/l10n/translate.ts";
+import { localeFilePaths } from "./src/base/l10n/languageCodes.ts";
 import { settings } from "./src/config.ts";
 
 /** Content-Security-Policy of the built app: our own scripts only, services as the only peers. */

@@ -191,7 +191,8 @@ describe("the splash ad", () => {
     });
     const media = page.locator('img[src$="/zulet/media/splash.svg"]');
     await media.waitFor({ state: "visible", timeout: 20000 });
-    expect(await media.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    // once its page has slid in
+    await expect.poll(() => media.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     await screenshot(page, "splash-ad-full-screen");
     expect(errors).toEqual([]);
   });

@@ -76,3 +76,30 @@ it("keeps the bars shown while a back press takes the list to its top", async ()
   expect([...seen]).toEqual(["shown"]);
   expect(errors).toEqual([]);
 });
+
+it("keeps the bars up while the list is within the top bar's height of its start, so no empty band opens over the first card", async () => {
+  const { page, errors } = await openShell();
+  const list = await longHomeList(page);
+  const firstCardTop = () =>
+    list.evaluate(
+      (e) => (e.querySelector("article") ?? e.firstElementChild)?.getBoundingClientRect().top ?? 0,
+    );
+  const chipsBottom = () =>
+    page
+      .getByRole("tablist")
+      .first()
+      .evaluate((e) => e.getBoundingClientRect().bottom);
+  await scrollBy(page, list, 1);
+  // a finger's small drift on a card near the top, as a tap on a feed video makes
+  await scrollBy(page, list, 4);
+  await scrollBy(page, list, 30);
+  expect(await bars(page)).toBe("shown");
+  // the first card still meets the feed tabs: nothing empty between them
+  await expect.poll(async () => (await firstCardTop()) - (await chipsBottom())).toBeLessThan(30);
+  // read on past the bar's height: they go, and come back heading to the start
+  await scrollBy(page, list, 300);
+  expect(await bars(page)).toBe("hidden");
+  await scrollBy(page, list, -320);
+  expect(await bars(page)).toBe("shown");
+  expect(errors).toEqual([]);
+});

@@ -50,7 +50,7 @@ function noteRootOrder(): void {
 
 /** A phone page with what the root shows noted from the first byte, and the app's printed lines. */
 async function openApp(
-  options: Pick<PhoneOptions, "colorScheme" | "prefs"> = {},
+  options: Pick<PhoneOptions, "colorScheme" | "prefs" | "deviceOverride"> = {},
 ): Promise<PhonePage & { readonly printed: string[] }> {
   const phone = await suite.newPhone(options);
   await phone.page.addInitScript(noteRootOrder);
@@ -216,6 +216,32 @@ describe("splash ad", () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe("splash ad in Chinese", () => {
+  it("counts down in the language the start settles, also when that settles behind the shell", async () => {
+    await setSplashAd({ kind: "image", noSkip: 3 });
+    // the reader's languages arrive after the splash has gone, when an ad asked for at once would be up
+    await service("main").fault({ method: "GET", path: "/v4/api/v1/me", delayMs: 4500, times: 1 });
+    const { page, errors } = await openApp({ prefs: PUSH_CHOICE_MADE, deviceOverride: { locale: "zh_CN" } });
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          const text = (
+            await page.locator("button", { hasText: /^(\d+(s|秒)|跳过|Skip)$/ }).allInnerTexts()
+          ).join("");
+          if (text) seen.add(text.trim());
+          return seen.has("跳过") || seen.has("Skip");
+        },
+        { interval: 100, timeout: 20000 },
+      )
+      .toBe(true);
+    const countdown = [...seen].filter((text) => /^\d/.test(text));
+    expect(countdown.length).toBeGreaterThan(0);
+    expect(countdown.filter((text) => !text.endsWith("秒"))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });
 
 type TrackedEvent = Readonly<Record<string, string>>;

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { setCurrentAppLanguage } from "../../base/l10n";
 import {
   appLaunchCountKey,
   hasUserAllowedOrDeniedPNPermission,
   previousTabIndex,
 } from "../../base/prefs/keys";
-import { setRebuildApp } from "../../base/state/rebuild";
 import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
 import { pushPage } from "../../core/navigation";
 import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
@@ -653,26 +651,24 @@ describe("what it waits for of the initialisation behind the splash", () => {
     expect(eventNames().slice(0, 3)).toEqual(["language_reset", "app_launch", "AppLaunches"]);
   });
 
+  it("asks for the splash ad once the sync has settled the reader's language, on a first start too", async () => {
+    splashAd.next = { id: "ad-1" };
+    const languages = hold("languages");
+    await runStartUp();
+    expect(showPushFrequencySheet).toHaveBeenCalledOnce();
+    expect(calls).not.toContain("loadZuletSplashAd");
+    await languages();
+    expect(calls.filter((c) => c === "loadZuletSplashAd" || c === "pushPage")).toEqual([
+      "loadZuletSplashAd",
+      "pushPage",
+    ]);
+  });
+
   it("does not wait for the sync on a first start", async () => {
     hold("languages");
     await runStartUp();
     expect(showPushFrequencySheet).toHaveBeenCalledOnce();
     expect(eventNames()).toEqual(["Vantelo_First_Launch", "app_first_launch", "screen_view"]);
-  });
-
-  it.each([
-    ["redraws the app when it changes the interface language", "zh", 1],
-    ["leaves the app as it is when the language stays", "en", 0],
-  ])("with a sync that ends behind the shell %s", async (_name, language, redraws) => {
-    const rebuild = vi.fn();
-    setRebuildApp(rebuild);
-    const languages = hold("languages");
-    await runStartUp();
-    setCurrentAppLanguage(language);
-    expect(rebuild).not.toHaveBeenCalled();
-    await languages();
-    expect(rebuild).toHaveBeenCalledTimes(redraws);
-    setRebuildApp(() => {});
   });
 });
 

@@ -3,14 +3,12 @@
 // configuration, the first-run prompts, the launch events, notifications, whatever
 // launched the app, the splash ad, the update check and the bottom tabs.
 
-import { getCurrentAppLanguage } from "../../base/l10n";
 import { parseUrl } from "../../base/lib/url";
 import {
   appLaunchCountKey,
   hasUserAllowedOrDeniedPNPermission,
   previousTabIndex,
 } from "../../base/prefs/keys";
-import { rebuildApp } from "../../base/state/rebuild";
 import { AdService } from "../../core/ads/adService";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { startTrackingFlushLoop } from "../../core/analytics/queue";
@@ -188,9 +186,14 @@ function logLaunchEvents(launchCount: number): void {
   }
 }
 
-function startSplashAd(host: MainScreenHost): void {
+/**
+ * The ad is asked for in the reader's language, once the start's language sync has
+ * settled it: asked for earlier (a first start does not wait for the sync), its
+ * countdown and content would read in the language the app started with.
+ */
+function startSplashAd(host: MainScreenHost, languagesSynced: Promise<void>): void {
   if (getAdPreviewCode() !== "") return;
-  start("splash ad", () =>
+  startWhen("splash ad", [languagesSynced], () =>
     new AdService().loadZuletSplashAd((ad) => {
       if (host.mounted) pushPage(SplashAdPage(ad)).catch(reportAs("splash ad page"));
     }),
@@ -324,11 +327,6 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   startWhen("own profile", [init.account, init.profile, shown], () =>
     fetchOwnProfileWithCallbacks(ignore, ignore),
   );
-  // a language sync that ends behind the shell redraws it in the reader's language
-  const languageAtStart = getCurrentAppLanguage();
-  startWhen("languages", [init.languages], () => {
-    if (getCurrentAppLanguage() !== languageAtStart) rebuildApp();
-  });
 
   startFirstFeedPageOnceSettled();
   const texts = await takeRemoteTexts();
@@ -359,7 +357,7 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
     await requestAlarmPermission();
   });
   await guarded("launch source", () => openLaunchSource(host, own));
-  await guarded("splash ad", () => startSplashAd(host));
+  await guarded("splash ad", () => startSplashAd(host, init.languages));
   await guarded("update check", () => checkForUpdate(texts.androidAppUpdate));
   start("previous tab", restorePreviousBottomTab);
   own.after(PUSH_FREQUENCY_RECHECK_DELAY_MS, () =>

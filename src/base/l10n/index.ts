@@ -1,5 +1,6 @@
 // Localisation and formatting: text lookup, relative times, compact counts.
 export { formatCompactCount } from "./compactCount";
+export { type AppLanguageCode, appLanguageCodes, isAppLanguageCode, localeFilePaths } from "./languageCodes";
 export {
   formatRelativeTime,
   LocalDateTime,
@@ -7,12 +8,9 @@ export {
   setRelativeTimeClock,
 } from "./relativeTime";
 export {
-  type AppLanguageCode,
-  appLanguageCodes,
   clearLocaleTables,
+  currentAppLanguage,
   getCurrentAppLanguage,
-  isAppLanguageCode,
-  localeFilePaths,
   localizedStringTable,
   pluralKey,
   setCurrentAppLanguage,

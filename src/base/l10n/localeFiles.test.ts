@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { type AppLanguageCode, appLanguageCodes, localeFilePaths } from "./translate";
+import { type AppLanguageCode, appLanguageCodes, localeFilePaths } from "./languageCodes";
 
 const projectRoot = fileURLToPath(new URL("../../../", import.meta.url));
 const srcRoot = join(projectRoot, "src");

@@ -1,21 +1,11 @@
 // Interface language and text lookup. The locale tables are loaded at the splash.
+import { Observable, type ReadonlyObservable } from "../state/observable";
+import { type AppLanguageCode, appLanguageCodes, isAppLanguageCode } from "./languageCodes";
 
-export type AppLanguageCode = "en" | "zh" | "ms";
+const appLanguage = new Observable<string>("en");
 
-export const appLanguageCodes: readonly AppLanguageCode[] = ["en", "zh", "ms"];
-
-/** Where each language's table is shipped, relative to the app's base. */
-export const localeFilePaths: Readonly<Record<AppLanguageCode, string>> = {
-  en: "asset/locale/localization_en.json",
-  zh: "asset/locale/localization_zh.json",
-  ms: "asset/locale/localization_ms.json",
-};
-
-export function isAppLanguageCode(code: string): code is AppLanguageCode {
-  return code === "en" || code === "zh" || code === "ms";
-}
-
-let currentAppLanguage: string = "en";
+/** The interface language; views that show texts redraw when it changes. */
+export const currentAppLanguage: ReadonlyObservable<string> = appLanguage;
 
 // Maps, not the decoded objects: a key such as "constructor" must not reach Object.prototype.
 const emptyTable: ReadonlyMap<string, string> = new Map();
@@ -26,11 +16,12 @@ const tables: Record<AppLanguageCode, ReadonlyMap<string, string>> = {
 };
 
 export function getCurrentAppLanguage(): string {
-  return currentAppLanguage;
+  return appLanguage.value;
 }
 
+/** Sets the interface language; setting the one in force again redraws nothing. */
 export function setCurrentAppLanguage(code: string): void {
-  currentAppLanguage = code;
+  if (appLanguage.value !== code) appLanguage.value = code;
 }
 
 /** Replaces a language's table; members whose value is not a text are left out (they read as missing). */
@@ -56,7 +47,8 @@ const PLACEHOLDER = /\$(\w+)/g;
 
 /** The text of a key in the current language with $placeholders filled; "" for a missing key. */
 export function translateKey(key: string, params?: Readonly<Record<string, string>>): string {
-  const table = isAppLanguageCode(currentAppLanguage) ? tables[currentAppLanguage] : emptyTable;
+  const language = appLanguage.value;
+  const table = isAppLanguageCode(language) ? tables[language] : emptyTable;
   const text = table.get(key) ?? "";
   if (!params) return text;
   return text.replace(PLACEHOLDER, (_m, name: string) =>

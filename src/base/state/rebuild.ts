@@ -1,15 +1,15 @@
-// App-wide display values: the root's rebuild callback and the dark theme forced by the video page.
+// App-wide display values: the root's rebuild requests and the dark theme forced by the video page.
 import { Observable } from "./observable";
 
-let rebuild: () => void = () => {};
+/**
+ * Counts the rebuilds asked for; the root and the displayed brightness listen. Until
+ * the root listens, a rebuild does nothing.
+ */
+export const rebuildRequests = new Observable<number>(0);
 
-/** Rebuilds the root (and with it the theme); does nothing until the root has set it. */
+/** Redraws what listens to app-wide values (the root's pages, the theme); no remount. */
 export function rebuildApp(): void {
-  rebuild();
-}
-
-export function setRebuildApp(fn: () => void): void {
-  rebuild = fn;
+  rebuildRequests.value += 1;
 }
 
 /** True while the video page is open: the root then uses the dark theme. */

@@ -2,7 +2,6 @@
 // signed out. The provider sign-outs and the logout request belong to the sign-in
 // code, which hands them in; this sequence runs them at their place.
 
-import { rebuildApp } from "../../base/state/rebuild";
 import { ApiRepository } from "../../data/services/apiRepository";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
@@ -54,7 +53,6 @@ export async function signOutAndRegisterAnonymous(): Promise<void> {
       await refreshBookmarkIds();
     }
     if (registered) cachedOwnProfile.value = null;
-    rebuildApp();
     rebuildMainScreen();
   } catch (error) {
     devLogError(error, LOG_NAME);

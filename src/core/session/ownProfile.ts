@@ -2,7 +2,6 @@
 // whose profile has vanished on the server is moved to a fresh anonymous account.
 
 import { isProfileExistInLocalKey } from "../../base/prefs/keys";
-import { rebuildApp } from "../../base/state/rebuild";
 import type { ApiResult } from "../../data/errors/result";
 import type { UserProfile } from "../../data/models/profile";
 import { ApiService } from "../../data/services/apiService";
@@ -34,7 +33,6 @@ export async function registerAnonymousAgain(): Promise<void> {
     const result = hms ? await signInAnonymouslyAndRegisterHms() : await signInAnonymouslyAndRegister();
     void refreshFollowedPublishers();
     if (result) cachedOwnProfile.value = null;
-    rebuildApp();
   } catch (error) {
     devLogError(error, "AuthService");
   } finally {

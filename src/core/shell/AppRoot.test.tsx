@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable, translateKey } from "../../base/l10n";
 import { isDarkModeKey } from "../../base/prefs/keys";
 import { forceDarkTheme, rebuildApp } from "../../base/state/rebuild";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
@@ -22,6 +23,8 @@ vi.mock("./recordFrameworkError", () => ({ recordFrameworkError: vi.fn() }));
 let fakes: FakeFacilities;
 let prefs: Preferences;
 let homeDraws = 0;
+let platformDark = false;
+const brightnessListeners = new Set<() => void>();
 
 function Home() {
   homeDraws++;
@@ -43,11 +46,13 @@ beforeEach(async () => {
   prefs = new StoredPreferences(memoryBacking());
   await prefs.setBool(isDarkModeKey, false);
   setAppPreferences(prefs);
+  platformDark = false;
+  brightnessListeners.clear();
   vi.stubGlobal("matchMedia", (query: string) => ({
-    matches: false,
+    matches: platformDark,
     media: query,
-    addEventListener: () => {},
-    removeEventListener: () => {},
+    addEventListener: (_name: string, listener: () => void) => brightnessListeners.add(listener),
+    removeEventListener: (_name: string, listener: () => void) => brightnessListeners.delete(listener),
   }));
   homeDraws = 0;
 });
@@ -58,6 +63,7 @@ afterEach(() => {
   clearLocaleTables();
   setAppPreferences(undefined);
   forceDarkTheme.value = false;
+  setCurrentAppLanguage("en");
   delete root().dataset.theme;
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -103,6 +109,79 @@ describe("AppRoot theme", () => {
     mountRoot();
     expect(document.title).toBe("Vantelo");
     expect(root().dataset.os).toBe("ios");
+  });
+});
+
+// A page with state of its own and a text: a redraw must change the text and keep the count.
+function Counter() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {translateKey("greeting")} {taps}
+    </button>
+  );
+}
+
+describe("AppRoot app-wide values", () => {
+  beforeEach(() => {
+    setLocaleTable("en", { greeting: "Hello" });
+    setLocaleTable("zh", { greeting: "你好" });
+  });
+
+  it.each<[string, () => void | Promise<void>, string, "light" | "dark"]>([
+    ["the interface language changes", () => setCurrentAppLanguage("zh"), "你好 2", "light"],
+    [
+      "the video page forces the dark theme",
+      () => {
+        forceDarkTheme.value = true;
+      },
+      "Hello 2",
+      "dark",
+    ],
+    [
+      "the platform turns dark with no stored choice",
+      async () => {
+        await prefs.remove(isDarkModeKey);
+        platformDark = true;
+        for (const listener of brightnessListeners) listener();
+      },
+      "Hello 2",
+      "dark",
+    ],
+    [
+      "a stored dark choice is followed by a rebuild",
+      async () => {
+        await prefs.setBool(isDarkModeKey, true);
+        rebuildApp();
+      },
+      "Hello 2",
+      "dark",
+    ],
+  ])("redraws the pages when %s, keeping their state", async (_name, change, text, theme) => {
+    render(<AppRoot home={<Counter />} history={null} transitionMs={0} />);
+    const button = screen.getByRole("button");
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(button.textContent).toBe("Hello 2");
+
+    await act(async () => change());
+    expect(screen.getByRole("button")).toBe(button);
+    expect(button.textContent).toBe(text);
+    expect(root().dataset.theme).toBe(theme);
+  });
+
+  it("names the document's language after the interface language", () => {
+    mountRoot();
+    expect(root().lang).toBe("en");
+    act(() => setCurrentAppLanguage("ms"));
+    expect(root().lang).toBe("ms");
+  });
+
+  it("draws nothing again when the language in force is set again", () => {
+    mountRoot();
+    const drawsBefore = homeDraws;
+    act(() => setCurrentAppLanguage("en"));
+    expect(homeDraws).toBe(drawsBefore);
   });
 });
 

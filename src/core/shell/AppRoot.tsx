@@ -1,16 +1,18 @@
 // The root view: the current theme, the page navigator with its home page, and the
-// hosts of dialogs, the loading overlay and toasts. It draws again only when
-// rebuildApp is called (or the forced dark theme or the platform brightness changes).
-import { type ReactNode, useEffect, useLayoutEffect, useReducer } from "react";
-import { getCurrentAppLanguage } from "../../base/l10n";
-import { forceDarkTheme, setRebuildApp } from "../../base/state/rebuild";
+// hosts of dialogs, the loading overlay and toasts. It listens to the app-wide values
+// (the interface language, the brightness, rebuild requests) and on a change draws its
+// pages again, keeping their state.
+import { type ReactNode, useEffect, useLayoutEffect } from "react";
+import { appLanguageCodes, currentAppLanguage } from "../../base/l10n";
+import { rebuildRequests } from "../../base/state/rebuild";
+import { useObservable } from "../../base/state/useObservable";
 import { platform } from "../../platform/registry";
 import { closeAllDialogs, DialogHost } from "../navigation/dialogs";
 import type { HistoryPort } from "../navigation/historyBridge";
 import { Navigator } from "../navigation/Navigator";
 import styles from "./AppRoot.module.css";
 import { applyThemeToDocument } from "./applyTheme";
-import { DARK_SCHEME_QUERY, isDarkMode } from "./displayMode";
+import { type Brightness, displayBrightness } from "./displayMode";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { LoadingOverlayHost, ToastHost } from "./OverlayHosts";
 import { appThemeFor } from "./theme";
@@ -28,31 +30,21 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ home, history, transitionMs }: AppRootProps) {
-  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useLayoutEffect(() => {
-    setRebuildApp(rebuild);
-  });
-  useEffect(
-    () => () => {
-      setRebuildApp(() => {});
-    },
-    [],
-  );
-  useEffect(() => forceDarkTheme.subscribe(() => rebuild()), []);
-  useEffect(() => watchPlatformBrightness(rebuild), []);
+  const rebuilds = useObservable(rebuildRequests);
+  const language = useObservable(currentAppLanguage);
+  const brightness = useObservable(displayBrightness);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
 
-  const theme = appThemeFor(isDarkMode() || forceDarkTheme.value);
+  const theme = appThemeFor(brightness === "dark");
   const os = platform().osIdentity.current();
-  const language = getCurrentAppLanguage();
   useLayoutEffect(() => {
     applyThemeToDocument(theme, os);
     document.documentElement.lang = language;
   }, [theme, os, language]);
 
+  const generation = pageGeneration(rebuilds, language, brightness);
   return (
     <AppThemeContext.Provider value={theme}>
       <div className={styles.app}>
@@ -67,10 +59,13 @@ export function AppRoot({ home, history, transitionMs }: AppRootProps) {
   );
 }
 
-function watchPlatformBrightness(onChange: () => void): () => void {
-  if (typeof globalThis.matchMedia !== "function") return () => {};
-  const query = globalThis.matchMedia(DARK_SCHEME_QUERY);
-  if (typeof query?.addEventListener !== "function") return () => {};
-  query.addEventListener("change", onChange);
-  return () => query.removeEventListener("change", onChange);
+/**
+ * A number that differs whenever one of the app-wide values does: the pages draw again
+ * when it changes. Rebuilds count up; the language (three known, one for any other) and
+ * the brightness each take their own digits, so no two states share a number.
+ */
+function pageGeneration(rebuilds: number, language: string, brightness: Brightness): number {
+  const known = appLanguageCodes.indexOf(language as (typeof appLanguageCodes)[number]);
+  const languageDigit = known < 0 ? appLanguageCodes.length : known;
+  return (rebuilds * (appLanguageCodes.length + 1) + languageDigit) * 2 + (brightness === "dark" ? 1 : 0);
 }

@@ -1,13 +1,14 @@
 // The launch view: the brand mark animates in on the brand red while app
 // initialisation runs, then the splash fades away over the shell.
 
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { settings } from "../../config";
 import { decodeJson, isJsonObject, ObjectReader } from "../../data/models/json";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { splashCovering } from "./launchCover";
 import styles from "./SplashScreen.module.css";
+import { SplashHandOver } from "./splashHandOver";
 import { appStartHooks, type SplashInitRun } from "./startHooks";
 
 export const SPLASH_ANIMATION_PATH = "asset/lottie/splash_screen.json";
@@ -194,12 +195,8 @@ export function SplashScreen({
   const container = useRef<HTMLDivElement>(null);
   const inputs = useRef({ init, loadPlayer, onInitEnded, onHandOver, onGone, boundMs });
   const initRun = useRef<SplashInitRun | null>(null);
-  const initReported = useRef(false);
-  const handedOver = useRef(false);
-  const [ready, setReady] = useState(false);
-  const [initEnded, setInitEnded] = useState(false);
-  const [animationEnded, setAnimationEnded] = useState(false);
-  const [boundPassed, setBoundPassed] = useState(false);
+  const [handOver] = useState(() => new SplashHandOver());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
@@ -218,15 +215,15 @@ export function SplashScreen({
     // Kept across a remount of the same view, so initialisation runs once.
     initRun.current ??= startInit(() => inputs.current.init());
     void initRun.current.ready.then(() => {
-      if (live) setReady(true);
+      if (live && handOver.note("ready")) redraw();
     });
     void initRun.current.ended.then(() => {
-      if (live) setInitEnded(true);
+      if (live && handOver.note("initEnded")) redraw();
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [handOver]);
 
   useEffect(() => {
     const element = container.current;
@@ -236,37 +233,41 @@ export function SplashScreen({
       if (live) setPlaying(true);
     });
     void run.completed.then(() => {
-      if (live) setAnimationEnded(true);
+      if (live && handOver.note("animationEnded")) redraw();
     });
     return () => {
       live = false;
       run.stop();
     };
-  }, []);
+  }, [handOver]);
 
+  const waitsForBound = handOver.waitsForBound;
   useEffect(() => {
-    if (!animationEnded || initEnded) return;
-    const timer = setTimeout(() => setBoundPassed(true), Math.max(0, inputs.current.boundMs));
+    if (!waitsForBound) return;
+    const timer = setTimeout(
+      () => {
+        if (handOver.note("boundPassed")) redraw();
+      },
+      Math.max(0, inputs.current.boundMs),
+    );
     return () => clearTimeout(timer);
-  }, [animationEnded, initEnded]);
+  }, [waitsForBound, handOver]);
 
   // before the hand-over's effect below: the shell is asked for before it is handed over to
   useLayoutEffect(() => {
-    if (!ready || !(initEnded || boundPassed) || initReported.current) return;
-    initReported.current = true;
-    inputs.current.onInitEnded?.();
-  }, [ready, initEnded, boundPassed]);
+    if (handOver.takeInitEndedReport()) inputs.current.onInitEnded?.();
+  });
 
   // The hand-over is part of the draw that completes its conditions: the fade starts in
   // the frame that first shows the shell beneath, not one draw and frame later.
-  const leaving = ready && animationEnded && (initEnded || boundPassed) && beneathDrawn;
+  const leaving = handOver.leaving(beneathDrawn);
   useLayoutEffect(() => {
-    if (!leaving || handedOver.current) return;
-    handedOver.current = true;
-    if (!initEnded)
+    const taken = handOver.takeHandOver(beneathDrawn);
+    if (!taken) return;
+    if (taken.early)
       devLog("splash handed over before initialisation ended; it goes on behind the shell", "SplashScreen");
     inputs.current.onHandOver();
-  }, [leaving, initEnded]);
+  });
 
   useEffect(() => {
     if (!leaving) return;

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { isCompactModeKey, isDarkModeKey } from "../../base/prefs/keys";
 import { forceDarkTheme } from "../../base/state/rebuild";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
-import { DARK_SCHEME_QUERY, isCompactMode, isDarkMode } from "./displayMode";
+import { isCompactMode, isDarkMode } from "./displayMode";
+
+const DARK_SCHEME_QUERY = "(prefers-color-scheme: dark)";
 
 function platformBrightness(dark: boolean): void {
   vi.stubGlobal(

@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bookmarkedIds, resetSharedDeviceValues } from "../../base/device/sharedValues";
-import { setRebuildApp } from "../../base/state/rebuild";
+import { rebuildRequests } from "../../base/state/rebuild";
 import type { ContentItem, ContentPage } from "../models/content";
 import { applyBookmarkPage } from "./bookmarks";
 
+let stopRebuilds = () => {};
+const onRebuild = (fn: () => void) => {
+  stopRebuilds = rebuildRequests.subscribe(() => fn());
+};
+
 afterEach(() => {
-  setRebuildApp(() => {});
+  stopRebuilds();
   resetSharedDeviceValues();
 });
 
@@ -22,7 +27,7 @@ describe("applyBookmarkPage", () => {
     const order: string[] = [];
     bookmarkedIds.value = ["stale"];
     bookmarkedIds.subscribe((ids) => order.push(`notified ${ids.join(",")}`));
-    setRebuildApp(() => order.push("rebuild"));
+    onRebuild(() => order.push("rebuild"));
     const page: ContentPage = {
       items: [item("article-1"), item("wrapper-7", "post-7"), item("video-2")],
       nextPageUrl: "",
@@ -34,7 +39,7 @@ describe("applyBookmarkPage", () => {
 
   it("empties the list for an empty page", () => {
     const rebuild = vi.fn();
-    setRebuildApp(rebuild);
+    onRebuild(rebuild);
     bookmarkedIds.value = ["a", "b"];
     applyBookmarkPage({ items: [], nextPageUrl: "" });
     expect(bookmarkedIds.value).toEqual([]);

@@ -9,7 +9,7 @@ import {
   setCurrentAppLanguage,
   setLocaleTable,
 } from "../../base/l10n";
-import { setRebuildApp } from "../../base/state/rebuild";
+import { rebuildRequests } from "../../base/state/rebuild";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
 import { resetMainScreenCalls, setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
@@ -44,6 +44,7 @@ let fakes: FakeFacilities;
 let meAnswer: FakeHttpAnswer;
 let patchAnswer: FakeHttpAnswer;
 const rebuildApp = vi.fn();
+let stopRebuilds = () => {};
 const rebuildMainScreen = vi.fn();
 
 beforeEach(() => {
@@ -53,7 +54,7 @@ beforeEach(() => {
   installPlatform({ http: ctx.http });
   setDeviceAppInfo("mobileServices", "gms");
   setLocaleTable("en", TEXTS);
-  setRebuildApp(rebuildApp);
+  stopRebuilds = rebuildRequests.subscribe(() => rebuildApp());
   setRebuildMainScreen(rebuildMainScreen);
   meAnswer = { json: { mainLanguage: "en", subLanguages: ["ms"] } };
   patchAnswer = { json: {} };
@@ -64,7 +65,7 @@ afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
   vi.useRealTimers();
-  setRebuildApp(() => {});
+  stopRebuilds();
   resetMainScreenCalls();
   clearLocaleTables();
   setCurrentAppLanguage("en");

@@ -14,10 +14,12 @@ describe("BarsScrollRule", () => {
   it.each`
     name                                               | tops                    | expected
     ${"heading back towards the start shows the bars"} | ${[400, 360]}           | ${[true]}
-    ${"reading on towards the end hides them"}         | ${[0, 40]}              | ${[false]}
+    ${"reading on towards the end hides them"}         | ${[100, 140]}           | ${[false]}
+    ${"within the top bar's height they stay"}         | ${[0, 4, 55, 56]}       | ${[true, true, false]}
     ${"a one-pixel move counts"}                       | ${[100, 99]}            | ${[true]}
     ${"a fraction of a pixel counts"}                  | ${[100, 100.5]}         | ${[false]}
-    ${"every step gives its verdict"}                  | ${[0, 50, 100, 60, 70]} | ${[false, false, true, false]}
+    ${"every step gives its verdict"}                  | ${[0, 50, 100, 60, 70]} | ${[true, false, true, false]}
+    ${"back within the top bar's height, shown"}       | ${[300, 30, 40]}        | ${[true, true]}
     ${"the first sighting only records"}               | ${[900]}                | ${[]}
     ${"an unchanged top (a sideways swipe) is idle"}   | ${[300, 300, 300]}      | ${[]}
   `("$name", ({ tops, expected }) => {
@@ -31,9 +33,9 @@ describe("BarsScrollRule", () => {
     const podcast = {};
     rule.onScroll(home, 500);
     // another list first seen near its top is not a move of the first one back up
-    rule.onScroll(podcast, 0);
+    rule.onScroll(podcast, 100);
     rule.onScroll(home, 520);
-    rule.onScroll(podcast, 10);
+    rule.onScroll(podcast, 110);
     expect(seen).toEqual([false, false]);
   });
 
@@ -45,7 +47,7 @@ describe("BarsScrollRule", () => {
     rule.onScroll(list, 400, true);
     rule.onScroll(list, 0, true);
     expect(seen).toEqual([]);
-    rule.onScroll(list, 30);
+    rule.onScroll(list, 80);
     expect(seen).toEqual([false]);
   });
 });

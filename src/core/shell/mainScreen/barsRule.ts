@@ -1,7 +1,12 @@
 // The bars follow the direction the reader moves a list in. Reading on towards the end
 // of a list hides them, out of the way of the cards; heading back towards the start
 // shows them again, to reach the tabs. Every step in a direction counts, however small.
-// The screen has one such rule for its bars and the compose button.
+// The screen has one such rule for its bars and the compose button. Near the start of a
+// list, within the top bar's height, the bars stay: hidden there, they would uncover the
+// list's own top margin, an empty band, instead of cards.
+
+/** The top bar's height (the shell's --shell-bar-height): how far a list must be read on before the bars go. */
+const BARS_HIDE_FROM_PX = 56;
 
 type ScrollDirection = "towardsEnd" | "towardsStart" | "idle";
 
@@ -15,7 +20,10 @@ function scrollDirection(previous: number, top: number): ScrollDirection {
 export class BarsScrollRule {
   private readonly lastTop = new WeakMap<object, number>();
 
-  constructor(private readonly setVisible: (visible: boolean) => void) {}
+  constructor(
+    private readonly setVisible: (visible: boolean) => void,
+    private readonly hideFromPx = BARS_HIDE_FROM_PX,
+  ) {}
 
   /**
    * A list (any vertical scroller of the screen) now stands at `top`. A move the app
@@ -29,6 +37,6 @@ export class BarsScrollRule {
     // horizontal scrolls (feed tab pages) leave the vertical offset alone: idle
     const direction = scrollDirection(previous, top);
     if (direction === "idle") return;
-    this.setVisible(direction === "towardsStart");
+    this.setVisible(direction === "towardsStart" || top < this.hideFromPx);
   }
 }
