@@ -325,7 +325,10 @@ const LINE_BREAK_RUN = /(?:[\t ]*(?:\r?\n|\r))+/g;
  */
 export function prepareCommentMessage(message: string, taggedUsers?: readonly CommentUser[]): string {
   const first = taggedUsers?.[0];
-  const marked = first ? message.replaceAll(`@${first.name}`, mentionMarkup(first.firebaseId)) : message;
+  // A replacer function, so "$" in an id is never read as a replacement pattern.
+  const marked = first
+    ? message.replaceAll(`@${first.name}`, () => mentionMarkup(first.firebaseId))
+    : message;
   const collapsed = marked.replace(LINE_BREAK_RUN, "\n");
   return collapsed.endsWith("\n") ? collapsed.slice(0, -1) : collapsed;
 }
