@@ -75,19 +75,19 @@ const last = () => frame.requests().at(-1)!;
 const fault = (body: Record<string, unknown>) =>
   fetch(`${serviceOrigin(base, "comment")}/__control/fault`, { method: "POST", body: JSON.stringify(body) });
 
-function valueOf<T>(result: ApiResult<T>): T {
+function answerOf<T>(result: ApiResult<T>): T {
   if (result.kind === "failure") throw new Error(`expected a value, got ${result.failure}`);
   return result.value;
 }
 
-function failureOf<T>(result: ApiResult<T>): ApiFailure {
+function refusalOf<T>(result: ApiResult<T>): ApiFailure {
   if (result.kind === "value") throw new Error("expected a failure");
   return result.failure;
 }
 
 describe("what each write sends", () => {
   it("creates with the prepared message, the tagged-user map and the reply target", async () => {
-    const created = valueOf(
+    const created = answerOf(
       await api().createComment("Hi @Ann (admin) [x]\n\n\nsee  \n you\n", item.uniqueId, generated.id, [ann]),
     );
     const request = last();
@@ -131,7 +131,7 @@ describe("what each write sends", () => {
     ["delete", (id) => api().deleteComment(id), "DELETE", "", null],
     ["feed delete", (id) => api().deleteFeedComment(id), "DELETE", "", null],
   ])("sends a %s to the comment's own path and reads its answer", async (_name, send, verb, suffix, body) => {
-    const own = valueOf(await api().createFeedComment("mine", item.uniqueId, null));
+    const own = answerOf(await api().createFeedComment("mine", item.uniqueId, null));
     const result = await send(own.id);
     expect(result.kind).toBe("value");
     const request = last();
@@ -140,12 +140,12 @@ describe("what each write sends", () => {
   });
 
   it("asks for the replies by their built path, or by the next-page URL unchanged", async () => {
-    const first = valueOf(await api().getFeedCommentReplies(generated.id, item.uniqueId));
+    const first = answerOf(await api().getFeedCommentReplies(generated.id, item.uniqueId));
     expect(last().path).toBe(`/api/content/${item.uniqueId}/comments/${generated.id}/replies`);
     expect(last().query).toEqual({});
     expect(first.comments.map((c) => c.id)).toEqual(generated.replies.map((r) => r.id));
     const next = `${serviceOrigin(base, "comment")}/api/content/${item.uniqueId}/comments/${generated.id}/replies?page=2&limit=1`;
-    valueOf(await api().getCommentReplies(generated.id, item.uniqueId, next));
+    answerOf(await api().getCommentReplies(generated.id, item.uniqueId, next));
     expect(last().query).toEqual({ page: "2", limit: "1" });
   });
 });
@@ -153,7 +153,7 @@ describe("what each write sends", () => {
 describe("the stand-in's rules", () => {
   it("takes the author from the token", async () => {
     const profileId = await signInAs("cloud:writer-b");
-    const created = valueOf(await api().createFeedComment("hello", item.uniqueId, null));
+    const created = answerOf(await api().createFeedComment("hello", item.uniqueId, null));
     expect(created.user.profileId).toBe(profileId);
     expect(created.isOwner).toBe(true);
   });
@@ -162,23 +162,23 @@ describe("the stand-in's rules", () => {
     ["edit", (id) => api().editFeedComment("taken over", id)],
     ["delete", (id) => api().deleteFeedComment(id)],
   ])("refuses an %s by another reader, and of a generated comment", async (_name, change) => {
-    const own = valueOf(await api().createFeedComment("mine", item.uniqueId, null));
+    const own = answerOf(await api().createFeedComment("mine", item.uniqueId, null));
     await signInAs("cloud:writer-b");
     for (const id of [own.id, generated.id]) {
-      const failure = failureOf(await change(id));
+      const failure = refusalOf(await change(id));
       expect(failure.kind).toBe("UnexpectedFailure");
       expect(failure.message).toContain("COMMENTS.NOT_OWNER");
     }
-    const still = valueOf(await api().getCommentById(own.id));
+    const still = answerOf(await api().getCommentById(own.id));
     expect(still.message).toBe("mine");
   });
 
   it("puts a new comment first in its item's list and drops it once deleted", async () => {
-    const own = valueOf(await api().createFeedComment("fresh", item.uniqueId, null));
-    expect(valueOf(await api().getContentComments(item.uniqueId)).comments[0]?.id).toBe(own.id);
-    const deleted = valueOf(await api().deleteFeedComment(own.id));
+    const own = answerOf(await api().createFeedComment("fresh", item.uniqueId, null));
+    expect(answerOf(await api().getContentComments(item.uniqueId)).comments[0]?.id).toBe(own.id);
+    const deleted = answerOf(await api().deleteFeedComment(own.id));
     expect(deleted).toEqual({ message: "Comment deleted", success: true, commentId: own.id });
-    expect(valueOf(await api().getContentComments(item.uniqueId)).comments.map((c) => c.id)).not.toContain(
+    expect(answerOf(await api().getContentComments(item.uniqueId)).comments.map((c) => c.id)).not.toContain(
       own.id,
     );
   });
@@ -187,11 +187,11 @@ describe("the stand-in's rules", () => {
     const likes = () =>
       api()
         .getCommentById(generated.id)
-        .then((r) => valueOf(r).likeCount);
+        .then((r) => answerOf(r).likeCount);
     const before = await likes();
-    valueOf(await api().likeFeedComment(generated.id));
+    answerOf(await api().likeFeedComment(generated.id));
     expect(await likes()).toBe(before + 1);
-    valueOf(await api().likeFeedComment(generated.id));
+    answerOf(await api().likeFeedComment(generated.id));
     expect(await likes()).toBe(before);
   });
 });
@@ -221,13 +221,13 @@ describe("failures", () => {
     ],
   ])("%s", async (_name, send, faultBody, kind, title) => {
     await fault(faultBody);
-    const failure = failureOf(await send());
+    const failure = refusalOf(await send());
     expect([failure.kind, failure.title]).toEqual([kind, title]);
     expect(failure.message).toBe(faultBody.body);
   });
 
   it("closes comments on an ad with the disabled code", async () => {
-    const failure = failureOf(await api().createFeedComment("hi", ad.uniqueId, null));
+    const failure = refusalOf(await api().createFeedComment("hi", ad.uniqueId, null));
     expect([failure.kind, failure.title]).toEqual(["ApiLogicFailure", "COMMENTS.CONTENT_DISABLED"]);
   });
 
@@ -254,7 +254,7 @@ describe("failures", () => {
     ],
   ])("turns %s into an unexpected failure", async (_name, send, faultBody) => {
     await fault({ path: "/api/comments*", ...faultBody });
-    expect(failureOf(await send()).kind).toBe("UnexpectedFailure");
+    expect(refusalOf(await send()).kind).toBe("UnexpectedFailure");
   });
 });
 
