@@ -312,7 +312,7 @@ export function parseCreatedContentComment(bodyText: string): ContentComment {
 }
 
 /** The markup a mention of a reader is sent as, by the reader's firebase id. */
-export function mentionMarkup(firebaseId: string): string {
+function mentionMarkup(firebaseId: string): string {
   return `[~accountid:${firebaseId}]`;
 }
 
