@@ -7,7 +7,7 @@ import type { CommentUser } from "../../data/models/comment";
 import { Observable, type ReadonlyObservable } from "../../platform/observable";
 
 /** A text matched literally inside a pattern: every pattern character escaped. */
-function escapeRegExp(text: string): string {
+export function escapeRegExp(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|]/g, "\\$&");
 }
 

@@ -18,7 +18,7 @@ import { asPage, loadNextPage } from "../../data/services/paging";
 const FULL_PAGE = 3;
 
 /** The page as the list takes it: only comments not yet listed, each id once. */
-export function commentPage<C extends { readonly id: string }>(
+function commentPage<C extends { readonly id: string }>(
   listed: readonly C[],
   comments: readonly C[],
   nextPageUrl: string | null | undefined,
