@@ -11,7 +11,10 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|]/g, "\\$&");
 }
 
-/** What the composer treats as the mention of a reader: "@", the name and one blank, in any case. */
+/**
+ * What the composer treats as the mention of a reader: "@", the name and one blank, in any case.
+ * @public the comment screens' edit action is not built yet
+ */
 export function mentionPatternFor(name: string): RegExp {
   return new RegExp(escapeRegExp(`@${name} `), "iu");
 }
@@ -22,6 +25,7 @@ export interface MentionTarget {
   readonly accountId: string;
 }
 
+/** @public the comment tiles are not built yet */
 export function mentionTargetsOf(taggedUsers: readonly CommentUser[]): MentionTarget[] {
   return taggedUsers.map((user) => ({ name: user.name, accountId: user.firebaseId }));
 }
@@ -32,7 +36,10 @@ function markupPattern(accountIds: readonly string[]): RegExp {
   return new RegExp(`@?\\[~accountid:(${ids})\\]`, "giu");
 }
 
-/** The message with every markup of the account (with or without "@") read as "@" and the name. */
+/**
+ * The message with every markup of the account (with or without "@") read as "@" and the name.
+ * @public the comment screens' edit action is not built yet
+ */
 export function replaceMentionWithName(
   message: string,
   accountId: string | null | undefined,

@@ -88,6 +88,7 @@ function ReportPostSheet({
 /**
  * Opens the sheet; a chosen reason goes to `onReasonChosen` once the sheet has closed.
  * Settles with false when the reader left by the back button.
+ * @public the post options sheet is not built on it yet
  */
 export async function showReportPostSheet(
   contentId: string,

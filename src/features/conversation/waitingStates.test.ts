@@ -27,7 +27,7 @@ describe("conversation screens", () => {
     async (gms, hms, expected) => {
       fakes.mobileServices.google = gms;
       fakes.mobileServices.huawei = hms;
-      const page = new ReportCommentReasonsState({});
+      const page = new ReportCommentReasonsState({ commentId: "c1-1", contentId: "a1" });
       const redraw = vi.fn();
       page.subscribeToRebuilds(redraw);
       page.attach();
