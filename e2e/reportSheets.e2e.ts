@@ -56,7 +56,10 @@ describe("the report-post sheet", () => {
     const reasons = sheet.getByRole("listitem").getByRole("button");
     expect(await reasons.count()).toBeGreaterThan(2);
     await reasons.first().click();
-    await page.getByText(t.report_sent!).waitFor({ timeout: 10000 });
+    const thanks = page.getByText(t.report_sent!);
+    await thanks.waitFor({ timeout: 10000 });
+    // the page is checked as the phone closes: not while the toast fades
+    await thanks.waitFor({ state: "hidden", timeout: 15000 });
     const sent = (await service("main").requests()).filter(
       (r) => r.method === "POST" && r.path.endsWith("/report"),
     );
