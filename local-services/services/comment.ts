@@ -16,8 +16,10 @@ import { commentJson } from "../catalogue/commentWire";
 import { COMMENT_REPORT_REASONS } from "../catalogue/extras";
 import { addRequestIds, checked, notFound, queryOf, sendError } from "../catalogue/http";
 import { readUiLanguage } from "../catalogue/request";
+import type { Json } from "../catalogue/wire";
 import { header, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { registerCommentWrites } from "./commentWrites";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -31,6 +33,12 @@ export function registerComment(ctx: ServiceContext): void {
   const mediaOrigin = serviceOrigin(ctx.base, "main");
   const ownOrigin = serviceOrigin(ctx.base, "comment");
   addRequestIds(app, "comment");
+  const writes = registerCommentWrites(ctx, {
+    catalogue,
+    findItem: (id) => findItem(catalogue, id),
+    mediaOrigin,
+    ownOrigin,
+  });
 
   app.get(
     "/api/v2/content/:id/comments",
@@ -41,21 +49,24 @@ export function registerComment(ctx: ServiceContext): void {
       if (query.sort !== undefined && query.sort !== "relevant") {
         return sendError(reply, 400, "INVALID_QUERY", "Invalid request", 'sort must be "relevant" or absent');
       }
-      const all = commentsOf(catalogue, item);
-      const ordered = query.sort === "relevant" ? byRelevance(all) : all;
-      const { page, limit } = readPaging(query);
-      const slice = pageSlice(ordered, page, limit);
-      const path = `/api/v2/content/${encodeURIComponent(req.params.id)}/comments`;
+      const generated = commentsOf(catalogue, item);
+      const ordered = query.sort === "relevant" ? byRelevance(generated) : generated;
       const viewerProfileId = header(req, "vt_profile_id");
+      // The readers' own comments lead, newest first, as a fresh comment does on the real service.
+      const all: Json[] = [
+        ...writes.writtenOn(item.uniqueId, viewerProfileId),
+        ...ordered.flatMap((comment): Json[] => {
+          const json = writes.generatedJson(comment, viewerProfileId);
+          return json ? [json] : [];
+        }),
+      ];
+      const { page, limit } = readPaging(query);
+      const slice = pageSlice(all, page, limit);
+      const path = `/api/v2/content/${encodeURIComponent(req.params.id)}/comments`;
       return {
         success: true,
         data: {
-          data: slice.items.map((comment) =>
-            commentJson(catalogue, comment, {
-              origin: mediaOrigin,
-              ...(viewerProfileId ? { viewerProfileId } : {}),
-            }),
-          ),
+          data: slice.items,
           nextPageUrl: slice.hasNext ? pageUrl(ownOrigin, path, query, page + 1) : null,
           totalComments: all.length,
           // Ads take no comments.
@@ -66,17 +77,13 @@ export function registerComment(ctx: ServiceContext): void {
   );
 
   app.get("/api/comments/:id", async (req: IdRequest, reply) => {
-    const comment = commentById(catalogue, req.params.id);
-    if (!comment) return notFound(reply, "comment", req.params.id);
     const viewerProfileId = header(req, "vt_profile_id");
-    return {
-      success: true,
-      data: commentJson(catalogue, comment, {
-        origin: mediaOrigin,
-        withContent: true,
-        ...(viewerProfileId ? { viewerProfileId } : {}),
-      }),
-    };
+    const comment = commentById(catalogue, req.params.id);
+    const data = comment
+      ? writes.generatedJson(comment, viewerProfileId, true)
+      : writes.writtenById(req.params.id, viewerProfileId);
+    if (!data) return notFound(reply, "comment", req.params.id);
+    return { success: true, data };
   });
 
   // A reader's own comments and replies, newest first, each with the item it is on.

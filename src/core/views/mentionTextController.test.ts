@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { MentionTextController } from "./mentionTextController";
+import {
+  MentionTextController,
+  mentionPatternFor,
+  mentionRuns,
+  mentionTargetsOf,
+  replaceMentionWithName,
+} from "./mentionTextController";
 
 // the comment screens build the pattern from the tagged readers' names
 const PATTERN = /@(?:Alice Tan|bob)/;
@@ -89,5 +95,128 @@ describe("MentionTextController caret", () => {
     const controller = controllerWith("@bob", PATTERN);
     controller.setText("@bob", 2);
     expect(controller.selection).toEqual({ start: 4, end: 4 });
+  });
+});
+
+describe("a mention made from a reader's name", () => {
+  // Names with pattern characters must match themselves and nothing else.
+  it.each([
+    ["J.(x)+[y]*", "hi @J.(x)+[y]* ok", "hi @JX(x)+[y]* ok"],
+    ["a|b", "@a|b x", "@a x"],
+    ["$^{2}\\", "@$^{2}\\ x", "@$^{22}\\ x"],
+    ["Ann?", "@Ann? x", "@An x"],
+  ])("%s is found as typed and not in a near miss", (name, typed, nearMiss) => {
+    const controller = new MentionTextController();
+    controller.setMentionName(name);
+    controller.setText(typed);
+    expect(
+      controller
+        .spans()
+        .filter((s) => s.mention)
+        .map((s) => s.text),
+    ).toEqual([`@${name} `]);
+    controller.setText(nearMiss);
+    expect(controller.spans().some((s) => s.mention)).toBe(false);
+  });
+
+  it("matches the name in any case, and a backspace inside takes the whole mention", () => {
+    const controller = new MentionTextController();
+    controller.setMentionName("Ann (Li)");
+    controller.setText("@ann (li) hello", 9);
+    expect(controller.spans()[0]).toEqual({ text: "@ann (li) ", mention: true });
+    controller.edit("@ann (l) hello", 7);
+    expect(controller.value.value).toEqual({ text: "hello", selection: { start: 0, end: 0 } });
+  });
+
+  it("forgets the mention when set to none", () => {
+    const controller = new MentionTextController();
+    controller.setMentionName("bob");
+    controller.setMentionName(null);
+    controller.setText("@bob x");
+    expect(controller.spans()).toEqual([{ text: "@bob x", mention: false }]);
+  });
+});
+
+describe("account markup read back", () => {
+  const targets = mentionTargetsOf([
+    { id: 1, name: "Ann", profileId: null, firebaseId: "abc", profileUrl: null },
+    { id: 2, name: "Bo $&", profileId: null, firebaseId: "x.y+", profileUrl: null },
+  ]);
+
+  it.each([
+    [
+      "the markup and a word",
+      "[~accountid:abc] thanks",
+      [
+        ["@Ann", true],
+        [" thanks", false],
+      ],
+    ],
+    [
+      "the markup with one @ before it",
+      "@[~accountid:abc] thanks",
+      [
+        ["@Ann", true],
+        [" thanks", false],
+      ],
+    ],
+    ["markup of an account that is no target", "[~accountid:zzz] hi", [["[~accountid:zzz] hi", false]]],
+    [
+      "an id with pattern characters, taken literally",
+      "[~accountid:x.y+][~accountid:xzy+]",
+      [
+        ["@Bo $&", true],
+        ["[~accountid:xzy+]", false],
+      ],
+    ],
+    [
+      "two mentions around text",
+      "a [~accountid:abc] b @[~accountid:x.y+]",
+      [
+        ["a ", false],
+        ["@Ann", true],
+        [" b ", false],
+        ["@Bo $&", true],
+      ],
+    ],
+  ])("reads %s", (_name, text, runs) => {
+    expect(mentionRuns(text, targets).map((r) => [r.text, r.mention])).toEqual(runs);
+  });
+
+  it("leaves a text alone without targets", () => {
+    expect(mentionRuns("[~accountid:abc]", [])).toEqual([{ text: "[~accountid:abc]", mention: false }]);
+    expect(mentionRuns("", null)).toEqual([{ text: "", mention: false }]);
+  });
+
+  it.each([
+    [
+      "every markup of the account, with or without @",
+      "@[~accountid:abc] and [~accountid:ABC]",
+      "abc",
+      "Ann",
+      "@Ann and @Ann",
+    ],
+    ["a name holding replacement patterns as written", "[~accountid:abc]", "abc", "$& $1", "@$& $1"],
+    [
+      "an id holding pattern characters only as itself",
+      "[~accountid:a.c] [~accountid:abc]",
+      "a.c",
+      "Ann",
+      "@Ann [~accountid:abc]",
+    ],
+    [
+      "nothing for an absent id but empty markup",
+      "[~accountid:] [~accountid:abc]",
+      null,
+      "X",
+      "@X [~accountid:abc]",
+    ],
+  ])("turns back %s", (_name, message, id, name, expected) => {
+    expect(replaceMentionWithName(message, id, name)).toBe(expected);
+  });
+
+  it("builds the composer's mention as @, the name and one blank", () => {
+    expect(mentionPatternFor("Ann").test("@ANN x")).toBe(true);
+    expect(mentionPatternFor("Ann").test("@Annx")).toBe(false);
   });
 });

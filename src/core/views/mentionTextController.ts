@@ -1,8 +1,82 @@
-// The comment input's text and caret, with mentions: a mention is drawn bold, an edit
-// that takes away any part of a mention takes the whole mention, and the caret never
-// rests inside one. What counts as a mention is the pattern the comment screen sets.
+// Mentions in comments: the comment input's text and caret (a mention is drawn bold,
+// an edit that takes away any part of a mention takes the whole mention, and the caret
+// never rests inside one), and the account markup of a stored comment turned back into
+// "@" and the reader's name. Names and account ids are always matched as plain text.
 
+import type { CommentUser } from "../../data/models/comment";
 import { Observable, type ReadonlyObservable } from "../../platform/observable";
+
+/** A text matched literally inside a pattern: every pattern character escaped. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|]/g, "\\$&");
+}
+
+/**
+ * What the composer treats as the mention of a reader: "@", the name and one blank, in any case.
+ * @public the comment screens' edit action is not built yet
+ */
+export function mentionPatternFor(name: string): RegExp {
+  return new RegExp(escapeRegExp(`@${name} `), "iu");
+}
+
+/** A reader whose markup a comment may carry, by the account id the markup names. */
+export interface MentionTarget {
+  readonly name: string;
+  readonly accountId: string;
+}
+
+/** @public the comment tiles are not built yet */
+export function mentionTargetsOf(taggedUsers: readonly CommentUser[]): MentionTarget[] {
+  return taggedUsers.map((user) => ({ name: user.name, accountId: user.firebaseId }));
+}
+
+/** The markup of any of the accounts, with or without one "@" before it. */
+function markupPattern(accountIds: readonly string[]): RegExp {
+  const ids = accountIds.map(escapeRegExp).join("|");
+  return new RegExp(`@?\\[~accountid:(${ids})\\]`, "giu");
+}
+
+/**
+ * The message with every markup of the account (with or without "@") read as "@" and the name.
+ * @public the comment screens' edit action is not built yet
+ */
+export function replaceMentionWithName(
+  message: string,
+  accountId: string | null | undefined,
+  name: string,
+): string {
+  return message.replace(markupPattern([accountId ?? ""]), () => `@${name}`);
+}
+
+/** One run of a comment's plain text: a mention reads "@" and the name. */
+export interface MentionRun {
+  readonly text: string;
+  readonly mention: boolean;
+}
+
+/**
+ * A plain run of a comment split into its text and the mentions of the targets; markup
+ * of an account that is not a target stays as written.
+ */
+export function mentionRuns(
+  text: string,
+  targets: readonly MentionTarget[] | null | undefined,
+): MentionRun[] {
+  if (!targets || targets.length === 0) return [{ text, mention: false }];
+  const pattern = markupPattern(targets.map((t) => t.accountId));
+  const runs: MentionRun[] = [];
+  let at = 0;
+  for (const match of text.matchAll(pattern)) {
+    const id = (match[1] ?? "").toLowerCase();
+    const target = targets.find((t) => t.accountId.toLowerCase() === id);
+    if (!target) continue;
+    if (match.index > at) runs.push({ text: text.slice(at, match.index), mention: false });
+    runs.push({ text: `@${target.name}`, mention: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length || runs.length === 0) runs.push({ text: text.slice(at), mention: false });
+  return runs;
+}
 
 export interface TextSelection {
   readonly start: number;
@@ -37,6 +111,8 @@ function globalPattern(pattern: RegExp): RegExp {
 export class MentionTextController {
   private readonly current = new Observable<MentionTextValue>(EMPTY);
   private pattern: RegExp | null = null;
+  /** Set while the input edits an existing comment rather than composing a new one. */
+  editFlag = false;
 
   constructor(text = "") {
     if (text !== "") this.current.value = { text, selection: { start: text.length, end: text.length } };
@@ -58,6 +134,11 @@ export class MentionTextController {
   /** Sets what marks a mention; null for none (plain text, nothing removed). */
   setMentionPattern(pattern: RegExp | null): void {
     this.pattern = pattern ? globalPattern(pattern) : null;
+  }
+
+  /** Makes "@", the reader's name and one blank the mention, the name taken literally. */
+  setMentionName(name: string | null): void {
+    this.setMentionPattern(name === null ? null : mentionPatternFor(name));
   }
 
   /** The mentions of a text, as offsets into it. */

@@ -1,90 +1,116 @@
-// The report sheet of a content item: the post report reasons of the service; the one
-// chosen is sent as the item's report, then a short note says it was taken. The
-// conversation screens bring the full sheet; until then this one stands in.
-import { useId } from "react";
+// The report sheet of a post: the post report reasons of the service, one row each.
+// Choosing one closes the sheet and hands the reason to the caller, who sends the
+// report; the back button leaves with false.
+import { useEffect, useId } from "react";
 import { translateKey } from "../../base/l10n";
-import { ScreenState, useScreenState } from "../../base/state/screenState";
+import { useScreenState } from "../../base/state/screenState";
 import type { ContentItem } from "../../data/models/content";
-import type { ReportReason } from "../../data/models/reportReasons";
-import { ApiRepository } from "../../data/services/apiRepository";
 import { ApiService } from "../../data/services/apiService";
 import { platform } from "../../platform/registry";
-import { logEndOfView } from "../analytics/endOfView";
+import { BackIcon } from "../shell/icons";
 import { showBottomSheet } from "./BottomSheet";
 import { LoadingIndicator } from "./LoadingIndicator";
-import styles from "./standInSheets.module.css";
+import { ReportPostSheetState } from "./reportPostSheetState";
+import styles from "./reportSheets.module.css";
+import { CenteredTextButton } from "./TextButtons";
+import { showFailureToast } from "./toastMessage";
 
-type ReportSheetOpener = (item: ContentItem) => Promise<boolean>;
+type ReportPostChoice = { readonly kind: "reason"; readonly id: number } | { readonly kind: "back" };
 
-let opener: ReportSheetOpener = showStandInReportSheet;
-
-/**
- * The conversation screens put their sheet here; null brings back the stand-in.
- */
-export function registerReportPostSheet(next: ReportSheetOpener | null): void {
-  opener = next ?? showStandInReportSheet;
-}
-
-/** Settles with true when a report was sent and taken. */
-export function showReportPostSheet(item: ContentItem): Promise<boolean> {
-  return opener(item);
-}
-
-class ReportSheetState extends ScreenState<{ readonly item: ContentItem }> {
-  reasons: readonly ReportReason[] | null = null;
-  failed = false;
-
-  override initState(): void {
-    void new ApiRepository().fetchPostReportReasons(
-      () => this.setState(() => (this.failed = true)),
-      (reasons) => this.setState(() => (this.reasons = reasons)),
+function ReportPostSheet({
+  contentId,
+  hideBackButton,
+  close,
+}: {
+  readonly contentId: string;
+  readonly hideBackButton: boolean;
+  readonly close: (choice?: ReportPostChoice) => void;
+}) {
+  const state = useScreenState(() => new ReportPostSheetState({ contentId }));
+  const titleId = useId();
+  const { failure } = state;
+  useEffect(() => {
+    if (!failure) return;
+    close();
+    showFailureToast(failure);
+  }, [failure, close]);
+  if (state.reasons.length === 0) {
+    return (
+      <section className={styles.loading} aria-labelledby={titleId}>
+        <h2 id={titleId} className={styles.hidden}>
+          {translateKey("report_post_title")}
+        </h2>
+        <LoadingIndicator />
+      </section>
     );
   }
-
-  override dispose(): void {
-    logEndOfView("reportPostSheet", { content_id: this.props.item.uniqueId }, this.openedAtMs);
-  }
-}
-
-function ReportSheet({
-  item,
-  onChoose,
-}: {
-  readonly item: ContentItem;
-  readonly onChoose: (id: number) => void;
-}) {
-  const state = useScreenState(() => new ReportSheetState({ item }));
-  const titleId = useId();
   return (
     <section className={styles.sheet} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.title}>
-        {translateKey("report_post_title")}
-      </h2>
-      {state.reasons === null && !state.failed && <LoadingIndicator />}
-      {state.failed && <p className={styles.text}>{translateKey("something_went_wrong_error_title")}</p>}
-      {state.reasons !== null && (
-        <div className={styles.actions}>
-          {state.reasons.map((reason) => (
+      <div className={styles.heading}>
+        {!hideBackButton && (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={translateKey("site_page_back")}
+            onClick={() => close({ kind: "back" })}
+          >
+            <BackIcon className={styles.backIcon} />
+          </button>
+        )}
+        <h2 id={titleId} className={styles.title}>
+          {translateKey("report_post_title")}
+        </h2>
+        <p className={styles.description}>{translateKey("report_post_description")}</p>
+      </div>
+      <ul className={styles.rows}>
+        {state.reasons.map((reason) => (
+          <li key={reason.id} className={styles.row}>
             <button
-              key={reason.id}
               type="button"
-              className={styles.action}
-              onClick={() => onChoose(reason.id)}
+              className={styles.reason}
+              onClick={() => {
+                state.logReasonSent(reason.id);
+                close({ kind: "reason", id: reason.id });
+              }}
             >
               {reason.name}
             </button>
-          ))}
-        </div>
-      )}
+          </li>
+        ))}
+        <li className={styles.row}>
+          <CenteredTextButton label={translateKey("cancel_text")} onPressed={() => close()} />
+        </li>
+      </ul>
     </section>
   );
 }
 
-async function showStandInReportSheet(item: ContentItem): Promise<boolean> {
-  const reasonId = await showBottomSheet<number>((close) => <ReportSheet item={item} onChoose={close} />, {
-    label: translateKey("report_post_title"),
+/**
+ * Opens the sheet; a chosen reason goes to `onReasonChosen` once the sheet has closed.
+ * Settles with false when the reader left by the back button.
+ * @public the post options sheet is not built on it yet
+ */
+export async function showReportPostSheet(
+  contentId: string,
+  onReasonChosen: (reasonId: number) => void,
+  hideBackButton = false,
+): Promise<false | undefined> {
+  const choice = await showBottomSheet<ReportPostChoice>(
+    (close) => <ReportPostSheet contentId={contentId} hideBackButton={hideBackButton} close={close} />,
+    { label: translateKey("report_post_title") },
+  );
+  if (choice?.kind === "back") return false;
+  if (choice?.kind === "reason") onReasonChosen(choice.id);
+  return undefined;
+}
+
+/** Reports an item for the reason the reader picks; true when the service took it. */
+export async function reportContentItem(item: ContentItem): Promise<boolean> {
+  let reasonId: number | null = null;
+  await showReportPostSheet(item.uniqueId, (id) => {
+    reasonId = id;
   });
-  if (reasonId === undefined) return false;
+  if (reasonId === null) return false;
   const overlay = platform().loadingOverlay;
   overlay.show();
   let taken = false;

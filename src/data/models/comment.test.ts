@@ -9,7 +9,13 @@ import {
   parseCommentResponse,
   parseContentComment,
   parseContentCommentPage,
+  parseCreatedContentComment,
+  prepareCommentMessage,
   readCommentAuthor,
+  readCommentDeleteResult,
+  readCommentReactResult,
+  readCommentReportResult,
+  taggedUsersToJson,
 } from "./comment";
 import { JsonReadError } from "./json";
 
@@ -290,5 +296,123 @@ describe("content comments", () => {
     const stats: Record<string, unknown> = { ...json.stats };
     delete stats[key];
     expect(readError(() => parseContentComment({ ...json, stats })).message).toBe(message);
+  });
+});
+
+describe("write results", () => {
+  it.each<[string, (json: unknown) => unknown, unknown, unknown]>([
+    [
+      "a reaction",
+      readCommentReactResult,
+      { success: true, data: { commentId: "c1" } },
+      { success: true, commentId: "c1" },
+    ],
+    [
+      "a delete with its message",
+      readCommentDeleteResult,
+      { success: true, message: "gone", data: { commentId: "c1" } },
+      { message: "gone", success: true, commentId: "c1" },
+    ],
+    [
+      "a delete without one",
+      readCommentDeleteResult,
+      { success: false, data: { commentId: "c1" } },
+      { message: null, success: false, commentId: "c1" },
+    ],
+    [
+      "a report in full",
+      readCommentReportResult,
+      { success: true, data: { commentId: "c1", reported: true, reasonId: 3 } },
+      { success: true, commentId: "c1", reported: true, reasonId: 3 },
+    ],
+    [
+      "a report with nothing but success",
+      readCommentReportResult,
+      { success: true },
+      { success: true, commentId: null, reported: null, reasonId: null },
+    ],
+  ])("reads %s", (_name, read, json, expected) => {
+    expect(read(json)).toEqual(expected);
+  });
+
+  it.each<[string, (json: unknown) => unknown, unknown, string]>([
+    [
+      "a reaction without data",
+      readCommentReactResult,
+      { success: true },
+      "data: expected object, got nothing",
+    ],
+    [
+      "a reaction without its id",
+      readCommentReactResult,
+      { success: true, data: {} },
+      "data.commentId: expected text, got nothing",
+    ],
+    [
+      "a delete whose success is text",
+      readCommentDeleteResult,
+      { success: "true", data: { commentId: "c" } },
+      "success: expected boolean, got text",
+    ],
+    [
+      "a report without success",
+      readCommentReportResult,
+      { data: { commentId: "c" } },
+      "success: expected boolean, got nothing",
+    ],
+    [
+      "a report whose reason is text",
+      readCommentReportResult,
+      { success: true, data: { reasonId: "3" } },
+      "data.reasonId: expected integer, got text",
+    ],
+  ])("refuses %s", (_name, read, json, message) => {
+    expect(readError(() => read(json)).message).toBe(message);
+  });
+
+  it("marks a created comment as the reader's own, and needs its stats", () => {
+    const body = { data: commentJson({}, { isOwner: undefined }) };
+    expect(parseCreatedContentComment(JSON.stringify(body)).isOwner).toBe(true);
+    const { stats: _stats, ...bare } = commentJson();
+    expect(readError(() => parseCreatedContentComment(JSON.stringify({ data: bare }))).message).toBe(
+      "data.stats: expected object, got nothing",
+    );
+  });
+});
+
+describe("the message of a create or edit", () => {
+  const ann = { id: 1, name: "Ann", profileId: null, firebaseId: "F", profileUrl: null };
+  const odd = { id: 2, name: "J.(x)+[y]*", profileId: null, firebaseId: "G$&", profileUrl: null };
+
+  it.each<[string, string, (typeof ann)[] | undefined, string]>([
+    [
+      "marks the tagged reader and collapses the breaks",
+      "Hi @Ann\n\n\nsee  \n you\n",
+      [ann],
+      "Hi [~accountid:F]\nsee\n you",
+    ],
+    ["leaves every @ word alone without tagged readers", "@Ann and @Bo", undefined, "@Ann and @Bo"],
+    ["takes CR LF and CR as breaks", "a\r\n\r\nb\rc", undefined, "a\nb\nc"],
+    ["drops one trailing break", "a\n", undefined, "a"],
+    ["keeps the blanks after a run of breaks", "a \t\n\t b", undefined, "a\n\t b"],
+    [
+      "matches a name with pattern characters as plain text",
+      "@J.(x)+[y]* @JX(x)+[y]*",
+      [odd],
+      "[~accountid:G$&] @JX(x)+[y]*",
+    ],
+    ["marks only the first tagged reader", "@Ann @J.(x)+[y]*", [ann, odd], "[~accountid:F] @J.(x)+[y]*"],
+    ["marks every mention of that reader", "@Ann, @Ann!", [ann], "[~accountid:F], [~accountid:F]!"],
+  ])("%s", (_name, message, tagged, expected) => {
+    expect(prepareCommentMessage(message, tagged)).toBe(expected);
+  });
+
+  it("maps the tagged readers by firebase id, a later one replacing an earlier", () => {
+    expect(taggedUsersToJson([])).toEqual({});
+    const again = { ...ann, name: "Ann B." };
+    expect(taggedUsersToJson([ann, odd, again])).toEqual({
+      F: { id: 1, name: "Ann B.", profileId: null, firebaseId: "F", profileUrl: null },
+      "G$&": { id: 2, name: "J.(x)+[y]*", profileId: null, firebaseId: "G$&", profileUrl: null },
+    });
   });
 });

@@ -11,7 +11,7 @@ import { type QuillboxPost, readQuillboxPost } from "./quillbox";
 /** Shown for an author the service sends without a name. */
 const HIDDEN_AUTHOR_NAME = "******";
 
-interface CommentUser {
+export interface CommentUser {
   readonly id: number;
   readonly name: string;
   readonly profileId: string | null;
@@ -52,6 +52,15 @@ export function commentUserToJson(user: CommentUser): JsonObject {
       profileUrl: user.profileUrl,
     },
   };
+}
+
+/**
+ * The tagged-user object of a create or edit body, one entry per firebase id in list
+ * order, so a later author with the same id replaces the earlier one.
+ * @internal tests
+ */
+export function taggedUsersToJson(users: readonly CommentUser[]): JsonObject {
+  return Object.assign({}, ...users.map(commentUserToJson));
 }
 
 /** A truth value that must be present. */
@@ -206,6 +215,8 @@ export interface ContentComment {
   readonly user: CommentAuthor;
   readonly totalReply: number | null;
   readonly firstReplyComment: ContentComment | null;
+  /** False when read; the owning list sets it after the service confirms a delete. */
+  isDeleted: boolean;
 }
 
 function readContentComment(r: ObjectReader): ContentComment {
@@ -230,6 +241,7 @@ function readContentComment(r: ObjectReader): ContentComment {
     user: readAuthor(user),
     totalReply: r.int("totalReply", null),
     firstReplyComment: readOptional(r.object("firstReplyComment"), readContentComment),
+    isDeleted: false,
   };
 }
 
@@ -249,5 +261,93 @@ export function parseContentCommentPage(bodyText: string): ContentCommentPage {
     isDisabled: data.bool("isDisabled"),
     nextPageUrl: data.text("nextPageUrl", null),
     totalComments: data.int("totalComments", 0),
+  };
+}
+
+export interface CommentReactResult {
+  readonly success: boolean;
+  readonly commentId: string;
+}
+
+export interface CommentDeleteResult {
+  readonly message: string | null;
+  readonly success: boolean;
+  readonly commentId: string;
+}
+
+export interface CommentReportResult {
+  readonly success: boolean;
+  readonly commentId: string | null;
+  readonly reported: boolean | null;
+  readonly reasonId: number | null;
+}
+
+export const readCommentReactResult = fromJson(
+  (r): CommentReactResult => ({
+    success: requiredBool(r, "success"),
+    commentId: r.requiredObject("data").requiredText("commentId"),
+  }),
+);
+
+export const readCommentDeleteResult = fromJson(
+  (r): CommentDeleteResult => ({
+    message: r.text("message", null),
+    success: requiredBool(r, "success"),
+    commentId: r.requiredObject("data").requiredText("commentId"),
+  }),
+);
+
+export const readCommentReportResult = fromJson((r): CommentReportResult => {
+  const success = requiredBool(r, "success");
+  const data = r.object("data");
+  return {
+    success,
+    commentId: data?.text("commentId", null) ?? null,
+    reported: data?.bool("reported", null) ?? null,
+    reasonId: data?.int("reasonId", null) ?? null,
+  };
+});
+
+/**
+ * The comment a second-family create answers with: the service leaves out that it is the
+ * reader's own, so it is marked so before reading.
+ */
+export function parseCreatedContentComment(bodyText: string): ContentComment {
+  const data = ObjectReader.root(decodeJson(bodyText)).requiredObject("data");
+  const stats = data.requiredObject("stats");
+  return readContentComment(ObjectReader.root({ ...data.json, stats: { ...stats.json, isOwner: true } }));
+}
+
+/** The markup a mention of a reader is sent as, by the reader's firebase id. */
+function mentionMarkup(firebaseId: string): string {
+  return `[~accountid:${firebaseId}]`;
+}
+
+const LINE_BREAK_RUN = /(?:[\t ]*(?:\r?\n|\r))+/g;
+
+/**
+ * The "message" of a create or edit: "@" and the first tagged reader's name, taken as
+ * plain text, becomes that reader's markup; each run of line breaks (with the blanks
+ * before each) becomes one "\n"; one trailing "\n" goes.
+ * @internal tests
+ */
+export function prepareCommentMessage(message: string, taggedUsers?: readonly CommentUser[]): string {
+  const first = taggedUsers?.[0];
+  // A replacer function, so "$" in an id is never read as a replacement pattern.
+  const marked = first
+    ? message.replaceAll(`@${first.name}`, () => mentionMarkup(first.firebaseId))
+    : message;
+  const collapsed = marked.replace(LINE_BREAK_RUN, "\n");
+  return collapsed.endsWith("\n") ? collapsed.slice(0, -1) : collapsed;
+}
+
+/** The create or edit body's "message" and "taggedUsers". */
+export function commentMessageBody(
+  message: string,
+  taggedUsers?: readonly CommentUser[],
+): { message: string; taggedUsers: JsonObject } {
+  return {
+    message: prepareCommentMessage(message, taggedUsers),
+    taggedUsers: taggedUsersToJson(taggedUsers ?? []),
   };
 }

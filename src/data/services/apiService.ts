@@ -5,15 +5,18 @@
 
 import { ErrorEndpointCode, type Language, type SearchType } from "../../base/enums";
 import { getCurrentAppLanguage } from "../../base/l10n";
+import { isJsonObject } from "../../base/lib/json";
 import { isUsableId, pathSegment } from "../../base/lib/url";
 import { settings } from "../../config";
 import { printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
+import { type ApiFailure, ApiLogicFailure } from "../errors/failures";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
 import { ApiResult } from "../errors/result";
 import type { HeaderMap } from "../http/headers";
 import { ApiHttpHelper, httpGet } from "../http/helpers";
 import { isServiceDestination } from "../http/hostGuard";
+import type { ApiResponse } from "../http/response";
 import {
   type AnnouncementBannerModel,
   type ContentShareResult,
@@ -23,14 +26,23 @@ import {
   type SuggestedArticle,
 } from "../models/announcement";
 import {
+  type CommentDeleteResult,
   type CommentPage,
+  type CommentReactResult,
+  type CommentReportResult,
   type CommentResponse,
+  type CommentUser,
   type ContentComment,
   type ContentCommentPage,
+  commentMessageBody,
   parseCommentPage,
   parseCommentResponse,
   parseContentComment,
   parseContentCommentPage,
+  parseCreatedContentComment,
+  readCommentDeleteResult,
+  readCommentReactResult,
+  readCommentReportResult,
 } from "../models/comment";
 import {
   type ContentItem,
@@ -139,6 +151,38 @@ function contentCommentsUrl(contentId: string, sortRelevant: boolean): string {
 function commentUrl(commentId: string): string {
   return commentServiceUrl(`/api/comments/${pathSegment(commentId)}`);
 }
+
+function commentRepliesUrl(commentId: string, contentId: string): string {
+  return commentServiceUrl(
+    `/api/content/${pathSegment(contentId)}/comments/${pathSegment(commentId)}/replies`,
+  );
+}
+
+/** The "data" object of a reply, read as a second-family comment. */
+function parseDataContentComment(bodyText: string): ContentComment {
+  return parseContentComment(ObjectReader.root(decodeJson(bodyText)).requiredObject("data"));
+}
+
+/**
+ * A refused create: its title is the service's "error"."code" ("" when there is none),
+ * so the screen can tell a banned reader or closed comments; its message the whole body.
+ */
+function createFailureOf(response: ApiResponse): ApiFailure {
+  let code = "";
+  try {
+    const body = decodeJson(response.bodyText);
+    const error = isJsonObject(body) ? body.error : undefined;
+    if (isJsonObject(error) && typeof error.code === "string") code = error.code;
+  } catch {
+    // not JSON: no code to tell
+  }
+  return new ApiLogicFailure(response.bodyText, code);
+}
+
+const readBody =
+  <T>(read: (json: unknown) => T) =>
+  (bodyText: string) =>
+    read(decodeJson(bodyText));
 
 /** Pages fetched by their full URL: their log lines carry the reply body. */
 type Send = <T>(request: JsonRequest<T>) => Promise<ApiResult<T>>;
@@ -597,6 +641,175 @@ export class ApiService {
       code: "GeFCBId",
       rule404: true,
       read: (body) => parseContentComment(ObjectReader.root(decodeJson(body)).requiredObject("data")),
+    });
+  }
+
+  // The comment writes. The first family answers the comment view and the article
+  // comment list with full comments, the second the feed comment sheet with content
+  // comments; they differ in codes, bodies and results, not in how they are sent.
+
+  createComment(
+    message: string,
+    contentId: string,
+    replyTo: string | null,
+    taggedUsers?: readonly CommentUser[],
+  ): Promise<ApiResult<CommentResponse>> {
+    return this.request({
+      verb: "POST",
+      url: commentServiceUrl("/api/comments"),
+      code: "SC",
+      body: { ...commentMessageBody(message, taggedUsers), contentId, replyTo },
+      successStatus: 201,
+      failureOfReply: createFailureOf,
+      read: parseCommentResponse,
+    });
+  }
+
+  editComment(
+    message: string,
+    commentId: string,
+    contentId: string,
+    taggedUsers?: readonly CommentUser[],
+  ): Promise<ApiResult<CommentResponse>> {
+    if (!isUsableId(commentId)) return emptyIdResult();
+    return this.request({
+      verb: "PUT",
+      url: commentUrl(commentId),
+      code: "EC",
+      body: { ...commentMessageBody(message, taggedUsers), contentId, replyTo: null },
+      read: parseCommentResponse,
+    });
+  }
+
+  likeComment(commentId: string): Promise<ApiResult<CommentReactResult>> {
+    return this.reactToComment(commentId, "like", "LC");
+  }
+
+  dislikeComment(commentId: string): Promise<ApiResult<CommentReactResult>> {
+    return this.reactToComment(commentId, "dislike", "DLC");
+  }
+
+  deleteComment(commentId: string): Promise<ApiResult<CommentDeleteResult>> {
+    return this.deleteCommentAs(commentId, "DC");
+  }
+
+  /** A URL text is requested as it is; none asks for the first page of the replies. */
+  getCommentReplies(
+    commentId: string,
+    contentId: string,
+    nextPageUrl?: PageUrl,
+  ): Promise<ApiResult<CommentPage>> {
+    return this.repliesOf(commentId, contentId, nextPageUrl, parseCommentPage);
+  }
+
+  createFeedComment(
+    message: string,
+    contentId: string,
+    replyTo: string | null,
+    taggedUsers?: readonly CommentUser[],
+  ): Promise<ApiResult<ContentComment>> {
+    return this.request({
+      verb: "POST",
+      url: commentServiceUrl("/api/comments"),
+      code: "SFC",
+      body: { ...commentMessageBody(message, taggedUsers), contentId, replyTo },
+      successStatus: 201,
+      failureOfReply: createFailureOf,
+      read: parseCreatedContentComment,
+    });
+  }
+
+  editFeedComment(
+    message: string,
+    commentId: string,
+    taggedUsers?: readonly CommentUser[],
+  ): Promise<ApiResult<ContentComment>> {
+    if (!isUsableId(commentId)) return emptyIdResult();
+    return this.request({
+      verb: "PUT",
+      url: commentUrl(commentId),
+      code: "EFC",
+      body: commentMessageBody(message, taggedUsers),
+      read: parseDataContentComment,
+    });
+  }
+
+  likeFeedComment(commentId: string): Promise<ApiResult<CommentReactResult>> {
+    return this.reactToComment(commentId, "like", "LFC");
+  }
+
+  dislikeFeedComment(commentId: string): Promise<ApiResult<CommentReactResult>> {
+    return this.reactToComment(commentId, "dislike", "DLFC");
+  }
+
+  deleteFeedComment(commentId: string): Promise<ApiResult<CommentDeleteResult>> {
+    return this.deleteCommentAs(commentId, "DFC");
+  }
+
+  /** A URL text is requested as it is; none asks for the first page of the replies. */
+  getFeedCommentReplies(
+    commentId: string,
+    contentId: string,
+    nextPageUrl?: PageUrl,
+  ): Promise<ApiResult<ContentCommentPage>> {
+    return this.repliesOf(commentId, contentId, nextPageUrl, parseContentCommentPage);
+  }
+
+  sendCommentReport(commentId: string, reasonId: number): Promise<ApiResult<CommentReportResult>> {
+    if (!isUsableId(commentId)) return emptyIdResult();
+    return this.request({
+      verb: "POST",
+      url: `${commentUrl(commentId)}/report`,
+      code: "RC",
+      body: { reportReason: reasonId },
+      successStatus: 201,
+      failLogChannel: "devLog",
+      read: readBody(readCommentReportResult),
+    });
+  }
+
+  private reactToComment(
+    commentId: string,
+    type: "like" | "dislike",
+    code: "LC" | "DLC" | "LFC" | "DLFC",
+  ): Promise<ApiResult<CommentReactResult>> {
+    if (!isUsableId(commentId)) return emptyIdResult();
+    const quiet = code === "LC" || code === "DLC";
+    return this.request({
+      verb: "POST",
+      url: `${commentUrl(commentId)}/react`,
+      code,
+      body: { type },
+      successStatus: 201,
+      ...(code === "DLC" ? { successLogChannel: "devLog" as const } : {}),
+      ...(quiet ? { failLogChannel: "devLog" as const } : {}),
+      read: readBody(readCommentReactResult),
+    });
+  }
+
+  private deleteCommentAs(commentId: string, code: "DC" | "DFC"): Promise<ApiResult<CommentDeleteResult>> {
+    if (!isUsableId(commentId)) return emptyIdResult();
+    return this.request({
+      verb: "DELETE",
+      url: commentUrl(commentId),
+      code,
+      read: readBody(readCommentDeleteResult),
+    });
+  }
+
+  private repliesOf<T>(
+    commentId: string,
+    contentId: string,
+    nextPageUrl: PageUrl,
+    read: (bodyText: string) => T,
+  ): Promise<ApiResult<T>> {
+    if (typeof nextPageUrl !== "string" && !(isUsableId(commentId) && isUsableId(contentId))) {
+      return emptyIdResult();
+    }
+    return this.request({
+      url: typeof nextPageUrl === "string" ? nextPageUrl : commentRepliesUrl(commentId, contentId),
+      code: "GeCo",
+      read,
     });
   }
 

@@ -60,6 +60,15 @@ export interface JsonRequest<T> {
   readonly errorLine?: "at" | "oneLine";
   /** The failure a caught error becomes; by default an UnexpectedFailure with the error's text. */
   readonly mapError?: (error: unknown) => ApiFailure;
+  /** The status of a success; 200 unless given. */
+  readonly successStatus?: number;
+  /** The failure any other status becomes, after the fail line, instead of its exception. */
+  readonly failureOfReply?: (response: ApiResponse) => ApiFailure;
+}
+
+/** A reply refused by its own reading: handed on as it is, not logged as an error. */
+class RefusedReply {
+  constructor(readonly failure: ApiFailure) {}
 }
 
 function call<T>(request: JsonRequest<T>): Promise<ApiResponse> {
@@ -118,12 +127,13 @@ function logCaught<T>(request: JsonRequest<T>, error: unknown): void {
 /** The model of a 200 reply, with its log line; any other status throws its exception. */
 function readReply<T>(request: JsonRequest<T>, response: ApiResponse): T {
   if (request.rule404 && response.status === 404) throw parseApiLogicException(response, request.code);
-  if (response.status !== 200) {
+  if (response.status !== (request.successStatus ?? 200)) {
     const line = request.failLine ?? `API call fail at: ${request.url}`;
     logOn(
       request.failLogChannel,
       request.failLineWithBody ? `${line}, response: ${response.bodyText}` : line,
     );
+    if (request.failureOfReply) throw new RefusedReply(request.failureOfReply(response));
     throw apiErrorFromResponse(response, request.code);
   }
   const successLine = () => `SUCCESS: ${request.successLabel ?? request.url}, Response: ${response.bodyText}`;
@@ -140,6 +150,7 @@ export async function requestJson<T>(request: JsonRequest<T>): Promise<ApiResult
   try {
     return ApiResult.value(readReply(request, await call(request)));
   } catch (error) {
+    if (error instanceof RefusedReply) return ApiResult.failure(error.failure);
     logCaught(request, error);
     return ApiResult.failure((request.mapError ?? unexpectedFailureOf)(error));
   }

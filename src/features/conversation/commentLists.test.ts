@@ -8,7 +8,9 @@ import { CommentList, ContentCommentList } from "./commentLists";
 
 const catalogue = buildCatalogue();
 const item = catalogue.items.find((it) => commentsOf(catalogue, it).length > 3)!;
-const [a, b, c] = commentsOf(catalogue, item).map((x) => commentJson(catalogue, x, { origin: "http://m" }));
+const [a, b, c, d] = commentsOf(catalogue, item).map((x) =>
+  commentJson(catalogue, x, { origin: "http://m" }),
+);
 const page = (list: unknown[], nextPageUrl: string | null = null) => ({
   status: 200,
   json: { success: true, data: { data: list, nextPageUrl, totalComments: 9, isDisabled: false } },
@@ -58,15 +60,60 @@ describe("the comment list", () => {
 describe("the content comment list", () => {
   it("pages by the reply's next-page URL unchanged", async () => {
     const next = `${settings.hosts.comment}/api/v2/content/${item.uniqueId}/comments?page=2`;
-    ctx.http.answer(page([a], next), page([b]));
+    // a full first page, so the list goes on to the next one
+    ctx.http.answer(page([a, b, c], next), page([d]));
     const list = new ContentCommentList(item.uniqueId, () => {});
     await list.loadCommentListPage();
     await list.loadCommentListPage();
     await list.loadCommentListPage();
-    expect(ids(list)).toEqual([a?._id, b?._id]);
+    expect(ids(list)).toEqual([a, b, c, d].map((x) => x?._id));
     expect(ctx.http.requests.map((r) => r.url)).toEqual([
       `${settings.hosts.comment}/api/v2/content/${item.uniqueId}/comments`,
       next,
     ]);
+  });
+});
+
+describe("where the comment lists end", () => {
+  const next = `${settings.hosts.comment}/api/v2/content/${item.uniqueId}/comments?page=2`;
+  // pages answered in turn; how many requests three asks for more send, and the ids listed
+  it.each<[string, unknown[][], (string | null)[], number, unknown[]]>([
+    ["a first page of 2 ends the list", [[a, b]], [next], 1, [a, b]],
+    ["a page of 3 goes on; an empty one after it ends", [[a, b, c], []], [next, next], 2, [a, b, c]],
+    ["a full page without a next URL ends the list", [[a, b, c]], [null], 1, [a, b, c]],
+    ["a full page with an empty next URL ends the list", [[a, b, c]], [""], 1, [a, b, c]],
+    [
+      "a comment met again on a later page is listed once",
+      [
+        [a, b, c],
+        [c, d, a],
+      ],
+      [next, null],
+      2,
+      [a, b, c, d],
+    ],
+    ["a page that repeats a comment lists it once", [[a, a, b, c]], [null], 1, [a, b, c]],
+  ])("%s", async (_name, pages, nextUrls, requests, listed) => {
+    for (const kind of ["content", "article"] as const) {
+      ctx.http.answer(...pages.map((p, i) => page(p, nextUrls[i] ?? null)));
+      const list =
+        kind === "content"
+          ? new ContentCommentList(item.uniqueId, () => {})
+          : new CommentList(item.uniqueId, null, () => {});
+      const more = () =>
+        list instanceof ContentCommentList ? list.loadCommentListPage() : list.loadCommentList();
+      for (let i = 0; i < 4; i++) await more();
+      expect(ctx.http.requests).toHaveLength(requests);
+      expect(ids(list)).toEqual(listed.map((x) => (x as { _id: string })._id));
+      ctx.http.requests.length = 0;
+    }
+  });
+
+  it("lists a notified comment once when a later page brings it again", async () => {
+    ctx.http.answer(page([a, b, c], next), page([d, b]));
+    const list = new CommentList(item.uniqueId, String(b?._id), () => {});
+    await list.loadCommentList({ pinHighlighted: true });
+    await list.loadCommentList();
+    expect(ids(list)).toEqual([b, a, c, d].map((x) => x?._id));
   });
 });

@@ -1,21 +1,37 @@
 // The comment lists of an article or feed post, and the step that opens the comment
 // sheet from a live room. Both lists page through the one paginator: a failed page
-// clears the loading mark and keeps its failure for the error view.
+// clears the loading mark and keeps its failure for the error view. A list ends on a
+// page of fewer than 3 comments or one that names no next page, and a comment already
+// listed (the notified one met again, or one a page shift brought back) is left out.
 
-import { type PagedList, Paginator } from "../../base/state/paginator";
+import { translateKey } from "../../base/l10n";
+import { type Page, type PagedList, Paginator } from "../../base/state/paginator";
 import { showCommentsSheet } from "../../core/views/commentSheets";
+import { showMessageDialog } from "../../core/views/messageDialog";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { Comment, ContentComment } from "../../data/models/comment";
 import { placeholderContentItem } from "../../data/models/content";
 import { CommentRepository } from "../../data/services/commentRepository";
 import { asPage, loadNextPage } from "../../data/services/paging";
 
-/** Puts the comment with the id first, when it is in the list. */
+/** A page shorter than this is the last one, whatever its next-page URL says. */
+const FULL_PAGE = 3;
+
+/** The page as the list takes it: only comments not yet listed, each id once. */
+function commentPage<C extends { readonly id: string }>(
+  listed: readonly C[],
+  comments: readonly C[],
+  nextPageUrl: string | null | undefined,
+): Page<C> {
+  const seen = new Set(listed.map((c) => c.id));
+  const fresh = comments.filter((c) => !seen.has(c.id) && seen.add(c.id));
+  return asPage(fresh, comments.length < FULL_PAGE ? "" : nextPageUrl);
+}
+
+/** The comment with the id first and nowhere else, when it is in the list. */
 function pinFirst(comments: readonly Comment[], id: string): Comment[] | null {
-  const at = comments.findIndex((c) => c.id === id);
-  if (at < 0) return null;
-  const pinned = comments[at]!;
-  return [pinned, ...comments.slice(0, at), ...comments.slice(at + 1)];
+  const pinned = comments.find((c) => c.id === id);
+  return pinned ? [pinned, ...comments.filter((c) => c.id !== id)] : null;
 }
 
 export class CommentList {
@@ -49,7 +65,10 @@ export class CommentList {
           }
           this.isDisabled = page.isDisabled;
           this.totalComments = page.totalComments;
-          onPage(asPage(comments, page.nextPageUrl));
+          const listed = first ? [] : this.pages.value.items;
+          // the page's own length counts, not the focused comment put before it
+          const next = page.comments.length < FULL_PAGE ? "" : page.nextPageUrl;
+          onPage(commentPage(listed, comments, next));
         },
         { sortRelevant: this.sortRelevant },
       );
@@ -88,14 +107,19 @@ export class CommentList {
     this.pages.dispose();
   }
 
-  /** The focused comment moved to the top, fetched when the page lacks it; unchanged when it cannot be had. */
+  /**
+   * The focused comment moved to the top, fetched when the page lacks it; when it cannot
+   * be had the page stays as it came and the reader is told.
+   */
   private async withFocusFirst(comments: readonly Comment[], id: string): Promise<readonly Comment[]> {
     const pinned = pinFirst(comments, id);
     if (pinned) return pinned;
     let found: Comment | null = null;
     await new CommentRepository().fetchCommentDetail(
       id,
-      () => {},
+      () => {
+        void showMessageDialog(translateKey("comment_not_found"));
+      },
       (reply) => {
         found = reply.comment;
       },
@@ -119,7 +143,7 @@ export class ContentCommentList {
         (page) => {
           this.totalComments = page.totalComments;
           this.isDisabled = page.isDisabled;
-          onPage(asPage(page.comments, page.nextPageUrl));
+          onPage(commentPage(url === "" ? [] : this.pages.value.items, page.comments, page.nextPageUrl));
         },
         { nextPageUrl: url === "" ? null : url },
       ),

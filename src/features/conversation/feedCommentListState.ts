@@ -1,5 +1,5 @@
 import type { CommentBottomStateManage } from "../../base/enums/screenStates";
-import type { ContentComment } from "../../data/models/comment";
+import type { CommentAuthor, ContentComment } from "../../data/models/comment";
 import { CommentSectionState } from "./commentListState";
 
 /**
@@ -7,4 +7,9 @@ import { CommentSectionState } from "./commentListState";
  */
 export class FeedCommentListState extends CommentSectionState<ContentComment> {
   status: CommentBottomStateManage = "loading";
+  protected override readonly printsFailureTitle = true;
+
+  protected authorOf(comment: ContentComment): CommentAuthor {
+    return comment.user;
+  }
 }

@@ -1,5 +1,5 @@
 import type { QuillboxCommentBottomStateManage } from "../../base/enums/screenStates";
-import type { Comment } from "../../data/models/comment";
+import type { Comment, CommentAuthor } from "../../data/models/comment";
 import { CommentSectionState } from "./commentListState";
 
 /**
@@ -7,4 +7,8 @@ import { CommentSectionState } from "./commentListState";
  */
 export class QuillboxCommentSheetState extends CommentSectionState<Comment> {
   status: QuillboxCommentBottomStateManage = "loading";
+
+  protected authorOf(comment: Comment): CommentAuthor {
+    return comment.author;
+  }
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
+import { ReportPostSheetState } from "../../core/views/reportPostSheetState";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
 import { CommentListState } from "./commentListState";
 import { ReportCommentReasonsState } from "./reportCommentReasonsState";
-import { ReportPostSheetState } from "./reportPostSheetState";
 
 let t: RequestTestContext;
 let fakes: ReturnType<typeof fakeFacilities>;
@@ -27,7 +27,7 @@ describe("conversation screens", () => {
     async (gms, hms, expected) => {
       fakes.mobileServices.google = gms;
       fakes.mobileServices.huawei = hms;
-      const page = new ReportCommentReasonsState({});
+      const page = new ReportCommentReasonsState({ commentId: "c1-1", contentId: "a1" });
       const redraw = vi.fn();
       page.subscribeToRebuilds(redraw);
       page.attach();
@@ -38,7 +38,7 @@ describe("conversation screens", () => {
 
   it("the report-post sheet asks for the post report reasons when it is set up", async () => {
     t.http.answer({ json: [{ id: 3, name: "Spam" }] });
-    const sheet = new ReportPostSheetState({});
+    const sheet = new ReportPostSheetState({ contentId: "c1" });
     expect(t.http.requests).toHaveLength(0);
     sheet.attach();
     await vi.waitFor(() => expect(sheet.reasons).toEqual([{ id: 3, name: "Spam" }]));

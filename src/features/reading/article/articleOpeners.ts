@@ -1,9 +1,9 @@
 // What the article pages open that is drawn elsewhere.
-import { showReportPostSheet } from "../../../core/views/reportPostSheet";
+import { reportContentItem } from "../../../core/views/reportPostSheet";
 import { openArticleImageViewer } from "./ArticleImageViewer";
 import type { ArticleOpeners } from "./articleActions";
 
 export const articleOpeners: ArticleOpeners = {
   openImageViewer: openArticleImageViewer,
-  report: showReportPostSheet,
+  report: reportContentItem,
 };
