@@ -12,7 +12,7 @@ import { showCommentsSheet } from "../../core/views/commentSheets";
 import { showReactionPicker } from "../../core/views/reactionPicker";
 import { openRepostComposer } from "../../core/views/repostComposer";
 import { showShareSheet } from "../../core/views/shareSheet";
-import type { ContentItem } from "../../data/models/content";
+import type { ContentItem, ReactionCount } from "../../data/models/content";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { type CardFeed, hasOwnReaction, logCardEvent, withReactions } from "./cardRules";
@@ -45,6 +45,12 @@ export class FeedPostCardState extends ScreenState<FeedPostCardProps> {
   descriptionExpanded = false;
   podcastPlayLogged = false;
   private stops: (() => void)[] = [];
+  private made: {
+    readonly from: ContentItem;
+    readonly reactions: readonly ReactionCount[];
+    readonly isFollowing: boolean;
+    readonly item: ContentItem;
+  } | null = null;
 
   /** The item with what the reader did to it: their reaction and counts, their follow. */
   get content(): ContentItem {
@@ -52,10 +58,16 @@ export class FeedPostCardState extends ScreenState<FeedPostCardProps> {
     const store = itemStore();
     const server = item.stats?.reactions ?? [];
     const reactions = store.reactionsOf(item.uniqueId, server);
-    const withOwn = reactions === server ? item : withReactions(item, reactions);
     const isFollowing = store.publisherFollowed(item.publisher.id).value;
-    if (isFollowing === Boolean(withOwn.publisher.isFollowing)) return withOwn;
-    return { ...withOwn, publisher: { ...withOwn.publisher, isFollowing } };
+    const made = this.made;
+    // the same object while nothing changed, so the card's parts can skip a redraw
+    if (made && made.from === item && made.reactions === reactions && made.isFollowing === isFollowing)
+      return made.item;
+    let shown = reactions === server ? item : withReactions(item, reactions);
+    if (isFollowing !== Boolean(shown.publisher.isFollowing))
+      shown = { ...shown, publisher: { ...shown.publisher, isFollowing } };
+    this.made = { from: item, reactions, isFollowing, item: shown };
+    return shown;
   }
 
   get hidden(): boolean {
