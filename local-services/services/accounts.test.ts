@@ -15,7 +15,6 @@ import {
   signInAnonymouslyAndRegisterHms,
 } from "../../src/core/session";
 import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/testing";
-import { getOwnProfile } from "../../src/data/services/accounts";
 import { ApiService } from "../../src/data/services/apiService";
 import { BrowserCloudAuth } from "../../src/platform/cloud-auth";
 import { BrowserHttpFacility } from "../../src/platform/http";
@@ -85,7 +84,7 @@ describe("the app against the stand-ins", () => {
     expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_1000001");
     expect(ctx.prefs.getString(userVtTokenKey)).toBe(result?.accessToken);
 
-    const profile = await getOwnProfile();
+    const profile = await new ApiService().getOwnProfile();
     expect(profile.kind === "value" && profile.value).toBeNull();
     const languages = await new ApiService().getUserLanguageSettings();
     expect(languages.kind === "value" && languages.value).toEqual({

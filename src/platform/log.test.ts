@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "../config";
 import {
   clearDevLog,
+  consoleSink,
   devLog,
   devLogEntries,
   printLog,
@@ -171,12 +172,15 @@ describe("channels", () => {
     const original = console.log;
     const before = settings.debugLog;
     console.log = (line: unknown) => void lines.push(line);
+    // the unit runs' own sink holds printed lines back; this test is about the console's
+    const sink = setPrintSink(consoleSink);
     try {
       settings.debugLog = false;
       printLog("log event: silent");
       settings.debugLog = true;
       printLog("log event: shown");
     } finally {
+      setPrintSink(sink);
       console.log = original;
       settings.debugLog = before;
     }
@@ -210,5 +214,14 @@ describe("developer log ring", () => {
     expect(entries).toHaveLength(500);
     expect(entries[0]?.message).toBe("line 120");
     expect(entries.at(-1)?.message).toBe("line 619");
+  });
+
+  it("keeps the start of a long entry, masked by the structure of the whole line", () => {
+    const reply = JSON.stringify({ accessToken: "t-secret", items: "x".repeat(20_000) });
+    devLog(`SUCCESS: ${reply}`);
+    const kept = devLogEntries().at(-1)?.message ?? "";
+    expect(kept.length).toBeLessThan(4100);
+    expect(kept).toMatch(/^SUCCESS: \{"accessToken":"[^"]*","items":"x+… \(\d+ more characters\)$/);
+    expect(kept).not.toContain("t-secret");
   });
 });

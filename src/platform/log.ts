@@ -244,7 +244,8 @@ const ring: DevLogEntry[] = [];
 let head = 0; // next slot once the ring is full
 type Sink = (line: string) => void;
 // Read at each line, so a test or a debug screen may turn it on while the app runs.
-const consoleSink: Sink = (line) => {
+/** @internal tests */
+export const consoleSink: Sink = (line) => {
   if (settings.debugLog) console.log(line);
 };
 let printSink: Sink = consoleSink;
@@ -260,9 +261,19 @@ export function printError(error: unknown): void {
   printLog(error instanceof Error ? (error.stack ?? "") : "");
 }
 
+// An entry keeps its start only: the ring holds the last lines, not the last replies whole.
+const ENTRY_CHARS = 4000;
+
+function clipped(text: string): string {
+  return text.length <= ENTRY_CHARS
+    ? text
+    : `${text.slice(0, ENTRY_CHARS)}… (${text.length - ENTRY_CHARS} more characters)`;
+}
+
 /** Adds an entry to the developer log under an optional source name. */
 export function devLog(message: unknown, name = ""): void {
-  const entry = { time: Date.now(), name, message: redact(textOf(message)) };
+  // redacted whole first, so a secret is masked by the structure around it before the cut
+  const entry = { time: Date.now(), name, message: clipped(redact(textOf(message))) };
   if (ring.length < RING_SIZE) ring.push(entry);
   else {
     ring[head] = entry;

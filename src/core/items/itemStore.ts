@@ -6,10 +6,10 @@
 // and is taken back here when the server refuses it.
 
 import { bookmarkedIds } from "../../base/device/sharedValues";
+import { reactionCode } from "../../base/enums";
 import { Observable, type ReadonlyObservable } from "../../base/state/observable";
 import type { ReactionCount } from "../../data/models/content";
 import { ApiService } from "../../data/services/apiService";
-import { sendContentReaction } from "../../data/services/cardActions";
 import { AnalyticsLogger } from "../analytics/logger";
 import { setPublisherFollowed } from "../session/publisherFollow";
 import { followedPublisherIds } from "../session/state";
@@ -82,7 +82,7 @@ export class ItemStore {
     // a picker may hand back a stale list: a count never shows below 0
     const shown = next.map((entry) => (entry.count < 0 ? { ...entry, count: 0 } : entry));
     entry.value = { ...entry.value, reactions: shown };
-    const sent = await sendContentReaction(contentId, ownReaction(shown));
+    const sent = await new ApiService().sendContentReaction(contentId, reactionCode(ownReaction(shown)));
     if (sent || this.reactionRuns.get(contentId) !== run) return true;
     entry.value = { ...entry.value, reactions: before };
     return false;

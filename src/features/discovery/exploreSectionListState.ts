@@ -22,23 +22,25 @@ export class ExploreSectionListState extends ScreenState<{
   searchText = "";
   playedMs = 0;
   items: ContentItem[] = [];
-  readonly audioPlayer: AudioPlayer = platform().audioPlayer.create();
+  /** Made at set-up, so a state React makes and drops before mounting holds no player. */
+  audioPlayer: AudioPlayer | null = null;
 
   // set-up runs once the first frame is on screen: the first load starts from here
   override initState(): void {
     this.section.set(this.props.section);
+    this.audioPlayer = platform().audioPlayer.create();
     this.props.loadFirst();
   }
 
   override dispose(): void {
-    this.audioPlayer.dispose().catch((error: unknown) => devLogError(error, "ExploreSection"));
+    this.audioPlayer?.dispose().catch((error: unknown) => devLogError(error, "ExploreSection"));
   }
 
   /** The list scrolled: at its very end, and with no load running, the next page is asked for. */
   onScroll(position: ScrollPosition): void {
     if (position.offset !== position.maxOffset || this.props.isLoading()) return;
     this.props.onLoadMore();
-    this.audioPlayer.stop().catch((error: unknown) => devLogError(error, "ExploreSection"));
+    this.audioPlayer?.stop().catch((error: unknown) => devLogError(error, "ExploreSection"));
     this.setState();
   }
 }

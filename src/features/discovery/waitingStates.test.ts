@@ -30,11 +30,13 @@ describe("the explore section list", () => {
     return { state, onLoadMore, loadFirst };
   }
 
-  it("starts its first load at set-up, not at creation", () => {
+  it("starts its first load and makes its player at set-up, not at creation", () => {
     const { state, loadFirst } = list();
     expect(loadFirst).not.toHaveBeenCalled();
+    expect(audio.players).toHaveLength(0);
     state.attach();
     expect(loadFirst).toHaveBeenCalledTimes(1);
+    expect(audio.players).toHaveLength(1);
     expect(state.section.value).toBe("news");
   });
 

@@ -10,16 +10,18 @@ import { platform } from "../../platform/registry";
 export class PodcastPageState extends ScreenState<{ readonly item: ContentItem }> {
   readonly item = new SetUpValue<ContentItem>("PodcastPageState.item");
   morePodcasts: ContentItem[] = [];
-  readonly audioPlayer: AudioPlayer = platform().audioPlayer.create();
+  /** Made at set-up, so a state React makes and drops before mounting holds no player. */
+  audioPlayer: AudioPlayer | null = null;
   playingContentId = "";
   playingPositionMs = 0;
   loading = false;
 
   override initState(): void {
     this.item.set(this.props.item);
+    this.audioPlayer = platform().audioPlayer.create();
   }
 
   override dispose(): void {
-    this.audioPlayer.dispose().catch((error: unknown) => devLogError(error, "PodcastPage"));
+    this.audioPlayer?.dispose().catch((error: unknown) => devLogError(error, "PodcastPage"));
   }
 }

@@ -8,7 +8,7 @@ import { showCommentsSheet } from "../../../core/views/commentSheets";
 import type { ContentItem } from "../../../data/models/content";
 import { devLogError } from "../../../platform/log";
 import { hasAppPreferences, preferences } from "../../../platform/preferences";
-import { ARTICLE_REPLY_MARK } from "../marks";
+import { ARTICLE_REPLY_MARK, markArticle } from "../marks";
 import { loadNativeArticleContent, logNativeArticleViewStart } from "../readingSteps";
 import { realText } from "../realText";
 import { ArticleActions, type ArticleOpeners } from "./articleActions";
@@ -85,7 +85,7 @@ export class NativeArticleScreenState extends NativeArticlePageState {
           this.status = "error";
         }),
       (item) => {
-        performance.mark(ARTICLE_REPLY_MARK);
+        markArticle(ARTICLE_REPLY_MARK);
         this.setState(() => {
           this.loadedItem = item;
           this.failure = null;

@@ -15,7 +15,7 @@ import {
 import { translateKey } from "../../../base/l10n";
 import { useScreenState } from "../../../base/state/screenState";
 import { decodeJson, ObjectReader } from "../../../data/models/json";
-import { ARTICLE_BODY_PAINTED_MARK } from "../marks";
+import { ARTICLE_BODY_PAINTED_MARK, markArticle } from "../marks";
 import { realText } from "../realText";
 import styles from "./ArticleHtmlBody.module.css";
 import { articleBodyElements } from "./bodyElements";
@@ -61,7 +61,7 @@ export function ArticleHtmlBody({ html, adView, textSize, onImageTap, onLink }: 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => performance.mark(ARTICLE_BODY_PAINTED_MARK), 0);
+      timer = setTimeout(() => markArticle(ARTICLE_BODY_PAINTED_MARK), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
