@@ -3,7 +3,7 @@
 // and draws them again, and the liked item's page shows the like too.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { HOME_SERVICES, phoneSuite, screenshot } from "./browser";
+import { HOME_SERVICES, phoneSuite, screenshot, service } from "./browser";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
@@ -52,6 +52,8 @@ async function scrollBackToTop(page: Page): Promise<void> {
 
 describe("what the reader did to an item", () => {
   it("stays when its card scrolls far away and back, and shows on the item's page", async () => {
+    // the server takes the like without keeping it, so the item's page reads it from the app alone
+    await service("main").fault({ method: "POST", path: "/v4/api/v1/contents/*", status: 200, body: "{}" });
     const { page, errors } = await suite.openReader({}, (p) => shownPage(p).locator("article"), 750);
     const ids = await drawnIds(page);
     const hiddenId = ids[0] ?? "";
@@ -91,6 +93,7 @@ describe("what the reader did to an item", () => {
     // the page's picker opens on the reader's reaction
     const laugh = page.getByRole("dialog").getByRole("button", { name: "Laugh" });
     await expect.poll(() => laugh.getAttribute("aria-pressed")).toBe("true");
+    await page.waitForTimeout(400);
     await screenshot(page, "item-state-article");
     expect(errors).toEqual([]);
   });

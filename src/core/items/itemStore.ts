@@ -165,7 +165,7 @@ export function itemStore(): ItemStore {
   return store;
 }
 
-/** A fresh store (tests), listening to un-hidings from now on. */
+/** @internal tests: a fresh store, listening to un-hidings from now on. */
 export function resetItemStore(): void {
   store.dispose();
   store = new ItemStore();
