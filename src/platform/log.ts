@@ -233,7 +233,7 @@ export function redact(line: string): string {
   return redactString(line);
 }
 
-export interface DevLogEntry {
+interface DevLogEntry {
   readonly time: number;
   readonly name: string;
   readonly message: string;
@@ -287,17 +287,24 @@ export function devLogError(error: unknown, name = ""): void {
   devLog(error instanceof Error ? (error.stack ?? "") : "", name);
 }
 
-/** The entries, oldest first. */
+/**
+ * The entries, oldest first.
+ * @internal tests
+ */
 export function devLogEntries(): readonly DevLogEntry[] {
   return head === 0 ? ring.slice() : [...ring.slice(head), ...ring.slice(0, head)];
 }
 
+/** @internal tests */
 export function clearDevLog(): void {
   ring.length = 0;
   head = 0;
 }
 
-/** Tests capture printed lines here; returns the previous sink. */
+/**
+ * Tests capture printed lines here; returns the previous sink.
+ * @internal tests
+ */
 export function setPrintSink(sink: Sink): Sink {
   const previous = printSink;
   printSink = sink;
