@@ -1,14 +1,12 @@
-// The save control of an item: filled red while the item is among the saved ids. A
-// tap asks the server to save or unsave, logs it and says so; while that runs,
+// The save control of an item: filled red while the item is saved. A tap asks the
+// item store to save or unsave, and says so once the server took it; while that runs,
 // further taps are ignored.
 import { useRef, useState } from "react";
-import { bookmarkedIds } from "../../base/device/sharedValues";
 import { translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
-import { ApiService } from "../../data/services/apiService";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { AnalyticsLogger } from "../analytics/logger";
+import { itemStore } from "../items/itemStore";
 import styles from "./BookmarkToggleButton.module.css";
 
 export interface BookmarkToggleButtonProps {
@@ -20,7 +18,7 @@ export interface BookmarkToggleButtonProps {
 }
 
 export function BookmarkToggleButton({ contentId, onTap, iconColor }: BookmarkToggleButtonProps) {
-  const saved = useObservable(bookmarkedIds).includes(contentId);
+  const saved = useObservable(itemStore().bookmarked(contentId));
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -29,14 +27,10 @@ export function BookmarkToggleButton({ contentId, onTap, iconColor }: BookmarkTo
     running.current = true;
     setBusy(true);
     const save = !saved;
-    new ApiService()
-      .setContentSaved(contentId, save)
+    itemStore()
+      .setBookmarked(contentId, save)
       .then((taken) => {
         if (!taken) return;
-        new AnalyticsLogger().logAnalyticsEvent(
-          [{ key: "articleID", value: contentId }],
-          save ? "BookmarkAddArticle" : "BookmarkRemoveArticle",
-        );
         platform().toast.show(translateKey("setting_success_saved_text"));
         onTap?.(save);
       })

@@ -1,12 +1,12 @@
-// The follow button of a publisher: it follows the in-memory list of followed
-// publishers, sends a guest to sign in, and hands each tap to its owner, which makes
-// the request. While that request runs, further taps are ignored.
+// The follow button of a publisher: it shows the item store's follow of it, sends a
+// guest to sign in, and hands each tap to its owner, which makes the request. While
+// that request runs, further taps are ignored.
 import { type MouseEvent, useRef, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
 import { devLogError } from "../../platform/log";
+import { itemStore } from "../items/itemStore";
 import { isFollowablePublisher } from "../session/publisherFollow";
-import { followedPublisherIds } from "../session/state";
 import { currentProfileStatus } from "../shell/mainScreen/profileStatus";
 import styles from "./FollowPublisherButton.module.css";
 import { showSignInRequiredSheet } from "./signInSheets";
@@ -24,7 +24,7 @@ export function FollowPublisherButton({
   onToggle,
   showFollowingState = false,
 }: FollowPublisherButtonProps) {
-  const followed = useObservable(followedPublisherIds).includes(publisherId);
+  const followed = useObservable(itemStore().publisherFollowed(publisherId));
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   if (!isFollowablePublisher(publisherId) || (followed && !showFollowingState)) return null;

@@ -70,7 +70,8 @@ function Picker(props: PickerProps) {
               type="button"
               className={styles.choice}
               aria-pressed={entry.selected}
-              aria-label={translateKey(`reaction_${entry.reaction}`)}
+              // the name holds the count the button shows
+              aria-label={`${translateKey(`reaction_${entry.reaction}`)} ${formatCompactCount(entry.count, false)}`}
               data-reaction={entry.reaction}
               onClick={() => state.choose(entry.reaction)}
             >

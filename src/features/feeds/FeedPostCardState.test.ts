@@ -3,6 +3,7 @@ import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
+import { itemStore, resetItemStore } from "../../core/items/itemStore";
 import { cachedOwnProfile, followedPublisherIds, resetSessionState } from "../../core/session/state";
 import { unhiddenPublisherId } from "../../core/session/unhiddenPublisher";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
@@ -45,6 +46,7 @@ beforeEach(() => {
   });
   resetSessionState();
   unhiddenPublisherId.value = "";
+  resetItemStore();
 });
 afterEach(() => {
   registerReactionPicker(null);
@@ -170,7 +172,8 @@ describe("an un-hidden publisher", () => {
   it("shows the card again only when it is announced after the card was hidden", () => {
     unhiddenPublisherId.value = "1001";
     const state = card();
-    state.setState(() => (state.hidden = true));
+    const hide = () => itemStore().hide("c-1", "1001", "hidden");
+    hide();
     // the value standing from before is no un-hiding of this card
     state.setState();
     expect(state.hidden).toBe(true);
@@ -179,11 +182,12 @@ describe("an un-hidden publisher", () => {
     unhiddenPublisherId.value = "1001";
     expect(state.hidden).toBe(false);
     // hidden again, it stays hidden until the next announcement
-    state.setState(() => (state.hidden = true));
+    hide();
     expect(state.hidden).toBe(true);
+    // announced while the card is away, it shows again when the card comes back
     state.detach();
     unhiddenPublisherId.value = "1001";
-    expect(state.hidden).toBe(true);
+    expect(card().hidden).toBe(false);
   });
 });
 

@@ -1,24 +1,18 @@
-// What the reader does on a feed card, and what each action logs. The card keeps its
-// own copy of the item once a reaction changes it; a reaction shows at once and is
-// taken back, with a toast, when the server refuses it. A follow shows only once the
-// server has taken it.
+// What the reader does on a feed card, and what each action logs. What the reader did
+// to the item lives in the item store, so a card that remounts shows it too; a
+// reaction shows at once and is taken back, with a toast, when the server refuses it.
+// A follow shows only once the server has taken it.
 
-import { reactionCode } from "../../base/enums";
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
+import { itemStore } from "../../core/items/itemStore";
 import { openUrl } from "../../core/links/linkOpener";
-import { setPublisherFollowed } from "../../core/session/publisherFollow";
-import { unhiddenPublisherId } from "../../core/session/unhiddenPublisher";
-import { currentProfileStatus } from "../../core/shell/mainScreen/profileStatus";
 import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { showCommentsSheet } from "../../core/views/commentSheets";
-import { ownReaction } from "../../core/views/reactionCounts";
 import { showReactionPicker } from "../../core/views/reactionPicker";
 import { openRepostComposer } from "../../core/views/repostComposer";
 import { showShareSheet } from "../../core/views/shareSheet";
-import { showSignInRequiredSheet } from "../../core/views/signInSheets";
-import type { ContentItem } from "../../data/models/content";
-import { ApiService } from "../../data/services/apiService";
+import type { ContentItem, ReactionCount } from "../../data/models/content";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { type CardFeed, hasOwnReaction, logCardEvent, withReactions } from "./cardRules";
@@ -49,22 +43,41 @@ function toast(key: string): void {
 
 export class FeedPostCardState extends ScreenState<FeedPostCardProps> {
   descriptionExpanded = false;
-  hidden = false;
-  userReacted: boolean;
   podcastPlayLogged = false;
-  /** The item as the reader changed it; the view's item until then. */
-  private changed: ContentItem | null = null;
-  /** Bumped by every reaction, so only the latest one's refusal takes it back. */
-  private reactionRun = 0;
-  private stopUnhidden: (() => void) | null = null;
+  private stops: (() => void)[] = [];
+  private made: {
+    readonly from: ContentItem;
+    readonly reactions: readonly ReactionCount[];
+    readonly isFollowing: boolean;
+    readonly item: ContentItem;
+  } | null = null;
 
-  constructor(props: FeedPostCardProps) {
-    super(props);
-    this.userReacted = hasOwnReaction(props.content.stats?.reactions ?? []);
+  /** The item with what the reader did to it: their reaction and counts, their follow. */
+  get content(): ContentItem {
+    const item = this.props.content;
+    const store = itemStore();
+    const server = item.stats?.reactions ?? [];
+    const reactions = store.reactionsOf(item.uniqueId, server);
+    const isFollowing = store.publisherFollowed(item.publisher.id).value;
+    const made = this.made;
+    // the same object while nothing changed, so the card's parts can skip a redraw
+    if (made && made.from === item && made.reactions === reactions && made.isFollowing === isFollowing)
+      return made.item;
+    let shown = reactions === server ? item : withReactions(item, reactions);
+    if (isFollowing !== Boolean(shown.publisher.isFollowing))
+      shown = { ...shown, publisher: { ...shown.publisher, isFollowing } };
+    this.made = { from: item, reactions, isFollowing, item: shown };
+    return shown;
   }
 
-  get content(): ContentItem {
-    return this.changed ?? this.props.content;
+  get hidden(): boolean {
+    const marks = itemStore().item(this.contentId).value;
+    return marks.hidden || marks.notInterested;
+  }
+
+  get userReacted(): boolean {
+    const item = this.props.content;
+    return hasOwnReaction(itemStore().reactionsOf(item.uniqueId, item.stats?.reactions ?? []));
   }
 
   private get contentId(): string {
@@ -72,44 +85,45 @@ export class FeedPostCardState extends ScreenState<FeedPostCardProps> {
   }
 
   override initState(): void {
-    // Subscribed once: only an un-hiding announced from now on shows the card again.
-    this.stopUnhidden = unhiddenPublisherId.subscribe((id) => {
-      if (this.hidden && id !== "" && id === this.content.publisher.id)
-        this.setState(() => (this.hidden = false));
-    });
+    this.listen();
+  }
+
+  override didUpdateProps(old: FeedPostCardProps): void {
+    if (
+      old.content.uniqueId === this.contentId &&
+      old.content.publisher.id === this.props.content.publisher.id
+    )
+      return;
+    this.stopListening();
+    this.listen();
   }
 
   override dispose(): void {
-    this.stopUnhidden?.();
-    this.stopUnhidden = null;
+    this.stopListening();
   }
 
-  private set(item: ContentItem): void {
-    this.setState(() => (this.changed = item));
+  /** Redraws on a change to this item or its publisher's follow, and on no other. */
+  private listen(): void {
+    const store = itemStore();
+    const redraw = () => this.setState();
+    this.stops = [
+      store.item(this.contentId).subscribe(redraw),
+      store.publisherFollowed(this.props.content.publisher.id).subscribe(redraw),
+    ];
+  }
+
+  private stopListening(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
   }
 
   async tapLike(): Promise<void> {
     haptic("selectionClick");
     logCardEvent("card_reaction_tap", this.props.feed, this.contentId);
     const before = this.content;
-    const reacted = this.userReacted;
     const result = await showReactionPicker(before, before.stats?.reactions ?? []);
     if (!result) return;
-    const run = ++this.reactionRun;
-    this.setState(() => {
-      this.userReacted = hasOwnReaction(result);
-      this.changed = withReactions(before, result);
-    });
-    const sent = await new ApiService().sendContentReaction(
-      before.uniqueId,
-      reactionCode(ownReaction(result)),
-    );
-    if (sent || run !== this.reactionRun) return;
-    this.setState(() => {
-      this.userReacted = reacted;
-      this.changed = before;
-    });
-    toast("reaction_failed");
+    if (!(await itemStore().react(this.contentId, result))) toast("reaction_failed");
   }
 
   async tapComment(): Promise<void> {
@@ -137,13 +151,8 @@ export class FeedPostCardState extends ScreenState<FeedPostCardProps> {
   /** The follow button's report; the publisher shows followed only once the server took it. */
   async toggleFollow(follow: boolean): Promise<void> {
     logCardEvent(follow ? "card_follow_tap" : "card_unfollow_tap", this.props.feed, this.contentId);
-    const item = this.content;
-    const done = await setPublisherFollowed(follow, item.publisher.id);
-    if (!done) {
-      toast(follow ? "follow_failed" : "unfollow_failed");
-      return;
-    }
-    this.markFollowing(follow);
+    const done = await itemStore().setPublisherFollowed(this.content.publisher.id, follow);
+    if (!done) toast(follow ? "follow_failed" : "unfollow_failed");
   }
 
   tapPublisher(): void {
@@ -153,17 +162,7 @@ export class FeedPostCardState extends ScreenState<FeedPostCardProps> {
   async tapOptions(): Promise<void> {
     haptic("lightImpact");
     logCardEvent("card_option_tap", this.props.feed, this.contentId);
-    const hide = () => this.setState(() => (this.hidden = true));
-    const result = await showPostOptionsSheet(this.content, {
-      onSave: () => {
-        if (currentProfileStatus() === "complete") this.setState();
-        else void showSignInRequiredSheet();
-      },
-      onNotInterested: hide,
-      onHide: hide,
-      onHideAndReport: hide,
-    });
-    if (result === "unfollow") this.markFollowing(false);
+    await showPostOptionsSheet(this.content);
   }
 
   /** A link in the description: the list's videos stop before the link opens. */
@@ -184,10 +183,5 @@ export class FeedPostCardState extends ScreenState<FeedPostCardProps> {
       this.contentId,
       [{ key: "state", value: state }],
     );
-  }
-
-  private markFollowing(following: boolean): void {
-    const item = this.content;
-    this.set({ ...item, publisher: { ...item.publisher, isFollowing: following } });
   }
 }

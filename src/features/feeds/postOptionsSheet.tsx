@@ -1,47 +1,36 @@
 // The options of a feed card. The full sheet (reports, hiding a publisher on the feed
-// service, saving) comes with its own screens; until then this one hides the card here
-// and unfollows the publisher.
+// service, saving) comes with its own screens; until then this one hides the item here,
+// on every surface that shows it, and unfollows the publisher.
 import { useId } from "react";
 import { translateKey } from "../../base/l10n";
-import { setPublisherFollowed } from "../../core/session/publisherFollow";
-import { followedPublisherIds } from "../../core/session/state";
+import { itemStore } from "../../core/items/itemStore";
 import { showBottomSheet } from "../../core/views/BottomSheet";
 import styles from "../../core/views/standInSheets.module.css";
 import type { ContentItem } from "../../data/models/content";
 
-export interface PostOptionsCallbacks {
-  readonly onSave: () => void;
-  readonly onNotInterested: () => void;
-  readonly onHide: () => void;
-  readonly onHideAndReport: () => void;
-}
-
 /** Settles with "unfollow" when the reader unfollowed the publisher from it. */
 export type PostOptionsResult = "unfollow" | undefined;
 
-export function showPostOptionsSheet(
-  item: ContentItem,
-  callbacks: PostOptionsCallbacks,
-): Promise<PostOptionsResult> {
-  return showBottomSheet<"unfollow">((close) => <Options item={item} callbacks={callbacks} close={close} />, {
+export function showPostOptionsSheet(item: ContentItem): Promise<PostOptionsResult> {
+  return showBottomSheet<"unfollow">((close) => <Options item={item} close={close} />, {
     label: translateKey("more_options"),
   });
 }
 
 function Options({
   item,
-  callbacks,
   close,
 }: {
   readonly item: ContentItem;
-  readonly callbacks: PostOptionsCallbacks;
   readonly close: (result?: "unfollow") => void;
 }) {
   const titleId = useId();
-  const followed = followedPublisherIds.value.includes(item.publisher.id);
-  const run = (action: () => void) => () => {
+  const store = itemStore();
+  const publisherId = item.publisher.id;
+  const followed = store.publisherFollowed(publisherId).value;
+  const hide = (mark: "hidden" | "notInterested") => () => {
     close();
-    action();
+    store.hide(item.uniqueId, publisherId, mark);
   };
   return (
     <section className={styles.sheet} aria-labelledby={titleId}>
@@ -50,11 +39,11 @@ function Options({
       </h2>
       <div className={styles.actions}>
         {item.showNotInterestedButton && (
-          <button type="button" className={styles.action} onClick={run(callbacks.onNotInterested)}>
+          <button type="button" className={styles.action} onClick={hide("notInterested")}>
             {translateKey("not_interested")}
           </button>
         )}
-        <button type="button" className={styles.action} onClick={run(callbacks.onHide)}>
+        <button type="button" className={styles.action} onClick={hide("hidden")}>
           {translateKey("hide_post")}
         </button>
         {followed && (
@@ -62,9 +51,9 @@ function Options({
             type="button"
             className={styles.action}
             onClick={() => {
-              void setPublisherFollowed(false, item.publisher.id).then((done) =>
-                close(done ? "unfollow" : undefined),
-              );
+              void store
+                .setPublisherFollowed(publisherId, false)
+                .then((done) => close(done ? "unfollow" : undefined));
             }}
           >
             {translateKey("unfollow")}

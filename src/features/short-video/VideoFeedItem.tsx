@@ -1,5 +1,5 @@
 // One page of the short-video feed: the video, full screen, with its publisher and
-// title over its lower end and the sound and comment buttons beside them. The page
+// title over its lower end and the sound, reaction and comment buttons beside them. The page
 // on screen plays through the shared native player, without its controls: a tap on
 // the picture pauses and plays, and the rail holds the sound.
 import { formatCompactCount, translateKey } from "../../base/l10n";
@@ -8,6 +8,7 @@ import { NativeVideoPlayerView } from "../../core/video/NativeVideoPlayerView";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
 import { showContentCommentsSheet } from "../../core/views/commentSheets";
+import { ReactionImage } from "../../core/views/ReactionViews";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError } from "../../platform/log";
 import styles from "./VideoFeedItem.module.css";
@@ -26,6 +27,8 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
   const playing = state.playing;
 
   const comments = item.stats?.comments ?? 0;
+  const reaction = state.reaction;
+  const reactions = state.totalReactions;
   return (
     <div className={styles.item} data-index={index}>
       {playable && poster && (
@@ -85,6 +88,21 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
               <path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" />
             )}
           </svg>
+        </button>
+        <button
+          type="button"
+          className={styles.railButton}
+          // the name holds the count the button shows
+          aria-label={
+            reactions > 0 ? `${translateKey("like")} ${formatCompactCount(reactions)}` : translateKey("like")
+          }
+          aria-pressed={reaction !== null}
+          onClick={() => {
+            state.tapLike().catch((error: unknown) => devLogError(error, "VideoFeedItem"));
+          }}
+        >
+          <ReactionImage reaction={reaction ?? "like"} size={26} />
+          {reactions > 0 && <span className={styles.railCount}>{formatCompactCount(reactions)}</span>}
         </button>
         <button
           type="button"

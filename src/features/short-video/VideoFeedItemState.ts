@@ -1,13 +1,20 @@
 // One page of the short-video feed. Only the page on screen holds a player (the
 // shared native player, in the tab's registry); once it is ready it becomes the
 // feed's one playing video. It plays while the tab is shown and may play, pauses
-// otherwise or when the reader taps it, and moves the feed on when it ends.
+// otherwise or when the reader taps it, and moves the feed on when it ends. The
+// reader's reaction lives in the item store, so a page drawn again shows it.
 
+import type { Reaction } from "../../base/enums";
+import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
+import { itemStore } from "../../core/items/itemStore";
 import { isUsable, type VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
-import type { ContentItem } from "../../data/models/content";
+import { ownReaction } from "../../core/views/reactionCounts";
+import { showReactionPicker } from "../../core/views/reactionPicker";
+import type { ContentItem, ReactionCount } from "../../data/models/content";
 import type { PublisherInfo } from "../../data/models/publisher";
 import { devLogError } from "../../platform/log";
+import { platform } from "../../platform/registry";
 import type { VideoPlayer, VideoPlayerEvent } from "../../platform/video-player";
 import { leaveVideoItem, playWhenReady } from "./videoPlayback";
 
@@ -44,9 +51,33 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
   playing = false;
   private player: VideoPlayer | null = null;
   private stopWaiting: () => void = () => {};
+  private stopMarks: () => void = () => {};
 
   get source(): string {
     return videoSourceOf(this.props.item);
+  }
+
+  /** The reaction list as the reader left it, else the server's. */
+  get reactions(): readonly ReactionCount[] {
+    const item = this.props.item;
+    return itemStore().reactionsOf(item.uniqueId, item.stats?.reactions ?? []);
+  }
+
+  get reaction(): Reaction | null {
+    return ownReaction(this.reactions);
+  }
+
+  /** The reactions' total: the server's until the reader reacts, then the list's sum. */
+  get totalReactions(): number {
+    const item = this.props.item;
+    const server = item.stats?.reactions ?? [];
+    const reactions = this.reactions;
+    if (reactions === server) return item.stats?.totalReactions ?? 0;
+    return reactions.reduce((sum, entry) => sum + entry.count, 0);
+  }
+
+  override initState(): void {
+    this.listenToMarks();
   }
 
   /** Whether the page draws a player: on screen, with a source that has not failed. */
@@ -56,9 +87,11 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
 
   override dispose(): void {
     this.release();
+    this.stopMarks();
   }
 
   override didUpdateProps(old: VideoFeedItemProps): void {
+    if (old.item.uniqueId !== this.props.item.uniqueId) this.listenToMarks();
     if (old.current && !this.props.current) {
       // the page left the screen: it stops at once, and its view disposes the player
       const player = this.player;
@@ -134,6 +167,22 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
     this.setState(() => (this.pausedByReader = pause));
     quietly(pause ? player.pause() : player.play());
   };
+
+  /** The like button: the picker on the reader's reaction; a refused one is taken back with a toast. */
+  tapLike = async (): Promise<void> => {
+    const item = this.props.item;
+    const result = await showReactionPicker(item, this.reactions);
+    if (!result) return;
+    if (!(await itemStore().react(item.uniqueId, result)))
+      platform().toast.show(translateKey("reaction_failed"));
+  };
+
+  private listenToMarks(): void {
+    this.stopMarks();
+    this.stopMarks = itemStore()
+      .item(this.props.item.uniqueId)
+      .subscribe(() => this.setState());
+  }
 
   private release(): void {
     this.stopWaiting();

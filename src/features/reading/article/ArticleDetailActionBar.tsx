@@ -2,6 +2,8 @@
 // repost buttons with their counts, the save button and the options button.
 import type { ReactNode } from "react";
 import { formatCompactCount, translateKey } from "../../../base/l10n";
+import { useObservable } from "../../../base/state/useObservable";
+import { itemStore } from "../../../core/items/itemStore";
 import { BookmarkToggleButton } from "../../../core/views/BookmarkToggleButton";
 import type { ContentStats } from "../../../data/models/content";
 import styles from "./ArticleDetailActionBar.module.css";
@@ -56,7 +58,9 @@ function CountButton({
 export function ArticleDetailActionBar(props: ArticleDetailActionBarProps) {
   const stats = props.stats;
   const comments = stats?.comments ?? 0;
-  const reactions = stats?.totalReactions ?? 0;
+  // the reader's own reaction shows from the item store, as on every other surface
+  const own = useObservable(itemStore().item(props.contentId)).reactions;
+  const reactions = own ? own.reduce((sum, entry) => sum + entry.count, 0) : (stats?.totalReactions ?? 0);
   const shares = stats?.shares ?? 0;
   const reposts = stats?.reposts ?? 0;
   return (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { itemStore, resetItemStore } from "../../../core/items/itemStore";
 import { type RequestTestContext, setUpRequestTest } from "../../../data/http/testing";
 import { type ContentItem, placeholderContentItem, REACTION_SIZE } from "../../../data/models/content";
 import { FakeCloudAnalytics } from "../../../platform/cloud-analytics";
@@ -32,6 +33,7 @@ beforeEach(() => {
   ctx = setUpRequestTest();
   analytics = new FakeCloudAnalytics();
   installPlatform({ cloudAnalytics: analytics });
+  resetItemStore();
 });
 afterEach(() => {
   ctx.restore();
@@ -39,8 +41,7 @@ afterEach(() => {
 });
 
 function pageHost(overrides: Partial<ArticlePageHost> = {}) {
-  const shown: ContentItem[] = [];
-  let item: ContentItem = {
+  const item: ContentItem = {
     ...placeholderContentItem("a1"),
     images: [{ url: "https://m.test/1.jpg" }, { url: "https://m.test/2.jpg" }],
   };
@@ -50,17 +51,13 @@ function pageHost(overrides: Partial<ArticlePageHost> = {}) {
     get item() {
       return item;
     },
-    replaceItem: (next) => {
-      item = next;
-      shown.push(next);
-    },
     focusCommentId: null,
     textSize: 18,
     onTextSizeChanged: () => {},
     redraw: () => {},
     ...overrides,
   };
-  return { host, shown };
+  return { host };
 }
 
 const viewer = vi.fn(async () => {});
@@ -119,20 +116,32 @@ describe("the page's taps", () => {
     expect(opened.showShareSheet).toHaveBeenCalledTimes(2);
   });
 
-  it("reaction: shows the picker's counts, then reports what changed", async () => {
-    const after = [{ reaction: "laugh" as const, count: 1, selected: true, size: REACTION_SIZE }];
+  it("reaction: opens on the reader's reaction, shows the picker's counts, sends it, and reports what changed", async () => {
+    const earlier = [{ reaction: "like" as const, count: 3, selected: true, size: REACTION_SIZE }];
+    const after = [
+      { reaction: "like" as const, count: 2, selected: false, size: REACTION_SIZE },
+      { reaction: "laugh" as const, count: 1, selected: true, size: REACTION_SIZE },
+    ];
+    ctx.http.answer({ status: 200, body: "{}" }, { status: 200, body: "{}" });
+    await itemStore().react("a1", earlier);
     opened.showReactionPicker.mockResolvedValueOnce(after);
-    const { host, shown } = pageHost();
-    await actionsOf(host).reaction();
-    expect(logged()).toEqual(["detail_reaction_tap a1", "reaction_view_start a1", "eoa_reaction_article a1"]);
-    expect(shown.map((item) => item.stats?.totalReactions)).toEqual([1]);
+    await actionsOf(pageHost().host).reaction();
+    expect(opened.showReactionPicker.mock.calls[0]?.[1]).toEqual(earlier);
+    expect(itemStore().reactionsOf("a1", [])).toEqual(after);
+    expect(logged()).toEqual([
+      "detail_reaction_tap a1",
+      "reaction_view_start a1",
+      "eoa_reaction_article a1",
+      "eoa_reaction_article a1",
+    ]);
+    await vi.waitFor(() => expect(ctx.http.requests).toHaveLength(2));
+    expect(JSON.parse(String(ctx.http.requests[1]?.body))).toEqual({ reaction: 2 });
   });
 
-  it("reaction: a dismissed picker changes nothing", async () => {
+  it("reaction: a dismissed picker changes nothing and sends nothing", async () => {
     opened.showReactionPicker.mockResolvedValueOnce(undefined);
-    const { host, shown } = pageHost();
-    await actionsOf(host).reaction();
-    expect(shown).toEqual([]);
+    await actionsOf(pageHost().host).reaction();
+    expect([itemStore().reactionsOf("a1", []), ctx.http.requests]).toEqual([[], []]);
   });
 
   it("image: an index opens the viewer on the article's images, one past them on the tapped image alone", () => {

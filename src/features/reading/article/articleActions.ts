@@ -3,9 +3,9 @@
 // page is still there; each logs its event before it opens anything.
 
 import { parseUrl } from "../../../base/lib/url";
+import { itemStore } from "../../../core/items/itemStore";
 import { isSiteLink, openUrl, routeDeepLink } from "../../../core/links";
 import { popPage } from "../../../core/navigation";
-import { setPublisherFollowed } from "../../../core/session/publisherFollow";
 import { currentProfileStatus } from "../../../core/shell/mainScreen/profileStatus";
 import { showArticleOptions } from "../../../core/views/ArticleOptionsSheet";
 import { showCommentsSheet } from "../../../core/views/commentSheets";
@@ -18,13 +18,7 @@ import type { ContentItem } from "../../../data/models/content";
 import { isAppSchemeLink } from "../../../platform/app-links";
 import { devLogError, printLog } from "../../../platform/log";
 import { type ImageTap, imageRefsForTap } from "../body/imageTaps";
-import {
-  type ArticleEvent,
-  logArticleEvents,
-  reactionChangeEvents,
-  tapEvent,
-  withReactionCounts,
-} from "./articleEvents";
+import { type ArticleEvent, logArticleEvents, reactionChangeEvents, tapEvent } from "./articleEvents";
 
 /** What the actions need of the page they act for. */
 export interface ArticlePageHost {
@@ -32,8 +26,6 @@ export interface ArticlePageHost {
   /** False once the page has gone: its taps then do nothing. */
   readonly mounted: boolean;
   readonly item: ContentItem;
-  /** Shows the item with new counts. */
-  replaceItem(item: ContentItem): void;
   readonly focusCommentId: string | null;
   readonly textSize: number;
   /** The reader chose a new size; null on the web page, which cannot size its text. */
@@ -76,10 +68,11 @@ export class ArticleActions {
     if (!this.host.mounted) return;
     this.log(tapEvent("detail_reaction_tap", this.id), tapEvent("reaction_view_start", this.id));
     const item = this.host.item;
-    const before = item.stats?.reactions ?? [];
+    // the item store holds the reader's reaction for every surface, and takes it back if refused
+    const before = itemStore().reactionsOf(item.uniqueId, item.stats?.reactions ?? []);
     const after = await showReactionPicker(item, before);
     if (after === undefined || !this.host.mounted) return;
-    this.host.replaceItem(withReactionCounts(item, after));
+    void itemStore().react(item.uniqueId, after);
     this.log(...reactionChangeEvents(item.uniqueId, before, after));
   }
 
@@ -128,7 +121,7 @@ export class ArticleActions {
 
   async followToggled(follow: boolean): Promise<void> {
     this.log(tapEvent(follow ? "detail_follow_tap" : "detail_unfollow_tap", this.id));
-    await setPublisherFollowed(follow, this.host.item.publisher.id);
+    await itemStore().setPublisherFollowed(this.host.item.publisher.id, follow);
     if (this.host.mounted) this.host.redraw();
   }
 

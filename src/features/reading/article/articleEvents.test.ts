@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Reaction } from "../../../base/enums";
-import { placeholderContentItem, REACTION_SIZE, type ReactionCount } from "../../../data/models/content";
-import {
-  articleViewEndEvents,
-  reactionChangeEvents,
-  webPercentageText,
-  webReadShare,
-  withReactionCounts,
-} from "./articleEvents";
+import { REACTION_SIZE, type ReactionCount } from "../../../data/models/content";
+import { articleViewEndEvents, reactionChangeEvents, webPercentageText, webReadShare } from "./articleEvents";
 
 const counts = (entries: Partial<Record<Reaction, number>>, own: Reaction | null = null): ReactionCount[] =>
   Object.entries(entries).map(([reaction, count]) => ({
@@ -57,21 +51,6 @@ describe("reactionChangeEvents", () => {
         { key: "state", value: "select" },
       ],
     });
-  });
-});
-
-describe("withReactionCounts", () => {
-  it("takes the picker's list and its sum and keeps every other count", () => {
-    const item = {
-      ...placeholderContentItem("a1"),
-      stats: { totalReactions: 9, comments: 4, shares: 3, views: 200, reposts: 1, reactions: [] },
-    };
-    const next = withReactionCounts(item, counts({ like: 2, cry: 5 }, "cry"));
-    expect(next.stats).toMatchObject({ totalReactions: 7, comments: 4, shares: 3, views: 200, reposts: 1 });
-    expect(next.stats?.reactions).toHaveLength(2);
-    expect(withReactionCounts(placeholderContentItem("a2"), counts({ like: 1 })).stats?.totalReactions).toBe(
-      1,
-    );
   });
 });
 

@@ -4,7 +4,7 @@
 import { Reaction } from "../../../base/enums";
 import { wholeSecondsSince } from "../../../core/analytics/endOfView";
 import { AnalyticsLogger, type AnalyticsParameter } from "../../../core/analytics/logger";
-import type { ContentItem, ContentStats, ReactionCount } from "../../../data/models/content";
+import type { ReactionCount } from "../../../data/models/content";
 import { realText } from "../realText";
 
 /** One event: its name and parameters in order. */
@@ -52,22 +52,6 @@ export function reactionChangeEvents(
     });
   }
   return events;
-}
-
-const NO_STATS: ContentStats = {
-  totalReactions: 0,
-  comments: 0,
-  shares: 0,
-  views: 0,
-  reposts: 0,
-  reactions: [],
-};
-
-/** The item with the picker's counts: the list and its sum, every other count kept. */
-export function withReactionCounts(item: ContentItem, counts: readonly ReactionCount[]): ContentItem {
-  const stats = item.stats ?? NO_STATS;
-  const totalReactions = counts.reduce((sum, entry) => sum + entry.count, 0);
-  return { ...item, stats: { ...stats, totalReactions, reactions: [...counts] } };
 }
 
 /** What the view-end events of a page report. */

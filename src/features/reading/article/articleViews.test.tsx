@@ -2,7 +2,9 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "../../../config";
-import { placeholderContentItem } from "../../../data/models/content";
+import { itemStore, resetItemStore } from "../../../core/items/itemStore";
+import { setUpRequestTest } from "../../../data/http/testing";
+import { placeholderContentItem, REACTION_SIZE } from "../../../data/models/content";
 import { ARTICLE_AD_TAG } from "../body/adMarkers";
 import { ArticleDetailActionBar, badgeText } from "./ArticleDetailActionBar";
 import { preparedArticleHtml } from "./ArticleDetailContent";
@@ -36,6 +38,19 @@ describe("the action bar", () => {
   it("badges every count from 1 on, in the bar's order", () => {
     const stats = { totalReactions: 12_345, comments: 1, shares: 0, views: 9, reposts: 1000, reactions: [] };
     expect(renderBar(stats)).toEqual(["1", "12.3k", "1,000"]);
+  });
+
+  it("counts the reactions from the reader's own list once they reacted, over the server's total", async () => {
+    const ctx = setUpRequestTest();
+    resetItemStore();
+    ctx.http.answer({ status: 200, body: "{}" });
+    const stats = { totalReactions: 9, comments: 0, shares: 0, views: 0, reposts: 0, reactions: [] };
+    await itemStore().react("a1", [
+      { reaction: "like", count: 2, selected: false, size: REACTION_SIZE },
+      { reaction: "cry", count: 5, selected: true, size: REACTION_SIZE },
+    ]);
+    expect(renderBar(stats)).toEqual(["7"]);
+    ctx.restore();
   });
 
   it.each([

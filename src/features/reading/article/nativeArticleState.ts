@@ -51,7 +51,6 @@ export class NativeArticleScreenState extends NativeArticlePageState {
         get item() {
           return page.shownItem;
         },
-        replaceItem: (item) => this.setState(() => (this.loadedItem = item)),
         focusCommentId: record.focusCommentId,
         get textSize() {
           return page.textSize;

@@ -43,7 +43,6 @@ export class WebArticleScreenState extends ArticlePageState {
         get item() {
           return page.shownItem;
         },
-        replaceItem: (item) => this.setState(() => (this.shown = item)),
         focusCommentId: record.focusCommentId,
         textSize: WEB_TEXT_SIZE,
         onTextSizeChanged: null,
