@@ -5,7 +5,18 @@ import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { build } from "vite";
 import { describe, expect, it } from "vitest";
-import { HOME_SERVICES, type PhoneOptions, phoneSuite, screenshot, service } from "./browser";
+import {
+  gotoApp,
+  HOME_SERVICES,
+  homeReady,
+  type PhoneOptions,
+  phoneSuite,
+  readerPhone,
+  returningReader,
+  screenshot,
+  service,
+  splashGone,
+} from "./browser";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
@@ -62,6 +73,108 @@ describe("card kinds", () => {
       expect(actions).toBeGreaterThanOrEqual(kind === "podcast" ? 4 : 5);
       await screenshot(page, `card-${kind}-${name}`);
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+/**
+ * Records, from the page's first script on, the layout shifts whose moved boxes lie in
+ * the first card, and every change of the first card's box and of its parts' places in
+ * it, frame by frame. A row moved by a transform is no layout shift to the browser, so
+ * the frames are watched too.
+ */
+const WATCH_FIRST_CARD = `(() => {
+  const first = () => document.querySelector('[data-tab][data-active] [role="tabpanel"]:not([aria-hidden]) article[data-content-id]');
+  window.__cardShifts = [];
+  window.__cardMoves = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const card = first();
+      const inCard = entry.sources.filter((source) => card && source.node && card.contains(source.node));
+      if (inCard.length > 0)
+        window.__cardShifts.push(entry.value.toFixed(4) + " " + inCard.map((source) => source.node.className || source.node.nodeName).join(","));
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+  let id = null;
+  let last = "";
+  const step = () => {
+    const card = first();
+    if (card) {
+      const box = card.getBoundingClientRect();
+      const parts = [...card.querySelectorAll(":scope > * > *")].map((part) => {
+        const r = part.getBoundingClientRect();
+        return Math.round(r.top - box.top) + "+" + Math.round(r.height);
+      });
+      const now = Math.round(box.top) + " " + Math.round(box.height) + " | " + parts.join(" ");
+      if (id !== card.dataset.contentId) {
+        id = card.dataset.contentId;
+        last = now;
+      } else if (now !== last) {
+        window.__cardMoves.push(last + " -> " + now);
+        last = now;
+      }
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})()`;
+
+describe("the first card", () => {
+  it.each<[string, boolean, number]>([
+    ["a first launch", false, 1],
+    ["a first launch at 4x CPU", false, 4],
+    ["a returning reader", true, 1],
+    ["a returning reader at 4x CPU", true, 4],
+  ])("holds still from its first paint, %s", async (_name, returning, rate) => {
+    const { page, errors } = await suite.newPhone(returning ? { prefs: returningReader() } : {});
+    await page.addInitScript(WATCH_FIRST_CARD);
+    if (rate > 1) {
+      const session = await page.context().newCDPSession(page);
+      await session.send("Emulation.setCPUThrottlingRate", { rate });
+    }
+    await gotoApp(page);
+    await splashGone(page);
+    const card = cards(page).first();
+    await card.waitFor({ timeout: 20_000 });
+    // until its pictures are in and its counts and reactions drawn
+    await expect.poll(() => card.locator("img:not([data-loaded])").count(), { timeout: 15_000 }).toBe(0);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate("window.__cardShifts")).toEqual([]);
+    expect(await page.evaluate("window.__cardMoves")).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the FOR YOU tab", () => {
+  it.each<[string, boolean, boolean]>([
+    ["light, returning", false, true],
+    ["dark, returning", true, true],
+    ["light, first launch", false, false],
+    ["dark, first launch", true, false],
+  ])("shows its first card's picture, %s", async (name, dark, returning) => {
+    const options = readerPhone({ dark });
+    const { page, errors } = await suite.openPhone(
+      returning ? options : { ...options, prefs: { isDarkModeKey: ["b", dark] } },
+    );
+    await splashGone(page);
+    await homeReady(page);
+    await page.getByRole("tab", { name: "FOR YOU" }).tap();
+    const picture = cards(page).first().locator('[class*="picture"] img');
+    await picture.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(
+        () =>
+          picture.evaluate(
+            (image: HTMLImageElement) => image.naturalWidth > 0 && image.hasAttribute("data-loaded"),
+          ),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+    // drawn, not merely loaded: the picture is opaque over its grey box
+    await expect.poll(() => picture.evaluate((image) => getComputedStyle(image).opacity)).toBe("1");
+    await screenshot(page, `card-for-you-picture-${name.replace(/, /g, "-").replace(/ /g, "-")}`);
     expect(errors).toEqual([]);
   });
 });

@@ -21,6 +21,10 @@ class TestObserver {
   observe(target: Element) {
     this.targets.push(target);
   }
+  unobserve(target: Element) {
+    const at = this.targets.indexOf(target);
+    if (at >= 0) this.targets.splice(at, 1);
+  }
   disconnect() {
     TestObserver.all = TestObserver.all.filter((o) => o !== this);
   }

@@ -22,9 +22,65 @@ function fractionOf(entry: Pick<IntersectionObserverEntry, "isIntersecting" | "i
   return Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
 }
 
+type Report = (fraction: number) => void;
+
+/**
+ * One observer for every watched box: a list's players all ask the same thresholds of
+ * the viewport, and one observer computes their crossings in one pass per frame where
+ * one observer each would compute them one by one.
+ */
+let sharedObserver: IntersectionObserver | null = null;
+const reporters = new Map<Element, Set<Report>>();
+const lastFraction = new Map<Element, number>();
+
+function observer(): IntersectionObserver {
+  sharedObserver ??= new IntersectionObserver(
+    (entries) => {
+      // the last entry of each box says where it is now
+      const latest = new Map<Element, IntersectionObserverEntry>();
+      for (const entry of entries) latest.set(entry.target, entry);
+      for (const [target, entry] of latest) {
+        const fraction = fractionOf(entry);
+        lastFraction.set(target, fraction);
+        for (const report of reporters.get(target) ?? []) report(fraction);
+      }
+    },
+    { threshold: [...VISIBILITY_THRESHOLDS] },
+  );
+  return sharedObserver;
+}
+
+/** Watches `target`; `report` hears its fraction at once (as far as known) and at each crossing. */
+function watchFraction(target: Element, report: Report): () => void {
+  const shared = observer();
+  const watching = reporters.get(target);
+  if (watching) {
+    watching.add(report);
+    // the observer reports a box once when observing starts: a second watcher hears what it said
+    const known = lastFraction.get(target);
+    if (known !== undefined) report(known);
+  } else {
+    reporters.set(target, new Set([report]));
+    shared.observe(target);
+  }
+  return () => {
+    const set = reporters.get(target);
+    if (!set?.delete(report) || set.size > 0) return;
+    reporters.delete(target);
+    lastFraction.delete(target);
+    if (reporters.size > 0) {
+      shared.unobserve(target);
+      return;
+    }
+    // nothing left to watch: the next box makes a new observer
+    shared.disconnect();
+    if (sharedObserver === shared) sharedObserver = null;
+  };
+}
+
 /**
  * Calls `report` with the visible fraction of the box each time it crosses a
- * threshold, and once when observing starts. `key` restarts the observer (a new source).
+ * threshold, and once when observing starts. `key` restarts the watch (a new source).
  */
 export function useVisibleFraction(
   box: RefObject<Element | null>,
@@ -35,20 +91,10 @@ export function useVisibleFraction(
   useLayoutEffect(() => {
     latest.current = report;
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key restarts the observer on purpose
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key restarts the watch on purpose
   useEffect(() => {
     const target = box.current;
     if (!target || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry) latest.current(fractionOf(entry));
-      },
-      { threshold: [...VISIBILITY_THRESHOLDS] },
-    );
-    observer.observe(target);
-    return () => {
-      observer.disconnect();
-    };
+    return watchFraction(target, (fraction) => latest.current(fraction));
   }, [box, key]);
 }
