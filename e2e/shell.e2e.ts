@@ -183,7 +183,7 @@ describe("the Quillbox feed for a guest", () => {
 });
 
 describe("the splash ad", () => {
-  it("covers the whole screen, with no bands around it", async () => {
+  it("stands centred in a 9:16 box as large as the screen allows", async () => {
     await setSplashAd({ kind: "image", noSkip: 3 });
     // a first start past its news-alerts question, as a splash ad meets it
     const { page, errors } = await openAtLaunch(1, {
@@ -191,9 +191,14 @@ describe("the splash ad", () => {
     });
     const media = page.locator('img[src$="/zulet/media/splash.svg"]');
     await media.waitFor({ state: "visible", timeout: 20000 });
-    // once its page has slid in
-    await expect.poll(() => media.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-    await screenshot(page, "splash-ad-full-screen");
+    // once its page has slid in: 390 wide, 9:16 high, the rest of the 844 shared above and below
+    await expect
+      .poll(async () => {
+        const box = await media.boundingBox();
+        return box && [box.x, box.width, Math.round(box.height), Math.round(box.y)];
+      })
+      .toEqual([0, 390, 693, 75]);
+    await screenshot(page, "splash-ad-box");
     expect(errors).toEqual([]);
   });
 });

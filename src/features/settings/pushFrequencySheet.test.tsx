@@ -182,10 +182,11 @@ describe("the push-frequency sheet", () => {
     await expect(result).resolves.toEqual({ pnFrequency: 2 });
   });
 
+  // the level's newspapers are the one English paper in every interface language
   it.each([
     ["en", "EN"],
-    ["zh", "中"],
-    ["ms", "BM"],
+    ["zh", "EN"],
+    ["ms", "EN"],
   ])("in the %s interface draws newspapers marked %s", (language, mark) => {
     setCurrentAppLanguage(language);
     try {
