@@ -17,6 +17,7 @@ import {
 import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/testing";
 import { getOwnProfile } from "../../src/data/services/accounts";
 import { ApiService } from "../../src/data/services/apiService";
+import { readSessionToken } from "../../src/data/session";
 import { BrowserCloudAuth } from "../../src/platform/cloud-auth";
 import { BrowserHttpFacility } from "../../src/platform/http";
 import { FakePushFacility } from "../../src/platform/push";
@@ -54,9 +55,11 @@ afterAll(async () => {
 beforeEach(() => {
   ctx?.restore();
   ctx = setUpRequestTest();
+  const secureStorage = new FakeSecureStorage();
   installPlatform({
     http: new BrowserHttpFacility(),
-    cloudAuth: new BrowserCloudAuth(new FakeSecureStorage(), { origin: cloud }),
+    secureStorage,
+    cloudAuth: new BrowserCloudAuth(secureStorage, { origin: cloud }),
     push: new FakePushFacility(),
   });
   setDeviceAppInfo("mobileServices", "gms");
@@ -83,7 +86,7 @@ describe("the app against the stand-ins", () => {
     const result = await signInAnonymouslyAndRegister();
     expect(result).toMatchObject({ userId: 1_000_001, profileId: "a_1000001", isNewUser: true });
     expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_1000001");
-    expect(ctx.prefs.getString(userVtTokenKey)).toBe(result?.accessToken);
+    expect(readSessionToken(userVtTokenKey, ctx.prefs)).toBe(result?.accessToken);
 
     const profile = await getOwnProfile();
     expect(profile.kind === "value" && profile.value).toBeNull();

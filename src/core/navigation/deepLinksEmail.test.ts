@@ -3,6 +3,7 @@ import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { readSessionToken } from "../../data/session";
 import { CloudAuthError, FakeCloudAuth } from "../../platform/cloud-auth";
 import type { HttpRequest } from "../../platform/http";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
@@ -91,7 +92,7 @@ describe("completeProviderSignIn", () => {
       firebaseToken: "id-token-9",
       fcmToken: "fake-fcm-token",
     });
-    expect(t.prefs.getString(userVtTokenKey)).toBe("access-1");
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBe("access-1");
     expect(t.prefs.getString(userAuthTypePrefKey)).toBe("email");
     expect(analytics).toHaveBeenCalledOnce();
   });
@@ -99,7 +100,7 @@ describe("completeProviderSignIn", () => {
   it("answers nothing and stores nothing when the backend gives no account", async () => {
     login = null;
     expect(await completeProviderSignIn(credential, "email")).toBeNull();
-    expect(t.prefs.getString(userVtTokenKey)).toBeNull();
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBeNull();
     expect(t.prefs.getString(userAuthTypePrefKey)).toBeNull();
   });
 
@@ -173,7 +174,7 @@ describe("signInWithEmailLink", () => {
     expect(result.kind).toBe("failure");
     if (result.kind === "failure") expect(result.failure.message).toContain(text);
     expect(overlay.visible.value).toBe(false);
-    expect(t.prefs.getString(userVtTokenKey)).toBeNull();
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBeNull();
   });
 
   it("signs in once more when the credential is already in use", async () => {
@@ -230,7 +231,7 @@ describe("an e-mail link opened through the router", () => {
     const { router, navigator } = handler();
     await router.handleDeepLinkUri({ mounted: true }, new URL(link));
     expect(navigator.popToRoot).toHaveBeenCalledOnce();
-    expect(t.prefs.getString(userVtTokenKey)).toBe("access-1");
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBe("access-1");
     expect(t.prefs.getString(userAuthTypePrefKey)).toBe("email");
     expect(pendingEmailLinkAddress.value).toBe("");
     expect(toast.texts()).toEqual([]);
@@ -246,7 +247,7 @@ describe("an e-mail link opened through the router", () => {
     await router.handleDeepLinkUri({ mounted: true }, new URL(link));
     expect(navigator.popToRoot).not.toHaveBeenCalled();
     expect(toast.texts()).toEqual(["Something went wrong"]);
-    expect(t.prefs.getString(userVtTokenKey)).toBeNull();
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBeNull();
     expect(t.prefs.getString(userAuthTypePrefKey)).toBeNull();
     // the address stays for a link sent again
     expect(pendingEmailLinkAddress.value).toBe(address);
