@@ -256,6 +256,15 @@ export const settings = {
   allowDevOverrides: text("VITE_DEV_OVERRIDES", "true") === "true",
 };
 
+/**
+ * The key the local cloud stand-in signs its id and provider tokens with (HMAC) and
+ * the main API's stand-in checks them with. Not a VITE_ variable, so no build of the
+ * app carries it; only the local services read it.
+ */
+export function localIdTokenSigningKey(): string {
+  return text("LOCAL_ID_TOKEN_SIGNING_KEY", "local-id-token-signing-key-not-a-secret-0001");
+}
+
 /** Applies the dev/test device override stored in the browser, when allowed. */
 export function applyDevDeviceOverrides(storage: Pick<Storage, "getItem"> | undefined): void {
   if (!settings.allowDevOverrides || !storage) return;
