@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "local-services/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["scripts/unitTestSetup.ts"],
     restoreMocks: true,
     testTimeout: 20000,
   },

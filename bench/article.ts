@@ -1,8 +1,14 @@
-// The long native article (about 5,000 words and 20 photos) in Chromium with the CPU
-// slowed 4x: from the link's arrival and from the article's reply to its body painted,
-// beside the same HTML parsed by DOMParser alone and drawn by the browser on its own
-// (unsanitised innerHTML), both measured in the same page of the same run.
-import type { Page } from "playwright-core";
+// Articles in Chromium with the CPU slowed 4x.
+// The long native article (about 5,000 words and 20 photos): from the link's arrival and
+// from the article's reply to its body painted, beside the same HTML parsed by DOMParser
+// alone and drawn by the browser on its own (unsanitised innerHTML), both measured in
+// the same page of the same run.
+// The memory an article leaves behind: three cards of the home feed opened and closed in
+// turn, 20 times, the JS heap read after a forced collection each time beside the first
+// one's, and what grew split by a heap snapshot diff into the engine's compiled code, the
+// log lines the two log channels keep, and the app's own objects.
+import type { CDPSession, Page } from "playwright-core";
+import { homeReady } from "../e2e/browser";
 import { ARTICLE_FIXTURE_IDS } from "../local-services/catalogue/articleFixtures";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { ARTICLE_BODY_PAINTED_MARK, ARTICLE_REPLY_MARK } from "../src/features/reading/marks";
@@ -59,8 +65,297 @@ function innerHtmlPaintMs(page: Page, html: string): Promise<number> {
   );
 }
 
+const OPENS = 20;
+/** The cards opened in turn. */
+const CARDS = 3;
+const SHOWN_TAB = '[data-tab][data-active] [role="tabpanel"]:not([aria-hidden])';
+const ARTICLE_CARD_TITLE = `${SHOWN_TAB} article[data-kind="article"] button:has(h3)`;
+const OPEN_ARTICLE = ':is([data-testid="native-article"], [data-testid="web-article"])';
+/** How long an article stays open: its start-of-view event is sent after a delay. */
+const READ_MS = 1200;
+
+async function heapUsedKb(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return heap.usedSize / 1024;
+}
+
+interface SnapshotJson {
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: string[];
+      readonly node_types: [string[]];
+      readonly edge_fields: string[];
+      readonly edge_types: [string[]];
+    };
+  };
+  readonly nodes: number[];
+  readonly edges: number[];
+  readonly strings: string[];
+}
+
+async function heapSnapshot(cdp: CDPSession): Promise<SnapshotJson> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  return JSON.parse(chunks.join("")) as SnapshotJson;
+}
+
+/** What grew on the JS heap between two snapshots of one page, in bytes, by who holds it. */
+interface HeapGrowth {
+  /** The engine's compiled code, object layouts and type feedback: it grows as functions warm up. */
+  readonly engine: number;
+  /** Log lines: the developer log's entries and the console's kept messages. */
+  readonly logs: number;
+  /** Analytics events waiting in their queues for the next batch upload. */
+  readonly queued: number;
+  /** Everything else the page's scripts keep reachable. */
+  readonly app: number;
+}
+
+/**
+ * One snapshot's nodes with their retainers and property names, for asking who holds a
+ * node. Holders are told by property names, which the build keeps: a log line is held
+ * by a console message, or is the `message` of a developer-log entry (`time`, `name`,
+ * `message`); a queued event is a tracking record (`AppSessionStartDate`) or an analytics
+ * buffer's entry (`apiKey`, `event`) or event (`event_type`, `insert_id`).
+ */
+class IndexedSnapshot {
+  readonly count: number;
+  private readonly nodeFields: number;
+  private readonly types: string[];
+  private readonly field: Record<"type" | "id" | "size", number>;
+  private readonly retainers: { from: number; type: string; name: string }[][];
+  private readonly properties: Set<string>[];
+
+  constructor(private readonly json: SnapshotJson) {
+    const meta = json.snapshot.meta;
+    this.nodeFields = meta.node_fields.length;
+    this.types = meta.node_types[0];
+    const [edgeTypes] = meta.edge_types;
+    const edgeFields = meta.edge_fields.length;
+    const [edgeType, edgeName, edgeTo] = ["type", "name_or_index", "to_node"].map((name) =>
+      meta.edge_fields.indexOf(name),
+    ) as [number, number, number];
+    const edgeCount = meta.node_fields.indexOf("edge_count");
+    this.field = {
+      type: meta.node_fields.indexOf("type"),
+      id: meta.node_fields.indexOf("id"),
+      size: meta.node_fields.indexOf("self_size"),
+    };
+    this.count = json.nodes.length / this.nodeFields;
+    this.retainers = Array.from({ length: this.count }, () => []);
+    this.properties = Array.from({ length: this.count }, () => new Set());
+    for (let node = 0, edge = 0; node < this.count; node++) {
+      const edges = json.nodes[node * this.nodeFields + edgeCount] as number;
+      for (let k = 0; k < edges; k++, edge += edgeFields) {
+        const type = edgeTypes[json.edges[edge + edgeType] as number] ?? "";
+        if (type === "weak") continue;
+        const raw = json.edges[edge + edgeName] as number;
+        const name = type === "element" || type === "hidden" ? String(raw) : (json.strings[raw] ?? "");
+        if (type === "property") this.properties[node]?.add(name);
+        this.retainers[(json.edges[edge + edgeTo] as number) / this.nodeFields]?.push({
+          from: node,
+          type,
+          name,
+        });
+      }
+    }
+  }
+
+  private value(node: number, field: number): number {
+    return this.json.nodes[node * this.nodeFields + field] as number;
+  }
+
+  typeOf(node: number): string {
+    return this.types[this.value(node, this.field.type)] ?? "";
+  }
+
+  idOf(node: number): number {
+    return this.value(node, this.field.id);
+  }
+
+  sizeOf(node: number): number {
+    return this.value(node, this.field.size);
+  }
+
+  ids(): Set<number> {
+    const ids = new Set<number>();
+    for (let node = 0; node < this.count; node++) ids.add(this.idOf(node));
+    return ids;
+  }
+
+  private has(node: number, ...names: string[]): boolean {
+    return names.every((name) => this.properties[node]?.has(name));
+  }
+
+  /**
+   * Who keeps a node on the JS heap, or null for what is not on it (Blink's objects, and
+   * the numbers a snapshot lists as nodes). The nearest log line or queued event it is
+   * reached through, among the nodes `inRun` accepts, holds it; else the app does.
+   */
+  holderOf(start: number, inRun: (node: number) => boolean): keyof HeapGrowth | null {
+    const type = this.typeOf(start);
+    if (["native", "synthetic", "hidden", "number"].includes(type) || this.sizeOf(start) === 0) return null;
+    const retainers = this.retainers[start] ?? [];
+    if (retainers.every((r) => this.typeOf(r.from) === "number")) return null;
+    if (type === "code" || type === "object shape") return "engine";
+    const queue = [start];
+    const seen = new Set(queue);
+    while (queue.length > 0) {
+      const node = queue.shift() as number;
+      if (
+        this.has(node, "AppSessionStartDate") ||
+        this.has(node, "apiKey", "event") ||
+        this.has(node, "event_type", "insert_id")
+      )
+        return "queued";
+      for (const r of this.retainers[node] ?? []) {
+        if (r.name.includes("DevTools console")) return "logs";
+        if (r.type === "property" && r.name === "message" && this.has(r.from, "time", "name", "message"))
+          return "logs";
+        if (!seen.has(r.from) && inRun(r.from) && seen.size < 500) {
+          seen.add(r.from);
+          queue.push(r.from);
+        }
+      }
+    }
+    return "app";
+  }
+}
+
+/** The bytes each holder gained from `before` to `after`: what `after` holds anew, less what `before` held and let go. */
+function heapGrowth(beforeJson: SnapshotJson, afterJson: SnapshotJson): HeapGrowth {
+  const before = new IndexedSnapshot(beforeJson);
+  const after = new IndexedSnapshot(afterJson);
+  const beforeIds = before.ids();
+  const afterIds = after.ids();
+  const growth = { engine: 0, logs: 0, queued: 0, app: 0 };
+  const count = (snapshot: IndexedSnapshot, inOther: Set<number>, sign: number) => {
+    const inRun = (node: number) => !inOther.has(snapshot.idOf(node));
+    for (let node = 0; node < snapshot.count; node++) {
+      if (!inRun(node)) continue;
+      const holder = snapshot.holderOf(node, inRun);
+      if (holder) growth[holder] += sign * snapshot.sizeOf(node);
+    }
+  };
+  count(after, beforeIds, 1);
+  count(before, afterIds, -1);
+  return growth;
+}
+
+interface MemoryFigures {
+  /** The heap after each close, in KB. */
+  readonly heapKb: readonly number[];
+  /** What grew from the first close to the last, in KB. */
+  readonly growthKb: HeapGrowth;
+}
+
+/** Opens and closes the first three article cards of the home feed in turn, OPENS times. */
+async function articleMemory(base: number, browser: Parameters<typeof slowPhone>[0]): Promise<MemoryFigures> {
+  const { context, page, cdp } = await slowPhone(browser);
+  try {
+    await context.addInitScript((prefs) => {
+      if (window !== window.top) return;
+      for (const [key, value] of Object.entries(prefs)) {
+        localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
+      }
+    }, RETURNING_READER);
+    await page.goto(`${appOrigin(base)}/`);
+    await page
+      .locator(ARTICLE_CARD_TITLE)
+      .nth(CARDS - 1)
+      .waitFor({ timeout: 60000 });
+    await homeReady(page);
+    const heapKb: number[] = [];
+    let first: SnapshotJson | null = null;
+    let last: SnapshotJson | null = null;
+    for (let open = 0; open < OPENS; open++) {
+      await page
+        .locator(ARTICLE_CARD_TITLE)
+        .nth(open % CARDS)
+        .click();
+      await page.locator(OPEN_ARTICLE).waitFor({ timeout: 30000 });
+      await page.waitForTimeout(READ_MS);
+      // the reader leaves by the page's back button and by the browser's, in turn
+      if (open % 2 === 0) await page.locator(`${OPEN_ARTICLE} header button`).first().click();
+      else await page.evaluate(() => history.back());
+      await page.locator(OPEN_ARTICLE).waitFor({ state: "detached", timeout: 30000 });
+      await page.waitForTimeout(500);
+      heapKb.push(await heapUsedKb(cdp));
+      if (open === 0) first = await heapSnapshot(cdp);
+      if (open === OPENS - 1) last = await heapSnapshot(cdp);
+    }
+    if (!first || !last) throw new Error("no heap snapshot");
+    const growth = heapGrowth(first, last);
+    return {
+      heapKb,
+      growthKb: {
+        engine: growth.engine / 1024,
+        logs: growth.logs / 1024,
+        queued: growth.queued / 1024,
+        app: growth.app / 1024,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function memoryRows(figures: MemoryFigures): BenchRow[] {
+  const { heapKb, growthKb } = figures;
+  const firstKb = heapKb[0] ?? Number.NaN;
+  const perOpen = (kb: number) => kb / (heapKb.length - 1);
+  const afterFirst = { name: "after the first", value: firstKb };
+  const rows: BenchRow[] = heapKb.map((kb, i) => ({
+    name: `JS heap after GC, article ${i + 1} closed`,
+    value: kb,
+    unit: "KB",
+    floor: afterFirst,
+  }));
+  const lastKb = heapKb[heapKb.length - 1] ?? Number.NaN;
+  const first = { name: "heap after the first", value: firstKb };
+  rows.push(
+    {
+      name: "JS heap growth per article after the first",
+      value: perOpen(lastKb - firstKb),
+      unit: "KB",
+      floor: first,
+    },
+    {
+      name: "  of it the engine's compiled code, feedback",
+      value: perOpen(growthKb.engine),
+      unit: "KB",
+      floor: first,
+    },
+    {
+      name: "  of it log lines kept (dev log, console)",
+      value: perOpen(growthKb.logs),
+      unit: "KB",
+      floor: first,
+    },
+    {
+      name: "  of it analytics events awaiting upload",
+      value: perOpen(growthKb.queued),
+      unit: "KB",
+      floor: first,
+    },
+    {
+      name: "  of it the app's own objects",
+      value: perOpen(growthKb.app),
+      unit: "KB",
+      floor: first,
+      budget: 2,
+    },
+  );
+  return rows;
+}
+
 const bench: Bench = {
-  title: `Long native article in Chromium, 4x CPU throttling (median of ${RUNS} fresh profiles)`,
+  title: `Articles in Chromium, 4x CPU throttling: the long native article (median of ${RUNS} fresh profiles), then ${OPENS} article cards opened and closed`,
   async run() {
     const stack = await startAppStack();
     const { base, browser } = stack;
@@ -72,6 +367,7 @@ const bench: Bench = {
       body: JSON.stringify({ kind: "none" }),
     });
     const figures: Record<string, number[]> = { link: [], reply: [], parse: [], browser: [] };
+    let memory: MemoryFigures | null = null;
     try {
       for (let i = 0; i < RUNS; i++) {
         const { context, page } = await slowPhone(browser);
@@ -104,6 +400,7 @@ const bench: Bench = {
         figures.browser?.push(await innerHtmlPaintMs(page, html));
         await context.close();
       }
+      memory = await articleMemory(base, browser);
     } finally {
       await stack.close();
     }
@@ -114,6 +411,7 @@ const bench: Bench = {
       { name: "article reply -> body painted", value: median(figures.reply ?? []), unit: "ms", floor: rival },
       { name: "link arrives -> body painted", value: median(figures.link ?? []), unit: "ms", floor: rival },
     ];
+    if (memory) rows.push(...memoryRows(memory));
     return rows;
   },
 };

@@ -47,6 +47,7 @@ function stubHandler(): DeepLinkHandler {
     loadQuillboxPostById: async (_onFailure, onSuccess) => onSuccess(post),
     loadZuletSplashAd: async () => {},
     switchBottomTab: () => {},
+    showFeedPostComments: () => {},
     signInWithEmailLink: async () => ApiResult.value<AuthLoginResult | null>(null),
     pendingEmailAddress: () => "",
     emailSignInDone: () => {},

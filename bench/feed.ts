@@ -2,7 +2,7 @@
 // card painted, beside the bare document; a scroll over 1,000 loaded items, its p95
 // frame and the DOM it leaves, beside idle frames and the first screen's DOM; and the
 // topic page's scroll on the same list. Every floor is measured in the same run.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { settings } from "../src/config";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
@@ -17,6 +17,7 @@ import {
   undrivenPhone,
   waitForMark,
 } from "./_appStack";
+import { type RowCover, settledCover } from "./_scrollCheck";
 import type { Bench, BenchRow } from "./types";
 
 const RUNS = 5;
@@ -197,6 +198,8 @@ interface LongListFigures {
   readonly rowsAtStart: number;
   readonly rowsAtEnd: number;
   readonly items: number;
+  /** The rows' cover of the viewport at the end of the measured scroll. */
+  readonly cover: RowCover;
 }
 
 async function longList(browser: Browser, url: string): Promise<LongListFigures> {
@@ -245,8 +248,10 @@ async function longList(browser: Browser, url: string): Promise<LongListFigures>
       await fling(page, SCROLL_MS / 2);
       await fling(page, SCROLL_MS / 2, true);
     });
+    const cover = await settledCover(list);
     await page.waitForTimeout(500);
     return {
+      cover,
       idleP95: p95(idle),
       scrollP95: p95(frames),
       slowFrames: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
@@ -266,7 +271,7 @@ async function longList(browser: Browser, url: string): Promise<LongListFigures>
 async function topicScroll(
   browser: Browser,
   url: string,
-): Promise<{ p95: number; slow: number; idleP95: number }> {
+): Promise<{ p95: number; slow: number; idleP95: number; cover: RowCover }> {
   const { context, page } = await returningPhone(browser);
   try {
     await page.goto(url);
@@ -281,10 +286,39 @@ async function topicScroll(
       await fling(page, SCROLL_MS / 2);
       await fling(page, SCROLL_MS / 2, true);
     });
-    return { p95: p95(frames), slow: frames.filter((ms) => ms > SLOW_FRAME_MS).length, idleP95: p95(idle) };
+    return {
+      p95: p95(frames),
+      slow: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
+      idleP95: p95(idle),
+      cover: await settledCover(topicList(page)),
+    };
   } finally {
     await context.close();
   }
+}
+
+/** The topic page's list, over the home feed it was opened from. */
+function topicList(page: Page): Locator {
+  return page.locator("section", { has: page.getByRole("tab", { name: "All" }) });
+}
+
+/**
+ * A scroll's figure, counted only when the rows at the end of the scroll cover the
+ * viewport: a scroll over a list that stopped drawing rows is smooth and means nothing.
+ * Otherwise the line reads over its budget and says what was blank.
+ */
+function scrollRow(
+  name: string,
+  value: number,
+  cover: RowCover,
+  rest: Omit<BenchRow, "name" | "value">,
+): BenchRow {
+  if (cover.gap <= 1) return { name: `${name} (rows cover the viewport at the end)`, value, ...rest };
+  return {
+    ...rest,
+    name: `${name}: NOT COUNTED, ${cover.gap} px of the viewport blank at the end (read ${value} ${rest.unit})`,
+    value: Number.POSITIVE_INFINITY,
+  };
 }
 
 /** The same scroll over a page that draws nothing but its height: what scrolling costs here at all. */
@@ -368,18 +402,18 @@ const bench: Bench = {
       const emptyScroll = await bareScroll(browser);
       const bareFloor = { name: "the same scroll of an empty page, p95", value: emptyScroll };
       const topic = await topicScroll(browser, url);
-      rows.push({
-        name: "topic page scroll, p95 frame",
-        value: topic.p95,
-        unit: "ms",
-        floor: bareFloor,
-        budget: frameBudget(Math.max(topic.idleP95, emptyScroll)),
-      });
-      rows.push({
-        name: `topic page scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`,
-        value: topic.slow,
-        unit: "frames",
-      });
+      rows.push(
+        scrollRow("topic page scroll, p95 frame", topic.p95, topic.cover, {
+          unit: "ms",
+          floor: bareFloor,
+          budget: frameBudget(Math.max(topic.idleP95, emptyScroll)),
+        }),
+      );
+      rows.push(
+        scrollRow(`topic page scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`, topic.slow, topic.cover, {
+          unit: "frames",
+        }),
+      );
 
       await post(
         `${serviceOrigin(base, "cloud")}/__control/remote-config`,
@@ -388,18 +422,18 @@ const bench: Bench = {
       );
       const long = await longList(browser, url);
       rows.push({ name: `items loaded in the long feed`, value: long.items, unit: "items" });
-      rows.push({
-        name: "long feed scroll, p95 frame",
-        value: long.scrollP95,
-        unit: "ms",
-        floor: bareFloor,
-        budget: frameBudget(Math.max(long.idleP95, emptyScroll)),
-      });
-      rows.push({
-        name: `long feed scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`,
-        value: long.slowFrames,
-        unit: "frames",
-      });
+      rows.push(
+        scrollRow("long feed scroll, p95 frame", long.scrollP95, long.cover, {
+          unit: "ms",
+          floor: bareFloor,
+          budget: frameBudget(Math.max(long.idleP95, emptyScroll)),
+        }),
+      );
+      rows.push(
+        scrollRow(`long feed scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`, long.slowFrames, long.cover, {
+          unit: "frames",
+        }),
+      );
       rows.push({
         name: "rows drawn after the scroll",
         value: long.rowsAtEnd,

@@ -8,6 +8,7 @@ import { createServer, type ViteDevServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import { appOrigin, LOOPBACK, type ServiceName, serviceOrigin } from "../local-services/hosts";
 import { freePort } from "../local-services/testing";
+import { checkA11y } from "./a11y";
 
 const REPO = fileURLToPath(new URL("../", import.meta.url));
 
@@ -78,8 +79,49 @@ async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<P
     await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
   }
   if (options.prefs) await seedPreferences(context, options.prefs);
+  checkedWhenClosed(context);
   const page = await context.newPage();
   return { context, page, errors: collectErrors(page) };
+}
+
+/** Whether the page shows the app or a test fixture served here (not a stand-in for another host). */
+function ownScreen(page: Page): boolean {
+  if (page.isClosed()) return false;
+  try {
+    const { protocol, hostname } = new URL(page.url());
+    return protocol === "http:" && (hostname === LOOPBACK || hostname === "localhost");
+  } catch {
+    return false;
+  }
+}
+
+/** Checks the screen a page shows, once more if it was navigating when first asked. */
+async function checkScreen(page: Page): Promise<void> {
+  // a page not served by the app is a fixture holding one view
+  const fixture = new URL(page.url()).origin !== new URL(appUrl()).origin;
+  try {
+    await checkA11y(page, { fixture });
+  } catch (e) {
+    if (!/Execution context was destroyed|navigation/i.test(String(e))) throw e;
+    await page.waitForLoadState("load");
+    await checkA11y(page, { fixture });
+  }
+}
+
+/** Every screen a test leaves open is checked for accessibility as its tab closes. */
+function checkedWhenClosed(context: BrowserContext): void {
+  const close = context.close.bind(context);
+  let checked = false;
+  context.close = async (options) => {
+    try {
+      if (!checked) {
+        checked = true;
+        for (const page of context.pages().filter(ownScreen)) await checkScreen(page);
+      }
+    } finally {
+      await close(options);
+    }
+  };
 }
 
 export async function openPhone(
@@ -326,9 +368,11 @@ export async function resetServices(names: readonly ServiceName[]): Promise<void
   await Promise.all(names.map((n) => service(n).reset()));
 }
 
+/** Takes the screenshot, then checks the screen it shows for accessibility. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync("e2e/screenshots", { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await checkScreen(page);
 }
 
 /** A stored preference as the app writes it: its type tag and value. */

@@ -47,10 +47,14 @@ function chipInRow(page: Page, name: string) {
   }, name);
 }
 
+/** The section the pages have come to rest on; -1 while they still slide between two. */
 function sectionInView(page: Page) {
   return page.evaluate(() => {
     const pages = document.querySelector('[role="tabpanel"]')?.parentElement;
-    return pages ? Math.round(pages.scrollLeft / pages.clientWidth) : -1;
+    if (!pages) return -1;
+    const at = pages.scrollLeft / pages.clientWidth;
+    // a finger landing on pages still in motion would carry on their slide
+    return Math.abs(at - Math.round(at)) * pages.clientWidth < 1 ? Math.round(at) : -1;
   });
 }
 

@@ -14,6 +14,7 @@ import {
   type StoredPref,
   screenshot,
   service,
+  setSplashAd,
   splashGone,
 } from "./browser";
 
@@ -27,7 +28,7 @@ const suite = phoneSuite({ services: TOUCHED });
  * Opens the app as on its given launch (the splash counts the launch up), with the
  * seeds in place before the first script runs.
  */
-async function openAtLaunch(launch: number, options: PhoneOptions = {}): Promise<PhonePage> {
+async function openAtLaunch(launch: number, options: PhoneOptions = {}, path = "/"): Promise<PhonePage> {
   const prefs: Record<string, StoredPref> = { ...options.prefs };
   if (launch > 1) prefs.appLaunchCountKey = ["i", launch - 1];
   const phone = await suite.newPhone({ ...options, prefs });
@@ -36,7 +37,7 @@ async function openAtLaunch(launch: number, options: PhoneOptions = {}): Promise
     if (m.type() !== "error" && /log event: (AppLaunches|app_first_launch)$/.test(m.text()))
       launched.add(page);
   });
-  await page.goto(`${appUrl()}/`);
+  await page.goto(`${appUrl()}${path}`);
   await splashGone(page);
   return phone;
 }
@@ -54,8 +55,8 @@ function settleShell(page: Page): Promise<void> {
   });
 }
 
-async function openShell(options: PhoneOptions = {}): Promise<PhonePage> {
-  const phone = await openAtLaunch(2, options);
+async function openShell(options: PhoneOptions = {}, path = "/"): Promise<PhonePage> {
+  const phone = await openAtLaunch(2, options, path);
   await settleShell(phone.page);
   return phone;
 }
@@ -152,6 +153,127 @@ describe("the shell", () => {
   });
 });
 
+describe("the guest's sign-in prompt", () => {
+  it("has the compose button standing above it, not over it", async () => {
+    const { page, errors } = await openShell();
+    const compose = page.getByRole("button", { name: "Write a post" });
+    const prompt = page.getByTestId("account-prompt-bar").first().getByText("Sign in to continue");
+    await compose.waitFor();
+    const button = await compose.boundingBox();
+    const promptBox = await page
+      .locator('[data-tab][data-active] [data-testid="account-prompt-bar"] > div')
+      .boundingBox();
+    expect(await prompt.isVisible()).toBe(true);
+    expect(button && promptBox && button.y + button.height <= promptBox.y).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the Quillbox feed for a guest", () => {
+  it("asks once to sign in, with no compose button", async () => {
+    const { page, errors } = await openShell();
+    await homeChips(page).filter({ hasText: "QUILLBOX" }).click();
+    await expect.poll(() => selectedChip(page).textContent()).toBe("QUILLBOX");
+    const asks = page.locator("[data-tab][data-active]").getByText("Sign in to continue");
+    await asks.first().waitFor();
+    await expect.poll(() => asks.count()).toBe(1);
+    await expect.poll(() => page.getByRole("button", { name: "Write a post" }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the splash ad", () => {
+  it("covers the whole screen, with no bands around it", async () => {
+    await setSplashAd({ kind: "image", noSkip: 3 });
+    // a first start past its news-alerts question, as a splash ad meets it
+    const { page, errors } = await openAtLaunch(1, {
+      prefs: { hasUserAllowedOrDeniedPNPermission: ["b", true] },
+    });
+    const media = page.locator('img[src$="/zulet/media/splash.svg"]');
+    await media.waitFor({ state: "visible", timeout: 20000 });
+    expect(await media.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    await screenshot(page, "splash-ad-full-screen");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the shell at a nested path", () => {
+  it.each([["/topic/technology"], ["/publisher/1002/articles"]])(
+    "opened at %s, draws its texts from the app's own files",
+    async (path) => {
+      const { page, errors } = await openShell({}, path);
+      await expect
+        .poll(() => page.getByRole("navigation").getByRole("button").allTextContents())
+        .toEqual(BOTTOM_TAB_LABELS);
+      expect(await homeChips(page).allTextContents()).toEqual(
+        homeFeedTabNames(builtInTabConfigurationJson()),
+      );
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe("the shell by keyboard", () => {
+  /** The focused element's text and whether its focus ring shows. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      const style = element ? getComputedStyle(element) : null;
+      return {
+        text: element?.textContent ?? "",
+        ring: style !== null && style.outlineStyle !== "none" && style.outlineWidth !== "0px",
+      };
+    });
+
+  it("skips the cards to the feed tabs and to the bottom tabs, with the focus in sight", async () => {
+    const { page, errors } = await openShell();
+    await page.locator("body").focus();
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toEqual({ text: "Skip to the feed tabs", ring: true });
+    await page.keyboard.press("Enter");
+    expect(await focused(page)).toEqual({ text: await selectedChip(page).textContent(), ring: true });
+
+    await page.keyboard.press("Shift+Tab");
+    await page.getByRole("button", { name: "Skip to the feed tabs" }).focus();
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toEqual({ text: "Skip to the bottom tabs", ring: true });
+    await page.keyboard.press("Enter");
+    expect(await focused(page)).toEqual({ text: "Home", ring: true });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the shell without its services", () => {
+  it("shows one failure at a time, whose retry recovers once the services are back", async () => {
+    const phone = await suite.newPhone({
+      prefs: { appLaunchCountKey: ["i", 1], hasUserAllowedOrDeniedPNPermission: ["b", true] },
+    });
+    const { page, context } = phone;
+    const app = new URL(appUrl());
+    const refused = (url: URL) => url.hostname === app.hostname && url.port !== app.port;
+    await context.route(refused, (route) => route.abort("connectionrefused"));
+    await page.goto(`${appUrl()}/`);
+    await splashGone(page);
+    const retry = page.getByRole("button", { name: "Try again" });
+    await retry.first().waitFor({ timeout: 20000 });
+    // what the start-up brings after its first screen has come
+    await page.waitForTimeout(3000);
+    expect(await retry.count()).toBe(1);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+
+    await context.unroute(refused);
+    await retry.click();
+    await page.locator("article[data-content-id]").first().waitFor({ timeout: 20000 });
+    expect(await retry.count()).toBe(0);
+    expect(errors(phone)).toEqual([]);
+  });
+});
+
+/** The page's errors, less the failed loads of services that were refused on purpose. */
+function errors(phone: PhonePage): string[] {
+  return phone.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e));
+}
+
 describe("the update prompt", () => {
   it.each([
     ["forced", { force_update_android_build: 413, soft_update_android_build: 0 }, "Update required", false],
@@ -237,11 +359,14 @@ describe("first-run prompts", () => {
   it.each([
     [1, "How many news alerts would you like?"],
     [4, "Pick your topics"],
-  ])("on launch %i shows %s", async (launch, title) => {
+  ])("on launch %i shows %s, once", async (launch, title) => {
     const { page, errors } = await openAtLaunch(launch);
     await expect.poll(() => page.getByRole("dialog", { name: title }).count(), { timeout: 15000 }).toBe(1);
     await page.keyboard.press("Escape");
     await expect.poll(() => page.getByRole("dialog", { name: title }).count()).toBe(0);
+    // past the start-up's second look at the news alerts (1.5 s after the first screen)
+    await page.waitForTimeout(3000);
+    expect(await page.getByRole("dialog").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The main screen's bars in the browser: they follow the direction the reader moves the
-// home list in, and stay shown while a back press takes the list to its top.
+// home list in (hidden reading on, shown heading back), and stay shown while a back
+// press takes the list to its top.
 import type { Locator, Page } from "playwright-core";
 import { expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
@@ -35,17 +36,21 @@ async function scrollBy(page: Page, list: Locator, dy: number): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-it("hides the bars as the reader heads back up the list and shows them on the way on down", async () => {
+it("hides the bars and the compose button as the reader reads on down the list, and shows them heading back up", async () => {
   const { page, errors } = await openShell();
   const list = await longHomeList(page);
+  const compose = page.getByRole("button", { name: "Write a post" });
   // the screen's first sighting of the list only records where it stands
   await scrollBy(page, list, 300);
+  expect(await bars(page)).toBe("shown");
   await scrollBy(page, list, 300);
-  expect(await bars(page)).toBe("shown");
-  await scrollBy(page, list, -2);
   expect(await bars(page)).toBe("hidden");
-  await scrollBy(page, list, 2);
+  await expect.poll(() => compose.isVisible()).toBe(false);
+  await scrollBy(page, list, -2);
   expect(await bars(page)).toBe("shown");
+  await expect.poll(() => compose.isVisible()).toBe(true);
+  await scrollBy(page, list, 2);
+  expect(await bars(page)).toBe("hidden");
   expect(errors).toEqual([]);
 });
 
@@ -53,7 +58,7 @@ it("keeps the bars shown while a back press takes the list to its top", async ()
   const { page, errors } = await openShell();
   const list = await longHomeList(page);
   await scrollBy(page, list, 900);
-  await scrollBy(page, list, -100);
+  await scrollBy(page, list, 100);
   expect(await bars(page)).toBe("hidden");
 
   await page.evaluate(() => history.back());

@@ -1,7 +1,7 @@
 // The kaleido tab on the shared video player, in the built app against the local
 // services: the page on screen plays and holds the only player, a swipe to the next
-// page hands playback over, the rail's sound button follows and stores the mute
-// choice, and leaving the tab pauses. Screenshots in both themes, and in Chinese and
+// page hands playback over, it plays with sound until the rail's sound button turns it
+// off (the choice is stored), and leaving the tab pauses. Screenshots in both themes, and in Chinese and
 // Malay.
 import type { ElementHandle, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -86,8 +86,8 @@ describe("the kaleido tab", () => {
     expect(await players(page)).toBe(1);
     expect(await page.getByRole("slider").count()).toBe(0);
     expect(await page.getByRole("button", { name: /skip|full screen/i }).count()).toBe(0);
-    // nothing stored: it starts muted
-    expect(await playbackOf(page, 0)).toEqual({ playing: true, muted: true });
+    // with sound, whatever the feeds' stored mute choice
+    expect(await playbackOf(page, 0)).toEqual({ playing: true, muted: false });
     const first = (await page.$('[data-index="0"] video')) as ElementHandle<HTMLVideoElement>;
 
     await swipeUp(page);
@@ -101,21 +101,22 @@ describe("the kaleido tab", () => {
     expect(unexpected(errors)).toEqual([]);
   });
 
-  it("the sound button unmutes and mutes the video, stores the choice, and the next page starts with it", async () => {
+  it("the sound button mutes and unmutes the video, stores the choice, and the next page starts with it", async () => {
     const { page, errors } = await openKaleido();
     await expect.poll(() => playing(page, 0), { timeout: 15000 }).toBe(true);
     const item = page.locator('[data-index="0"]');
-    await item.getByRole("button", { name: "Unmute" }).click();
-    await expect.poll(() => playbackOf(page, 0)).toEqual({ playing: true, muted: false });
-    expect(await storedMute(page)).toBe(false);
-    await item.getByRole("button", { name: "Mute" }).click();
+    await item.getByRole("button", { name: "Mute", exact: true }).click();
     await expect.poll(() => playbackOf(page, 0)).toEqual({ playing: true, muted: true });
     expect(await storedMute(page)).toBe(true);
+    await item.getByRole("button", { name: "Unmute", exact: true }).click();
+    await expect.poll(() => playbackOf(page, 0)).toEqual({ playing: true, muted: false });
+    expect(await storedMute(page)).toBe(false);
 
-    await item.getByRole("button", { name: "Unmute" }).click();
+    await item.getByRole("button", { name: "Mute", exact: true }).click();
     await swipeUp(page);
-    await expect.poll(() => playbackOf(page, 1), { timeout: 15000 }).toEqual({ playing: true, muted: false });
-    expect(await page.locator('[data-index="1"]').getByRole("button", { name: "Mute" }).count()).toBe(1);
+    await expect.poll(() => playbackOf(page, 1), { timeout: 15000 }).toEqual({ playing: true, muted: true });
+    const next = page.locator('[data-index="1"]');
+    expect(await next.getByRole("button", { name: "Unmute", exact: true }).count()).toBe(1);
     expect(unexpected(errors)).toEqual([]);
   });
 
@@ -150,13 +151,13 @@ describe("the kaleido tab", () => {
   );
 
   it.each([
-    ["zh", "zh_CN", "取消静音", "评论"],
-    ["ms", "ms_MY", "Nyahsenyap", "Komen"],
-  ] as const)("speaks %s on its rail", async (language, locale, unmute, comments) => {
+    ["zh", "zh_CN", "静音", "评论"],
+    ["ms", "ms_MY", "Senyapkan", "Komen"],
+  ] as const)("speaks %s on its rail", async (language, locale, mute, comments) => {
     const { page, errors } = await openKaleido({ locale });
     await expect.poll(() => playing(page, 0), { timeout: 15000 }).toBe(true);
     const item = page.locator('[data-index="0"]');
-    expect(await item.getByRole("button", { name: unmute }).count()).toBe(1);
+    expect(await item.getByRole("button", { name: mute, exact: true }).count()).toBe(1);
     expect(await item.getByRole("button", { name: comments }).count()).toBe(1);
     await screenshot(page, `short-video-playing-${language}`);
     expect(unexpected(errors)).toEqual([]);

@@ -32,6 +32,16 @@ async function main() {
     await run("lint", "npx", ["biome", "ci", "--colors=off", "."]);
     await run("import rules", "npm", ["run", "--silent", "lint:imports"]);
     await run("unused files, dependencies and exports", "npm", ["run", "--silent", "lint:unused"]);
+    // the same without the tests: code that only a test reaches counts as unused
+    await run("code the app never runs", "npx", [
+      "knip",
+      "--production",
+      "--config",
+      "knip.production.jsonc",
+      "--no-progress",
+      "--include",
+      "files,exports,types,duplicates",
+    ]);
     await run("unit tests", "npx", ["vitest", "run"]);
   }
   // Each browser-test worker gets its own block of ports, services and build, so files run side by side.

@@ -15,7 +15,6 @@ import {
   signInAnonymouslyAndRegisterHms,
 } from "../../src/core/session";
 import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/testing";
-import { getOwnProfile } from "../../src/data/services/accounts";
 import { ApiService } from "../../src/data/services/apiService";
 import { readSessionToken } from "../../src/data/session";
 import { BrowserCloudAuth } from "../../src/platform/cloud-auth";
@@ -88,7 +87,7 @@ describe("the app against the stand-ins", () => {
     expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_1000001");
     expect(readSessionToken(userVtTokenKey, ctx.prefs)).toBe(result?.accessToken);
 
-    const profile = await getOwnProfile();
+    const profile = await new ApiService().getOwnProfile();
     expect(profile.kind === "value" && profile.value).toBeNull();
     const languages = await new ApiService().getUserLanguageSettings();
     expect(languages.kind === "value" && languages.value).toEqual({

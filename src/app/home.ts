@@ -14,6 +14,7 @@ import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList
 import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
 import { registerTopicPageView } from "../features/feeds/registerTopicPage";
 import { loadContentById, loadQuillboxPostById } from "../features/notifications/contentLoading";
+import { showFeedPostComments } from "../features/notifications/feedComments";
 import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
 import { registerReadingPageViews } from "../features/reading/register";
 import { onFeedListsReload } from "../features/settings/refreshHooks";
@@ -44,7 +45,7 @@ export function prepareHome(): void {
   registerSiteWebPageView();
   registerContentNotFoundPageView();
   registerShortVideoTabView();
-  installDeepLinkRouter({ loadContentById, loadQuillboxPostById });
+  installDeepLinkRouter({ loadContentById, loadQuillboxPostById, showFeedPostComments });
   setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
   setAppStartHooks({ ...appStartHooks(), runHomeStartUp, disposeHomeStartUp });
   installBackgroundDevHooks();

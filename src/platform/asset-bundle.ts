@@ -1,5 +1,6 @@
 // Assets bundled with the app (locale tables, animations). In the browser they are
-// files of the app's own origin, fetched relative to the document base so the app
+// files of the app's own origin, fetched relative to the app's base (not the page's
+// path: a page opened at a nested path would get the app's page back), so the app
 // also works under a sub-path.
 
 import { CallLog } from "./registry";
@@ -43,7 +44,7 @@ export function assetUrl(path: string, base: string): URL | null {
 export class BrowserAssetBundleFacility implements AssetBundleFacility {
   constructor(
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
-    private readonly base: () => string = () => document.baseURI,
+    private readonly base: () => string = () => new URL(import.meta.env.BASE_URL, document.baseURI).href,
   ) {}
 
   async loadString(path: string): Promise<string> {

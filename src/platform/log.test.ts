@@ -211,4 +211,13 @@ describe("developer log ring", () => {
     expect(entries[0]?.message).toBe("line 120");
     expect(entries.at(-1)?.message).toBe("line 619");
   });
+
+  it("keeps the start of a long entry, masked by the structure of the whole line", () => {
+    const reply = JSON.stringify({ accessToken: "t-secret", items: "x".repeat(20_000) });
+    devLog(`SUCCESS: ${reply}`);
+    const kept = devLogEntries().at(-1)?.message ?? "";
+    expect(kept.length).toBeLessThan(4100);
+    expect(kept).toMatch(/^SUCCESS: \{"accessToken":"[^"]*","items":"x+… \(\d+ more characters\)$/);
+    expect(kept).not.toContain("t-secret");
+  });
 });

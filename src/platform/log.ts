@@ -261,8 +261,18 @@ export function printError(error: unknown): void {
 }
 
 /** Adds an entry to the developer log under an optional source name. */
+// An entry keeps its start only: the ring holds the last lines, not the last replies whole.
+const ENTRY_CHARS = 4000;
+
+function clipped(text: string): string {
+  return text.length <= ENTRY_CHARS
+    ? text
+    : `${text.slice(0, ENTRY_CHARS)}… (${text.length - ENTRY_CHARS} more characters)`;
+}
+
 export function devLog(message: unknown, name = ""): void {
-  const entry = { time: Date.now(), name, message: redact(textOf(message)) };
+  // redacted whole first, so a secret is masked by the structure around it before the cut
+  const entry = { time: Date.now(), name, message: clipped(redact(textOf(message))) };
   if (ring.length < RING_SIZE) ring.push(entry);
   else {
     ring[head] = entry;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
-import { type DeepLinkHandler, setDeepLinkHandler } from "../../core/navigation/deepLinks";
+import { setDeepLinkHandler } from "../../core/navigation/deepLinks";
+import type { DeepLinkHandler } from "../../core/navigation/deepLinksRouter";
 import { callbackHandleFor } from "../../platform/callback-handles";
 import { BrowserHomeWidgetFacility, type FakeHomeWidgetFacility } from "../../platform/home-widget";
 import { installFakePlatform, installPlatform } from "../../platform/index";

@@ -9,6 +9,7 @@ import { printLog } from "../../platform/log";
 import { type CallLog, platform } from "../../platform/registry";
 import { WIDGET_DATA_ID } from "./widget";
 
+/** @internal tests */
 export interface BackgroundDevHooks {
   /** A tap on a widget item while the app runs: its link opens as a launch link would. */
   widgetTap(uri: string): void;
@@ -65,6 +66,7 @@ function appChannelCalls(): { channel: string; method: string }[] {
     .map((c) => ({ channel: String(c.args[0]), method: String(c.args[1]) }));
 }
 
+/** @internal tests */
 export function backgroundDevHooks(): BackgroundDevHooks {
   return { widgetTap, widgetButton, widgetData, appChannelCalls };
 }

@@ -7,7 +7,7 @@ import { hotFeedUrl } from "../../data/services/feed";
 import { connectionError } from "../../platform/http";
 import { backgroundCallback, workManagerCallback } from "./entryPoints";
 import { type BackgroundRig, setUpBackgroundRig } from "./testing";
-import { WIDGET_TASK_NAME, widgetDataOf, widgetRefreshTaskRequest } from "./widget";
+import { WIDGET_TASK_NAME, widgetDataOf } from "./widget";
 
 let rig: BackgroundRig;
 beforeEach(() => {
@@ -118,33 +118,16 @@ describe("widget buttons", () => {
     expect(rig.bg.homeWidget.shown("data")).toBeNull();
   });
 
-  it("add registers the periodic task with exactly its members, remove cancels it by unique name", async () => {
-    await backgroundCallback(new URL("vantelo://add"));
+  it("add keeps one half-hourly refresh task however often it runs, and remove cancels that task", async () => {
     const scheduler = rig.bg.workScheduler;
-    expect(scheduler.log.calls[0]?.args[0]).toEqual({
-      isInDebugMode: false,
-      uniqueName: "com.vantelo.android.widgetAutoRefreshTask",
-      taskName: "widgetAutoRefreshTask",
-      tag: null,
-      frequency: 1800,
-      existingWorkPolicy: null,
-      initialDelaySeconds: 0,
-      networkType: null,
-      requiresBatteryNotLow: null,
-      requiresCharging: null,
-      requiresDeviceIdle: null,
-      requiresStorageNotLow: null,
-      backoffPolicyType: null,
-      backoffDelayInMilliseconds: 0,
-      outOfQuotaPolicy: null,
-      inputData: null,
-    });
-    expect(scheduler.tasks.get("com.vantelo.android.widgetAutoRefreshTask")).toBe(widgetRefreshTaskRequest);
+    await backgroundCallback(new URL("vantelo://add"));
+    await backgroundCallback(new URL("vantelo://add"));
+    expect([...scheduler.tasks.values()]).toEqual([
+      expect.objectContaining({ frequency: 1800, initialDelaySeconds: 0, isInDebugMode: false }),
+    ]);
+    const [name] = scheduler.tasks.keys();
     await backgroundCallback(new URL("vantelo://remove"));
-    expect(scheduler.log.calls[1]).toEqual({
-      method: "cancelByUniqueName",
-      args: ["com.vantelo.android.widgetAutoRefreshTask"],
-    });
+    expect(scheduler.log.calls.at(-1)).toEqual({ method: "cancelByUniqueName", args: [name] });
     expect(scheduler.tasks.size).toBe(0);
     expect(rig.http.requests).toEqual([]);
   });

@@ -17,7 +17,7 @@ export const ANDROID_WIDGET_NAME = "com.vantelo.android.AndroidHomeWidget";
 export const WIDGET_TASK_NAME = "widgetAutoRefreshTask";
 export const WIDGET_TASK_UNIQUE_NAME = "com.vantelo.android.widgetAutoRefreshTask";
 
-export const widgetRefreshTaskRequest: PeriodicTaskRequest = Object.freeze({
+const widgetRefreshTaskRequest: PeriodicTaskRequest = Object.freeze({
   isInDebugMode: false,
   uniqueName: WIDGET_TASK_UNIQUE_NAME,
   taskName: WIDGET_TASK_NAME,

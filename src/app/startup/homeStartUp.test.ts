@@ -9,6 +9,7 @@ import { setRebuildApp } from "../../base/state/rebuild";
 import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
 import { pushPage } from "../../core/navigation";
 import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
+import { resetMainScreenCalls, switchBottomTab } from "../../core/navigation/mainScreenCalls";
 import { fetchPushFrequency } from "../../core/profile";
 import { ANDROID_APP_UPDATE_KEY } from "../../core/remote-config/remoteConfiguration";
 import {
@@ -18,7 +19,6 @@ import {
 } from "../../core/remote-config/tabState";
 import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
 import { refreshFollowedPublishers } from "../../core/session/followees";
-import { resetHomeStartUpValues } from "../../core/shell/homeStartUpValues";
 import { splashCovering } from "../../core/shell/launchCover";
 import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { setAdPreviewCode } from "../../data/http/headerInputs";
@@ -48,7 +48,6 @@ import {
   readRemoteConfigurationEarly,
   runHomeStartUp,
   startFirstFeedPageOnceSettled,
-  switchBottomTab,
 } from "./homeStartUp";
 import { stopListeningToAppLinks } from "./homeStartUpLaunch";
 
@@ -90,7 +89,7 @@ vi.mock("../../features/notifications/localPush", () => ({
 }));
 vi.mock("../../features/settings/sheets", () => ({
   showPushFrequencySheet: vi.fn(record("showPushFrequencySheet")),
-  showLanguageSheet: vi.fn(record("showLanguageSheet")),
+  showLanguageSheet: vi.fn(record("showLanguageSheet", true)),
 }));
 vi.mock("../../features/discovery/onboarding", () => ({
   showOnboardingTopicPrompt: vi.fn(record("showOnboardingTopicPrompt")),
@@ -145,7 +144,7 @@ afterEach(() => {
   resetTrackingQueue();
   resetTabState();
   resetShellValues();
-  resetHomeStartUpValues();
+  resetMainScreenCalls();
   vi.clearAllMocks();
   vi.useRealTimers();
   restore();
@@ -285,6 +284,17 @@ describe("runHomeStartUp", () => {
     expect(fetchPushFrequency).toHaveBeenCalledOnce();
   });
 
+  it("asks a new reader about news alerts once, though the server's level is still off", async () => {
+    await setPrefs({ [appLaunchCountKey]: 1 });
+    vi.mocked(fetchPushFrequency).mockImplementationOnce(async (_onError, onLoaded) => {
+      await onLoaded({ pnFrequency: 0 });
+    });
+    await runStartUp();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(fetchPushFrequency).toHaveBeenCalledOnce();
+    expect(showPushFrequencySheet).toHaveBeenCalledOnce();
+  });
+
   type PromptRow = [string, Record<string, number | boolean>, boolean, string | null, string[]];
   it.each<PromptRow>([
     [
@@ -343,6 +353,15 @@ describe("runHomeStartUp", () => {
     await runStartUp();
     expect(showPushFrequencySheet).toHaveBeenCalledWith({ pnFrequency: 4 });
     expect(preferences().getBool(hasUserAllowedOrDeniedPNPermission)).toBe(true);
+  });
+
+  it("asks for the languages at a later start when they cannot be read now", async () => {
+    await setPrefs({ [appLaunchCountKey]: 3, [userLanguageRequireUpdatePrefKey]: true });
+    vi.mocked(showLanguageSheet).mockResolvedValueOnce(false);
+    await runStartUp();
+    expect(showLanguageSheet).toHaveBeenCalledWith({ whenReadable: true });
+    expect(eventNames()).not.toContain("language_reset");
+    expect(preferences().getBool(userLanguageRequireUpdatePrefKey)).toBe(true);
   });
 
   it("marks the topic prompt as shown before it opens", async () => {

@@ -17,6 +17,7 @@ import { startTrackingFlushLoop } from "../../core/analytics/queue";
 import { refreshCurrentIp } from "../../core/device/ipRefresh";
 import { pushPage } from "../../core/navigation";
 import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
+import { HOME_TAB, setSwitchBottomTab } from "../../core/navigation/mainScreenCalls";
 import { SplashAdPage } from "../../core/navigation/pages";
 import {
   fetchOwnProfileWithCallbacks,
@@ -40,12 +41,7 @@ import {
 import { checkAppUpdateKind } from "../../core/remote-config/updateCheck";
 import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
 import { refreshFollowedPublishers } from "../../core/session/followees";
-import {
-  HOME_TAB,
-  hasUserReselectPn,
-  hasUserSelectedTopic,
-  setSwitchBottomTab,
-} from "../../core/shell/homeStartUpValues";
+import { hasUserReselectPn, hasUserSelectedTopic } from "../../core/shell/homeStartUpValues";
 import { uncoveredAndShown } from "../../core/shell/launchCover";
 import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import type { MainScreenHost } from "../../core/shell/mainScreenHost";
@@ -70,7 +66,7 @@ import { StartUpTimers } from "./homeStartUpTimers";
 import { initAtSplashSteps } from "./initAppAtSplash";
 import { reportStepFailure } from "./stepFailures";
 
-export { hasUserReselectPn, hasUserSelectedTopic, switchBottomTab } from "../../core/shell/homeStartUpValues";
+export { hasUserReselectPn, hasUserSelectedTopic } from "../../core/shell/homeStartUpValues";
 
 /** The first-launch push sheet preselects this level; the later re-ask preselects the next. */
 const FIRST_LAUNCH_PUSH_CHOICE = 4;
@@ -168,13 +164,16 @@ async function showFirstRunPrompts(
     if (!host.mounted) return;
     logEvent("Vantelo_First_Launch");
     await prefs.setBool(hasUserAllowedOrDeniedPNPermission, true);
+    // this sheet is the asking: the server's level 0 of a reader who has not chosen yet must not ask again
+    await prefs.setBool(hasUserReselectPn, true);
     await showPushFrequencySheet({ pnFrequency: FIRST_LAUNCH_PUSH_CHOICE });
     return;
   }
   if (launchCount <= 1) return;
   await languagesSynced;
   if (prefs.getBool(userLanguageRequireUpdatePrefKey) === true && host.mounted) {
-    await showLanguageSheet();
+    // languages that cannot be read now are asked for at a later start
+    if (!(await showLanguageSheet({ whenReadable: true }))) return;
     platform().cloudAnalytics.logEvent("language_reset").catch(reportAs("language reset event"));
     await prefs.setBool(userLanguageRequireUpdatePrefKey, false);
   }

@@ -127,7 +127,10 @@ function renameWithin(html: string, from: number, to: number, into: Renamed): vo
   }
 }
 
-/** The HTML with every attribute whose name starts with "on", however written, renamed out of the handler names. */
+/**
+ * The HTML with every attribute whose name starts with "on", however written, renamed out of the handler names.
+ * @internal tests
+ */
 export function renameHandlerAttributes(html: string): string {
   if (!/on/i.test(html)) return html;
   const into: Renamed = { out: "" };

@@ -2,7 +2,7 @@
 // return to the foreground, and reported as analytics events.
 
 import type { IpGeoLocation } from "../../data/models/ip";
-import { getCurrentIp, getIpGeoLocation } from "../../data/services/ip";
+import { ApiService } from "../../data/services/apiService";
 import { devLogError } from "../../platform/log";
 import { AnalyticsLogger } from "../analytics/logger";
 
@@ -38,9 +38,9 @@ function onIpGeoLocation(location: IpGeoLocation): void {
 /** Never fails: each failed step ends the chain; the requests log their own failures. */
 export async function refreshCurrentIp(): Promise<void> {
   try {
-    const current = await getCurrentIp();
+    const current = await new ApiService().getCurrentIp();
     if (current.kind === "failure") return;
-    const location = await getIpGeoLocation(current.value.ip);
+    const location = await new ApiService().getIpGeoLocation(current.value.ip);
     if (location.kind === "failure") return;
     onIpGeoLocation(location.value);
   } catch (error) {

@@ -7,6 +7,7 @@ import {
   isValidElement,
   memo,
   type ReactNode,
+  type RefObject,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -100,7 +101,7 @@ interface PageLayerProps {
 }
 
 function PageLayer({ entry, stack, isTop, covered, home, generation, transitionMs }: PageLayerProps) {
-  const layer = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLElement>(null);
   const { id, phase, record } = entry;
   const context = useMemo<PageContextValue>(() => ({ id, record, stack }), [id, record, stack]);
 
@@ -134,9 +135,11 @@ function PageLayer({ entry, stack, isTop, covered, home, generation, transitionM
     .filter(Boolean)
     .join(" ");
 
+  // a pushed page is the document's main content while it is on top (home has its own)
+  const Layer: "div" | "main" = record === null ? "div" : "main";
   return (
-    <div
-      ref={layer}
+    <Layer
+      ref={layer as RefObject<HTMLDivElement>}
       className={className}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
@@ -156,7 +159,7 @@ function PageLayer({ entry, stack, isTop, covered, home, generation, transitionM
           />
         </ErrorBoundary>
       </PageContext.Provider>
-    </div>
+    </Layer>
   );
 }
 

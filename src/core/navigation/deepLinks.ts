@@ -6,31 +6,34 @@ import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { AdService } from "../ads/adService";
 import { launchUrlChecked, setDeepLinkRouter, setInAppLinkHandler } from "../links";
-import { switchBottomTab } from "../shell/homeStartUpValues";
 import { pendingEmailLinkAddress, signInWithEmailLink } from "./deepLinksEmail";
-import { isWebPageUrl } from "./deepLinksGrammar";
+import { type DeepLinkRoute, isWebPageUrl } from "./deepLinksGrammar";
 import { type DeepLinkActions, type DeepLinkContext, DeepLinkHandler } from "./deepLinksRouter";
+import { switchBottomTab } from "./mainScreenCalls";
 import { appNavigatorKey } from "./Navigator";
 import { SiteWebPage } from "./pages";
 
-export { type DeepLinkContext, DeepLinkHandler } from "./deepLinksRouter";
+/** The router's actions that features own (the loaders, the feed-post comments); handed in at start. */
+export type FeatureActions = Pick<
+  DeepLinkActions,
+  "loadContentById" | "loadQuillboxPostById" | "showFeedPostComments"
+>;
 
-/** The loaders a link opens content by; the content feature hands them in at start. */
-export type ContentLoaders = Pick<DeepLinkActions, "loadContentById" | "loadQuillboxPostById">;
-
-const noLoaders: ContentLoaders = {
+const noFeatureActions: FeatureActions = {
   loadContentById: () => Promise.resolve(),
   loadQuillboxPostById: () => Promise.resolve(),
+  showFeedPostComments: () => {},
 };
 
-let contentLoaders: ContentLoaders = noLoaders;
+let featureActions: FeatureActions = noFeatureActions;
 
 /** The router's actions bound to the app. */
 function appDeepLinkActions(): DeepLinkActions {
   return {
     navigator: () => appNavigatorKey.current,
-    loadContentById: (...args) => contentLoaders.loadContentById(...args),
-    loadQuillboxPostById: (...args) => contentLoaders.loadQuillboxPostById(...args),
+    loadContentById: (...args) => featureActions.loadContentById(...args),
+    loadQuillboxPostById: (...args) => featureActions.loadQuillboxPostById(...args),
+    showFeedPostComments: (...args) => featureActions.showFeedPostComments(...args),
     loadZuletSplashAd: (onAd) => new AdService().loadZuletSplashAd(onAd),
     switchBottomTab: (index) => switchBottomTab(index),
     signInWithEmailLink,
@@ -49,7 +52,10 @@ function deepLinkHandler(): DeepLinkHandler {
   return handler;
 }
 
-/** Replaces the process-wide handler (tests); undefined goes back to the app's. */
+/**
+ * Replaces the process-wide handler (tests); undefined goes back to the app's.
+ * @internal tests
+ */
 export function setDeepLinkHandler(next: DeepLinkHandler | undefined): void {
   handler = next;
 }
@@ -64,6 +70,11 @@ export const appLinkContext: DeepLinkContext = {
 /** Routes a link from the given screen (see DeepLinkHandler.handleDeepLinkUri). */
 function handleDeepLinkUri(context: DeepLinkContext, uri: URL): Promise<void> {
   return deepLinkHandler().handleDeepLinkUri(context, uri);
+}
+
+/** Opens a route made outside a link (a notification tap); settles when what it started has finished. */
+export function openRoute(route: DeepLinkRoute): Promise<void> {
+  return deepLinkHandler().open(appLinkContext, route);
 }
 
 /** Hands a link that opened the app, or arrived while it runs, to the router. */
@@ -83,6 +94,7 @@ export function openDeepLinkPayload(context: DeepLinkContext, link: URL | string
 /**
  * Shows a URL in the in-app site page, when the app's navigator is up. Only web
  * pages open there; other schemes are refused.
+ * @internal tests
  */
 export function handleAppLink(url: string): void {
   if (!appNavigatorKey.current) return;
@@ -94,8 +106,8 @@ export function handleAppLink(url: string): void {
 }
 
 /** Registers the router and the in-app site page with the link opener; called once at start. */
-export function installDeepLinkRouter(loaders: ContentLoaders = noLoaders): void {
-  contentLoaders = loaders;
+export function installDeepLinkRouter(actions: FeatureActions = noFeatureActions): void {
+  featureActions = actions;
   setDeepLinkRouter((uri) => handleDeepLinkUri(appLinkContext, uri));
   setInAppLinkHandler(handleAppLink);
 }

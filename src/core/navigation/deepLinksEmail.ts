@@ -20,7 +20,10 @@ import { platform } from "../../platform/registry";
 import { runInitAnalyticsUser } from "../session/analyticsUser";
 import { getPushMessagingToken, persistAuthSession, saveAuthType } from "../session/authStore";
 
-/** Where the address of the last sign-in link is kept, so a link opened in a later run still completes. */
+/**
+ * Where the address of the last sign-in link is kept, so a link opened in a later run still completes.
+ * @internal tests
+ */
 export const pendingEmailLinkAddressKey = "pendingEmailLinkAddressKey";
 
 const EMAIL_LINK_NOT_VALID = "email login link not valid";
@@ -71,7 +74,10 @@ function originOf(text: string): string | null {
   return parseUrl(text)?.origin ?? null;
 }
 
-/** Whether a URL the server handed back is on the main API host (same scheme, host and port). */
+/**
+ * Whether a URL the server handed back is on the main API host (same scheme, host and port).
+ * @internal tests
+ */
 export function isOnMainApiHost(url: string): boolean {
   const origin = originOf(url);
   return origin !== null && origin !== "null" && origin === originOf(settings.hosts.mainApi);
@@ -81,6 +87,7 @@ export function isOnMainApiHost(url: string): boolean {
  * Moves the anonymous account's data to the signed-in account: POST without a body
  * to the merge URL of the login reply. The POST carries the reader's headers, so it
  * goes only to the main API host. Never throws: any failure answers false.
+ * @internal tests
  */
 export async function mergeUserData(url: string): Promise<boolean> {
   if (!isOnMainApiHost(url)) {
@@ -106,6 +113,7 @@ export async function mergeUserData(url: string): Promise<boolean> {
  * What every cloud-auth sign-in shares afterwards: the backend login with the user's
  * id token, the stored session and login type, the merge for a new account, and the
  * analytics identity. Null when the backend gives no account or any step fails.
+ * @internal tests
  */
 export async function completeProviderSignIn(
   credential: CloudUserCredential,

@@ -11,7 +11,10 @@ import { isAppLinkUrl, isDynamicLinkUrl, isSiteUrl } from "../../platform/app-li
 
 export { isAppLink } from "../../platform/app-links";
 
-/** Longer links are refused unread; real app links are a few hundred characters. */
+/**
+ * Longer links are refused unread; real app links are a few hundred characters.
+ * @internal tests
+ */
 export const MAX_DEEP_LINK_LENGTH = 8192;
 
 /** The parameters of a "/download/" link that name the item, content kinds first. */
@@ -46,6 +49,14 @@ export type DeepLinkRoute =
   | { readonly kind: "topic"; readonly id: string }
   | { readonly kind: "adPreview"; readonly code: string }
   | { readonly kind: "tab"; readonly tab: string; readonly id: string }
+  // The routes below come from notification taps, not from links.
+  /** An item opened at its comments, articles scrolled to the comment when one is named. */
+  | { readonly kind: "contentComments"; readonly id: string; readonly commentId: string | null }
+  /** The comments of a post in a home feed tab, in a sheet over that tab. */
+  | { readonly kind: "feedPostComments"; readonly feedId: string; readonly commentId: string | null }
+  | { readonly kind: "userProfile"; readonly firebaseId: string }
+  /** A tap without a payload. */
+  | { readonly kind: "notFound" }
   /** Not the app's own link: handed to the link opener, nothing in the app opens. */
   | { readonly kind: "outside"; readonly link: string }
   | { readonly kind: "none"; readonly reason: string };
@@ -154,6 +165,7 @@ function contentRoute(id: string, withPolls: boolean): DeepLinkRoute {
  * Whether a sign-in link may sign the reader in: on the site or under the dynamic-link
  * prefix, and, when it wraps a link, that link on the site. A mailed link from
  * anywhere else would sign the reader into the sender's account.
+ * @internal tests
  */
 export function isOwnEmailSignInLink(linkText: string): boolean {
   const outer = parseUrl(linkText);
@@ -209,6 +221,7 @@ export function deepLinkRefusal(url: URL): string | null {
 /**
  * The route of a link: a refused link routes nowhere, a link that is not the app's
  * own goes outside, any other by the first test that matches.
+ * @internal tests, benchmarks
  */
 export function matchDeepLink(url: URL): DeepLinkRoute {
   const refusal = deepLinkRefusal(url);

@@ -86,6 +86,7 @@ function setUp(): Fixture {
       await onAd({ id: "ad-1" });
     }),
     switchBottomTab: vi.fn(),
+    showFeedPostComments: vi.fn(),
     signInWithEmailLink: vi.fn(async () => ApiResult.value<AuthLoginResult | null>(loginResult)),
     pendingEmailAddress: vi.fn(() => "reader@example.test"),
     emailSignInDone: vi.fn(),
@@ -408,5 +409,31 @@ describe("tab links", () => {
     ["plain", "plain"],
   ])("feed tab %s is named %s in links", (name, id) => {
     expect(feedTabLinkId(name)).toBe(id);
+  });
+});
+
+describe("the comments of a home feed post, as a notification opens them", () => {
+  const open = (feedId: string) =>
+    fixture.handler.open(mounted, { kind: "feedPostComments", feedId, commentId: "c1" });
+
+  it("matches the feed tab's whole id, not its link name, then switches, moves and shows", async () => {
+    const home = hostTabs("0", ["F_F_21", "F_T_7", "F_F_99"]);
+    await open("F_F_99");
+    expect(fixture.actions.switchBottomTab).toHaveBeenCalledWith(0);
+    expect(home.animateTo).toHaveBeenCalledWith(2);
+    expect(fixture.actions.showFeedPostComments).toHaveBeenCalledWith("F_F_99", "c1");
+    await open("99");
+    expect(fixture.actions.showFeedPostComments).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["no feed-tab host has registered", false, true],
+    ["the screens are not up", true, false],
+  ])("leaves the bottom tab alone when %s", async (_name, withHost, withNavigator) => {
+    if (withHost) hostTabs("0", ["F_F_21"]);
+    fixture.hasNavigator = withNavigator;
+    await open("F_F_21");
+    expect(fixture.actions.switchBottomTab).not.toHaveBeenCalled();
+    expect(fixture.actions.showFeedPostComments).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-// The deep-link router: every link that should open something inside the app comes
-// here. What it opens is reached through DeepLinkActions, so the router's rules are
+// The router of every page opened from outside the screen: links, and notification
+// taps mapped to its routes. What it opens is reached through DeepLinkActions, so the router's rules are
 // exercised without a screen (tests, the benchmark) and bound to the app in deepLinks.ts.
 
 import { translateKey } from "../../base/l10n";
@@ -12,7 +12,6 @@ import type { QuillboxPost } from "../../data/models/quillbox";
 import { isAppLinkUrl } from "../../platform/app-links";
 import { printError, printLog } from "../../platform/log";
 import { feedTabConfigs, feedTabControllers } from "../remote-config/tabState";
-import { HOME_TAB } from "../shell/homeStartUpValues";
 import {
   type DeepLinkRoute,
   deepLinkRefusal,
@@ -20,10 +19,12 @@ import {
   matchParsedDeepLink,
   parseDeepLink,
 } from "./deepLinksGrammar";
+import { HOME_TAB } from "./mainScreenCalls";
 import type { NavigatorHandle } from "./pageStack";
 import {
   ContentNotFoundPage,
   HighlightPage,
+  type OpenContentOptions,
   type PageRecord,
   PublisherPage,
   pageForContent,
@@ -31,6 +32,7 @@ import {
   type SplashAdOfPage,
   SplashAdPage,
   TopicPage,
+  UserProfilePage,
 } from "./pages";
 
 /** The screen a link was opened from; a screen that has gone takes no page. */
@@ -55,6 +57,8 @@ export interface DeepLinkActions {
   loadZuletSplashAd(onAd: (ad: SplashAdOfPage) => unknown): Promise<void>;
   /** Selects a bottom tab; absent until the home start-up sets it. */
   switchBottomTab(index: number): void;
+  /** Shows the comments of a post in a home feed tab, in a sheet. */
+  showFeedPostComments(feedId: string, commentId: string | null): void;
   signInWithEmailLink(address: string, link: string): Promise<ApiResult<AuthLoginResult | null>>;
   pendingEmailAddress(): string;
   /** Called after an e-mail link sign-in has succeeded. */
@@ -76,7 +80,10 @@ function clipped(link: string): string {
     : `${link.slice(0, LOGGED_LINK_LIMIT)}… (${link.length} characters)`;
 }
 
-/** A feed tab's id as links name it: the "F_F_" and "F_T_" marks removed. */
+/**
+ * A feed tab's id as links name it: the "F_F_" and "F_T_" marks removed.
+ * @internal tests
+ */
 export function feedTabLinkId(feedIdName: string): string {
   return feedIdName.replaceAll("F_F_", "").replaceAll("F_T_", "");
 }
@@ -161,6 +168,17 @@ export class DeepLinkHandler {
       case "tab":
         this.moveTab(route.tab, route.id);
         return;
+      case "contentComments":
+        return this.openContent(route.id, false, { openComments: true, focusCommentId: route.commentId });
+      case "feedPostComments":
+        this.openFeedPostComments(route.feedId, route.commentId);
+        return;
+      case "userProfile":
+        this.pushPage(UserProfilePage(route.firebaseId));
+        return;
+      case "notFound":
+        this.pushPage(ContentNotFoundPage());
+        return;
       case "outside":
         await this.actions.openOutside(route.link);
         return;
@@ -192,14 +210,14 @@ export class DeepLinkHandler {
     );
   }
 
-  private openContent(id: string, withPolls: boolean): Promise<void> {
+  private openContent(id: string, withPolls: boolean, comments: CommentFocus = {}): Promise<void> {
     return this.actions.loadContentById(
       id,
       () => {
         this.pushPage(ContentNotFoundPage());
       },
       (item) => {
-        const page = pageForContent(item, { withPolls });
+        const page = pageForContent(item, { withPolls, ...comments });
         if (page) this.pushPage(page);
       },
     );
@@ -217,11 +235,28 @@ export class DeepLinkHandler {
     const controller = feedTabControllers.get(key);
     printLog(`can move tab: ${controller !== undefined}`);
     if (!controller) return;
-    const feedTabs = feedTabConfigs.get(key)?.feedTabs;
-    if (!feedTabs) return;
-    const index = feedTabs.findIndex((feedTab) => feedTabLinkId(feedTab.feedIdName) === id);
+    const index = feedTabIndex(key, (feedIdName) => feedTabLinkId(feedIdName) === id);
     if (index >= 0) controller.animateTo(index);
   }
+
+  /** Moves to the home feed tab with this id and shows a post's comments over it; nothing when the tab is not there. */
+  private openFeedPostComments(feedId: string, commentId: string | null): void {
+    const key = String(HOME_TAB);
+    const controller = feedTabControllers.get(key);
+    if (!controller) return;
+    const index = feedTabIndex(key, (feedIdName) => feedIdName === feedId);
+    if (index < 0 || !this.actions.navigator()) return;
+    this.actions.switchBottomTab(HOME_TAB);
+    controller.animateTo(index);
+    this.actions.showFeedPostComments(feedId, commentId);
+  }
+}
+
+type CommentFocus = Pick<OpenContentOptions, "openComments" | "focusCommentId">;
+
+/** The index of the first feed tab of a bottom tab whose id matches; -1 when none or no list. */
+function feedTabIndex(key: string, matches: (feedIdName: string) => boolean): number {
+  return feedTabConfigs.get(key)?.feedTabs?.findIndex((feedTab) => matches(feedTab.feedIdName)) ?? -1;
 }
 
 /** The query as the log line shows it: {key: value, ...}. */

@@ -22,7 +22,10 @@ export function popPage(result?: unknown): boolean {
   return appNavigatorKey.current?.pop(result) ?? false;
 }
 
-/** The system back action, as the browser's back button gives it. */
+/**
+ * The system back action, as the browser's back button gives it.
+ * @internal tests
+ */
 export function systemBack(): boolean {
   return appNavigatorKey.current?.back() ?? false;
 }

@@ -22,7 +22,10 @@ export function pageViewFor<R extends PageRecord>(record: R): PageView<R> | unde
   return views.get(record.name) as PageView<R> | undefined;
 }
 
-/** Forgets every registration (tests). */
+/**
+ * Forgets every registration (tests).
+ * @internal tests
+ */
 export function clearPageViews(): void {
   views.clear();
 }

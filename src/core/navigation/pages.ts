@@ -98,6 +98,12 @@ export interface ContentNotFoundPage {
   readonly name: "ContentNotFoundPage";
 }
 
+/** Another reader's public profile, by their cloud sign-in id. */
+export interface UserProfilePage {
+  readonly name: "UserProfilePage";
+  readonly firebaseId: string;
+}
+
 /** Every page the app can open, by name. */
 export interface PageRecords {
   ArticlePage: ArticlePage;
@@ -113,6 +119,7 @@ export interface PageRecords {
   SiteWebPage: SiteWebPage;
   SearchPage: SearchPage;
   ContentNotFoundPage: ContentNotFoundPage;
+  UserProfilePage: UserProfilePage;
 }
 
 export type PageName = keyof PageRecords & string;
@@ -209,6 +216,10 @@ export function SearchPage(): SearchPage {
 
 export function ContentNotFoundPage(): ContentNotFoundPage {
   return pageRecord({ name: "ContentNotFoundPage" });
+}
+
+export function UserProfilePage(firebaseId: string): UserProfilePage {
+  return pageRecord({ name: "UserProfilePage", firebaseId });
 }
 
 export interface OpenContentOptions {

@@ -5,10 +5,10 @@ import { setUpRequestTest } from "../../data/http/testing";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { preferences } from "../../platform/preferences";
+import { resetMainScreenCalls, setRebuildMainScreen } from "../navigation/mainScreenCalls";
 import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "../session/anonymous";
 import { refreshFollowedPublishers } from "../session/followees";
 import { profileCompleteFlag, profileExistsFlag, resetSessionState } from "../session/state";
-import { resetHomeStartUpValues, setRebuildMainScreen } from "../shell/homeStartUpValues";
 import { fetchOwnProfileWithCallbacks, ownProfile, reloadSignedInProfile } from "./ownProfile";
 import { setProviderSignOut, signOutAndRegisterAnonymous } from "./signOut";
 
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.clearAllMocks();
-  resetHomeStartUpValues();
+  resetMainScreenCalls();
   setProviderSignOut(async () => {});
   restore();
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hasUserAllowedOrDeniedPNPermission, userPnFrequencyKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { setUpRequestTest } from "../../data/http/testing";
+import { pushFrequencySettingFromJson } from "../../data/models/pushFrequency";
 import { requestBodyText } from "../../platform/http";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { preferences } from "../../platform/preferences";
@@ -10,7 +11,6 @@ import { setLastIpGeoLocation } from "../device/ipRefresh";
 import {
   fetchPushFrequency,
   logPushPermissionState,
-  pushFrequencySettingFromJson,
   syncPushFrequencySetting,
   updatePushFrequency,
 } from "./pushFrequency";

@@ -4,11 +4,9 @@
 import { hasUserAllowedOrDeniedPNPermission, userPnFrequencyKey } from "../../base/prefs/keys";
 import type { ApiFailure } from "../../data/errors/failures";
 import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
-import type { ApiResult } from "../../data/errors/result";
-import { decodeJson, ObjectReader } from "../../data/models/json";
-import { OWN_PROFILE_PATH } from "../../data/services/accounts";
-import { type OnFailure, type OnSuccess, requestJson, runRepository } from "../../data/services/request";
-import { mainApiUrl } from "../../data/services/serviceUrls";
+import type { PushFrequencySetting, PushPreferences } from "../../data/models/pushFrequency";
+import { ApiService } from "../../data/services/apiService";
+import { type OnFailure, type OnSuccess, runRepository } from "../../data/services/request";
 import { devLogError, printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
@@ -18,41 +16,17 @@ import { detectMobileServices } from "../device/mobileServices";
 
 const LOG_NAME = "PushFrequency";
 
-export interface PushFrequencySetting {
-  readonly pnFrequency: number;
-}
-
-const INTEGER_TEXT = /^[+-]?\d+$/;
-
-/** The own-profile reply's "pnFrequency", a number or an integer text; anything else fails the read. */
-export function pushFrequencySettingFromJson(json: unknown): PushFrequencySetting {
-  const r = ObjectReader.root(json);
-  const value = r.get("pnFrequency");
-  if (typeof value === "number" && Number.isFinite(value)) return { pnFrequency: Math.trunc(value) || 0 };
-  if (typeof value === "string" && INTEGER_TEXT.test(value.trim())) {
-    return { pnFrequency: Number.parseInt(value.trim(), 10) };
-  }
-  return r.fail("pnFrequency", `expected an integer, got ${JSON.stringify(value) ?? "nothing"}`);
-}
-
-/** GET of the own profile, for its push frequency. */
-function getPushFrequency(): Promise<ApiResult<PushFrequencySetting>> {
-  return requestJson({
-    url: mainApiUrl(OWN_PROFILE_PATH),
-    code: "GeSe",
-    read: (body) => pushFrequencySettingFromJson(decodeJson(body)),
-  });
-}
+export type { PushFrequencySetting } from "../../data/models/pushFrequency";
 
 export function fetchPushFrequency(
   onError: OnFailure,
   onSuccess: OnSuccess<PushFrequencySetting>,
 ): Promise<void> {
-  return runRepository(getPushFrequency, onError, onSuccess);
+  return runRepository(() => new ApiService().getPushFrequency(), onError, onSuccess);
 }
 
 /** The body of the frequency PATCH: the country only once an IP lookup has given one. */
-async function pushPreferencesBody(frequency: number): Promise<Record<string, unknown>> {
+async function pushPreferencesBody(frequency: number): Promise<PushPreferences> {
   const country = lastIpGeoLocation()?.country;
   return {
     pnFrequency: frequency,
@@ -61,17 +35,10 @@ async function pushPreferencesBody(frequency: number): Promise<Record<string, un
   };
 }
 
-/** PATCH of the own profile with the frequency; false for any refusal or failure. */
+/** The frequency PATCH; false for any refusal or failure, also of the body's device checks. */
 async function patchPushPreferences(frequency: number): Promise<boolean> {
   try {
-    const result = await requestJson({
-      url: mainApiUrl(OWN_PROFILE_PATH),
-      code: "USe",
-      verb: "PATCH",
-      body: await pushPreferencesBody(frequency),
-      read: () => true,
-    });
-    return result.kind === "value";
+    return await new ApiService().patchPushPreferences(await pushPreferencesBody(frequency));
   } catch (error) {
     devLogError(error, LOG_NAME);
     return false;

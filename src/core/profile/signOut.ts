@@ -6,11 +6,11 @@ import { rebuildApp } from "../../base/state/rebuild";
 import { ApiRepository } from "../../data/services/apiRepository";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
+import { rebuildMainScreen } from "../navigation/mainScreenCalls";
 import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "../session/anonymous";
 import { currentServiceType } from "../session/authStore";
 import { refreshFollowedPublishers } from "../session/followees";
 import { cachedOwnProfile } from "../session/state";
-import { rebuildMainScreen } from "../shell/homeStartUpValues";
 
 const LOG_NAME = "AuthService";
 

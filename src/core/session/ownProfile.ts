@@ -5,7 +5,7 @@ import { isProfileExistInLocalKey } from "../../base/prefs/keys";
 import { rebuildApp } from "../../base/state/rebuild";
 import type { ApiResult } from "../../data/errors/result";
 import type { UserProfile } from "../../data/models/profile";
-import { getOwnProfile } from "../../data/services/accounts";
+import { ApiService } from "../../data/services/apiService";
 import { devLog, devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
@@ -16,7 +16,7 @@ import { cachedOwnProfile, profileCompleteFlag, profileExistsFlag } from "./stat
 
 /** GET of the own profile; sets the profile-complete flag from the reply. */
 export async function fetchOwnProfile(): Promise<ApiResult<UserProfile | null>> {
-  const result = await getOwnProfile();
+  const result = await new ApiService().getOwnProfile();
   if (result.kind === "value") profileCompleteFlag.value = result.value !== null;
   return result;
 }

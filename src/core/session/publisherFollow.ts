@@ -1,7 +1,7 @@
 // Following a publisher: the request under the loading overlay, and the followed ids
 // changed only once the server has taken it, so no view shows a follow that failed.
 
-import { postPublisherSubscription } from "../../data/services/cardActions";
+import { ApiService } from "../../data/services/apiService";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { followedPublisherIds } from "./state";
@@ -11,7 +11,7 @@ export async function setPublisherFollowed(follow: boolean, publisherId: string)
   const overlay = platform().loadingOverlay;
   overlay.show();
   try {
-    const done = await postPublisherSubscription(publisherId, follow);
+    const done = await new ApiService().postPublisherSubscription(follow, [publisherId]);
     if (done) {
       const ids = followedPublisherIds.value.filter((id) => id !== publisherId);
       followedPublisherIds.value = follow ? [...ids, publisherId] : ids;

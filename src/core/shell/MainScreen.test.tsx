@@ -191,7 +191,7 @@ describe("MainScreen", () => {
     expect(screen.queryByRole("button", { name: "Search" })).toBeNull();
   });
 
-  it("hides the bars as the reader heads back up a list and shows them on the way on down", async () => {
+  it("hides the bars as the reader reads on down a list and shows them heading back up", async () => {
     mountShell();
     applyBuiltInTabs();
     await nextFrames();
@@ -202,12 +202,13 @@ describe("MainScreen", () => {
       await nextFrames();
     };
     await scrollTo(0);
+    expect(shell().dataset.bars).toBe("shown");
     await scrollTo(200);
-    expect(shell().dataset.bars).toBe("shown");
-    await scrollTo(198);
     expect(shell().dataset.bars).toBe("hidden");
-    await scrollTo(199);
+    await scrollTo(198);
     expect(shell().dataset.bars).toBe("shown");
+    await scrollTo(199);
+    expect(shell().dataset.bars).toBe("hidden");
   });
 
   it("keeps the bars shown while a back press takes the list to its top", async () => {
@@ -220,8 +221,8 @@ describe("MainScreen", () => {
       list.dispatchEvent(new Event("scroll"));
       await nextFrames();
     };
-    await scrollTo(900);
     await scrollTo(800);
+    await scrollTo(900);
     expect(shell().dataset.bars).toBe("hidden");
 
     act(() => {

@@ -3,9 +3,10 @@
 // its lists keep their place. Until the home start-up applies the tab configuration the
 // bars are drawn, inert, over an empty body.
 import { memo, type ReactNode, type RefObject } from "react";
+import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
+import { HOME_TAB } from "../navigation/mainScreenCalls";
 import type { BottomTabConfig, TabConfiguration } from "../remote-config/tabConfig";
-import { HOME_TAB } from "./homeStartUpValues";
 import styles from "./MainScreen.module.css";
 import {
   type MainScreenProps,
@@ -34,19 +35,51 @@ export function MainScreen(props: MainScreenProps = {}) {
       data-bars={barsVisible.value ? "shown" : "hidden"}
       data-testid="main-screen"
     >
-      {ready ? (
-        <BottomTabPages
-          configuration={configuration}
-          current={current}
-          built={[...state.builtTabs].sort().join(",")}
-          controllers={state.scrollControllers}
-        />
-      ) : (
-        <div className={styles.placeholder} aria-busy="true" />
-      )}
+      {/* the pages come first, so their skip links are the first stops for a keyboard */}
+      <main className={styles.main}>
+        {ready && (current === HOME_TAB || current === PODCAST_TAB) && <SkipLinks screen={state.rootRef} />}
+        {ready ? (
+          <BottomTabPages
+            configuration={configuration}
+            current={current}
+            built={[...state.builtTabs].sort().join(",")}
+            controllers={state.scrollControllers}
+          />
+        ) : (
+          <div className={styles.placeholder} aria-busy="true" />
+        )}
+        {ready && <ComposeButton tabIndex={current} onTap={state.onComposeTap} />}
+      </main>
       {current !== PROFILE_TAB && <TopBar inert={!ready} />}
-      {ready && <ComposeButton tabIndex={current} onTap={state.onComposeTap} />}
       <BottomBar current={current} onTap={state.onBottomBarTap} inert={!ready} />
+    </div>
+  );
+}
+
+/**
+ * Links past the cards of a feed tab host (home, podcast): to its feed tabs (the lit
+ * chip), and to the bottom tabs (the current one). Seen only while focused.
+ */
+function SkipLinks({ screen }: { readonly screen: RefObject<HTMLElement | null> }) {
+  const focus = (selector: string) => {
+    screen.current?.querySelector<HTMLElement>(selector)?.focus();
+  };
+  const bottomTabs = 'nav button[aria-current="page"]';
+  return (
+    <div className={styles.skipLinks}>
+      <button
+        type="button"
+        className={styles.skipLink}
+        onClick={() => {
+          const chip = '[data-tab][data-active] [role="tablist"] [aria-selected="true"]';
+          focus(screen.current?.querySelector(chip) ? chip : bottomTabs);
+        }}
+      >
+        {translateKey("skip_to_feed_tabs")}
+      </button>
+      <button type="button" className={styles.skipLink} onClick={() => focus(bottomTabs)}>
+        {translateKey("skip_to_bottom_tabs")}
+      </button>
     </div>
   );
 }

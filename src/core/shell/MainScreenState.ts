@@ -38,7 +38,7 @@ import { appStartHooks } from "./startHooks";
 /** The five bottom tabs, in order. */
 const BOTTOM_TAB_COUNT = 5;
 
-import { HOME_TAB, setRebuildMainScreen } from "./homeStartUpValues";
+import { HOME_TAB, setRebuildMainScreen } from "../navigation/mainScreenCalls";
 export const PODCAST_TAB = 1;
 export const SHORT_VIDEO_TAB = 2;
 export const NOTIFICATIONS_TAB = 3;

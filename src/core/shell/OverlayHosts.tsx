@@ -9,21 +9,29 @@ export function LoadingOverlayHost() {
   const visible = useObservable(platform().loadingOverlay.visible);
   if (!visible) return null;
   return (
-    <div className={styles.overlay} role="progressbar" aria-label={translateKey("loading")} aria-busy="true">
-      <span className={styles.spinner} />
-    </div>
+    // a landmark of its own, as it lies over every page
+    <aside className={styles.overlay} aria-label={translateKey("loading")}>
+      <span
+        className={styles.spinner}
+        role="progressbar"
+        aria-label={translateKey("loading")}
+        aria-busy="true"
+      />
+    </aside>
   );
 }
 
 export function ToastHost() {
   const messages = useObservable(platform().toast.messages);
   return (
-    <div className={styles.toasts} role="status" aria-live="polite">
-      {messages.map((message) => (
-        <p key={message.id} className={styles.toast}>
-          {message.text}
-        </p>
-      ))}
-    </div>
+    <aside className={styles.toasts} aria-label={translateKey("toast_messages")}>
+      <div className={styles.toastList} role="status" aria-live="polite">
+        {messages.map((message) => (
+          <p key={message.id} className={styles.toast}>
+            {message.text}
+          </p>
+        ))}
+      </div>
+    </aside>
   );
 }

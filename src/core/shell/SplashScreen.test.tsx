@@ -242,10 +242,11 @@ describe("the splash animation file", () => {
   });
 
   it("ends on the mark of the page's inline splash", async () => {
-    vi.useRealTimers();
     // happy-dom has no canvas; the player only paints a 1 px proxy image with it
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({ fillRect() {} } as never);
+    // loaded under the fake clock, the player's ready poll goes with it instead of outliving the page
     const lottie = await loadLottiePlayer();
+    vi.useRealTimers();
     const container = document.createElement("div");
     document.body.append(container);
     const item = lottie.loadAnimation({

@@ -29,6 +29,10 @@ export const themeTokenNames = [
   "text",
   "text-secondary",
   "text-hint",
+  // the brand red as text on the page (lighter in the dark theme, so it reads on dark cards)
+  "primary-text",
+  // secondary text that reads on sheets and dialogs too
+  "text-muted",
   "divider",
   "grey",
   "barrier",
@@ -102,6 +106,8 @@ export function lightAppTheme(): AppTheme {
       text: "#000000",
       "text-secondary": "#979797",
       "text-hint": "rgba(0, 0, 0, 0.38)",
+      "primary-text": BRAND_RED,
+      "text-muted": "#6b6b6b",
       divider: "#e3e3e5",
       grey: "#979797",
       barrier: "rgba(0, 0, 0, 0.54)",
@@ -156,6 +162,8 @@ export function darkAppTheme(): AppTheme {
       text: "#ffffff",
       "text-secondary": "#979797",
       "text-hint": "rgba(255, 255, 255, 0.5)",
+      "primary-text": "#ff8a8a",
+      "text-muted": "#b2b2b2",
       divider: "rgba(255, 255, 255, 0.12)",
       grey: "#979797",
       barrier: "rgba(0, 0, 0, 0.54)",

@@ -47,11 +47,6 @@ export function VideoControlsOverlay(props: VideoControlsProps) {
     return () => input.removeEventListener("change", commit);
   }, [state]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of playing matters
-  useEffect(() => {
-    state.playingChanged();
-  }, [state, value.playing]);
-
   return (
     <div className={styles.overlay} data-visible={state.visible ? "" : undefined} inert={props.covered}>
       {/* a touch on the picture shows or hides the controls; the buttons below carry the names */}

@@ -7,7 +7,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function controls(callbacks: VideoControlCallbacks = {}, onVolumeChanged?: (v: number) => void) {
+function readyPlayer(): FakeVideoPlayer {
   const player = new FakeVideoPlayer();
   player.loadsAs = null;
   void player.setDataSource({
@@ -21,6 +21,11 @@ async function controls(callbacks: VideoControlCallbacks = {}, onVolumeChanged?:
     useCache: false,
   });
   player.initialise(60_000);
+  return player;
+}
+
+async function controls(callbacks: VideoControlCallbacks = {}, onVolumeChanged?: (v: number) => void) {
+  const player = readyPlayer();
   const box = {} as Element;
   const state = new VideoControlsState({ player, callbacks, onVolumeChanged, fullscreenBox: () => box });
   state.attach();
@@ -96,17 +101,32 @@ describe("showing and hiding", () => {
   it("fade out a while after the last touch while playing, and stay while paused", async () => {
     vi.useFakeTimers();
     const { player, state } = await controls();
+    // played and paused from outside the controls: the player's value alone tells them
     await player.play();
-    state.playingChanged();
     await vi.advanceTimersByTimeAsync(CONTROLS_HIDE_AFTER_MS - 1);
     expect(state.visible).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(state.visible).toBe(false);
-    state.toggleVisible();
     await player.pause();
-    state.playingChanged();
+    expect(state.visible).toBe(true);
     await vi.advanceTimersByTimeAsync(CONTROLS_HIDE_AFTER_MS * 2);
     expect(state.visible).toBe(true);
+  });
+
+  it("follow the player they are given now, and none once gone", async () => {
+    vi.useFakeTimers();
+    const { player, state, box } = await controls();
+    const next = readyPlayer();
+    state.receiveProps({ ...state.props, player: next, fullscreenBox: () => box });
+    await player.play();
+    await vi.advanceTimersByTimeAsync(CONTROLS_HIDE_AFTER_MS * 2);
+    expect(state.visible).toBe(true);
+    await next.play();
+    await vi.advanceTimersByTimeAsync(CONTROLS_HIDE_AFTER_MS);
+    expect(state.visible).toBe(false);
+    state.detach();
+    await next.pause();
+    expect(state.visible).toBe(false);
   });
 
   it("the full-screen button enters with the box and leaves again", async () => {

@@ -33,19 +33,33 @@ export class VideoControlsState extends ScreenState<VideoControlsProps> {
   private rememberedVolume: number | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private lastReported: VideoValueRecord | null = null;
+  private lastPlaying = false;
   private stop: (() => void) | null = null;
 
   override initState(): void {
-    const player = this.props.player;
-    this.lastReported = valueRecordOf(player.value.value);
-    this.stop = player.value.subscribe((value) => this.onValue(value));
+    this.listen();
     this.scheduleHide();
+  }
+
+  override didUpdateProps(old: VideoControlsProps): void {
+    if (old.player === this.props.player) return;
+    this.listen();
+    this.playingChanged();
   }
 
   override dispose(): void {
     this.stop?.();
     this.stop = null;
     this.clearHide();
+  }
+
+  /** Follows the current player's value: its reports, and play or pause from any side. */
+  private listen(): void {
+    this.stop?.();
+    const player = this.props.player;
+    this.lastReported = valueRecordOf(player.value.value);
+    this.lastPlaying = player.value.value.playing;
+    this.stop = player.value.subscribe((value) => this.onValue(value));
   }
 
   private get value(): VideoPlayerValue {
@@ -57,6 +71,10 @@ export class VideoControlsState extends ScreenState<VideoControlsProps> {
   }
 
   private onValue(value: VideoPlayerValue): void {
+    if (value.playing !== this.lastPlaying) {
+      this.lastPlaying = value.playing;
+      this.playingChanged();
+    }
     const record = valueRecordOf(value);
     const last = this.lastReported;
     if (last && last.positionMs === record.positionMs && last.durationMs === record.durationMs) return;
@@ -165,7 +183,7 @@ export class VideoControlsState extends ScreenState<VideoControlsProps> {
   }
 
   /** Playing or paused changed: paused keeps the controls up. */
-  playingChanged(): void {
+  private playingChanged(): void {
     if (this.value.playing) this.scheduleHide();
     else {
       this.clearHide();

@@ -41,9 +41,14 @@ export function AppTopBar({
           <BackIcon className={styles.icon} />
         </button>
       )}
-      <h1 id={titleId} className={styles.title}>
-        {title}
-      </h1>
+      {title === "" ? (
+        // no heading without a name; the box keeps the actions at the end
+        <span id={titleId} className={styles.title} />
+      ) : (
+        <h1 id={titleId} className={styles.title}>
+          {title}
+        </h1>
+      )}
       {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </header>
   );

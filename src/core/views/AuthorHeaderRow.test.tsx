@@ -63,6 +63,22 @@ describe("AuthorHeaderRow", () => {
     expect(screen.getByText("1002")).toBeTruthy();
   });
 
+  it("is the only action of a tap on it inside a card that opens on tap", async () => {
+    const openCard = vi.fn();
+    inNavigator(
+      // biome-ignore lint/a11y/noStaticElementInteractions: a card's convenience tap, as the feed draws it
+      // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+      <div onClick={openCard}>
+        <AuthorHeaderRow name="Harbour Daily" opensPublisher publisherId="1002" />
+      </div>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Harbour Daily" }));
+    });
+    expect(await screen.findByRole("heading", { name: "PublisherPage" })).toBeTruthy();
+    expect(openCard).not.toHaveBeenCalled();
+  });
+
   it("opens nothing when it is gone before its tap action ends", async () => {
     let finish = () => {};
     const shown = new Observable(true);

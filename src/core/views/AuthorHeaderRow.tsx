@@ -119,7 +119,15 @@ export function AuthorHeaderRow(props: AuthorHeaderRowProps) {
     </>
   );
   return interactive ? (
-    <button type="button" className={styles.row} onClick={() => void onClick()}>
+    <button
+      type="button"
+      className={styles.row}
+      onClick={(event) => {
+        // the row's own action is the tap's only one: a card around it opens nothing more
+        event.stopPropagation();
+        void onClick();
+      }}
+    >
       {content}
     </button>
   ) : (

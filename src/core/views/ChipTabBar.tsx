@@ -261,7 +261,8 @@ export function ChipTabPages({
     <div ref={pager} className={styles.pages}>
       {children.map((child, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, in the tabs' order
-        <section key={index} className={styles.page} role="tabpanel">
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a panel scrolls, so a keyboard reaches it to scroll it
+        <section key={index} className={styles.page} role="tabpanel" tabIndex={0}>
           {child}
         </section>
       ))}

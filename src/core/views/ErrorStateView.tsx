@@ -1,7 +1,7 @@
 // The full-page view of a screen that failed to load: the mascot, a title, a message
 // and the try-again button, with a small diagnostic line under it. The dark form (the
 // short-video tab's) keeps its dark colours in both themes and has no diagnostic line.
-import { useId, useState } from "react";
+import { useState } from "react";
 import { AppNetworkImage } from "./AppNetworkImage";
 import { AppTopBar } from "./AppTopBar";
 import styles from "./ErrorStateView.module.css";
@@ -33,17 +33,15 @@ export function ErrorStateView({
   showTopBar = false,
   dark = false,
 }: ErrorStateViewProps) {
-  const titleId = useId();
   // the time the view came up, not of each redraw
   const [shownAtMs] = useState(() => Date.now());
   return (
-    <section className={styles.page} data-dark={dark ? "" : undefined} aria-labelledby={titleId}>
+    // no landmark of its own: the page that holds it names the page
+    <section className={styles.page} data-dark={dark ? "" : undefined}>
       {showTopBar && <AppTopBar centerTitle />}
       <div className={styles.body} role="alert">
         <AppNetworkImage url={remoteAssetUrl("poppyLogo")} svg width={50} height={50} fit="contain" />
-        <h2 id={titleId} className={styles.title}>
-          {title}
-        </h2>
+        <h2 className={styles.title}>{title}</h2>
         <p className={styles.message}>{message}</p>
         <PrimaryActionButton label={errorViewText("try_again_button")} onPressed={onRetry} />
         {!dark && (

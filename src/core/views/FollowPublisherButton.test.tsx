@@ -58,14 +58,23 @@ describe("the follow button", () => {
     expect(screen.queryByRole("button")?.textContent ?? null).toBe(label);
   });
 
-  it("sends a reader without a complete profile to sign in, and reports nothing", async () => {
+  it("sends a reader without a complete profile to sign in, and reports nothing nor opens the card", async () => {
     await ctx.prefs.setString(userAuthTypePrefKey, "anonymous");
     const signIn = vi.fn(() => Promise.resolve());
     registerSignInSheets({ required: signIn });
     const onToggle = vi.fn();
-    render(<FollowPublisherButton publisherId="1001" onToggle={onToggle} />);
+    const openCard = vi.fn();
+    render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: a card's convenience tap, as the feed draws it
+      // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+      <div onClick={openCard}>
+        <FollowPublisherButton publisherId="1001" onToggle={onToggle} />
+      </div>,
+    );
     fireEvent.click(screen.getByRole("button", { name: "Follow" }));
-    expect([signIn.mock.calls.length, onToggle.mock.calls.length]).toEqual([1, 0]);
+    expect([signIn.mock.calls.length, onToggle.mock.calls.length, openCard.mock.calls.length]).toEqual([
+      1, 0, 0,
+    ]);
   });
 
   it("reports a follow, ignoring taps until the owner is done", async () => {

@@ -1,7 +1,7 @@
 // The follow button of a publisher: it follows the in-memory list of followed
 // publishers, sends a guest to sign in, and hands each tap to its owner, which makes
 // the request. While that request runs, further taps are ignored.
-import { useRef, useState } from "react";
+import { type MouseEvent, useRef, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
 import { devLogError } from "../../platform/log";
@@ -29,7 +29,9 @@ export function FollowPublisherButton({
   const running = useRef(false);
   if (!isFollowablePublisher(publisherId) || (followed && !showFollowingState)) return null;
 
-  const onClick = () => {
+  const onClick = (event: MouseEvent) => {
+    // a card around the button opens nothing on this tap
+    event.stopPropagation();
     if (running.current) return;
     if (currentProfileStatus() !== "complete") {
       showSignInRequiredSheet().catch((error: unknown) => devLogError(error, "FollowPublisherButton"));

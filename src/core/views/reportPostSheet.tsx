@@ -7,7 +7,7 @@ import { ScreenState, useScreenState } from "../../base/state/screenState";
 import type { ContentItem } from "../../data/models/content";
 import type { ReportReason } from "../../data/models/reportReasons";
 import { ApiRepository } from "../../data/services/apiRepository";
-import { reportContent } from "../../data/services/contentReport";
+import { ApiService } from "../../data/services/apiService";
 import { platform } from "../../platform/registry";
 import { logEndOfView } from "../analytics/endOfView";
 import { showBottomSheet } from "./BottomSheet";
@@ -90,7 +90,7 @@ async function showStandInReportSheet(item: ContentItem): Promise<boolean> {
   overlay.show();
   let taken = false;
   try {
-    taken = await reportContent(item.uniqueId, reasonId);
+    taken = await new ApiService().reportContent(item.uniqueId, reasonId);
   } finally {
     overlay.hide();
   }

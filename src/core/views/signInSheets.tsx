@@ -4,7 +4,7 @@
 // profile tab, where signing in starts.
 import { useId } from "react";
 import { translateKey } from "../../base/l10n";
-import { switchBottomTab } from "../shell/homeStartUpValues";
+import { switchBottomTab } from "../navigation/mainScreenCalls";
 import { PROFILE_TAB } from "../shell/MainScreenState";
 import { showBottomSheet } from "./BottomSheet";
 import styles from "./standInSheets.module.css";

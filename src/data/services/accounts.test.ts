@@ -7,7 +7,7 @@ import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";
 import { setSelectedSubLanguages } from "../http/headerInputs";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
-import { getOwnProfile, postAuthLogin } from "./accounts";
+import { postAuthLogin } from "./accounts";
 import { ApiCallbackRepository } from "./apiCallbackRepository";
 import { ApiService } from "./apiService";
 import { userSharedMainLangPrefKey } from "./languages";
@@ -95,14 +95,14 @@ describe("postAuthLogin", () => {
 describe("getOwnProfile", () => {
   it("gives no profile, and says so, when the reply has none", async () => {
     ctx.http.answer({ json: { mainLanguage: "en", subLanguages: [] } });
-    const result = await getOwnProfile();
+    const result = await new ApiService().getOwnProfile();
     expect(result.kind === "value" && result.value).toBeNull();
     expect(ctx.printed).toEqual(["API get: Profile is incomplete"]);
   });
 
   it("reads the profile when there is one", async () => {
     ctx.http.answer({ json: { totalFollower: 2, profile: { name: "Amy" } } });
-    const result = await getOwnProfile();
+    const result = await new ApiService().getOwnProfile();
     expect(result.kind === "value" && result.value).toMatchObject({ name: "Amy", totalFollower: 2 });
     expect(ctx.printed[0]?.startsWith(`SUCCESS: ${settings.hosts.mainApi}/v4/api/v1/me`)).toBe(true);
   });
@@ -112,7 +112,7 @@ describe("getOwnProfile", () => {
     ["a body that is not JSON", { status: 200, body: "oops" }],
   ])("fails for %s", async (_name, answer) => {
     ctx.http.answer(answer);
-    expect((await getOwnProfile()).kind).toBe("failure");
+    expect((await new ApiService().getOwnProfile()).kind).toBe("failure");
   });
 });
 

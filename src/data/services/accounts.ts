@@ -1,11 +1,9 @@
-// Account requests of the main API: the backend login and the own profile.
+// The backend login of the main API, and the own profile's path.
 
 import { getCurrentAppLanguage } from "../../base/l10n";
-import { type ApiResult, fold } from "../errors/result";
+import { fold } from "../errors/result";
 import { getSelectedSubLanguages } from "../http/headerInputs";
 import { type AuthLoginResult, authLoginResultText, parseAuthLoginResult } from "../models/auth";
-import { decodeJson, ObjectReader } from "../models/json";
-import { type UserProfile, userProfileFromMeJson } from "../models/profile";
 import { requestJson } from "./request";
 import { mainApiUrl } from "./serviceUrls";
 
@@ -71,17 +69,4 @@ export async function postAuthLogin(request: AuthLoginRequest): Promise<AuthLogi
     // A reply without a token or profile is no account, however it is wrapped.
     (login) => (login.accessToken === "" || login.profileId === "" ? null : login),
   );
-}
-
-/** The own profile; a value of null when the reply says the profile is incomplete. */
-export function getOwnProfile(): Promise<ApiResult<UserProfile | null>> {
-  return requestJson({
-    url: mainApiUrl(OWN_PROFILE_PATH),
-    code: "GeS",
-    read: (bodyText) => {
-      const decoded = decodeJson(bodyText);
-      return ObjectReader.root(decoded).has("profile") ? userProfileFromMeJson(decoded) : null;
-    },
-    successLine: (profile) => (profile === null ? "API get: Profile is incomplete" : undefined),
-  });
 }

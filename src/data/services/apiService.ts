@@ -6,6 +6,8 @@
 import { ErrorEndpointCode, type Language, type SearchType } from "../../base/enums";
 import { getCurrentAppLanguage } from "../../base/l10n";
 import { isUsableId, pathSegment } from "../../base/lib/url";
+import { settings } from "../../config";
+import { printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
 import { ApiResult } from "../errors/result";
@@ -54,6 +56,12 @@ import { type ExploreCategoryList, parseExploreCategories } from "../models/expl
 import { type FeedServicePage, parseFeedServicePage } from "../models/feedService";
 import { type FollowingCirclePage, parseFollowingCircleJson } from "../models/followingCircle";
 import {
+  type IpGeoLocation,
+  type IpLookupResult,
+  parseIpGeoLocation,
+  parseIpLookupResult,
+} from "../models/ip";
+import {
   anyAsText,
   decodeJson,
   describe,
@@ -65,8 +73,13 @@ import {
 import { parseUserLanguageSettings, type UserLanguageSettings } from "../models/languages";
 import { type NotificationListResponse, parseNotificationResponse } from "../models/notifications";
 import { parsePollList } from "../models/polls";
-import { parseUserProfile, type UserProfile } from "../models/profile";
+import { parseUserProfile, type UserProfile, userProfileFromMeJson } from "../models/profile";
 import type { PublisherInfo } from "../models/publisher";
+import {
+  type PushFrequencySetting,
+  type PushPreferences,
+  pushFrequencySettingFromJson,
+} from "../models/pushFrequency";
 import { type QuillboxPost, quillboxPostFromJson } from "../models/quillbox";
 import { parseFollowListPage, type QuillboxFollowListPage } from "../models/quillboxFollow";
 import { parseQuillboxPostPage, type QuillboxPostPage } from "../models/quillboxPage";
@@ -88,6 +101,7 @@ import { OWN_PROFILE_PATH } from "./accounts";
 import { postAvailability } from "./availability";
 import { applySavedChange, BOOKMARKS_PATH } from "./bookmarks";
 import { contentByIdUrl } from "./contentById";
+import { InvalidIpAddressError, isIpLiteral } from "./ip";
 import { isHuaweiDevice, userSharedMainLangPrefKey } from "./languages";
 import { pageFailureOf } from "./pages";
 import { quillboxUserUrl } from "./quillbox";
@@ -445,6 +459,110 @@ export class ApiService {
     if (result.kind === "failure") return false;
     await preferences().setBool(userSharedMainLangPrefKey, true);
     return true;
+  }
+
+  /**
+   * Sets the reader's reaction to an item (like 1 to angry 6; 0 removes it); true when the
+   * server took it, so a card can undo what it showed beforehand.
+   */
+  async sendContentReaction(contentId: string, reaction: number): Promise<boolean> {
+    if (!isUsableId(contentId)) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(`/v4/api/v1/contents/${pathSegment(contentId)}/reactions`),
+      code: "RTC",
+      body: { reaction },
+      read: () => true,
+    });
+    if (result.kind === "failure") printLog(`reaction not sent: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Follows or unfollows the publishers; false on any refusal or failure. */
+  async postPublisherSubscription(follow: boolean, ids: readonly string[]): Promise<boolean> {
+    if (ids.length === 0 || !ids.every(isUsableId)) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl("/v4/api/v1/publishers/subscription"),
+      code: "PubS",
+      body: { action: follow ? "subscribe" : "unsubscribe", ids },
+      read: () => true,
+      rule404: true,
+    });
+    if (result.kind === "failure") printLog(`subscription not changed: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Reports an item for one of the post report reasons; true when the server took it. */
+  async reportContent(contentId: string, reasonId: number): Promise<boolean> {
+    if (!isUsableId(contentId)) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(`/v4/api/v1/contents/${pathSegment(contentId)}/report`),
+      code: "SR",
+      body: { reasonId },
+      read: () => true,
+    });
+    if (result.kind === "failure") printLog(`report not sent: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** The own profile; a value of null when the reply says the profile is incomplete. */
+  getOwnProfile(): Promise<ApiResult<UserProfile | null>> {
+    return this.request({
+      url: mainApiUrl(OWN_PROFILE_PATH),
+      code: "GeS",
+      read: (bodyText) => {
+        const decoded = decodeJson(bodyText);
+        return ObjectReader.root(decoded).has("profile") ? userProfileFromMeJson(decoded) : null;
+      },
+      successLine: (profile) => (profile === null ? "API get: Profile is incomplete" : undefined),
+    });
+  }
+
+  /** The own profile, for its push frequency. */
+  getPushFrequency(): Promise<ApiResult<PushFrequencySetting>> {
+    return this.request({
+      url: mainApiUrl(OWN_PROFILE_PATH),
+      code: "GeSe",
+      read: (body) => pushFrequencySettingFromJson(decodeJson(body)),
+    });
+  }
+
+  /** Sends the push frequency to the own profile; false for any refusal or failure. */
+  async patchPushPreferences(body: PushPreferences): Promise<boolean> {
+    const result = await this.request({
+      url: mainApiUrl(OWN_PROFILE_PATH),
+      code: "USe",
+      verb: "PATCH",
+      body,
+      read: () => true,
+    });
+    return result.kind === "value";
+  }
+
+  getCurrentIp(): Promise<ApiResult<IpLookupResult>> {
+    return this.request({
+      url: settings.ipResolverUrl,
+      code: "GeCI",
+      extraHeaders: { vttoken: "", app: "" },
+      read: parseIpLookupResult,
+      successLabel: "get current IP",
+      failLine: "API call fail at: get current IP",
+    });
+  }
+
+  /** A third-party service: sent with no app headers at all, and only for a literal address. */
+  async getIpGeoLocation(ip: string): Promise<ApiResult<IpGeoLocation>> {
+    if (!isIpLiteral(ip)) return failureOf(new InvalidIpAddressError(ip));
+    return this.request({
+      url: `${settings.ipGeoOrigin}/json/${pathSegment(ip)}`,
+      code: "GeII",
+      headers: {},
+      read: parseIpGeoLocation,
+      successLabel: "get IP info",
+      failLine: "API call fail at: get IP info",
+    });
   }
 
   getUserLanguageSettings(): Promise<ApiResult<UserLanguageSettings>> {

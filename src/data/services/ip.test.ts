@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../../config";
 import { requestHeader } from "../../platform/http";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
-import { getCurrentIp, getIpGeoLocation, isIpLiteral } from "./ip";
+import { ApiService } from "./apiService";
+import { isIpLiteral } from "./ip";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
@@ -13,7 +14,7 @@ afterEach(() => ctx.restore());
 describe("getCurrentIp", () => {
   it("asks the resolver with the app's headers, vttoken and app emptied", async () => {
     ctx.http.answer({ status: 200, body: '{"ip":"203.0.113.42"}' });
-    const result = await getCurrentIp();
+    const result = await new ApiService().getCurrentIp();
     expect(result.kind === "value" && result.value).toEqual({ ip: "203.0.113.42" });
     const request = ctx.http.lastRequest()!;
     expect(request.url).toBe(settings.ipResolverUrl);
@@ -24,7 +25,7 @@ describe("getCurrentIp", () => {
 
   it("fails with the fixed fail line on another status", async () => {
     ctx.http.answer({ status: 502, body: "bad" });
-    const result = await getCurrentIp();
+    const result = await new ApiService().getCurrentIp();
     expect(result.kind === "failure" && result.failure.message).toBe(
       "ServerErrorException(statusCode: 502, body: bad)",
     );
@@ -41,7 +42,7 @@ describe("getIpGeoLocation", () => {
     ["::ffff:192.0.2.1", "/json/%3A%3Affff%3A192.0.2.1"],
   ])("asks for %s as one path segment and sends no app headers", async (ip, path) => {
     ctx.http.answer({ status: 200, body: answer });
-    const result = await getIpGeoLocation(ip);
+    const result = await new ApiService().getIpGeoLocation(ip);
     expect(result.kind === "value" && result.value.country).toBe("Malaysia");
     const request = ctx.http.lastRequest()!;
     expect(request.url).toBe(`${settings.ipGeoOrigin}${path}`);
@@ -64,16 +65,16 @@ describe("getIpGeoLocation", () => {
     " 1.2.3.4",
   ])("refuses %j without sending", async (ip) => {
     expect(isIpLiteral(ip)).toBe(false);
-    const result = await getIpGeoLocation(ip);
+    const result = await new ApiService().getIpGeoLocation(ip);
     expect(result.kind === "failure" && result.failure.message).toMatch(/^InvalidIpAddressError: /);
     expect(ctx.http.requests).toHaveLength(0);
   });
 
   it("fails with its fixed fail line and on a wrong-typed key", async () => {
     ctx.http.answer({ status: 500, body: "" }, { status: 200, body: '{"zip":1}' });
-    expect((await getIpGeoLocation("203.0.113.42")).kind).toBe("failure");
+    expect((await new ApiService().getIpGeoLocation("203.0.113.42")).kind).toBe("failure");
     expect(ctx.printed).toEqual(["API call fail at: get IP info"]);
-    const result = await getIpGeoLocation("203.0.113.42");
+    const result = await new ApiService().getIpGeoLocation("203.0.113.42");
     expect(result.kind === "failure" && result.failure.message).toContain("zip");
   });
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useScreenState } from "../../base/state/screenState";
 import type { LoadedNetworkAd } from "../../core/ads/adFill";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
-import { type AdSlotProps, AdSlotState } from "./feedScreenStates";
+import { type AdSlotProps, AdSlotState } from "./adSlotState";
 
 export interface AdSlotViewProps extends AdSlotProps {
   /** Draws the in-house big card. */

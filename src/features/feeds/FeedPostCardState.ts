@@ -3,6 +3,7 @@
 // taken back, with a toast, when the server refuses it. A follow shows only once the
 // server has taken it.
 
+import { reactionCode } from "../../base/enums";
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
 import { openUrl } from "../../core/links/linkOpener";
@@ -17,7 +18,7 @@ import { openRepostComposer } from "../../core/views/repostComposer";
 import { showShareSheet } from "../../core/views/shareSheet";
 import { showSignInRequiredSheet } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
-import { sendContentReaction } from "../../data/services/cardActions";
+import { ApiService } from "../../data/services/apiService";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { type CardFeed, hasOwnReaction, logCardEvent, withReactions } from "./cardRules";
@@ -99,7 +100,10 @@ export class FeedPostCardState extends ScreenState<FeedPostCardProps> {
       this.userReacted = hasOwnReaction(result);
       this.changed = withReactions(before, result);
     });
-    const sent = await sendContentReaction(before.uniqueId, ownReaction(result));
+    const sent = await new ApiService().sendContentReaction(
+      before.uniqueId,
+      reactionCode(ownReaction(result)),
+    );
     if (sent || run !== this.reactionRun) return;
     this.setState(() => {
       this.userReacted = reacted;

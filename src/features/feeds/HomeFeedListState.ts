@@ -17,9 +17,9 @@ import { HOT_FEED_PATH } from "../../data/services/feed";
 import type { AudioPlaybackState } from "../../platform/audio-player";
 import { devLogError, printLog } from "../../platform/log";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
+import { AudioFeedState } from "./audioFeedState";
 import { type CardFeed, cardEventParameters } from "./cardRules";
 import { listenHomeFeedAudioPosition, stopHomeFeedAudio } from "./feedAudio";
-import { AudioFeedState } from "./feedScreenStates";
 import { openFeedbackSheet, openStorePageToRate, type RatingAnswer, ratingPrompt } from "./ratingPrompt";
 
 /** Paging starts once the reader is this far down the scroll extent. */

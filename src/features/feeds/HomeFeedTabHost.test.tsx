@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
@@ -55,12 +55,19 @@ const TABS = [
 /** Feed pages as drawn, with how often each was mounted. */
 const feedPages: FeedTabPageProps[] = [];
 const mounts = new Map<string, number>();
+/** What each feed page's scroller getter answered in the page's first layout effects. */
+const scrollersAtMount = new Map<string, HTMLElement | null>();
 const webPages: WebTabPageProps[] = [];
 const printed: string[] = [];
 let prefs: Preferences;
 let restorePrint: (line: string) => void;
 
 function FeedStub(props: FeedTabPageProps) {
+  // a list reads its scroller here, on the commit where it mounts with its page
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
+  useLayoutEffect(() => {
+    scrollersAtMount.set(props.tab.feedIdName, props.scrollElement());
+  }, []);
   useEffect(() => {
     mounts.set(props.tab.feedIdName, (mounts.get(props.tab.feedIdName) ?? 0) + 1);
   }, [props.tab.feedIdName]);
@@ -119,6 +126,7 @@ beforeEach(async () => {
   webPages.length = 0;
   printed.length = 0;
   mounts.clear();
+  scrollersAtMount.clear();
   restorePrint = setPrintSink((line) => printed.push(line));
 });
 
@@ -170,6 +178,17 @@ describe("HomeFeedTabHost", () => {
     expect(mounts.get("F_NEWS")).toBe(1);
     expect(feedPages.filter((page) => page.tab.feedIdName === "F_NEWS").at(-1)?.selected).toBe(false);
     expect(screen.getByText("feed F_NEWS")).toBeTruthy();
+  });
+
+  it("has a page's scroller in place when the page's list mounts, built with the host or later", async () => {
+    renderHost();
+    fireEvent.click(screen.getByRole("tab", { name: "MORE" }));
+    await pass(SWITCH_BLANK_MS + SELECT_AFTER_SWITCH_MS);
+    const pages = screen.getAllByRole("tabpanel", { hidden: true });
+    expect([...scrollersAtMount]).toEqual([
+      ["F_NEWS", pages[0]],
+      ["F_MORE", pages[3]],
+    ]);
   });
 
   it("tells its selected page it is hidden while another bottom tab is on screen", () => {

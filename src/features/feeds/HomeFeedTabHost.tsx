@@ -6,16 +6,24 @@ import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef } from "re
 import { useScreenState } from "../../base/state/screenState";
 import type { FeedTabConfig } from "../../core/remote-config/tabConfig";
 import { type FeedTabHostProps, localizedName } from "../../core/shell/mainScreen/tabPages";
-import { type Cubic, EASE } from "../../core/views/chipTabBarState";
 import { AccountPromptBar } from "./AccountPromptBar";
 import { FeedSegmentBar } from "./FeedSegmentBar";
 import { FeedTabPage } from "./FeedTabPage";
-import { PagerDrag } from "./feedPagerDrag";
+import { FeedPager, type PagerClock, type PagerSurface } from "./feedPager";
 import styles from "./HomeFeedTabHost.module.css";
 import { HomeFeedTabHostState } from "./HomeFeedTabHostState";
+import { useScrollerElement } from "./scrollerElement";
 
-/** The longest a released swipe takes to come to rest. */
-const SETTLE_MS = 300;
+const BROWSER_CLOCK: PagerClock = {
+  after(ms, step) {
+    const timer = setTimeout(step, ms);
+    return () => clearTimeout(timer);
+  },
+  nextFrame(step) {
+    const frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  },
+};
 
 function reducedMotion(): boolean {
   try {
@@ -25,8 +33,30 @@ function reducedMotion(): boolean {
   }
 }
 
-function cubicBezier([x1, y1, x2, y2]: Cubic): string {
-  return `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
+function mark(element: HTMLElement, name: "moving" | "dragging", on: boolean): void {
+  if (on) element.dataset[name] = "";
+  else delete element.dataset[name];
+}
+
+/** The pager's hold on the pages: the track moves by a transform, the pager carries the marks. */
+function pagesSurface(pagerElement: HTMLElement, trackElement: HTMLElement): PagerSurface {
+  return {
+    place(position, transition) {
+      trackElement.style.transition = transition;
+      trackElement.style.transform = `translate3d(${-position * 100}%, 0, 0)`;
+    },
+    markMoving: (on) => mark(pagerElement, "moving", on),
+    markDragging: (on) => mark(pagerElement, "dragging", on),
+    capturePointer(pointerId) {
+      try {
+        pagerElement.setPointerCapture(pointerId);
+      } catch {
+        // the pointer has already gone
+      }
+    },
+    width: () => pagerElement.clientWidth,
+    reducedMotion,
+  };
 }
 
 /** The host; a bottom tab without feed tabs gets an empty one, with neither bar nor pages. */
@@ -51,118 +81,23 @@ const FeedTabsHost = memo(function FeedTabsHost(props: FeedTabHostProps) {
   const resting = state.restingPage;
   const swipeEnabled = state.swipeEnabled;
 
-  // the pages' position: set here and by the finger, never by a render
+  // the pages' position: set by the pager and the finger, never by a render
   useLayoutEffect(() => {
     const pagerElement = pager.current;
     const trackElement = track.current;
     if (!pagerElement || !trackElement) return;
-    let settleTimer: ReturnType<typeof setTimeout> | undefined;
-    /** Where a slide under way will rest. */
-    let pending: number | null = null;
-    let drag: PagerDrag | null = null;
-    let pointerId: number | null = null;
-    let frame: number | null = null;
-    let dragged = false;
-    const place = (position: number, transition: string) => {
-      trackElement.style.transition = transition;
-      trackElement.style.transform = `translate3d(${-position * 100}%, 0, 0)`;
-    };
-    const settle = () => {
-      clearTimeout(settleTimer);
-      trackElement.removeEventListener("transitionend", onEnd);
-      const page = pending;
-      pending = null;
-      delete pagerElement.dataset.moving;
-      if (page !== null) state.onPageSettled(page);
-    };
+    const machine = new FeedPager(state, pagesSurface(pagerElement, trackElement), BROWSER_CLOCK);
+    state.pager = machine;
+    const onPointerDown = (event: PointerEvent) => machine.pointerDown(event);
+    const onPointerMove = (event: PointerEvent) => machine.pointerMove(event);
+    const onPointerUp = (event: PointerEvent) => machine.pointerUp(event);
+    const onPointerCancel = (event: PointerEvent) => machine.pointerCancel(event);
     const onEnd = (event: TransitionEvent) => {
-      if (event.target === trackElement && event.propertyName === "transform") settle();
-    };
-    /** Moves the pages to rest on `page`: on the compositor, or at once. */
-    const slide = (page: number, durationMs: number, curve: Cubic) => {
-      clearTimeout(settleTimer);
-      trackElement.removeEventListener("transitionend", onEnd);
-      pending = page;
-      if (durationMs <= 0 || reducedMotion()) {
-        place(page, "none");
-        settle();
-        return;
-      }
-      pagerElement.dataset.moving = "";
-      place(page, `transform ${durationMs}ms ${cubicBezier(curve)}`);
-      trackElement.addEventListener("transitionend", onEnd);
-      // a move the browser does not run (a hidden tab) still ends
-      settleTimer = setTimeout(settle, durationMs + 80);
-    };
-    place(state.restingPage, "none");
-    state.pager = {
-      slideTo(page, durationMs, curve) {
-        // the controller's move takes the pages from the finger
-        drag = null;
-        delete pagerElement.dataset.dragging;
-        slide(page, page === state.restingPage && pending === null ? 0 : durationMs, curve);
-      },
-    };
-
-    const onPointerDown = (event: PointerEvent) => {
-      if (!event.isPrimary || (event.pointerType === "mouse" && event.button !== 0)) return;
-      if (pending !== null || !state.swipeEnabled) return;
-      dragged = false;
-      pointerId = event.pointerId;
-      drag = new PagerDrag(state.restingPage, state.tabs.length, pagerElement.clientWidth, {
-        x: event.clientX,
-        y: event.clientY,
-        t: event.timeStamp,
-      });
-    };
-    const onPointerMove = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== pointerId) return;
-      const before = drag.axis;
-      const axis = drag.move(event.clientX, event.clientY, event.timeStamp);
-      if (axis === "along") {
-        drag = null;
-        return;
-      }
-      if (axis !== "across") return;
-      if (before === "undecided") {
-        dragged = true;
-        state.onDragStart();
-        pagerElement.dataset.dragging = "";
-        try {
-          pagerElement.setPointerCapture(event.pointerId);
-        } catch {
-          // the pointer has already gone
-        }
-      }
-      place(drag.position, "none");
-      frame ??= requestAnimationFrame(() => {
-        frame = null;
-        if (drag) state.onPagesMoved(drag.position);
-      });
-    };
-    const release = (cancelled: boolean) => {
-      const current = drag;
-      drag = null;
-      pointerId = null;
-      if (frame !== null) cancelAnimationFrame(frame);
-      frame = null;
-      if (current?.axis !== "across") return;
-      delete pagerElement.dataset.dragging;
-      const page = cancelled ? state.restingPage : current.restingPage();
-      state.onPagesMoved(current.position);
-      const remaining = Math.abs(page - current.position);
-      slide(page, remaining === 0 ? 0 : Math.round(Math.max(120, SETTLE_MS * remaining)), EASE);
-    };
-    const onPointerUp = (event: PointerEvent) => {
-      if (event.pointerId === pointerId) release(false);
-    };
-    const onPointerCancel = (event: PointerEvent) => {
-      if (event.pointerId === pointerId) release(true);
+      if (event.target === trackElement && event.propertyName === "transform") machine.slideEnded();
     };
     // a swipe that ends over a card is no tap on it
     const onClick = (event: MouseEvent) => {
-      if (!dragged) return;
-      dragged = false;
+      if (!machine.takeClick()) return;
       event.preventDefault();
       event.stopPropagation();
     };
@@ -171,6 +106,7 @@ const FeedTabsHost = memo(function FeedTabsHost(props: FeedTabHostProps) {
     pagerElement.addEventListener("pointerup", onPointerUp, { passive: true });
     pagerElement.addEventListener("pointercancel", onPointerCancel, { passive: true });
     pagerElement.addEventListener("click", onClick, { capture: true });
+    trackElement.addEventListener("transitionend", onEnd);
     return () => {
       pagerElement.removeEventListener("pointerdown", onPointerDown);
       pagerElement.removeEventListener("pointermove", onPointerMove);
@@ -178,9 +114,8 @@ const FeedTabsHost = memo(function FeedTabsHost(props: FeedTabHostProps) {
       pagerElement.removeEventListener("pointercancel", onPointerCancel);
       pagerElement.removeEventListener("click", onClick, { capture: true });
       trackElement.removeEventListener("transitionend", onEnd);
-      clearTimeout(settleTimer);
-      if (frame !== null) cancelAnimationFrame(frame);
-      state.pager = null;
+      machine.dispose();
+      if (state.pager === machine) state.pager = null;
     };
   }, [state]);
 
@@ -256,19 +191,21 @@ interface PageSlotProps {
 
 const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   const { index, onElement } = props;
-  const element = useRef<HTMLElement | null>(null);
-  const scrollElement = useCallback(() => element.current, []);
+  const scroller = useScrollerElement<HTMLElement>();
+  const attach = scroller.ref;
   const ref = useCallback(
     (node: HTMLElement | null) => {
-      element.current = node;
+      attach(node);
       onElement(index, node);
     },
-    [index, onElement],
+    [attach, index, onElement],
   );
   return (
     <section
       ref={ref}
       role="tabpanel"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls, so a keyboard reaches it to scroll it
+      tabIndex={0}
       id={`${props.idPrefix}-page-${index}`}
       aria-labelledby={`${props.idPrefix}-tab-${index}`}
       aria-hidden={props.atRest ? undefined : true}
@@ -277,13 +214,13 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
       data-feed-id={props.tab.feedIdName}
       data-built={props.built ? "" : undefined}
     >
-      {props.built && (
+      {props.built && scroller.element && (
         <FeedTabPage
           tab={props.tab}
           hostIndex={props.hostIndex}
           feedTabIndex={index}
           selected={props.selected}
-          scrollElement={scrollElement}
+          scrollElement={scroller.scrollElement}
           firstTabCommentFlag={props.firstTabCommentFlag}
           onPageCallback={props.onPageCallback}
         />

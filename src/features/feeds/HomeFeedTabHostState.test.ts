@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { allowSwipingKey, previousTabIndex } from "../../base/prefs/keys";
+import { resetMainScreenCalls, setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { builtInTabConfiguration } from "../../core/remote-config/builtInTabs";
 import type { BottomTabConfig, FeedTabConfig } from "../../core/remote-config/tabConfig";
 import { feedTabConfigs, feedTabControllers, resetTabState } from "../../core/remote-config/tabState";
-import { resetHomeStartUpValues, setRebuildMainScreen } from "../../core/shell/homeStartUpValues";
 import { ScrollController } from "../../core/shell/mainScreen/scrollController";
 import { barsVisible, currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import type { FeedTabHostProps } from "../../core/shell/mainScreen/tabPages";
@@ -106,7 +106,7 @@ beforeEach(() => {
 afterEach(() => {
   resetTabState();
   resetShellValues();
-  resetHomeStartUpValues();
+  resetMainScreenCalls();
   setAppPreferences(undefined);
   setPrintSink(restorePrint);
   resetPlatform();

@@ -4,13 +4,13 @@
 
 import { allowSwipingKey, previousTabIndex } from "../../base/prefs/keys";
 import { ScreenState } from "../../base/state/screenState";
+import { rebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import type { FeedTabConfig } from "../../core/remote-config/tabConfig";
 import {
   type FeedTabController,
   feedTabConfigs,
   feedTabControllers,
 } from "../../core/remote-config/tabState";
-import { rebuildMainScreen } from "../../core/shell/homeStartUpValues";
 import { barsVisible, currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import type { FeedTabHostProps } from "../../core/shell/mainScreen/tabPages";
 import { type Cubic, EASE, TabController } from "../../core/views/chipTabBarState";

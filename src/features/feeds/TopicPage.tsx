@@ -1,7 +1,7 @@
 // The page of one topic: its header over the topic's content list, which loads the
 // next page as the reader nears its end and starts over on a pull from the top. The
 // list is the feeds' virtualized one: only the rows near the viewport are drawn.
-import { memo, useCallback, useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { formatCompactCount, formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { PollPage, pageForContent, pushPage } from "../../core/navigation";
@@ -18,6 +18,7 @@ import type { ContentItem } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { printLog, textOf } from "../../platform/log";
 import { PullToRefresh } from "./PullToRefresh";
+import { useScrollerElement } from "./scrollerElement";
 import styles from "./TopicPage.module.css";
 import { type TopicPageSource, TopicPageState } from "./TopicPageState";
 import { VirtualFeedList } from "./VirtualFeedList";
@@ -39,21 +40,21 @@ export interface TopicPageViewProps extends PageViewProps<TopicPageRecord> {
 
 export default function TopicPage({ record, source }: TopicPageViewProps) {
   const state = useScreenState(() => new TopicPageState({ record, ...(source ? { source } : {}) }));
-  const scroller = useRef<HTMLDivElement>(null);
-  const scrollElement = useCallback(() => scroller.current, []);
+  const scroller = useScrollerElement<HTMLDivElement>();
+  const { scrollElement } = scroller;
 
   return (
-    <div ref={scroller} className={styles.page}>
+    <div ref={scroller.ref} className={styles.page}>
       {state.status === "loading" && <LoadingRows />}
       {state.status === "error" && (
         <ErrorStateView {...errorViewTextsOf(state.failure)} onRetry={() => void state.reload()} showTopBar />
       )}
-      {state.status === "loaded" && state.topic && (
+      {state.status === "loaded" && state.topic && scroller.element && (
         <>
           <AppTopBar title={state.topic.name} />
           <PullToRefresh scrollElement={scrollElement} onRefresh={state.reload} />
           <TopicHeader topic={state.topic} />
-          <TopicFeed state={state} scroller={scroller} />
+          <TopicFeed state={state} scrollElement={scrollElement} />
         </>
       )}
     </div>
@@ -105,13 +106,12 @@ function openItem(item: ContentItem): void {
 
 function TopicFeed({
   state,
-  scroller,
+  scrollElement,
 }: {
   readonly state: TopicPageState;
-  readonly scroller: { readonly current: HTMLElement | null };
+  readonly scrollElement: () => HTMLElement | null;
 }) {
   const items = state.shownItems;
-  const scrollElement = useCallback(() => scroller.current, [scroller]);
   const count = items.length + 1;
   return (
     <section className={styles.feed} aria-label={state.topic?.name}>
@@ -144,7 +144,7 @@ function TopicFeed({
               <ContentRow item={item} />
             </div>
           ) : (
-            <TopicFooter state={state} scroller={scroller} />
+            <TopicFooter state={state} scrollElement={scrollElement} />
           );
         }}
       />
@@ -155,10 +155,10 @@ function TopicFeed({
 /** The last row: it asks for the next page once it comes within reach of the viewport. */
 function TopicFooter({
   state,
-  scroller,
+  scrollElement,
 }: {
   readonly state: TopicPageState;
-  readonly scroller: { readonly current: HTMLElement | null };
+  readonly scrollElement: () => HTMLElement | null;
 }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const { paging } = state;
@@ -170,7 +170,7 @@ function TopicFooter({
     if (!target || !canLoadMore) return;
     if (typeof IntersectionObserver === "undefined") {
       // without the observer the scroll position decides; loadMore ignores repeated calls
-      const root = scroller.current;
+      const root = scrollElement();
       if (!root) return;
       const onScroll = () => {
         if (root.scrollHeight - root.scrollTop - root.clientHeight < LOAD_AHEAD_PX) void state.loadMore();
@@ -182,11 +182,11 @@ function TopicFooter({
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) void state.loadMore();
       },
-      { root: scroller.current, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
+      { root: scrollElement(), rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [canLoadMore, state, scroller]);
+  }, [canLoadMore, state, scrollElement]);
 
   return (
     <div ref={sentinel} className={styles.footer}>

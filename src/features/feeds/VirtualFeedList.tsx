@@ -7,7 +7,11 @@ import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "
 import styles from "./VirtualFeedList.module.css";
 
 export interface VirtualFeedListProps {
-  /** The element the list scrolls in; the list may sit below other content in it. */
+  /**
+   * The element the list scrolls in; the list may sit below other content in it. A new
+   * getter whenever the element changes (`useScrollerElement`): the list reads it again
+   * only when it draws, so a getter over a ref not yet attached leaves it unsubscribed.
+   */
   readonly scrollElement: () => HTMLElement | null;
   readonly count: number;
   readonly rowKey: (index: number) => string;

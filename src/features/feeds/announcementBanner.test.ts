@@ -39,4 +39,15 @@ describe("the announcement banner", () => {
     await banner.loadAnnouncementBanner();
     expect([banner.loading, banner.announcement]).toEqual([false, null]);
   });
+
+  it("keeps the announcement shown when a reload fails, redrawing as loading starts and ends", async () => {
+    vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation(() => {});
+    ctx.http.answer(list, { status: 500, body: "down" });
+    const seen: boolean[] = [];
+    const banner = new AnnouncementBannerLoader("F_F_1", () => seen.push(banner.loading));
+    await banner.loadAnnouncementBanner();
+    await banner.loadAnnouncementBanner();
+    expect([banner.loading, banner.announcement?.id]).toEqual([false, 3]);
+    expect(seen).toEqual([true, false, true, false]);
+  });
 });

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAudioPlayer, FakeAudioPlayerFacility } from "../../platform/audio-player";
 import { installPlatform, resetPlatform } from "../../platform/registry";
 import { podcastTabReadPlayer, podcastTabStartNoop } from "./feedAudio";
-import { HighlightFeedState, PublisherFeedState, TopicFeedState } from "./feedScreenStates";
 import { HomeFeedListState } from "./HomeFeedListState";
+import { HighlightFeedState } from "./highlightFeedState";
+import { PublisherFeedState } from "./publisherFeedState";
 
 let audio: FakeAudioPlayerFacility;
 
@@ -41,7 +42,7 @@ function playerOf(index = 0): FakeAudioPlayer {
 describe("the audio of a feed list", () => {
   it("gives each list its own player, made with the state and released with it", () => {
     const first = homeList();
-    const second = new TopicFeedState({});
+    const second = new HighlightFeedState({});
     expect(audio.players).toHaveLength(2);
     first.attach();
     first.detach();
@@ -60,18 +61,18 @@ describe("the audio of a feed list", () => {
     expect(list.playingPositionMs).toBe(1500);
   });
 
-  it.each([
-    ["highlight", () => new HighlightFeedState({})],
-    ["topic", () => new TopicFeedState({})],
-  ])("%s list: keeps every position with a redraw", (_name, make) => {
-    const list = make();
-    list.attach();
-    const redraw = vi.fn();
-    list.subscribeToRebuilds(redraw);
-    playerOf().emitPosition(700);
-    expect(list.playingPositionMs).toBe(700);
-    expect(redraw).toHaveBeenCalledTimes(1);
-  });
+  it.each([["highlight", () => new HighlightFeedState({})]])(
+    "%s list: keeps every position with a redraw",
+    (_name, make) => {
+      const list = make();
+      list.attach();
+      const redraw = vi.fn();
+      list.subscribeToRebuilds(redraw);
+      playerOf().emitPosition(700);
+      expect(list.playingPositionMs).toBe(700);
+      expect(redraw).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("publisher list: starts following just after its start, and clears its paused mark", async () => {
     vi.useFakeTimers();
@@ -88,7 +89,6 @@ describe("the audio of a feed list", () => {
   it.each([
     ["home", () => homeList()],
     ["highlight", () => new HighlightFeedState({})],
-    ["topic", () => new TopicFeedState({})],
     ["publisher", () => new PublisherFeedState({})],
   ])("%s list: forgets the playing podcast only once the player has stopped", async (_name, make) => {
     const list = make();

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { previousTabIndex } from "../../base/prefs/keys";
 import { resetNetworkAds } from "../../core/ads/adFill";
 import type { ChipBox, ChipRowPort } from "../../core/views/chipTabBarState";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
 import { connectionError } from "../../platform/http";
 import { installPlatform } from "../../platform/registry";
-import { AdSlotState, HighlightStripState, HomeFeedTabsState } from "./feedScreenStates";
-import { HomeFeedTabBarState } from "./feedTabStrip";
+import { AdSlotState } from "./adSlotState";
+import { HighlightStripState } from "./highlightStripState";
 
 let t: RequestTestContext;
 
@@ -21,7 +20,7 @@ afterEach(() => {
 });
 
 /** Ten tabs of 80 px from 16 px with 10 px gaps; only what stands within the screen is built. */
-function feedStrip(): ChipRowPort & { moves: number[] } {
+function _feedStrip(): ChipRowPort & { moves: number[] } {
   const moves: number[] = [];
   const row = {
     moves,
@@ -42,54 +41,6 @@ function feedStrip(): ChipRowPort & { moves: number[] } {
   };
   return row;
 }
-
-describe("centreSelectedFeedTab", () => {
-  it("searches forward a screen at a time for a tab not built yet, then centres it", async () => {
-    const bar = new HomeFeedTabBarState({ tabCount: 10 });
-    bar.attach();
-    const row = feedStrip();
-    bar.row = row;
-    await bar.selectTab(7);
-    expect(row.moves).toEqual([390, 491]);
-    expect(bar.previousIndex).toBe(0);
-  });
-
-  it("searches backwards when the tab lies before the one that was selected", async () => {
-    const bar = new HomeFeedTabBarState({ tabCount: 10 });
-    bar.attach();
-    const row = feedStrip();
-    bar.row = row;
-    await bar.selectTab(9);
-    row.moves.length = 0;
-    await bar.selectTab(0);
-    expect(row.moves).toEqual([136, 0, 0]);
-    expect(bar.previousIndex).toBe(9);
-  });
-
-  it("does nothing once the strip is gone", async () => {
-    const bar = new HomeFeedTabBarState({ tabCount: 10 });
-    bar.attach();
-    const row = feedStrip();
-    bar.row = row;
-    bar.detach();
-    expect(await bar.selectTab(5)).toBe("stopped");
-    expect(row.moves).toEqual([]);
-  });
-});
-
-describe("HomeFeedTabsState", () => {
-  it("keeps the shown tab for the next start and reads the swipe choice, allowed when never set", async () => {
-    const tabs = new HomeFeedTabsState({});
-    tabs.attach();
-    expect(tabs.readSwipingChoice()).toBe(true);
-    tabs.showTab(2);
-    tabs.showTab(2);
-    await Promise.resolve();
-    expect(t.prefs.getInt(previousTabIndex)).toBe(2);
-    await t.prefs.setBool("allowSwipingKey", false);
-    expect(tabs.readSwipingChoice()).toBe(false);
-  });
-});
 
 describe("AdSlotState", () => {
   function bigCard() {

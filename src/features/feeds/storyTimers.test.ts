@@ -4,7 +4,8 @@ import type { ContentItem } from "../../data/models/content";
 import { FakeCloudAnalytics } from "../../platform/cloud-analytics";
 import { setPrintSink } from "../../platform/log";
 import { installPlatform, resetPlatform } from "../../platform/registry";
-import { FeedStoryStripState, FeedStoryViewerState } from "./feedScreenStates";
+import { FeedStoryStripState } from "./feedStoryStripState";
+import { FeedStoryViewerState } from "./feedStoryViewerState";
 import { storyStripsPaused } from "./storyTimers";
 
 let restorePrint: ReturnType<typeof setPrintSink>;

@@ -3,7 +3,7 @@ import { type RequestTestContext, setUpRequestTest } from "../../data/http/testi
 import { contentItemReplies } from "../../data/models/fixtures/content";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";
-import { ContentByIdService, loadQuillboxPostById } from "./contentLoading";
+import { loadContentById, loadQuillboxPostById } from "./contentLoading";
 
 let ctx: RequestTestContext;
 let overlay: FakeLoadingOverlayFacility;
@@ -36,7 +36,7 @@ describe("loadContentById", () => {
     ],
   ])("hands %s to exactly one callback, without the overlay", async (_name, answer, expected) => {
     ctx.http.answer(answer);
-    const calls = await callbacks((f, s) => new ContentByIdService().loadContentById("art-1", f, s));
+    const calls = await callbacks((f, s) => loadContentById("art-1", f, s));
     expect(calls).toEqual(expected);
     expect(overlay.log.names()).toEqual([]);
   });

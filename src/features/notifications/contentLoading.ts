@@ -16,13 +16,6 @@ export function loadContentById(
   return runRepository(() => new ApiService().getContentById(id), onFailure, onSuccess);
 }
 
-/** Stateless: make a fresh one where it is used. */
-export class ContentByIdService {
-  loadContentById(id: string, onFailure: OnFailure, onSuccess: OnSuccess<ContentItem>): Promise<void> {
-    return loadContentById(id, onFailure, onSuccess);
-  }
-}
-
 /** Loads one Quillbox post behind the loading overlay; the overlay is gone before a callback runs. */
 export function loadQuillboxPostById(
   onFailure: OnFailure,

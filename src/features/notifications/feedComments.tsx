@@ -4,6 +4,7 @@ import type { ComponentType } from "react";
 import { translateKey } from "../../base/l10n";
 import { showBottomSheet } from "../../core/views/BottomSheet";
 import { type ContentItem, contentItemFromJson } from "../../data/models/content";
+import { printError } from "../../platform/log";
 import styles from "./feedComments.module.css";
 
 interface FeedCommentsViewProps {
@@ -37,7 +38,7 @@ export function setFeedCommentsView(view: FeedCommentsView | null): void {
 const FEED_COMMENTS_SHEET_SHARE = 0.8;
 
 /** A feed post has no item of its own: the sheet gets a blank ad item with a publisher "0". */
-export function feedPostPlaceholderItem(): ContentItem {
+function feedPostPlaceholderItem(): ContentItem {
   return contentItemFromJson({
     contentType: "ad",
     publisher: { id: "0", name: "" },
@@ -45,14 +46,15 @@ export function feedPostPlaceholderItem(): ContentItem {
   });
 }
 
-export function showFeedCommentsSheet(
-  feedId: string,
-  item: ContentItem,
-  commentId: string | null,
-): Promise<void> {
+function showFeedCommentsSheet(feedId: string, item: ContentItem, commentId: string | null): Promise<void> {
   const View = commentsView;
   return showBottomSheet<void>(() => <View feedId={feedId} item={item} commentId={commentId} />, {
     heightFraction: FEED_COMMENTS_SHEET_SHARE,
     label: translateKey("comments"),
   }).then(() => undefined);
+}
+
+/** The comments of a home feed post, as a notification about them opens them; nothing waits for the sheet. */
+export function showFeedPostComments(feedId: string, commentId: string | null): void {
+  showFeedCommentsSheet(feedId, feedPostPlaceholderItem(), commentId).catch(printError);
 }

@@ -1,9 +1,12 @@
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { appNavigatorKey, type NavigatorHandle, type PageRecord } from "../../core/navigation";
+import { installDeepLinkRouter } from "../../core/navigation/deepLinks";
+import { setSwitchBottomTab } from "../../core/navigation/mainScreenCalls";
 import type { FeedTabConfig } from "../../core/remote-config/tabConfig";
 import { feedTabConfigs, feedTabControllers, resetTabState } from "../../core/remote-config/tabState";
-import { switchBottomTab as selectHomeTab } from "../../core/shell/homeStartUpValues";
+import { showBottomSheet } from "../../core/views/BottomSheet";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type ContentItem, contentItemFromJson } from "../../data/models/content";
@@ -11,20 +14,13 @@ import { contentItemReplies } from "../../data/models/fixtures/content";
 import { type QuillboxPost, quillboxPostFromJson } from "../../data/models/quillbox";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { loadContentById, loadQuillboxPostById } from "./contentLoading";
-import { showFeedCommentsSheet } from "./feedComments";
+import { showFeedPostComments } from "./feedComments";
 import { resetContentNotificationCounters } from "./localPush";
 import { onLocalNotificationTap, openNotificationTarget } from "./notificationTaps";
 
 vi.mock("./localPush", () => ({ resetContentNotificationCounters: vi.fn() }));
-vi.mock("../../core/shell/homeStartUpValues", async (original) => ({
-  ...(await original<typeof import("../../core/shell/homeStartUpValues")>()),
-  switchBottomTab: vi.fn(),
-}));
 vi.mock("./contentLoading", () => ({ loadContentById: vi.fn(), loadQuillboxPostById: vi.fn() }));
-vi.mock("./feedComments", async (original) => ({
-  ...(await original<typeof import("./feedComments")>()),
-  showFeedCommentsSheet: vi.fn(() => new Promise(() => {})),
-}));
+vi.mock("../../core/views/BottomSheet", () => ({ showBottomSheet: vi.fn(() => new Promise(() => {})) }));
 
 const items: Record<string, ContentItem> = {
   "art-n": contentItemFromJson({ ...contentItemReplies.article, uniqueId: "art-n" }),
@@ -42,6 +38,7 @@ let ctx: RequestTestContext;
 let fakes: FakeFacilities;
 let pushed: PageRecord[];
 const animateTo = vi.fn();
+const selectHomeTab = vi.fn();
 
 function mountScreens(): void {
   pushed = [];
@@ -69,6 +66,8 @@ beforeEach(() => {
   fakes = installFakePlatform();
   setLocaleTable("en", { something_went_wrong_error_title: "Something went wrong" });
   mountScreens();
+  setSwitchBottomTab(selectHomeTab);
+  installDeepLinkRouter({ loadContentById, loadQuillboxPostById, showFeedPostComments });
   homeTabs("F_F_-2", "F_F_99", "F_F_21");
   vi.mocked(loadContentById).mockImplementation(async (id, onFailure, onSuccess) => {
     const item = items[id];
@@ -82,9 +81,13 @@ beforeEach(() => {
 
 afterEach(() => {
   appNavigatorKey.current = null;
+  setSwitchBottomTab(null);
+  installDeepLinkRouter();
   resetTabState();
   ctx.restore();
 });
+
+type SheetProps = { feedId: string; item: ContentItem; commentId: string | null };
 
 const json = (value: unknown) => JSON.stringify(value);
 const activity = (type: string, content: object, metadata: object = {}) =>
@@ -228,8 +231,10 @@ describe.each([
     await tap(activity("contentReposted", content, tagged("c4")));
     expect(selectHomeTab).toHaveBeenCalledWith(0);
     expect(animateTo).toHaveBeenCalledWith(index);
-    const [feedId, item, commentId] = vi.mocked(showFeedCommentsSheet).mock.calls[0] ?? [];
-    expect([feedId, item?.contentType, item?.publisher.id, commentId]).toEqual([
+    const [render, options] = vi.mocked(showBottomSheet).mock.calls[0] ?? [() => null];
+    const { feedId, item, commentId } = (render(() => {}) as ReactElement<SheetProps>).props;
+    expect(options?.heightFraction).toBe(0.8);
+    expect([feedId, item.contentType, item.publisher.id, commentId]).toEqual([
       (content as { id?: string }).id ?? "F_F_21",
       "ad",
       "0",
@@ -241,7 +246,7 @@ describe.each([
     homeTabs("F_F_-2");
     await tap(activity("contentReposted", { id: "F_F_21", type: "feed" }));
     expect(selectHomeTab).not.toHaveBeenCalled();
-    expect(showFeedCommentsSheet).not.toHaveBeenCalled();
+    expect(showBottomSheet).not.toHaveBeenCalled();
   });
 
   it("shows a toast when the Quillbox post fails to load", async () => {

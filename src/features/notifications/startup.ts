@@ -120,7 +120,10 @@ export function resetNotificationCounters(): void {
   resetContentNotificationCounters();
 }
 
-/** Forgets the registered handlers (tests). */
+/**
+ * Forgets the registered handlers (tests).
+ * @internal tests
+ */
 export function resetNotificationSetUp(): void {
   replaceListeners([]);
 }

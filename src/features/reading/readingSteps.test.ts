@@ -5,15 +5,12 @@ import { type RequestTestContext, setUpRequestTest } from "../../data/http/testi
 import type { ContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
-import {
-  ArticleDetailContentState,
-  ArticleImageViewerState,
-  ArticlePageState,
-  NativeArticlePageState,
-  PublisherWebsiteNoticeState,
-  SocialEmbedWebViewState,
-  VideoPlayerViewState,
-} from "./readingScreenStates";
+import { ArticleDetailContentState } from "./article/articleDetailContentState";
+import { ArticleImageViewerState } from "./article/articleImageViewerState";
+import { ArticlePageState } from "./article/articlePageState";
+import { NativeArticlePageState } from "./article/nativeArticlePageState";
+import { PublisherWebsiteNoticeState } from "./article/publisherWebsiteNoticeState";
+import { SocialEmbedWebViewState } from "./body/socialEmbedWebViewState";
 import {
   loadNativeArticleContent,
   logNativeArticleViewStart,
@@ -191,27 +188,5 @@ describe("reading views", () => {
       name: "article_image_view_show",
       params: { content_id: "art-1", url: "b.png", index: "1" },
     });
-  });
-
-  it("the player view calls its finished step each time playback completes, until it goes", () => {
-    let report: (state: string) => void = () => {};
-    const player = {
-      onStateChange: (listener: (state: string) => void) => {
-        report = listener;
-        return () => {
-          report = () => {};
-        };
-      },
-    };
-    const onFinished = vi.fn();
-    const view = new VideoPlayerViewState({ lengthSec: 61, player, onFinished, setUpPlayer: () => {} });
-    view.attach();
-    report("playing");
-    report("completed");
-    report("completed");
-    view.detach();
-    report("completed");
-    expect(onFinished).toHaveBeenCalledTimes(2);
-    expect(view.playLengthSec).toBe(61);
   });
 });

@@ -76,9 +76,10 @@ export function LanguageSettingsView(props: LanguageSettingsViewProps) {
               type="button"
               className={styles.paperButton}
               aria-pressed={selected}
-              aria-label={languageName(language)}
               onClick={() => state.tap(language)}
             >
+              {/* named by the language, not by the mark drawn on the paper */}
+              <span className={styles.name}>{languageName(language)}</span>
               <NewspaperIcon language={language} selected={selected} height={56} />
             </button>
           );

@@ -1,7 +1,7 @@
 // The levels as the sheet lists them: a header whose newspapers grow with the level,
 // one tile per level, and the turn-off row.
 import { useLayoutEffect, useRef } from "react";
-import { translateKey } from "../../base/l10n";
+import { getCurrentAppLanguage, isAppLanguageCode, translateKey } from "../../base/l10n";
 import { NewspaperIcon } from "./NewspaperIcon";
 import styles from "./PushFrequencyChooser.module.css";
 import {
@@ -29,6 +29,9 @@ export function PushFrequencyChooser({ level, onChanged }: PushFrequencyChooserP
   });
 
   const off = level === PUSH_FREQUENCY_OFF;
+  // the newspapers carry the mark of the language the reader reads the app in
+  const language = getCurrentAppLanguage();
+  const paperLanguage = isAppLanguageCode(language) ? language : "en";
   return (
     <div className={styles.chooser}>
       <div className={styles.header}>
@@ -39,7 +42,7 @@ export function PushFrequencyChooser({ level, onChanged }: PushFrequencyChooserP
               key={i}
               className={count >= 2 && i % 2 === 0 ? `${styles.paper} ${styles.lowered}` : styles.paper}
             >
-              <NewspaperIcon language="en" height={72} />
+              <NewspaperIcon language={paperLanguage} height={72} />
             </span>
           ))}
         </div>

@@ -57,6 +57,8 @@ export function toggleContentLanguage(
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface LanguageSheetProps {
+  /** The reader's languages when already read; else the sheet reads them. */
+  readonly initial?: UserLanguageSettings;
   readonly onDone: () => void;
 }
 
@@ -81,7 +83,10 @@ export class LanguageSheetState extends ScreenState<LanguageSheetProps> {
 
   override initState(): void {
     this.stopRead = this.read.subscribe(() => this.setState());
-    void this.read.load();
+    // the sheet reads the server's choice each time it opens, unless it was just read
+    const initial = this.props.initial;
+    if (initial) this.setState(() => (this.edited = initial));
+    else void this.read.load();
   }
 
   override dispose(): void {

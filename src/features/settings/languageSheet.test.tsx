@@ -11,7 +11,7 @@ import {
 } from "../../base/l10n";
 import { setRebuildApp } from "../../base/state/rebuild";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
-import { resetHomeStartUpValues, setRebuildMainScreen } from "../../core/shell/homeStartUpValues";
+import { resetMainScreenCalls, setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { UserLanguageSettings } from "../../data/models/languages";
@@ -65,7 +65,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   setRebuildApp(() => {});
-  resetHomeStartUpValues();
+  resetMainScreenCalls();
   clearLocaleTables();
   setCurrentAppLanguage("en");
   ctx.restore();
@@ -177,6 +177,23 @@ describe("the language sheet", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(await screen.findByText("Main language: Chinese")).toBeTruthy();
     expect(chosenPapers()).toEqual(["Chinese"]);
+    expect(ctx.http.requests.filter((r) => r.method === "GET")).toHaveLength(2);
+  });
+
+  it("asked to wait for the languages, shows nothing when they cannot be read, and them when they can", async () => {
+    meAnswer = { status: 500, body: "down" };
+    render(<DialogHost />);
+    let shown: boolean | undefined;
+    await act(async () => {
+      shown = await showLanguageSheet({ whenReadable: true });
+    });
+    expect(shown).toBe(false);
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    meAnswer = { json: { mainLanguage: "zh", subLanguages: [] } };
+    act(() => void showLanguageSheet({ whenReadable: true }));
+    expect(await screen.findByText("Main language: Chinese")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
     expect(ctx.http.requests.filter((r) => r.method === "GET")).toHaveLength(2);
   });
 

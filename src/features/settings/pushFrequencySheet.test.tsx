@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
@@ -180,6 +180,23 @@ describe("the push-frequency sheet", () => {
     fireEvent.click(button("Top headlines"));
     await confirm();
     await expect(result).resolves.toEqual({ pnFrequency: 2 });
+  });
+
+  it.each([
+    ["en", "EN"],
+    ["zh", "中"],
+    ["ms", "BM"],
+  ])("in the %s interface draws newspapers marked %s", (language, mark) => {
+    setCurrentAppLanguage(language);
+    try {
+      open({ pnFrequency: 3 });
+      const marks = [...screen.getByTestId("newspaper-strip").querySelectorAll("text")].map(
+        (t) => t.textContent,
+      );
+      expect(marks).toEqual(Array(6).fill(mark));
+    } finally {
+      setCurrentAppLanguage("en");
+    }
   });
 
   it("dismissed, settles with nothing and sends nothing", async () => {

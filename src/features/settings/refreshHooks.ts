@@ -1,6 +1,6 @@
 // What a new language choice redraws: the feed lists reload their pages, the home
 // screen and the app root draw again.
-import { rebuildMainScreen } from "../../core/shell/homeStartUpValues";
+import { rebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { devLogError } from "../../platform/log";
 
 const feedListReloads = new Set<() => void>();

@@ -2,6 +2,8 @@
 import { createElement } from "react";
 import { translateKey } from "../../base/l10n";
 import { showBottomSheet } from "../../core/views/BottomSheet";
+import type { UserLanguageSettings } from "../../data/models/languages";
+import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
 import { LanguageSheet } from "./LanguageSheet";
 import { PushFrequencySheet } from "./PushFrequencySheet";
 import type { PushFrequencySetting } from "./pushFrequency";
@@ -21,9 +23,26 @@ export function showPushFrequencySheet(
   );
 }
 
-/** Shows the language sheet; settles when it closes, confirmed or dismissed. */
-export async function showLanguageSheet(): Promise<void> {
-  await showBottomSheet<void>((close) => createElement(LanguageSheet, { onDone: () => close() }), {
+/**
+ * Shows the language sheet; settles when it closes, confirmed or dismissed, with whether
+ * it was shown. `whenReadable` reads the reader's languages first and shows nothing when
+ * they cannot be read: a sheet asked for on the reader's behalf then adds no failure of
+ * its own to the screen's.
+ */
+export async function showLanguageSheet(options: { readonly whenReadable?: boolean } = {}): Promise<boolean> {
+  let initial: UserLanguageSettings | undefined;
+  if (options.whenReadable) {
+    const read = await new Promise<UserLanguageSettings | null>((resolve) => {
+      void new ApiCallbackRepository().fetchUserLanguageSettings(
+        () => resolve(null),
+        (settings) => resolve(settings),
+      );
+    });
+    if (read === null) return false;
+    initial = read;
+  }
+  await showBottomSheet<void>((close) => createElement(LanguageSheet, { initial, onDone: () => close() }), {
     label: translateKey("language"),
   });
+  return true;
 }

@@ -41,8 +41,11 @@ export class PersonalizedVideoFeedState
   readonly pageController = new SetUpValue<PageController>("the short-video page controller");
   /** False while the shell has the tab paused (another tab is up). */
   readonly playing = new Observable<boolean>(true);
-  /** The stored mute choice, as the players apply it at each start; muted when never stored. */
-  readonly muted = new Observable<boolean>(true);
+  /**
+   * The tab's sound: on at every start (the stored mute choice, muted at every start, is
+   * the feeds' inline players'); the rail's button turns it off and on.
+   */
+  readonly muted = new Observable<boolean>(false);
   /** The tab's live players; what is left is disposed when the tab goes. */
   readonly videoPlayerRegistry = new VideoPlayerRegistry();
   private readonly feed: PersonalizedVideoFeed;
@@ -90,7 +93,6 @@ export class PersonalizedVideoFeedState
       this.feed.pages.subscribe(() => this.listChanged()),
     );
     setShortVideoPlayback(this);
-    if (hasAppPreferences()) this.muted.value = preferences().getBool(videoMuteKey) ?? true;
     void this.feed.start();
   }
 

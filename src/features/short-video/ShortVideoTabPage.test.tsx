@@ -140,30 +140,32 @@ describe("the short-video tab's players", () => {
   });
 
   it.each([
-    ["never stored", null, 0, "Unmute"],
-    ["stored as sound on", false, 1, "Mute"],
-  ])("starts with the mute choice %s", async (_what, stored, volume, label) => {
+    ["never stored", null],
+    ["stored as muted, as every start stores it for the feeds", true],
+    ["stored as sound on", false],
+  ])("starts with sound, the feeds' mute choice %s", async (_what, stored) => {
     if (stored !== null) await ctx.prefs.setBool(videoMuteKey, stored);
     await openTab();
-    expect(videos.players[0]?.value.value.volume).toBe(volume);
-    expect(page(0).getAllByRole("button", { name: label })).toHaveLength(1);
+    await settle();
+    expect(videos.players[0]?.value.value.volume).toBe(1);
+    expect(page(0).getAllByRole("button", { name: "Mute" })).toHaveLength(1);
   });
 
   it("the sound button stores the choice, sets the playing video's volume, and the next page starts with it", async () => {
     const tab = await openTab();
-    fireEvent.click(page(0).getByRole("button", { name: "Unmute" }));
     await settle();
-    expect(ctx.prefs.getBool(videoMuteKey)).toBe(false);
-    expect(videos.players[0]?.value.value.volume).toBe(1);
     fireEvent.click(page(0).getByRole("button", { name: "Mute" }));
     await settle();
     expect(ctx.prefs.getBool(videoMuteKey)).toBe(true);
     expect(videos.players[0]?.value.value.volume).toBe(0);
 
-    fireEvent.click(page(0).getByRole("button", { name: "Unmute" }));
     await tab.next();
+    await settle();
+    expect(videos.players[1]?.value.value.volume).toBe(0);
+    fireEvent.click(page(1).getByRole("button", { name: "Unmute" }));
+    await settle();
+    expect(ctx.prefs.getBool(videoMuteKey)).toBe(false);
     expect(videos.players[1]?.value.value.volume).toBe(1);
-    expect(page(1).getAllByRole("button", { name: "Mute" })).toHaveLength(1);
   });
 
   it.each([

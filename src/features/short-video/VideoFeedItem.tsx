@@ -41,6 +41,7 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
             aspectRatio={item.aspectRatio}
             onPlayerEvent={state.onPlayerEvent}
             videoPlayerRegistry={props.videoPlayerRegistry}
+            muteOverride={muted}
             onMuteChanged={props.onMuteChanged}
             showControls={false}
             onPlayerCreated={state.onPlayerCreated}
@@ -88,7 +89,12 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
         <button
           type="button"
           className={styles.railButton}
-          aria-label={translateKey("comments")}
+          // the name holds the count the button shows
+          aria-label={
+            comments > 0
+              ? `${translateKey("comments")} ${formatCompactCount(comments)}`
+              : translateKey("comments")
+          }
           onClick={() => {
             showContentCommentsSheet(item.uniqueId).catch((error: unknown) =>
               devLogError(error, "VideoFeedItem"),

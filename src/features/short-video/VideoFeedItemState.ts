@@ -91,6 +91,9 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
       get mounted() {
         return page.mounted && page.player === player;
       },
+      get muted() {
+        return page.props.muted;
+      },
       setState: (fn) => page.setState(fn),
     });
   };

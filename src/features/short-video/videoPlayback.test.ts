@@ -47,6 +47,18 @@ describe("playVideoExclusively", () => {
     expect(currentVideoPlayer()).toBe(second);
   });
 
+  it.each([
+    ["with sound", undefined, 1],
+    ["muted by the reader", true, 0],
+  ])("plays %s", async (_what, muted, volume) => {
+    const { made } = players("only");
+    const [only] = made as [FakeVideoPlayer];
+    only.initialise();
+    await only.setVolume(0.5);
+    await playVideoExclusively({ ...item(only), muted });
+    expect(only.value.value.volume).toBe(volume);
+  });
+
   it("takes a player already initialised at once, and does not pause it when it plays again", async () => {
     const { order, made } = players("only");
     const [only] = made as [FakeVideoPlayer];

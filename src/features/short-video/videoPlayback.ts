@@ -11,6 +11,8 @@ import type { VideoPlayer } from "../../platform/video-player";
 export interface ExclusiveVideoItem {
   readonly player: VideoPlayer;
   readonly mounted: boolean;
+  /** The reader turned the sound off; else the video plays at full volume. */
+  readonly muted?: boolean;
   setState(fn?: () => void): void;
 }
 
@@ -26,7 +28,7 @@ async function pauseQuietly(player: VideoPlayer): Promise<void> {
   await player.pause().catch((error: unknown) => devLogError(error, "videoPlayback"));
 }
 
-/** Makes the item's player the current one: the one before is paused, this one plays from the start. */
+/** Makes the item's player the current one: the one before is paused, this one plays from the start, with sound. */
 export async function playVideoExclusively(item: ExclusiveVideoItem): Promise<void> {
   const { player } = item;
   const previous = currentPlayer;
@@ -37,6 +39,7 @@ export async function playVideoExclusively(item: ExclusiveVideoItem): Promise<vo
   if (!item.mounted || currentPlayer !== player) return;
   item.setState();
   await player.play();
+  await player.setVolume(item.muted ? 0 : 1);
 }
 
 /** Runs the step once the item's player is initialised, at once when it already is; answers the cancel. */

@@ -13,11 +13,11 @@ function verdicts(tops: readonly number[]): boolean[] {
 describe("BarsScrollRule", () => {
   it.each`
     name                                               | tops                    | expected
-    ${"heading back towards the start hides the bars"} | ${[400, 360]}           | ${[false]}
-    ${"moving on towards the end shows them"}          | ${[0, 40]}              | ${[true]}
-    ${"a one-pixel move counts"}                       | ${[100, 99]}            | ${[false]}
-    ${"a fraction of a pixel counts"}                  | ${[100, 100.5]}         | ${[true]}
-    ${"every step gives its verdict"}                  | ${[0, 50, 100, 60, 70]} | ${[true, true, false, true]}
+    ${"heading back towards the start shows the bars"} | ${[400, 360]}           | ${[true]}
+    ${"reading on towards the end hides them"}         | ${[0, 40]}              | ${[false]}
+    ${"a one-pixel move counts"}                       | ${[100, 99]}            | ${[true]}
+    ${"a fraction of a pixel counts"}                  | ${[100, 100.5]}         | ${[false]}
+    ${"every step gives its verdict"}                  | ${[0, 50, 100, 60, 70]} | ${[false, false, true, false]}
     ${"the first sighting only records"}               | ${[900]}                | ${[]}
     ${"an unchanged top (a sideways swipe) is idle"}   | ${[300, 300, 300]}      | ${[]}
   `("$name", ({ tops, expected }) => {
@@ -34,7 +34,7 @@ describe("BarsScrollRule", () => {
     rule.onScroll(podcast, 0);
     rule.onScroll(home, 520);
     rule.onScroll(podcast, 10);
-    expect(seen).toEqual([true, true]);
+    expect(seen).toEqual([false, false]);
   });
 
   it("records the app's own moves without a verdict, and measures the next move from there", () => {
@@ -46,6 +46,6 @@ describe("BarsScrollRule", () => {
     rule.onScroll(list, 0, true);
     expect(seen).toEqual([]);
     rule.onScroll(list, 30);
-    expect(seen).toEqual([true]);
+    expect(seen).toEqual([false]);
   });
 });

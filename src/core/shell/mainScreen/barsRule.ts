@@ -1,6 +1,7 @@
-// The bars follow the direction the reader moves a list in. Heading back towards the
-// start of a list (its content moving down) hides them; moving on towards the end shows
-// them again. Every step in a direction counts, however small.
+// The bars follow the direction the reader moves a list in. Reading on towards the end
+// of a list hides them, out of the way of the cards; heading back towards the start
+// shows them again, to reach the tabs. Every step in a direction counts, however small.
+// The screen has one such rule for its bars and the compose button.
 
 type ScrollDirection = "towardsEnd" | "towardsStart" | "idle";
 
@@ -28,6 +29,6 @@ export class BarsScrollRule {
     // horizontal scrolls (feed tab pages) leave the vertical offset alone: idle
     const direction = scrollDirection(previous, top);
     if (direction === "idle") return;
-    this.setVisible(direction === "towardsEnd");
+    this.setVisible(direction === "towardsStart");
   }
 }

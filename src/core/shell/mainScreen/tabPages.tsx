@@ -3,6 +3,7 @@
 import type { ComponentType } from "react";
 import { getCurrentAppLanguage, translateKey } from "../../../base/l10n";
 import { printError } from "../../../platform/log";
+import { switchBottomTab } from "../../navigation/mainScreenCalls";
 import { siteFrameUrl } from "../../navigation/siteFrame";
 import type {
   BottomTabConfig,
@@ -11,7 +12,6 @@ import type {
   WebTabConfig,
 } from "../../remote-config/tabConfig";
 import { PrimaryActionButton } from "../../views/PrimaryActionButton";
-import { switchBottomTab } from "../homeStartUpValues";
 import { PROFILE_TAB } from "../MainScreenState";
 import { useAppTheme } from "../themeContext";
 import { showIncompleteProfileSheet } from "./IncompleteProfileSheet";

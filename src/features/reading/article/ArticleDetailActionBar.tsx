@@ -36,7 +36,13 @@ function CountButton({
 }) {
   const badge = badgeText(count);
   return (
-    <button type="button" className={styles.iconButton} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      // the name holds the count the button shows
+      aria-label={badge === null ? label : `${label} ${badge}`}
+      onClick={onTap}
+    >
       {icon}
       {badge !== null && (
         <span className={styles.badge} data-testid="count-badge">

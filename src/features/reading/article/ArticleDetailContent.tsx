@@ -12,6 +12,7 @@ import { ArticleDetailActionBar } from "./ArticleDetailActionBar";
 import { ArticleLoadProgressBar } from "./ArticleLoadProgressBar";
 import { ArticleTagStrip } from "./ArticleTagStrip";
 import type { ArticleActions } from "./articleActions";
+import { focusColumnOnce } from "./articleKeys";
 import styles from "./articlePage.module.css";
 import { ArticleContentState, type ReadDepth } from "./nativeArticleState";
 
@@ -51,6 +52,7 @@ export function ArticleDetailContent(props: ArticleDetailContentProps) {
   useEffect(() => {
     const root = scroller.current;
     if (!root) return;
+    focusColumnOnce(root);
     let frame = 0;
     const onScroll = () => {
       if (frame !== 0) return;
@@ -74,7 +76,14 @@ export function ArticleDetailContent(props: ArticleDetailContentProps) {
     <>
       <div className={styles.stack}>
         {state.loadProgress < 100 && <ArticleLoadProgressBar progress={state.loadProgress / 100} />}
-        <div ref={scroller} className={styles.scroller} data-testid="article-scroller">
+        {/* the column is a tab stop of its own, so the keys that scroll reach it */}
+        <div
+          ref={scroller}
+          className={styles.scroller}
+          data-testid="article-scroller"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it
+          tabIndex={0}
+        >
           <ArticleTagStrip
             title={item.title}
             views={item.stats?.views ?? 0}

@@ -6,8 +6,8 @@ import { logEndOfView } from "../../../core/analytics/endOfView";
 import { showDialog } from "../../../core/navigation/dialogs";
 import { AppNetworkImage } from "../../../core/views/AppNetworkImage";
 import { type ArticleImageRef, viewerStartIndex } from "../body/imageTaps";
-import { ArticleImageViewerState } from "../readingScreenStates";
 import styles from "./ArticleImageViewer.module.css";
+import { ArticleImageViewerState } from "./articleImageViewerState";
 
 class ImageViewerState extends ArticleImageViewerState {
   override dispose(): void {

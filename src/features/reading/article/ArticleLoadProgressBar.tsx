@@ -1,5 +1,6 @@
 // The thin red bar of a loading article page: the share loaded, animated by its transform.
 import type { CSSProperties } from "react";
+import { translateKey } from "../../../base/l10n";
 import styles from "./ArticleLoadProgressBar.module.css";
 
 export function ArticleLoadProgressBar({ progress }: { readonly progress: number }) {
@@ -8,6 +9,7 @@ export function ArticleLoadProgressBar({ progress }: { readonly progress: number
     <div
       className={styles.track}
       role="progressbar"
+      aria-label={translateKey("loading")}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}

@@ -1,18 +1,20 @@
 // The page of a web article: the publisher bar, the article's own page in a frame
 // sandboxed to scripts with no referrer, the note that this is the publisher's site,
 // the load bar and the action bar.
-import { useEffect, useLayoutEffect } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { translateKey } from "../../../base/l10n";
 import { useScreenState } from "../../../base/state/screenState";
+import { useNavigator } from "../../../core/navigation/pageContext";
 import type { ArticlePage as ArticlePageRecord } from "../../../core/navigation/pages";
 import type { PageViewProps } from "../../../core/navigation/pageViews";
 import { printLog, textOf } from "../../../platform/log";
-import { PublisherWebsiteNoticeState } from "../readingScreenStates";
 import { ArticleDetailActionBar } from "./ArticleDetailActionBar";
 import { ArticleDetailPublisherHeader } from "./ArticleDetailPublisherHeader";
 import { ArticleLoadProgressBar } from "./ArticleLoadProgressBar";
+import { useEscapeLeaves } from "./articleKeys";
 import { articleOpeners } from "./articleOpeners";
 import styles from "./articlePage.module.css";
+import { PublisherWebsiteNoticeState } from "./publisherWebsiteNoticeState";
 import { WebArticleScreenState } from "./webArticleState";
 
 /** The note comes up this long after the page opens. */
@@ -21,10 +23,16 @@ const NOTE_DELAY_MS = 1000;
 export default function ArticlePage({ record }: PageViewProps<ArticlePageRecord>) {
   const state = useScreenState(() => new WebArticleScreenState(record, articleOpeners));
   useLayoutEffect(() => state.measureScreen(window.innerWidth, window.innerHeight));
+  const page = useRef<HTMLElement>(null);
+  const navigator = useNavigator();
+  useEscapeLeaves(
+    page,
+    useCallback(() => navigator?.back(), [navigator]),
+  );
   const item = state.shownItem;
   const { actions } = state;
   return (
-    <section className={styles.page} aria-label={item.title} data-testid="web-article">
+    <section ref={page} className={styles.page} aria-label={item.title} data-testid="web-article">
       <ArticleDetailPublisherHeader
         publisher={item.publisher}
         onPublisherTap={() => actions.publisherTap()}

@@ -1,7 +1,8 @@
 // The page of a native article: loads the full item by its id, shows the publisher bar
 // and a spinner meanwhile, then the article's column, or the back-to-home error page.
-import { useLayoutEffect } from "react";
+import { useCallback, useLayoutEffect, useRef } from "react";
 import { useScreenState } from "../../../base/state/screenState";
+import { useNavigator } from "../../../core/navigation/pageContext";
 import type { NativeArticlePage as NativeArticlePageRecord } from "../../../core/navigation/pages";
 import type { PageViewProps } from "../../../core/navigation/pageViews";
 import { BackToHomeBar } from "../../../core/views/BackToHomeBar";
@@ -9,6 +10,7 @@ import { errorViewTextsOf } from "../../../core/views/errorTexts";
 import { LoadingIndicator } from "../../../core/views/LoadingIndicator";
 import { ArticleDetailContent } from "./ArticleDetailContent";
 import { ArticleDetailPublisherHeader } from "./ArticleDetailPublisherHeader";
+import { useEscapeLeaves } from "./articleKeys";
 import { articleOpeners } from "./articleOpeners";
 import styles from "./articlePage.module.css";
 import { NativeArticleScreenState } from "./nativeArticleState";
@@ -16,12 +18,18 @@ import { NativeArticleScreenState } from "./nativeArticleState";
 export default function NativeArticlePage({ record }: PageViewProps<NativeArticlePageRecord>) {
   const state = useScreenState(() => new NativeArticleScreenState(record, articleOpeners));
   useLayoutEffect(() => state.measureScreen(window.innerWidth, window.innerHeight));
+  const page = useRef<HTMLElement>(null);
+  const navigator = useNavigator();
+  useEscapeLeaves(
+    page,
+    useCallback(() => navigator?.back(), [navigator]),
+  );
   const item = state.shownItem;
 
   if (state.status === "error") {
     const texts = errorViewTextsOf(state.failure);
     return (
-      <section className={styles.page} aria-label={texts.title}>
+      <section ref={page} className={styles.page} aria-label={texts.title}>
         <BackToHomeBar
           message={texts.title}
           secondText={texts.message}
@@ -32,7 +40,7 @@ export default function NativeArticlePage({ record }: PageViewProps<NativeArticl
     );
   }
   return (
-    <section className={styles.page} aria-label={item.title} data-testid="native-article">
+    <section ref={page} className={styles.page} aria-label={item.title} data-testid="native-article">
       <ArticleDetailPublisherHeader
         publisher={item.publisher}
         onPublisherTap={() => state.actions.publisherTap()}

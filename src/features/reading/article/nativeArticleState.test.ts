@@ -133,6 +133,16 @@ describe("the native article's content", () => {
     expect(content.loadProgress).toBe(100);
   });
 
+  it("closed mid-progress, keeps no timer and changes no more", () => {
+    vi.useFakeTimers();
+    const { content } = startedContent(true);
+    vi.advanceTimersByTime(30);
+    content.detach();
+    const progress = content.loadProgress;
+    vi.advanceTimersByTime(1000);
+    expect([vi.getTimerCount(), content.loadProgress]).toEqual([0, progress]);
+  });
+
   it("reports the furthest depth read: scrolling back up takes nothing away", () => {
     const { content, depths } = startedContent();
     content.onScroll(0, 800, 4000);

@@ -8,12 +8,13 @@ import { showCommentsSheet } from "../../../core/views/commentSheets";
 import type { ContentItem } from "../../../data/models/content";
 import { devLogError } from "../../../platform/log";
 import { hasAppPreferences, preferences } from "../../../platform/preferences";
-import { ARTICLE_REPLY_MARK } from "../marks";
-import { ArticleDetailContentState, NativeArticlePageState } from "../readingScreenStates";
+import { ARTICLE_REPLY_MARK, markArticle } from "../marks";
 import { loadNativeArticleContent, logNativeArticleViewStart } from "../readingSteps";
 import { realText } from "../realText";
 import { ArticleActions, type ArticleOpeners } from "./articleActions";
+import { ArticleDetailContentState } from "./articleDetailContentState";
 import { articleViewEndEvents, logArticleEvents } from "./articleEvents";
+import { NativeArticlePageState } from "./nativeArticlePageState";
 
 export type ArticleLoader = typeof loadNativeArticleContent;
 
@@ -84,7 +85,7 @@ export class NativeArticleScreenState extends NativeArticlePageState {
           this.status = "error";
         }),
       (item) => {
-        performance.mark(ARTICLE_REPLY_MARK);
+        markArticle(ARTICLE_REPLY_MARK);
         this.setState(() => {
           this.loadedItem = item;
           this.failure = null;

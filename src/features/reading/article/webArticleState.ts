@@ -7,9 +7,9 @@ import { settings } from "../../../config";
 import type { ArticlePage } from "../../../core/navigation/pages";
 import { showCommentsSheet } from "../../../core/views/commentSheets";
 import { devLogError } from "../../../platform/log";
-import { ArticlePageState } from "../readingScreenStates";
 import { ArticleActions, type ArticleOpeners } from "./articleActions";
 import { articleViewEndEvents, logArticleEvents, webPercentageText, webReadShare } from "./articleEvents";
+import { ArticlePageState } from "./articlePageState";
 
 /** The web article's text size: the app cannot size another site's text. */
 const WEB_TEXT_SIZE = 18;

@@ -15,14 +15,14 @@ import {
 import { translateKey } from "../../../base/l10n";
 import { useScreenState } from "../../../base/state/screenState";
 import { decodeJson, ObjectReader } from "../../../data/models/json";
-import { ARTICLE_BODY_PAINTED_MARK } from "../marks";
-import { SocialEmbedWebViewState } from "../readingScreenStates";
+import { ARTICLE_BODY_PAINTED_MARK, markArticle } from "../marks";
 import { realText } from "../realText";
 import styles from "./ArticleHtmlBody.module.css";
 import { articleBodyElements } from "./bodyElements";
 import { embedAddress } from "./frames";
 import type { ImageTap } from "./imageTaps";
 import { sanitizeArticleHtml } from "./sanitize";
+import { SocialEmbedWebViewState } from "./socialEmbedWebViewState";
 
 export interface ArticleHtmlBodyProps {
   /** The prepared HTML, ad tags in place. */
@@ -61,7 +61,7 @@ export function ArticleHtmlBody({ html, adView, textSize, onImageTap, onLink }: 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => performance.mark(ARTICLE_BODY_PAINTED_MARK), 0);
+      timer = setTimeout(() => markArticle(ARTICLE_BODY_PAINTED_MARK), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -4,6 +4,7 @@
 // frames and embeds become our own views; every other element keeps its tag.
 
 import { createElement, Fragment, type ReactNode } from "react";
+import { translateKey } from "../../../base/l10n";
 import { httpUrl, parseUrl } from "../../../base/lib/url";
 import { isAppSchemeLink } from "../../../platform/app-links";
 import { printLog } from "../../../platform/log";
@@ -216,6 +217,8 @@ class Walk {
         key={key}
         type="button"
         className={styles.imageButton}
+        // a picture without a description still names what the tap does
+        aria-label={alt === "" ? translateKey("article_photos") : undefined}
         onClick={() => this.renderers.onImageTap(tap, src)}
       >
         <img

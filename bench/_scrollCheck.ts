@@ -1,0 +1,56 @@
+// Whether a virtualized list's rows cover what the reader sees of it: a scroll over a
+// list that stopped drawing rows is smooth and means nothing, so scroll figures and
+// tests check this at the end of a scroll.
+import type { Locator } from "playwright-core";
+
+export interface RowCover {
+  /** The px of the list's part of its scroller's viewport that no row covers. */
+  readonly gap: number;
+  /** The `data-index` of every row drawn. */
+  readonly rows: readonly number[];
+  readonly scrollTop: number;
+}
+
+/** The cover of the rows (`[data-index]`) inside `within`, in the nearest scroller around them. */
+export function rowCover(within: Locator): Promise<RowCover> {
+  return within.evaluate((root) => {
+    const rows = [...root.querySelectorAll<HTMLElement>("[data-index]")];
+    const list = rows[0]?.parentElement;
+    let scroller = list?.parentElement ?? null;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (!list || !scroller) return { gap: Number.POSITIVE_INFINITY, rows: [], scrollTop: 0 };
+    const view = scroller.getBoundingClientRect();
+    const box = list.getBoundingClientRect();
+    const top = Math.max(view.top, box.top);
+    const bottom = Math.min(view.bottom, box.bottom);
+    const spans = rows
+      .map((row) => row.getBoundingClientRect())
+      .map((row) => [Math.max(row.top, top), Math.min(row.bottom, bottom)] as const)
+      .filter(([from, to]) => to > from)
+      .sort((a, b) => a[0] - b[0]);
+    // rows stand on whole pixels while their heights may not: a seam under a pixel is no gap
+    // (no named helper in here: the runner's transform would wrap it in one the page lacks)
+    let reached = top;
+    let gap = 0;
+    for (const [from, to] of [...spans, [bottom, bottom] as const]) {
+      if (from - reached >= 1) gap += from - reached;
+      reached = Math.max(reached, to);
+    }
+    return {
+      gap: Math.round(gap),
+      rows: rows.map((row) => Number(row.dataset.index)),
+      scrollTop: scroller.scrollTop,
+    };
+  });
+}
+
+/** Waits up to `timeoutMs` for the rows to cover the viewport (under load they may come a few frames late). */
+export async function settledCover(within: Locator, timeoutMs = 2000): Promise<RowCover> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const cover = await rowCover(within);
+    if (cover.gap <= 1 || Date.now() >= until) return cover;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

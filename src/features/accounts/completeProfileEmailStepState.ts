@@ -1,0 +1,3 @@
+import { FormStepState } from "./formStepState";
+
+export class CompleteProfileEmailStepState extends FormStepState {}

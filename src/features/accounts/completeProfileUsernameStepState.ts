@@ -1,0 +1,3 @@
+import { FormStepState } from "./formStepState";
+
+export class CompleteProfileUsernameStepState extends FormStepState {}

@@ -1,0 +1,3 @@
+import { FollowListState } from "./followListState";
+
+export class FollowingListState extends FollowListState {}

@@ -1,0 +1,15 @@
+import type { HighlightPageStateManage } from "../../base/enums/screenStates";
+import { ScreenState } from "../../base/state/screenState";
+import { ScrollController } from "../../core/shell/mainScreen/scrollController";
+import type { ApiFailure } from "../../data/errors/failures";
+
+type NoProps = Record<string, never>;
+
+/**
+ * The page of one highlight.
+ */
+export class HighlightPageState extends ScreenState<NoProps> {
+  status: HighlightPageStateManage = "loading";
+  failure: ApiFailure | null = null;
+  readonly scrollController = new ScrollController();
+}

@@ -1,0 +1,53 @@
+import type { AdCardStateManage } from "../../base/enums/screenStates";
+import { ScreenState } from "../../base/state/screenState";
+import { type LoadedNetworkAd, loadBigCardAd } from "../../core/ads/adFill";
+import type { AdService } from "../../core/ads/adService";
+import { printLog } from "../../platform/log";
+
+/** Where an ad slot stands: the slot's context passed on to the ad request. */
+export interface AdSlotProps {
+  /** The slot's key, for the log. */
+  readonly slotKey: string;
+  readonly articleId?: string;
+  readonly sectionId?: string;
+  readonly sectionType?: string;
+  /** The in-house ad requests unless given (tests). */
+  readonly adService?: AdService;
+}
+
+/** What an ad slot shows. */
+export type AdSlotBody =
+  | { readonly kind: "placeholder" }
+  | { readonly kind: "zulet"; readonly ad: LoadedNetworkAd & { readonly source: "zulet" } }
+  | { readonly kind: "network"; readonly ad: LoadedNetworkAd & { readonly source: "admob" } }
+  | { readonly kind: "empty" };
+
+/** One ad place in a list or an article: it asks for one ad when it starts and never again. */
+export class AdSlotState extends ScreenState<AdSlotProps> {
+  status: AdCardStateManage = "loading";
+  adType: LoadedNetworkAd["source"] = "zulet";
+  ad: LoadedNetworkAd | null = null;
+
+  override initState(): void {
+    const { slotKey, articleId, sectionId, sectionType, adService } = this.props;
+    printLog(`adcard init state ${slotKey}`);
+    void loadBigCardAd({ articleId, sectionId, sectionType }, this.onAd, adService);
+  }
+
+  private onAd = (ad: LoadedNetworkAd | null): void => {
+    this.setState(() => {
+      this.ad = ad;
+      if (ad) this.adType = ad.source;
+      this.status = ad ? "loaded" : "empty";
+    });
+  };
+
+  /** The placeholder while loading, the ad's own card once loaded, nothing otherwise. */
+  get body(): AdSlotBody {
+    const ad = this.ad;
+    if (this.status === "loading") return { kind: "placeholder" };
+    if (this.status === "loaded" && ad?.source === "zulet") return { kind: "zulet", ad };
+    if (this.status === "loaded" && ad?.source === "admob") return { kind: "network", ad };
+    return { kind: "empty" };
+  }
+}

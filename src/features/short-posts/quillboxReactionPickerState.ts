@@ -1,0 +1,12 @@
+import { ScreenState } from "../../base/state/screenState";
+import { reactionChoices } from "../../core/views/reactionChoices";
+import type { ReactionCount } from "../../data/models/content";
+
+type NoProps = Record<string, never>;
+
+/**
+ * The reaction picker sheet of a short post.
+ */
+export class QuillboxReactionPickerState extends ScreenState<NoProps> {
+  readonly choices: readonly ReactionCount[] = reactionChoices();
+}
