@@ -185,6 +185,8 @@ export const settings = {
     webHost: text("VITE_SITE_WEB_HOST", "www.vantelo.test"),
     origin: text("VITE_SITE_ORIGIN", "https://www.vantelo.test"),
     dynamicLinkPrefix: text("VITE_DYNAMIC_LINK_PREFIX", "https://vantelo.test/link"),
+    /** Where a mailed sign-in link leads back into the app. */
+    emailSignInUrl: text("VITE_EMAIL_SIGN_IN_URL", "https://www.vantelo.test/email-login"),
   },
   /** The picture the image view shows for an image URL that is not a full address; empty for the bundled one. */
   cdnPlaceholderImageUrl: text("VITE_CDN_PLACEHOLDER_IMAGE_URL", ""),

@@ -27,7 +27,7 @@ interface AmplitudeSink {
   events: Record<string, unknown>[];
 }
 
-export type Provider = "google" | "facebook" | "huawei";
+type Provider = "google" | "facebook" | "huawei";
 
 interface Account {
   readonly uid: string;

@@ -4,7 +4,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { localIdTokenSigningKey, settings } from "../../src/config";
 
-export const ISSUER = "vantelo-local-cloud";
+const ISSUER = "vantelo-local-cloud";
 
 export type Claims = Readonly<Record<string, unknown>> & { readonly sub: string; readonly exp: number };
 

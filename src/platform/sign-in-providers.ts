@@ -15,7 +15,7 @@ declare module "./registry" {
 }
 
 /** A refusal of a provider, with its code (Huawei ID's are numbers as texts, such as "2012"). */
-export class ProviderSignInError extends Error {
+class ProviderSignInError extends Error {
   constructor(
     readonly code: string,
     message = code,
@@ -40,7 +40,7 @@ export interface GoogleTokens {
   readonly accessToken: string;
 }
 
-export interface GoogleSignInFacility {
+interface GoogleSignInFacility {
   signOut(): Promise<void>;
   /** The chosen account, or null when the reader cancelled the chooser. */
   signIn(): Promise<GoogleAccount | null>;
@@ -53,7 +53,7 @@ export interface FacebookLoginResult {
   readonly accessToken: string | null;
 }
 
-export interface FacebookLoginFacility {
+interface FacebookLoginFacility {
   logIn(permissions: readonly string[]): Promise<FacebookLoginResult>;
   getUserData(fields: string): Promise<Readonly<Record<string, unknown>>>;
   logOut(): Promise<void>;
@@ -80,7 +80,7 @@ export interface HuaweiAccount {
   readonly idToken: string | null;
 }
 
-export interface HuaweiIdFacility {
+interface HuaweiIdFacility {
   /** Fails with `HUAWEI_SIGN_IN_CANCELLED` when the reader cancels. */
   signIn(params: HuaweiAuthParams): Promise<HuaweiAccount>;
   cancelAuthorization(params: HuaweiAuthParams): Promise<boolean>;
@@ -89,9 +89,9 @@ export interface HuaweiIdFacility {
 // ---------------------------------------------------------------------------
 // Browser
 
-export type ProviderName = "google" | "facebook" | "huawei";
+type ProviderName = "google" | "facebook" | "huawei";
 
-export interface ChooserPerson {
+interface ChooserPerson {
   readonly email: string;
   readonly displayName: string;
 }
@@ -105,12 +105,12 @@ export type AccountChooser = (
 /** The texts of the chooser; the app hands in its translated ones. */
 export interface ChooserLabels {
   readonly title: (provider: ProviderName) => string;
-  readonly cancel: string;
+  readonly cancel: () => string;
 }
 
 let chooserLabels: ChooserLabels = {
   title: (provider) => provider,
-  cancel: "cancel",
+  cancel: () => "cancel",
 };
 
 export function setChooserLabels(labels: ChooserLabels): void {
@@ -124,7 +124,7 @@ const PROVIDER_TITLES: Readonly<Record<ProviderName, string>> = {
 };
 
 /** The chooser as a modal dialog over the page; Escape counts as cancel. */
-export const dialogAccountChooser: AccountChooser = (provider, people) =>
+const dialogAccountChooser: AccountChooser = (provider, people) =>
   new Promise((resolve) => {
     const dialog = document.createElement("dialog");
     dialog.setAttribute("aria-label", chooserLabels.title(provider));
@@ -154,7 +154,7 @@ export const dialogAccountChooser: AccountChooser = (provider, people) =>
     };
     for (const person of people)
       dialog.append(button(`${person.displayName} <${person.email}>`, person.email));
-    dialog.append(button(chooserLabels.cancel, null));
+    dialog.append(button(chooserLabels.cancel(), null));
     dialog.addEventListener("cancel", (event) => {
       event.preventDefault();
       answer(null);

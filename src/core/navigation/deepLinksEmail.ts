@@ -12,7 +12,7 @@ import { ApiResult } from "../../data/errors/result";
 import { ApiHttpHelper, httpPost } from "../../data/http/helpers";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { decodeJson } from "../../data/models/json";
-import { postAuthLogin } from "../../data/services/accounts";
+import { ApiService } from "../../data/services/apiService";
 import { CloudAuthError, type CloudUserCredential } from "../../platform/cloud-auth";
 import { devLogError, printError, printLog, textOf } from "../../platform/log";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
@@ -125,7 +125,7 @@ export async function completeProviderSignIn(
     const cloudUserId = credential.user.uid;
     const pushToken = await getPushMessagingToken();
     if (!idToken) throw new CloudAuthError("no-id-token", "the signed-in user has no identity token");
-    const result = await postAuthLogin({
+    const result = await new ApiService().postAuthLogin({
       idToken,
       pushToken,
       deviceId: deviceAppInfo("deviceFacts").deviceId,
