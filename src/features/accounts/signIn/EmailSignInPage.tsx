@@ -4,11 +4,11 @@ import { translateKey } from "../../../base/l10n";
 import { useScreenState } from "../../../base/state/screenState";
 import { AppTopBar } from "../../../core/views/AppTopBar";
 import { PrimaryActionButton } from "../../../core/views/PrimaryActionButton";
+import { EmailLoginPageState } from "../emailLoginPageState";
 import styles from "./EmailSignInPage.module.css";
-import { EmailSignInPageState } from "./emailSignIn";
 
 export default function EmailSignInPage() {
-  const state = useScreenState(() => new EmailSignInPageState({}));
+  const state = useScreenState(() => new EmailLoginPageState({}));
   const titleId = useId();
   const fieldId = useId();
   return (
