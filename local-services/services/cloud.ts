@@ -260,6 +260,8 @@ export function registerCloud(ctx: ServiceContext): void {
     const oobCode = randomId(24);
     link.searchParams.set("mode", "signIn");
     link.searchParams.set("oobCode", oobCode);
+    // as the real service does, the link names the app's API key
+    link.searchParams.set("apiKey", settings.cloudPlatformOptions.android.apiKey);
     link.searchParams.set("lang", "en");
     state.outbox.push({ email, link: link.toString(), oobCode, sentAt: Date.now(), used: false });
     return { ok: true };
