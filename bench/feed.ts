@@ -11,6 +11,7 @@ import {
   bareDocumentMs,
   markTimesExpression,
   median,
+  RETURNING_READER_SEED,
   SHELL_PAINT_MARK,
   slowPhone,
   startAppStack,
@@ -29,15 +30,6 @@ const SCROLL_MS = 5000;
  */
 const FRAME_BUDGET_MS = 16.8;
 const SLOW_FRAME_MS = 20;
-
-// A returning reader: no first-run sheet covers the feed.
-const RETURNING_READER: Readonly<Record<string, readonly [string, string | number | boolean]>> = {
-  appLaunchCountKey: ["i", 5],
-  hasUserSelectedTopic: ["b", true],
-  hasUserAllowedOrDeniedPNPermission: ["b", true],
-  userSharedMainLangPrefKey: ["b", true],
-  userLanguageRequireUpdatePrefKey: ["b", false],
-};
 
 async function post(url: string, body: object, method = "POST"): Promise<void> {
   await fetch(url, { method, body: JSON.stringify(body) });
@@ -64,15 +56,9 @@ function longFeedTabs(base: number): string {
   return JSON.stringify(tabs);
 }
 
-/** The returning reader's preferences as a script a page runs before its own. */
-const seedScript = `(() => {
-  for (const [key, value] of Object.entries(${JSON.stringify(RETURNING_READER)}))
-    localStorage.setItem("vantelo.pref." + key, JSON.stringify(value));
-})()`;
-
 async function returningPhone(browser: Browser) {
   const phone = await slowPhone(browser);
-  await phone.context.addInitScript(seedScript);
+  await phone.context.addInitScript(RETURNING_READER_SEED);
   return phone;
 }
 
@@ -95,7 +81,7 @@ async function launchCardMs(
   url: string,
 ): Promise<{ first: number; shell: number; second: number; returning: number }> {
   const phone = await undrivenPhone(browser);
-  await phone.addInitScript(seedScript);
+  await phone.addInitScript(RETURNING_READER_SEED);
   const launch = async () => {
     // a launch, not a reload: the app's own page is gone first, so its unloading is not timed
     await phone.navigate("about:blank");

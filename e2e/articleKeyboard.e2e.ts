@@ -95,10 +95,13 @@ describe("the native article by keyboard", () => {
       "Repost",
       "More options",
     ];
-    // each expected stop comes after the one before it, whatever lies between (the body's images)
+    // each expected stop comes after the one before it, whatever lies between (the body's images);
+    // a count button's name ends with its count
+    const named = (stop: string, name: string) =>
+      stop === name || (stop.startsWith(`${name} `) && /^\d/.test(stop.slice(name.length + 1)));
     let from = 0;
     const reached = expected.filter((name) => {
-      const at = names.indexOf(name, from);
+      const at = names.findIndex((stop, i) => i >= from && named(stop, name));
       if (at < 0) return false;
       from = at + 1;
       return true;

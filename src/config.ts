@@ -3,6 +3,7 @@
 
 // The loopback port layout of the app and its stand-in services: the defaults below,
 // the service runner and the tests all read it.
+/** @internal local services, scripts and tests */
 export const SERVICE_NAMES = [
   "main",
   "feed",
@@ -21,27 +22,38 @@ export const SERVICE_NAMES = [
 
 export type ServiceName = (typeof SERVICE_NAMES)[number];
 
+/** @internal local services, scripts and tests */
 export const DEFAULT_PORT_BASE = 47100;
+/** @internal local services, scripts and tests */
 export const LOOPBACK = "127.0.0.1";
 
-/** The app itself is served at the base port; service n at base + 1 + n. */
+/**
+ * The app itself is served at the base port; service n at base + 1 + n.
+ * @internal local services, scripts and tests
+ */
 export function appPort(base: number): number {
   return base;
 }
 
+/** @internal local services, scripts and tests */
 export function servicePort(base: number, name: ServiceName): number {
   return base + 1 + SERVICE_NAMES.indexOf(name);
 }
 
+/** @internal local services, scripts and tests */
 export function serviceOrigin(base: number, name: ServiceName): string {
   return `http://${LOOPBACK}:${servicePort(base, name)}`;
 }
 
+/** @internal local services, scripts and tests */
 export function appOrigin(base: number): string {
   return `http://${LOOPBACK}:${appPort(base)}`;
 }
 
-/** Ports a full run occupies: the app and every service. */
+/**
+ * Ports a full run occupies: the app and every service.
+ * @internal local services, scripts and tests
+ */
 export function portsInUse(base: number): number[] {
   return [appPort(base), ...SERVICE_NAMES.map((n) => servicePort(base, n))];
 }

@@ -32,6 +32,7 @@ export interface NativeAd {
   dispose(): Promise<void>;
 }
 
+/** @internal tests */
 export interface NativeAdListener {
   onAdLoaded(ad: NativeAd): void;
   onAdFailedToLoad(ad: NativeAd, error: NativeAdError): void;
@@ -58,13 +59,13 @@ export type ShellCall = (channel: string, method: string, args: unknown) => Prom
 const NO_FILL: NativeAdError = { code: 3, message: "No fill." };
 
 /** What a scripted ad answers its load with; `silent` never answers. */
-export type ScriptedNativeAdAnswer = NativeAdAnswer | NativeAdError | "silent";
+type ScriptedNativeAdAnswer = NativeAdAnswer | NativeAdError | "silent";
 
 /**
  * A native ad whose answer is scripted, given on the next turn of the event loop; a
  * loaded ad first announces its texts to the app, as the shell's view factory does.
  */
-export class ScriptedNativeAd implements NativeAd {
+class ScriptedNativeAd implements NativeAd {
   responseId: string | null = null;
   disposed = false;
   private loading = false;
@@ -153,6 +154,7 @@ export class BrowserAdsSdkFacility implements AdsSdkFacility {
   }
 }
 
+/** @internal tests */
 export class FakeAdsSdkFacility implements AdsSdkFacility {
   readonly log = new CallLog();
   /** When set, initialize() fails with it. */

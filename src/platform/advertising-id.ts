@@ -40,6 +40,7 @@ export class BrowserAdvertisingId implements AdvertisingIdFacility {
   }
 }
 
+/** @internal tests */
 export class FakeAdvertisingId implements AdvertisingIdFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

@@ -15,12 +15,13 @@ declare module "./registry" {
   }
 }
 
+/** @internal tests */
 export const DEFAULT_AMPLITUDE_INSTANCE = "$default_instance";
 /** The client's own defaults, used until an instance is told otherwise. */
 const DEFAULT_UPLOAD_THRESHOLD = 30;
 const DEFAULT_UPLOAD_PERIOD_MS = 30_000;
 
-export type EventProperties = Readonly<Record<string, unknown>>;
+type EventProperties = Readonly<Record<string, unknown>>;
 
 export interface AmplitudeClient {
   init(apiKey: string): Promise<void>;
@@ -172,6 +173,7 @@ export class BrowserAmplitude implements AmplitudeFacility {
   }
 }
 
+/** @internal tests */
 export class FakeAmplitudeClient implements AmplitudeClient {
   readonly log = new CallLog();
   apiKey: string | undefined;
@@ -217,7 +219,10 @@ export class FakeAmplitudeClient implements AmplitudeClient {
   }
 }
 
-/** Every instance's calls land in `log` with the instance name first; each instance has its own log too. */
+/**
+ * Every instance's calls land in `log` with the instance name first; each instance has its own log too.
+ * @internal tests
+ */
 export class FakeAmplitude implements AmplitudeFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

@@ -73,6 +73,7 @@ export class BrowserAppChannelsFacility implements AppChannelsFacility {
 // ---------------------------------------------------------------------------
 // Fake
 
+/** @internal tests */
 export class FakeAppChannelsFacility implements AppChannelsFacility {
   readonly log = new CallLog();
   /** Answer of installedApps, or an error to fail with. */

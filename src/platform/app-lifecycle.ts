@@ -23,7 +23,10 @@ interface AppLifecycleFacility {
   subscribe(listener: LifecycleListener): () => void;
 }
 
-/** The states passed on the way from one state to another, the target last. */
+/**
+ * The states passed on the way from one state to another, the target last.
+ * @internal tests
+ */
 export function lifecyclePath(from: AppLifecycleState, to: AppLifecycleState): AppLifecycleState[] {
   const a = LIFECYCLE_ORDER.indexOf(from);
   const b = LIFECYCLE_ORDER.indexOf(to);
@@ -168,6 +171,7 @@ export function whenPageHidden(onHidden: () => void): void {
   });
 }
 
+/** @internal tests */
 export class FakeAppLifecycle implements AppLifecycleFacility {
   readonly log = new CallLog();
   private readonly listeners = new ListenerSet();

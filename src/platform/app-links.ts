@@ -180,6 +180,7 @@ export class BrowserAppLinksFacility implements AppLinksFacility {
 // ---------------------------------------------------------------------------
 // Fake
 
+/** @internal tests */
 export class FakeAppLinksFacility implements AppLinksFacility {
   readonly log = new CallLog();
   initialLink: URL | null = null;

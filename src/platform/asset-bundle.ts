@@ -16,6 +16,7 @@ interface AssetBundleFacility {
   loadString(path: string): Promise<string>;
 }
 
+/** @internal tests */
 export class AssetLoadError extends Error {
   constructor(
     readonly path: string,
@@ -28,7 +29,10 @@ export class AssetLoadError extends Error {
 
 type Fetch = (input: URL, init?: RequestInit) => Promise<Response>;
 
-/** The URL of an asset path under the base; only plain relative paths on the base's origin qualify. */
+/**
+ * The URL of an asset path under the base; only plain relative paths on the base's origin qualify.
+ * @internal tests
+ */
 export function assetUrl(path: string, base: string): URL | null {
   if (path === "" || /^[a-z][a-z\d+.-]*:/i.test(path) || path.startsWith("/") || path.startsWith("\\"))
     return null;
@@ -61,6 +65,7 @@ export class BrowserAssetBundleFacility implements AssetBundleFacility {
   }
 }
 
+/** @internal tests */
 export class FakeAssetBundleFacility implements AssetBundleFacility {
   readonly log = new CallLog();
   /** Asset texts by path; a path not here fails as a missing file does. */

@@ -177,7 +177,10 @@ export class BrowserAudioPlayerFacility implements AudioPlayerFacility {
 // ---------------------------------------------------------------------------
 // Fake
 
-/** A player driven by the test: it moves only when told to. */
+/**
+ * A player driven by the test: it moves only when told to.
+ * @internal tests
+ */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly log = new CallLog();
   private readonly positionValue = new Observable(0);
@@ -256,6 +259,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 }
 
+/** @internal tests */
 export class FakeAudioPlayerFacility implements AudioPlayerFacility {
   /** Every player made, in order. */
   readonly players: FakeAudioPlayer[] = [];

@@ -80,6 +80,7 @@ export class BrowserCloudAnalytics implements CloudAnalyticsFacility {
   }
 }
 
+/** @internal tests */
 export class FakeCloudAnalytics implements CloudAnalyticsFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

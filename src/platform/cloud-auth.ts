@@ -68,6 +68,7 @@ interface CloudAuthFacility {
 /**
  * The one-time code of a sign-in link, or null when the text is not one. The code sits
  * in the link itself or in the link it wraps (a dynamic link carries it under "link").
+ * @internal tests
  */
 export function emailLinkCode(link: string): string | null {
   const outer = parseUrl(link);
@@ -232,6 +233,7 @@ export class BrowserCloudAuth implements CloudAuthFacility {
 /**
  * Signs in without a service: each anonymous sign-in makes a new uid and token.
  * `emailLinks` maps a sign-in link to the address it was sent to.
+ * @internal tests
  */
 export class FakeCloudAuth implements CloudAuthFacility {
   readonly log = new CallLog();

@@ -25,6 +25,7 @@ export class BrowserCloudPlatform implements CloudPlatformFacility {
   }
 }
 
+/** @internal tests */
 export class FakeCloudPlatform implements CloudPlatformFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

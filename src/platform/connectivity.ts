@@ -41,7 +41,10 @@ const KIND_OF_TYPE: Readonly<Record<string, ConnectionKind>> = {
   none: "none",
 };
 
-/** Offline is none; a reported type maps to its kind; a browser that reports none is "other". */
+/**
+ * Offline is none; a reported type maps to its kind; a browser that reports none is "other".
+ * @internal tests
+ */
 export function connectionKindOf(nav: NavigatorLike | undefined): ConnectionKind {
   if (nav?.onLine === false) return "none";
   const type = nav?.connection?.type;
@@ -60,6 +63,7 @@ export class BrowserConnectivity implements ConnectivityFacility {
   }
 }
 
+/** @internal tests */
 export class FakeConnectivity implements ConnectivityFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

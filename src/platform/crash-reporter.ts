@@ -84,6 +84,7 @@ export class BrowserCrashReporter implements CrashReporterFacility {
   }
 }
 
+/** @internal tests */
 export class FakeCrashReporter implements CrashReporterFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

@@ -83,6 +83,7 @@ export class BrowserDeviceInfo implements DeviceInfoFacility {
   }
 }
 
+/** @internal tests */
 export class FakeDeviceInfo implements DeviceInfoFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

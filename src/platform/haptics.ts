@@ -34,6 +34,7 @@ export class BrowserHapticsFacility implements HapticsFacility {
   }
 }
 
+/** @internal tests */
 export class FakeHapticsFacility implements HapticsFacility {
   readonly log = new CallLog();
 

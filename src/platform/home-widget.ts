@@ -124,6 +124,7 @@ export class BrowserHomeWidgetFacility implements HomeWidgetFacility {
 // ---------------------------------------------------------------------------
 // Fake
 
+/** @internal tests */
 export class FakeHomeWidgetFacility implements HomeWidgetFacility {
   readonly log = new CallLog();
   readonly dispatcherHandle = WIDGET_DISPATCHER_HANDLE;

@@ -81,7 +81,10 @@ export class BrowserHttpFacility implements HttpFacility {
   }
 }
 
-/** One scripted answer of the fake. */
+/**
+ * One scripted answer of the fake.
+ * @internal tests
+ */
 export interface FakeHttpAnswer {
   readonly status?: number;
   readonly headers?: Readonly<Record<string, string>>;
@@ -95,9 +98,13 @@ export interface FakeHttpAnswer {
   readonly error?: unknown;
 }
 
+/** @internal tests */
 export type FakeHttpHandler = (request: HttpRequest) => FakeHttpAnswer | Promise<FakeHttpAnswer>;
 
-/** An error the fake throws to stand for a failed connection. */
+/**
+ * An error the fake throws to stand for a failed connection.
+ * @internal tests
+ */
 export function connectionError(message = "Failed to fetch", url = ""): HttpClientError {
   return new HttpClientError(message, url);
 }
@@ -121,6 +128,7 @@ function waitFor(ms: number, signal: AbortSignal | undefined): Promise<void> {
   });
 }
 
+/** @internal tests */
 export class FakeHttpFacility implements HttpFacility {
   readonly log = new CallLog();
   readonly requests: HttpRequest[] = [];
@@ -167,13 +175,19 @@ function replyOf(answer: FakeHttpAnswer): HttpReply {
   return { status: answer.status ?? 200, headers, body: bytes };
 }
 
-/** The text of a recorded request body (UTF-8 for bytes), "" when there is none. */
+/**
+ * The text of a recorded request body (UTF-8 for bytes), "" when there is none.
+ * @internal tests
+ */
 export function requestBodyText(request: HttpRequest): string {
   if (request.body === undefined) return "";
   return typeof request.body === "string" ? request.body : new TextDecoder().decode(request.body);
 }
 
-/** A recorded request's header by name, case-insensitive. */
+/**
+ * A recorded request's header by name, case-insensitive.
+ * @internal tests
+ */
 export function requestHeader(request: HttpRequest, name: string): string | undefined {
   const lower = name.toLowerCase();
   return request.headers.find(([n]) => n.toLowerCase() === lower)?.[1];

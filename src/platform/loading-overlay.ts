@@ -28,6 +28,7 @@ export class BrowserLoadingOverlayFacility implements LoadingOverlayFacility {
   }
 }
 
+/** @internal tests */
 export class FakeLoadingOverlayFacility extends BrowserLoadingOverlayFacility {
   readonly log = new CallLog();
 

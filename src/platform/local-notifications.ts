@@ -221,6 +221,7 @@ function defaultNotificationApi(): typeof Notification | undefined {
 // ---------------------------------------------------------------------------
 // Fake
 
+/** @internal tests */
 export class FakeLocalNotificationsFacility implements LocalNotificationsFacility {
   readonly log = new CallLog();
   permissionGranted = true;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "../config";
 import {
   clearDevLog,
+  consoleSink,
   devLog,
   devLogEntries,
   printLog,
@@ -171,12 +172,15 @@ describe("channels", () => {
     const original = console.log;
     const before = settings.debugLog;
     console.log = (line: unknown) => void lines.push(line);
+    // the unit runs' own sink holds printed lines back; this test is about the console's
+    const sink = setPrintSink(consoleSink);
     try {
       settings.debugLog = false;
       printLog("log event: silent");
       settings.debugLog = true;
       printLog("log event: shown");
     } finally {
+      setPrintSink(sink);
       console.log = original;
       settings.debugLog = before;
     }

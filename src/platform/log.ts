@@ -233,7 +233,7 @@ export function redact(line: string): string {
   return redactString(line);
 }
 
-export interface DevLogEntry {
+interface DevLogEntry {
   readonly time: number;
   readonly name: string;
   readonly message: string;
@@ -244,7 +244,8 @@ const ring: DevLogEntry[] = [];
 let head = 0; // next slot once the ring is full
 type Sink = (line: string) => void;
 // Read at each line, so a test or a debug screen may turn it on while the app runs.
-const consoleSink: Sink = (line) => {
+/** @internal tests */
+export const consoleSink: Sink = (line) => {
   if (settings.debugLog) console.log(line);
 };
 let printSink: Sink = consoleSink;
@@ -260,7 +261,6 @@ export function printError(error: unknown): void {
   printLog(error instanceof Error ? (error.stack ?? "") : "");
 }
 
-/** Adds an entry to the developer log under an optional source name. */
 // An entry keeps its start only: the ring holds the last lines, not the last replies whole.
 const ENTRY_CHARS = 4000;
 
@@ -270,6 +270,7 @@ function clipped(text: string): string {
     : `${text.slice(0, ENTRY_CHARS)}… (${text.length - ENTRY_CHARS} more characters)`;
 }
 
+/** Adds an entry to the developer log under an optional source name. */
 export function devLog(message: unknown, name = ""): void {
   // redacted whole first, so a secret is masked by the structure around it before the cut
   const entry = { time: Date.now(), name, message: clipped(redact(textOf(message))) };
@@ -286,17 +287,24 @@ export function devLogError(error: unknown, name = ""): void {
   devLog(error instanceof Error ? (error.stack ?? "") : "", name);
 }
 
-/** The entries, oldest first. */
+/**
+ * The entries, oldest first.
+ * @internal tests
+ */
 export function devLogEntries(): readonly DevLogEntry[] {
   return head === 0 ? ring.slice() : [...ring.slice(head), ...ring.slice(0, head)];
 }
 
+/** @internal tests */
 export function clearDevLog(): void {
   ring.length = 0;
   head = 0;
 }
 
-/** Tests capture printed lines here; returns the previous sink. */
+/**
+ * Tests capture printed lines here; returns the previous sink.
+ * @internal tests
+ */
 export function setPrintSink(sink: Sink): Sink {
   const previous = printSink;
   printSink = sink;

@@ -19,6 +19,7 @@ import { BrowserUrlLauncherFacility } from "./url-launcher";
 import { OnDemandVideoPlayerFacility } from "./video-player-on-demand";
 import { BrowserWorkSchedulerFacility } from "./work-scheduler";
 
+/** @internal tests */
 export type MessagingUiFacilities = Pick<
   PlatformFacilities,
   | "push"

@@ -65,6 +65,7 @@ export class BrowserMobileServices implements MobileServicesFacility {
   }
 }
 
+/** @internal tests */
 export class FakeMobileServices implements MobileServicesFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

@@ -33,7 +33,10 @@ interface OrientationLike {
   unlock?(): void;
 }
 
-/** The lock that allows the given orientations, or null to unlock. */
+/**
+ * The lock that allows the given orientations, or null to unlock.
+ * @internal tests
+ */
 export function lockTypeFor(orientations: readonly DeviceOrientation[]): LockType | null {
   const set = new Set(orientations);
   if (set.size === 0) return null;
@@ -77,6 +80,7 @@ export class BrowserOrientation implements OrientationFacility {
   }
 }
 
+/** @internal tests */
 export class FakeOrientation implements OrientationFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

@@ -29,6 +29,7 @@ export class BrowserOsIdentity implements OsIdentity {
   }
 }
 
+/** @internal tests */
 export class FakeOsIdentity implements OsIdentity {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

@@ -25,6 +25,7 @@ export class BrowserPackageInfo implements PackageInfoFacility {
   }
 }
 
+/** @internal tests */
 export class FakePackageInfo implements PackageInfoFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

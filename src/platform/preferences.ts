@@ -152,6 +152,7 @@ export class BrowserPreferencesFacility implements PreferencesFacility {
   }
 }
 
+/** @internal tests */
 export class FakePreferencesFacility implements PreferencesFacility {
   readonly log = new CallLog();
   constructor(readonly backing: KeyValueBacking = memoryBacking()) {}

@@ -82,7 +82,10 @@ interface PushFacility {
 
 const PUSH_DISPATCHER_HANDLE: CallbackHandle = "pushBackgroundDispatcher";
 
-/** Builds a message as the push service hands it over (tests and the in-page source). */
+/**
+ * Builds a message as the push service hands it over (tests and the in-page source).
+ * @internal tests
+ */
 export function pushMessageOf(
   data: Readonly<Record<string, string>>,
   fields: Partial<Omit<PushMessage, "data">> = {},
@@ -120,7 +123,10 @@ export interface PushMessageSource {
   }): Promise<HuaweiNotificationOpen | null>;
 }
 
-/** Delivers what the page itself hands it (dev hooks, until the cloud stand-in feeds a source). */
+/**
+ * Delivers what the page itself hands it (dev hooks, until the cloud stand-in feeds a source).
+ * @internal tests
+ */
 export class InPagePushSource implements PushMessageSource {
   private readonly devices = new Emitter<PushDelivery>();
 
@@ -361,6 +367,7 @@ export class BrowserPushFacility implements PushFacility {
 // ---------------------------------------------------------------------------
 // Fake
 
+/** @internal tests */
 export class FakeHuaweiPushKit implements HuaweiPushKit {
   token = "fake-hms-token";
   /** A device whose token stream never brings a token. */
@@ -432,6 +439,7 @@ export class FakeHuaweiPushKit implements HuaweiPushKit {
   }
 }
 
+/** @internal tests */
 export class FakePushFacility implements PushFacility {
   readonly log = new CallLog();
   readonly dispatcherHandle = PUSH_DISPATCHER_HANDLE;

@@ -11,7 +11,10 @@ export function installPlatform(facilities: Partial<PlatformFacilities>): void {
   current = { ...current, ...facilities };
 }
 
-/** Forgets every installed facility (tests). */
+/**
+ * Forgets every installed facility (tests).
+ * @internal tests
+ */
 export function resetPlatform(): void {
   current = {};
 }

@@ -45,7 +45,7 @@ const DEFAULT_REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
   minimumFetchIntervalMillis: 12 * 3600_000,
 };
 
-export interface PersistedRemoteConfig {
+interface PersistedRemoteConfig {
   readonly active: ConfigEntries | null;
   readonly fetched: ConfigEntries | null;
   readonly fetchedAt: number | null;
@@ -169,6 +169,7 @@ function storagePersistence(storage: () => Storage | undefined): RemoteConfigPer
   };
 }
 
+/** @internal tests */
 export function memoryPersistence(initial: PersistedRemoteConfig | null = null): RemoteConfigPersistence & {
   saved: PersistedRemoteConfig | null;
 } {
@@ -206,7 +207,10 @@ export class BrowserRemoteConfig extends RemoteConfigBase {
   }
 }
 
-/** Fetches answer `remoteValues` (or the scripted failure of "fetch"). */
+/**
+ * Fetches answer `remoteValues` (or the scripted failure of "fetch").
+ * @internal tests
+ */
 export class FakeRemoteConfig extends RemoteConfigBase {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

@@ -19,14 +19,19 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
 }
 
-/** One sealed value: the nonce and the ciphertext with its tag. */
+/**
+ * One sealed value: the nonce and the ciphertext with its tag.
+ * @internal tests
+ */
 export interface SealedValue {
   readonly iv: Uint8Array;
   readonly data: ArrayBuffer;
 }
 
-/** Where sealed values and the key are kept: IndexedDB in the browser, a Map in tests. */
-export interface RecordStore<T> {
+/**
+ * Where sealed values and the key are kept: IndexedDB in the browser, a Map in tests.
+ */
+interface RecordStore<T> {
   get(id: string): Promise<T | undefined>;
   put(id: string, value: T): Promise<void>;
   /** Stores the value only when the id is free; answers what is stored afterwards. */
@@ -34,6 +39,7 @@ export interface RecordStore<T> {
   delete(id: string): Promise<void>;
 }
 
+/** @internal tests */
 export function memoryRecordStore<T>(): RecordStore<T> & { readonly map: Map<string, T> } {
   const map = new Map<string, T>();
   return {
@@ -195,6 +201,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 }
 
+/** @internal tests */
 export class FakeSecureStorage implements SecureStorage {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

@@ -22,7 +22,7 @@ export interface SocketOptions {
   readonly autoConnect?: boolean;
 }
 
-export type SocketListener = (...args: unknown[]) => void;
+type SocketListener = (...args: unknown[]) => void;
 
 export interface AppSocket {
   readonly connected: boolean;
@@ -69,6 +69,7 @@ export class BrowserSocketFacility implements SocketFacility {
 // ---------------------------------------------------------------------------
 // Fake
 
+/** @internal tests */
 export class FakeSocket implements AppSocket {
   connected = false;
   /** Events the app emitted, in order. */
@@ -125,6 +126,7 @@ export class FakeSocket implements AppSocket {
   }
 }
 
+/** @internal tests */
 export class FakeSocketFacility implements SocketFacility {
   readonly log = new CallLog();
   /** Whether the server accepts connections; false leaves every socket disconnected. */

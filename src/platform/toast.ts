@@ -37,6 +37,7 @@ export class BrowserToastFacility implements ToastFacility {
   }
 }
 
+/** @internal tests */
 export class FakeToastFacility implements ToastFacility {
   readonly log = new CallLog();
   readonly messages = new Observable<readonly ToastMessage[]>([]);

@@ -24,7 +24,10 @@ interface UrlLauncherFacility {
 }
 
 const APP_SCHEME = settings.appScheme;
-/** The app's own page in the store. */
+/**
+ * The app's own page in the store.
+ * @internal tests
+ */
 export const STORE_LINK_PREFIX = settings.storeLink;
 /** The same page in the device's store application. */
 const MARKET_LINK = settings.marketLink;
@@ -88,6 +91,7 @@ export class BrowserUrlLauncherFacility implements UrlLauncherFacility {
 // ---------------------------------------------------------------------------
 // Fake
 
+/** @internal tests */
 export class FakeUrlLauncherFacility implements UrlLauncherFacility {
   readonly log = new CallLog();
   /** URLs handed on, with their mode. */

@@ -16,15 +16,24 @@ declare module "./registry" {
   }
 }
 
-/** What every operation of a player without a data source fails with. */
+/**
+ * What every operation of a player without a data source fails with.
+ * @internal tests
+ */
 export const DATA_SOURCE_NOT_INITIALIZED = "The data source has not been initialized";
 
-/** The text of the failure event of a DASH source. */
+/**
+ * The text of the failure event of a DASH source.
+ * @internal tests
+ */
 export const DASH_NOT_SUPPORTED = "DASH streams are not supported by this player";
 
-export type VideoFormat = "hls" | "dash" | "file";
+type VideoFormat = "hls" | "dash" | "file";
 
-/** The stream kind named by the URL's path: .m3u8 is HLS, .mpd DASH, anything else a file. */
+/**
+ * The stream kind named by the URL's path: .m3u8 is HLS, .mpd DASH, anything else a file.
+ * @internal tests
+ */
 export function videoFormatOf(url: string): VideoFormat {
   let path: string;
   try {
@@ -141,18 +150,25 @@ export interface VideoPlayerFacility {
 
 const HLS_TYPE = "application/vnd.apple.mpegurl";
 
-/** Orientations while a video is full screen, and after it. */
+/**
+ * Orientations while a video is full screen, and after it.
+ * @internal tests
+ */
 export const FULLSCREEN_ORIENTATIONS: readonly DeviceOrientation[] = [
   "portraitUp",
   "landscapeLeft",
   "landscapeRight",
 ];
+/** @internal tests */
 export const AFTER_FULLSCREEN_ORIENTATIONS: readonly DeviceOrientation[] = ["portraitUp"];
 
 /** Progress events come when the position has moved this far since the last one. */
 const PROGRESS_STEP_MS = 500;
 
-/** The milliseconds buffered ahead of the position in the stretch that holds it. */
+/**
+ * The milliseconds buffered ahead of the position in the stretch that holds it.
+ * @internal tests
+ */
 export function bufferedAheadMs(ranges: TimeRanges, positionMs: number): number {
   const at = positionMs / 1000;
   for (let i = 0; i < ranges.length; i++) {
@@ -163,7 +179,10 @@ export function bufferedAheadMs(ranges: TimeRanges, positionMs: number): number 
   return 0;
 }
 
-/** Enough is buffered when the need is met or the rest of the media is in. */
+/**
+ * Enough is buffered when the need is met or the rest of the media is in.
+ * @internal tests
+ */
 export function bufferedEnough(
   aheadMs: number,
   positionMs: number,
@@ -188,7 +207,10 @@ function clampVolume(volume: number): number {
 // ---------------------------------------------------------------------------
 // Browser
 
-/** The part of hls.js this player uses. */
+/**
+ * The part of hls.js this player uses.
+ * @internal tests
+ */
 export interface HlsInstance {
   loadSource(url: string): void;
   attachMedia(media: HTMLMediaElement): void;
@@ -200,6 +222,7 @@ export interface HlsInstance {
   destroy(): void;
 }
 
+/** @internal tests */
 export interface HlsConstructor {
   new (config: Partial<HlsConfig>): HlsInstance;
   isSupported(): boolean;
@@ -738,7 +761,10 @@ export class BrowserVideoPlayerFacility implements VideoPlayerFacility {
 // ---------------------------------------------------------------------------
 // Fake
 
-/** A player driven by the test: it loads, plays and reports only as told. */
+/**
+ * A player driven by the test: it loads, plays and reports only as told.
+ * @internal tests
+ */
 export class FakeVideoPlayer implements VideoPlayer {
   readonly id = nextPlayerId();
   readonly log = new CallLog();
@@ -872,6 +898,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
 }
 
+/** @internal tests */
 export class FakeVideoPlayerFacility implements VideoPlayerFacility {
   /** Every player made, in order. */
   readonly players: FakeVideoPlayer[] = [];

@@ -126,6 +126,7 @@ export class BrowserWorkSchedulerFacility implements WorkSchedulerFacility {
 // ---------------------------------------------------------------------------
 // Fake
 
+/** @internal tests */
 export class FakeWorkSchedulerFacility implements WorkSchedulerFacility {
   readonly log = new CallLog();
   dispatcher: CallbackHandle | undefined;

@@ -36,6 +36,7 @@ type Key = keyof DeviceAppInfoFields;
 const values: Partial<DeviceAppInfoFields> = {};
 const setKeys = new Set<Key>();
 
+/** @internal tests */
 export class UnsetFieldError extends Error {
   constructor(field: string) {
     super(`DeviceAppInfo.${field} read before it was set`);
@@ -58,7 +59,10 @@ export function isDeviceAppInfoSet(field: Key): boolean {
   return setKeys.has(field);
 }
 
-/** Forgets every field (tests). */
+/**
+ * Forgets every field (tests).
+ * @internal tests
+ */
 export function resetDeviceAppInfo(): void {
   for (const k of setKeys) delete values[k];
   setKeys.clear();

@@ -8,7 +8,10 @@ export const notificationBadgeCount = new Observable<number>(0);
 /** Ids of the items the reader has bookmarked. */
 export const bookmarkedIds = new Observable<readonly string[]>([]);
 
-/** Back to the start values (tests). */
+/**
+ * Back to the start values (tests).
+ * @internal tests
+ */
 export function resetSharedDeviceValues(): void {
   notificationBadgeCount.value = 0;
   bookmarkedIds.value = [];

@@ -85,13 +85,11 @@ export const SearchType = defineEnum(
 );
 export type SearchType = MemberOf<typeof SearchType>;
 
-/** @public no screen reads it yet */
 export const SceneName = defineEnum("SceneName", ["feed", "highlight", "publisher", "topic"], "feed", {
   feed: "home_main",
 });
 export type SceneName = MemberOf<typeof SceneName>;
 
-/** @public no screen reads it yet */
 export const SkipInteractionType = defineEnum("SkipInteractionType", ["slider", "button"], "button");
 export type SkipInteractionType = MemberOf<typeof SkipInteractionType>;
 
@@ -101,11 +99,9 @@ export type UpdateType = MemberOf<typeof UpdateType>;
 export const ServiceType = defineEnum("ServiceType", ["gms", "hms", "noneAvailable"], "noneAvailable");
 export type ServiceType = MemberOf<typeof ServiceType>;
 
-/** @public no screen reads it yet */
 export const AdType = defineEnum("AdType", ["admob", "zulet"], "zulet");
 export type AdType = MemberOf<typeof AdType>;
 
-/** @public no screen reads it yet */
 export const AdCardType = defineEnum("AdCardType", ["article", "feed"], "feed");
 export type AdCardType = MemberOf<typeof AdCardType>;
 

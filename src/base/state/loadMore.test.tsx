@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
-import { useRef } from "react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { loadMoreWhenPast, useLoadMore } from "./loadMore";
+import { type LoadMoreOptions, loadMoreOnScroll, loadMoreWhenPast, useLoadMore } from "./loadMore";
 import { type PageRequest, Paginator } from "./paginator";
 
 let sent: { url: string; request: PageRequest<string, string> }[];
@@ -43,12 +43,25 @@ describe("loadMoreWhenPast", () => {
     ["the first page still loading", () => {}, 10, 10, false],
     ["the last page came", () => last().onPage({ items: ["a"], nextPageUrl: "" }), 10, 10, false],
     ["a failure kept", () => last().onFailure("offline"), 10, 10, false],
+    [
+      "a later page's failure, retried",
+      () => {
+        last().onPage({ items: ["a"], nextPageUrl: "/p2" });
+        void paginator.loadMore();
+        last().onFailure("offline");
+      },
+      10,
+      10,
+      true,
+    ],
+    ["the first page's failure, retried", () => last().onFailure("offline"), 10, 10, false],
     ["an empty list", () => last().onPage({ items: [], nextPageUrl: "/p2" }), 0, 0, false],
-  ])("%s", (_case, answer, reached, total, asks) => {
+  ])("%s", (name, answer, reached, total, asks) => {
     void paginator.start("/p1");
     answer();
     const before = sent.length;
-    expect(loadMoreWhenPast(paginator, reached, total, { threshold: 0.8 })).toBe(asks);
+    const retryFailed = name.endsWith("retried");
+    expect(loadMoreWhenPast(paginator, reached, total, { threshold: 0.8, retryFailed })).toBe(asks);
     expect(sent.length - before).toBe(asks ? 1 : 0);
     if (asks) expect(sent.at(-1)?.url).toBe("/p2");
   });
@@ -61,10 +74,47 @@ describe("loadMoreWhenPast", () => {
   });
 });
 
-function List({ threshold }: { threshold: number }) {
-  const anchor = useRef<HTMLDivElement>(null);
-  useLoadMore(paginator, anchor, { threshold });
-  return <div data-testid="rows" ref={anchor} />;
+describe("loadMoreOnScroll", () => {
+  // scrollTop, clientHeight, scrollHeight, threshold: the share is of the largest offset (1600 here)
+  it.each<[string, number, number, number, number, boolean]>([
+    ["at the top", 0, 400, 2000, 0.8, false],
+    ["part way, at its share", 1200, 400, 2000, 0.75, true],
+    ["part way, short of a higher share", 1200, 400, 2000, 0.76, false],
+    ["at the end, asked at the end", 1600, 400, 2000, 1, true],
+    ["a fraction of a pixel short of the end", 1599.4, 400, 2000, 1, true],
+    ["a whole pixel short of the end", 1599, 400, 2000, 1, false],
+    ["too short to scroll", 0, 800, 300, 1, true],
+    ["exactly the viewport's height", 0, 800, 800, 1, true],
+    ["not laid out, even from the top", 0, 0, 0, 0, false],
+    ["laid out with no content yet", 0, 800, 0, 0, false],
+  ])("%s", (_case, scrollTop, clientHeight, scrollHeight, threshold, asks) => {
+    void paginator.start("/p1");
+    last().onPage({ items: ["a"], nextPageUrl: "/p2" });
+    const box = { scrollTop, clientHeight, scrollHeight };
+    expect(loadMoreOnScroll(paginator, box, { threshold }, true)).toBe(asks);
+    expect(sent).toHaveLength(asks ? 2 : 1);
+  });
+});
+
+function List(options: LoadMoreOptions) {
+  // the element as state, as the lists get their scroller
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
+  useLoadMore(paginator, anchor, options);
+  return <div data-testid="rows" ref={setAnchor} />;
+}
+
+/** Two scrollers, and the one the list is bound to. */
+function TwoScrollers({ which }: { which: "none" | "first" | "second" }) {
+  const [first, setFirst] = useState<HTMLDivElement | null>(null);
+  const [second, setSecond] = useState<HTMLDivElement | null>(null);
+  const anchors = { none: null, first, second };
+  useLoadMore(paginator, anchors[which], { threshold: 0.8 });
+  return (
+    <>
+      <div data-testid="first" ref={setFirst} />
+      <div data-testid="second" ref={setSecond} />
+    </>
+  );
 }
 
 /** Gives the element a scroll geometry, as a laid-out list has. */
@@ -84,7 +134,11 @@ describe("useLoadMore", () => {
     await act(nextFrame);
     rows.dispatchEvent(new Event("scroll"));
     expect(sent).toHaveLength(1);
-    layOut(rows, 1200, 400, 2000);
+    // 0.8 of the largest offset (1600), not of the content's height
+    layOut(rows, 1279, 400, 2000);
+    rows.dispatchEvent(new Event("scroll"));
+    expect(sent).toHaveLength(1);
+    layOut(rows, 1280, 400, 2000);
     rows.dispatchEvent(new Event("scroll"));
     expect(sent.map((s) => s.url)).toEqual(["/p1", "/p2"]);
   });
@@ -109,5 +163,47 @@ describe("useLoadMore", () => {
     layOut(rows, 1600, 400, 2000);
     rows.dispatchEvent(new Event("scroll"));
     expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ["by default, only the view's retry asks again after a failure", false, ["/p1", "/p2"]],
+    ["with retryOnScroll, the reader's next scroll asks again", true, ["/p1", "/p2", "/p2"]],
+  ])("%s; a change of the list never does", async (_case, retryOnScroll, urls) => {
+    void paginator.start("/p1");
+    last().onPage({ items: ["a"], nextPageUrl: "/p2" });
+    const { getByTestId } = render(<List threshold={0.8} retryOnScroll={retryOnScroll} />);
+    const rows = getByTestId("rows");
+    layOut(rows, 1600, 400, 2000);
+    await act(nextFrame);
+    expect(sent.map((s) => s.url)).toEqual(["/p1", "/p2"]);
+    last().onFailure("offline");
+    // the failure is a change: the check after it leaves the failure shown
+    await act(nextFrame);
+    expect(sent).toHaveLength(2);
+    rows.dispatchEvent(new Event("scroll"));
+    expect(sent.map((s) => s.url)).toEqual(urls);
+  });
+
+  it("binds to the scroller once it arrives, and to a new one when it changes", async () => {
+    void paginator.start("/p1");
+    last().onPage({ items: ["a"], nextPageUrl: "/p2" });
+    const { getByTestId, rerender } = render(<TwoScrollers which="none" />);
+    const [first, second] = [getByTestId("first"), getByTestId("second")];
+    layOut(first, 1600, 400, 2000);
+    layOut(second, 0, 400, 2000);
+    await act(nextFrame);
+    first.dispatchEvent(new Event("scroll"));
+    expect(sent).toHaveLength(1);
+    rerender(<TwoScrollers which="first" />);
+    await act(nextFrame);
+    expect(sent.map((s) => s.url)).toEqual(["/p1", "/p2"]);
+    last().onPage({ items: ["b"], nextPageUrl: "/p3" });
+    rerender(<TwoScrollers which="second" />);
+    await act(nextFrame);
+    first.dispatchEvent(new Event("scroll"));
+    expect(sent).toHaveLength(2);
+    layOut(second, 1600, 400, 2000);
+    second.dispatchEvent(new Event("scroll"));
+    expect(sent.map((s) => s.url)).toEqual(["/p1", "/p2", "/p3"]);
   });
 });

@@ -42,7 +42,7 @@ afterEach(() => restorePrint());
 describe("Paginator", () => {
   it("asks for the first page, then each next-page URL, and stops at a page without one", async () => {
     void list.start("/feed");
-    expect(list.value).toMatchObject({ loading: true, loaded: false, nextPageUrl: "/feed" });
+    expect(list.value).toMatchObject({ status: "loading", loaded: false, nextPageUrl: "/feed" });
     pages.at(-1).onPage(page("a,b", "/feed?p=2"));
     void list.loadMore();
     pages.at(-1).onPage(page("c", ""));
@@ -52,8 +52,6 @@ describe("Paginator", () => {
       status: "ended",
       items: ["a", "b", "c"],
       nextPageUrl: "",
-      loading: false,
-      ended: true,
       loaded: true,
       failure: null,
     });
@@ -76,7 +74,7 @@ describe("Paginator", () => {
     const before = pages.sent.length;
     await list.loadMore();
     expect(pages.sent).toHaveLength(before);
-    expect(list.value.loading).toBe(false);
+    expect(list.value.status).not.toBe("loading");
   });
 
   it("has one request in flight: loadMore meanwhile answers that request's promise", async () => {
@@ -95,14 +93,14 @@ describe("Paginator", () => {
     void list.loadMore();
     pages.at(-1).onFailure("offline");
     await settle();
-    expect(list.value).toMatchObject({ items: ["a"], loading: false, failure: "offline", ended: false });
+    expect(list.value).toMatchObject({ items: ["a"], status: "failed", failure: "offline" });
     expect(pages.urls).toEqual(["/feed", "/p2"]);
 
     void list.loadMore();
-    expect(list.value).toMatchObject({ loading: true, failure: null });
+    expect(list.value).toMatchObject({ status: "loading", failure: null });
     pages.at(-1).onPage(page("b", ""));
     expect(pages.urls).toEqual(["/feed", "/p2", "/p2"]);
-    expect(list.value).toMatchObject({ items: ["a", "b"], ended: true, failure: null });
+    expect(list.value).toMatchObject({ items: ["a", "b"], status: "ended", failure: null });
   });
 
   it("retries a failed first page with loadMore, the list still not loaded", () => {
@@ -124,25 +122,33 @@ describe("Paginator", () => {
     void list.loadMore();
     pages.at(-1).onPage(page("b", ""));
     void again();
-    expect(list.value).toMatchObject({ items: [], loaded: false, ended: false, loading: true });
+    expect(list.value).toMatchObject({ items: [], loaded: false, status: "loading" });
     pages.at(-1).onPage(page("c", "/p2"));
     expect(pages.urls.at(-1)).toBe(url);
-    expect(list.value).toMatchObject({ items: ["c"], ended: false });
+    expect(list.value).toMatchObject({ items: ["c"], status: "loaded" });
   });
 
   it.each([
-    ["its first page replaces them", page("c", "/c2"), { items: ["c"], loaded: true, nextPageUrl: "/c2" }],
-    ["a failure empties the list to show it", "offline", { items: [], loaded: false, failure: "offline" }],
+    [
+      "its first page replaces them",
+      page("c", "/c2"),
+      { status: "loaded", items: ["c"], loaded: true, nextPageUrl: "/c2" },
+    ],
+    [
+      "a failure empties the list to show it",
+      "offline",
+      { status: "failed", items: [], loaded: false, failure: "offline" },
+    ],
   ])("a start that keeps the rows shows them while it loads; %s", (_, answer, after) => {
     void list.start("/feed");
     pages.at(-1).onPage(page("a", ""));
     void list.start("/other", { keepItems: true });
-    expect(list.value).toMatchObject({ items: ["a"], loaded: true, loading: true, ended: false });
+    expect(list.value).toMatchObject({ items: ["a"], loaded: true, status: "loading" });
     expect(list.loadMore()).toBe(list.loadMore());
     if (typeof answer === "string") pages.at(-1).onFailure(answer);
     else pages.at(-1).onPage(answer);
     expect(pages.urls).toEqual(["/feed", "/other"]);
-    expect(list.value).toMatchObject({ ...after, loading: false });
+    expect(list.value).toMatchObject(after);
   });
 
   it.each([
@@ -168,7 +174,7 @@ describe("Paginator", () => {
     void list.start("/b");
     pages.at(1).onPage(page("b1", "/b2"));
     pages.at(0).onPage(page("a1", ""));
-    expect(list.value).toMatchObject({ items: ["b1"], nextPageUrl: "/b2", ended: false });
+    expect(list.value).toMatchObject({ items: ["b1"], nextPageUrl: "/b2", status: "loaded" });
     void list.loadMore();
     expect(pages.urls).toEqual(["/a", "/b", "/b2"]);
   });
@@ -178,16 +184,16 @@ describe("Paginator", () => {
     pages.at(-1).onPage(page("a", "/p2"));
     pages.at(-1).onFailure("thrown by a listener, reported again");
     pages.at(-1).onPage(page("b", ""));
-    expect(list.value).toMatchObject({ items: ["a"], failure: null, ended: false });
+    expect(list.value).toMatchObject({ items: ["a"], failure: null, status: "loaded" });
   });
 
   it.each<[string, PageResult<string, string>, object]>([
-    ["a page", { kind: "value", value: page("a", "") }, { items: ["a"], ended: true }],
-    ["a failure", { kind: "failure", failure: "down" }, { items: [], failure: "down" }],
+    ["a page", { kind: "value", value: page("a", "") }, { items: ["a"], status: "ended" }],
+    ["a failure", { kind: "failure", failure: "down" }, { items: [], status: "failed", failure: "down" }],
   ])("takes %s as a returned result", async (_, result, expected) => {
     const fromResult = new Paginator<string, string>(() => Promise.resolve(result));
     await fromResult.start();
-    expect(fromResult.value).toMatchObject({ loading: false, ...expected });
+    expect(fromResult.value).toMatchObject(expected);
   });
 
   it("a fetch that rejects or throws is logged and ends the request, so loadMore can ask again", async () => {
@@ -199,7 +205,7 @@ describe("Paginator", () => {
     });
     await broken.start("/feed");
     await broken.loadMore();
-    expect(broken.value).toMatchObject({ loading: false, failure: null, items: [] });
+    expect(broken.value).toMatchObject({ status: "idle", failure: null, items: [] });
     expect(calls).toBe(2);
     const logged = devLogEntries()
       .map((e) => e.message)

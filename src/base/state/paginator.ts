@@ -44,43 +44,24 @@ type PageListStatus = "idle" | "loading" | "loaded" | "failed" | "ended";
 
 /** What a view reads; a new record on every change. */
 export interface PagedList<T, F> {
-  /** The one value to read; the flags below are derived from the same state. */
+  /** Where the list stands: the one value to read. */
   readonly status: PageListStatus;
   readonly items: readonly T[];
   /** What the next load asks for: the first page's URL until a page has come, "" once the list has ended. */
   readonly nextPageUrl: string;
-  /** A request is in flight. */
-  readonly loading: boolean;
-  /** A page came without a next-page URL: nothing more is asked for. */
-  readonly ended: boolean;
-  /** Whether a page has come since the last start. */
+  /**
+   * Whether a page has come since the last start: a fact the status does not tell
+   * while a later page loads or after a later page failed.
+   */
   readonly loaded: boolean;
-  /** The last request's failure, cleared when the next request is sent. */
+  /** The last request's failure (status "failed"), cleared when the next request is sent. */
   readonly failure: F | null;
-}
-
-type ListFields<T, F> = Omit<PagedList<T, F>, "status">;
-
-function statusOf(list: ListFields<unknown, unknown>): PageListStatus {
-  if (list.loading) return "loading";
-  if (list.failure !== null) return "failed";
-  if (list.ended) return "ended";
-  return list.loaded ? "loaded" : "idle";
-}
-
-/** Every record the paginator shows is made here, so its status always fits its fields. */
-function listOf<T, F>(fields: ListFields<T, F> | PagedList<T, F>): PagedList<T, F> {
-  const { items, nextPageUrl, loading, ended, loaded, failure } = fields;
-  const rest = { items, nextPageUrl, loading, ended, loaded, failure };
-  return { status: statusOf(rest), ...rest };
 }
 
 const noList: PagedList<never, never> = Object.freeze({
   status: "idle",
   items: [],
   nextPageUrl: "",
-  loading: false,
-  ended: false,
   loaded: false,
   failure: null,
 });
@@ -116,10 +97,9 @@ export class Paginator<T, F = unknown> {
     if (this.disposed) return Promise.resolve();
     this.endRun();
     this.firstPageUrl = firstPageUrl;
-    const first = listOf<T, F>({ ...noList, nextPageUrl: firstPageUrl });
+    const first: PagedList<T, F> = { ...noList, nextPageUrl: firstPageUrl };
     if (!keepItems) return this.send(firstPageUrl, first);
-    const kept = listOf({ ...this.list.value, nextPageUrl: firstPageUrl, ended: false });
-    return this.send(firstPageUrl, kept, first);
+    return this.send(firstPageUrl, { ...this.list.value, nextPageUrl: firstPageUrl }, first);
   }
 
   /** Starts over from the last start's first page; nothing before a start. */
@@ -136,7 +116,7 @@ export class Paginator<T, F = unknown> {
   loadMore(): Promise<void> {
     if (this.current) return this.current.done;
     const list = this.list.value;
-    if (this.disposed || this.firstPageUrl === null || list.ended) return Promise.resolve();
+    if (this.disposed || this.firstPageUrl === null || list.status === "ended") return Promise.resolve();
     return this.send(list.nextPageUrl, list);
   }
 
@@ -187,7 +167,7 @@ export class Paginator<T, F = unknown> {
       }
     };
     this.current = request;
-    this.list.value = listOf<T, F>({ ...list, loading: true, failure: null });
+    this.list.value = { ...list, status: "loading", failure: null };
 
     let pending: ReturnType<PageFetch<T, F>>;
     try {
@@ -218,19 +198,19 @@ export class Paginator<T, F = unknown> {
 
   private apply(result: PageResult<T, F> | null, list: PagedList<T, F>): void {
     if (result === null) {
-      this.list.value = listOf({ ...list, loading: false });
+      // no answer to show: the list stands as before the request
+      this.list.value = { ...list, status: list.loaded ? "loaded" : "idle", failure: null };
     } else if (result.kind === "failure") {
-      this.list.value = listOf({ ...list, loading: false, failure: result.failure });
+      this.list.value = { ...list, status: "failed", failure: result.failure };
     } else {
       const page = result.value;
-      this.list.value = listOf<T, F>({
+      this.list.value = {
+        status: page.nextPageUrl === "" ? "ended" : "loaded",
         items: [...list.items, ...page.items],
         nextPageUrl: page.nextPageUrl,
-        loading: false,
-        ended: page.nextPageUrl === "",
         loaded: true,
         failure: null,
-      });
+      };
     }
   }
 }

@@ -20,7 +20,10 @@ export interface ResourceState<T, F> {
 type ResourceResult<T, F> =
   { readonly kind: "value"; readonly value: T } | { readonly kind: "failure"; readonly failure: F };
 
-/** What a fetch is handed; the callbacks fit a repository's onSuccess and onFailure. */
+/**
+ * What a fetch is handed; the callbacks fit a repository's onSuccess and onFailure.
+ * @internal tests
+ */
 export interface ResourceRequest<T, F> {
   readonly onValue: (value: T) => void;
   readonly onFailure: (failure: F) => void;

@@ -28,7 +28,10 @@ export type LoadedNetworkAd =
   | { readonly source: "zulet"; readonly zuletAd: ZuletBigCardAd; seen: boolean }
   | { readonly source: "admob"; readonly networkAd: NativeAd; seen: boolean };
 
-/** The network ads loaded ahead; slots take from the end. */
+/**
+ * The network ads loaded ahead; slots take from the end.
+ * @internal tests
+ */
 export const networkAdCache: LoadedNetworkAd[] = [];
 
 /** How many network ads a preload brings the cache up to. */
@@ -38,7 +41,10 @@ const NETWORK_AD_CACHE_SIZE = 6;
 const adResponses = new Map<string, Readonly<Record<string, string>>>();
 const KEPT_AD_RESPONSES = 4 * NETWORK_AD_CACHE_SIZE;
 
-/** Empties the cache and the reported responses (tests). */
+/**
+ * Empties the cache and the reported responses (tests).
+ * @internal tests
+ */
 export function resetNetworkAds(): void {
   networkAdCache.length = 0;
   adResponses.clear();
@@ -129,6 +135,7 @@ let runningPreload: Promise<void> | null = null;
  * gives way to the next; after the last unit has failed the preload ends. One preload
  * runs at a time: slots that start one meanwhile share it, so the cache is not
  * overfilled and the SDK is not asked for the same ads twice. Never rejects.
+ * @internal tests
  */
 export function preloadNetworkAds(context: AdRequestContext): Promise<void> {
   runningPreload ??= preload(context).finally(() => {
@@ -200,6 +207,7 @@ function darkModeOption(): boolean {
 /**
  * Loads one native ad of the unit. A failed ad is disposed; one that has neither
  * loaded nor failed within the load time-out counts as failed too. Never rejects.
+ * @internal tests
  */
 export async function loadNetworkNativeAd(
   context: AdRequestContext,

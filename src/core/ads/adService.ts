@@ -20,8 +20,12 @@ import {
   type ZuletSplashAd,
 } from "./zuletAds";
 
+/** @internal tests */
 export const ZULET_AD_REQUEST_PATH = "/zulet/api/v1/ad/request";
-/** The integer preference the ad service reads as the session start. */
+/**
+ * The integer preference the ad service reads as the session start.
+ * @internal tests
+ */
 export const zuletSessionTimeKey = "zuletSessionTime";
 
 export interface ZuletAdRequest<K extends ZuletRecordType = ZuletRecordType> {

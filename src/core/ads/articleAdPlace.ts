@@ -8,7 +8,6 @@ let view: ArticleAdView | null = null;
 
 /**
  * The ad feature's in-article view; null empties the places again.
- * @public the in-article ad view is not built yet
  */
 export function registerArticleAdView(next: ArticleAdView | null): void {
   view = next;

@@ -31,7 +31,7 @@ export function isShowableMedia(ad: ZuletSplashAd): boolean {
   return isHttpUrl(ad.coverUrl);
 }
 
-export interface SplashAdRoutes {
+interface SplashAdRoutes {
   /** Closes the splash ad page without a result. */
   readonly close: () => void;
 }
@@ -40,6 +40,7 @@ export interface SplashAdRoutes {
  * Opens the call-to-action link: a lead form in the app's web page (this test
  * comes first), a page of the product site through the deep-link router after
  * the ad closes, anything else by the default link policy.
+ * @internal tests
  */
 export async function openSplashAdLink(url: string, routes: SplashAdRoutes): Promise<boolean> {
   if (url.includes("/lead/")) return openLinkInApp(url);

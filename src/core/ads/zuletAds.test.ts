@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "../../data/models/json";
-import { readZuletAdList, zuletSplashAdFromJson } from "./zuletAds";
+import { readZuletAdList, type ZuletSplashAd } from "./zuletAds";
 
 const full = {
   id: "sp-1",
@@ -16,9 +16,14 @@ const full = {
   skip_link: "https://ads.example.test/s/sp-1",
 };
 
-describe("zuletSplashAdFromJson", () => {
+// A splash reply holds a list; each case reads a one-ad reply through the app's list reader.
+function readSplashAd(json: unknown): ZuletSplashAd {
+  return readZuletAdList("splash", [json]).ads[0]!;
+}
+
+describe("splash ad records", () => {
   it("reads every field", () => {
-    expect(zuletSplashAdFromJson(full)).toEqual({
+    expect(readSplashAd(full)).toEqual({
       id: "sp-1",
       coverUrl: "https://ads.example.test/media/sp-1.gif",
       mediaType: "gif",
@@ -41,11 +46,11 @@ describe("zuletSplashAdFromJson", () => {
     [7, "image"],
     [undefined, "image"],
   ])("ad_type %j is shown as %s", (adType, expected) => {
-    expect(zuletSplashAdFromJson({ ...full, ad_type: adType }).mediaType).toBe(expected);
+    expect(readSplashAd({ ...full, ad_type: adType }).mediaType).toBe(expected);
   });
 
   it("gives empty texts and no wait when the optional keys are missing", () => {
-    const ad = zuletSplashAdFromJson({ is_lead: 1 });
+    const ad = readSplashAd({ is_lead: 1 });
     expect(ad).toEqual({
       id: "",
       coverUrl: "",
@@ -60,7 +65,7 @@ describe("zuletSplashAdFromJson", () => {
   });
 
   it("truncates a fractional no-skip duration", () => {
-    expect(zuletSplashAdFromJson({ ...full, media_no_skip_duration: 4.9 }).noSkipSeconds).toBe(4);
+    expect(readSplashAd({ ...full, media_no_skip_duration: 4.9 }).noSkipSeconds).toBe(4);
   });
 
   it.each([
@@ -73,13 +78,13 @@ describe("zuletSplashAdFromJson", () => {
   ])("fails on %s, naming the key", (_name, change, path) => {
     const error = (() => {
       try {
-        zuletSplashAdFromJson({ ...full, ...change });
+        readSplashAd({ ...full, ...change });
       } catch (e) {
         return e;
       }
     })();
     expect(error).toBeInstanceOf(JsonReadError);
-    expect((error as JsonReadError).path).toBe(path);
+    expect((error as JsonReadError).path).toBe(`[0].${path}`);
   });
 });
 

@@ -1,7 +1,7 @@
 // The records of the in-house ad service and the wire texts its requests carry.
 
 import { SplashAdMediaType, ZuletSpotlightAdMediaType, type ZuletType } from "../../base/enums";
-import { ObjectReader, readObjectList } from "../../data/models/json";
+import { type ObjectReader, readObjectList } from "../../data/models/json";
 
 /** One splash ad, shown full screen after start-up. */
 export interface ZuletSplashAd {
@@ -35,11 +35,6 @@ function readZuletSplashAd(r: ObjectReader): ZuletSplashAd {
     clickLink: r.text("click_link"),
     skipLink: r.text("skip_link"),
   };
-}
-
-/** Reads one decoded splash-ad object; throws a `JsonReadError` naming the key at fault. */
-export function zuletSplashAdFromJson(json: unknown): ZuletSplashAd {
-  return readZuletSplashAd(ObjectReader.root(json));
 }
 
 /** A big card shown in a feed list or an article (the ad slots' in-house ad). */

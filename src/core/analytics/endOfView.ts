@@ -13,7 +13,10 @@ const COMMENT_LIST = [
   "duration",
 ] as const;
 
-/** Every end event by the view that logs it: event names and parameter keys in order. */
+/**
+ * Every end event by the view that logs it: event names and parameter keys in order.
+ * @internal tests
+ */
 export const END_OF_VIEW_EVENTS = {
   exploreScreen: [{ name: "explore_view_end", keys: ["duration"] }],
   commentList: [{ name: "comment_view_end", keys: COMMENT_LIST }],
@@ -44,7 +47,7 @@ export type EndOfViewValues<K extends EndOfViewKind> = {
   readonly [P in Exclude<KeysOf<K>, "duration">]: string | number | boolean;
 };
 
-export interface EndOfViewEvent {
+interface EndOfViewEvent {
   readonly name: string;
   readonly parameters: readonly { readonly key: string; readonly value: string }[];
 }
@@ -63,7 +66,10 @@ function valueText(key: string, value: string | number | boolean): string {
   return String(value);
 }
 
-/** The events a view of `kind` logs on closing, with their parameters in order. */
+/**
+ * The events a view of `kind` logs on closing, with their parameters in order.
+ * @internal tests
+ */
 export function endOfViewEvents<K extends EndOfViewKind>(
   kind: K,
   values: EndOfViewValues<K>,

@@ -41,20 +41,15 @@ function sessionStartEpochMicros(): number {
   return sessionStartMicros;
 }
 
-/**
- * When the current session began: the first read, or the last return from inactive.
- * @public no screen reads it yet
- */
-export function sessionStartTime(): Date {
-  return new Date(Math.floor(sessionStartEpochMicros() / 1000));
-}
-
 /** Starts a new session at the given moment (now when none is given). */
 export function setSessionStartTime(at?: Date): void {
   sessionStartMicros = at === undefined ? epochMicrosNow() : at.getTime() * 1000;
 }
 
-/** Sets the session start to the microsecond (tests), or forgets it with undefined. */
+/**
+ * Sets the session start to the microsecond (tests), or forgets it with undefined.
+ * @internal tests
+ */
 export function setSessionStartMicros(epochMicros: number | undefined): void {
   sessionStartMicros = epochMicros;
 }

@@ -19,7 +19,7 @@ import { platform } from "../../platform/registry";
 export type TrackingEventRecord = Record<string, string>;
 
 /** The body of one batch post: the JSON text of the batch's records. */
-export interface TrackingBatchBody {
+interface TrackingBatchBody {
   readonly dataArray: string;
 }
 
@@ -30,7 +30,10 @@ const TRACKING_FLUSH_INTERVAL_MS = 60_000;
 const TRACKING_DROP_THRESHOLD = 200;
 const TRACKING_FAIL_EVENT = "vel_tracking_fail";
 
-/** The field that carries a record's id in the stored copy and in a posted batch. */
+/**
+ * The field that carries a record's id in the stored copy and in a posted batch.
+ * @internal tests
+ */
 export const TRACKING_ID_KEY = "velEventId";
 
 function newTrackingId(): string {
@@ -87,7 +90,10 @@ function markTaken(records: readonly TrackingEventRecord[]): void {
   }
 }
 
-/** The events not yet posted, oldest first. Changed in place, so importers keep one list. */
+/**
+ * The events not yet posted, oldest first. Changed in place, so importers keep one list.
+ * @internal tests
+ */
 export const trackingEventQueue: TrackingEventRecord[] = [];
 
 /** Replaces the queue's contents in place (a loop: a long stored queue would overflow a spread). */
@@ -212,7 +218,10 @@ export function restoreTrackingQueue(storedText: string | null | undefined): voi
   storeQueue(read);
 }
 
-/** Posts one batch; true when the endpoint answered 200. Never throws. */
+/**
+ * Posts one batch; true when the endpoint answered 200. Never throws.
+ * @internal tests
+ */
 export async function postTrackingBatch(body: TrackingBatchBody): Promise<boolean> {
   try {
     const bodyText = textForm(body);
@@ -323,7 +332,10 @@ export function startTrackingFlushLoop(): () => void {
   return stop;
 }
 
-/** Empties the queue and forgets any flush or loop state (tests). */
+/**
+ * Empties the queue and forgets any flush or loop state (tests).
+ * @internal tests
+ */
 export function resetTrackingQueue(): void {
   stopLoop?.();
   cancelPendingStore();

@@ -6,7 +6,6 @@
 import {
   type DeviceAppInfoFields,
   type DeviceFacts,
-  deviceAppInfo,
   setDeviceAppInfo,
 } from "../../base/device/deviceAppInfo";
 import type { ServiceType } from "../../base/enums";
@@ -168,7 +167,10 @@ const CONNECTION_TYPES: Partial<Record<ConnectionKind, DeviceAppInfoFields["conn
   vpn: "vpn",
 };
 
-/** Asked once; the value is not followed later in the process. */
+/**
+ * Asked once; the value is not followed later in the process.
+ * @internal tests
+ */
 export async function readConnectionType(
   f: DeviceFacilities = platform(),
 ): Promise<DeviceAppInfoFields["connectionType"]> {
@@ -228,50 +230,10 @@ export async function initDeviceAppInfo(f: DeviceFacilities = platform()): Promi
   await fillDeviceAppInfo(f, setDeviceAppInfo);
 }
 
-// The single steps, each storing its field in the holder. Start-up runs them through
-// fillDeviceAppInfo; they stay for callers that re-read one fact (none yet).
-
-/** @public */
-export function readPlatformName(f: DeviceFacilities = platform()): void {
-  setDeviceAppInfo("platform", platformNameOf(f));
-}
-
-/** @public */
-export async function readAdvertisingId(f: DeviceFacilities = platform()): Promise<void> {
-  setDeviceAppInfo("advertisingId", await advertisingIdOf(f));
-}
-
-/** @public */
-export async function readMobileServices(f: DeviceFacilities = platform()): Promise<ServiceType> {
-  const services = await mobileServicesOf(f);
-  setDeviceAppInfo("mobileServices", services);
-  return services;
-}
-
-/** @public */
-export async function readDeviceFacts(
-  mobileServices: Promise<ServiceType>,
-  f: DeviceFacilities = platform(),
-): Promise<void> {
-  const services = await mobileServices;
-  const advertisingId = services === "gms" ? deviceAppInfo("advertisingId") : NO_ADVERTISING_ID;
-  const { facts, memorySpace } = await deviceFactsOf(f, Promise.resolve(services), advertisingId);
-  setDeviceAppInfo("deviceFacts", facts);
-  setDeviceAppInfo("memorySpace", memorySpace);
-}
-
-/** @public */
-export async function readPackageFacts(f: DeviceFacilities = platform()): Promise<void> {
-  setDeviceAppInfo("packageFacts", await packageFactsOf(f));
-}
-
-/** @public */
-export async function readCarrierAndConnection(f: DeviceFacilities = platform()): Promise<void> {
-  setDeviceAppInfo("carrierName", await carrierNameOf(f));
-  setDeviceAppInfo("connectionType", await readConnectionType(f));
-}
-
-/** Forgets the cached package information (tests). */
+/**
+ * Forgets the cached package information (tests).
+ * @internal tests
+ */
 export function resetPackageInfoCache(): void {
   packageInfoReads = new WeakMap();
 }

@@ -13,6 +13,7 @@ export function lastIpGeoLocation(): IpGeoLocation | undefined {
   return lastGeoLocation;
 }
 
+/** @internal tests */
 export function setLastIpGeoLocation(location: IpGeoLocation | undefined): void {
   lastGeoLocation = location;
 }

@@ -12,10 +12,16 @@ import { isAppLink, isWebPageUrl } from "../navigation/deepLinksGrammar";
 
 export type { LaunchMode } from "../../platform/url-launcher";
 
-/** The product web site, until the build's settings carry it. */
+/**
+ * The product web site, until the build's settings carry it.
+ * @internal tests
+ */
 export const DEFAULT_SITE_DOMAIN = settings.site.domain;
 
-/** The bare domain of the product web site; its subdomains count as the site too. */
+/**
+ * The bare domain of the product web site; its subdomains count as the site too.
+ * @internal tests
+ */
 export function setSiteDomain(domain: string): void {
   settings.site.domain = domain.trim().toLowerCase().replace(/\.$/, "");
 }
@@ -131,16 +137,5 @@ export async function routeDeepLink(url: string): Promise<boolean> {
   } catch (error) {
     devLogError(error, "LinkOpener");
     return false;
-  }
-}
-
-/** @public the stateless carrier of the link opener, for callers that hold an object; none yet */
-export class LinkOpener {
-  openUrl(url: string, options: OpenUrlOptions = {}): Promise<boolean> {
-    return openUrl(url, options);
-  }
-
-  launchUrlChecked(url: string, mode: LaunchMode = "external"): Promise<boolean> {
-    return launchUrlChecked(url, mode);
   }
 }

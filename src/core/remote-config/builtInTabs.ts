@@ -170,7 +170,10 @@ function weTvTabJson(hosts: Hosts): Record<string, unknown> {
   };
 }
 
-/** The built-in configuration as the JSON value the service would send. */
+/**
+ * The built-in configuration as the JSON value the service would send.
+ * @internal tests
+ */
 export function builtInTabConfigurationJson(hosts: Hosts = settings.hosts): unknown[] {
   return [
     {

@@ -11,6 +11,7 @@ import { tabConfigurationFromText } from "./tabState";
 export const TABS_NEW_KEY = "tabs_new";
 export const ANDROID_APP_UPDATE_KEY = "android_app_update";
 
+/** @internal tests */
 export const remoteConfigSettings: RemoteConfigSettings = {
   fetchTimeoutMillis: 5_000,
   minimumFetchIntervalMillis: 120_000,
@@ -66,7 +67,10 @@ export async function readRemoteConfiguration(): Promise<RemoteConfigTexts> {
   };
 }
 
-/** The "tabs_new" text the service answers now (its default when nothing was fetched). */
+/**
+ * The "tabs_new" text the service answers now (its default when nothing was fetched).
+ * @internal tests
+ */
 export function readTabsNewText(): string {
   return platform().remoteConfig.getString(TABS_NEW_KEY);
 }

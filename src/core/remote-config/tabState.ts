@@ -52,7 +52,10 @@ export const feedTabControllers = new Map<string, FeedTabController>();
 /** Bottom-tab index as text -> the bottom-tab record its host shows. */
 export const feedTabConfigs = new Map<string, BottomTabConfig>();
 
-/** Back to the state at start (tests). */
+/**
+ * Back to the state at start (tests).
+ * @internal tests
+ */
 export function resetTabState(): void {
   appliedTabConfiguration.value = null;
   feedTabControllers.clear();

@@ -10,6 +10,7 @@ const UNKNOWN_BUILD_NUMBER = 99999;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
+/** @internal tests */
 export function buildNumberOf(text: string): number {
   const trimmed = text.trim();
   const n = INTEGER_TEXT.test(trimmed) ? Number(trimmed) : Number.NaN;

@@ -15,7 +15,10 @@ export interface BottomSheetOptions {
   readonly heightFraction?: number;
 }
 
-/** A drag shorter than this never dismisses, however short the sheet is. */
+/**
+ * A drag shorter than this never dismisses, however short the sheet is.
+ * @internal tests
+ */
 export const DRAG_DISMISS_MIN_PX = 80;
 /** A drag over this share of the sheet's height dismisses it. */
 const DRAG_DISMISS_SHARE = 0.25;

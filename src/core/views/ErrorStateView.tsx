@@ -20,7 +20,10 @@ export interface ErrorStateViewProps {
   readonly dark?: boolean;
 }
 
-/** The diagnostic line: the time it was drawn, "-", a line break, then the texts ("" or " " when not given). */
+/**
+ * The diagnostic line: the time it was drawn, "-", a line break, then the texts ("" or " " when not given).
+ * @internal tests
+ */
 export function diagnosticLine(nowMs: number, texts: readonly (string | undefined)[] = []): string {
   return `${nowMs}-\n${texts[0] ?? ""}${texts[1] ?? ""}${texts[2] ?? " "}`;
 }

@@ -7,7 +7,10 @@ import { printLog } from "../../platform/log";
 import { BellIcon } from "../shell/icons";
 import styles from "./NotificationTabIcon.module.css";
 
-/** The badge text of a count: none below 1, "99+" from 100 on. */
+/**
+ * The badge text of a count: none below 1, "99+" from 100 on.
+ * @internal tests
+ */
 export function badgeText(count: number): string | null {
   if (!(count >= 1)) return null;
   return count >= 100 ? "99+" : String(Math.trunc(count));

@@ -16,6 +16,7 @@ export interface PollOptionRow {
   readonly voted: boolean;
 }
 
+/** @internal tests */
 export function pollOptionRows(poll: ContentPoll): PollOptionRow[] {
   const total = pollTotalVotes(poll);
   const votedAny = poll.options.some((option) => option.voted);

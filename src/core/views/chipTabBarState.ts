@@ -141,7 +141,10 @@ export class TabController {
   }
 }
 
-/** A chip's box, relative to the visible left edge of its row. */
+/**
+ * A chip's box, relative to the visible left edge of its row.
+ * @internal tests
+ */
 export interface ChipBox {
   readonly left: number;
   readonly width: number;
@@ -219,24 +222,6 @@ function limitToRowEnds(row: ChipRowPort, delta: number): number {
   const first = row.chipBox(0);
   return first ? Math.max(delta, first.left - ROW_START_MARGIN) : delta;
 }
-
-/**
- * The colours of a chip row as numbers (0xAARRGGBB), for states that keep them: a
- * chip is white or 0xFF25262B with a 0xFFDFDFDF or 0xFF4D4E55 border and black or
- * white text, the selected chip red with no border and white text.
- */
-export const CHIP_COLOURS = Object.freeze({
-  lightBackground: 0xffffffff,
-  lightText: 0xff000000,
-  selectedText: 0xffffffff,
-  selectedBorder: 0x00000000,
-  lightBorder: 0xffdfdfdf,
-  darkBorder: 0xff4d4e55,
-  selectedBackground: 0xffec3535,
-  darkText: 0xffffffff,
-  previousLightText: 0xff000000,
-  darkBackground: 0xff25262b,
-});
 
 interface ChipTab {
   readonly name: string;

@@ -22,7 +22,6 @@ let view: ComponentType<QuillboxFeedViewProps> = QuillboxFeedStandIn;
 
 /**
  * The short-post screens put their feed list here; null brings back the stand-in.
- * @public the Quillbox feed list is not built yet
  */
 export function registerQuillboxFeedView(next: ComponentType<QuillboxFeedViewProps> | null): void {
   view = next ?? QuillboxFeedStandIn;

@@ -20,7 +20,6 @@ let opener: ReportSheetOpener = showStandInReportSheet;
 
 /**
  * The conversation screens put their sheet here; null brings back the stand-in.
- * @public the full report sheet is not built yet
  */
 export function registerReportPostSheet(next: ReportSheetOpener | null): void {
   opener = next ?? showStandInReportSheet;

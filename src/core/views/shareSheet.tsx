@@ -19,7 +19,6 @@ let opener: ShareSheetOpener = showStandInShareSheet;
 
 /**
  * The conversation screens put their sheet here; null brings back the stand-in.
- * @public the full share sheet is not built yet
  */
 export function registerShareSheet(next: ShareSheetOpener | null): void {
   opener = next ?? showStandInShareSheet;

@@ -4,7 +4,7 @@
 
 import { BodyDecodeException, FormatException } from "../errors/format";
 
-export interface MediaType {
+interface MediaType {
   readonly type: string;
   readonly subtype: string;
   /** Parameter names in lower case. */
@@ -13,7 +13,10 @@ export interface MediaType {
 
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
-/** Parses a content-type value; a malformed one is a format error. */
+/**
+ * Parses a content-type value; a malformed one is a format error.
+ * @internal tests
+ */
 export function parseMediaType(value: string): MediaType {
   const [essence = "", ...rest] = splitParameters(value);
   const slash = essence.indexOf("/");

@@ -13,7 +13,10 @@ export function setSelectedSubLanguages(codes: readonly string[]): void {
   selectedSubLanguages = [...codes];
 }
 
-/** Preview codes are short tokens; a longer text is no code. */
+/**
+ * Preview codes are short tokens; a longer text is no code.
+ * @internal tests
+ */
 export const AD_PREVIEW_CODE_MAX_LENGTH = 128;
 
 const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
@@ -44,7 +47,10 @@ export function setDebugAdPreviewCode(code: string): void {
   debugAdPreviewCode = code;
 }
 
-/** Back to the start values (tests). */
+/**
+ * Back to the start values (tests).
+ * @internal tests
+ */
 export function resetHeaderInputs(): void {
   selectedSubLanguages = ["en"];
   adPreviewCode = "";

@@ -6,6 +6,7 @@ import type { HeaderMap } from "./headers";
 /** Headers that carry the reader's token or profile id. */
 const IDENTITY_HEADERS = new Set(["vttoken", "authorization", "vt_profile_id", "headers", "user-agent"]);
 
+/** @internal tests */
 export class ForeignHostError extends Error {
   override readonly name = "ForeignHostError";
   constructor(readonly origin: string) {

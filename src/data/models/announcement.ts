@@ -54,6 +54,7 @@ function announcementToJson(a: AnnouncementBannerModel): Record<string, unknown>
   };
 }
 
+/** @internal tests */
 export function announcementToJsonText(a: AnnouncementBannerModel): string {
   return JSON.stringify(announcementToJson(a));
 }

@@ -16,7 +16,9 @@ export interface AuthLoginResult {
   readonly isNewUser: boolean;
 }
 
+/** @internal tests */
 export const HIDDEN_DISPLAY_NAME = "******";
+/** @internal tests */
 export const PLACEHOLDER_AVATAR_PATH = "/vantelo-mobile-app/placeholders/avatar.png";
 
 /** The CDN's placeholder picture; the image host stands in until a CDN host is configured. */

@@ -11,7 +11,7 @@ import { type QuillboxPost, readQuillboxPost } from "./quillbox";
 /** Shown for an author the service sends without a name. */
 const HIDDEN_AUTHOR_NAME = "******";
 
-export interface CommentUser {
+interface CommentUser {
   readonly id: number;
   readonly name: string;
   readonly profileId: string | null;
@@ -33,10 +33,15 @@ function readAuthor(r: ObjectReader): CommentUser {
 }
 
 const readCommentUser = readAuthor;
+/** @internal tests */
 export const commentUserFromJson = fromJson(readCommentUser);
+/** @internal tests */
 export const readCommentAuthor: (json: unknown) => CommentAuthor = fromJson(readAuthor);
 
-/** One entry of a comment's tagged-users object: keyed by the user's firebase id. */
+/**
+ * One entry of a comment's tagged-users object: keyed by the user's firebase id.
+ * @internal tests
+ */
 export function commentUserToJson(user: CommentUser): JsonObject {
   return {
     [user.firebaseId]: {
@@ -151,6 +156,7 @@ function readOptional<T>(r: ObjectReader | null, read: (r: ObjectReader) => T): 
   return r ? read(r) : null;
 }
 
+/** @internal tests */
 export const commentFromJson = fromJson(readComment);
 
 export interface CommentPage {

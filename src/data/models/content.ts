@@ -84,6 +84,7 @@ function readContentStats(r: ObjectReader): ContentStats {
   };
 }
 
+/** @internal tests */
 export const contentStatsFromJson = fromJson(readContentStats);
 
 export interface PollOption {

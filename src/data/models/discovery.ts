@@ -126,5 +126,4 @@ export function readHiddenPublisher(r: ObjectReader): HiddenPublisher {
   return publisher;
 }
 
-/** @public for the hidden-publishers screen, not built yet */
 export const hiddenPublisherFromJson = fromJson(readHiddenPublisher);

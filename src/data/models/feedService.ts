@@ -24,7 +24,7 @@ import {
 import type { PublisherInfo } from "./publisher";
 import { readPublisherLanguages } from "./publisher";
 
-export interface FeedServicePublisher {
+interface FeedServicePublisher {
   readonly id: string;
   readonly name: string;
   readonly project: PublisherProject;
@@ -37,7 +37,10 @@ export interface FeedServicePublisher {
   readonly showFollowButton: boolean;
 }
 
-/** Ads and polls carry no publisher in the feed service. */
+/**
+ * Ads and polls carry no publisher in the feed service.
+ * @internal tests
+ */
 export const blankFeedServicePublisher: FeedServicePublisher = Object.freeze({
   id: "",
   name: "",
@@ -51,7 +54,7 @@ export const blankFeedServicePublisher: FeedServicePublisher = Object.freeze({
   showFollowButton: false,
 });
 
-export interface FeedServiceStats {
+interface FeedServiceStats {
   readonly reactionsTotal: number;
   readonly comments: number;
   readonly shares: number;
@@ -60,7 +63,7 @@ export interface FeedServiceStats {
   readonly reactions: readonly ReactionCount[];
 }
 
-export interface FeedServiceVideoMeta {
+interface FeedServiceVideoMeta {
   readonly videoUrl: string;
   readonly thumbnailUrl: string;
   readonly firstFrameThumbnailUrl: string;
@@ -72,7 +75,7 @@ export interface FeedServiceVideoMeta {
   readonly isLive: boolean;
 }
 
-export interface FeedServiceItem {
+interface FeedServiceItem {
   readonly contentId: string;
   readonly contentType: FeedContentType;
   readonly title: string;
@@ -122,6 +125,7 @@ function readFeedServicePublisher(r: ObjectReader): FeedServicePublisher {
   };
 }
 
+/** @internal tests */
 export const feedServicePublisherFromJson = fromJson(readFeedServicePublisher);
 
 /** Read from the whole item: counters from `stats`, the reaction list from `reactions`. */
@@ -141,6 +145,7 @@ function readFeedServiceStats(item: ObjectReader): FeedServiceStats {
   };
 }
 
+/** @internal tests */
 export const feedServiceStatsFromJson = fromJson(readFeedServiceStats);
 
 /** Reads the item's `meta` (required) and its top-level `topics`. */
@@ -160,7 +165,10 @@ function readFeedServiceVideoMeta(item: ObjectReader): FeedServiceVideoMeta {
   };
 }
 
-/** Takes the whole item object: the video meta sits in its `meta`, the topics beside it. */
+/**
+ * Takes the whole item object: the video meta sits in its `meta`, the topics beside it.
+ * @internal tests
+ */
 export const feedServiceVideoMetaFromJson = fromJson(readFeedServiceVideoMeta);
 
 /** Keys read for their checks only. */
@@ -207,6 +215,7 @@ function readFeedServiceItem(r: ObjectReader): FeedServiceItem {
   };
 }
 
+/** @internal tests */
 export const feedServiceItemFromJson = fromJson(readFeedServiceItem);
 
 function publisherInfoOf(p: FeedServicePublisher): PublisherInfo {
@@ -242,6 +251,7 @@ function contentStatsOf(s: FeedServiceStats): ContentStats {
 /** Items without video meta are drawn at this ratio. */
 const DEFAULT_FEED_ASPECT_RATIO = 1.33;
 
+/** @internal tests */
 export function feedServiceItemToContentItem(item: FeedServiceItem): ContentItem {
   const video = item.videoMeta;
   return {

@@ -163,6 +163,7 @@ function canonicalUtc(text: string): Date | null | undefined {
  * it is a clock reading of local time (a `LocalDateTime`, which the relative-time
  * formatter treats by its time-zone rule). Null when the text is not such a date-time (also for
  * impossible dates such as 2024-02-30, which would otherwise roll over).
+ * @internal tests
  */
 export function parseIsoDateTime(text: string): Date | null {
   const utc = canonicalUtc(text);

@@ -29,7 +29,7 @@ export interface LiveComment {
   readonly deleted: boolean;
 }
 
-export interface LiveCommentRoom {
+interface LiveCommentRoom {
   readonly comments: readonly LiveComment[];
   readonly status: LiveCommentStatusEnum;
   readonly contentId: string;

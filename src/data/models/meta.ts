@@ -23,6 +23,7 @@ export function readContentTopic(r: ObjectReader): ContentTopic {
   return { name: r.text("name") };
 }
 
+/** @internal tests */
 export const contentTopicFromJson = fromJson(readContentTopic);
 
 export interface ContentMedia {
@@ -36,6 +37,7 @@ export function readContentMedia(r: ObjectReader): ContentMedia {
   return { url: r.text("url") };
 }
 
+/** @internal tests */
 export const contentMediaFromJson = fromJson(readContentMedia);
 
 export interface ArticleMediaItem {
@@ -83,6 +85,7 @@ export function readArticleMeta(r: ObjectReader, nativeFlag?: boolean): ArticleM
   };
 }
 
+/** @internal tests */
 export const articleMetaFromJson = fromJson((r) => readArticleMeta(r));
 
 export interface VideoMeta {
@@ -109,6 +112,7 @@ export function readVideoMeta(r: ObjectReader): VideoMeta {
   };
 }
 
+/** @internal tests */
 export const videoMetaFromJson = fromJson(readVideoMeta);
 
 export interface PodcastMeta {
@@ -131,4 +135,5 @@ export function readPodcastMeta(r: ObjectReader): PodcastMeta {
   };
 }
 
+/** @internal tests */
 export const podcastMetaFromJson = fromJson(readPodcastMeta);

@@ -15,6 +15,7 @@ function fields(
   return `${name}(${body}${trailingComma ? "," : ""})`;
 }
 
+/** @internal tests */
 export function announcementBannerText(a: AnnouncementBannerModel): string {
   return fields("AnnouncementBannerModel", [
     ["id", a.id],
@@ -34,6 +35,7 @@ function articleMediaText(m: ArticleMediaItem): string {
   ]);
 }
 
+/** @internal tests */
 export function articleModelText(a: Pick<ArticleMeta, "url" | "media" | "isNative">): string {
   return fields("ArticleModel", [
     ["url", a.url],
@@ -43,7 +45,7 @@ export function articleModelText(a: Pick<ArticleMeta, "url" | "media" | "isNativ
 }
 
 /** The sponsored Zulet ad of a feed tab, as far as its text form names it. */
-export interface ZuletSponsoredTabFields {
+interface ZuletSponsoredTabFields {
   readonly id: string | number | null;
   readonly adId: string | number | null;
   readonly title: string | null;
@@ -60,6 +62,7 @@ export interface ZuletSponsoredTabFields {
   readonly impressionUrl: string | null;
 }
 
+/** @internal tests */
 export function zuletSponsoredTabModelText(m: ZuletSponsoredTabFields): string {
   const keys = [
     "id",
@@ -91,7 +94,6 @@ interface VtAdFields {
   readonly isRegisterImpression: boolean;
 }
 
-/** @public no log line prints an ad slot yet */
 export function vtAdText(ad: VtAdFields): string {
   return fields("VtAd", [
     ["type", ad.type],
@@ -109,7 +111,6 @@ interface FeedLoadedStateFields {
   readonly isRefreshing: boolean;
 }
 
-/** @public no log line prints a feed's loaded state yet */
 export function feedLoadedStateText(s: FeedLoadedStateFields): string {
   return fields("FeedLoadedState", [
     ["sponsoredTabModel", s.sponsoredTabModel],

@@ -69,4 +69,5 @@ export function readPublisher(r: ObjectReader): PublisherInfo {
   };
 }
 
+/** @internal tests */
 export const publisherFromJson = fromJson(readPublisher);

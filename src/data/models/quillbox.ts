@@ -3,7 +3,7 @@
 import { fromJson, type JsonObject, type ObjectReader } from "./json";
 import { type ContentMedia, readContentMedia } from "./meta";
 
-export interface QuillboxUserProfile {
+interface QuillboxUserProfile {
   readonly username: string;
   readonly name: string;
   readonly profilePictureUrl: string;
@@ -27,9 +27,10 @@ function readQuillboxUserProfile(r: ObjectReader): QuillboxUserProfile {
   };
 }
 
+/** @internal tests */
 export const quillboxUserProfileFromJson = fromJson(readQuillboxUserProfile);
 
-export interface ReactionCounts {
+interface ReactionCounts {
   readonly happy: number;
   readonly cry: number;
   readonly shocked: number;
@@ -47,15 +48,17 @@ function readReactionCounts(r: ObjectReader): ReactionCounts {
   return counts as unknown as ReactionCounts;
 }
 
+/** @internal tests */
 export const reactionCountsFromJson = fromJson(readReactionCounts);
 
+/** @internal tests */
 export function reactionCountsToJson(counts: ReactionCounts): JsonObject {
   const json: Record<string, number> = {};
   for (const key of REACTION_COUNT_KEYS) json[key] = counts[key];
   return json;
 }
 
-export interface QuillboxRepostContent {
+interface QuillboxRepostContent {
   readonly contentType: string;
   readonly uniqueId: string;
   readonly content: string;
@@ -86,6 +89,7 @@ function readQuillboxRepostContent(r: ObjectReader): QuillboxRepostContent {
   };
 }
 
+/** @internal tests */
 export const quillboxRepostContentFromJson = fromJson(readQuillboxRepostContent);
 
 export interface QuillboxPost {

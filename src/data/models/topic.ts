@@ -21,6 +21,7 @@ export function readTopicDetail(r: ObjectReader): TopicInfo {
   };
 }
 
+/** @internal tests */
 export const topicDetailFromJson = fromJson(readTopicDetail);
 
 /** The reply body of one topic; it must be a JSON object. */

@@ -37,10 +37,10 @@ describe("a Quillbox follow list", () => {
     const list = new QuillboxFollowList(kind, "u 7", () => void redraws++);
     await list.loadNextPage();
     await list.loadNextPage();
-    expect([list.list.loading, list.list.failure?.kind]).toEqual([false, "UnexpectedFailure"]);
+    expect([list.list.status, list.list.failure?.kind]).toEqual(["failed", "UnexpectedFailure"]);
     await list.loadNextPage();
     expect(list.list.items.map((u) => u.publisherId)).toEqual(["1", "2", "3"]);
-    expect(list.list.ended).toBe(true);
+    expect(list.list.status).toBe("ended");
     await list.loadNextPage();
     const urls = ctx.http.requests.map((r) => r.url);
     expect(urls).toHaveLength(3);

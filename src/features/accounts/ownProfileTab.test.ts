@@ -50,11 +50,11 @@ describe("the own profile tab", () => {
       "/api/comments/recent",
       "/api/quillbox",
     ]);
-    expect([tab.saved.ended, tab.reactions.ended, tab.comments.ended, tab.posts.ended]).toEqual([
-      true,
-      true,
-      true,
-      true,
+    expect([tab.saved.status, tab.reactions.status, tab.comments.status, tab.posts.status]).toEqual([
+      "ended",
+      "ended",
+      "ended",
+      "ended",
     ]);
     tab.dispose();
   });

@@ -48,7 +48,7 @@ describe("the comment list", () => {
     ctx.http.answer({ status: 500, body: "down" }, page([a]));
     const list = new CommentList(item.uniqueId, null, () => {});
     await list.loadCommentList();
-    expect([list.status, list.list.loading]).toEqual(["error", false]);
+    expect([list.status, list.list.status]).toEqual(["error", "failed"]);
     await list.changeSort(false);
     expect([list.status, ids(list)]).toEqual(["loaded", [a?._id]]);
     expect(new URL(ctx.http.requests[1]!.url).search).toBe("");

@@ -144,7 +144,6 @@ export class ContentCommentList {
 /**
  * Opens the comment sheet of a live room's content item, focused on the room's pending
  * comment; when it closes the pending id is cleared and the room's close callback runs.
- * @public the live room is not built yet
  */
 export async function openContentCommentSheet(
   contentId: string,

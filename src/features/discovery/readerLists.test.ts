@@ -24,10 +24,10 @@ describe("the reader's discovery lists", () => {
     const list = new SubscribedPublishersList(() => {});
     await list.loadSubscribedPublishers();
     await list.loadSubscribedPublishers();
-    expect([list.list.loading, list.list.failure?.kind]).toEqual([false, "UnexpectedFailure"]);
+    expect([list.list.status, list.list.failure?.kind]).toEqual(["failed", "UnexpectedFailure"]);
     await list.loadSubscribedPublishers();
     expect(list.list.items.map((p) => p.id)).toEqual(["1", "2"]);
-    expect(list.list.ended).toBe(true);
+    expect(list.list.status).toBe("ended");
     expect(ctx.http.requests.map((r) => r.url)).toEqual([
       `${settings.hosts.mainApi}/v4/api/v1/publishers?subscribed=true`,
       next,

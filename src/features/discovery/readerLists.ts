@@ -40,10 +40,7 @@ export class SubscribedPublishersList {
   }
 }
 
-/**
- * The reading history, read as one page.
- * @public the history screen is not built yet
- */
+/** The reading history, read as one page. */
 export class ReadingHistory {
   private readonly read = new Resource<readonly ContentItem[], ApiFailure>(({ onValue, onFailure, signal }) =>
     new ApiCallbackRepository({ signal }).fetchReadingHistory(onFailure, (page) => onValue(page.items)),
@@ -130,7 +127,6 @@ class WholeList<T> {
   }
 }
 
-/** @public the topic list screen is not built yet */
 export class TopicList extends WholeList<TopicInfo> {
   constructor(redraw: () => void) {
     super(redraw, (repository, onFailure, onSuccess) => repository.fetchTopics(onFailure, onSuccess));

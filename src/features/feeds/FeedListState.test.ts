@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadMoreOnScroll } from "../../base/state/loadMore";
 import { settings } from "../../config";
 import { resetTrackingQueue } from "../../core/analytics/queue";
 import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
@@ -11,7 +12,7 @@ import { installPlatform } from "../../platform/registry";
 import { FeedListState } from "./FeedListState";
 import { chosenFeedCallbacks, resetFeedChoice, setChosenPublisherId, setChosenTopicId } from "./feedChoice";
 import { mergePolls } from "./feedTabList";
-import { type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
+import { FEED_LIST_PAGING } from "./HomeFeedListState";
 import { testItem } from "./testItems";
 
 const hot = `${settings.hosts.feed}/api/feeds/hot`;
@@ -94,7 +95,7 @@ describe("the first page", () => {
     expect(state.status).toBe("loading");
     await vi.waitFor(() => expect(state.status).toBe("loaded"));
     expect(ids(state)).toEqual(["a1", "a2"]);
-    expect(state.paging.ended).toBe(false);
+    expect(state.paging.status).toBe("loaded");
     expect(ctx.http.requests.map(path)).toEqual(["GET /api/feeds/hot"]);
   });
 
@@ -105,7 +106,7 @@ describe("the first page", () => {
     ctx.http.answer({ status: 200, body });
     const state = started();
     await vi.waitFor(() => expect(state.status).toBe("loaded"));
-    expect(state.paging.ended).toBe(true);
+    expect(state.paging.status).toBe("ended");
     await state.onLoadMore();
     expect(ctx.http.requests.filter((r) => r.url.startsWith(hot))).toHaveLength(1);
   });
@@ -185,19 +186,10 @@ function pollPlace(id: string) {
 }
 
 describe("the next page", () => {
-  const listProps = (state: FeedListState, onLoadMore = state.onLoadMore): HomeFeedListProps => ({
-    data: state.paging.items,
-    isReachedMax: state.paging.ended,
-    contentApi: hot,
-    feedIdName: "F_F_-2",
-    feedName: "🔥 HOT",
-    feedType: "main",
-    segmentId: "-2",
-    segmentType: "feed",
-    popularSort: false,
-    onRefresh: state.onRefresh,
-    onLoadMore,
-  });
+  /** The list's scroller at `offset`, out of a largest offset of 1,000 px. */
+  const at = (offset: number) => ({ scrollTop: offset, clientHeight: 844, scrollHeight: 1844 });
+  const scroll = (state: FeedListState, offset: number) =>
+    loadMoreOnScroll(state.list, at(offset), FEED_LIST_PAGING, true);
 
   it("is asked for from 0.8 of the scroll extent, one request at a time", async () => {
     ctx.http.answer(
@@ -206,16 +198,11 @@ describe("the next page", () => {
     );
     const state = started();
     await vi.waitFor(() => expect(state.status).toBe("loaded"));
-    const list = new HomeFeedListState(listProps(state));
-    list.attach();
-    list.onScroll(799, 1000);
+    scroll(state, 799);
     expect(ctx.http.requests).toHaveLength(1);
-    list.onScroll(800, 1000);
-    list.onScroll(900, 1000);
-    list.onScroll(1000, 1000);
+    for (const offset of [800, 900, 1000]) scroll(state, offset);
     await vi.waitFor(() => expect(ids(state)).toEqual(["a1", "a2"]));
     expect(ctx.http.requests.map(path)).toEqual(["GET /api/feeds/hot", "GET /api/feeds/hot?page=2"]);
-    list.detach();
   });
 
   it("that failed leaves the rows and no loading mark; the next scroll asks again", async () => {
@@ -226,38 +213,33 @@ describe("the next page", () => {
     );
     const state = started();
     await vi.waitFor(() => expect(state.status).toBe("loaded"));
-    const list = new HomeFeedListState(listProps(state));
-    list.onScroll(900, 1000);
+    scroll(state, 900);
     await vi.waitFor(() => expect(state.paging.failure).not.toBeNull());
-    expect([state.status, state.paging.loading, ids(state)]).toEqual(["loaded", false, ["a1"]]);
-    list.onScroll(901, 1000);
+    expect([state.status, state.paging.status, ids(state)]).toEqual(["loaded", "failed", ["a1"]]);
+    // a reading after the failure came, with no move of the reader's, leaves the retry shown
+    expect(loadMoreOnScroll(state.list, at(900), FEED_LIST_PAGING, false)).toBe(false);
+    scroll(state, 901);
     await vi.waitFor(() => expect(ids(state)).toEqual(["a1", "a2"]));
     expect(state.paging.failure).toBeNull();
   });
 
-  it("is not asked for once the list has ended", () => {
-    const onLoadMore = vi.fn(() => Promise.resolve());
-    const list = new HomeFeedListState({ ...listPropsOf([]), isReachedMax: true, onLoadMore });
-    list.onScroll(1000, 1000);
-    expect(onLoadMore).not.toHaveBeenCalled();
+  it("is not asked for once the list has ended, nor while another screen's choice is set", async () => {
+    ctx.http.answer(
+      { status: 200, body: feedPage(["a1"], `${hot}?page=2`) },
+      { status: 200, body: feedPage(["a2"], "") },
+    );
+    const state = started();
+    await vi.waitFor(() => expect(state.status).toBe("loaded"));
+    setChosenTopicId("18");
+    scroll(state, 1000);
+    setChosenTopicId(null);
+    expect([ctx.http.requests.length, state.paging.status]).toEqual([1, "loaded"]);
+    scroll(state, 1000);
+    await vi.waitFor(() => expect(state.paging.status).toBe("ended"));
+    expect(scroll(state, 1000)).toBe(false);
+    expect(ctx.http.requests).toHaveLength(2);
   });
 });
-
-function listPropsOf(data: HomeFeedListProps["data"]): HomeFeedListProps {
-  return {
-    data,
-    isReachedMax: false,
-    contentApi: hot,
-    feedIdName: "F_F_-2",
-    feedName: "🔥 HOT",
-    feedType: "main",
-    segmentId: "-2",
-    segmentType: "feed",
-    popularSort: false,
-    onRefresh: () => Promise.resolve(),
-    onLoadMore: () => Promise.resolve(),
-  };
-}
 
 describe("refresh", () => {
   it("replaces the list with the first page again, in the order asked for", async () => {

@@ -34,7 +34,10 @@ export function segmentName(tab: FeedTabConfig): string {
   return name === undefined || name === "" ? "Content" : name;
 }
 
-/** The home screen's name while the segment is up: bottom tab, "_main_", segment, in English and lower case. */
+/**
+ * The home screen's name while the segment is up: bottom tab, "_main_", segment, in English and lower case.
+ * @internal tests
+ */
 export function segmentScreenKey(bottomTab: BottomTabConfig, tab: FeedTabConfig): string {
   const parent = (bottomTab.name.en ?? "").toLowerCase();
   let segment = (tab.tabName.en ?? "").toLowerCase();
@@ -44,7 +47,10 @@ export function segmentScreenKey(bottomTab: BottomTabConfig, tab: FeedTabConfig)
 
 type SegmentEvent = readonly [name: string, parameters: readonly AnalyticsParameter[]];
 
-/** The events of a segment's start, or of its end after `seconds`, in the order they are logged. */
+/**
+ * The events of a segment's start, or of its end after `seconds`, in the order they are logged.
+ * @internal tests
+ */
 export function segmentEvents(
   phase: "start" | "end",
   tab: FeedTabConfig,

@@ -6,6 +6,8 @@
 import type { Virtualizer } from "@tanstack/react-virtual";
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { formatCompactCount, translateKey } from "../../base/l10n";
+import { useLoadMore } from "../../base/state/loadMore";
+import type { PagedList } from "../../base/state/paginator";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
@@ -24,7 +26,7 @@ import { devLogError, printLog } from "../../platform/log";
 import { FeedListState } from "./FeedListState";
 import { type CardPodcast, type CardVideoHandlers, FeedPostCard } from "./FeedPostCard";
 import styles from "./HomeFeedList.module.css";
-import { type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
+import { FEED_LIST_PAGING, type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
 import { PullToRefresh } from "./PullToRefresh";
 import { ScrollToTopButton } from "./ScrollToTopButton";
 import { VirtualFeedList } from "./VirtualFeedList";
@@ -203,7 +205,6 @@ function FeedRows({
   const { tab } = container.props;
   const listProps: HomeFeedListProps = {
     data: paging.items,
-    isReachedMax: paging.ended,
     contentApi: tab.contentApi,
     feedIdName: tab.feedIdName,
     feedName: feedNameOf(tab),
@@ -223,6 +224,7 @@ function FeedRows({
     virtualizer.current = v;
   }, []);
 
+  useLoadMore(container.list, scrollElement(), FEED_LIST_PAGING);
   useListReadings(state, scrollElement, virtualizer);
   const watch = useCardWatcher(state, scrollElement);
   const context = useMemo(() => ({ state, watch }), [state, watch]);
@@ -245,15 +247,7 @@ function FeedRows({
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return <div className={styles.anchor} />;
     if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} />;
-    if (kind === "last")
-      return (
-        <LastRow
-          ended={paging.ended}
-          failed={paging.failure !== null}
-          loading={paging.loading}
-          onRetry={container.onLoadMore}
-        />
-      );
+    if (kind === "last") return <LastRow status={paging.status} onRetry={state.props.onLoadMore} />;
     const item = items[index - 2];
     if (!item) return null;
     const podcast = state.podcastOf(item, playerState);
@@ -320,9 +314,9 @@ function reducedMotion(): boolean {
 }
 
 /**
- * The list's readings, once a frame and without a redraw: paging from 0.8 of the
- * extent, and the starts and stops of scrolling (the list's one scroll activity, which
- * its video cards follow too) for the dwell time of the noted card.
+ * The starts and stops of scrolling, without a redraw (the list's one scroll activity,
+ * which its video cards follow too), for the dwell time of the noted card; and the
+ * scroller the state moves the list with.
  */
 function useListReadings(
   state: HomeFeedListState,
@@ -332,15 +326,6 @@ function useListReadings(
   useEffect(() => {
     const root = scrollElement();
     if (!root) return;
-    let frame: number | null = null;
-    const read = () => {
-      frame = null;
-      state.onScroll(root.scrollTop, root.scrollHeight - root.clientHeight);
-    };
-    const onScroll = () => {
-      frame ??= requestAnimationFrame(read);
-    };
-    root.addEventListener("scroll", onScroll, { passive: true });
     const activity = state.scrollActivity;
     activity.attach(root);
     const stopActivity = activity.isScrolling.subscribe((moving) => {
@@ -368,10 +353,8 @@ function useListReadings(
       },
     };
     return () => {
-      root.removeEventListener("scroll", onScroll);
       stopActivity();
       activity.detach();
-      if (frame !== null) cancelAnimationFrame(frame);
       stopEase?.();
       state.scroller = null;
     };
@@ -549,20 +532,16 @@ function CardRow({
 }
 
 function LastRow({
-  ended,
-  failed,
-  loading,
+  status,
   onRetry,
 }: {
-  readonly ended: boolean;
-  readonly failed: boolean;
-  readonly loading: boolean;
+  readonly status: PagedList<unknown, unknown>["status"];
   readonly onRetry: () => Promise<void>;
 }) {
-  if (ended) return <div className={styles.endRow} />;
+  if (status === "ended") return <div className={styles.endRow} />;
   return (
     <div className={styles.lastRow}>
-      {failed && !loading ? (
+      {status === "failed" ? (
         <button type="button" className={styles.retry} onClick={() => void onRetry()}>
           {translateKey("retry")}
         </button>

@@ -42,7 +42,6 @@ afterEach(() => {
 function list(overrides: Partial<HomeFeedListProps> = {}): HomeFeedListState {
   const state = new HomeFeedListState({
     data: [],
-    isReachedMax: false,
     contentApi: `${settings.hosts.feed}/api/feeds/hot`,
     feedIdName: "F_F_-2",
     feedName: "🔥 HOT",

@@ -1,12 +1,12 @@
-// The scrolling list of one home feed tab. It asks for the next page from 0.8 of the
-// scroll extent, notes the card the reader has in view and how long they dwelt on it,
-// owns the one podcast player and the video players of the list, opens cards and logs
-// their events. It never redraws for a scroll by itself: the view hands it one reading
-// per frame.
+// The scrolling list of one home feed tab. It notes the card the reader has in view and
+// how long they dwelt on it, owns the one podcast player and the video players of the
+// list, opens cards and logs their events. It never redraws for a scroll: the view hands
+// it the starts and stops of scrolling, and binds the paging to the scroller itself.
 
 import type { FeedListViewStateManage } from "../../base/enums/screenStates";
 import { httpUrl, parseUrl } from "../../base/lib/url";
 import { appLaunchCountKey, videoAutoplayKey } from "../../base/prefs/keys";
+import type { LoadMoreOptions } from "../../base/state/loadMore";
 import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { pageForContent, pushPage } from "../../core/navigation";
@@ -22,8 +22,11 @@ import { type CardFeed, cardEventParameters } from "./cardRules";
 import { listenHomeFeedAudioPosition, stopHomeFeedAudio } from "./feedAudio";
 import { openFeedbackSheet, openStorePageToRate, type RatingAnswer, ratingPrompt } from "./ratingPrompt";
 
-/** Paging starts once the reader is this far down the scroll extent. */
-const LOAD_MORE_AT = 0.8;
+/**
+ * The next page is asked for once the reader is 0.8 of the way down the scroll extent;
+ * after a failed page, the reader's next scroll there asks again (the last row's retry does too).
+ */
+export const FEED_LIST_PAGING: LoadMoreOptions = { threshold: 0.8, retryOnScroll: true };
 /** The feed whose list moves on by itself when a video ends. */
 const VIDEO_FEED_ID_NAME = "F_F_-5";
 const AUTO_SCROLL_MS = 250;
@@ -33,7 +36,6 @@ export const hasCompletedRatingKey = "hasCompletedRatingKey";
 
 export interface HomeFeedListProps {
   readonly data: readonly ContentItem[];
-  readonly isReachedMax: boolean;
   readonly contentApi: string;
   readonly feedIdName: string;
   readonly feedName: string;
@@ -122,12 +124,6 @@ export class HomeFeedListState extends AudioFeedState<HomeFeedListProps> {
     super.dispose();
     this.scrollActivity.detach();
     void this.videoPlayers.disposeAll();
-  }
-
-  /** One reading of the list per frame: the offset and the largest offset it can reach. */
-  onScroll(offset: number, maxExtent: number): void {
-    if (this.props.isReachedMax || maxExtent <= 0) return;
-    if (offset >= LOAD_MORE_AT * maxExtent) void this.props.onLoadMore();
   }
 
   /** The list started moving; a start after a stop ends a dwell on the noted card. */

@@ -21,9 +21,15 @@ import { animateToIndex } from "./animateToIndex";
 
 const LOG_NAME = "HomeFeedTabHost";
 
-/** After a page change no page is built for this long, so the move ends smoothly. */
+/**
+ * After a page change no page is built for this long, so the move ends smoothly.
+ * @internal tests
+ */
 export const SWITCH_BLANK_MS = 250;
-/** Then, after this much more, the tab selection follows the page. */
+/**
+ * Then, after this much more, the tab selection follows the page.
+ * @internal tests
+ */
 export const SELECT_AFTER_SWITCH_MS = 100;
 
 /** What the state asks of the pages on screen. */

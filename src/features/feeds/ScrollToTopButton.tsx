@@ -11,6 +11,7 @@ const SCROLL_TO_TOP_ROWS = 10;
 /**
  * Whether the button shows at `offset`: past the extent of about ten items. A list with
  * no items has no such limit, so it never shows; exactly at the limit nothing changes.
+ * @internal tests
  */
 export function scrollToTopShown(
   shown: boolean,

@@ -44,6 +44,17 @@ function source(options: { topicFails?: () => boolean; pages: ContentPage[] }): 
 
 let restorePrint: () => void;
 let restoreLayout: () => void;
+let restoreScrollHeight = () => {};
+
+/** Gives every element this content height (happy-dom lays nothing out). */
+function stubScrollHeight(px: number): void {
+  const saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollHeight");
+  Object.defineProperty(HTMLElement.prototype, "scrollHeight", { configurable: true, get: () => px });
+  restoreScrollHeight = () => {
+    if (saved) Object.defineProperty(HTMLElement.prototype, "scrollHeight", saved);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>).scrollHeight;
+  };
+}
 
 beforeEach(() => {
   setLocaleTable("en", {
@@ -68,6 +79,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
   cleanup();
   restoreLayout();
+  restoreScrollHeight();
+  restoreScrollHeight = () => {};
   restorePrint();
   resetShellValues();
 });
@@ -105,17 +118,8 @@ describe("TopicPage", () => {
   });
 
   it("after a failed next page asks again only when Retry is pressed", async () => {
-    // As a browser does, each observer reports the footer in view as soon as it observes it.
-    class InViewObserver {
-      constructor(private readonly report: IntersectionObserverCallback) {}
-      observe() {
-        queueMicrotask(() =>
-          this.report([{ isIntersecting: true } as IntersectionObserverEntry], this as never),
-        );
-      }
-      disconnect() {}
-    }
-    vi.stubGlobal("IntersectionObserver", InViewObserver);
+    // the first page is shorter than the phone's screen: the reader is at its end at once
+    stubScrollHeight(600);
     const asked: string[] = [];
     let secondFails = true;
     const pagedSource: TopicPageSource = {
@@ -136,6 +140,13 @@ describe("TopicPage", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(asked).toEqual(["", "/p2"]);
     expect(screen.queryByText("Clear skies")).toBeNull();
+    // nor does the reader's scroll at the end
+    await act(async () => {
+      const page = screen.getByRole("region", { name: "Weather" }).parentElement;
+      if (page) fireEvent.scroll(page);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(asked).toEqual(["", "/p2"]);
 
     secondFails = false;
     await act(async () => {
@@ -145,5 +156,37 @@ describe("TopicPage", () => {
     expect(asked).toEqual(["", "/p2", "/p2"]);
     expect(screen.getByText("Clear skies")).toBeTruthy();
     expect(screen.getByText("You're all caught up")).toBeTruthy();
+  });
+
+  it("asks for the next page once the reader reaches the end of the page, not before", async () => {
+    // 2,000 px of content on an 844 px screen: the end is an offset of 1,156
+    stubScrollHeight(2000);
+    const asked: string[] = [];
+    const pagedSource: TopicPageSource = {
+      async fetchTopic(_onFailure, onSuccess) {
+        await onSuccess(topic);
+      },
+      async fetchTopicContents(url, _onFailure, onSuccess) {
+        asked.push(url);
+        const n = asked.length;
+        await onSuccess({ items: [item(`a${n}`, `Story ${n}`)], nextPageUrl: n === 1 ? "/more" : "" });
+      },
+    };
+    await act(async () => {
+      render(<TopicPage record={TopicPageRecord("12")} source={pagedSource} />);
+    });
+    const page = screen.getByRole("region", { name: "Weather" }).parentElement;
+    if (!page) throw new Error("no page");
+    const scrollTo = async (offset: number) => {
+      Object.defineProperty(page, "scrollTop", { configurable: true, value: offset });
+      await act(async () => {
+        fireEvent.scroll(page);
+      });
+    };
+    await scrollTo(1155);
+    expect(asked).toEqual([""]);
+    await scrollTo(1156);
+    expect(asked).toEqual(["", "/more"]);
+    expect(screen.getByText("Story 2")).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 // The page of one topic: its header over the topic's content list, which loads the
-// next page as the reader nears its end and starts over on a pull from the top. The
+// next page once the reader reaches its end and starts over on a pull from the top. The
 // list is the feeds' virtualized one: only the rows near the viewport are drawn.
-import { memo, useEffect, useRef } from "react";
+import { memo } from "react";
 import { formatCompactCount, formatRelativeTime, translateKey } from "../../base/l10n";
+import { type LoadMoreOptions, useLoadMore } from "../../base/state/loadMore";
 import { useScreenState } from "../../base/state/screenState";
 import { PollPage, pageForContent, pushPage } from "../../core/navigation";
 import type { PageRecord, TopicPage as TopicPageRecord } from "../../core/navigation/pages";
@@ -23,8 +24,8 @@ import styles from "./TopicPage.module.css";
 import { type TopicPageSource, TopicPageState } from "./TopicPageState";
 import { VirtualFeedList } from "./VirtualFeedList";
 
-/** How close to the end of the list the next page starts loading. */
-const LOAD_AHEAD_PX = 600;
+/** The next page is asked for at the end of the page's scroll; after a failure, only the retry asks again. */
+const PAGING: LoadMoreOptions = { threshold: 1 };
 
 /** The list's sections: every item, or one content kind. */
 const SECTIONS: readonly { readonly kind: string; readonly key: string }[] = [
@@ -42,6 +43,7 @@ export default function TopicPage({ record, source }: TopicPageViewProps) {
   const state = useScreenState(() => new TopicPageState({ record, ...(source ? { source } : {}) }));
   const scroller = useScrollerElement<HTMLDivElement>();
   const { scrollElement } = scroller;
+  useLoadMore(state.contents, scroller.element, PAGING);
 
   return (
     <div ref={scroller.ref} className={styles.page}>
@@ -144,7 +146,7 @@ function TopicFeed({
               <ContentRow item={item} />
             </div>
           ) : (
-            <TopicFooter state={state} scrollElement={scrollElement} />
+            <TopicFooter state={state} />
           );
         }}
       />
@@ -152,51 +154,18 @@ function TopicFeed({
   );
 }
 
-/** The last row: it asks for the next page once it comes within reach of the viewport. */
-function TopicFooter({
-  state,
-  scrollElement,
-}: {
-  readonly state: TopicPageState;
-  readonly scrollElement: () => HTMLElement | null;
-}) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const { paging } = state;
-  // After a failure only the retry button asks again: a sentinel still in view would retry at once.
-  const canLoadMore = !paging.ended && !paging.loading && paging.failure === null;
-
-  useEffect(() => {
-    const target = sentinel.current;
-    if (!target || !canLoadMore) return;
-    if (typeof IntersectionObserver === "undefined") {
-      // without the observer the scroll position decides; loadMore ignores repeated calls
-      const root = scrollElement();
-      if (!root) return;
-      const onScroll = () => {
-        if (root.scrollHeight - root.scrollTop - root.clientHeight < LOAD_AHEAD_PX) void state.loadMore();
-      };
-      root.addEventListener("scroll", onScroll, { passive: true });
-      return () => root.removeEventListener("scroll", onScroll);
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) void state.loadMore();
-      },
-      { root: scrollElement(), rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [canLoadMore, state, scrollElement]);
-
+/** The last row: the next page loading, its retry after a failure, or the end of the list. */
+function TopicFooter({ state }: { readonly state: TopicPageState }) {
+  const { status } = state.paging;
   return (
-    <div ref={sentinel} className={styles.footer}>
-      {paging.loading && <LoadingIndicator />}
-      {paging.failure && (
+    <div className={styles.footer}>
+      {status === "loading" && <LoadingIndicator />}
+      {status === "failed" && (
         <button type="button" className={styles.retry} onClick={() => void state.loadMore()}>
           {translateKey("retry")}
         </button>
       )}
-      {paging.ended && <p className={styles.end}>{translateKey("no_more_content")}</p>}
+      {status === "ended" && <p className={styles.end}>{translateKey("no_more_content")}</p>}
     </div>
   );
 }

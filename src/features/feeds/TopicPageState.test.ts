@@ -117,7 +117,7 @@ describe("TopicPageState", () => {
       "https://main.test/p3",
     ]);
     expect(ids(state)).toEqual(["a1", "v1", "a2", "a3"]);
-    expect(state.paging.ended).toBe(true);
+    expect(state.paging.status).toBe("ended");
     await state.loadMore();
     expect(source.contentCalls).toHaveLength(3);
   });

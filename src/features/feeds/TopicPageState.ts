@@ -41,17 +41,19 @@ export class TopicPageState extends ScreenState<TopicPageProps> {
   /** Which content kind the list shows; "" for all. */
   selectedSection = "";
   private readonly source: TopicPageSource;
-  private readonly contents: Paginator<ContentItem, ApiFailure>;
+  /** The topic's contents, page by page; the view binds its load trigger to them. */
+  readonly contents: Paginator<ContentItem, ApiFailure>;
   private readonly stopRedraws: () => void;
   // Bumped by every start-over and at dispose, so a late topic of an earlier load is dropped.
   private run = 0;
 
   constructor(props: TopicPageProps) {
     super(props);
-    const source = props.source ?? new ApiRepository();
-    this.source = source;
-    this.contents = new Paginator((url, { onFailure, onPage }) =>
-      source.fetchTopicContents(url, onFailure, onPage, this.topicId),
+    const given = props.source;
+    this.source = given ?? new ApiRepository();
+    // each page's request ends when its run is over
+    this.contents = new Paginator((url, { onFailure, onPage, signal }) =>
+      (given ?? new ApiRepository({ signal })).fetchTopicContents(url, onFailure, onPage, this.topicId),
     );
     this.stopRedraws = this.contents.subscribe(() => this.setState());
   }

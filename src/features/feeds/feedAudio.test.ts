@@ -20,7 +20,6 @@ afterEach(() => {
 function homeList(): HomeFeedListState {
   return new HomeFeedListState({
     data: [],
-    isReachedMax: true,
     contentApi: "",
     feedIdName: "F_F_-2",
     feedName: "HOT",

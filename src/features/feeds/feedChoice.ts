@@ -46,7 +46,10 @@ export function chosenFeedCallbacks(): ChosenFeedCallbacks | null {
   return callbacks;
 }
 
-/** Back to the start values (tests). */
+/**
+ * Back to the start values (tests).
+ * @internal tests
+ */
 export function resetFeedChoice(): void {
   publisherId = null;
   topicId = null;

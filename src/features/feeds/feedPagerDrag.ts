@@ -2,7 +2,10 @@
 // pages stand under it, and which page they come to rest on when it lets go. One
 // page at a time: a swipe never goes past the neighbours of the page it began on.
 
-/** How far a finger moves before the gesture counts as a swipe or a scroll. */
+/**
+ * How far a finger moves before the gesture counts as a swipe or a scroll.
+ * @internal tests
+ */
 export const DRAG_SLOP_PX = 10;
 /** A release at least this fast (px per ms) goes on to the next page whatever the distance. */
 const FLING_PX_PER_MS = 0.4;

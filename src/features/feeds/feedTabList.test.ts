@@ -151,7 +151,7 @@ describe("the chosen publisher and topic feeds", () => {
     setChosenTopicId(topicId);
     const { list } = feedTab({ segmentId });
     await list.loadChosenTopicFeed();
-    expect([list.pages.value.loading, sent]).toEqual([false, []]);
+    expect([list.pages.value.status, sent]).toEqual(["idle", []]);
 
     setChosenTopicId("18");
     const chosenTab = feedTab({ segmentId: "-1" }).list;
@@ -165,7 +165,7 @@ describe("the chosen publisher and topic feeds", () => {
     ctx.http.answer({ status: 200, body: pageBody(["t1"], next) }, { status: 200, body: pageBody(["t2"]) });
     const { list, ids } = feedTab({ segmentId: "-1" });
     const done = list.loadChosenTopicFeed();
-    expect(list.pages.value.loading).toBe(true);
+    expect(list.pages.value.status).toBe("loading");
     await list.loadChosenTopicFeed();
     await done;
     await list.loadMore();
@@ -233,7 +233,7 @@ describe("the chosen publisher and topic feeds", () => {
     await list.loadChosenPublisherFeed();
     expect(sent).toEqual([]);
     expect(list.pages.value.failure?.message).toContain("empty id");
-    expect([list.pages.value.loading, list.status]).toEqual([false, "error"]);
+    expect([list.pages.value.status, list.status]).toEqual(["failed", "error"]);
   });
 });
 

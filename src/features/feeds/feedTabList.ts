@@ -89,6 +89,8 @@ export class FeedTabList {
   private followUp: ReturnType<typeof setTimeout> | undefined;
   private registered: ChosenFeedCallbacks | null = null;
   private stopRedraws: () => void;
+  /** The load trigger's listeners, told of every change of the pages shown. */
+  private readonly watchers = new Set<() => void>();
   /** The list that took this early run over: the pages are its now. */
   private successor: FeedTabList | null = null;
   /** The early first page came empty before a list took it over. */
@@ -102,7 +104,7 @@ export class FeedTabList {
     private readonly host: FeedTabListHost,
   ) {
     this.paginator = new Paginator((url, request) => this.fetchPage(url, request));
-    this.stopRedraws = this.paginator.subscribe(() => host.setState());
+    this.stopRedraws = this.paginator.subscribe(() => this.changed());
     this.firstShown = this.pages.value;
   }
 
@@ -139,6 +141,19 @@ export class FeedTabList {
     if (this.started) return this.paginator;
     const early = FeedTabList.early;
     return early && !early.disposed && sameTab(early.tab, this.tab) ? early.paginator : this.paginator;
+  }
+
+  /** The list shown, for the load trigger. */
+  get value(): PagedList<ContentItem, ApiFailure> {
+    return this.pages.value;
+  }
+
+  /** Calls the listener on every change of the pages shown, whichever run they come from. */
+  subscribe(listener: () => void): () => void {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
   }
 
   /** Whether the tab's pages are asked for sorted by popularity. */
@@ -211,6 +226,11 @@ export class FeedTabList {
     this.paginator.dispose();
   }
 
+  private changed(): void {
+    this.host.setState();
+    for (const listener of [...this.watchers]) listener();
+  }
+
   private prepareFirstPage(popularOnly: boolean): void {
     setChosenTopicId(null);
     setChosenPublisherId(null);
@@ -239,7 +259,7 @@ export class FeedTabList {
     this.stopRedraws();
     this.paginator.dispose();
     this.paginator = early.paginator;
-    this.stopRedraws = this.paginator.subscribe(() => this.host.setState());
+    this.stopRedraws = this.paginator.subscribe(() => this.changed());
     if (early.cameEmpty) this.host.onEmptyFeed?.();
     // the first draw showed these pages already, unless they have changed since
     if (this.paginator.value !== this.firstShown) this.host.setState();
@@ -253,7 +273,7 @@ export class FeedTabList {
    */
   private loadChosenFeed(kind: "publisher" | "topic", id: string | null, logLine: string): Promise<void> {
     const list = this.paginator.value;
-    if (this.disposed || (list.loading && (list.loaded || this.source.kind !== "tab")))
+    if (this.disposed || (list.status === "loading" && (list.loaded || this.source.kind !== "tab")))
       return Promise.resolve();
     if (this.tab.segmentId !== CHOSEN_FEED_SEGMENT || id === null) return Promise.resolve();
     printLog(`${logLine}${id}`);
@@ -265,7 +285,7 @@ export class FeedTabList {
     if (this.successor) return this.successor.fetchPage(url, request);
     const { onPage, onFailure, signal } = request;
     const source = this.source;
-    const repository = new ApiRepository();
+    const repository = new ApiRepository({ signal });
     if (source.kind !== "tab") {
       const chosenPage = (page: Page<ContentItem>) => {
         printLog(`load from chosen ${source.kind} success`);
@@ -284,7 +304,7 @@ export class FeedTabList {
     }
     const firstPage = !this.paginator.value.loaded;
     const take = async (page: Page<ContentItem>, fromFeedService: boolean) => {
-      const items = await this.withPolls(page.items, onFailure);
+      const items = await this.withPolls(page.items, onFailure, signal);
       if (items === null || signal.aborted) return;
       // a page without items ends the list, whatever its next-page URL says
       onPage({ items, nextPageUrl: page.items.length === 0 ? "" : page.nextPageUrl });
@@ -312,10 +332,11 @@ export class FeedTabList {
   private async withPolls(
     items: readonly ContentItem[],
     onFailure: (failure: ApiFailure) => void,
+    signal: AbortSignal,
   ): Promise<ContentItem[] | null> {
     if (!items.some((item) => item.contentType === "poll")) return [...items];
     let polls: ContentItem[] | null = null;
-    await new ApiRepository().fetchPolls(onFailure, (list) => {
+    await new ApiRepository({ signal }).fetchPolls(onFailure, (list) => {
       polls = list;
     });
     return polls === null ? null : mergePolls(items, polls);

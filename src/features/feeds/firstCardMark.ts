@@ -3,6 +3,7 @@
 // has gone, after the next frame is out (the task after a frame callback).
 import { whenUncovered } from "../../core/shell/launchCover";
 
+/** @internal tests */
 export const FIRST_FEED_CARD_MARK = "vantelo:first-feed-card";
 
 let marked = false;

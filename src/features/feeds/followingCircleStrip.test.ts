@@ -25,8 +25,8 @@ describe("the following circle strip", () => {
     const strip = new FollowingCircleStrip(() => void redraws++);
     await strip.loadFollowingCircle();
     await strip.loadFollowingCircle();
-    expect([strip.list.loading, strip.list.failure?.kind, ctx.http.requests.length]).toEqual([
-      false,
+    expect([strip.list.status, strip.list.failure?.kind, ctx.http.requests.length]).toEqual([
+      "failed",
       "UnexpectedFailure",
       2,
     ]);

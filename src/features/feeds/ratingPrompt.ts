@@ -17,7 +17,6 @@ type FeedbackSheet = () => Promise<void>;
 let prompt: RatingPrompt | null = null;
 let feedback: FeedbackSheet | null = null;
 
-/** @public the rating sheet is not built yet */
 export function registerRatingPrompt(next: RatingPrompt | null): void {
   prompt = next;
 }
@@ -26,7 +25,6 @@ export function ratingPrompt(): RatingPrompt | null {
   return prompt;
 }
 
-/** @public the feedback sheet is not built yet */
 export function registerFeedbackSheet(next: FeedbackSheet | null): void {
   feedback = next;
 }

@@ -28,7 +28,6 @@ let commentsView: FeedCommentsView = FeedCommentsPlaceholder;
 
 /**
  * The comment list the sheet shows (the conversation pages set theirs).
- * @public the comment list is not built yet
  */
 export function setFeedCommentsView(view: FeedCommentsView | null): void {
   commentsView = view ?? FeedCommentsPlaceholder;

@@ -20,6 +20,7 @@ export interface LanguageSettingsViewProps {
   readonly onChangeMainLanguage: () => void;
 }
 
+/** @internal tests */
 export class LanguageSettingsState extends ScreenState<LanguageSettingsViewProps> {
   settings: UserLanguageSettings;
 

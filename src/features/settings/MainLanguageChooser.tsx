@@ -6,7 +6,10 @@ import { LANGUAGE_ORDER } from "./language";
 import styles from "./MainLanguageChooser.module.css";
 import { NewspaperIcon } from "./NewspaperIcon";
 
-/** Malay and Chinese side by side, two spaces apart. */
+/**
+ * Malay and Chinese side by side, two spaces apart.
+ * @internal tests
+ */
 export const MAIN_LANGUAGE_SUBTITLE = "Pilih bahasa utama anda  选择主要语言";
 
 export interface MainLanguageChooserProps {

@@ -18,7 +18,10 @@ import { rebuildHome, reloadFeedLists } from "./refreshHooks";
 /** The order the language views list them in. */
 export const LANGUAGE_ORDER: readonly Language[] = ["en", "ms", "zh"];
 
-/** How long the feeds get to settle after each reload that follows a saved choice. */
+/**
+ * How long the feeds get to settle after each reload that follows a saved choice.
+ * @internal tests
+ */
 export const FEED_RELOAD_PAUSE_MS = 1000;
 
 export function languageName(language: Language): string {

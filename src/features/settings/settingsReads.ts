@@ -1,5 +1,4 @@
-// The settings screens' reads: the push settings with the notification switches, the
-// push-frequency screen's re-read, and the reader's content languages.
+// The push settings screen's read: the push frequency, then the notification switches.
 
 import type { PushNotificationStateManage } from "../../base/enums/screenStates";
 import { translateKey } from "../../base/l10n";
@@ -7,7 +6,6 @@ import { Resource, screenStatusOf } from "../../base/state/resource";
 import { fetchPushFrequency, type PushFrequencySetting } from "../../core/profile";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { JsonObject } from "../../data/models/json";
-import type { UserLanguageSettings } from "../../data/models/languages";
 import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
 import { notificationPreferenceLabelKey } from "./pushFrequency";
 
@@ -75,29 +73,4 @@ export class NotificationSettingsLoader {
   loadProfileForNotificationSettings(): Promise<void> {
     return this.read.load();
   }
-}
-
-/**
- * The push-frequency screen opened without a record re-reads it; a failure is ignored.
- * @public the push-frequency sheet reads through its own state
- */
-export function reloadProfileForSettings(
-  store: (setting: PushFrequencySetting) => void,
-  redraw: () => void,
-): Promise<void> {
-  return fetchPushFrequency(
-    () => {},
-    (setting) => {
-      store(setting);
-      redraw();
-    },
-  );
-}
-
-/**
- * The language settings screen's read; a failure leaves the screen as it was.
- * @public the language sheet reads through its own state
- */
-export function loadUserLanguageSettings(onSuccess: (settings: UserLanguageSettings) => void): Promise<void> {
-  return new ApiCallbackRepository().fetchUserLanguageSettings(() => {}, onSuccess);
 }

@@ -68,7 +68,7 @@ describe("PersonalizedVideoFeed", () => {
     ]);
     expect(ids()).toEqual(["v1", "v2"]);
     expect(personalizedVideoUrls()).toEqual(["v1.mp4", "v2.mp4"]);
-    expect(feed.pages.value.ended).toBe(true);
+    expect(feed.pages.value.status).toBe("ended");
   });
 
   it("runs one load at a time, and a new start empties the video URLs", async () => {

@@ -2,7 +2,10 @@
 // column takes the focus when it is drawn, so Space and PageDown scroll it at once.
 import { type RefObject, useEffect } from "react";
 
-/** Whether an Escape pressed on `target` is the page's own: not a dialog's, not while a page covers it. */
+/**
+ * Whether an Escape pressed on `target` is the page's own: not a dialog's, not while a page covers it.
+ * @internal tests
+ */
 export function escapeLeavesPage(event: KeyboardEvent, page: Element): boolean {
   if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return false;
   if (!page.isConnected || page.closest("[inert]")) return false;
