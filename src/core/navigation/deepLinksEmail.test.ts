@@ -27,7 +27,8 @@ import type { NavigatorHandle } from "./pageStack";
 const main = settings.hosts.mainApi;
 const site = `https://${settings.site.webHost}`;
 const address = "reader@example.test";
-const link = `${site}/email-login?mode=signIn&oobCode=abc&apiKey=k`;
+const appApiKey = settings.cloudPlatformOptions.android.apiKey;
+const link = `${site}/email-login?mode=signIn&oobCode=abc&apiKey=${appApiKey}`;
 
 function loginReply(extra: Record<string, unknown> = {}) {
   return {
@@ -237,7 +238,8 @@ describe("an e-mail link opened through the router", () => {
     expect(toast.texts()).toEqual([]);
     // the link's one-time code and key never reach the log
     expect(t.printed.some((line) => line.startsWith("uri received: "))).toBe(true);
-    expect(t.printed.join("\n")).not.toMatch(/abc|apiKey=k|apiKey: k/);
+    expect(t.printed.join("\n")).not.toContain("abc");
+    expect(t.printed.join("\n")).not.toContain(appApiKey);
   });
 
   it("stays, shows the toast and stores nothing when the backend login answers nothing", async () => {
