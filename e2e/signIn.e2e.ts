@@ -5,6 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import {
+  closeSheets,
   deliverLink,
   type PhoneOptions,
   phoneSuite,
@@ -46,6 +47,8 @@ async function openGate(
   await splashGone(page);
   // the first start's anonymous registration
   await expect.poll(() => authType(page), { timeout: 15000 }).toEqual(["s", "anonymous"]);
+  // a first start in the phone's language brings its first-run sheets first
+  await closeSheets(page, { quietMs: 500 });
   await homeChips(page).filter({ hasText: "QUILLBOX" }).click();
   const gate = page.locator("[data-tab][data-active] [data-sign-in-gate]");
   await gate.waitFor({ timeout: 15000 });
@@ -121,9 +124,19 @@ describe("signing in from the gate", () => {
     await field.fill("ann");
     expect(await page.getByRole("button", { name: "Send link" }).getAttribute("aria-disabled")).toBe("true");
     await field.fill("reader@example.test");
+    await expect.poll(async () => (await field.boundingBox())?.x).toBe(16);
     await screenshot(page, "sign-in-email-page");
     await page.getByRole("button", { name: "Send link" }).click();
-    await page.getByText("We sent a sign-in link to reader@example.test.", { exact: false }).waitFor();
+    const sent = page.getByText("We sent a sign-in link to reader@example.test.", { exact: false });
+    await sent.waitFor();
+    // once the page has slid all the way in, its heading stands in the middle
+    const heading = page.getByRole("heading", { name: "Sign-in link sent" });
+    await expect
+      .poll(async () => {
+        const box = await heading.boundingBox();
+        return box ? Math.round(box.x + box.width / 2) : 0;
+      })
+      .toBe(195);
     await screenshot(page, "sign-in-email-link-sent");
     const { link } = await service("cloud").get<{ link: string }>(
       "/__control/email-link?email=reader%40example.test",
@@ -156,7 +169,10 @@ describe("a sign-in that does not happen", () => {
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "detached" });
     expect(await authType(page)).toEqual(["s", "anonymous"]);
-    expect(errors).toEqual([]);
+    // the refusal itself is the one failed load the console reports
+    expect(errors).toEqual([
+      "console: Failed to load resource: the server responded with a status of 400 (Bad Request)",
+    ]);
   });
 });
 

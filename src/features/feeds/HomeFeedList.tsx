@@ -111,7 +111,7 @@ function QuillboxFeed({
   useObservable(ownProfileInMemory);
   const complete = currentProfileStatus() === "complete";
   return (
-    <div className={styles.page}>
+    <div className={`${styles.page} ${styles.quillboxPage}`}>
       {!state.signInPromptHidden && <QuillboxList scrollElement={scrollElement} />}
       {!complete && (
         <div className={styles.gateFoot}>
