@@ -274,6 +274,7 @@ export const settings = {
  * The key the local cloud stand-in signs its id and provider tokens with (HMAC) and
  * the main API's stand-in checks them with. Not a VITE_ variable, so no build of the
  * app carries it; only the local services read it.
+ * @internal local services
  */
 export function localIdTokenSigningKey(): string {
   return text("LOCAL_ID_TOKEN_SIGNING_KEY", "local-id-token-signing-key-not-a-secret-0001");

@@ -25,7 +25,10 @@ class ProviderSignInError extends Error {
   }
 }
 
-/** Huawei ID's code for a sign-in the reader cancelled. */
+/**
+ * Huawei ID's code for a sign-in the reader cancelled.
+ * @internal tests
+ */
 export const HUAWEI_SIGN_IN_CANCELLED = "2012";
 
 export interface GoogleAccount {
@@ -280,6 +283,7 @@ export class BrowserHuaweiId implements HuaweiIdFacility {
 // ---------------------------------------------------------------------------
 // Fakes: what they answer is set by the test; every call is recorded.
 
+/** @internal tests */
 export class FakeGoogleSignIn implements GoogleSignInFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();
@@ -310,6 +314,7 @@ export class FakeGoogleSignIn implements GoogleSignInFacility {
   }
 }
 
+/** @internal tests */
 export class FakeFacebookLogin implements FacebookLoginFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();
@@ -334,6 +339,7 @@ export class FakeFacebookLogin implements FacebookLoginFacility {
   }
 }
 
+/** @internal tests */
 export class FakeHuaweiId implements HuaweiIdFacility {
   readonly log = new CallLog();
   readonly failures = new ScriptedFailures();

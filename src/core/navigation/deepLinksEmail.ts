@@ -130,7 +130,6 @@ export async function mergeUserData(url: string): Promise<boolean> {
  * What every cloud-auth sign-in shares afterwards: the backend login with the user's
  * id token, the stored session and login type, the merge for a new account, and the
  * analytics identity. Null when the backend gives no account or any step fails.
- * @internal tests
  */
 export async function completeProviderSignIn(
   credential: CloudUserCredential,

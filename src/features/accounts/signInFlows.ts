@@ -110,6 +110,7 @@ export async function signInWithHuawei(): Promise<SignInOutcome> {
 /**
  * The backend login of a Huawei ID reader: Push Kit's token and the account record,
  * whose id token alone names the reader. Null on any failure (logged).
+ * @internal tests
  */
 export async function registerHuaweiUser(account: HuaweiAccount): Promise<AuthLoginResult | null> {
   try {
@@ -143,6 +144,7 @@ export async function registerHuaweiUser(account: HuaweiAccount): Promise<AuthLo
   }
 }
 
+/** @internal tests */
 export async function cancelHuaweiAuthorization(): Promise<boolean> {
   try {
     const answer = await platform().huaweiId.cancelAuthorization(HUAWEI_AUTH_PARAMS);

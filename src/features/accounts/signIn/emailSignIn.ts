@@ -6,7 +6,10 @@ import type { EmailLinkSettings } from "../../../platform/cloud-auth";
 import { printError } from "../../../platform/log";
 import { platform } from "../../../platform/registry";
 
-/** The link's way back into the app, handed to the cloud authentication. */
+/**
+ * The link's way back into the app, handed to the cloud authentication.
+ * @internal tests
+ */
 export function emailLinkActionSettings(): EmailLinkSettings {
   return { url: settings.site.emailSignInUrl, handleCodeInApp: true };
 }

@@ -54,6 +54,7 @@ function reloadOwnProfile(): Promise<boolean> {
   ).then(() => loaded);
 }
 
+/** @internal tests */
 export const appSignInGateActions: SignInGateActions = {
   signIn: (provider) => FLOWS[provider](),
   logEvent: (name, parameters) => new AnalyticsLogger().logAnalyticsEvent(parameters, name),
