@@ -174,7 +174,7 @@ describe("the Quillbox feed for a guest", () => {
     const { page, errors } = await openShell();
     await homeChips(page).filter({ hasText: "QUILLBOX" }).click();
     await expect.poll(() => selectedChip(page).textContent()).toBe("QUILLBOX");
-    const asks = page.locator("[data-tab][data-active]").getByText("Sign in to continue");
+    const asks = page.locator("[data-tab][data-active]").getByText("Sign in to comment, react and follow");
     await asks.first().waitFor();
     await expect.poll(() => asks.count()).toBe(1);
     await expect.poll(() => page.getByRole("button", { name: "Write a post" }).count()).toBe(0);

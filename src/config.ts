@@ -197,6 +197,8 @@ export const settings = {
     webHost: text("VITE_SITE_WEB_HOST", "www.vantelo.test"),
     origin: text("VITE_SITE_ORIGIN", "https://www.vantelo.test"),
     dynamicLinkPrefix: text("VITE_DYNAMIC_LINK_PREFIX", "https://vantelo.test/link"),
+    /** Where a mailed sign-in link leads back into the app. */
+    emailSignInUrl: text("VITE_EMAIL_SIGN_IN_URL", "https://www.vantelo.test/email-login"),
   },
   /** The picture the image view shows for an image URL that is not a full address; empty for the bundled one. */
   cdnPlaceholderImageUrl: text("VITE_CDN_PLACEHOLDER_IMAGE_URL", ""),
@@ -267,6 +269,16 @@ export const settings = {
   /** Dev and test runs may lay device fields over from localStorage "vantelo:devDevice". */
   allowDevOverrides: text("VITE_DEV_OVERRIDES", "true") === "true",
 };
+
+/**
+ * The key the local cloud stand-in signs its id and provider tokens with (HMAC) and
+ * the main API's stand-in checks them with. Not a VITE_ variable, so no build of the
+ * app carries it; only the local services read it.
+ * @internal local services
+ */
+export function localIdTokenSigningKey(): string {
+  return text("LOCAL_ID_TOKEN_SIGNING_KEY", "local-id-token-signing-key-not-a-secret-0001");
+}
 
 /** Applies the dev/test device override stored in the browser, when allowed. */
 export function applyDevDeviceOverrides(storage: Pick<Storage, "getItem"> | undefined): void {

@@ -16,6 +16,7 @@ import {
 } from "../../src/core/session";
 import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/testing";
 import { ApiService } from "../../src/data/services/apiService";
+import { readSessionToken } from "../../src/data/session";
 import { BrowserCloudAuth } from "../../src/platform/cloud-auth";
 import { BrowserHttpFacility } from "../../src/platform/http";
 import { FakePushFacility } from "../../src/platform/push";
@@ -53,9 +54,11 @@ afterAll(async () => {
 beforeEach(() => {
   ctx?.restore();
   ctx = setUpRequestTest();
+  const secureStorage = new FakeSecureStorage();
   installPlatform({
     http: new BrowserHttpFacility(),
-    cloudAuth: new BrowserCloudAuth(new FakeSecureStorage(), { origin: cloud }),
+    secureStorage,
+    cloudAuth: new BrowserCloudAuth(secureStorage, { origin: cloud }),
     push: new FakePushFacility(),
   });
   setDeviceAppInfo("mobileServices", "gms");
@@ -82,7 +85,7 @@ describe("the app against the stand-ins", () => {
     const result = await signInAnonymouslyAndRegister();
     expect(result).toMatchObject({ userId: 1_000_001, profileId: "a_1000001", isNewUser: true });
     expect(ctx.prefs.getString(userAuthProfileIdPrefKey)).toBe("a_1000001");
-    expect(ctx.prefs.getString(userVtTokenKey)).toBe(result?.accessToken);
+    expect(readSessionToken(userVtTokenKey, ctx.prefs)).toBe(result?.accessToken);
 
     const profile = await new ApiService().getOwnProfile();
     expect(profile.kind === "value" && profile.value).toBeNull();

@@ -8,6 +8,7 @@ import { sendError } from "../catalogue/http";
 import { LANGUAGES, type Lang } from "../catalogue/topics";
 import { header, jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { verifyToken } from "./idTokens";
 
 export interface AccountRecord {
   readonly userId: number;
@@ -30,6 +31,12 @@ export type Caller =
   { readonly kind: "account"; readonly account: AccountRecord } | { readonly kind: "guest" } | null;
 
 const FIRST_USER_ID = 1_000_001;
+
+/** The access token a request carries: the Authorization bearer, else the vttoken header. */
+function bearerOf(req: FastifyRequest): string {
+  const bearer = /^Bearer\s+(\S+)$/i.exec(header(req, "authorization") ?? "")?.[1];
+  return bearer ?? header(req, "vttoken") ?? "";
+}
 
 export class AccountDirectory {
   private readonly accounts = new Map<string, AccountRecord>();
@@ -78,8 +85,11 @@ export class AccountDirectory {
 
   /** The caller named by the Authorization bearer token, else by the vttoken header. */
   callerOf(req: FastifyRequest): Caller {
-    const bearer = /^Bearer\s+(\S+)$/i.exec(header(req, "authorization") ?? "")?.[1];
-    return this.callerOfToken(bearer ?? header(req, "vttoken") ?? "");
+    return this.callerOfToken(bearerOf(req));
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
   }
 
   /** The caller an access token names; "" names nobody. */
@@ -151,31 +161,32 @@ function unauthorized(reply: FastifyReply, message = "the request carries no kno
   return sendError(reply, 401, "UNAUTHORIZED", "Unauthorized", message);
 }
 
-type Lookup =
-  | { readonly uid: string; readonly isAnonymous: boolean }
-  | { readonly status: number; readonly code: string; readonly message: string };
+type Identity = { readonly identity: string; readonly signedIn: boolean } | { readonly refusal: string };
 
-const LOOKUP_TIMEOUT_MS = 5_000;
+/** Who a cloud user's id token names; only the signature and the claims count. */
+function cloudIdentity(idToken: string): Identity {
+  const claims = verifyToken(idToken);
+  if ("error" in claims || claims.use !== "id")
+    return { refusal: "error" in claims ? String(claims.error) : "not an id token" };
+  return { identity: `cloud:${claims.sub}`, signedIn: claims.provider !== "anonymous" };
+}
 
-/** Asks the cloud stand-in whose id token this is. */
-async function lookUpCloudUser(cloudOrigin: string, idToken: string): Promise<Lookup> {
-  let response: Response;
+/**
+ * Who a Huawei ID sign-in is: taken from its verified id token alone, never from the
+ * open id, union id or e-mail the client sends beside it.
+ */
+function huaweiIdentity(hmsJson: unknown): Identity {
+  let record: unknown;
   try {
-    response = await fetch(`${cloudOrigin}/v1/auth/lookup`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ idToken }),
-      signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS),
-    });
+    record = typeof hmsJson === "string" ? JSON.parse(hmsJson) : undefined;
   } catch {
-    return { status: 502, code: "CLOUD_UNAVAILABLE", message: "the authentication service did not answer" };
+    return { refusal: "hms_json is not JSON" };
   }
-  const body: unknown = await response.json().catch(() => undefined);
-  if (response.ok && isRecord(body) && typeof body.uid === "string")
-    return { uid: body.uid, isAnonymous: body.isAnonymous === true };
-  const error = isRecord(body) && isRecord(body.error) ? body.error : {};
-  const reason = typeof error.code === "string" ? error.code : `status ${response.status}`;
-  return { status: 401, code: "INVALID_ID_TOKEN", message: `the identity token was refused (${reason})` };
+  const idToken = isRecord(record) && typeof record.idToken === "string" ? record.idToken : "";
+  const claims = verifyToken(idToken);
+  if ("error" in claims || claims.use !== "huawei-id")
+    return { refusal: "error" in claims ? String(claims.error) : "not a Huawei id token" };
+  return { identity: `huawei:${claims.sub}`, signedIn: true };
 }
 
 /** The /me record: the languages and push settings, the profile only once completed. */
@@ -225,7 +236,6 @@ function textList(value: unknown): string[] | null {
 export function registerAccounts(ctx: ServiceContext): void {
   const { app } = ctx;
   const directory = accountDirectory(ctx.base);
-  const cloudOrigin = serviceOrigin(ctx.base, "cloud");
   const merges: { from: string; into: string }[] = [];
   ctx.onReset(() => {
     merges.length = 0;
@@ -239,20 +249,27 @@ export function registerAccounts(ctx: ServiceContext): void {
       main: mainLanguageOf(body.mainlanguage),
       subs: splitLanguageCodes(typeof body.subLanguages === "string" ? body.subLanguages : ""),
     };
-    let identity: string;
-    let signedInProvider = false;
+    let found: Identity;
     if (body.hms === 1 || body.hms === "1") {
       if (typeof body.pushID !== "string" || body.pushID === "") return badBody(reply, "pushID is required");
-      identity = `hms:${body.pushID}`;
+      found =
+        body.hms_json === undefined || body.hms_json === null
+          ? { identity: `hms:${body.pushID}`, signedIn: false }
+          : huaweiIdentity(body.hms_json);
     } else {
       if (typeof body.firebaseToken !== "string" || body.firebaseToken === "")
         return badBody(reply, "firebaseToken is required");
-      const lookup = await lookUpCloudUser(cloudOrigin, body.firebaseToken);
-      if ("status" in lookup)
-        return sendError(reply, lookup.status, lookup.code, "Login failed", lookup.message);
-      identity = `cloud:${lookup.uid}`;
-      signedInProvider = !lookup.isAnonymous;
+      found = cloudIdentity(body.firebaseToken);
     }
+    if ("refusal" in found)
+      return sendError(
+        reply,
+        401,
+        "INVALID_ID_TOKEN",
+        "Login failed",
+        `the identity token was refused (${found.refusal})`,
+      );
+    const { identity, signedIn: signedInProvider } = found;
     // A provider sign-in made while an anonymous account was in use names that account's merge.
     const previous = directory.callerOf(req);
     const { account, created } = directory.findOrCreate(identity, languages);
@@ -285,6 +302,14 @@ export function registerAccounts(ctx: ServiceContext): void {
     return { success: true };
   });
   app.get("/__control/merges", async () => merges);
+
+  // Ends the session of the token the request carries; the account stays.
+  app.post("/v4/api/v1/auth/logout", async (req, reply) => {
+    const caller = directory.callerOf(req);
+    if (!caller) return unauthorized(reply);
+    if (caller.kind === "account") directory.revokeToken(bearerOf(req));
+    return { success: true };
+  });
 
   app.get("/v4/api/v1/me", async (req, reply) => {
     const caller = directory.callerOf(req);

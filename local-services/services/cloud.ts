@@ -1,9 +1,10 @@
 // The cloud platform stand-in: app init, crash reports, analytics and product
 // analytics sinks, remote configuration, and anonymous and e-mail-link accounts.
-import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import type { FastifyReply } from "fastify";
 import { settings } from "../../src/config";
 import { jsonBody, type ServiceContext } from "../framework";
+import { issueToken, verifyToken } from "./idTokens";
 
 interface CrashReport {
   readonly exception: string;
@@ -26,12 +27,42 @@ interface AmplitudeSink {
   events: Record<string, unknown>[];
 }
 
+type Provider = "google" | "facebook" | "huawei";
+
 interface Account {
   readonly uid: string;
   readonly isAnonymous: boolean;
   readonly email: string | null;
   readonly createdAt: number;
+  /** "anonymous", "emailLink" or the provider that made the account. */
+  readonly provider: string;
 }
+
+/** A person a provider's chooser offers. */
+interface ProviderAccount {
+  readonly email: string;
+  readonly displayName: string;
+  readonly picture: string;
+}
+
+// The people each chooser offers. The Facebook account of ann.lee shares its address
+// with her Google account, so a Facebook sign-in after a Google one meets the refusal.
+const PROVIDER_ACCOUNTS: Readonly<Record<Provider, readonly ProviderAccount[]>> = {
+  google: [
+    { email: "ann.lee@example.test", displayName: "Ann Lee", picture: "" },
+    { email: "ben.tan@example.test", displayName: "Ben Tan", picture: "" },
+  ],
+  facebook: [
+    { email: "cara.lim@example.test", displayName: "Cara Lim", picture: "" },
+    { email: "ann.lee@example.test", displayName: "Ann Lee", picture: "" },
+  ],
+  huawei: [{ email: "dan.wong@example.test", displayName: "Dan Wong", picture: "" }],
+};
+
+const isProvider = (v: string): v is Provider => v === "google" || v === "facebook" || v === "huawei";
+/** What a provider token may be used for, so one kind never passes for another. */
+const PROVIDER_USE = { google: "google-id", facebook: "facebook-access", huawei: "huawei-id" } as const;
+const PROVIDER_TOKEN_SECONDS = 600;
 
 interface SentLink {
   readonly email: string;
@@ -43,51 +74,30 @@ interface SentLink {
 
 const ID_TOKEN_SECONDS = 3600;
 const LINK_VALID_MS = 3600_000;
-const ISSUER = "vantelo-local-cloud";
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const AMPLITUDE_KEY = /^[0-9a-f]{32}$/;
 
-// Signs the stand-in's id tokens; made per process, so no secret is written anywhere.
-const signingKey = randomBytes(32);
-
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
-const sign = (data: string) => createHmac("sha256", signingKey).update(data).digest("base64url");
 const randomId = (bytes: number) => randomBytes(bytes).toString("base64url");
 
 function issueIdToken(account: Account, now: number): string {
-  const head = b64({ alg: "HS256", typ: "JWT" });
-  const body = b64({
-    iss: ISSUER,
-    aud: settings.cloudPlatformOptions.android.projectId,
-    sub: account.uid,
-    user_id: account.uid,
-    provider: account.isAnonymous ? "anonymous" : "emailLink",
-    ...(account.email ? { email: account.email } : {}),
-    // a token id, so two tokens issued within one second still differ
-    jti: randomId(12),
-    iat: Math.floor(now / 1000),
-    exp: Math.floor(now / 1000) + ID_TOKEN_SECONDS,
-  });
-  return `${head}.${body}.${sign(`${head}.${body}`)}`;
+  return issueToken(
+    {
+      use: "id",
+      sub: account.uid,
+      user_id: account.uid,
+      provider: account.provider,
+      ...(account.email ? { email: account.email } : {}),
+    },
+    ID_TOKEN_SECONDS,
+    now,
+  );
 }
 
-/** The claims of an id token this process issued, or an error code. */
-function verifyIdToken(token: string, now = Date.now()): { uid: string } | { error: string } {
-  const [head, body, signature] = token.split(".");
-  if (!head || !body || !signature) return { error: "invalid-id-token" };
-  const expected = Buffer.from(sign(`${head}.${body}`));
-  const given = Buffer.from(signature);
-  if (expected.length !== given.length || !timingSafeEqual(expected, given))
-    return { error: "invalid-id-token" };
-  try {
-    const claims = JSON.parse(Buffer.from(body, "base64url").toString()) as { sub?: unknown; exp?: unknown };
-    if (typeof claims.sub !== "string" || typeof claims.exp !== "number")
-      return { error: "invalid-id-token" };
-    if (claims.exp * 1000 <= now) return { error: "id-token-expired" };
-    return { uid: claims.sub };
-  } catch {
-    return { error: "invalid-id-token" };
-  }
+/** The uid of a cloud user's id token, or an error code. */
+function verifyIdToken(token: string): { uid: string } | { error: string } {
+  const claims = verifyToken(token);
+  if ("error" in claims) return { error: String(claims.error) };
+  return claims.use === "id" ? { uid: claims.sub } : { error: "invalid-id-token" };
 }
 
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
@@ -110,6 +120,9 @@ export function registerCloud(ctx: ServiceContext): void {
     accounts: new Map<string, Account>(),
     refreshTokens: new Map<string, string>(),
     outbox: [] as SentLink[],
+    /** The error code each provider's next chooser step answers, set by a test. */
+    providerErrors: {} as Partial<Record<Provider, string>>,
+    revokedHuawei: [] as string[],
   });
   let state = fresh();
   ctx.onReset(() => {
@@ -204,7 +217,13 @@ export function registerCloud(ctx: ServiceContext): void {
   };
 
   app.post("/v1/auth/anonymous", async () => {
-    const account: Account = { uid: randomId(21), isAnonymous: true, email: null, createdAt: Date.now() };
+    const account: Account = {
+      uid: randomId(21),
+      isAnonymous: true,
+      email: null,
+      createdAt: Date.now(),
+      provider: "anonymous",
+    };
     state.accounts.set(account.uid, account);
     return signedIn(account);
   });
@@ -241,6 +260,8 @@ export function registerCloud(ctx: ServiceContext): void {
     const oobCode = randomId(24);
     link.searchParams.set("mode", "signIn");
     link.searchParams.set("oobCode", oobCode);
+    // as the real service does, the link names the app's API key
+    link.searchParams.set("apiKey", settings.cloudPlatformOptions.android.apiKey);
     link.searchParams.set("lang", "en");
     state.outbox.push({ email, link: link.toString(), oobCode, sentAt: Date.now(), used: false });
     return { ok: true };
@@ -263,7 +284,99 @@ export function registerCloud(ctx: ServiceContext): void {
       isAnonymous: false,
       email: sent.email,
       createdAt: Date.now(),
+      provider: "emailLink",
     };
+    state.accounts.set(account.uid, account);
+    return signedIn(account);
+  });
+
+  // The providers' choosers: the people on offer, and the tokens of the one chosen.
+  app.post<{ Params: { provider: string } }>("/v1/providers/:provider/accounts", async (req, reply) => {
+    const { provider } = req.params;
+    if (!isProvider(provider)) return refuse(reply, 404, "unknown-provider", "no such provider");
+    return { accounts: PROVIDER_ACCOUNTS[provider] };
+  });
+
+  app.post<{ Params: { provider: string } }>("/v1/providers/:provider/authorize", async (req, reply) => {
+    const { provider } = req.params;
+    if (!isProvider(provider)) return refuse(reply, 404, "unknown-provider", "no such provider");
+    const failure = state.providerErrors[provider];
+    if (failure) {
+      delete state.providerErrors[provider];
+      return refuse(reply, 400, failure, `the ${provider} sign-in failed`);
+    }
+    const body = jsonBody(req);
+    const email = isRecord(body) && typeof body.email === "string" ? body.email : "";
+    const person = PROVIDER_ACCOUNTS[provider].find((a) => a.email === email);
+    if (!person) return refuse(reply, 400, "account-not-found", "the chooser offers no such account");
+    const sub = `${provider}-${Buffer.from(email).toString("base64url")}`;
+    const claims = { sub, email: person.email, name: person.displayName, use: PROVIDER_USE[provider] };
+    const token = issueToken(claims, PROVIDER_TOKEN_SECONDS);
+    if (provider === "google")
+      return {
+        idToken: token,
+        accessToken: randomId(24),
+        email: person.email,
+        displayName: person.displayName,
+      };
+    if (provider === "facebook") return { accessToken: token, userId: sub };
+    // Huawei ID's account record; only the id token proves who this is
+    return {
+      displayName: person.displayName,
+      photoUriString: person.picture,
+      gender: 0,
+      unionId: `union-${sub}`,
+      openId: `open-${sub}`,
+      givenName: person.displayName.split(" ")[0] ?? "",
+      familyName: person.displayName.split(" ")[1] ?? "",
+      email: person.email,
+      idToken: token,
+    };
+  });
+
+  app.post("/v1/providers/huawei/revoke", async (req) => {
+    const body = jsonBody(req);
+    state.revokedHuawei.push(isRecord(body) && typeof body.email === "string" ? body.email : "");
+    return { ok: true };
+  });
+
+  app.put<{ Params: { provider: string } }>("/__control/providers/:provider/error", async (req, reply) => {
+    const { provider } = req.params;
+    if (!isProvider(provider)) return refuse(reply, 404, "unknown-provider", "no such provider");
+    const body = jsonBody(req);
+    const code = isRecord(body) && typeof body.code === "string" ? body.code : "";
+    if (code === "") delete state.providerErrors[provider];
+    else state.providerErrors[provider] = code;
+    return { ok: true };
+  });
+
+  // The provider token exchange: a Google id token or a Facebook access token signs in
+  // the cloud account of that person at that provider.
+  app.post("/v1/auth/credential", async (req, reply) => {
+    const body = jsonBody(req);
+    const provider = isRecord(body) && typeof body.provider === "string" ? body.provider : "";
+    if (provider !== "google" && provider !== "facebook")
+      return refuse(reply, 400, "invalid-credential", "unknown provider");
+    const token = isRecord(body) ? (provider === "google" ? body.idToken : body.accessToken) : undefined;
+    const claims = verifyToken(typeof token === "string" ? token : "");
+    if ("error" in claims || claims.use !== PROVIDER_USE[provider])
+      return refuse(reply, 400, "invalid-credential", "the provider token is not valid");
+    const email = typeof claims.email === "string" ? claims.email : null;
+    const accounts = [...state.accounts.values()];
+    const own = accounts.find((a) => a.provider === provider && a.uid === claims.sub);
+    const other = email
+      ? accounts.find(
+          (a) => a.provider !== provider && !a.isAnonymous && a.email?.toLowerCase() === email.toLowerCase(),
+        )
+      : undefined;
+    if (!own && other)
+      return refuse(
+        reply,
+        400,
+        "account-exists-with-different-credential",
+        "an account already exists with the same e-mail address",
+      );
+    const account = own ?? { uid: claims.sub, isAnonymous: false, email, createdAt: Date.now(), provider };
     state.accounts.set(account.uid, account);
     return signedIn(account);
   });
@@ -294,5 +407,6 @@ export function registerCloud(ctx: ServiceContext): void {
     remoteConfig: state.remoteConfig,
     accounts: [...state.accounts.values()],
     outbox: state.outbox,
+    revokedHuawei: state.revokedHuawei,
   }));
 }

@@ -9,6 +9,7 @@ import { installDeepLinkRouter } from "../core/navigation/deepLinks";
 import { registerSiteWebPageView } from "../core/navigation/registerSiteWebPage";
 import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
 import { registerContentNotFoundPageView } from "../core/views/registerContentNotFoundPage";
+import { registerAccountScreens } from "../features/accounts/register";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
 import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
@@ -38,6 +39,7 @@ export function prepareHome(): void {
     onFeedListsReload(() => void chosenFeedCallbacks()?.reloadFeedTab());
   }
   registerSplashAdPageView();
+  registerAccountScreens();
   registerTopicPageView();
   registerReadingPageViews();
   registerHomeFeedListView();

@@ -36,6 +36,11 @@ export interface EmailLinkSettings {
   readonly iosBundleId?: string;
 }
 
+/** A provider's proof of identity, exchanged for a cloud sign-in. */
+export type ProviderCredential =
+  | { readonly provider: "google"; readonly idToken: string | null; readonly accessToken: string }
+  | { readonly provider: "facebook"; readonly accessToken: string };
+
 /** A refusal of the authentication service, with its error code (such as "invalid-action-code"). */
 export class CloudAuthError extends Error {
   constructor(
@@ -56,6 +61,8 @@ interface CloudAuthFacility {
   sendSignInLinkToEmail(email: string, settings: EmailLinkSettings): Promise<void>;
   isSignInWithEmailLink(link: string): boolean;
   signInWithEmailLink(email: string, link: string): Promise<CloudUserCredential>;
+  /** Fails with the service's code, such as "account-exists-with-different-credential". */
+  signInWithCredential(credential: ProviderCredential): Promise<CloudUserCredential>;
 }
 
 /**
@@ -217,6 +224,10 @@ export class BrowserCloudAuth implements CloudAuthFacility {
     if (!oobCode) throw new CloudAuthError("argument-error", "not a sign-in link");
     return this.signIn("/v1/auth/email-link/sign-in", { email, oobCode });
   }
+
+  signInWithCredential(credential: ProviderCredential): Promise<CloudUserCredential> {
+    return this.signIn("/v1/auth/credential", credential);
+  }
 }
 
 /**
@@ -282,5 +293,11 @@ export class FakeCloudAuth implements CloudAuthFacility {
     this.failures.check("signInWithEmailLink");
     if (this.emailLinks.get(link) !== email) throw new CloudAuthError("invalid-action-code");
     return this.signedIn({ uid: `fake-email-uid-${email}`, isAnonymous: false, email });
+  }
+
+  async signInWithCredential(credential: ProviderCredential): Promise<CloudUserCredential> {
+    this.log.record("signInWithCredential", credential);
+    this.failures.check("signInWithCredential");
+    return this.signedIn({ uid: `fake-${credential.provider}-uid`, isAnonymous: false, email: null });
   }
 }

@@ -16,6 +16,7 @@ import { BrowserPackageInfo } from "./package-info";
 import type { PlatformFacilities } from "./registry";
 import { BrowserRemoteConfig } from "./remote-config";
 import { BrowserSecureStorage } from "./secure-storage";
+import { BrowserFacebookLogin, BrowserGoogleSignIn, BrowserHuaweiId } from "./sign-in-providers";
 
 export type DeviceCloudKeys =
   | "secureStorage"
@@ -32,7 +33,10 @@ export type DeviceCloudKeys =
   | "cloudAnalytics"
   | "amplitude"
   | "remoteConfig"
-  | "cloudAuth";
+  | "cloudAuth"
+  | "googleSignIn"
+  | "facebookLogin"
+  | "huaweiId";
 
 /**
  * A fresh browser set; each call builds new instances (a background instance builds
@@ -56,5 +60,8 @@ export function browserDeviceCloudFacilities(): Pick<PlatformFacilities, DeviceC
     amplitude: new BrowserAmplitude(),
     remoteConfig: new BrowserRemoteConfig(),
     cloudAuth: new BrowserCloudAuth(secureStorage),
+    googleSignIn: new BrowserGoogleSignIn(),
+    facebookLogin: new BrowserFacebookLogin(),
+    huaweiId: new BrowserHuaweiId(),
   };
 }

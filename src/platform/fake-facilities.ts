@@ -31,6 +31,7 @@ import { FakePushFacility } from "./push";
 import { installPlatform, type PlatformFacilities } from "./registry";
 import { FakeRemoteConfig } from "./remote-config";
 import { FakeSecureStorage } from "./secure-storage";
+import { FakeFacebookLogin, FakeGoogleSignIn, FakeHuaweiId } from "./sign-in-providers";
 import { FakeSocketFacility } from "./socket";
 import { FakeToastFacility } from "./toast";
 import { FakeUrlLauncherFacility } from "./url-launcher";
@@ -55,6 +56,9 @@ function fakeDeviceCloudFacilities() {
     amplitude: new FakeAmplitude(),
     remoteConfig: new FakeRemoteConfig(),
     cloudAuth: new FakeCloudAuth(),
+    googleSignIn: new FakeGoogleSignIn(),
+    facebookLogin: new FakeFacebookLogin(),
+    huaweiId: new FakeHuaweiId(),
   } satisfies Pick<PlatformFacilities, DeviceCloudKeys>;
 }
 

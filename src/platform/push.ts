@@ -59,6 +59,8 @@ interface PushFacility {
   requestPermission(): Promise<PushPermission>;
   /** The device's messaging token, or null when none could be had. */
   getToken(): Promise<string | null>;
+  /** Forgets the token; the next `getToken` makes a new one. */
+  deleteToken(): Promise<void>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
   setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
@@ -137,7 +139,7 @@ export class InPagePushSource implements PushMessageSource {
   }
 }
 
-type TokenStore = Pick<Storage, "getItem" | "setItem">;
+type TokenStore = Pick<Storage, "getItem" | "setItem"> & Partial<Pick<Storage, "removeItem">>;
 
 // One token per service and browser profile, kept like a phone keeps its registration.
 function storedToken(store: TokenStore | undefined, service: "fcm" | "hms"): string {
@@ -272,6 +274,15 @@ export class BrowserPushFacility implements PushFacility {
     return Promise.resolve(storedToken(this.tokens(), "fcm"));
   }
 
+  deleteToken(): Promise<void> {
+    try {
+      this.tokens()?.removeItem?.("vantelo.push.token.fcm");
+    } catch {
+      // a store that refuses the removal keeps the old token
+    }
+    return Promise.resolve();
+  }
+
   setAutoInitEnabled(_enabled: boolean): Promise<void> {
     return Promise.resolve();
   }
@@ -359,6 +370,8 @@ export class BrowserPushFacility implements PushFacility {
 /** @internal tests */
 export class FakeHuaweiPushKit implements HuaweiPushKit {
   token = "fake-hms-token";
+  /** A device whose token stream never brings a token. */
+  tokenHangs = false;
   initialNotification: HuaweiNotificationOpen | null = null;
   backgroundHandler: HuaweiBackgroundHandler | undefined;
   readonly shown: Readonly<Record<string, unknown>>[] = [];
@@ -370,7 +383,7 @@ export class FakeHuaweiPushKit implements HuaweiPushKit {
 
   getToken(scope: string): Promise<string> {
     this.log.record("huawei.getToken", scope);
-    return Promise.resolve(this.token);
+    return this.tokenHangs ? new Promise<string>(() => {}) : Promise.resolve(this.token);
   }
 
   onMessageReceived(listener: HuaweiMessageListener, onError?: (error: unknown) => void) {
@@ -448,6 +461,11 @@ export class FakePushFacility implements PushFacility {
   getToken(): Promise<string | null> {
     this.log.record("getToken");
     return Promise.resolve(this.token);
+  }
+
+  deleteToken(): Promise<void> {
+    this.log.record("deleteToken");
+    return Promise.resolve();
   }
 
   setAutoInitEnabled(enabled: boolean): Promise<void> {

@@ -16,6 +16,7 @@ import {
   cloudAuthUser,
   currentServiceType,
   fetchQuillboxFollowees,
+  loadSessionTokens,
   profileExistsFlag,
   readSavedProfileId,
   refreshOwnProfileSilently,
@@ -206,7 +207,7 @@ export function initAppAtSplash(): InitAtSplashRun {
   step("profile flag", () => {
     profileExistsFlag.value = preferences().getBool(isProfileExistInLocalKey) ?? false;
   });
-  const tables = loadLocaleTables();
+  const tables = Promise.all([loadLocaleTables(), loadSessionTokens()]).then(() => {});
   const profile = tables.then(refreshOwnProfileSilently);
   const followees = tables.then(() => fetchQuillboxFollowees()).then(() => {});
   const languages = tables

@@ -3,6 +3,7 @@ import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { readSessionToken } from "../../data/session";
 import { CloudAuthError, FakeCloudAuth } from "../../platform/cloud-auth";
 import type { HttpRequest } from "../../platform/http";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
@@ -26,7 +27,8 @@ import type { NavigatorHandle } from "./pageStack";
 const main = settings.hosts.mainApi;
 const site = `https://${settings.site.webHost}`;
 const address = "reader@example.test";
-const link = `${site}/email-login?mode=signIn&oobCode=abc&apiKey=k`;
+const appApiKey = settings.cloudPlatformOptions.android.apiKey;
+const link = `${site}/email-login?mode=signIn&oobCode=abc&apiKey=${appApiKey}`;
 
 function loginReply(extra: Record<string, unknown> = {}) {
   return {
@@ -91,7 +93,7 @@ describe("completeProviderSignIn", () => {
       firebaseToken: "id-token-9",
       fcmToken: "fake-fcm-token",
     });
-    expect(t.prefs.getString(userVtTokenKey)).toBe("access-1");
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBe("access-1");
     expect(t.prefs.getString(userAuthTypePrefKey)).toBe("email");
     expect(analytics).toHaveBeenCalledOnce();
   });
@@ -99,7 +101,7 @@ describe("completeProviderSignIn", () => {
   it("answers nothing and stores nothing when the backend gives no account", async () => {
     login = null;
     expect(await completeProviderSignIn(credential, "email")).toBeNull();
-    expect(t.prefs.getString(userVtTokenKey)).toBeNull();
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBeNull();
     expect(t.prefs.getString(userAuthTypePrefKey)).toBeNull();
   });
 
@@ -173,7 +175,7 @@ describe("signInWithEmailLink", () => {
     expect(result.kind).toBe("failure");
     if (result.kind === "failure") expect(result.failure.message).toContain(text);
     expect(overlay.visible.value).toBe(false);
-    expect(t.prefs.getString(userVtTokenKey)).toBeNull();
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBeNull();
   });
 
   it("signs in once more when the credential is already in use", async () => {
@@ -230,13 +232,14 @@ describe("an e-mail link opened through the router", () => {
     const { router, navigator } = handler();
     await router.handleDeepLinkUri({ mounted: true }, new URL(link));
     expect(navigator.popToRoot).toHaveBeenCalledOnce();
-    expect(t.prefs.getString(userVtTokenKey)).toBe("access-1");
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBe("access-1");
     expect(t.prefs.getString(userAuthTypePrefKey)).toBe("email");
     expect(pendingEmailLinkAddress.value).toBe("");
     expect(toast.texts()).toEqual([]);
     // the link's one-time code and key never reach the log
     expect(t.printed.some((line) => line.startsWith("uri received: "))).toBe(true);
-    expect(t.printed.join("\n")).not.toMatch(/abc|apiKey=k|apiKey: k/);
+    expect(t.printed.join("\n")).not.toContain("abc");
+    expect(t.printed.join("\n")).not.toContain(appApiKey);
   });
 
   it("stays, shows the toast and stores nothing when the backend login answers nothing", async () => {
@@ -246,7 +249,7 @@ describe("an e-mail link opened through the router", () => {
     await router.handleDeepLinkUri({ mounted: true }, new URL(link));
     expect(navigator.popToRoot).not.toHaveBeenCalled();
     expect(toast.texts()).toEqual(["Something went wrong"]);
-    expect(t.prefs.getString(userVtTokenKey)).toBeNull();
+    expect(readSessionToken(userVtTokenKey, t.prefs)).toBeNull();
     expect(t.prefs.getString(userAuthTypePrefKey)).toBeNull();
     // the address stays for a link sent again
     expect(pendingEmailLinkAddress.value).toBe(address);

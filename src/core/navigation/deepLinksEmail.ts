@@ -11,10 +11,9 @@ import { apiErrorFromResponse } from "../../data/errors/responseErrors";
 import { ApiResult } from "../../data/errors/result";
 import { ApiHttpHelper, httpPost } from "../../data/http/helpers";
 import type { AuthLoginResult } from "../../data/models/auth";
-import { decodeJson } from "../../data/models/json";
-import { postAuthLogin } from "../../data/services/accounts";
+import { ApiService } from "../../data/services/apiService";
 import { CloudAuthError, type CloudUserCredential } from "../../platform/cloud-auth";
-import { devLogError, printError, printLog, textOf } from "../../platform/log";
+import { devLogError, printError, printLog } from "../../platform/log";
 import { hasAppPreferences, preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { runInitAnalyticsUser } from "../session/analyticsUser";
@@ -70,38 +69,56 @@ export const pendingEmailLinkAddress = {
   },
 };
 
-function originOf(text: string): string | null {
-  return parseUrl(text)?.origin ?? null;
+const CONFIGURED_API_KEYS: ReadonlySet<string> = new Set(
+  Object.values(settings.cloudPlatformOptions).map((options) => options.apiKey),
+);
+
+/** A sign-in link that names an API key (itself or in the link it wraps) must name one of ours. */
+function carriesConfiguredApiKey(link: string): boolean {
+  const outer = parseUrl(link);
+  const inner = outer?.searchParams.get("link");
+  const urls = [outer, inner ? parseUrl(inner) : null];
+  return urls.every((url) => {
+    const key = url?.searchParams.get("apiKey");
+    return key === null || key === undefined || CONFIGURED_API_KEYS.has(key);
+  });
 }
 
 /**
- * Whether a URL the server handed back is on the main API host (same scheme, host and port).
+ * Whether a URL the server handed back may receive the reader's headers: on the main
+ * API's origin (scheme, host and port), and https unless that origin itself is not.
  * @internal tests
  */
 export function isOnMainApiHost(url: string): boolean {
-  const origin = originOf(url);
-  return origin !== null && origin !== "null" && origin === originOf(settings.hosts.mainApi);
+  const target = parseUrl(url);
+  const main = parseUrl(settings.hosts.mainApi);
+  if (!target || !main || target.origin === "null" || target.origin !== main.origin) return false;
+  return target.protocol === "https:" || main.protocol !== "https:";
+}
+
+/** The address without its query and fragment, for a log line. */
+function withoutQuery(url: string): string {
+  const parsed = parseUrl(url);
+  return parsed ? `${parsed.origin}${parsed.pathname}` : "(not a URL)";
 }
 
 /**
  * Moves the anonymous account's data to the signed-in account: POST without a body
- * to the merge URL of the login reply. The POST carries the reader's headers, so it
- * goes only to the main API host. Never throws: any failure answers false.
- * @internal tests
+ * to the merge URL of the login reply. The POST carries the reader's token, so it
+ * goes only to the main API's origin. Never throws: any failure answers false.
  */
 export async function mergeUserData(url: string): Promise<boolean> {
   if (!isOnMainApiHost(url)) {
-    printLog("merge user data refused: the merge URL is not on the main API host");
+    printLog(`merge user data skipped: ${withoutQuery(url)} is not on the main API host`);
     return false;
   }
   try {
     const response = await httpPost(new ApiHttpHelper(), url, "MUD");
     printLog(`merge user data response status ${response.status}`);
     if (response.status !== 200) {
-      printLog(`API call fail at: ${url}`);
+      printLog(`API call fail at: ${withoutQuery(url)}`);
       throw apiErrorFromResponse(response, "MUD");
     }
-    printLog(`merge user data response ${textOf(decodeJson(response.bodyText))}`);
     return true;
   } catch (error) {
     printError(error);
@@ -113,7 +130,6 @@ export async function mergeUserData(url: string): Promise<boolean> {
  * What every cloud-auth sign-in shares afterwards: the backend login with the user's
  * id token, the stored session and login type, the merge for a new account, and the
  * analytics identity. Null when the backend gives no account or any step fails.
- * @internal tests
  */
 export async function completeProviderSignIn(
   credential: CloudUserCredential,
@@ -125,7 +141,7 @@ export async function completeProviderSignIn(
     const cloudUserId = credential.user.uid;
     const pushToken = await getPushMessagingToken();
     if (!idToken) throw new CloudAuthError("no-id-token", "the signed-in user has no identity token");
-    const result = await postAuthLogin({
+    const result = await new ApiService().postAuthLogin({
       idToken,
       pushToken,
       deviceId: deviceAppInfo("deviceFacts").deviceId,
@@ -164,7 +180,8 @@ export async function signInWithEmailLink(
   overlay.show();
   let credentialBuilt = false;
   try {
-    if (!cloudAuth.isSignInWithEmailLink(link)) throw new Error(EMAIL_LINK_NOT_VALID);
+    if (!cloudAuth.isSignInWithEmailLink(link) || !carriesConfiguredApiKey(link))
+      throw new Error(EMAIL_LINK_NOT_VALID);
     credentialBuilt = true;
     const credential = await cloudAuth.signInWithEmailLink(address, link);
     overlay.hide();

@@ -3,7 +3,7 @@
 
 import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { AuthLoginResult } from "../../data/models/auth";
-import { postAuthLogin } from "../../data/services/accounts";
+import { ApiService } from "../../data/services/apiService";
 import { CloudAuthError } from "../../platform/cloud-auth";
 import { printLog, REDACTED, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
@@ -16,8 +16,8 @@ import {
 } from "./authStore";
 
 const CLOUD_AUTH_PLUGIN = "firebase_auth";
-/** How long the Huawei registration waits for Push Kit's first token. */
-export const HMS_TOKEN_WAIT_MS = 20_000;
+/** How long a Huawei registration waits for Push Kit's first token: as long as a request. */
+export const HMS_TOKEN_WAIT_MS = 10_000;
 
 function noAccount(): CloudAuthError {
   return new CloudAuthError("network-request-failed", "the backend gave no account");
@@ -59,7 +59,7 @@ export async function signInAnonymouslyAndRegister(): Promise<AuthLoginResult | 
       platform().cloudAuth.signInAnonymously(),
       getPushMessagingToken(),
     ]);
-    const result = await postAuthLogin({
+    const result = await new ApiService().postAuthLogin({
       deviceId: deviceAppInfo("deviceFacts").deviceId,
       platform: deviceAppInfo("platform"),
       pushToken,
@@ -81,7 +81,8 @@ class PushTokenTimeout extends Error {
   }
 }
 
-function firstHuaweiToken(): Promise<string> {
+/** Push Kit's first token; fails once HMS_TOKEN_WAIT_MS has passed without one. */
+export function firstHuaweiToken(): Promise<string> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new PushTokenTimeout()), HMS_TOKEN_WAIT_MS);
@@ -95,7 +96,7 @@ export async function signInAnonymouslyAndRegisterHms(): Promise<AuthLoginResult
     printLog("done step 1");
     const pushId = await firstHuaweiToken();
     printLog("done step 2");
-    const result = await postAuthLogin({
+    const result = await new ApiService().postAuthLogin({
       hms: true,
       huaweiPushId: pushId,
       deviceId: deviceAppInfo("deviceFacts").deviceId,

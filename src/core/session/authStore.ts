@@ -1,16 +1,17 @@
-// The stored sign-in: the login type, the two tokens, the profile id and the
-// account's name and picture, all in the preferences (the request headers read
-// the tokens synchronously from there).
+// The stored sign-in: the login type, the profile id and the account's name and
+// picture in the preferences; the two tokens in the secure storage, with the copy the
+// request headers read at once.
 
 import { deviceAppInfo, isDeviceAppInfoSet } from "../../base/device/deviceAppInfo";
 import { AuthType, type ServiceType } from "../../base/enums";
 import {
+  isProfileExistInLocalKey,
   userAnonymousVtTokenPrefKey,
   userAuthProfileIdPrefKey,
   userAuthTypePrefKey,
   userVtTokenKey,
 } from "../../base/prefs/keys";
-import { readSavedProfileId } from "../../data/session";
+import { keepSessionTokenCopy, readSavedProfileId } from "../../data/session";
 import { devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
@@ -21,7 +22,7 @@ import {
   userAuthProfilePicUrlPrefKey,
   userAuthUserNamePrefKey,
 } from "./keys";
-import { cloudAuthUser } from "./state";
+import { cloudAuthUser, profileExistsFlag } from "./state";
 
 export { readSavedProfileId };
 
@@ -34,9 +35,50 @@ export function saveAuthType(type: AuthType): Promise<boolean> {
   return preferences().setString(userAuthTypePrefKey, AuthType.wire(type));
 }
 
-const saveAccessToken = (token: string) => preferences().setString(userVtTokenKey, token);
-export const saveAnonymousAccessToken = (token: string) =>
-  preferences().setString(userAnonymousVtTokenPrefKey, token);
+const TOKEN_KEYS = [userVtTokenKey, userAnonymousVtTokenPrefKey] as const;
+
+/**
+ * Loads the two tokens from the secure storage for this run. A token an earlier
+ * install left in the preferences moves to the secure storage once and leaves the
+ * preferences. Never fails: a key whose storage fails keeps being read where it is.
+ */
+export async function loadSessionTokens(): Promise<void> {
+  const prefs = preferences();
+  const secure = platform().secureStorage;
+  await Promise.all(
+    TOKEN_KEYS.map(async (key) => {
+      try {
+        const legacy = prefs.getString(key);
+        let stored = await secure.read(key);
+        if (stored === null && legacy !== null) {
+          await secure.write(key, legacy);
+          stored = legacy;
+        }
+        keepSessionTokenCopy(key, stored, prefs);
+        if (legacy !== null) await prefs.remove(key);
+      } catch (error) {
+        devLogError(error, "AuthService");
+      }
+    }),
+  );
+}
+
+/** This run sends the new token at once; the answer says whether it is stored for the next. */
+async function saveToken(key: string, token: string): Promise<boolean> {
+  const prefs = preferences();
+  keepSessionTokenCopy(key, token, prefs);
+  try {
+    await platform().secureStorage.write(key, token);
+    if (prefs.getString(key) !== null) await prefs.remove(key);
+    return true;
+  } catch (error) {
+    devLogError(error, "AuthService");
+    return false;
+  }
+}
+
+const saveAccessToken = (token: string) => saveToken(userVtTokenKey, token);
+export const saveAnonymousAccessToken = (token: string) => saveToken(userAnonymousVtTokenPrefKey, token);
 const saveProfileId = (id: string) => preferences().setString(userAuthProfileIdPrefKey, id);
 const saveProfileIdWithoutPrefix = (id: string) =>
   preferences().setString(userAuthProfileIdWithoutPrefixPrefKey, id);
@@ -57,11 +99,37 @@ export interface AuthSession {
   readonly cloudUserId?: string;
 }
 
-function notAwaited(write: Promise<boolean>): void {
-  write.catch((error: unknown) => devLogError(error, "AuthService"));
+/**
+ * The keys only some logins write (picture, cloud-auth id, four-part id) and the
+ * profile-exists flag belong to one account: a login of another account clears them
+ * first, so nothing of the previous account is shown or sent as this one's.
+ */
+async function forgetPreviousAccount(): Promise<boolean> {
+  const prefs = preferences();
+  profileExistsFlag.value = false;
+  const writes = await Promise.all([
+    prefs.remove(userAuthProfilePicUrlPrefKey),
+    prefs.remove(userAuthProfileFirebaseIdPrefKey),
+    prefs.remove(userAuthProfileIdWithoutPrefixPrefKey),
+    prefs.setBool(isProfileExistInLocalKey, false),
+  ]);
+  return writes.every(Boolean);
 }
 
-/** Stores one login; values a login does not carry keep those of the previous account. */
+async function landed(write: Promise<boolean>): Promise<boolean> {
+  try {
+    return await write;
+  } catch (error) {
+    devLogError(error, "AuthService");
+    return false;
+  }
+}
+
+/**
+ * Stores one login and settles once every write has landed, so what runs next (the
+ * merge, the analytics identity, the next request) reads this login. False when a
+ * write failed; this run still sends the new token.
+ */
 export async function persistAuthSession(session: AuthSession): Promise<boolean> {
   if (currentServiceType() === "gms") {
     try {
@@ -70,15 +138,25 @@ export async function persistAuthSession(session: AuthSession): Promise<boolean>
       devLogError(error, "AuthService");
     }
   }
-  notAwaited(saveAccessToken(session.accessToken));
-  notAwaited(saveProfileId(session.profileId));
-  notAwaited(saveUserName(session.displayName));
-  notAwaited(saveIsNewUser(session.isNewUser));
-  if (session.cloudUserId !== undefined) notAwaited(saveCloudAuthUserId(session.cloudUserId));
+  const previous = readSavedProfileId();
+  // the clearing lands before the writes of this login
+  const cleared =
+    previous !== null && previous !== session.profileId ? [await landed(forgetPreviousAccount())] : [];
   const parts = session.profileId.split("_");
-  if (parts.length === 4) await saveProfileIdWithoutPrefix(parts[3] ?? "");
-  if (session.profilePicUrl !== null) await saveProfilePicUrl(session.profilePicUrl);
-  return true;
+  const results = await Promise.all(
+    [
+      saveAccessToken(session.accessToken),
+      saveProfileId(session.profileId),
+      saveUserName(session.displayName),
+      saveIsNewUser(session.isNewUser),
+      session.cloudUserId === undefined ? null : saveCloudAuthUserId(session.cloudUserId),
+      parts.length === 4 ? saveProfileIdWithoutPrefix(parts[3] ?? "") : null,
+      session.profilePicUrl === null ? null : saveProfilePicUrl(session.profilePicUrl),
+    ]
+      .filter((write): write is Promise<boolean> => write !== null)
+      .map(landed),
+  );
+  return [...cleared, ...results].every(Boolean);
 }
 
 /** The device's push-messaging token ("" when the service gives none). */

@@ -7,7 +7,7 @@ export {
   signInAnonymouslyAndRegister,
   signInAnonymouslyAndRegisterHms,
 } from "./anonymous";
-export { currentServiceType, persistAuthSession, readSavedProfileId } from "./authStore";
+export { currentServiceType, loadSessionTokens, persistAuthSession, readSavedProfileId } from "./authStore";
 export { fetchQuillboxFollowees } from "./followees";
 export * from "./keys";
 export { applyStartupLanguages, SHARED_LANGUAGE_MARKER } from "./languageSync";

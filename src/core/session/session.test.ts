@@ -16,6 +16,7 @@ import type { FakeHttpAnswer, HttpRequest } from "../../platform/http";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { FakePushFacility } from "../../platform/push";
 import { installPlatform } from "../../platform/registry";
+import { FakeSecureStorage } from "../../platform/secure-storage";
 import {
   applyProfileExistsCheck,
   cachedOwnProfile,
@@ -42,6 +43,7 @@ import {
 let ctx: RequestTestContext;
 let cloudAuth: FakeCloudAuth;
 let push: FakePushFacility;
+let secureStorage: FakeSecureStorage;
 let routes: Map<string, FakeHttpAnswer | ((r: HttpRequest) => FakeHttpAnswer)>;
 
 function route(method: string, path: string, answer: FakeHttpAnswer | ((r: HttpRequest) => FakeHttpAnswer)) {
@@ -56,7 +58,8 @@ beforeEach(() => {
   ctx = setUpRequestTest();
   cloudAuth = new FakeCloudAuth();
   push = new FakePushFacility();
-  installPlatform({ cloudAuth, push, loadingOverlay: new FakeLoadingOverlayFacility() });
+  secureStorage = new FakeSecureStorage();
+  installPlatform({ cloudAuth, push, secureStorage, loadingOverlay: new FakeLoadingOverlayFacility() });
   routes = new Map();
   ctx.http.handle((request) => {
     const url = new URL(request.url);
@@ -121,9 +124,13 @@ describe("signInAnonymouslyAndRegister", () => {
     const result = await signInAnonymouslyAndRegister();
 
     expect(result?.profileId).toBe("a_7");
+    expect([
+      secureStorage.values.get(userVtTokenKey),
+      secureStorage.values.get(userAnonymousVtTokenPrefKey),
+    ]).toEqual(["vt.anon-token", "vt.anon-token"]);
     expect([ctx.prefs.getString(userVtTokenKey), ctx.prefs.getString(userAnonymousVtTokenPrefKey)]).toEqual([
-      "vt.anon-token",
-      "vt.anon-token",
+      null,
+      null,
     ]);
     expect(ctx.prefs.getString(userAuthTypePrefKey)).toBe("anonymous");
     expect(ctx.prefs.getString(userAuthUserNamePrefKey)).toBe("******");

@@ -1,28 +1,39 @@
-// The two sheets that stop a guest: one asks to sign in (or, for a signed-in reader, to
-// complete the profile) before an action, the other lists the ways to sign in. The
-// accounts screens bring the real ones; until then these send the reader to the
-// profile tab, where signing in starts.
-import { useId } from "react";
-import { translateKey } from "../../base/l10n";
-import { switchBottomTab } from "../navigation/mainScreenCalls";
-import { PROFILE_TAB } from "../shell/MainScreenState";
-import { showBottomSheet } from "./BottomSheet";
-import styles from "./standInSheets.module.css";
+// The sign-in prompts other subsystems open: the sign-in gate at the foot of the feed
+// lists, the sign-in options sheet and the sheet that stops a guest before an action.
+// The accounts screens register them; until then the slot draws nothing and a sheet
+// settles at once.
+import type { ComponentType } from "react";
+import { devLog } from "../../platform/log";
 
 type RequiredSheet = (titleKey: string) => Promise<void>;
 type OptionsSheet = () => Promise<void>;
 
-let requiredSheet: RequiredSheet = (titleKey) => showStandIn(titleKey);
-let optionsSheet: OptionsSheet = () => showStandIn("sign_in_to_continue");
+export interface SignInGateSlotProps {
+  /** Run after a sign-in or a completed profile (the feed reloads itself). */
+  readonly onSignedIn?: () => void;
+}
 
-/** The accounts screens put their sheets here; null brings back a stand-in. */
+function notRegistered(name: string): Promise<void> {
+  devLog(`${name} opened before the accounts screens registered it`, "signInSheets");
+  return Promise.resolve();
+}
+
+const requiredDefault: RequiredSheet = () => notRegistered("the sign-in required sheet");
+const optionsDefault: OptionsSheet = () => notRegistered("the sign-in options sheet");
+
+let requiredSheet: RequiredSheet = requiredDefault;
+let optionsSheet: OptionsSheet = optionsDefault;
+let gateView: ComponentType<SignInGateSlotProps> | null = null;
+
+/** The accounts screens put their sheets and gate here; null takes one back. */
 export function registerSignInSheets(sheets: {
   readonly required?: RequiredSheet | null;
   readonly options?: OptionsSheet | null;
+  readonly gate?: ComponentType<SignInGateSlotProps> | null;
 }): void {
-  if (sheets.required !== undefined) requiredSheet = sheets.required ?? ((key) => showStandIn(key));
-  if (sheets.options !== undefined)
-    optionsSheet = sheets.options ?? (() => showStandIn("sign_in_to_continue"));
+  if (sheets.required !== undefined) requiredSheet = sheets.required ?? requiredDefault;
+  if (sheets.options !== undefined) optionsSheet = sheets.options ?? optionsDefault;
+  if (sheets.gate !== undefined) gateView = sheets.gate;
 }
 
 /** Asks a guest to sign in, or a reader to complete the profile; settles when closed. */
@@ -35,34 +46,8 @@ export function showSignInOptionsSheet(): Promise<void> {
   return optionsSheet();
 }
 
-function StandIn({ titleKey, onClose }: { readonly titleKey: string; readonly onClose: () => void }) {
-  const titleId = useId();
-  return (
-    <section className={styles.sheet} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.title}>
-        {translateKey(titleKey)}
-      </h2>
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={`${styles.action} ${styles.primary}`}
-          onClick={() => {
-            onClose();
-            switchBottomTab(PROFILE_TAB);
-          }}
-        >
-          {translateKey("sign_in")}
-        </button>
-        <button type="button" className={styles.action} onClick={onClose}>
-          {translateKey("cancel_text")}
-        </button>
-      </div>
-    </section>
-  );
-}
-
-async function showStandIn(titleKey: string): Promise<void> {
-  await showBottomSheet<void>((close) => <StandIn titleKey={titleKey} onClose={() => close()} />, {
-    label: translateKey(titleKey),
-  });
+/** Where a feed list places the sign-in gate. */
+export function SignInGateSlot(props: SignInGateSlotProps) {
+  const Gate = gateView;
+  return Gate ? <Gate {...props} /> : null;
 }

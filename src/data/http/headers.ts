@@ -8,7 +8,7 @@ import { userAnonymousVtTokenPrefKey, userAuthProfileIdPrefKey, userVtTokenKey }
 import { settings } from "../../config";
 import { devLogError, printLog } from "../../platform/log";
 import { type Preferences, preferences } from "../../platform/preferences";
-import { readSavedAuthType, readSavedProfileId } from "../session";
+import { readSavedAuthType, readSavedProfileId, readSessionToken } from "../session";
 import { getAdPreviewCode, getDebugAdPreviewCode, getSelectedSubLanguages } from "./headerInputs";
 
 /** Header name to value, in the order they are sent. */
@@ -47,7 +47,7 @@ export interface BuildHeaderOptions extends Partial<HeaderInputs> {
 
 function readToken(prefs: Preferences, tokenKey: TokenKeyRule): string {
   // Only a missing token falls back; a stored empty text is sent as it is.
-  return prefs.getString(tokenKey(prefs)) ?? settings.anonymousBearerToken;
+  return readSessionToken(tokenKey(prefs), prefs) ?? settings.anonymousBearerToken;
 }
 
 function joinSubLanguages(codes: () => readonly string[]): string {

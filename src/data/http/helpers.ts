@@ -104,6 +104,8 @@ export async function httpGet(
 export interface PostOptions {
   /** Any JSON value; none sends an empty body. */
   readonly body?: unknown;
+  /** Leaves the body out of the log line (sign-in proofs, support messages). */
+  readonly quietBody?: boolean;
 }
 
 export async function httpPost(
@@ -117,7 +119,10 @@ export async function httpPost(
   const headers = buildRequestHeaders({ bodyText });
   // only harmless header values are printed
   printLog(`Headers: ${textForm(redactHeaders(headers))}`);
-  devLog(`POST Method: ${uri} request body: ${bodyText}`, helper.logName);
+  devLog(
+    `POST Method: ${uri} request body: ${options.quietBody ? "(not logged)" : bodyText}`,
+    helper.logName,
+  );
   return send("POST", uri, headers, bodyText, code);
 }
 

@@ -7,7 +7,6 @@ import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";
 import { setSelectedSubLanguages } from "../http/headerInputs";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
-import { postAuthLogin } from "./accounts";
 import { ApiCallbackRepository } from "./apiCallbackRepository";
 import { ApiService } from "./apiService";
 import { userSharedMainLangPrefKey } from "./languages";
@@ -30,7 +29,7 @@ describe("postAuthLogin", () => {
     setCurrentAppLanguage("ms");
     setSelectedSubLanguages(["en", "zh"]);
     ctx.http.answer({ json: loginReply });
-    const result = await postAuthLogin({
+    const result = await new ApiService().postAuthLogin({
       deviceId: "d1",
       platform: "android",
       pushToken: "fcm-1",
@@ -52,7 +51,12 @@ describe("postAuthLogin", () => {
 
   it("sends the Huawei body with the flag", async () => {
     ctx.http.answer({ json: loginReply });
-    await postAuthLogin({ hms: true, huaweiPushId: "hms-1", deviceId: "d1", platform: "android" });
+    await new ApiService().postAuthLogin({
+      hms: true,
+      huaweiPushId: "hms-1",
+      deviceId: "d1",
+      platform: "android",
+    });
     expect(JSON.parse(requestBodyText(ctx.http.lastRequest()!))).toEqual({
       pushID: "hms-1",
       deviceId: "d1",
@@ -64,9 +68,72 @@ describe("postAuthLogin", () => {
     });
   });
 
+  it("sends a Huawei ID account as JSON text in hms_json, its missing values as null", async () => {
+    ctx.http.answer({ json: loginReply });
+    const account = {
+      displayName: "Dan",
+      photoUriString: null,
+      gender: 1,
+      unionId: "u-1",
+      openId: "o-1",
+      givenName: null,
+      familyName: "Wong",
+      email: "dan@example.test",
+      idToken: "hw-id-1",
+    };
+    await new ApiService().postAuthLogin({
+      hms: true,
+      huaweiPushId: "hms-1",
+      huaweiAccount: account,
+      deviceId: "d1",
+      platform: "android",
+    });
+    const body = JSON.parse(requestBodyText(ctx.http.lastRequest()!));
+    expect(Object.keys(body)).toEqual([
+      "pushID",
+      "deviceId",
+      "platform",
+      "hms",
+      "app",
+      "mainlanguage",
+      "subLanguages",
+      "hms_json",
+    ]);
+    expect(JSON.parse(body.hms_json)).toEqual(account);
+  });
+
+  it("keeps every proof of the body out of the log", async () => {
+    ctx.http.answer({ json: loginReply });
+    await new ApiService().postAuthLogin({
+      deviceId: "d1",
+      platform: "android",
+      pushToken: "fcm-proof",
+      idToken: "id-proof",
+    });
+    ctx.http.answer({ json: loginReply });
+    await new ApiService().postAuthLogin({
+      hms: true,
+      huaweiPushId: "push-proof",
+      huaweiAccount: {
+        displayName: null,
+        photoUriString: null,
+        gender: null,
+        unionId: "union-proof",
+        openId: "open-proof",
+        givenName: null,
+        familyName: null,
+        email: "mail@proof.test",
+        idToken: "hw-proof",
+      },
+      deviceId: "d1",
+      platform: "android",
+    });
+    expect(everyLogLine()).not.toMatch(/proof/);
+  });
+
   it("never writes the token to a log line", async () => {
     ctx.http.answer({ json: loginReply });
-    await postAuthLogin({ deviceId: "d1", platform: "android", idToken: "id-1" });
+    await new ApiService().postAuthLogin({ deviceId: "d1", platform: "android", idToken: "id-1" });
     expect(ctx.printed.some((l) => l.startsWith("register with token response LoggedInUserModel("))).toBe(
       true,
     );
@@ -82,12 +149,12 @@ describe("postAuthLogin", () => {
     ["a reply without a token", { status: 200, json: { profileId: "a_1", userId: 1 } }],
   ])("gives null for %s", async (_name, answer) => {
     ctx.http.answer(answer);
-    expect(await postAuthLogin({ deviceId: "d1", platform: "android" })).toBeNull();
+    expect(await new ApiService().postAuthLogin({ deviceId: "d1", platform: "android" })).toBeNull();
   });
 
   it("prints its own fail line for a refused login", async () => {
     ctx.http.answer({ status: 500, body: "x" });
-    await postAuthLogin({ deviceId: "d1", platform: "android" });
+    await new ApiService().postAuthLogin({ deviceId: "d1", platform: "android" });
     expect(ctx.printed).toContain("API call fail at: v4/api/v1/auth/login");
   });
 });

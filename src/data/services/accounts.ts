@@ -1,13 +1,10 @@
-// The backend login of the main API, and the own profile's path.
+// The backend login's body, and the account paths of the main API.
 
 import { getCurrentAppLanguage } from "../../base/l10n";
-import { fold } from "../errors/result";
 import { getSelectedSubLanguages } from "../http/headerInputs";
-import { type AuthLoginResult, authLoginResultText, parseAuthLoginResult } from "../models/auth";
-import { requestJson } from "./request";
-import { mainApiUrl } from "./serviceUrls";
 
-const AUTH_LOGIN_PATH = "/v4/api/v1/auth/login";
+export const AUTH_LOGIN_PATH = "/v4/api/v1/auth/login";
+export const AUTH_LOGOUT_PATH = "/v4/api/v1/auth/logout";
 export const OWN_PROFILE_PATH = "/v4/api/v1/me";
 
 /** What one backend login sends besides the languages. */
@@ -20,11 +17,42 @@ export interface AuthLoginRequest {
   readonly idToken?: string;
   /** The Huawei Push Kit token; sent with the Huawei flag. */
   readonly huaweiPushId?: string;
+  /** The Huawei ID account of a sign-in, sent as JSON text in hms_json. */
+  readonly huaweiAccount?: HuaweiAccountRecord;
   readonly hms?: boolean;
 }
 
+/** The Huawei ID account as the login sends it; absent values travel as null. */
+interface HuaweiAccountRecord {
+  readonly displayName: string | null;
+  readonly photoUriString: string | null;
+  readonly gender: number | null;
+  readonly unionId: string | null;
+  readonly openId: string | null;
+  readonly givenName: string | null;
+  readonly familyName: string | null;
+  readonly email: string | null;
+  readonly idToken: string | null;
+}
+
+function huaweiAccountJson(account: HuaweiAccountRecord): string {
+  const { displayName, photoUriString, gender, unionId, openId, givenName, familyName, email, idToken } =
+    account;
+  return JSON.stringify({
+    displayName,
+    photoUriString,
+    gender,
+    unionId,
+    openId,
+    givenName,
+    familyName,
+    email,
+    idToken,
+  });
+}
+
 /** The login body: the Huawei form with the flag set, else the cloud-auth form. */
-function authLoginBody(request: AuthLoginRequest): Record<string, unknown> {
+export function authLoginBody(request: AuthLoginRequest): Record<string, unknown> {
   const mainlanguage = getCurrentAppLanguage();
   const subLanguages = getSelectedSubLanguages().join("");
   if (request.hms) {
@@ -36,6 +64,7 @@ function authLoginBody(request: AuthLoginRequest): Record<string, unknown> {
       app: "vantelo",
       mainlanguage,
       subLanguages,
+      ...(request.huaweiAccount ? { hms_json: huaweiAccountJson(request.huaweiAccount) } : {}),
     };
   }
   return {
@@ -47,26 +76,4 @@ function authLoginBody(request: AuthLoginRequest): Record<string, unknown> {
     mainlanguage,
     subLanguages,
   };
-}
-
-/**
- * Creates or finds the account of an identity; null on any failure. Sent once. The reply
- * holds the access token, so it is never logged as it came: only its masked text form.
- */
-export async function postAuthLogin(request: AuthLoginRequest): Promise<AuthLoginResult | null> {
-  const result = await requestJson({
-    verb: "POST",
-    url: mainApiUrl(AUTH_LOGIN_PATH),
-    code: "RWT",
-    body: authLoginBody(request),
-    read: parseAuthLoginResult,
-    successLine: (login) => `register with token response ${authLoginResultText(login)}`,
-    failLine: "API call fail at: v4/api/v1/auth/login",
-  });
-  return fold(
-    result,
-    () => null,
-    // A reply without a token or profile is no account, however it is wrapped.
-    (login) => (login.accessToken === "" || login.profileId === "" ? null : login),
-  );
 }

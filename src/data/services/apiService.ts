@@ -25,6 +25,7 @@ import {
   parseSuggestedArticlesJson,
   type SuggestedArticle,
 } from "../models/announcement";
+import { type AuthLoginResult, authLoginResultText, parseAuthLoginResult } from "../models/auth";
 import {
   type CommentDeleteResult,
   type CommentPage,
@@ -109,7 +110,13 @@ import {
   type WebSearchResults,
 } from "../models/search";
 import { parseTopicDetailJson, readTopicDetail, type TopicInfo } from "../models/topic";
-import { OWN_PROFILE_PATH } from "./accounts";
+import {
+  AUTH_LOGIN_PATH,
+  AUTH_LOGOUT_PATH,
+  type AuthLoginRequest,
+  authLoginBody,
+  OWN_PROFILE_PATH,
+} from "./accounts";
 import { postAvailability } from "./availability";
 import { applySavedChange, BOOKMARKS_PATH } from "./bookmarks";
 import { contentByIdUrl } from "./contentById";
@@ -549,6 +556,40 @@ export class ApiService {
     });
     if (result.kind === "failure") printLog(`report not sent: ${result.failure.message}`);
     return result.kind === "value";
+  }
+
+  /**
+   * Creates or finds the account of an identity; null on any failure. Sent once. Its body
+   * holds the sign-in proofs and its reply the access token, so neither is logged: the
+   * success line shows the masked text form.
+   */
+  async postAuthLogin(request: AuthLoginRequest): Promise<AuthLoginResult | null> {
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(AUTH_LOGIN_PATH),
+      code: "RWT",
+      body: authLoginBody(request),
+      quietBody: true,
+      read: parseAuthLoginResult,
+      successLine: (login) => `register with token response ${authLoginResultText(login)}`,
+      failLine: "API call fail at: v4/api/v1/auth/login",
+    });
+    // A reply without a token or profile is no account, however it is wrapped.
+    if (result.kind === "failure") return null;
+    return result.value.accessToken === "" || result.value.profileId === "" ? null : result.value;
+  }
+
+  /** Ends the session of the token the request carries; failures are logged and swallowed. */
+  async postAuthLogout(): Promise<void> {
+    printLog("perform log out");
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(AUTH_LOGOUT_PATH),
+      code: "LO",
+      read: () => true,
+      failLine: "API call fail at: v4/api/v1/auth/logout",
+    });
+    if (result.kind === "failure") printLog(`log out not sent: ${result.failure.message}`);
   }
 
   /** The own profile; a value of null when the reply says the profile is incomplete. */

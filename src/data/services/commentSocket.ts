@@ -4,10 +4,10 @@
 import { userVtTokenKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { devLog, devLogError } from "../../platform/log";
-import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import type { AppSocket, SocketOptions } from "../../platform/socket";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
+import { readSessionToken } from "../session";
 import type { OnFailure } from "./request";
 
 /** How long the probe gives the server to accept the connection. */
@@ -20,7 +20,7 @@ function commentSocketFor(options: SocketOptions): Promise<AppSocket> {
 
 /** The options of every live-comment connection: the probe's and the room's alike. */
 export function liveCommentSocketOptions(contentId: string): SocketOptions {
-  const token = preferences().getString(userVtTokenKey);
+  const token = readSessionToken(userVtTokenKey);
   return {
     forceNew: true,
     transports: ["websocket"],

@@ -31,6 +31,8 @@ export interface JsonRequest<T> {
   readonly signal?: AbortSignal | undefined;
   /** The body of POST, PUT and PATCH. */
   readonly body?: unknown;
+  /** POST only: the body stays out of the log line. */
+  readonly quietBody?: boolean;
   /** Reads the model from the 200 body text; throws when the body does not fit. */
   readonly read: (bodyText: string) => T;
   /** A 404 becomes the logic exception read from the body, with no fail line. */
@@ -83,7 +85,7 @@ function call<T>(request: JsonRequest<T>): Promise<ApiResponse> {
         ...(request.signal ? { signal: request.signal } : {}),
       });
     case "POST":
-      return httpPost(helper, url, code, { body: request.body });
+      return httpPost(helper, url, code, { body: request.body, quietBody: request.quietBody ?? false });
     case "PUT":
       return httpPut(helper, url, request.body, code);
     case "PATCH":

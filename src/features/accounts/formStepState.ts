@@ -4,7 +4,7 @@ import { ScreenState } from "../../base/state/screenState";
 type NoProps = Record<string, never>;
 
 /** A form step: whether its value may go on, the error shown under it, and its text. */
-export abstract class FormStepState extends ScreenState<NoProps> {
+export abstract class FormStepState<Props = NoProps> extends ScreenState<Props> {
   allow: AllowProfileState = "notAllow";
   errorText = "";
   text = "";

@@ -20,7 +20,7 @@ import { ErrorStateView } from "../../core/views/ErrorStateView";
 import { errorViewTextsOf } from "../../core/views/errorTexts";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
 import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
-import { showSignInRequiredSheet } from "../../core/views/signInSheets";
+import { SignInGateSlot } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog } from "../../platform/log";
 import { FeedListState } from "./FeedListState";
@@ -111,21 +111,11 @@ function QuillboxFeed({
   useObservable(ownProfileInMemory);
   const complete = currentProfileStatus() === "complete";
   return (
-    <div className={styles.page}>
+    <div className={`${styles.page} ${styles.quillboxPage}`}>
       {!state.signInPromptHidden && <QuillboxList scrollElement={scrollElement} />}
       {!complete && (
-        <div className={styles.prompt}>
-          <p className={styles.promptText}>{translateKey("sign_in_to_continue")}</p>
-          <button
-            type="button"
-            className={styles.promptButton}
-            onClick={() => {
-              state.tapSignInPrompt();
-              showSignInRequiredSheet().catch((error: unknown) => devLogError(error, "QuillboxFeed"));
-            }}
-          >
-            {translateKey("sign_in")}
-          </button>
+        <div className={styles.gateFoot}>
+          <SignInGateSlot onSignedIn={() => void state.retry()} />
         </div>
       )}
     </div>
