@@ -3,8 +3,8 @@
 // and not retried; a page without a next-page URL ends the list; start, refresh and
 // dispose begin a new run, and answers to an earlier run are dropped.
 
-import { devLogError } from "../../platform/log";
 import { Observable } from "./observable";
+import { settleFetch } from "./settleFetch";
 
 /** One page: its items and the URL of the page after it, "" after the last. */
 export interface Page<T> {
@@ -169,30 +169,16 @@ export class Paginator<T, F = unknown> {
     this.current = request;
     this.list.value = { ...list, status: "loading", failure: null };
 
-    let pending: ReturnType<PageFetch<T, F>>;
-    try {
-      pending = this.fetch(url, {
-        onPage: (value) => take({ kind: "value", value }),
-        onFailure: (failure) => take({ kind: "failure", failure }),
-        signal: abort.signal,
-      });
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    // A fetch that resolves without a result answers through its callbacks, maybe later.
-    Promise.resolve(pending)
-      .then(
-        (result) => {
-          if (result) take(result);
-        },
-        (error: unknown) => {
-          devLogError(error);
-          take(null);
-        },
-      )
-      // a listener that threw while the answer was applied
-      .catch((error: unknown) => devLogError(error))
-      .finally(finish);
+    settleFetch(
+      () =>
+        this.fetch(url, {
+          onPage: (value) => take({ kind: "value", value }),
+          onFailure: (failure) => take({ kind: "failure", failure }),
+          signal: abort.signal,
+        }),
+      take,
+      finish,
+    );
     return done;
   }
 

@@ -2,8 +2,8 @@
 // status, its value, its failure and a retry. Each load begins a new run; the answer
 // of an earlier run is dropped, and its request is aborted.
 
-import { devLogError } from "../../platform/log";
 import { Observable } from "./observable";
+import { settleFetch } from "./settleFetch";
 
 export type ResourceStatus = "idle" | "loading" | "loaded" | "failed";
 
@@ -128,29 +128,16 @@ export class Resource<T, F = unknown> {
     this.run = run;
     this.state.value = { status: "loading", value: this.state.value.value, failure: null };
 
-    let pending: ReturnType<ResourceFetch<T, F>>;
-    try {
-      pending = this.fetch({
-        onValue: (value) => take({ kind: "value", value }),
-        onFailure: (failure) => take({ kind: "failure", failure }),
-        signal: abort.signal,
-      });
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    Promise.resolve(pending)
-      .then(
-        (result) => {
-          if (result) take(result);
-        },
-        (error: unknown) => {
-          devLogError(error);
-          take(null);
-        },
-      )
-      // a listener that threw while the answer was applied
-      .catch((error: unknown) => devLogError(error))
-      .finally(finish);
+    settleFetch(
+      () =>
+        this.fetch({
+          onValue: (value) => take({ kind: "value", value }),
+          onFailure: (failure) => take({ kind: "failure", failure }),
+          signal: abort.signal,
+        }),
+      take,
+      finish,
+    );
     return done;
   }
 }

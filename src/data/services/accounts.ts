@@ -1,6 +1,7 @@
 // The backend login's body, and the account paths of the main API.
 
 import { getCurrentAppLanguage } from "../../base/l10n";
+import type { HuaweiAccount } from "../../platform/sign-in-providers";
 import { getSelectedSubLanguages } from "../http/headerInputs";
 
 export const AUTH_LOGIN_PATH = "/v4/api/v1/auth/login";
@@ -18,24 +19,11 @@ export interface AuthLoginRequest {
   /** The Huawei Push Kit token; sent with the Huawei flag. */
   readonly huaweiPushId?: string;
   /** The Huawei ID account of a sign-in, sent as JSON text in hms_json. */
-  readonly huaweiAccount?: HuaweiAccountRecord;
+  readonly huaweiAccount?: HuaweiAccount;
   readonly hms?: boolean;
 }
 
-/** The Huawei ID account as the login sends it; absent values travel as null. */
-interface HuaweiAccountRecord {
-  readonly displayName: string | null;
-  readonly photoUriString: string | null;
-  readonly gender: number | null;
-  readonly unionId: string | null;
-  readonly openId: string | null;
-  readonly givenName: string | null;
-  readonly familyName: string | null;
-  readonly email: string | null;
-  readonly idToken: string | null;
-}
-
-function huaweiAccountJson(account: HuaweiAccountRecord): string {
+function huaweiAccountJson(account: HuaweiAccount): string {
   const { displayName, photoUriString, gender, unionId, openId, givenName, familyName, email, idToken } =
     account;
   return JSON.stringify({
