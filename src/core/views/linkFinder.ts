@@ -1,6 +1,7 @@
 // Splits a text into plain runs, web links and e-mail addresses. A link's address is
 // only ever an http(s) or mailto URL made here from what was found, so a text can never
 // smuggle in another scheme.
+import { httpUrl } from "../../base/lib/url";
 
 export type TextPiece =
   | { readonly kind: "text"; readonly text: string }
@@ -12,13 +13,7 @@ const FOUND =
 const TRAILING = /[.,;:!?'")\]}]+$/u;
 
 function webHref(text: string): string | null {
-  const candidate = /^https?:\/\//i.test(text) ? text : `https://${text}`;
-  try {
-    const url = new URL(candidate);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
+  return httpUrl(/^https?:\/\//i.test(text) ? text : `https://${text}`)?.href ?? null;
 }
 
 export function findLinks(text: string): TextPiece[] {
