@@ -8,6 +8,7 @@ import { preferences } from "../../platform/preferences";
 import { resetMainScreenCalls, setRebuildMainScreen } from "../navigation/mainScreenCalls";
 import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "../session/anonymous";
 import { refreshFollowedPublishers } from "../session/followees";
+import { setSignOutAndRegisterAnonymous } from "../session/ownProfile";
 import { profileCompleteFlag, profileExistsFlag, resetSessionState } from "../session/state";
 import { fetchOwnProfileWithCallbacks, ownProfile, reloadSignedInProfile } from "./ownProfile";
 import { setProviderSignOut, signOutAndRegisterAnonymous } from "./signOut";
@@ -45,6 +46,7 @@ beforeEach(() => {
   vi.mocked(signInAnonymouslyAndRegisterHms).mockResolvedValue(account);
   setRebuildMainScreen(redrawMain);
   setProviderSignOut(providerSteps);
+  setSignOutAndRegisterAnonymous(signOutAndRegisterAnonymous);
 });
 
 afterEach(() => {

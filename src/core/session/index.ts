@@ -14,7 +14,6 @@ export { applyStartupLanguages, SHARED_LANGUAGE_MARKER } from "./languageSync";
 export {
   applyProfileExistsCheck,
   refreshOwnProfileSilently,
-  registerAnonymousAgain,
   setSignOutAndRegisterAnonymous,
 } from "./ownProfile";
 export {

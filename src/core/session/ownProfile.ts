@@ -7,10 +7,6 @@ import type { UserProfile } from "../../data/models/profile";
 import { ApiService } from "../../data/services/apiService";
 import { devLog, devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
-import { platform } from "../../platform/registry";
-import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "./anonymous";
-import { currentServiceType } from "./authStore";
-import { refreshFollowedPublishers } from "./followees";
 import { cachedOwnProfile, profileCompleteFlag, profileExistsFlag } from "./state";
 
 /** GET of the own profile; sets the profile-complete flag from the reply. */
@@ -20,27 +16,10 @@ export async function fetchOwnProfile(): Promise<ApiResult<UserProfile | null>> 
   return result;
 }
 
-/**
- * Leaves the current account for a new anonymous one. The sign-in flows hand in the
- * full sequence (provider sign-outs, the logout request) through the setter below.
- */
-export async function registerAnonymousAgain(): Promise<void> {
-  const overlay = platform().loadingOverlay;
-  overlay.show();
-  try {
-    const hms = currentServiceType() === "hms";
-    if (!hms) await platform().cloudAuth.signOut();
-    const result = hms ? await signInAnonymouslyAndRegisterHms() : await signInAnonymouslyAndRegister();
-    void refreshFollowedPublishers();
-    if (result) cachedOwnProfile.value = null;
-  } catch (error) {
-    devLogError(error, "AuthService");
-  } finally {
-    overlay.hide();
-  }
-}
-
-let signOutAndRegisterAnonymous: () => Promise<void> = registerAnonymousAgain;
+// The one sign-out sequence lives with the profile code (it rebuilds the main screen,
+// which this layer cannot import); the app start hands it in.
+let signOutAndRegisterAnonymous: () => Promise<void> = () =>
+  Promise.reject(new Error("the sign-out sequence has not been handed in"));
 
 export function setSignOutAndRegisterAnonymous(fn: () => Promise<void>): void {
   signOutAndRegisterAnonymous = fn;

@@ -17,6 +17,7 @@ import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { FakePushFacility } from "../../platform/push";
 import { installPlatform } from "../../platform/registry";
 import { FakeSecureStorage } from "../../platform/secure-storage";
+import { signOutAndRegisterAnonymous } from "../profile/signOut";
 import {
   applyProfileExistsCheck,
   cachedOwnProfile,
@@ -28,7 +29,6 @@ import {
   persistAuthSession,
   profileExistsFlag,
   refreshOwnProfileSilently,
-  registerAnonymousAgain,
   resetSessionState,
   setInitAnalyticsUser,
   setSignOutAndRegisterAnonymous,
@@ -70,7 +70,7 @@ beforeEach(() => {
   resetSessionState();
   useServices("gms");
   setInitAnalyticsUser(() => {});
-  setSignOutAndRegisterAnonymous(registerAnonymousAgain);
+  setSignOutAndRegisterAnonymous(signOutAndRegisterAnonymous);
 });
 afterEach(() => {
   vi.useRealTimers();
