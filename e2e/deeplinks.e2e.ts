@@ -66,6 +66,17 @@ function placeholderTitles(page: Page): Promise<string[]> {
   return page.locator("section h1").allInnerTexts();
 }
 
+/** The bearer tokens of the main API's requests from now on, in order. */
+function bearerTokens(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const header = request.headers().authorization;
+    if (header?.startsWith("Bearer ") && new URL(request.url()).pathname.startsWith("/v4/api/"))
+      seen.push(header);
+  });
+  return seen;
+}
+
 function storedPref(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => {
     const raw = localStorage.getItem(`vantelo.pref.${name}`);
@@ -355,7 +366,12 @@ async function signInAgainstFailingLogin(reply: { status: number; body: string }
   // the start-up's own login is done once the anonymous login type is stored
   await expect.poll(() => storedPref(page, "userAuthTypePrefKey"), { timeout: 10000 }).not.toBeNull();
   const before = await storedPref(page, "userAuthTypePrefKey");
-  const tokenBefore = await storedPref(page, "userVtTokenKey");
+  // the token lives sealed in the secure store: it is read off the requests that carry it
+  const tokens = bearerTokens(page);
+  await page.reload();
+  await homeReady(page);
+  await expect.poll(() => tokens.length > 0 || null, { timeout: 10000 }).toBe(true);
+  const tokenBefore = tokens[0];
   await deliverLink(page, `${SITE}/publisher/1002`);
   await expectPlaceholder(page, "PublisherPage", "1002");
   await service("main").fault({ path: "/v4/api/v1/auth/login", method: "POST", ...reply });
@@ -363,11 +379,16 @@ async function signInAgainstFailingLogin(reply: { status: number; body: string }
   await page.getByRole("status").getByText("Something went wrong").waitFor({ timeout: 10000 });
   expect(await storedPref(page, "userAuthTypePrefKey")).toEqual(before);
   expect(before).not.toEqual(["s", "email"]);
-  expect(await storedPref(page, "userVtTokenKey")).toEqual(tokenBefore);
   // the address stays, so the reader can open the link again
   expect(await storedPref(page, "pendingEmailLinkAddressKey")).toEqual(["s", READER_EMAIL]);
   // the reader stays where the link found them
   expect(await placeholderTitles(page)).toEqual(["PublisherPage"]);
+  // the token stored before the failed login is the one the next start sends
+  tokens.length = 0;
+  await page.reload();
+  await homeReady(page);
+  await expect.poll(() => tokens.length > 0 || null, { timeout: 10000 }).toBe(true);
+  expect(tokens[0]).toEqual(tokenBefore);
   expect(unexpected(errors, reply.status)).toEqual([]);
 }
 
