@@ -29,7 +29,10 @@ export function registerWidgetBackgroundCallback(callback: WidgetBackgroundCallb
   );
 }
 
-/** Lets the next registration ask for the background instance again (tests). */
+/**
+ * Lets the next registration ask for the background instance again (tests).
+ * @internal tests
+ */
 export function resetPushBackgroundRegistration(): void {
   backgroundInstanceRequested = false;
 }

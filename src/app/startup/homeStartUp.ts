@@ -64,6 +64,7 @@ import { StartUpTimers } from "./homeStartUpTimers";
 import { initAtSplashSteps } from "./initAppAtSplash";
 import { reportStepFailure } from "./stepFailures";
 
+/** @internal tests */
 export { hasUserReselectPn, hasUserSelectedTopic } from "../../core/shell/homeStartUpValues";
 
 /** The first-launch push sheet preselects this level; the later re-ask preselects the next. */
@@ -71,6 +72,7 @@ const FIRST_LAUNCH_PUSH_CHOICE = 4;
 const REASK_PUSH_CHOICE = 2;
 /** Launches from which the topic prompt is shown (once). */
 const TOPIC_PROMPT_LAUNCH = 4;
+/** @internal tests */
 export const PUSH_FREQUENCY_RECHECK_DELAY_MS = 1_500;
 const RESTORE_TAB_DELAY_MS = 1_000;
 
@@ -225,6 +227,7 @@ function widgetLaunchUri(text: string): URL | null {
  * The server's push frequency: off asks once more (the reader may have turned it off
  * by mistake), any other level is remembered. Then a home-widget tap that launched
  * the app opens its link.
+ * @internal tests
  */
 export async function onPushFrequencyLoaded(
   setting: PushFrequencySetting,
@@ -298,7 +301,10 @@ function takeRemoteTexts(): Promise<RemoteConfigTexts> {
   return early ?? readRemoteTexts();
 }
 
-/** Forgets a read begun early that no start-up took (tests). */
+/**
+ * Forgets a read begun early that no start-up took (tests).
+ * @internal tests
+ */
 export function dropEarlyRemoteConfiguration(): void {
   earlyRemoteTexts = null;
   tabsAppliedEarly = null;

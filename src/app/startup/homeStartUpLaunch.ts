@@ -102,7 +102,10 @@ export async function openLaunchSource(host: MainScreenHost, timers: StartUpTime
   }
 }
 
-/** Stops the link listener (tests). */
+/**
+ * Stops the link listener (tests).
+ * @internal tests
+ */
 export function stopListeningToAppLinks(): void {
   stopListening?.();
   stopListening = null;

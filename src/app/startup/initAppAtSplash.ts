@@ -33,12 +33,18 @@ import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { reportStepFailure } from "./stepFailures";
 
-/** Registration tries per start; past them the app goes on as a guest and tries at the next start. */
+/**
+ * Registration tries per start; past them the app goes on as a guest and tries at the next start.
+ * @internal tests
+ */
 export const REGISTRATION_ATTEMPTS = 5;
 const REGISTRATION_FIRST_PAUSE_MS = 1_000;
 const REGISTRATION_MAX_PAUSE_MS = 30_000;
 
-/** The pause after the given failed try (1-based): 1 s, doubling, at most 30 s. */
+/**
+ * The pause after the given failed try (1-based): 1 s, doubling, at most 30 s.
+ * @internal tests
+ */
 export function registrationPause(attempt: number): number {
   return Math.min(REGISTRATION_FIRST_PAUSE_MS * 2 ** (attempt - 1), REGISTRATION_MAX_PAUSE_MS);
 }
@@ -79,7 +85,10 @@ async function readSharedMarker(): Promise<string | null> {
   }
 }
 
-/** Settles the reader's languages with the server once per start. */
+/**
+ * Settles the reader's languages with the server once per start.
+ * @internal tests
+ */
 export async function syncSharedMainLanguage(): Promise<void> {
   const prefs = preferences();
   let shared = prefs.getBool(userSharedMainLangPrefKey) === true;
@@ -192,7 +201,10 @@ export function initAtSplashSteps(): InitAtSplashSteps {
   return latest;
 }
 
-/** Forgets the latest run (tests). */
+/**
+ * Forgets the latest run (tests).
+ * @internal tests
+ */
 export function resetInitAtSplash(): void {
   latest = nothingRunning;
 }

@@ -43,6 +43,7 @@ async function registerAndroidEntryPoints(): Promise<void> {
   }
 }
 
+/** @internal tests */
 export async function startUp(options: StartUpOptions = {}): Promise<void> {
   if (platform().osIdentity.current() === "android") await registerAndroidEntryPoints();
   await initAppServices();

@@ -4,13 +4,17 @@ export { type AppLanguageCode, appLanguageCodes, isAppLanguageCode, localeFilePa
 export {
   formatRelativeTime,
   LocalDateTime,
+  /** @internal tests */
   resetRelativeTimeClock,
+  /** @internal tests */
   setRelativeTimeClock,
 } from "./relativeTime";
 export {
+  /** @internal tests */
   clearLocaleTables,
   currentAppLanguage,
   getCurrentAppLanguage,
+  /** @internal tests */
   localizedStringTable,
   pluralKey,
   setCurrentAppLanguage,

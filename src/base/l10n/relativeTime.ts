@@ -35,6 +35,7 @@ const relativeTimeMessages: Readonly<Record<"en" | "zh" | "ms", RelativeTimeMess
   },
 };
 
+/** @internal tests */
 export interface RelativeTimeClock {
   now(): Date;
   /** The device's time-zone name at a moment. */
@@ -45,6 +46,7 @@ export interface RelativeTimeClock {
  * The offset from UTC in whole hours with its sign, minutes only when there are any:
  * "+8", "+0", "-5", "+5:30". A browser names zones by region, so the name is made from the
  * offset; this way a phone on UTC+8 is the one the time-zone rule leaves alone.
+ * @internal tests
  */
 export function offsetTimeZoneName(at: Date): string {
   const offset = -at.getTimezoneOffset();
@@ -57,11 +59,15 @@ export function offsetTimeZoneName(at: Date): string {
 const systemClock: RelativeTimeClock = { now: () => new Date(), timeZoneName: offsetTimeZoneName };
 let clock: RelativeTimeClock = systemClock;
 
-/** Swaps the clock or the zone naming (tests, background instances); omitted parts keep the system's. */
+/**
+ * Swaps the clock or the zone naming (tests, background instances); omitted parts keep the system's.
+ * @internal tests
+ */
 export function setRelativeTimeClock(replacement: Partial<RelativeTimeClock>): void {
   clock = { ...systemClock, ...replacement };
 }
 
+/** @internal tests */
 export function resetRelativeTimeClock(): void {
   clock = systemClock;
 }

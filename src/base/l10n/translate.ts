@@ -33,12 +33,18 @@ export function setLocaleTable(language: AppLanguageCode, table: Readonly<Record
   tables[language] = map;
 }
 
-/** The loaded table of a language (empty until the splash has loaded it). */
+/**
+ * The loaded table of a language (empty until the splash has loaded it).
+ * @internal tests
+ */
 export function localizedStringTable(language: AppLanguageCode): ReadonlyMap<string, string> {
   return tables[language];
 }
 
-/** Back to the state before any table was loaded. */
+/**
+ * Back to the state before any table was loaded.
+ * @internal tests
+ */
 export function clearLocaleTables(): void {
   for (const code of appLanguageCodes) tables[code] = emptyTable;
 }

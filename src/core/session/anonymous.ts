@@ -16,7 +16,10 @@ import {
 } from "./authStore";
 
 const CLOUD_AUTH_PLUGIN = "firebase_auth";
-/** How long a Huawei registration waits for Push Kit's first token: as long as a request. */
+/**
+ * How long a Huawei registration waits for Push Kit's first token: as long as a request.
+ * @internal tests
+ */
 export const HMS_TOKEN_WAIT_MS = 10_000;
 
 function noAccount(): CloudAuthError {

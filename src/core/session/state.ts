@@ -22,7 +22,10 @@ export const followedPublisherIds = new Observable<readonly string[]>([]);
 /** Ids of the readers the reader follows on Quillbox. */
 export const followedUserIds = new Observable<readonly string[]>([]);
 
-/** Back to the values of a fresh process (tests). */
+/**
+ * Back to the values of a fresh process (tests).
+ * @internal tests
+ */
 export function resetSessionState(): void {
   cloudAuthUser.value = null;
   profileExistsFlag.value = false;

@@ -47,7 +47,10 @@ export const PROFILE_TAB = 4;
 /** Bottom tabs 0, 1 and 2 scroll a list of their own. */
 const SCROLLING_TAB_COUNT = 3;
 
-/** Marked once per process, when the shell is first on screen. */
+/**
+ * Marked once per process, when the shell is first on screen.
+ * @internal tests
+ */
 export const SHELL_PAINTED_MARK = "vantelo:shell-painted";
 
 export interface MainScreenProps {
@@ -80,7 +83,10 @@ let activeScreen: MainScreenState | null = null;
 let homeStartUpStarted = false;
 let shellPaintMarked = false;
 
-/** What the home start-up, the deep-link router and sign-in prompts drive. */
+/**
+ * What the home start-up, the deep-link router and sign-in prompts drive.
+ * @internal tests
+ */
 export const mainScreenHost: MainScreenHost = {
   get mounted() {
     return activeScreen?.mounted ?? false;
@@ -89,7 +95,10 @@ export const mainScreenHost: MainScreenHost = {
   onHomeTabSelected: (index: number) => activeScreen?.onHomeTabSelected(index),
 };
 
-/** Back to a fresh process (tests). */
+/**
+ * Back to a fresh process (tests).
+ * @internal tests
+ */
 export function resetMainScreenProcessState(): void {
   activeScreen = null;
   homeStartUpStarted = false;

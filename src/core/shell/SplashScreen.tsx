@@ -11,14 +11,25 @@ import styles from "./SplashScreen.module.css";
 import { SplashHandOver } from "./splashHandOver";
 import { appStartHooks, type SplashInitRun } from "./startHooks";
 
+/** @internal tests */
 export const SPLASH_ANIMATION_PATH = "asset/lottie/splash_screen.json";
-/** The animation's length when its file cannot tell it. */
+/**
+ * The animation's length when its file cannot tell it.
+ * @internal tests
+ */
 export const SPLASH_ANIMATION_MS = 450;
-/** How long the splash takes to fade away at the hand-over. */
+/**
+ * How long the splash takes to fade away at the hand-over.
+ * @internal tests
+ */
 export const SPLASH_FADE_MS = 100;
-/** A started animation that has not reported its end this long after its length counts as ended. */
+/**
+ * A started animation that has not reported its end this long after its length counts as ended.
+ * @internal tests
+ */
 export const SPLASH_COMPLETION_GRACE_MS = 1_500;
 
+/** @internal tests */
 export type SplashAnimationEvent = "complete" | "data_failed" | "error";
 
 /** The part of an animation item the splash uses. */
@@ -27,7 +38,10 @@ interface SplashAnimationItem {
   destroy(): void;
 }
 
-/** The part of the vector-animation player the splash uses. */
+/**
+ * The part of the vector-animation player the splash uses.
+ * @internal tests
+ */
 export interface SplashPlayer {
   setQuality?(quality: "high"): void;
   loadAnimation(params: {
@@ -39,13 +53,19 @@ export interface SplashPlayer {
   }): SplashAnimationItem;
 }
 
-/** The light player (no expressions, so no eval under the page's script policy), in its own chunk. */
+/**
+ * The light player (no expressions, so no eval under the page's script policy), in its own chunk.
+ * @internal tests
+ */
 export async function loadLottiePlayer(): Promise<SplashPlayer> {
   const module = await import("lottie-web/build/player/lottie_light");
   return module.default as unknown as SplashPlayer;
 }
 
-/** The length of an animation document in milliseconds, or the default when it gives none. */
+/**
+ * The length of an animation document in milliseconds, or the default when it gives none.
+ * @internal tests
+ */
 export function animationDurationMs(data: unknown): number {
   if (!isJsonObject(data)) return SPLASH_ANIMATION_MS;
   const doc = ObjectReader.root(data);

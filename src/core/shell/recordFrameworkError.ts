@@ -61,7 +61,10 @@ export function frameworkErrorHook(): ((error: unknown, info?: FrameworkErrorInf
   return hook;
 }
 
-/** Forgets the hook (tests). */
+/**
+ * Forgets the hook (tests).
+ * @internal tests
+ */
 export function resetFrameworkErrorHook(): void {
   hook = undefined;
 }

@@ -3,6 +3,7 @@
 // properties, code that needs a colour value (the browser's theme colour) from here.
 import { platform } from "../../platform/registry";
 
+/** @internal tests */
 export const themeTokenNames = [
   // colour scheme
   "primary",
@@ -73,6 +74,7 @@ export const themeTokenNames = [
   "field",
 ] as const;
 
+/** @internal tests */
 export type ThemeTokenName = (typeof themeTokenNames)[number];
 type ThemeBrightness = "light" | "dark";
 
@@ -83,7 +85,10 @@ export interface AppTheme {
   readonly sheetRadiusPx: number;
 }
 
-/** The CSS custom property of a token: `var(--color-primary)`. */
+/**
+ * The CSS custom property of a token: `var(--color-primary)`.
+ * @internal tests
+ */
 export function themeVar(token: ThemeTokenName): string {
   return `--color-${token}`;
 }
@@ -164,6 +169,7 @@ export function lightAppTheme(): AppTheme {
   return light;
 }
 
+/** @internal tests */
 export function darkAppTheme(): AppTheme {
   dark ??= Object.freeze({
     brightness: "dark",
@@ -241,6 +247,7 @@ export function appThemeFor(isDark: boolean): AppTheme {
 /** How long colours take to follow a theme change. */
 export const THEME_CHANGE_MS = 200;
 
+/** @internal tests */
 export interface TextStyle {
   readonly fontFamily: string;
   readonly fontSize?: number;
@@ -257,6 +264,7 @@ let baseStyle: TextStyle | undefined;
 let boldTitle: TextStyle | undefined;
 let mediumLabel: TextStyle | undefined;
 
+/** @internal tests */
 export function platformBaseTextStyle(): TextStyle {
   baseStyle ??= Object.freeze({
     fontFamily: `${onIos() ? '"SF Pro Display"' : '"Roboto"'}, ${FALLBACK_FONTS}`,
@@ -264,11 +272,13 @@ export function platformBaseTextStyle(): TextStyle {
   return baseStyle;
 }
 
+/** @internal tests */
 export function boldTitleTextStyle(): TextStyle {
   boldTitle ??= Object.freeze({ ...platformBaseTextStyle(), fontSize: 16, fontWeight: 700 });
   return boldTitle;
 }
 
+/** @internal tests */
 export function mediumLabelTextStyle(): TextStyle {
   mediumLabel ??= Object.freeze(
     onIos()
@@ -278,7 +288,10 @@ export function mediumLabelTextStyle(): TextStyle {
   return mediumLabel;
 }
 
-/** Forgets the styles built for one OS (tests switch the simulated OS). */
+/**
+ * Forgets the styles built for one OS (tests switch the simulated OS).
+ * @internal tests
+ */
 export function resetTextStyles(): void {
   baseStyle = undefined;
   boldTitle = undefined;

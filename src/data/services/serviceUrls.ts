@@ -25,7 +25,10 @@ export function quillboxUrl(path: string): string {
   return `${settings.hosts.quillbox}${path}`;
 }
 
-/** The failure of an id that names no item (see isUsableId); sent, it would ask for the list or a parent path. */
+/**
+ * The failure of an id that names no item (see isUsableId); sent, it would ask for the list or a parent path.
+ * @internal tests
+ */
 export const EMPTY_ID_MESSAGE = "empty id";
 
 /** What a request function returns for an unusable id, without sending anything. */

@@ -9,7 +9,10 @@ type SheetOpener = () => Promise<unknown>;
 
 let openSheet: SheetOpener = showPlainIncompleteProfileSheet;
 
-/** The short-post feature puts its sheet here; null brings back the plain one. */
+/**
+ * The short-post feature puts its sheet here; null brings back the plain one.
+ * @internal tests
+ */
 export function setIncompleteProfileSheet(opener: SheetOpener | null): void {
   openSheet = opener ?? showPlainIncompleteProfileSheet;
 }

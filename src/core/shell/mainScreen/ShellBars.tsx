@@ -47,9 +47,6 @@ const BOTTOM_TABS: readonly BottomTab[] = [
   { labelKey: "profile", Icon: ProfileIcon },
 ];
 
-// The badge rule lives with the tab icon; the shell's tests read it from here too.
-export { badgeText } from "../../views/NotificationTabIcon";
-
 export interface BottomBarProps {
   readonly current: number;
   readonly onTap: (index: number) => void;

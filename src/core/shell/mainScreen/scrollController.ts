@@ -1,7 +1,10 @@
 // The vertical list a bottom tab shows, as the back rule and a second tap on the tab
 // see it: whether one is attached, where it stands, and a way back to its top.
 
-/** How long the list takes to go back to its top. */
+/**
+ * How long the list takes to go back to its top.
+ * @internal tests
+ */
 export const SCROLL_TO_TOP_MS = 350;
 
 /** The controller's view of a list: the DOM element in the app, a stand-in in tests. */
@@ -18,7 +21,10 @@ interface TabScrollController {
   animateToTop(): void;
 }
 
-/** cubic-bezier(0.42, 0, 0.58, 1): the curve of every scroll back to the top. */
+/**
+ * cubic-bezier(0.42, 0, 0.58, 1): the curve of every scroll back to the top.
+ * @internal tests
+ */
 export function easeInOut(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;

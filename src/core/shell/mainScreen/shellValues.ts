@@ -43,7 +43,10 @@ export function currentShortVideoPlayback(): ShortVideoPlayback | null {
   return shortVideoPlayback;
 }
 
-/** Back to the values of a fresh process (tests). */
+/**
+ * Back to the values of a fresh process (tests).
+ * @internal tests
+ */
 export function resetShellValues(): void {
   barsVisible.value = true;
   shortVideoTabActive.value = false;
