@@ -1,6 +1,6 @@
-// The app's two themes. The values here and the custom properties in theme.css are
-// one table (a test keeps them equal); views take colours only from the CSS
-// properties, code that needs a colour value (the browser's theme colour) from here.
+// The app's two themes: the one table of colours. The document gets it as custom
+// properties (`themeStyleSheet`, put on by applyTheme); views take colours only from
+// those properties, code that needs a colour value (the browser's theme colour) from here.
 import { platform } from "../../platform/registry";
 
 /** @internal tests */
@@ -238,6 +238,16 @@ export function darkAppTheme(): AppTheme {
     }),
   });
   return dark;
+}
+
+/** Both themes as custom properties; the root element's data-theme picks one block. */
+export function themeStyleSheet(): string {
+  return [lightAppTheme(), darkAppTheme()]
+    .map((theme) => {
+      const lines = themeTokenNames.map((token) => `  ${themeVar(token)}: ${theme.colors[token]};`);
+      return `:root[data-theme="${theme.brightness}"] {\n  color-scheme: ${theme.brightness};\n${lines.join("\n")}\n}`;
+    })
+    .join("\n\n");
 }
 
 export function appThemeFor(isDark: boolean): AppTheme {
