@@ -136,18 +136,40 @@ function mergeStored(storedRecords: readonly TrackingEventRecord[]): void {
   replaceQueue(merged);
 }
 
-function readStoredRecords(): readonly TrackingEventRecord[] {
+/**
+ * The text this run last wrote. While the stored copy is still that text, nothing was
+ * added beside this run, and the merge would give the queue back as it is: a burst of
+ * impressions then costs no parse of the whole stored copy.
+ */
+let lastWritten: string | undefined;
+
+/** The stored records to merge, or null when the stored copy is this run's own last write. */
+function readStoredRecords(): readonly TrackingEventRecord[] | null {
   const text = preferences().getString(velAnalayticsEventListKey);
   if (!text) return [];
+  if (text === lastWritten) return null;
   const read = readStoredQueue(text);
   return typeof read === "string" ? [] : read;
 }
 
+// Each record's stored text, made once: a write joins them instead of stringifying the whole queue.
+const storedTexts = new WeakMap<TrackingEventRecord, string>();
+
+function storedText(record: TrackingEventRecord): string {
+  let text = storedTexts.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(storedForm(record));
+    storedTexts.set(record, text);
+  }
+  return text;
+}
+
 /** Merges the stored copy into the queue and writes the result under its key now; empty is the empty text. Not awaited. */
-function storeQueue(storedRecords: readonly TrackingEventRecord[] = readStoredRecords()): void {
+function storeQueue(storedRecords: readonly TrackingEventRecord[] | null = readStoredRecords()): void {
   cancelPendingStore();
-  mergeStored(storedRecords);
-  const text = trackingEventQueue.length === 0 ? "" : JSON.stringify(trackingEventQueue.map(storedForm));
+  if (storedRecords) mergeStored(storedRecords);
+  const text = trackingEventQueue.length === 0 ? "" : `[${trackingEventQueue.map(storedText).join(",")}]`;
+  lastWritten = text;
   preferences()
     .setString(velAnalayticsEventListKey, text)
     .catch((error: unknown) => devLogError(error, LOG_NAME));
@@ -343,6 +365,7 @@ export function resetTrackingQueue(): void {
   stopLeaveWatch = undefined;
   trackingEventQueue.length = 0;
   takenIds.clear();
+  lastWritten = undefined;
   running = undefined;
   followUp = undefined;
 }
