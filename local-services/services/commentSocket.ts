@@ -28,8 +28,13 @@ export interface HandshakeRecord {
 
 interface SocketFault {
   delayMs: number;
+  /** Refuses the handshake (after the delay) instead of deciding it. */
+  refuse?: boolean;
   times?: number;
 }
+
+/** Words a comment may not hold (the stand-in of the service's keyword list). */
+const PROHIBITED_WORDS: readonly string[] = ["forbiddenword"];
 
 type Reader = { readonly kind: "account"; readonly account: AccountRecord } | { readonly kind: "guest" };
 
@@ -43,12 +48,17 @@ export function registerCommentSocket(ctx: ServiceContext): void {
   const directory = accountDirectory(ctx.base);
   const rooms = new Map<string, LiveRoom>();
   const handshakes: HandshakeRecord[] = [];
+  const reports: { commentId: string; reasonId: string; profileId: string }[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let faults: SocketFault[] = [];
+  /** Profile ids the room refuses comments from. */
+  const banned = new Set<string>();
   ctx.onReset(() => {
     rooms.clear();
     handshakes.length = 0;
     faults = [];
+    banned.clear();
+    reports.length = 0;
   });
 
   const findItem = (id: string): CatalogueItem | undefined =>
@@ -89,7 +99,9 @@ export function registerCommentSocket(ctx: ServiceContext): void {
     if (fault.times !== undefined && --fault.times <= 0) faults = faults.slice(1);
     const timer = setTimeout(() => {
       timers.delete(timer);
-      decide();
+      if (!fault.refuse) return decide();
+      handshakes.push({ contentId, withToken: token !== "", accepted: false, reason: "refused" });
+      next(new Error("refused"));
     }, fault.delayMs);
     timers.add(timer);
   });
@@ -108,6 +120,15 @@ export function registerCommentSocket(ctx: ServiceContext): void {
         return ack?.({ success: false, error: { code: "INVALID_BODY", contentId: item.uniqueId } });
       }
       const { account } = reader;
+      const message = body.message.toLowerCase();
+      const refusal = banned.has(account.profileId)
+        ? "user.banned"
+        : roomOf(item).status !== "live"
+          ? "session.ended"
+          : PROHIBITED_WORDS.some((word) => message.includes(word))
+            ? "comment.prohibited_keywords"
+            : null;
+      if (refusal) return ack?.({ success: false, error: { code: refusal, contentId: item.uniqueId } });
       const profile = account.profile ?? {};
       const comment = {
         id: randomUUID(),
@@ -145,16 +166,36 @@ export function registerCommentSocket(ctx: ServiceContext): void {
       ack?.({ success: true, comment: { ...comment, deleted: true } });
     });
 
-    socket.on("reportComment", (_payload: unknown, ack?: (reply: unknown) => void) =>
-      ack?.({ success: true }),
-    );
+    socket.on("reportComment", (payload: unknown, ack?: (reply: unknown) => void) => {
+      const body = payload as { commentId?: unknown; reasonId?: unknown } | null;
+      const commentId = textOf(body?.commentId);
+      const known = roomOf(item).comments.some((c) => c.id === commentId);
+      if (reader.kind !== "account" || !known || !/^\d+$/.test(textOf(body?.reasonId))) {
+        return ack?.({ success: false, error: { code: known ? "INVALID_BODY" : "NOT_FOUND", commentId } });
+      }
+      reports.push({ commentId, reasonId: textOf(body?.reasonId), profileId: reader.account.profileId });
+      ack?.({ success: true });
+    });
   });
 
   app.get("/__control/sockets", async () => handshakes);
+  app.get("/__control/live-reports", async () => reports);
+  app.put<{ Params: { profileId: string } }>("/__control/live-banned/:profileId", async (req) => {
+    banned.add(req.params.profileId);
+    return { banned: [...banned] };
+  });
+  // the server drops every connection of a room: the app must come back by itself
+  app.post<{ Params: { id: string } }>("/__control/live-rooms/:id/drop", async (req, reply) => {
+    const item = findItem(req.params.id);
+    if (!item) return notFound(reply, "content item", req.params.id);
+    io.in(item.uniqueId).disconnectSockets(true);
+    return { ok: true };
+  });
   app.post("/__control/socket-fault", async (req) => {
     const body = jsonBody(req) as Partial<SocketFault> | undefined;
     faults.push({
       delayMs: Number(body?.delayMs ?? 0),
+      ...(body?.refuse === true ? { refuse: true } : {}),
       ...(body?.times === undefined ? {} : { times: Number(body.times) }),
     });
     return { ok: true };

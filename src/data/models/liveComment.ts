@@ -29,7 +29,7 @@ export interface LiveComment {
   readonly deleted: boolean;
 }
 
-interface LiveCommentRoom {
+export interface LiveCommentRoom {
   readonly comments: readonly LiveComment[];
   readonly status: LiveCommentStatusEnum;
   readonly contentId: string;
@@ -76,6 +76,26 @@ export const liveCommentRoomFromJson = fromJson(
     contentId: r.text("contentId"),
   }),
 );
+
+/** The acknowledgement of "addComment" and "deleteComment". */
+export interface LiveCommentReply {
+  readonly success: boolean;
+  /** The refusal's code, when the reply names one. */
+  readonly errorCode: string | null;
+  readonly comment: LiveComment | null;
+}
+
+export const liveCommentReplyFromJson = fromJson((r): LiveCommentReply => {
+  const success = r.bool("success", null) ?? r.fail("success", "required");
+  const error = r.object("error");
+  if (error) for (const key of ["contentId", "message", "commentId"]) error.text(key, null);
+  const comment = r.object("comment");
+  return {
+    success,
+    errorCode: error?.text("code", null) ?? null,
+    comment: comment ? readLiveComment(comment) : null,
+  };
+});
 
 /** One entry keyed by the tagged reader's id. */
 function liveCommentTaggedUserToJson(user: LiveCommentTaggedUser): JsonObject {

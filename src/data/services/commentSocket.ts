@@ -13,8 +13,8 @@ import type { OnFailure } from "./request";
 /** How long the probe gives the server to accept the connection. */
 const LIVE_COMMENT_PROBE_MS = 2000;
 
-/** A socket on the comment-socket host; with forceNew it has a manager of its own. */
-function commentSocketFor(options: SocketOptions): Promise<AppSocket> {
+/** A socket on the comment-socket host, not yet connected; with forceNew it has a manager of its own. */
+export function openCommentSocket(options: SocketOptions): Promise<AppSocket> {
   return platform().socket.connect(settings.hosts.commentSocket, options);
 }
 
@@ -42,7 +42,7 @@ export async function probeLiveCommentSocket(
 ): Promise<void> {
   let socket: AppSocket;
   try {
-    socket = await commentSocketFor(liveCommentSocketOptions(contentId));
+    socket = await openCommentSocket(liveCommentSocketOptions(contentId));
     socket.connect();
   } catch (error) {
     devLogError(error);
