@@ -14,7 +14,6 @@ export {
   clearLocaleTables,
   currentAppLanguage,
   getCurrentAppLanguage,
-  /** @internal tests */
   localizedStringTable,
   pluralKey,
   setCurrentAppLanguage,

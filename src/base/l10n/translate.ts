@@ -33,10 +33,7 @@ export function setLocaleTable(language: AppLanguageCode, table: Readonly<Record
   tables[language] = map;
 }
 
-/**
- * The loaded table of a language (empty until the splash has loaded it).
- * @internal tests
- */
+/** The loaded table of a language (empty until the splash has loaded it). */
 export function localizedStringTable(language: AppLanguageCode): ReadonlyMap<string, string> {
   return tables[language];
 }

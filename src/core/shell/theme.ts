@@ -72,6 +72,8 @@ export const themeTokenNames = [
   "prompt-sheet",
   "progress-done",
   "field",
+  // a link in a text: the mention text's blue, deepened on light and lightened on dark so it reads on sheets
+  "link",
 ] as const;
 
 /** @internal tests */
@@ -164,6 +166,7 @@ export function lightAppTheme(): AppTheme {
       "prompt-sheet": "#ffffff",
       "progress-done": "#4caf50",
       field: "#e3e3e5",
+      link: "#2059e8",
     }),
   });
   return light;
@@ -235,6 +238,7 @@ export function darkAppTheme(): AppTheme {
       "prompt-sheet": "#25262b",
       "progress-done": "#4caf50",
       field: "#393a3f",
+      link: "#82b1ff",
     }),
   });
   return dark;

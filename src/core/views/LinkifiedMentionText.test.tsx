@@ -31,9 +31,27 @@ describe("LinkifiedMentionText", () => {
     expect(onOpen).toHaveBeenCalledWith("https://a.test/");
   });
 
-  it("draws links as plain text where the comment's links are not clickable", () => {
-    const { container } = render(<LinkifiedMentionText text="go https://a.test" linksClickable={false} />);
+  it.each([
+    ["keeps the link look", "default", 1],
+    ["keeps the accent look", "accent", 1],
+    ["draws plain text", "plain", 0],
+  ] as const)("where the comment's links are not clickable, a link is no link and %s", (_, look, styled) => {
+    const onOpen = vi.fn();
+    const { container } = render(
+      <LinkifiedMentionText
+        text="go https://a.test"
+        linksClickable={false}
+        linkLook={look}
+        onOpen={onOpen}
+      />,
+    );
     expect(container.querySelector("a")).toBeNull();
     expect(container.textContent).toBe("go https://a.test");
+    const styledRuns = [...container.querySelectorAll("span span")].filter(
+      (s) => s.textContent === "https://a.test",
+    );
+    expect(styledRuns).toHaveLength(styled);
+    if (styledRuns[0]) fireEvent.click(styledRuns[0]);
+    expect(onOpen).not.toHaveBeenCalled();
   });
 });

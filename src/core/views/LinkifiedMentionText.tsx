@@ -13,8 +13,10 @@ export interface LinkifiedMentionTextProps {
   readonly mentionTargets?: readonly MentionTarget[] | null;
   /** Bold in the comment tiles; medium in the activity lists. */
   readonly mentionWeight?: "bold" | "medium";
-  /** Whether links are links at all; the service says per comment. */
+  /** Whether links open; the service says per comment. An inert link keeps its look unless `linkLook` is plain. */
   readonly linksClickable?: boolean;
+  /** The link colour: the text's own blue, the accent red, or none (plain text). */
+  readonly linkLook?: "default" | "accent" | "plain";
   readonly className?: string;
 }
 
@@ -24,9 +26,11 @@ export function LinkifiedMentionText({
   mentionTargets,
   mentionWeight = "bold",
   linksClickable = true,
+  linkLook = "default",
   className,
 }: LinkifiedMentionTextProps) {
   const mentionClass = mentionWeight === "bold" ? styles.mention : styles.mentionMedium;
+  const linkClass = linkLook === "accent" ? `${styles.link} ${styles.accent}` : styles.link;
   // Keys are offsets into the text: stable for a text, unique within it.
   const parts: ReactNode[] = [];
   let at = 0;
@@ -46,7 +50,16 @@ export function LinkifiedMentionText({
         runAt += run.text.length;
       }
     } else if (!linksClickable) {
-      parts.push(piece.text);
+      // no href: a link that does not open is no link for the browser either
+      parts.push(
+        linkLook === "plain" ? (
+          piece.text
+        ) : (
+          <span key={`l${at}`} className={`${linkClass} ${styles.inert}`}>
+            {piece.text}
+          </span>
+        ),
+      );
     } else {
       const { href } = piece;
       const open = (event: MouseEvent) => {
@@ -57,7 +70,7 @@ export function LinkifiedMentionText({
       parts.push(
         <a
           key={`a${at}`}
-          className={styles.link}
+          className={linkClass}
           href={href}
           target={piece.kind === "url" ? "_blank" : undefined}
           rel="noopener noreferrer"

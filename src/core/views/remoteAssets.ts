@@ -2,13 +2,17 @@
 // bundle; a name without a picture of its own gets the placeholder.
 import type { RemoteAssetType } from "../../base/enums";
 import { settings } from "../../config";
+import commentDisabledUrl from "./assets/comment-disabled.svg";
 import placeholderUrl from "./assets/placeholder.svg";
 import poppyUrl from "./assets/poppy.svg";
+import relaxPoppyUrl from "./assets/poppy-relax.svg";
 import verifiedUrl from "./assets/verified.svg";
 
 const pictures: Partial<Record<RemoteAssetType, string>> = {
+  commentDisabledIcon: commentDisabledUrl,
   placeholder: placeholderUrl,
   poppyLogo: poppyUrl,
+  relaxPoppyLogo: relaxPoppyUrl,
   publisherVerifiedIcon: verifiedUrl,
 };
 

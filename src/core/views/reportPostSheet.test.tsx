@@ -3,10 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { placeholderContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
+import { itemStore, resetItemStore } from "../items/itemStore";
 import { closeAllDialogs, DialogHost, openDialogs } from "../navigation/dialogs";
-import { showReportPostSheet } from "./reportPostSheet";
+import { reportFromPostOptions, showReportPostSheet } from "./reportPostSheet";
 
 let fakes: ReturnType<typeof fakeFacilities>;
 let t: RequestTestContext;
@@ -78,5 +80,39 @@ describe("the report-post sheet", () => {
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(fakes.toast.texts()).toHaveLength(1));
     expect(fakes.toast.texts()[0]).toContain("ServerErrorException");
+  });
+});
+
+describe("the report row of the post options", () => {
+  const item = placeholderContentItem("c1");
+
+  it("reports the chosen reason, hides the item and logs the option in English", async () => {
+    resetItemStore();
+    setLocaleTable("en", { hide_report_post_title: "Report post", report_sent: "Thanks" });
+    t.http.answer(reasons, { status: 200, json: { success: true } });
+    const reopen = vi.fn();
+    const done = reportFromPostOptions(item, reopen);
+    fireEvent.click(await screen.findByRole("button", { name: "Hate" }));
+    await done;
+    const sent = t.http.lastRequest()!;
+    expect([sent.method, new URL(sent.url).pathname]).toEqual(["POST", "/v4/api/v1/contents/c1/report"]);
+    expect(itemStore().item("c1").value.hidden).toBe(true);
+    expect(events()[0]).toBe("option_view_sent");
+    expect(fakes.cloudAnalytics.log.calls[0]?.args[1]).toMatchObject({
+      content_id: "c1",
+      option_choose: "Report post",
+    });
+    expect(reopen).not.toHaveBeenCalled();
+  });
+
+  it("opens the options again a moment after the report sheet's back button, and reports nothing", async () => {
+    t.http.answer(reasons);
+    const reopen = vi.fn();
+    const done = reportFromPostOptions(item, reopen);
+    fireEvent.click(await screen.findByRole("button", { name: "Back" }));
+    await done;
+    expect(reopen).not.toHaveBeenCalled();
+    await waitFor(() => expect(reopen).toHaveBeenCalledTimes(1));
+    expect(t.http.requests).toHaveLength(1);
   });
 });

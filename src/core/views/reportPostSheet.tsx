@@ -2,11 +2,13 @@
 // Choosing one closes the sheet and hands the reason to the caller, who sends the
 // report; the back button leaves with false.
 import { useEffect, useId } from "react";
-import { translateKey } from "../../base/l10n";
+import { localizedStringTable, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import type { ContentItem } from "../../data/models/content";
 import { ApiService } from "../../data/services/apiService";
 import { platform } from "../../platform/registry";
+import { AnalyticsLogger } from "../analytics/logger";
+import { itemStore } from "../items/itemStore";
 import { BackIcon } from "../shell/icons";
 import { showBottomSheet } from "./BottomSheet";
 import { LoadingIndicator } from "./LoadingIndicator";
@@ -88,7 +90,6 @@ function ReportPostSheet({
 /**
  * Opens the sheet; a chosen reason goes to `onReasonChosen` once the sheet has closed.
  * Settles with false when the reader left by the back button.
- * @public the post options sheet is not built on it yet
  */
 export async function showReportPostSheet(
   contentId: string,
@@ -104,12 +105,34 @@ export async function showReportPostSheet(
   return undefined;
 }
 
+/** How long the post options wait before they open again after the report sheet's back button. */
+const REOPEN_OPTIONS_DELAY_MS = 350;
+
+/**
+ * The report row of a card's post options (already closed): the report sheet with its
+ * back button, which opens the options again; a reported item is hidden everywhere.
+ */
+export async function reportFromPostOptions(item: ContentItem, reopenOptions: () => void): Promise<void> {
+  new AnalyticsLogger().logAnalyticsEvent(
+    [
+      { key: "content_id", value: item.uniqueId },
+      { key: "option_choose", value: localizedStringTable("en").get("hide_report_post_title") ?? "" },
+    ],
+    "option_view_sent",
+  );
+  const taken = await reportContentItem(item, () => {
+    setTimeout(reopenOptions, REOPEN_OPTIONS_DELAY_MS);
+  });
+  if (taken) itemStore().hide(item.uniqueId, item.publisher.id, "hidden");
+}
+
 /** Reports an item for the reason the reader picks; true when the service took it. */
-export async function reportContentItem(item: ContentItem): Promise<boolean> {
+export async function reportContentItem(item: ContentItem, onBack?: () => void): Promise<boolean> {
   let reasonId: number | null = null;
-  await showReportPostSheet(item.uniqueId, (id) => {
+  const result = await showReportPostSheet(item.uniqueId, (id) => {
     reasonId = id;
   });
+  if (result === false) onBack?.();
   if (reasonId === null) return false;
   const overlay = platform().loadingOverlay;
   overlay.show();

@@ -120,7 +120,7 @@ describe("commentFromJson", () => {
       totalComments: 0,
     });
     expect(c.createdAt.toISOString()).toBe("2025-03-10T07:00:00.000Z");
-    expect(c.hidden).toBeUndefined();
+    expect(c.isDeleted).toBe(false);
   });
 
   it("reads missing texts as the text null and missing optionals as none", () => {

@@ -70,7 +70,7 @@ function requiredBool(r: ObjectReader, key: string): boolean {
 }
 
 /**
- * One comment. The like and dislike state, their counts and `hidden` are changed in
+ * One comment. The like and dislike state, their counts and `isDeleted` are changed in
  * place by the comment screens; everything else is as read.
  */
 export interface Comment {
@@ -98,8 +98,8 @@ export interface Comment {
   readonly deletedAt: Date;
   readonly contentItem: ContentItem | null;
   readonly quillboxPost: QuillboxPost | null;
-  /** Unset after reading; a comment row shows nothing while it is true. */
-  hidden?: boolean;
+  /** False when read; the owning list sets it after the service confirms a delete, and the row draws nothing. */
+  isDeleted: boolean;
   readonly totalComments: number;
 }
 
@@ -140,6 +140,7 @@ function readComment(r: ObjectReader): Comment {
     contentItem: null,
     quillboxPost: null,
     totalComments: r.int("totalComments", 0),
+    isDeleted: false,
   };
   return readAttachments(r, comment);
 }

@@ -82,4 +82,14 @@ describe("the report-comment sheet", () => {
     expect(fakes.toast.texts()[0]).toContain("ServerErrorException");
     expect(openDialogs.value).toHaveLength(1);
   });
+
+  it("keeps its loading row and toasts the failure when the reasons cannot be had", async () => {
+    t.http.answer({ status: 500, body: "down" });
+    void showReportCommentSheet("c1", "a1");
+    await waitFor(() => expect(fakes.toast.texts()).toHaveLength(1));
+    expect(fakes.toast.texts()[0]).toContain("ServerErrorException");
+    expect(openDialogs.value).toHaveLength(1);
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
+  });
 });

@@ -1,6 +1,7 @@
 import type { CommentBottomStateManage } from "../../base/enums/screenStates";
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
+import { AnalyticsLogger } from "../../core/analytics/logger";
 import { ScrollController } from "../../core/shell/mainScreen/scrollController";
 import { escapeRegExp, MentionTextController } from "../../core/views/mentionTextController";
 import type { ApiFailure } from "../../data/errors/failures";
@@ -89,6 +90,11 @@ export abstract class CommentSectionState<C, P = NoProps> extends ScreenState<P>
     }
     this.taggedUser = { ...author };
     this.setState();
+  }
+
+  /** The section has opened on a content item's comments. */
+  logCommentViewStart(contentId: string): void {
+    new AnalyticsLogger().logAnalyticsEvent([{ key: "content_id", value: contentId }], "comment_view_start");
   }
 
   /** A refused create: the banned and closed-comments notices, a toast for anything else. */

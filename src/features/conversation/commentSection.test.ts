@@ -4,12 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
 import { closeAllDialogs, openDialogs } from "../../core/navigation/dialogs";
 import { ApiLogicFailure, UnexpectedFailure } from "../../data/errors/failures";
+import { setUpRequestTest } from "../../data/http/testing";
 import type { CommentAuthor, ContentComment } from "../../data/models/comment";
+import { fakeFacilities } from "../../platform";
 import { setPrintSink } from "../../platform/log";
 import { installPlatform, resetPlatform } from "../../platform/registry";
 import { FakeToastFacility } from "../../platform/toast";
 import { type FocusableInput, REPLY_REFOCUS_DELAY_MS } from "./commentListState";
 import { FeedCommentListState } from "./feedCommentListState";
+import { QuillboxCommentSheetState } from "./quillboxCommentSheetState";
 
 const author = (id: number, name: string): CommentAuthor => ({
   id,
@@ -151,5 +154,33 @@ describe("a refused create", () => {
   it("shows only a toast for a refused edit, whatever its title", () => {
     new Section({}).onEditCommentFailed(new ApiLogicFailure("no", "COMMENTS.USER_BANNED"));
     expect([openDialogs.value.length, toast.texts()]).toEqual([0, ["no"]]);
+  });
+});
+
+describe("the open events", () => {
+  it.each<[string, (postId: string) => void, [string, Record<string, unknown>][]]>([
+    [
+      "a comment section logs its start with the content id",
+      (id) => new FeedCommentListState({}).logCommentViewStart(id),
+      [["comment_view_start", { content_id: "p 9" }]],
+    ],
+    [
+      "a post's page logs the article start as native, then the comment section's start",
+      (id) => new QuillboxCommentSheetState({}).logPostDetailOpen(id),
+      [
+        ["ViewArticleStart", { articleID: "p 9", viewType: "native" }],
+        ["comment_view_start", { content_id: "p 9" }],
+      ],
+    ],
+  ])("%s", (_name, open, expected) => {
+    const t = setUpRequestTest();
+    const fakes = fakeFacilities();
+    installPlatform({ ...fakes, http: t.http });
+    open("p 9");
+    t.restore();
+    const logged = fakes.cloudAnalytics.log.calls
+      .filter((c) => c.method === "logEvent")
+      .map((c) => [c.args[0], c.args[1]]);
+    expect(logged).toEqual(expected.map(([name, params]) => [name, expect.objectContaining(params)]));
   });
 });

@@ -1,4 +1,5 @@
 import type { QuillboxCommentBottomStateManage } from "../../base/enums/screenStates";
+import { AnalyticsLogger } from "../../core/analytics/logger";
 import type { Comment, CommentAuthor } from "../../data/models/comment";
 import { CommentSectionState } from "./commentListState";
 
@@ -10,5 +11,17 @@ export class QuillboxCommentSheetState extends CommentSectionState<Comment> {
 
   protected authorOf(comment: Comment): CommentAuthor {
     return comment.author;
+  }
+
+  /** The post's page has opened: its view-start event, then the comment section's. */
+  logPostDetailOpen(postId: string): void {
+    new AnalyticsLogger().logAnalyticsEvent(
+      [
+        { key: "articleID", value: postId },
+        { key: "viewType", value: "native" },
+      ],
+      "ViewArticleStart",
+    );
+    this.logCommentViewStart(postId);
   }
 }

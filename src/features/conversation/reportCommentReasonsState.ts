@@ -1,10 +1,12 @@
 import type { ServiceType } from "../../base/enums";
+import { Resource } from "../../base/state/resource";
 import { ScreenState } from "../../base/state/screenState";
 import { logEndOfView } from "../../core/analytics/endOfView";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { detectMobileServices } from "../../core/device/mobileServices";
 import { showFailureToast } from "../../core/views/toastMessage";
-import type { CommentReportReason } from "../../data/models/reportReasons";
+import type { ApiFailure } from "../../data/errors/failures";
+import type { CommentReportReason, CommentReportReasonList } from "../../data/models/reportReasons";
 import { CommentRepository } from "../../data/services/commentRepository";
 
 export interface ReportCommentProps {
@@ -18,21 +20,30 @@ export interface ReportCommentProps {
 
 /** The report-comment sheet: the comment report reasons of the service, loaded once. */
 export class ReportCommentReasonsState extends ScreenState<ReportCommentProps> {
-  reasons: CommentReportReason[] = [];
+  /** The reasons, read once when the sheet is up; a failure is toasted and leaves the loading row. */
+  readonly reasonsRead = new Resource<CommentReportReasonList, ApiFailure>(({ onValue, onFailure, signal }) =>
+    new CommentRepository({ signal }).fetchCommentReportReasons(onFailure, onValue),
+  );
   chosen: CommentReportReason | null = null;
   /** Which platform services the phone has, once asked. */
   serviceType: ServiceType | null = null;
 
   // set-up runs once the first frame is on screen
+  private stopRedraws: () => void = () => {};
+
+  get reasons(): readonly CommentReportReason[] {
+    return this.reasonsRead.value.value?.data ?? [];
+  }
+
   override initState(): void {
     this.log("report_comment_view_show", []);
     void this.loadReportServiceType();
-    // a failure leaves the loading row, so the reader can only cancel
-    void new CommentRepository().fetchCommentReportReasons(showFailureToast, (list) =>
-      this.setState(() => {
-        this.reasons = [...list.data];
-      }),
-    );
+    this.stopRedraws = this.reasonsRead.subscribe((read) => {
+      // a failure leaves the loading row, so the reader can only cancel
+      if (read.failure) showFailureToast(read.failure);
+      this.setState();
+    });
+    void this.reasonsRead.load();
   }
 
   async loadReportServiceType(): Promise<void> {
@@ -59,6 +70,8 @@ export class ReportCommentReasonsState extends ScreenState<ReportCommentProps> {
   }
 
   override dispose(): void {
+    this.stopRedraws();
+    this.reasonsRead.dispose();
     const { contentId, commentId } = this.props;
     logEndOfView("reportComment", { content_id: contentId, comment_id: commentId }, this.openedAtMs);
   }

@@ -5,6 +5,7 @@ import { useId } from "react";
 import { translateKey } from "../../base/l10n";
 import { itemStore } from "../../core/items/itemStore";
 import { showBottomSheet } from "../../core/views/BottomSheet";
+import { reportFromPostOptions } from "../../core/views/reportPostSheet";
 import styles from "../../core/views/standInSheets.module.css";
 import type { ContentItem } from "../../data/models/content";
 
@@ -45,6 +46,16 @@ function Options({
         )}
         <button type="button" className={styles.action} onClick={hide("hidden")}>
           {translateKey("hide_post")}
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            close();
+            void reportFromPostOptions(item, () => void showPostOptionsSheet(item));
+          }}
+        >
+          {translateKey("hide_report_post_title")}
         </button>
         {followed && (
           <button
