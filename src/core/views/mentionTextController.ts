@@ -11,10 +11,7 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|]/g, "\\$&");
 }
 
-/**
- * What the composer treats as the mention of a reader: "@", the name and one blank, in any case.
- * @public the comment screens' edit action is not built yet
- */
+/** What the composer treats as the mention of a reader: "@", the name and one blank, in any case. */
 export function mentionPatternFor(name: string): RegExp {
   return new RegExp(escapeRegExp(`@${name} `), "iu");
 }
@@ -25,7 +22,7 @@ export interface MentionTarget {
   readonly accountId: string;
 }
 
-/** @public the comment tiles are not built yet */
+/** The mention targets of a comment's tagged readers: each one's name under its firebase id. */
 export function mentionTargetsOf(taggedUsers: readonly CommentUser[]): MentionTarget[] {
   return taggedUsers.map((user) => ({ name: user.name, accountId: user.firebaseId }));
 }
@@ -36,10 +33,7 @@ function markupPattern(accountIds: readonly string[]): RegExp {
   return new RegExp(`@?\\[~accountid:(${ids})\\]`, "giu");
 }
 
-/**
- * The message with every markup of the account (with or without "@") read as "@" and the name.
- * @public the comment screens' edit action is not built yet
- */
+/** The message with every markup of the account (with or without "@") read as "@" and the name. */
 export function replaceMentionWithName(
   message: string,
   accountId: string | null | undefined,

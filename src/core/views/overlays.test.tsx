@@ -144,23 +144,33 @@ describe("focus in sheets and dialogs", () => {
 });
 
 describe("the comment sheets", () => {
-  it("the content item's sheet shows its count and logs the list's end event when it closes", async () => {
-    page(() => showCommentsSheet(item, "c-3", "n-1"));
-    expect(screen.getByRole("heading", { name: "Comments" })).toBeTruthy();
-    expect(screen.getByText("12 comments")).toBeTruthy();
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "Close Bottom Sheet" }));
+  it("the content item's sheet taps lightly first and hands the registered view its item, focus and close", async () => {
+    const seen: string[] = [];
+    registerCommentSheetViews({
+      content: (props) => {
+        seen.push(`${props.item.uniqueId} ${props.focusCommentId} ${props.sourceId}`);
+        return (
+          <button type="button" onClick={props.close}>
+            done
+          </button>
+        );
+      },
     });
-    expect(
-      trackingEventQueue.map((r) => [
-        r.event,
-        r.content_id,
-        r.commented,
-        r.scrolled,
-        r.number_of_comments_viewed,
-        r.duration,
-      ]),
-    ).toEqual([["comment_view_end", "art-7", "false", "false", "0", "0"]]);
+    try {
+      let closed = false;
+      page(() =>
+        showCommentsSheet(item, "c-3", "n-1").then(() => {
+          closed = true;
+        }),
+      );
+      expect(fakes.haptics.log.names()).toEqual(["lightImpact"]);
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: "done" }));
+      });
+      expect([seen[0], closed]).toEqual(["art-7 c-3 n-1", true]);
+    } finally {
+      registerCommentSheetViews({ content: null });
+    }
   });
 
   it("the comment-service sheet taps lightly first and logs its own end event", async () => {

@@ -31,6 +31,7 @@ export function NoCommentsView() {
   );
 }
 
+/** @public the live room (LiveComments) is not built yet */
 export function LiveCommentsEndedView() {
   return (
     <div className={`${styles.placeholder} ${styles.ended}`}>

@@ -9,8 +9,8 @@ import { pushPage, UserProfilePage } from "../../core/navigation";
 import { useVisibleFraction } from "../../core/video/visibility";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { LinkifiedMentionText } from "../../core/views/LinkifiedMentionText";
-import type { MentionTarget } from "../../core/views/mentionTextController";
-import type { Comment, CommentUser, ContentComment } from "../../data/models/comment";
+import { mentionTargetsOf } from "../../core/views/mentionTextController";
+import type { Comment, ContentComment } from "../../data/models/comment";
 import { readSavedAuthType } from "../../data/session";
 import { isAppLink } from "../../platform/app-links";
 import { showCommentOptionsSheet } from "./CommentOptionsSheet";
@@ -37,7 +37,7 @@ export interface CommentTileProps extends TileActions {
   readonly isReply: boolean;
 }
 
-export interface ContentCommentTileProps extends TileActions {
+interface ContentCommentTileProps extends TileActions {
   readonly comment: ContentComment;
   readonly isReply: boolean;
   /** Called with the comment's id each time the tile comes wholly into view. */
@@ -50,10 +50,6 @@ export interface ContentCommentTileProps extends TileActions {
  */
 function isOwnComment(isOwner: boolean): boolean {
   return isOwner && readSavedAuthType() !== "anonymous";
-}
-
-function mentionTargets(users: readonly CommentUser[]): MentionTarget[] {
-  return users.map((user) => ({ name: user.name, accountId: user.firebaseId }));
 }
 
 /** The red person of an author without a picture; also under a picture, so one that fails to load leaves it. */
@@ -216,7 +212,7 @@ export function CommentTile(props: CommentTileProps) {
           removed ? `${styles.text} ${styles.large} ${styles.italic}` : `${styles.text} ${styles.large}`
         }
         text={comment.message}
-        mentionTargets={mentionTargets(comment.taggedUsers)}
+        mentionTargets={mentionTargetsOf(comment.taggedUsers)}
         linksClickable={clickable}
         linkLook={clickable ? "accent" : "default"}
         onOpen={(url) => void (isAppLink(url) ? openUrl(url) : openUrl(url, { openChecked: true }))}
@@ -235,7 +231,10 @@ export function CommentTile(props: CommentTileProps) {
   );
 }
 
-/** A comment of the feed comment sheet; it tells the host each time it comes wholly into view. */
+/**
+ * A comment of the feed comment sheet; it tells the host each time it comes wholly into view.
+ * @public the feed comment sheet (FeedCommentList) is not built yet
+ */
 export function ContentCommentTile(props: ContentCommentTileProps) {
   const { comment, isReply, onFullyVisible } = props;
   const box = useRef<HTMLElement | null>(null);
@@ -264,7 +263,7 @@ export function ContentCommentTile(props: ContentCommentTileProps) {
       <LinkifiedMentionText
         className={styles.text}
         text={comment.message}
-        mentionTargets={mentionTargets(comment.taggedUsers)}
+        mentionTargets={mentionTargetsOf(comment.taggedUsers)}
         linksClickable={clickable}
         linkLook={clickable ? "accent" : "default"}
         onOpen={(url) => void openLinkInApp(url)}

@@ -1,4 +1,5 @@
-// The one-button notice of a refused comment: a title, a line under it and OK.
+// The comment dialogs: the one-button notice of a refused comment (a title, a line under
+// it and OK) and the question before a delete. A tap outside closes neither.
 import { translateKey } from "../../base/l10n";
 import { showDialog } from "../../core/navigation/dialogs";
 import { ConfirmDialog } from "../../core/remote-config/ConfirmDialog";
@@ -20,4 +21,25 @@ export async function showCommentNoticeDialog(title: string, description: string
     ),
     { dismissible: true, barrierDismissible: false, label: title },
   );
+}
+
+/** Whether the reader confirmed the delete; cancel and back answer no. */
+export async function confirmCommentDelete(): Promise<boolean> {
+  const title = translateKey("delete_comment_title");
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <FocusHold>
+        <ConfirmDialog
+          title={title}
+          description={translateKey("delete_comment_description")}
+          confirmLabel={translateKey("yes_text")}
+          onConfirm={() => close(true)}
+          cancelLabel={translateKey("cancel_text")}
+          close={() => close(false)}
+        />
+      </FocusHold>
+    ),
+    { dismissible: true, barrierDismissible: false, label: title },
+  );
+  return answer === true;
 }

@@ -1,0 +1,8 @@
+// The comment screens open in the comment sheets of core; their code loads with the
+// first sheet opened.
+import { viewOnDemand } from "../../core/navigation";
+import { registerCommentSheetViews } from "../../core/views/commentSheets";
+
+export function registerCommentSheets(): void {
+  registerCommentSheetViews({ content: viewOnDemand(() => import("./ArticleCommentSheet")) });
+}
