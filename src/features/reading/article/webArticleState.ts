@@ -1,18 +1,31 @@
-// The web article page on the reading states' starting values: the publisher's page in
+// The web article page: the publisher's page in
 // a sandboxed frame. The frame's origin is opaque, so its height and scroll position
 // stay unknown to the app, and the view-end events carry no read share.
 
 import { httpUrl } from "../../../base/lib/url";
+import { canLaunchRatingKey } from "../../../base/prefs/keys";
+import { ScreenState, SetUpValue } from "../../../base/state/screenState";
 import { settings } from "../../../config";
 import type { ArticlePage } from "../../../core/navigation/pages";
 import { showCommentsSheet } from "../../../core/views/commentSheets";
+import type { ContentItem } from "../../../data/models/content";
 import { devLogError } from "../../../platform/log";
+import { preferences } from "../../../platform/preferences";
+import { logWebArticleViewStart, type ReloadableWebView, reloadArticleWebView } from "../readingSteps";
 import { ArticleActions, type ArticleOpeners } from "./articleActions";
 import { articleViewEndEvents, logArticleEvents, webPercentageText, webReadShare } from "./articleEvents";
-import { ArticlePageState } from "./articlePageState";
 
 /** The web article's text size: the app cannot size another site's text. */
 const WEB_TEXT_SIZE = 18;
+/** The pull-to-refresh control of the web article page. */
+export interface RefreshControl {
+  readonly enabled: boolean;
+  readonly color: number;
+  readonly onRefresh: () => Promise<void>;
+}
+
+const REFRESH_COLOR = 0xffec3535;
+
 /** Where the bar stands once the frame has started, before its page has loaded. */
 const STARTED_PROGRESS = 0.3;
 
@@ -21,7 +34,20 @@ export function webArticleAddress(metaUrl: string | null | undefined): string {
   return httpUrl(metaUrl)?.href ?? `${settings.site.origin}/`;
 }
 
-export class WebArticleScreenState extends ArticlePageState {
+/** The article page shown as a web page. */
+export class WebArticleScreenState extends ScreenState<{ readonly item: ContentItem }> {
+  readonly item = new SetUpValue<ContentItem>("WebArticleScreenState.item");
+  /** From 0 to 1 while the page loads. */
+  loadProgress = 0.0;
+  /** The reading position the page reports, as text. */
+  scrollPosition = "0";
+  contentHeight = 0;
+  webView: ReloadableWebView | null = null;
+  readonly refreshControl: RefreshControl = {
+    enabled: true,
+    color: REFRESH_COLOR,
+    onRefresh: () => reloadArticleWebView(this),
+  };
   screenWidth = 0;
   screenHeight = 0;
   readonly actions: ArticleActions;
@@ -59,7 +85,8 @@ export class WebArticleScreenState extends ArticlePageState {
   }
 
   override initState(): void {
-    super.initState();
+    this.item.set(this.props.item);
+    void this.logStart();
     this.setState(() => (this.loadProgress = Math.max(this.loadProgress, STARTED_PROGRESS)));
     if (this.record.openComments) {
       setTimeout(() => {
@@ -67,6 +94,16 @@ export class WebArticleScreenState extends ArticlePageState {
           showCommentsSheet(this.shown, this.record.focusCommentId).catch((e: unknown) => devLogError(e));
       }, 0);
     }
+  }
+
+  /** Lets the rating prompt be offered, then logs the view's start. */
+  private async logStart(): Promise<void> {
+    try {
+      await preferences().setBool(canLaunchRatingKey, true);
+    } catch (error) {
+      devLogError(error);
+    }
+    await logWebArticleViewStart(this.props.item.uniqueId);
   }
 
   /** The frame's page has loaded. */
