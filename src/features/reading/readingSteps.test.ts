@@ -6,6 +6,7 @@ import { type RequestTestContext, setUpRequestTest } from "../../data/http/testi
 import type { ContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
+import { FakeWebView } from "../../platform/web-view";
 import type { ArticleOpeners } from "./article/articleActions";
 import { ArticleImageViewerState } from "./article/articleImageViewerState";
 import { ArticleContentState, NativeArticleScreenState } from "./article/nativeArticleState";
@@ -106,11 +107,11 @@ describe("the article pages' start", () => {
     page.attach();
     await vi.advanceTimersByTimeAsync(500);
     expect(events().map((e) => e[0])).toEqual(["ViewArticleStart", "view_article_start"]);
-    const reload = vi.fn();
-    page.webView = { reload };
+    const view = new FakeWebView();
+    page.webViewCreated(view);
     expect([page.refreshControl.enabled, page.refreshControl.color]).toEqual([true, 0xffec3535]);
     await page.refreshControl.onRefresh();
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(view.calls.filter((call) => call.method === "reload")).toHaveLength(1);
     expect(t.prefs.getBool("canLaunchRatingKey")).toBe(true);
   });
 });

@@ -10,7 +10,7 @@ import { ScrollController } from "../../../core/shell/mainScreen/scrollControlle
 import { showCommentsSheet } from "../../../core/views/commentSheets";
 import type { ApiFailure } from "../../../data/errors/failures";
 import type { ContentItem } from "../../../data/models/content";
-import { devLogError } from "../../../platform/log";
+import { devLogError, printLog } from "../../../platform/log";
 import { hasAppPreferences, preferences } from "../../../platform/preferences";
 import { ARTICLE_REPLY_MARK, markArticle } from "../marks";
 import {
@@ -33,9 +33,10 @@ export interface ReadDepth {
   readonly percent: number;
 }
 
-/** The share of the content read, in whole percent rounded up, at most 100. */
+/** The share of the content read, in whole percent rounded up, within 0..100. */
 export function readPercent(consumed: number, total: number): number {
-  return total > 0 ? Math.min(100, Math.ceil((consumed / total) * 100)) : 0;
+  if (!(total > 0) || !Number.isFinite(consumed)) return 0;
+  return Math.min(100, Math.max(0, Math.ceil((consumed / total) * 100)));
 }
 
 /** The article page built from the article's HTML body. */
@@ -185,6 +186,10 @@ export class ArticleContentState
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   private furthest = 0;
   private lastTotal = 0;
+  /** The column's measured sizes, kept between scrolls so a scroll reads no layout. */
+  private visibleHeight = 0;
+  private scrollHeight = 0;
+  private scrollTop = 0;
 
   constructor(readonly options: ArticleContentOptions) {
     super({ item: options.item });
@@ -224,16 +229,33 @@ export class ArticleContentState
     }, BODY_PROGRESS_TICK_MS);
   }
 
-  /** A scroll of the content: the furthest bottom edge reached goes to the page. */
+  /** The column or its content changed size: the visible height and the whole scrollable height. */
+  measured(visibleHeight: number, scrollHeight: number): void {
+    this.visibleHeight = visibleHeight;
+    this.scrollHeight = scrollHeight;
+    this.onScroll(this.scrollTop, visibleHeight, scrollHeight);
+  }
+
+  /** The column scrolled to this offset. */
+  scrolled(scrollTop: number): void {
+    this.scrollTop = scrollTop;
+    this.onScroll(scrollTop, this.visibleHeight, this.scrollHeight);
+  }
+
+  /**
+   * The furthest bottom edge reached goes to the page, over the whole scrollable content.
+   * Nothing is computed while the content has no height yet (nothing is laid out).
+   */
   onScroll(scrollTop: number, visibleHeight: number, scrollHeight: number): void {
+    if (!(scrollHeight > 0) || !Number.isFinite(scrollTop) || !Number.isFinite(visibleHeight)) return;
     const reached = Math.min(scrollHeight, Math.max(0, scrollTop) + visibleHeight);
     if (reached <= this.furthest && scrollHeight === this.lastTotal) return;
     this.furthest = Math.max(this.furthest, reached);
     this.lastTotal = scrollHeight;
-    this.options.onDepth({
-      consumed: this.furthest,
-      total: scrollHeight,
-      percent: readPercent(this.furthest, scrollHeight),
-    });
+    const percent = readPercent(this.furthest, scrollHeight);
+    printLog(`scrolling scrollHeight: ${scrollHeight}`);
+    printLog(`scrolling screenHeight: ${visibleHeight}`);
+    printLog(`scrolling _hasShownHeightInPercent: ${percent}`);
+    this.options.onDepth({ consumed: this.furthest, total: scrollHeight, percent });
   }
 }

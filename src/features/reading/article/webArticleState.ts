@@ -1,7 +1,9 @@
-// The web article page: the publisher's page in
-// a sandboxed frame. The frame's origin is opaque, so its height and scroll position
-// stay unknown to the app, and the view-end events carry no read share.
+// The web article page: the publisher's page in a sandboxed frame. A cooperating page
+// reports its scroll position and height through the frame bridge and takes the text
+// size; a page that reports nothing leaves the read share unknown, and the view-end
+// events go out with it empty.
 
+import { deviceAppInfo, isDeviceAppInfoSet } from "../../../base/device/deviceAppInfo";
 import { httpUrl } from "../../../base/lib/url";
 import { canLaunchRatingKey } from "../../../base/prefs/keys";
 import { ScreenState, SetUpValue } from "../../../base/state/screenState";
@@ -9,9 +11,11 @@ import { settings } from "../../../config";
 import type { ArticlePage } from "../../../core/navigation/pages";
 import { showCommentsSheet } from "../../../core/views/commentSheets";
 import type { ContentItem } from "../../../data/models/content";
-import { devLogError } from "../../../platform/log";
+import { devLogError, printLog } from "../../../platform/log";
 import { preferences } from "../../../platform/preferences";
-import { logWebArticleViewStart, type ReloadableWebView, reloadArticleWebView } from "../readingSteps";
+import type { WebViewController, WebViewMessage } from "../../../platform/web-view";
+import { logWebArticleViewStart, reloadArticleWebView } from "../readingSteps";
+import { realText } from "../realText";
 import { ArticleActions, type ArticleOpeners } from "./articleActions";
 import { articleViewEndEvents, logArticleEvents, webPercentageText, webReadShare } from "./articleEvents";
 
@@ -42,7 +46,7 @@ export class WebArticleScreenState extends ScreenState<{ readonly item: ContentI
   /** The reading position the page reports, as text. */
   scrollPosition = "0";
   contentHeight = 0;
-  webView: ReloadableWebView | null = null;
+  webView: WebViewController | null = null;
   readonly refreshControl: RefreshControl = {
     enabled: true,
     color: REFRESH_COLOR,
@@ -106,9 +110,33 @@ export class WebArticleScreenState extends ScreenState<{ readonly item: ContentI
     await logWebArticleViewStart(this.props.item.uniqueId);
   }
 
-  /** The frame's page has loaded. */
-  frameLoaded(): void {
+  /** The frame is on the page: its platform calls go through this controller. */
+  webViewCreated(view: WebViewController): void {
+    this.webView = view;
+    const android = isDeviceAppInfoSet("platform") && deviceAppInfo("platform") === "android";
+    if (android) view.startSafeBrowsing().catch((error: unknown) => devLogError(error));
+  }
+
+  /** A page finished loading: end the refresh, size its text, then take its height. */
+  async frameLoaded(): Promise<void> {
     this.setState(() => (this.loadProgress = 1));
+    const view = this.webView;
+    if (view === null) return;
+    await view.setRefreshing(false);
+    view.applyTextSize(`${realText(WEB_TEXT_SIZE)}px`);
+    const height = await view.getContentHeight();
+    // a page that has not reported (yet) answers 0; a later report sets the height itself
+    if (height > 0) this.contentHeight = height;
+  }
+
+  /** What the page reported; the bridge has already refused anything but a finite number. */
+  onBridgeMessage(message: WebViewMessage): void {
+    if (message.kind === "scroll") {
+      printLog(`scroll position: ${typeof message.value}`);
+      this.scrollPosition = message.value.toFixed(0);
+    } else if (message.kind === "height") {
+      this.contentHeight = message.value;
+    }
   }
 
   measureScreen(width: number, height: number): void {
