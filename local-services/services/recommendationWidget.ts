@@ -43,7 +43,8 @@ const SHEET =
   ".ob-list{list-style:none;margin:0;padding:0}.ob-list li{padding:10px 0;border-top:1px solid #d0d0d4}" +
   ".ob-link{text-decoration:none;font-weight:600}";
 const LIGHT = `${SHEET}body{color:#111}.ob-link{color:#111}`;
-const DARK = `${SHEET}body{color:#eee}.ob-link{color:#eee}.ob-list li{border-top-color:#3a3a3f}`;
+// the frame's page takes the app's dark scheme, so its canvas stays clear over the article
+const DARK = `:root{color-scheme:dark}${SHEET}body{color:#eee}.ob-link{color:#eee}.ob-list li{border-top-color:#3a3a3f}`;
 
 export function registerRecommendationWidget(ctx: ServiceContext): void {
   const articleOrigin = webArticleOrigin(serviceOrigin(ctx.base, "main"));
