@@ -41,7 +41,7 @@ const SHEET =
   "body{margin:0;font:15px/1.5 system-ui,sans-serif;background:transparent}" +
   ".OUTBRAIN{padding:8px 16px}.ob-title{font-size:17px;margin:8px 0}" +
   ".ob-list{list-style:none;margin:0;padding:0}.ob-list li{padding:10px 0;border-top:1px solid #d0d0d4}" +
-  ".ob-link{text-decoration:none;font-weight:600}";
+  ".ob-link{text-decoration:none;font-weight:600}.ob-link:focus-visible{outline:2px solid #ec3535;outline-offset:2px}";
 const LIGHT = `${SHEET}body{color:#111}.ob-link{color:#111}`;
 // the frame's page takes the app's dark scheme, so its canvas stays clear over the article
 const DARK = `:root{color-scheme:dark}${SHEET}body{color:#eee}.ob-link{color:#eee}.ob-list li{border-top-color:#3a3a3f}`;
