@@ -174,6 +174,38 @@ describe("the end of the native article", () => {
   });
 });
 
+describe("the end of the native article's flag", () => {
+  it.each([
+    ["taken", null, "Thanks, we've received your report", "Something went wrong"],
+    ["refused", 500, "Something went wrong", "Thanks, we've received your report"],
+  ] as const)(
+    "a report the service %s shows its own answer, never the other",
+    async (_name, status, shown, never) => {
+      const article = await catalogueArticle(true);
+      const { page, errors } = await openApp();
+      if (status !== null)
+        await service("main").fault({ method: "POST", path: "/v4/api/v1/contents/*", status });
+      try {
+        await deliverLink(page, `vantelo://applinks/navigation/${article.uniqueId}`);
+        await page.getByTestId("article-body").waitFor({ timeout: 15000 });
+        await page.getByRole("button", { name: "Report" }).click();
+        await expect.poll(() => events("eoa_flag_article"), { timeout: 5000 }).toHaveLength(1);
+        const sheet = page.getByRole("region", { name: "Report this post" });
+        await sheet.getByRole("listitem").getByRole("button").first().click();
+        await page.getByText(shown).waitFor({ timeout: 10000 });
+        expect(await page.getByText(never).count()).toBe(0);
+        await page.getByText(shown).waitFor({ state: "hidden", timeout: 15000 });
+      } finally {
+        await service("main").clearFaults();
+      }
+      // the browser prints its own line for the refused request, and only that
+      const refusal =
+        "console: Failed to load resource: the server responded with a status of 500 (Internal Server Error)";
+      expect(errors).toEqual(status === null ? [] : [refusal]);
+    },
+  );
+});
+
 describe("the web article's depth", () => {
   it("a publisher's page on its own origin reports its scroll position and height", async () => {
     const article = await catalogueArticle(false);
