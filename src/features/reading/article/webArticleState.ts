@@ -21,6 +21,7 @@ import { articleViewEndEvents, logArticleEvents, webPercentageText, webReadShare
 
 /** The web article's text size: the app cannot size another site's text. */
 const WEB_TEXT_SIZE = 18;
+
 /** The pull-to-refresh control of the web article page. */
 export interface RefreshControl {
   readonly enabled: boolean;
