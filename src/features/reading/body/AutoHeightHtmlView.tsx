@@ -51,7 +51,7 @@ export function AutoHeightHtmlView(props: AutoHeightHtmlViewProps) {
   );
   const frame = useRef<HTMLIFrameElement>(null);
   // a sandboxed frame's messages carry the opaque origin
-  useFrameWebView(frame, "null", (message) => {
+  const view = useFrameWebView(frame, "null", (message) => {
     if (message.kind === "height") state.onHeightReported(message.value);
     if (message.kind === "link") state.onLink(message.url).catch((e: unknown) => devLogError(e));
   });
@@ -65,6 +65,10 @@ export function AutoHeightHtmlView(props: AutoHeightHtmlViewProps) {
       referrerPolicy="no-referrer"
       title={props.title || translateKey("article_web_page")}
       style={{ height: `${props.height}px` }}
+      // the height the page has reported by its load, when it reported one
+      onLoad={() =>
+        void view.getContentHeight().then((height) => height > 0 && state.onHeightReported(height))
+      }
       {...(html !== null ? { srcDoc: html } : { src: state.address ?? undefined })}
     />
   );
