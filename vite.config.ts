@@ -18,10 +18,11 @@ function contentSecurityPolicy(): Plugin {
   const list = hosts.join(" ");
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    // the recommendation block's frame is drawn from a document of ours and takes this policy too
+    `script-src 'self' ${new URL(settings.recommendation.widgetScriptUrl).origin}`,
     "object-src 'none'",
     "base-uri 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    `style-src 'self' 'unsafe-inline' ${new URL(settings.recommendation.stylesheetOrigin).origin}`,
     `img-src 'self' data: blob: ${list}`,
     `media-src 'self' blob: ${list}`,
     `connect-src 'self' ${list} ${sockets.join(" ")}`,

@@ -45,7 +45,18 @@ interface Stop {
   readonly ringed: boolean;
 }
 
-function focusedStop(page: Page): Promise<Stop> {
+/** The focused control, looked for inside a frame when the focus has gone into one (the recommendation block). */
+async function focusedStop(page: Page): Promise<Stop> {
+  const active = await page.evaluateHandle(() => document.activeElement);
+  const frame = await active.asElement()?.contentFrame();
+  if (frame) {
+    const inner = await stopIn(frame);
+    return { name: `frame: ${inner.name}`, ringed: inner.ringed };
+  }
+  return stopIn(page);
+}
+
+function stopIn(page: Pick<Page, "evaluate">): Promise<Stop> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement;
     const style = getComputedStyle(element);
@@ -53,7 +64,9 @@ function focusedStop(page: Page): Promise<Stop> {
     return {
       name: (
         element.getAttribute("aria-label") ??
-        (element.tagName === "BUTTON" ? element.textContent : element.dataset.testid) ??
+        (element.tagName === "BUTTON" || element.tagName === "A"
+          ? element.textContent
+          : element.dataset.testid) ??
         ""
       ).trim(),
       ringed: element.matches(":focus-visible") && (outlined || style.boxShadow !== "none"),

@@ -76,7 +76,10 @@ async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<P
   });
   if (options.deviceOverride) {
     const override = JSON.stringify(options.deviceOverride);
-    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
+    await context.addInitScript(
+      (value) => window.top === window && localStorage.setItem("vantelo:devDevice", value),
+      override,
+    );
   }
   if (options.prefs) await seedPreferences(context, options.prefs);
   checkedWhenClosed(context);

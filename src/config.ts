@@ -233,6 +233,12 @@ export const settings = {
   recommendation: {
     installationKey: text("VITE_RECOMMENDATION_INSTALLATION_KEY", "LOCALrecommendationKey000"),
     slotId: text("VITE_RECOMMENDATION_SLOT_ID", "MB_1"),
+    /** The recommendation service's widget script, and the host of the block's stylesheets. */
+    widgetScriptUrl: text(
+      "VITE_RECOMMENDATION_WIDGET_URL",
+      `${host("socialEmbed", "VITE_SOCIAL_EMBED_HOST")}/outbrain.js`,
+    ),
+    stylesheetOrigin: text("VITE_RECOMMENDATION_CSS_ORIGIN", host("socialEmbed", "VITE_SOCIAL_EMBED_HOST")),
   },
   /** The video players: the platform player's buffering, and where the embedded-video frame loads from. */
   video: {

@@ -78,3 +78,32 @@ export function registerEmbedProxy(ctx: ServiceContext): void {
       .send(embedProxyPage(String(req.query.html ?? ""))),
   );
 }
+
+/**
+ * The bridge a publisher's page carries to talk to the app's web view: it posts the
+ * scroll position, the document height and its load, and applies the text size the
+ * app sends. Only its own parent is heard, and only a CSS pixel size.
+ */
+const WEB_ARTICLE_BRIDGE_SCRIPT =
+  "(function(){var post=function(m){parent.postMessage(JSON.stringify(m),'*')};" +
+  "var last=-1;var report=function(){var h=Math.ceil(document.documentElement.scrollHeight);" +
+  "if(h!==last){last=h;post({method:'height',value:h})}};var frame=0;" +
+  "addEventListener('scroll',function(){if(frame)return;frame=requestAnimationFrame(function(){frame=0;" +
+  "post({method:'scroll',value:scrollY})})},{passive:true});" +
+  "new ResizeObserver(report).observe(document.documentElement);" +
+  "addEventListener('message',function(e){if(e.source!==parent||typeof e.data!=='string')return;" +
+  "var m;try{m=JSON.parse(e.data)}catch(x){return}" +
+  "if(m&&m.method==='textSize'&&typeof m.value==='string'&&/^[0-9]+(\\.[0-9]+)?px$/.test(m.value))" +
+  "document.querySelectorAll('div,p,li').forEach(function(el){el.style.fontSize=m.value})});" +
+  "addEventListener('load',function(){report();post({method:'loaded'})})})();";
+
+/** A publisher's page with the bridge added at the end of its body. */
+export function withWebArticleBridge(html: string): string {
+  const script = `<script>${WEB_ARTICLE_BRIDGE_SCRIPT}</script>`;
+  return html.includes("</body>") ? html.replace("</body>", `${script}</body>`) : html + script;
+}
+
+/** What a publisher's page may load: its images, its inline style and the bridge alone. */
+export function webArticlePolicy(imageOrigin: string): string {
+  return `default-src 'none'; img-src ${imageOrigin}; style-src 'unsafe-inline'; script-src ${hashSource(WEB_ARTICLE_BRIDGE_SCRIPT)}`;
+}

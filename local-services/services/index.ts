@@ -13,6 +13,7 @@ import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
 import { registerQuillboxUsers } from "./quillboxUsers";
+import { registerRecommendationWidget } from "./recommendationWidget";
 import { registerTracking } from "./tracking";
 import { registerVideoEmbed } from "./videoEmbed";
 import { registerZulet } from "./zulet";
@@ -51,6 +52,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
   socialEmbed: (ctx) => {
     registerVideoEmbed(ctx);
     registerEmbedProxy(ctx);
+    registerRecommendationWidget(ctx);
   },
   cloud: (ctx) => {
     registerCloud(ctx);

@@ -40,6 +40,7 @@ import {
 import { escapeXml } from "../catalogue/svg";
 import { jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { webArticlePolicy, withWebArticleBridge } from "./articleFrames";
 import { readerOf, registerBookmarks } from "./bookmarks";
 import { registerCardActions } from "./cardActions";
 import { registerMainExtras } from "./mainExtras";
@@ -299,8 +300,8 @@ export function registerMain(ctx: ServiceContext): void {
     if (!item) return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
     return reply
       .type("text/html; charset=utf-8")
-      .header("content-security-policy", `default-src 'none'; img-src ${origin}; style-src 'unsafe-inline'`)
-      .send(webPage(item, origin));
+      .header("content-security-policy", webArticlePolicy(origin))
+      .send(withWebArticleBridge(webPage(item, origin)));
   });
 }
 

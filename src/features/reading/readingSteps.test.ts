@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { articleDetailTextSizePrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
+import { ArticlePage, NativeArticlePage } from "../../core/navigation/pages";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
-import { ArticleDetailContentState } from "./article/articleDetailContentState";
+import { FakeWebView } from "../../platform/web-view";
+import type { ArticleOpeners } from "./article/articleActions";
 import { ArticleImageViewerState } from "./article/articleImageViewerState";
-import { ArticlePageState } from "./article/articlePageState";
-import { NativeArticlePageState } from "./article/nativeArticlePageState";
+import { ArticleContentState, NativeArticleScreenState } from "./article/nativeArticleState";
 import { PublisherWebsiteNoticeState } from "./article/publisherWebsiteNoticeState";
+import { WebArticleScreenState } from "./article/webArticleState";
 import { SocialEmbedWebViewState } from "./body/socialEmbedWebViewState";
 import {
   loadNativeArticleContent,
@@ -32,6 +34,15 @@ afterEach(() => {
 });
 
 const item = { uniqueId: "art-1", contentType: "article" } as ContentItem;
+const openers: ArticleOpeners = { openImageViewer: async () => {}, report: async () => false };
+const content = () =>
+  new ArticleContentState({
+    item,
+    openComments: false,
+    focusCommentId: null,
+    onStoredTextSize: () => {},
+    onDepth: () => {},
+  });
 
 function events() {
   return fakes.cloudAnalytics.events.map((e) => [
@@ -80,7 +91,7 @@ describe("the article pages' start", () => {
   ] as const)("the native page logs its start, then loads the full item: %s", async (status, answer) => {
     vi.useFakeTimers();
     t.http.answer(answer);
-    const page = new NativeArticlePageState({ item });
+    const page = new NativeArticleScreenState(NativeArticlePage(item, item.uniqueId), openers);
     page.attach();
     expect(page.item.value).toBe(item);
     await vi.advanceTimersByTimeAsync(500);
@@ -90,16 +101,17 @@ describe("the article pages' start", () => {
     expect(page.loadedItem?.title ?? null).toBe(status === "loaded" ? "Full" : null);
   });
 
-  it("the web page gets its pull-to-refresh, which reloads the web view", async () => {
+  it("the web page gets its red pull-to-refresh, which reloads the web view, and lets the rating prompt be offered", async () => {
     vi.useFakeTimers();
-    const page = new ArticlePageState({ item });
+    const page = new WebArticleScreenState(ArticlePage(item), openers);
     page.attach();
     await vi.advanceTimersByTimeAsync(500);
     expect(events().map((e) => e[0])).toEqual(["ViewArticleStart", "view_article_start"]);
-    const reload = vi.fn();
-    page.webView = { reload };
-    await page.refreshControl?.onRefresh();
-    expect(reload).toHaveBeenCalledTimes(1);
+    const view = new FakeWebView();
+    page.webViewCreated(view);
+    expect([page.refreshControl.enabled, page.refreshControl.color]).toEqual([true, 0xffec3535]);
+    await page.refreshControl.onRefresh();
+    expect(view.calls.filter((call) => call.method === "reload")).toHaveLength(1);
     expect(t.prefs.getBool("canLaunchRatingKey")).toBe(true);
   });
 });
@@ -126,7 +138,7 @@ describe("article steps", () => {
     ["a stored size", 21.5, 21.5],
   ])("the article body starts at 18 and takes the stored size: %s", async (_n, stored, expected) => {
     if (stored !== null) await t.prefs.setDouble(articleDetailTextSizePrefKey, stored);
-    const body = new ArticleDetailContentState({ item });
+    const body = content();
     expect(body.textSize).toBe(18);
     body.attach();
     expect(body.textSize).toBe(expected);
@@ -134,17 +146,15 @@ describe("article steps", () => {
 
   it("runs the body's stand-in progress in 30 ms steps until it passes 99, and stops with the body", () => {
     vi.useFakeTimers();
-    const body = new ArticleDetailContentState({ item });
+    const body = content();
     body.attach();
-    body.startLoadProgress();
     vi.advanceTimersByTime(30 * 3);
     expect(body.loadProgress).toBe(100);
     vi.advanceTimersByTime(300);
     expect(body.loadProgress).toBe(100);
     expect(vi.getTimerCount()).toBe(0);
-    const other = new ArticleDetailContentState({ item });
+    const other = content();
     other.attach();
-    other.startLoadProgress();
     other.detach();
     expect(vi.getTimerCount()).toBe(0);
   });

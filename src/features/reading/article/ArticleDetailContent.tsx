@@ -1,6 +1,7 @@
 // The scrolling column of a native article: the stand-in progress, the head, the body
-// with its ad places, then the blocks under it (the end actions now; the reactions row,
-// related articles and the recommendation block come later), over the action bar.
+// with its ad places, then the blocks under it (the end actions and the recommendation
+// block), over the action bar. How far the reader got is measured over the whole column:
+// its sizes come from a resize observer, so a scroll reads only the offset.
 import { useEffect, useMemo, useRef } from "react";
 import { useScreenState } from "../../../base/state/screenState";
 import { articleAdView } from "../../../core/ads/articleAdPlace";
@@ -8,6 +9,7 @@ import { ArticleEndActions } from "../../../core/views/ArticleEndActions";
 import type { ContentItem } from "../../../data/models/content";
 import { ArticleHtmlBody } from "../body/ArticleHtmlBody";
 import { insertArticleAdMarkers } from "../body/adMarkers";
+import { OutbrainSmartfeedSlot } from "../OutbrainSmartfeedSlot";
 import { ArticleDetailActionBar } from "./ArticleDetailActionBar";
 import { ArticleLoadProgressBar } from "./ArticleLoadProgressBar";
 import { ArticleTagStrip } from "./ArticleTagStrip";
@@ -32,6 +34,14 @@ export function preparedArticleHtml(item: ContentItem): string {
   return item.hideAds ? html : insertArticleAdMarkers(html, item.articleMeta?.language ?? "en");
 }
 
+/**
+ * Whether the column measures reading depth; the benchmark turns it off ("?depth=off")
+ * to compare scrolling with and without it.
+ */
+function depthMeasuring(): boolean {
+  return new URLSearchParams(globalThis.location?.search ?? "").get("depth") !== "off";
+}
+
 export function ArticleDetailContent(props: ArticleDetailContentProps) {
   const { item, actions } = props;
   const state = useScreenState(
@@ -45,25 +55,31 @@ export function ArticleDetailContent(props: ArticleDetailContentProps) {
       }),
   );
   const scroller = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
   const html = useMemo(() => preparedArticleHtml(item), [item]);
   const adView = useMemo(() => (item.hideAds ? null : articleAdView(item.uniqueId)), [item]);
 
   // one passive listener, read once a frame: scrolling never redraws the column
   useEffect(() => {
     const root = scroller.current;
-    if (!root) return;
+    const inner = column.current;
+    if (!root || !inner) return;
     focusColumnOnce(root);
+    if (!depthMeasuring()) return;
     let frame = 0;
     const onScroll = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        state.onScroll(root.scrollTop, root.clientHeight, root.scrollHeight);
+        state.scrolled(root.scrollTop);
       });
     };
-    onScroll();
+    const sizes = new ResizeObserver(() => state.measured(root.clientHeight, inner.offsetHeight));
+    sizes.observe(root);
+    sizes.observe(inner);
     root.addEventListener("scroll", onScroll, { passive: true });
     return () => {
+      sizes.disconnect();
       root.removeEventListener("scroll", onScroll);
       cancelAnimationFrame(frame);
     };
@@ -84,29 +100,35 @@ export function ArticleDetailContent(props: ArticleDetailContentProps) {
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it
           tabIndex={0}
         >
-          <ArticleTagStrip
-            title={item.title}
-            views={item.stats?.views ?? 0}
-            published={item.publishedDate}
-            topics={topics}
-          />
-          <div className={styles.bodyArea}>
-            <ArticleHtmlBody
-              html={html}
-              adView={adView}
-              textSize={props.textSize}
-              onImageTap={(tap, src) => actions.imageTap(tap, src)}
-              onLink={(url) => void actions.link(url)}
+          <div ref={column}>
+            <ArticleTagStrip
+              title={item.title}
+              views={item.stats?.views ?? 0}
+              published={item.publishedDate}
+              topics={topics}
             />
+            <div className={styles.bodyArea}>
+              <ArticleHtmlBody
+                html={html}
+                adView={adView}
+                textSize={props.textSize}
+                onImageTap={(tap, src) => actions.imageTap(tap, src)}
+                onLink={(url) => void actions.link(url)}
+              />
+            </div>
+            <div className={styles.afterBody} />
+            <hr className={styles.rule} />
+            <ArticleEndActions
+              onShare={() => actions.endShare()}
+              onFlag={() => actions.endFlag()}
+              onViewOriginal={showOriginal ? () => void actions.viewOriginal() : null}
+            />
+            {item.hideAds ? (
+              <div className={styles.afterRecommendation} />
+            ) : (
+              <OutbrainSmartfeedSlot contentId={item.uniqueId} />
+            )}
           </div>
-          <div className={styles.afterBody} />
-          <hr className={styles.rule} />
-          <ArticleEndActions
-            onShare={() => actions.endShare()}
-            onFlag={() => actions.endFlag()}
-            onViewOriginal={showOriginal ? () => void actions.viewOriginal() : null}
-          />
-          {item.hideAds && <div className={styles.afterRecommendation} />}
         </div>
       </div>
       <ArticleDetailActionBar

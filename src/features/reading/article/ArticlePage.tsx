@@ -7,7 +7,9 @@ import { useScreenState } from "../../../base/state/screenState";
 import { useNavigator } from "../../../core/navigation/pageContext";
 import type { ArticlePage as ArticlePageRecord } from "../../../core/navigation/pages";
 import type { PageViewProps } from "../../../core/navigation/pageViews";
-import { printLog, textOf } from "../../../platform/log";
+import { devLogError, printLog, textOf } from "../../../platform/log";
+import { frameMessageOrigin } from "../../../platform/web-view";
+import { useFrameWebView } from "../body/useFrameWebView";
 import { ArticleDetailActionBar } from "./ArticleDetailActionBar";
 import { ArticleDetailPublisherHeader } from "./ArticleDetailPublisherHeader";
 import { ArticleLoadProgressBar } from "./ArticleLoadProgressBar";
@@ -16,6 +18,8 @@ import { articleOpeners } from "./articleOpeners";
 import styles from "./articlePage.module.css";
 import { PublisherWebsiteNoticeState } from "./publisherWebsiteNoticeState";
 import { WebArticleScreenState } from "./webArticleState";
+
+const FRAME_SANDBOX = "allow-scripts";
 
 /** The note comes up this long after the page opens. */
 const NOTE_DELAY_MS = 1000;
@@ -29,6 +33,11 @@ export default function ArticlePage({ record }: PageViewProps<ArticlePageRecord>
     page,
     useCallback(() => navigator?.back(), [navigator]),
   );
+  const frame = useRef<HTMLIFrameElement>(null);
+  const webView = useFrameWebView(frame, frameMessageOrigin(state.address, FRAME_SANDBOX), (message) =>
+    state.onBridgeMessage(message),
+  );
+  useEffect(() => state.webViewCreated(webView), [state, webView]);
   const item = state.shownItem;
   const { actions } = state;
   return (
@@ -40,12 +49,14 @@ export default function ArticlePage({ record }: PageViewProps<ArticlePageRecord>
       />
       <div className={styles.stack}>
         <iframe
+          ref={frame}
           className={styles.frame}
           src={state.address}
-          sandbox="allow-scripts"
+          sandbox={FRAME_SANDBOX}
           referrerPolicy="no-referrer"
           title={item.title || translateKey("article_web_page")}
-          onLoad={() => state.frameLoaded()}
+          onLoad={() => state.frameLoaded().catch((error: unknown) => devLogError(error))}
+          data-testid="web-article-frame"
         />
         <PublisherWebsiteNote />
         {state.loadProgress < 1 && <ArticleLoadProgressBar progress={state.loadProgress} />}

@@ -181,3 +181,37 @@ describe("the page's taps", () => {
     expect(analytics.events.map((event) => event.params.state)).toEqual(["save", "unsave"]);
   });
 });
+
+describe("the end actions", () => {
+  it("share and flag log their event before opening the share sheet or the report", () => {
+    const report = vi.fn(async () => true);
+    const actions = new ArticleActions(pageHost().host, { openImageViewer: viewer, report });
+    actions.endShare();
+    actions.endFlag();
+    expect(logged()).toEqual(["eoa_share_article a1", "eoa_flag_article a1"]);
+    expect(opened.showShareSheet).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it("view original: the start, the page opened and waited for, then the dismissal and the end-of-article event", async () => {
+    const item = { ...placeholderContentItem("a1"), sourceUrl: "https://publisher.example/story" };
+    const { host } = pageHost({ item });
+    let releaseOpen = () => {};
+    opened.openUrl.mockImplementationOnce(
+      () =>
+        new Promise<boolean>((resolve) => {
+          releaseOpen = () => resolve(true);
+        }),
+    );
+    const viewing = actionsOf(host).viewOriginal();
+    expect(logged()).toEqual(["OpenOriginalArticleWebsiteStart a1"]);
+    expect(opened.openUrl).toHaveBeenCalledWith("https://publisher.example/story");
+    releaseOpen();
+    await viewing;
+    expect(logged()).toEqual([
+      "OpenOriginalArticleWebsiteStart a1",
+      "OpenOriginalArticleWebsiteDismiss a1",
+      "eoa_view_original_article_start a1",
+    ]);
+  });
+});

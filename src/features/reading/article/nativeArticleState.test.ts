@@ -157,8 +157,56 @@ describe("the native article's content", () => {
   });
 
   it.each([
+    // [case, steps, the last depth reported or null when none]
+    [
+      "nothing laid out yet: no computation",
+      [
+        ["measure", 800, 0],
+        ["scroll", 300],
+      ],
+      null,
+    ],
+    ["opened and never scrolled", [["measure", 800, 4000]], { consumed: 800, total: 4000, percent: 20 }],
+    ["a short article fits the screen", [["measure", 800, 500]], { consumed: 500, total: 500, percent: 100 }],
+    [
+      "an overscroll past the end stays at 100",
+      [
+        ["measure", 800, 4000],
+        ["scroll", 3900],
+      ],
+      { consumed: 4000, total: 4000, percent: 100 },
+    ],
+    [
+      "the column grows as the body's images load: the share follows the whole column",
+      [
+        ["measure", 800, 2000],
+        ["scroll", 1200],
+        ["measure", 800, 8000],
+      ],
+      { consumed: 2000, total: 8000, percent: 25 },
+    ],
+    [
+      "a scroll offset that is not a number changes nothing",
+      [
+        ["measure", 800, 4000],
+        ["scroll", Number.NaN],
+      ],
+      { consumed: 800, total: 4000, percent: 20 },
+    ],
+  ] as const)("measures the depth over the whole column: %s", (_name, steps, last) => {
+    const { content, depths } = startedContent();
+    for (const step of steps) {
+      if (step[0] === "measure") content.measured(step[1], step[2]);
+      else content.scrolled(step[1]);
+    }
+    expect(depths.at(-1) ?? null).toEqual(last);
+  });
+
+  it.each([
     [0, 0, 0],
     [1, 3, 34],
+    [-50, 3000, 0],
+    [Number.NaN, 3000, 0],
     [3000, 3000, 100],
     [5000, 3000, 100],
   ])("reads %d of %d as %d percent", (consumed, total, percent) => {

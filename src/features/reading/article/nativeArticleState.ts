@@ -1,20 +1,28 @@
-// The native article page and its scrolling content, on the reading states' starting
-// values. The page owns the item shown and the text size in use; the content reads
+// The native article page and its scrolling content, one state class each. The page owns
+// the item shown and the text size in use; the content reads
 // the stored size, runs its stand-in progress and measures how far the reader got.
 
+import type { ArticleDetailStateManage } from "../../../base/enums/screenStates";
 import { canLaunchRatingKey } from "../../../base/prefs/keys";
+import { ScreenState, SetUpValue } from "../../../base/state/screenState";
 import type { NativeArticlePage } from "../../../core/navigation/pages";
+import { ScrollController } from "../../../core/shell/mainScreen/scrollController";
 import { showCommentsSheet } from "../../../core/views/commentSheets";
+import type { ApiFailure } from "../../../data/errors/failures";
 import type { ContentItem } from "../../../data/models/content";
-import { devLogError } from "../../../platform/log";
+import { devLogError, printLog } from "../../../platform/log";
 import { hasAppPreferences, preferences } from "../../../platform/preferences";
 import { ARTICLE_REPLY_MARK, markArticle } from "../marks";
-import { loadNativeArticleContent, logNativeArticleViewStart } from "../readingSteps";
+import {
+  DEFAULT_ARTICLE_TEXT_SIZE,
+  loadArticleTextSize,
+  loadNativeArticleContent,
+  logNativeArticleViewStart,
+  type TextSizedBody,
+} from "../readingSteps";
 import { realText } from "../realText";
 import { ArticleActions, type ArticleOpeners } from "./articleActions";
-import { ArticleDetailContentState } from "./articleDetailContentState";
 import { articleViewEndEvents, logArticleEvents } from "./articleEvents";
-import { NativeArticlePageState } from "./nativeArticlePageState";
 
 export type ArticleLoader = typeof loadNativeArticleContent;
 
@@ -25,12 +33,22 @@ export interface ReadDepth {
   readonly percent: number;
 }
 
-/** The share of the content read, in whole percent rounded up, at most 100. */
+/** The share of the content read, in whole percent rounded up, within 0..100. */
 export function readPercent(consumed: number, total: number): number {
-  return total > 0 ? Math.min(100, Math.ceil((consumed / total) * 100)) : 0;
+  if (!(total > 0) || !Number.isFinite(consumed)) return 0;
+  return Math.min(100, Math.max(0, Math.ceil((consumed / total) * 100)));
 }
 
-export class NativeArticleScreenState extends NativeArticlePageState {
+/** The article page built from the article's HTML body. */
+export class NativeArticleScreenState extends ScreenState<{ readonly item: ContentItem }> {
+  status: ArticleDetailStateManage = "loading";
+  readonly item = new SetUpValue<ContentItem>("NativeArticleScreenState.item");
+  loadedItem: ContentItem | null = null;
+  failure: ApiFailure | null = null;
+  textSize = DEFAULT_ARTICLE_TEXT_SIZE;
+  consumedDepthPercent = 0;
+  totalDepth = 0;
+  consumedDepth = 0;
   screenWidth = 0;
   screenHeight = 0;
   readonly actions: ArticleActions;
@@ -148,18 +166,38 @@ export interface ArticleContentOptions {
   readonly onDepth: (depth: ReadDepth) => void;
 }
 
-export class ArticleContentState extends ArticleDetailContentState {
+/** How the article body's stand-in progress runs while the body loads. */
+const BODY_PROGRESS_START = 10;
+const BODY_PROGRESS_STEP = 30;
+const BODY_PROGRESS_TICK_MS = 30;
+
+/** The scrolling content of the native article page. */
+export class ArticleContentState
+  extends ScreenState<{ readonly item: ContentItem }>
+  implements TextSizedBody
+{
+  readonly item = new SetUpValue<ContentItem>("ArticleContentState.item");
+  textSize = DEFAULT_ARTICLE_TEXT_SIZE;
+  loadProgress = BODY_PROGRESS_START;
   // nothing is measured before the first paint, so the body never waits hidden
-  override bodyHidden = false;
+  bodyHidden = false;
+  firstScrollPhysics = true;
+  readonly scrollController = new ScrollController();
+  private progressTimer: ReturnType<typeof setInterval> | undefined;
   private furthest = 0;
   private lastTotal = 0;
+  /** The column's measured sizes, kept between scrolls so a scroll reads no layout. */
+  private visibleHeight = 0;
+  private scrollHeight = 0;
+  private scrollTop = 0;
 
   constructor(readonly options: ArticleContentOptions) {
     super({ item: options.item });
   }
 
   override initState(): void {
-    super.initState();
+    this.item.set(this.props.item);
+    loadArticleTextSize(this);
     this.options.onStoredTextSize(this.textSize);
     if (hasAppPreferences()) {
       preferences()
@@ -176,16 +214,48 @@ export class ArticleContentState extends ArticleDetailContentState {
     this.startLoadProgress();
   }
 
-  /** A scroll of the content: the furthest bottom edge reached goes to the page. */
+  override dispose(): void {
+    clearInterval(this.progressTimer);
+  }
+
+  /** The body started loading: the progress moves on every 30 ms until it passes 99. */
+  startLoadProgress(): void {
+    clearInterval(this.progressTimer);
+    this.progressTimer = setInterval(() => {
+      this.setState(() => {
+        this.loadProgress += BODY_PROGRESS_STEP;
+      });
+      if (this.loadProgress > 99 || !this.mounted) clearInterval(this.progressTimer);
+    }, BODY_PROGRESS_TICK_MS);
+  }
+
+  /** The column or its content changed size: the visible height and the whole scrollable height. */
+  measured(visibleHeight: number, scrollHeight: number): void {
+    this.visibleHeight = visibleHeight;
+    this.scrollHeight = scrollHeight;
+    this.onScroll(this.scrollTop, visibleHeight, scrollHeight);
+  }
+
+  /** The column scrolled to this offset. */
+  scrolled(scrollTop: number): void {
+    this.scrollTop = scrollTop;
+    this.onScroll(scrollTop, this.visibleHeight, this.scrollHeight);
+  }
+
+  /**
+   * The furthest bottom edge reached goes to the page, over the whole scrollable content.
+   * Nothing is computed while the content has no height yet (nothing is laid out).
+   */
   onScroll(scrollTop: number, visibleHeight: number, scrollHeight: number): void {
+    if (!(scrollHeight > 0) || !Number.isFinite(scrollTop) || !Number.isFinite(visibleHeight)) return;
     const reached = Math.min(scrollHeight, Math.max(0, scrollTop) + visibleHeight);
     if (reached <= this.furthest && scrollHeight === this.lastTotal) return;
     this.furthest = Math.max(this.furthest, reached);
     this.lastTotal = scrollHeight;
-    this.options.onDepth({
-      consumed: this.furthest,
-      total: scrollHeight,
-      percent: readPercent(this.furthest, scrollHeight),
-    });
+    const percent = readPercent(this.furthest, scrollHeight);
+    printLog(`scrolling scrollHeight: ${scrollHeight}`);
+    printLog(`scrolling screenHeight: ${visibleHeight}`);
+    printLog(`scrolling _hasShownHeightInPercent: ${percent}`);
+    this.options.onDepth({ consumed: this.furthest, total: scrollHeight, percent });
   }
 }
