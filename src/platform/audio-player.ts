@@ -40,6 +40,11 @@ export interface AudioPlayer {
   dispose(): Promise<void>;
 }
 
+/** The state of a player not made yet: idle, for ever. */
+export const idleAudioState: ReadonlyObservable<AudioPlaybackState> = new Observable<AudioPlaybackState>(
+  "idle",
+);
+
 interface AudioPlayerFacility {
   create(): AudioPlayer;
 }

@@ -207,7 +207,7 @@ function FeedRows({
     shown,
   };
   const state = useScreenState(() => new HomeFeedListState(listProps), listProps);
-  const playerState = useObservable(state.audioPlayer.state);
+  const playerState = useObservable(state.audioState);
   const items = paging.items;
   const virtualizer = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
   const onVirtualizer = useCallback((v: Virtualizer<HTMLElement, HTMLDivElement> | null) => {
