@@ -11,6 +11,7 @@ import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
 import { registerContentNotFoundPageView } from "../core/views/registerContentNotFoundPage";
 import { registerAccountScreens } from "../features/accounts/register";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
+import { registerFeedContentCard } from "../features/feeds/registerContentCard";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
 import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
 import { registerTopicPageView } from "../features/feeds/registerTopicPage";
@@ -42,6 +43,7 @@ export function prepareHome(): void {
   registerAccountScreens();
   registerTopicPageView();
   registerReadingPageViews();
+  registerFeedContentCard();
   registerHomeFeedListView();
   registerHomeFeedTabHostView();
   registerSiteWebPageView();
