@@ -54,6 +54,7 @@ export function InlinePodcastPlayer(props: InlinePodcastPlayerProps) {
               type="button"
               className={styles.play}
               aria-label={translateKey(playing ? "video_pause" : "video_play")}
+              data-podcast-control="play"
               data-playing={playing ? "" : undefined}
               onClick={state.tapPlay}
             >

@@ -21,6 +21,7 @@ export default function PodcastPage({ record }: PageViewProps<PodcastPageRecord>
     <section className={styles.page} aria-labelledby={titleId} data-podcast-page="">
       <AppTopBar title={translateKey("podcast")} titleId={titleId} />
       <div className={styles.scroller}>
+        <h2 className={styles.hiddenHeading}>{content.title}</h2>
         {Card && (
           <Card
             content={content}

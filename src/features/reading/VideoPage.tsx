@@ -48,6 +48,8 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
     <section className={styles.page} aria-labelledby={titleId} data-video-page="">
       <AppTopBar title={translateKey("video_page_title")} titleId={titleId} />
       <div ref={setScroller} className={styles.scroller}>
+        {/* the cards' titles are third-level headings: the page names its video at the second */}
+        <h2 className={styles.hiddenHeading}>{content.title}</h2>
         {Card && (
           <Card
             key={content.videoUrl || content.uniqueId}

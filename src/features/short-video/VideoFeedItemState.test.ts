@@ -69,9 +69,11 @@ describe("a page's like", () => {
 describe("a page's display time", () => {
   it("goes out once, when the page first comes on screen, not while it waits beside it", () => {
     const logged: [string, Record<string, unknown>][] = [];
-    const spy = vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation((parameters, name) => {
-      logged.push([name, Object.fromEntries(parameters.map((p) => [p.key, p.value]))]);
-    });
+    const spy = vi
+      .spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent")
+      .mockImplementation((parameters, name) => {
+        logged.push([name, Object.fromEntries(parameters.map((p) => [p.key, p.value]))]);
+      });
     const beside = page(false);
     expect(logged).toEqual([]);
     for (const current of [true, false, true]) beside.receiveProps({ ...beside.props, current });
