@@ -4,7 +4,7 @@
 // button to its inline player's first frame, measured in the same run.
 import type { Page } from "playwright-core";
 import { homeReady } from "../e2e/browser";
-import { appOrigin } from "../local-services/hosts";
+import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { median, slowPhone, startAppStack } from "./_appStack";
 import type { Bench, BenchRow } from "./types";
 
@@ -77,8 +77,11 @@ async function tapToFrame(base: number, browser: Parameters<typeof slowPhone>[0]
     const card = page.locator(VIDEO_CARD).first();
     await page.waitForTimeout(1500);
     await page.evaluate(markScript(way === "video screen" ? "[data-video-page]" : `${VIDEO_CARD}`));
-    if (way === "video screen") await card.locator("button:has(h3)").tap();
-    else await card.locator("[data-inline-video] button").first().tap();
+    const target =
+      way === "video screen"
+        ? card.locator("button:has(h3)")
+        : card.locator("[data-inline-video] button").first();
+    await target.tap({ timeout: 10_000 });
     await page.waitForFunction(
       () => (globalThis as { __marks?: { frame: number | null } }).__marks?.frame != null,
       undefined,
@@ -98,6 +101,11 @@ const bench: Bench = {
   async run(): Promise<readonly BenchRow[]> {
     const stack = await startAppStack();
     try {
+      // a splash ad would cover the feed
+      await fetch(`${serviceOrigin(stack.base, "zulet")}/__control/splash-ad`, {
+        method: "POST",
+        body: JSON.stringify({ kind: "none" }),
+      });
       const times: Record<Way, number[]> = { "video screen": [], "inline player": [] };
       for (let run = 0; run < RUNS; run++) {
         for (const way of Object.keys(times) as Way[]) {

@@ -93,7 +93,7 @@ describe("the video screen", () => {
     const { page, errors } = await openApp();
     expect(await theme(page)).toBe("light");
     const { card, id } = await openVideoScreen(page);
-    expect(await theme(page)).toBe("dark");
+    await expect.poll(() => theme(page), { timeout: 5000 }).toBe("dark");
     // the feed's player does not play on under the page
     await expect.poll(async () => (await facts(card))?.paused ?? true, { timeout: 5000 }).toBe(true);
     expect(await topCard(page).getAttribute("data-content-id")).toBe(id);

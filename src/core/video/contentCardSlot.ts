@@ -25,6 +25,8 @@ export interface ContentCardVideo {
   readonly onPause?: (positionMs: number, durationMs: number, pausedBefore: boolean) => void;
   /** The player controls' callbacks (skips, value reports). */
   readonly controls?: VideoControlCallbacks;
+  /** The player starts as the card is first drawn, not once it has come into view. */
+  readonly startAtOnce?: boolean;
 }
 
 /** The host's podcast player as one card sees it; positions in milliseconds. */

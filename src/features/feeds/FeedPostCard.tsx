@@ -191,6 +191,7 @@ function CardVideo({
         onProgress={video?.onProgress}
         onPause={video?.onPause}
         {...(video?.controls ? { controls: video.controls } : {})}
+        startAtOnce={video?.startAtOnce}
         autoplay={props.autoplay ?? true}
         feedId={feed.feedId}
         feedName={feed.feedName}

@@ -1,7 +1,7 @@
 // The video screen: the page bar, the video's full card on top and its further videos
 // under it, each a card on the page's one player registry. The list asks for the next
 // page at 0.8 of its scroll; a finished video brings the next one to the middle.
-import { memo, useEffect, useId, useState } from "react";
+import { memo, useDeferredValue, useEffect, useId, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { type LoadMoreOptions, useLoadMore } from "../../base/state/loadMore";
 import { useScreenState } from "../../base/state/screenState";
@@ -44,6 +44,8 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
   const Card = contentCardView();
   const content = state.content;
   const paging = state.paging;
+  // the further cards draw when the browser has time: the top video's start comes first
+  const moreVideos = useDeferredValue(state.moreVideos);
   return (
     <section className={styles.page} aria-labelledby={titleId} data-video-page="">
       <AppTopBar title={translateKey("video_page_title")} titleId={titleId} />
@@ -64,7 +66,7 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
             video={state.topVideo}
           />
         )}
-        {state.moreVideos.map((item) => (
+        {moreVideos.map((item) => (
           <MoreVideoRow key={item.uniqueId} state={state} item={item} />
         ))}
         <div className={styles.footer}>

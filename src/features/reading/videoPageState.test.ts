@@ -220,8 +220,11 @@ describe("the dark theme while video pages are open", () => {
   it("stays dark until the last of nested pages has left, and lets go after the delay", async () => {
     const { source } = scripted([page([], ""), page([], "")]);
     const outer = open(source, "outer");
+    expect(forceDarkTheme.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(THEME_REBUILD_DELAY_MS);
     expect(forceDarkTheme.value).toBe(true);
     const inner = open(source, "inner");
+    await vi.advanceTimersByTimeAsync(THEME_REBUILD_DELAY_MS);
     inner.detach();
     await vi.advanceTimersByTimeAsync(THEME_REBUILD_DELAY_MS);
     expect(forceDarkTheme.value).toBe(true);
@@ -232,10 +235,18 @@ describe("the dark theme while video pages are open", () => {
     expect(forceDarkTheme.value).toBe(false);
   });
 
+  it("a page left before it turned dark leaves the theme alone", async () => {
+    const { source } = scripted([page([], "")]);
+    open(source, "brief").detach();
+    await vi.advanceTimersByTimeAsync(THEME_REBUILD_DELAY_MS * 2);
+    expect(forceDarkTheme.value).toBe(false);
+  });
+
   it("an outer page closed first keeps the inner one dark", async () => {
     const { source } = scripted([page([], ""), page([], "")]);
     const outer = open(source, "outer");
     const inner = open(source, "inner");
+    await vi.advanceTimersByTimeAsync(THEME_REBUILD_DELAY_MS);
     outer.detach();
     await vi.advanceTimersByTimeAsync(THEME_REBUILD_DELAY_MS);
     expect(forceDarkTheme.value).toBe(true);

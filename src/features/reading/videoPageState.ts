@@ -115,8 +115,12 @@ export class VideoPageState extends ScreenState<VideoPageProps> {
   }
 
   override initState(): void {
-    this.releaseDark = holdVideoScreenDark();
-    this.rebuildTimer = setTimeout(rebuildApp, THEME_REBUILD_DELAY_MS);
+    // the app turns dark a moment after the page is up: the restyle of every page
+    // then comes after the video has started, not in its way
+    this.rebuildTimer = setTimeout(() => {
+      this.releaseDark = holdVideoScreenDark();
+      rebuildApp();
+    }, THEME_REBUILD_DELAY_MS);
     this.stopRedraws = this.more.subscribe(() => this.setState());
     void this.more.start("");
   }
@@ -176,8 +180,9 @@ export class VideoPageState extends ScreenState<VideoPageProps> {
     if (next) this.scroller?.centre(next);
   }
 
-  /** The top card's playback callbacks. */
+  /** The top card's playback callbacks; its video starts as the page opens. */
   readonly topVideo: ContentCardVideo = {
+    startAtOnce: true,
     onFinished: (finished, positionMs, durationMs) => {
       this.playLogged = false;
       this.event("detail_video_finish", [
