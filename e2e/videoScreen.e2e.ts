@@ -17,6 +17,8 @@ import {
 const HOT = "F_F_-2";
 const SITE = "https://vantelo.test";
 const BELOW_BARS_PX = 116;
+/** Items per page of the stand-in's lists. */
+const PAGE_SIZE = 20;
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
@@ -111,10 +113,8 @@ describe("the video screen", () => {
       .poll(() => scroller.evaluate((element) => element.scrollTop), { timeout: 15000 })
       .toBeGreaterThan(before + 100);
 
-    // scrolling to the end asks for the next page of further videos, once per page
+    // scrolling to the end brings the next page: more rows than one page of 20 holds
     const rows = videoPage(page).locator("[data-video-row]");
-    const firstPage = await rows.count();
-    expect(firstPage).toBeGreaterThan(1);
     await expect
       .poll(
         async () => {
@@ -123,7 +123,7 @@ describe("the video screen", () => {
         },
         { timeout: 20000 },
       )
-      .toBeGreaterThan(firstPage);
+      .toBeGreaterThan(PAGE_SIZE);
     const ids = await rows.evaluateAll((elements) => elements.map((e) => e.getAttribute("data-video-row")));
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).not.toContain(id);

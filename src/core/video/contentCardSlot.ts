@@ -1,6 +1,6 @@
-// Where the video and podcast pages draw an item's card. The card is the feeds' own;
-// they register it here at start, so the reading pages use the same card as the feeds
-// without reaching into another feature.
+// Where the video and podcast pages draw an item's card and their pull-to-refresh.
+// Both are the feeds' own; they register them here at start, so the reading pages use
+// the same card and gesture as the feeds without reaching into another feature.
 
 import type { ComponentType } from "react";
 import type { SkipInteractionType } from "../../base/enums";
@@ -62,13 +62,29 @@ export interface ContentCardProps {
   readonly openOnTap?: boolean;
 }
 
-let cardView: ComponentType<ContentCardProps> | null = null;
+/** A pull down from the top of the page's scroll refreshes it. */
+export interface PullToRefreshProps {
+  readonly scrollElement: () => HTMLElement | null;
+  readonly onRefresh: () => Promise<void>;
+}
 
-export function registerContentCardView(view: ComponentType<ContentCardProps> | null): void {
-  cardView = view;
+export interface ContentPageViews {
+  readonly card: ComponentType<ContentCardProps>;
+  readonly pullToRefresh: ComponentType<PullToRefreshProps>;
+}
+
+let views: ContentPageViews | null = null;
+
+export function registerContentPageViews(next: ContentPageViews | null): void {
+  views = next;
 }
 
 /** The registered card; null before the feeds have registered it. */
 export function contentCardView(): ComponentType<ContentCardProps> | null {
-  return cardView;
+  return views?.card ?? null;
+}
+
+/** The registered pull-to-refresh; null before the feeds have registered it. */
+export function pullToRefreshView(): ComponentType<PullToRefreshProps> | null {
+  return views?.pullToRefresh ?? null;
 }

@@ -1,7 +1,8 @@
-// The feeds' card is the one the video and podcast pages draw.
-import { registerContentCardView } from "../../core/video/contentCardSlot";
+// The feeds' card and pull-to-refresh are the ones the video and podcast pages draw.
+import { registerContentPageViews } from "../../core/video/contentCardSlot";
 import { FeedPostCard } from "./FeedPostCard";
+import { PullToRefresh } from "./PullToRefresh";
 
 export function registerFeedContentCard(): void {
-  registerContentCardView(FeedPostCard);
+  registerContentPageViews({ card: FeedPostCard, pullToRefresh: PullToRefresh });
 }

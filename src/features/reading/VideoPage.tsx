@@ -1,13 +1,13 @@
 // The video screen: the page bar, the video's full card on top and its further videos
 // under it, each a card on the page's one player registry. The list asks for the next
 // page at 0.8 of its scroll; a finished video brings the next one to the middle.
-import { memo, useDeferredValue, useEffect, useId, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useId, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { type LoadMoreOptions, useLoadMore } from "../../base/state/loadMore";
 import { useScreenState } from "../../base/state/screenState";
 import type { VideoPage as VideoPageRecord } from "../../core/navigation/pages";
 import type { PageViewProps } from "../../core/navigation/pageViews";
-import { contentCardView } from "../../core/video/contentCardSlot";
+import { contentCardView, pullToRefreshView } from "../../core/video/contentCardSlot";
 import { AppTopBar } from "../../core/views/AppTopBar";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
 import type { ContentItem } from "../../data/models/content";
@@ -41,7 +41,9 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
     };
   }, [state, scroller]);
 
+  const scrollElement = useCallback(() => scroller, [scroller]);
   const Card = contentCardView();
+  const Refresh = pullToRefreshView();
   const content = state.content;
   const paging = state.paging;
   // the further cards draw when the browser has time: the top video's start comes first
@@ -50,6 +52,7 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
     <section className={styles.page} aria-labelledby={titleId} data-video-page="">
       <AppTopBar title={translateKey("video_page_title")} titleId={titleId} />
       <div ref={setScroller} className={styles.scroller}>
+        {Refresh && scroller && <Refresh scrollElement={scrollElement} onRefresh={state.refresh} />}
         {/* the cards' titles are third-level headings: the page names its video at the second */}
         <h2 className={styles.hiddenHeading}>{content.title}</h2>
         {Card && (
