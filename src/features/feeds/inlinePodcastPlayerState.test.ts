@@ -167,6 +167,12 @@ describe("the podcast card's events", () => {
     expect(events).toEqual([]);
     const other = bar(60, host(0, { current: false }));
     other.onVisibleFraction(0);
+    other.detach();
+    expect(calls).toEqual(["stop pod-1"]);
+  });
+
+  it("a bar dropped by its list, as a virtualized row is, stops its podcast", () => {
+    bar(60, host(5000, { playing: true })).detach();
     expect(calls).toEqual(["stop pod-1"]);
   });
 });

@@ -91,9 +91,11 @@ export class InlinePodcastPlayerState extends ScreenState<InlinePodcastPlayerPro
     if (this.tapLoading && old.podcast !== this.props.podcast) this.tapLoading = false;
   }
 
+  /** A list drops the rows it has scrolled away from: a bar gone is out of sight too. */
   override dispose(): void {
     clearTimeout(this.dragTimer);
     this.stopState();
+    this.onVisibleFraction(0);
   }
 
   private listenToState(): void {
