@@ -135,6 +135,19 @@ describe("the video screen", () => {
   });
 });
 
+describe("a video link", () => {
+  it("opens the video screen on that video", async () => {
+    const { page, errors } = await openApp();
+    const card = await cardOfKind(page, "video");
+    const id = (await card.getAttribute("data-content-id")) ?? "";
+    await deliverLink(page, `${SITE}/video/${id}`);
+    await videoPage(page).waitFor({ timeout: 15000 });
+    expect(await topCard(page).getAttribute("data-content-id")).toBe(id);
+    await playing(topCard(page));
+    expect(errors).toEqual([]);
+  });
+});
+
 /** The podcast bar's position text, "00:00" at the start. */
 function position(scope: Locator): Promise<string> {
   return scope.locator('[data-podcast-time="position"]').innerText();
