@@ -12,6 +12,7 @@ import { registerContentNotFoundPageView } from "../core/views/registerContentNo
 import { registerAccountScreens } from "../features/accounts/register";
 import { registerCommentSheets } from "../features/conversation/register";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
+import { registerFeedContentCard } from "../features/feeds/registerContentCard";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
 import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
 import { registerTopicPageView } from "../features/feeds/registerTopicPage";
@@ -43,6 +44,7 @@ export function prepareHome(): void {
   registerAccountScreens();
   registerTopicPageView();
   registerReadingPageViews();
+  registerFeedContentCard();
   registerHomeFeedListView();
   registerHomeFeedTabHostView();
   registerSiteWebPageView();

@@ -40,6 +40,11 @@ export interface AudioPlayer {
   dispose(): Promise<void>;
 }
 
+/** The state of a player not made yet: idle, for ever. */
+export const idleAudioState: ReadonlyObservable<AudioPlaybackState> = new Observable<AudioPlaybackState>(
+  "idle",
+);
+
 interface AudioPlayerFacility {
   create(): AudioPlayer;
 }
@@ -90,6 +95,31 @@ class BrowserAudioPlayer implements AudioPlayer {
 
   private setState(state: AudioPlaybackState): void {
     if (state !== this.stateValue.value) this.stateValue.value = state;
+    this.tellMediaSession(state);
+  }
+
+  /** The system's media controls, where the browser has them, follow and drive the player that plays. */
+  private tellMediaSession(state: AudioPlaybackState): void {
+    const session = globalThis.navigator?.mediaSession;
+    if (!session || this.disposed) return;
+    if (state === "playing") {
+      session.playbackState = "playing";
+      const element = this.element;
+      const handle = (action: MediaSessionAction, step: MediaSessionActionHandler) => {
+        try {
+          session.setActionHandler(action, step);
+        } catch {
+          // an action this browser does not know
+        }
+      };
+      handle("play", () => void element?.play());
+      handle("pause", () => element?.pause());
+      handle("seekto", (details) => {
+        if (element && details.seekTime !== undefined) element.currentTime = details.seekTime;
+      });
+    } else if (state === "paused") {
+      session.playbackState = "paused";
+    }
   }
 
   private durationMs(): number | null {

@@ -14,7 +14,7 @@ export interface PagedSource {
   loadMore(): Promise<void>;
 }
 
-/** @internal tests */
+/** A load rule for a list that counts its own position (pages, rows). */
 export interface LoadMoreRule {
   /** The share (0.8 for 80 %) from which the next page is asked for; 1 is the end. */
   readonly threshold: number;
@@ -38,7 +38,6 @@ function wantsMore(list: PagedList<unknown, unknown>, retryFailed: boolean): boo
 /**
  * Asks for the next page when `reached` (a row index, or a share of the scroll extent)
  * has come to `threshold` of `total`; true when it asked.
- * @internal tests
  */
 export function loadMoreWhenPast(
   source: PagedSource,

@@ -91,6 +91,14 @@ describe("starting", () => {
     expect([state.started, state.startedByTap]).toEqual([started, false]);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])("a card told to start at once, with autoplay %s: started at set-up %s", (autoplay, started) => {
+    const state = inline({ autoplay, startAtOnce: true });
+    expect([state.started, state.startedByTap]).toEqual([started, false]);
+  });
+
   it("starts when the list has rested 500 ms with the card in view, by the stored choice", async () => {
     vi.useFakeTimers();
     const isScrolling = new Observable(false);

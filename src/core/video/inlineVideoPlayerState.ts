@@ -30,6 +30,8 @@ export interface InlineVideoPlayerProps {
   readonly controls?: VideoControlCallbacks;
   /** Whether the card may start by visibility. */
   readonly autoplay: boolean;
+  /** Starts as it is set up: the screen opened for this video. */
+  readonly startAtOnce?: boolean | undefined;
   readonly feedId: string;
   readonly feedName: string;
   readonly feedType: string;
@@ -112,6 +114,7 @@ export class InlineVideoPlayerState extends ScreenState<InlineVideoPlayerProps> 
   override initState(): void {
     this.events.init();
     this.listenToScroll();
+    if (this.props.startAtOnce && this.props.autoplay) this.start(false);
   }
 
   /** A list's scroll activity may come after the player, or change. */

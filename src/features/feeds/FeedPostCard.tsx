@@ -4,6 +4,7 @@
 import { type MouseEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
+import type { ContentCardPodcast, ContentCardVideo } from "../../core/video/contentCardSlot";
 import { InlineVideoPlayer } from "../../core/video/InlineVideoPlayer";
 import type { ScrollActivity } from "../../core/video/scrollActivity";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
@@ -17,34 +18,20 @@ import { countParts, countsText, podcastCountParts, showsOptionsButton } from ".
 import { sanitizeDescriptionHtml, tappedDescriptionLink } from "./descriptionHtml";
 import styles from "./FeedPostCard.module.css";
 import { type FeedPostCardProps, FeedPostCardState } from "./FeedPostCardState";
-import { ExternalArticleMark, InstantArticleMark, MoreIcon, PauseIcon, PlayIcon } from "./feedIcons";
+import { ExternalArticleMark, InstantArticleMark, MoreIcon } from "./feedIcons";
 import { markFirstFeedCard } from "./firstCardMark";
+import { InlinePodcastPlayer } from "./InlinePodcastPlayer";
 import { watchSize } from "./sizeWatch";
 
-/** The feed list's podcast player as one card sees it. */
-export interface CardPodcast {
-  readonly current: boolean;
-  readonly playing: boolean;
-  readonly loading: boolean;
-  readonly positionMs: number;
-  readonly play: (id: string, url: string) => void;
-  readonly pause: (id: string) => void;
-}
-
-/** What the list hears of a video card's playback; positions in milliseconds. */
-export interface CardVideoHandlers {
-  readonly onFinished?: (finished: boolean, positionMs: number, durationMs: number) => void;
-  readonly onProgress?: (positionMs: number, durationMs: number, startedByTap: boolean) => void;
-  readonly onPause?: (positionMs: number, durationMs: number, pausedBefore: boolean) => void;
-}
+export type { ContentCardPodcast as CardPodcast, ContentCardVideo as CardVideoHandlers };
 
 export interface FeedPostCardViewProps extends FeedPostCardProps {
-  readonly podcast?: CardPodcast | undefined;
+  readonly podcast?: ContentCardPodcast | undefined;
   /** The list's scrolling, for a video that starts when the list comes to rest. */
   readonly scrollActivity?: ScrollActivity | null;
   /** Whether a video may start by coming into view: the stored choice when the list drew the card. */
   readonly autoplay?: boolean;
-  readonly video?: CardVideoHandlers;
+  readonly video?: ContentCardVideo;
   /** Whether a tap on the video area, off its controls, opens the item (the default). */
   readonly openOnTap?: boolean;
 }
@@ -203,6 +190,8 @@ function CardVideo({
         onFinished={video?.onFinished}
         onProgress={video?.onProgress}
         onPause={video?.onPause}
+        {...(video?.controls ? { controls: video.controls } : {})}
+        startAtOnce={video?.startAtOnce}
         autoplay={props.autoplay ?? true}
         feedId={feed.feedId}
         feedName={feed.feedName}
@@ -385,7 +374,7 @@ function PodcastBody({
 }: {
   readonly state: FeedPostCardState;
   readonly item: ContentItem;
-  readonly podcast: CardPodcast | undefined;
+  readonly podcast: ContentCardPodcast | undefined;
 }) {
   const meta = item.podcastMeta;
   const thumbnail = meta ? meta.thumbnailUrl || item.cardThumbnailUrl : "";
@@ -409,39 +398,10 @@ function PodcastBody({
         </div>
       </div>
       <Description state={state} item={item} lines={4} withToggle />
-      <PodcastSlot item={item} podcast={podcast} />
+      {podcast && item.podcastMeta?.audioUrl ? (
+        <InlinePodcastPlayer item={item} podcast={podcast} playerState={podcast.playerState} />
+      ) : null}
       <StatsLine item={item} text={countsText(podcastCountParts(item.stats))} />
-    </div>
-  );
-}
-
-/** The inline podcast player's place: play and pause on the list's one player. */
-function PodcastSlot({
-  item,
-  podcast,
-}: {
-  readonly item: ContentItem;
-  readonly podcast: CardPodcast | undefined;
-}) {
-  const url = item.podcastMeta?.audioUrl ?? "";
-  if (!podcast || url === "") return null;
-  const playing = podcast.current && podcast.playing;
-  const durationMs = (item.podcastMeta?.duration ?? 0) * 1000;
-  const progress = podcast.current && durationMs > 0 ? Math.min(1, podcast.positionMs / durationMs) : 0;
-  return (
-    <div className={styles.player}>
-      <button
-        type="button"
-        className={styles.playButton}
-        aria-label={translateKey(playing ? "video_pause" : "video_play")}
-        aria-busy={podcast.current && podcast.loading ? true : undefined}
-        onClick={() => (playing ? podcast.pause(item.uniqueId) : podcast.play(item.uniqueId, url))}
-      >
-        {playing ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
-      </button>
-      <span className={styles.track}>
-        <span className={styles.trackFill} style={{ transform: `scaleX(${progress})` }} />
-      </span>
     </div>
   );
 }

@@ -207,7 +207,7 @@ function FeedRows({
     shown,
   };
   const state = useScreenState(() => new HomeFeedListState(listProps), listProps);
-  const playerState = useObservable(state.audioPlayer.state);
+  const playerState = useObservable(state.audioState);
   const items = paging.items;
   const virtualizer = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
   const onVirtualizer = useCallback((v: Virtualizer<HTMLElement, HTMLDivElement> | null) => {
@@ -500,9 +500,13 @@ function CardRow({
             positionMs: podcastPositionMs,
             play: (id, url) => void state.playPodcast(id, url),
             pause: (id) => void state.pausePodcast(id),
+            stop: (id) => void state.stopPodcast(id),
+            seek: (targetMs) => void state.seekPodcast(item.uniqueId, targetMs),
+            finish: () => void state.stopAudio(),
+            playerState: state.audioState,
           }
         : undefined,
-    [item.contentType, podcastCurrent, podcastPlaying, podcastLoading, podcastPositionMs, state],
+    [item, podcastCurrent, podcastPlaying, podcastLoading, podcastPositionMs, state, state.audioState],
   );
   return (
     <div ref={element} className={styles.cardRow}>

@@ -39,20 +39,41 @@ function playerOf(index = 0): FakeAudioPlayer {
 }
 
 describe("the audio of a feed list", () => {
-  it("gives each list its own player, made with the state and released with it", () => {
+  it("makes a list's player only on first use, and releases it with the list", async () => {
+    const untouched = homeList();
+    untouched.attach();
+    expect(untouched.audioState.value).toBe("idle");
+    await untouched.stopAudio();
+    untouched.detach();
+    expect(audio.players).toHaveLength(0);
+
     const first = homeList();
     const second = new HighlightFeedState({});
-    expect(audio.players).toHaveLength(2);
     first.attach();
-    first.detach();
-    expect(playerOf(0).disposed).toBe(true);
+    second.attach();
+    expect(first.audioPlayer).toBe(playerOf(0));
     expect(second.audioPlayer).toBe(playerOf(1));
+    expect(first.audioPlayer).toBe(playerOf(0));
+    expect(audio.players).toHaveLength(2);
+    playerOf(0).emitState("playing");
+    expect(first.audioState.value).toBe("playing");
+    first.detach();
+    expect([playerOf(0).disposed, playerOf(1).disposed]).toEqual([true, false]);
+  });
+
+  it("follows a player made after the list started", () => {
+    const list = homeList();
+    list.attach();
+    const player = list.audioPlayer as FakeAudioPlayer;
+    player.emitPosition(900);
+    expect(list.playingPositionMs).toBe(900);
   });
 
   it("home list: follows the position while shown and clears its loading mark", () => {
     const list = homeList();
     list.attach();
     list.audioLoading = true;
+    void list.audioPlayer;
     playerOf().emitPosition(1500);
     expect([list.playingPositionMs, list.audioLoading]).toEqual([1500, false]);
     list.detach();
@@ -65,6 +86,7 @@ describe("the audio of a feed list", () => {
     (_name, make) => {
       const list = make();
       list.attach();
+      void list.audioPlayer;
       const redraw = vi.fn();
       list.subscribeToRebuilds(redraw);
       playerOf().emitPosition(700);
@@ -77,6 +99,7 @@ describe("the audio of a feed list", () => {
     vi.useFakeTimers();
     const list = new PublisherFeedState({});
     list.attach();
+    void list.audioPlayer;
     list.audioPaused = true;
     playerOf().emitPosition(100);
     expect(list.playingPositionMs).toBe(0);
@@ -92,6 +115,7 @@ describe("the audio of a feed list", () => {
   ])("%s list: forgets the playing podcast only once the player has stopped", async (_name, make) => {
     const list = make();
     list.attach();
+    void list.audioPlayer;
     let stopped: () => void = () => {};
     playerOf().stopGate = new Promise((resolve) => {
       stopped = resolve;

@@ -5,7 +5,12 @@ import type { AudioPlayer, AudioPlayerValue } from "../../platform/audio-player"
 
 /** What the steps need of a list that plays podcasts in its cards. */
 export interface FeedAudioList {
+  /** The list's player; the first read makes it. */
   readonly audioPlayer: AudioPlayer;
+  /** The player once made, else null: stopping a list that never played makes none. */
+  readonly madeAudioPlayer: AudioPlayer | null;
+  /** Runs the step on the player now or once it is made; answers its stop. */
+  followAudioPlayer(follow: (player: AudioPlayer) => () => void): () => void;
   /** The podcast in the player; "" when none. */
   playingContentId: string;
   /** Milliseconds. */
@@ -26,33 +31,39 @@ export interface PublisherFeedAudioList extends FeedAudioList {
 
 /** Follows the player's position while the list is shown; answers the unsubscribe. */
 export function listenHomeFeedAudioPosition(list: HomeFeedAudioList): () => void {
-  return list.audioPlayer.position.subscribe((positionMs) => {
-    if (!list.mounted) return;
-    list.setState(() => {
-      list.playingPositionMs = positionMs;
-      list.audioLoading = false;
-    });
-  });
+  return list.followAudioPlayer((player) =>
+    player.position.subscribe((positionMs) => {
+      if (!list.mounted) return;
+      list.setState(() => {
+        list.playingPositionMs = positionMs;
+        list.audioLoading = false;
+      });
+    }),
+  );
 }
 
 function listenPosition(list: FeedAudioList): () => void {
-  return list.audioPlayer.position.subscribe((positionMs) => {
-    list.setState(() => {
-      list.playingPositionMs = positionMs;
-    });
-  });
+  return list.followAudioPlayer((player) =>
+    player.position.subscribe((positionMs) => {
+      list.setState(() => {
+        list.playingPositionMs = positionMs;
+      });
+    }),
+  );
 }
 
 export const listenHighlightFeedAudioPosition = listenPosition;
 export const listenTopicFeedAudioPosition = listenPosition;
 
 export function listenPublisherFeedAudioPosition(list: PublisherFeedAudioList): () => void {
-  return list.audioPlayer.position.subscribe((positionMs) => {
-    list.setState(() => {
-      list.playingPositionMs = positionMs;
-      list.audioPaused = false;
-    });
-  });
+  return list.followAudioPlayer((player) =>
+    player.position.subscribe((positionMs) => {
+      list.setState(() => {
+        list.playingPositionMs = positionMs;
+        list.audioPaused = false;
+      });
+    }),
+  );
 }
 
 function clearPlaying(list: FeedAudioList): void {
@@ -64,12 +75,12 @@ function clearPlaying(list: FeedAudioList): void {
 
 /** Stops the player; once it has stopped, a list still shown forgets what played. */
 export async function stopHomeFeedAudio(list: FeedAudioList): Promise<void> {
-  await list.audioPlayer.stop();
+  await list.madeAudioPlayer?.stop();
   if (list.mounted) clearPlaying(list);
 }
 
 async function stopAndClear(list: FeedAudioList): Promise<void> {
-  await list.audioPlayer.stop();
+  await list.madeAudioPlayer?.stop();
   clearPlaying(list);
 }
 

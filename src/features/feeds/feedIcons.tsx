@@ -64,22 +64,6 @@ export function MoreIcon(props: IconProps) {
   );
 }
 
-export function PlayIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" stroke="none" />
-    </Icon>
-  );
-}
-
-export function PauseIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M8 5.5v13M16 5.5v13" strokeWidth="3" />
-    </Icon>
-  );
-}
-
 export function ArrowUpIcon(props: IconProps) {
   return (
     <Icon {...props}>

@@ -11,4 +11,12 @@ export function registerReadingPageViews(): void {
     "ArticlePage",
     viewOnDemand(() => import("./article/ArticlePage")),
   );
+  registerPageView(
+    "VideoPage",
+    viewOnDemand(() => import("./VideoPage")),
+  );
+  registerPageView(
+    "PodcastPage",
+    viewOnDemand(() => import("./PodcastPage")),
+  );
 }

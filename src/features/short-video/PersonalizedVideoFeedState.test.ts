@@ -74,6 +74,21 @@ describe("the next-page mark", () => {
   `("with $count videos, page $index is the first to ask for more", ({ count, index }) => {
     expect(nextPageIndex(count)).toBe(index);
   });
+
+  it.each`
+    count | before | at
+    ${3}  | ${1}   | ${2}
+    ${10} | ${6}   | ${7}
+  `("the tab with $count videos asks from page $at, not from page $before", async ({ count, before, at }) => {
+    answer = (url) => (url === first ? page(1, count, pageUrl(2)) : page(2, 10, ""));
+    await open();
+    state.pageShown(before);
+    await settle();
+    expect(gets()).toEqual([first]);
+    state.pageShown(at);
+    await settle();
+    expect(gets()).toEqual([first, pageUrl(2)]);
+  });
 });
 
 describe("PersonalizedVideoFeedState", () => {

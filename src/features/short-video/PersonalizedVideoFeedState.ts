@@ -1,11 +1,12 @@
 // The state of the short-video tab: the personalised videos page by page on the one
 // paginator, the page the reader stands on, whether the shell lets it play, its sound
 // and the registry of its video players. The next page is asked for from every page
-// past the 0.7 mark; the paginator keeps one request in flight, lets a later page
-// retry a failed one, and stops at the last page.
+// past the 0.7 mark, through the lists' one load trigger: one request in flight, a
+// later page retries a failed one, and nothing is asked after the last page.
 
 import type { PublisherPageStateManage } from "../../base/enums/screenStates";
 import { videoMuteKey } from "../../base/prefs/keys";
+import { loadMoreWhenPast } from "../../base/state/loadMore";
 import { Observable } from "../../base/state/observable";
 import { PageController } from "../../base/state/pageController";
 import { ScreenState, SetUpValue } from "../../base/state/screenState";
@@ -106,7 +107,12 @@ export class PersonalizedVideoFeedState
   /** The page at `index` is on screen: from the 0.7 mark on it asks for the next page. */
   pageShown(index: number): void {
     const count = this.items.length;
-    if (count > 0 && index >= nextPageIndex(count)) void this.feed.loadMore();
+    if (count === 0) return;
+    // counted from one, so a single video is already at its mark
+    loadMoreWhenPast(this.feed.pages, index + 1, nextPageIndex(count) + 1, {
+      threshold: 1,
+      retryFailed: true,
+    });
   }
 
   /** The error view's and the last page's retry. */

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
+import { AnalyticsLogger } from "../../core/analytics/logger";
 import { resetItemStore } from "../../core/items/itemStore";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { withOwnReaction } from "../../core/views/reactionCounts";
@@ -35,13 +36,13 @@ const item = contentItemFromJson({
 });
 
 /** A page as the pager draws it: made and mounted afresh. */
-function page(): VideoFeedItemState {
+function page(current = false): VideoFeedItemState {
   const state = new VideoFeedItemState({
     item,
     publisher: item.publisher,
     index: 0,
     advance: () => {},
-    current: false,
+    current,
     mayPlay: false,
     muted: true,
     onToggleMute: () => {},
@@ -62,5 +63,27 @@ describe("a page's like", () => {
     first.detach();
     const again = page();
     expect([again.reaction, again.totalReactions, toasts.texts()]).toEqual([reaction, total, texts]);
+  });
+});
+
+describe("a page's display time", () => {
+  it("goes out once, when the page first comes on screen, not while it waits beside it", () => {
+    const logged: [string, Record<string, unknown>][] = [];
+    const spy = vi
+      .spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent")
+      .mockImplementation((parameters, name) => {
+        logged.push([name, Object.fromEntries(parameters.map((p) => [p.key, p.value]))]);
+      });
+    const beside = page(false);
+    expect(logged).toEqual([]);
+    for (const current of [true, false, true]) beside.receiveProps({ ...beside.props, current });
+    beside.detach();
+    page(true).detach();
+    const event = [
+      "FeedDisplayTime",
+      { articleID: "v-1", interval: 3, mainTitleOnScreen: 1, mainImageViewOnScreen: 1, type: "feed" },
+    ];
+    expect(logged).toEqual([event, event]);
+    spy.mockRestore();
   });
 });

@@ -7,6 +7,7 @@
 import type { Reaction } from "../../base/enums";
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
+import { AnalyticsLogger } from "../../core/analytics/logger";
 import { itemStore } from "../../core/items/itemStore";
 import { isUsable, type VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { ownReaction } from "../../core/views/reactionCounts";
@@ -52,6 +53,8 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
   private player: VideoPlayer | null = null;
   private stopWaiting: () => void = () => {};
   private stopMarks: () => void = () => {};
+  /** The page's display time went out: once per page, when it first comes on screen. */
+  private displayLogged = false;
 
   get source(): string {
     return videoSourceOf(this.props.item);
@@ -78,6 +81,23 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
 
   override initState(): void {
     this.listenToMarks();
+    this.logDisplayOnce();
+  }
+
+  /** The pages beside the one on screen are drawn too: a page counts once the reader sees it. */
+  private logDisplayOnce(): void {
+    if (this.displayLogged || !this.props.current) return;
+    this.displayLogged = true;
+    new AnalyticsLogger().logAnalyticsEvent(
+      [
+        { key: "articleID", value: this.props.item.uniqueId },
+        { key: "interval", value: 3 },
+        { key: "mainTitleOnScreen", value: 1 },
+        { key: "mainImageViewOnScreen", value: 1 },
+        { key: "type", value: "feed" },
+      ],
+      "FeedDisplayTime",
+    );
   }
 
   /** Whether the page draws a player: on screen, with a source that has not failed. */
@@ -92,6 +112,7 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
 
   override didUpdateProps(old: VideoFeedItemProps): void {
     if (old.item.uniqueId !== this.props.item.uniqueId) this.listenToMarks();
+    this.logDisplayOnce();
     if (old.current && !this.props.current) {
       // the page left the screen: it stops at once, and its view disposes the player
       const player = this.player;

@@ -1,0 +1,90 @@
+// Where the video and podcast pages draw an item's card and their pull-to-refresh.
+// Both are the feeds' own; they register them here at start, so the reading pages use
+// the same card and gesture as the feeds without reaching into another feature.
+
+import type { ComponentType } from "react";
+import type { SkipInteractionType } from "../../base/enums";
+import type { ContentItem } from "../../data/models/content";
+import type { AudioPlaybackState } from "../../platform/audio-player";
+import type { ReadonlyObservable } from "../../platform/observable";
+import type { ScrollActivity } from "./scrollActivity";
+import type { VideoPlayerRegistry } from "./videoPlayerRegistry";
+import type { VideoControlCallbacks } from "./videoValue";
+
+/** The feed a card's events name; all empty where the card is on a page of its own. */
+export interface ContentCardFeed {
+  readonly feedName: string;
+  readonly feedId: string;
+  readonly feedType: string;
+}
+
+/** What the host hears of a video card's playback; positions in milliseconds. */
+export interface ContentCardVideo {
+  readonly onFinished?: (finished: boolean, positionMs: number, durationMs: number) => void;
+  readonly onProgress?: (positionMs: number, durationMs: number, startedByTap: boolean) => void;
+  readonly onPause?: (positionMs: number, durationMs: number, pausedBefore: boolean) => void;
+  /** The player controls' callbacks (skips, value reports). */
+  readonly controls?: VideoControlCallbacks;
+  /** The player starts as the card is first drawn, not once it has come into view. */
+  readonly startAtOnce?: boolean;
+}
+
+/** The host's podcast player as one card sees it; positions in milliseconds. */
+export interface ContentCardPodcast {
+  /** The item is the one in the host's player. */
+  readonly current: boolean;
+  readonly playing: boolean;
+  readonly loading: boolean;
+  readonly positionMs: number;
+  readonly play: (id: string, url: string) => void;
+  readonly pause: (id: string) => void;
+  /** The bar left the screen: the host stops what plays. */
+  readonly stop?: (id: string) => void;
+  readonly seek?: (targetMs: number, kind: SkipInteractionType) => void;
+  /** The podcast played to its end. */
+  readonly finish?: () => void;
+  /** The host player's state, which tells the bar of the podcast's end. */
+  readonly playerState?: ReadonlyObservable<AudioPlaybackState>;
+}
+
+export interface ContentCardProps {
+  readonly content: ContentItem;
+  readonly onOpen: (() => void) | null;
+  readonly onCommentArticle: (() => void) | null;
+  readonly feed: ContentCardFeed;
+  readonly showFullDescription?: boolean;
+  readonly videoPlayerRegistry: VideoPlayerRegistry;
+  readonly podcast?: ContentCardPodcast | undefined;
+  readonly scrollActivity?: ScrollActivity | null;
+  readonly autoplay?: boolean;
+  readonly video?: ContentCardVideo;
+  /** Whether a tap on the video area, off its controls, opens the item. */
+  readonly openOnTap?: boolean;
+}
+
+/** A pull down from the top of the page's scroll refreshes it. */
+export interface PullToRefreshProps {
+  readonly scrollElement: () => HTMLElement | null;
+  readonly onRefresh: () => Promise<void>;
+}
+
+export interface ContentPageViews {
+  readonly card: ComponentType<ContentCardProps>;
+  readonly pullToRefresh: ComponentType<PullToRefreshProps>;
+}
+
+let views: ContentPageViews | null = null;
+
+export function registerContentPageViews(next: ContentPageViews | null): void {
+  views = next;
+}
+
+/** The registered card; null before the feeds have registered it. */
+export function contentCardView(): ComponentType<ContentCardProps> | null {
+  return views?.card ?? null;
+}
+
+/** The registered pull-to-refresh; null before the feeds have registered it. */
+export function pullToRefreshView(): ComponentType<PullToRefreshProps> | null {
+  return views?.pullToRefresh ?? null;
+}

@@ -1,0 +1,8 @@
+// The feeds' card and pull-to-refresh are the ones the video and podcast pages draw.
+import { registerContentPageViews } from "../../core/video/contentCardSlot";
+import { FeedPostCard } from "./FeedPostCard";
+import { PullToRefresh } from "./PullToRefresh";
+
+export function registerFeedContentCard(): void {
+  registerContentPageViews({ card: FeedPostCard, pullToRefresh: PullToRefresh });
+}
