@@ -10,6 +10,7 @@ import { registerSiteWebPageView } from "../core/navigation/registerSiteWebPage"
 import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
 import { registerContentNotFoundPageView } from "../core/views/registerContentNotFoundPage";
 import { registerAccountScreens } from "../features/accounts/register";
+import { registerReactionAndShareSheets } from "../features/conversation/registerSharing";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
 import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
@@ -47,6 +48,7 @@ export function prepareHome(): void {
   registerSiteWebPageView();
   registerContentNotFoundPageView();
   registerShortVideoTabView();
+  registerReactionAndShareSheets();
   installDeepLinkRouter({ loadContentById, loadQuillboxPostById, showFeedPostComments });
   setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
   setAppStartHooks({ ...appStartHooks(), runHomeStartUp, disposeHomeStartUp });

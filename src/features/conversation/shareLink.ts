@@ -27,15 +27,15 @@ export class ShareLink {
     private readonly redraw: () => void,
   ) {}
 
-  /** A failure leaves the sheet without a server link. */
-  shareContentLink(): Promise<void> {
+  /** A failure leaves the sheet without a server link and calls `onFailure`. */
+  shareContentLink(onFailure: () => void = () => {}): Promise<void> {
     if (this.subject.link) {
       this.link = this.subject.link;
       return Promise.resolve();
     }
     return new ApiRepository().requestContentShareLink(
       shareUniqueId(this.subject),
-      () => {},
+      () => onFailure(),
       (result) => {
         this.link = result.link;
         this.redraw();
