@@ -32,8 +32,8 @@ export interface ShareSheetProps {
  */
 export class ShareSheetState extends ScreenState<ShareSheetProps> {
   readonly channels: readonly ShareChannel[] = SHARE_CHANNELS;
-  /** Null until known. */
-  link: string | null = null;
+  /** Null until known; a ready link is known at once. */
+  link: string | null = this.props.request.link || null;
   /** The link request failed; the reader may ask again or close. */
   linkFailed = false;
   busy = false;
@@ -86,6 +86,7 @@ export class ShareSheetState extends ScreenState<ShareSheetProps> {
   }
 
   private loadLink(): void {
+    if (this.link !== null) return;
     void this.linkSource.shareContentLink(() => {
       if (!this.mounted) return;
       this.setState(() => (this.linkFailed = true));
