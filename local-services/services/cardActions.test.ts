@@ -68,6 +68,27 @@ describe("reactions", () => {
     expect(((await call("GET", url("main", path)))[1].stats as Obj).userReactionType).toBe(0);
   });
 
+  it("show in the feed service's items too, counted and named, until taken back", async () => {
+    const feedPage = async () => {
+      const [status, page] = await call("GET", url("feed", "/api/feeds/hot?language=en&limit=20"));
+      if (status !== 200) throw new Error(JSON.stringify(page));
+      return (page.data as { content: Obj[] }).content;
+    };
+    const before = (await feedPage())[0];
+    if (!before) throw new Error("the hot feed is empty");
+    const id = String(before.contentId);
+    const react = (reaction: number) =>
+      call("POST", url("main", `/v4/api/v1/contents/${id}/reactions`), { reaction });
+    const inFeed = async () => (await feedPage()).find((it) => it.contentId === id);
+    expect((await react(3))[0]).toBe(200);
+    const after = (await inFeed()) ?? {};
+    const shocked = (item: Obj) => (item.reactions as Record<string, number>).shocked ?? 0;
+    expect([after.userReaction, shocked(after) - shocked(before)]).toEqual(["shocked", 1]);
+    expect((after.stats as Obj).reactions).toBe(((before.stats as Obj).reactions as number) + 1);
+    await react(0);
+    expect((await inFeed())?.userReaction).toBeUndefined();
+  });
+
   it.each([
     ["a number out of range", { reaction: 7 }, "reader", 400],
     ["a fraction", { reaction: 1.5 }, "reader", 400],

@@ -1,6 +1,6 @@
 // The reaction dialog of a content item, opened by the feed cards, the article and the
-// video screens. The conversation screens register it; it settles with the rows the
-// reader left (their kind marked, or none), or undefined when they changed nothing.
+// video screens. The conversation screens register it; it settles with the reader's
+// first change (their kind marked, or none), or undefined when they close it unchanged.
 import type { ContentItem, ReactionCount } from "../../data/models/content";
 
 export type ReactionPickerOpener = (
@@ -17,7 +17,7 @@ export function registerReactionPicker(next: ReactionPickerOpener | null): void 
   opener = next ?? noPicker;
 }
 
-/** Opens the dialog for an item; settles with the new rows, or undefined when nothing changed. */
+/** Opens the dialog for an item; settles with the rows of the first change, or undefined. */
 export function showReactionPicker(
   item: ContentItem,
   counts: readonly ReactionCount[],
