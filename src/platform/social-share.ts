@@ -25,7 +25,7 @@ interface SocialShareFacility {
 }
 
 /** What a recorded story call kept of its picture: enough to check it is a PNG. */
-export interface RecordedPicture {
+interface RecordedPicture {
   readonly bytes: number;
   /** The first eight bytes in hex ("89504e470d0a1a0a" for a PNG). */
   readonly signature: string;

@@ -11,13 +11,7 @@ function delayStyle(delayMs: number): CSSProperties {
 }
 
 /** Moves its child up after `delayMs`, whatever the outer view's start flag. */
-export function RisingIcon({
-  children,
-  delayMs,
-}: {
-  readonly children: ReactNode;
-  readonly delayMs: number;
-}) {
+function RisingIcon({ children, delayMs }: { readonly children: ReactNode; readonly delayMs: number }) {
   return (
     <span
       className={styles.rising}

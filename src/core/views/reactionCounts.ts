@@ -66,7 +66,7 @@ const QUILLBOX_KEYS: Readonly<Record<Reaction, string>> = {
 };
 
 /** The key of `reaction` in a count map of the given kind. */
-export function countMapKey(keys: CountMapKeys, reaction: Reaction): string {
+function countMapKey(keys: CountMapKeys, reaction: Reaction): string {
   return keys === "ad" ? String(reactionCode(reaction)) : QUILLBOX_KEYS[reaction];
 }
 

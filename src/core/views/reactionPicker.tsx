@@ -2,6 +2,7 @@
 // video screens. The conversation screens register it; it settles with the reader's
 // first change (their kind marked, or none), or undefined when they close it unchanged.
 import type { ContentItem, ReactionCount } from "../../data/models/content";
+import type { CountMapKeys } from "./reactionCounts";
 
 export type ReactionPickerOpener = (
   item: ContentItem,
@@ -23,4 +24,30 @@ export function showReactionPicker(
   counts: readonly ReactionCount[],
 ): Promise<readonly ReactionCount[] | undefined> {
   return opener(item, counts);
+}
+
+/** A short post's or an in-house ad's reaction sheet, over its count map. */
+export interface CountMapReactionRequest {
+  readonly keys: CountMapKeys;
+  /** The short post's content id, or the ad's id. */
+  readonly id: string;
+  readonly counts: Readonly<Record<string, number>>;
+  /** The reader's reaction number, 0 for none. */
+  readonly current: number;
+  /** Each change (and a refused one taken back), with the map and number it leaves. */
+  readonly onChanged: (counts: Readonly<Record<string, number>>, current: number) => void;
+}
+
+type CountMapReactionOpener = (request: CountMapReactionRequest) => Promise<void>;
+
+let countMapOpener: CountMapReactionOpener = () => Promise.resolve();
+
+/** The conversation screens put their count-map sheet here; null takes it away. */
+export function registerCountMapReactionSheet(next: CountMapReactionOpener | null): void {
+  countMapOpener = next ?? (() => Promise.resolve());
+}
+
+/** Opens the sheet; settles when it closes. */
+export function showCountMapReactionSheet(request: CountMapReactionRequest): Promise<void> {
+  return countMapOpener(request);
 }

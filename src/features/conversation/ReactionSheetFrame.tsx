@@ -8,7 +8,7 @@ import { ReactionImage } from "../../core/views/ReactionViews";
 import { CenteredTextButton } from "../../core/views/TextButtons";
 import styles from "./reactionSheets.module.css";
 
-/** The burst's copies: place in multiples of the picture's size from the top-left, and delay. */
+/** @internal tests: the burst's copies: place in multiples of the picture's size from the top-left, and delay. */
 export const BURST = [
   { x: 6.9, y: -1.9, delayMs: 50 },
   { x: 0.9, y: -0.1, delayMs: 100 },

@@ -1,7 +1,7 @@
 import type { Reaction } from "../../base/enums";
 import { ScreenState } from "../../base/state/screenState";
 
-/** A choice closes its sheet this long after it, once the burst has played. */
+/** @internal tests: a choice closes its sheet this long after it, once the burst has played. */
 export const REACTION_CLOSE_AFTER_MS = 1500;
 
 export interface ReactionSheetProps {

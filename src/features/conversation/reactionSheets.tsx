@@ -5,9 +5,11 @@
 import { translateKey } from "../../base/l10n";
 import { itemStore } from "../../core/items/itemStore";
 import { showBottomSheet } from "../../core/views/BottomSheet";
+import type { CountMapReactionRequest } from "../../core/views/reactionPicker";
 import type { ContentItem, ReactionCount } from "../../data/models/content";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
+import { ReactionCountMapSheet } from "./ReactionCountMapSheet";
 import { ReactionPickerDialog } from "./ReactionPickerDialog";
 
 export function showReactionPickerDialog(
@@ -40,4 +42,15 @@ export function showReactionPickerDialog(
       settled = true;
     });
   });
+}
+
+/** Opens a short post's or an in-house ad's reaction sheet; settles when it closes. */
+export async function showReactionCountMapSheet(request: CountMapReactionRequest): Promise<void> {
+  void platform().haptics.lightImpact();
+  await showBottomSheet<void>(
+    (close) => <ReactionCountMapSheet request={request} onClose={() => close()} />,
+    {
+      label: translateKey("reaction_picker_title"),
+    },
+  );
 }

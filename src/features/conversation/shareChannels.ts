@@ -19,9 +19,6 @@ export const SHARE_CHANNELS = [
 
 export type ShareChannel = (typeof SHARE_CHANNELS)[number];
 
-/** The messaging apps the social-share facility hands a text to. */
-export type ShareApp = "messenger" | "twitter" | "wechat" | "whatsapp";
-
 const FACEBOOK_SHARER = "https://m.facebook.com/sharer.php";
 const FACEBOOK_APP_PAGE = "fb://faceweb/f";
 const TELEGRAM_SHARE = "https://t.me/share/url";

@@ -12,7 +12,7 @@ export interface ShareSheetSubject {
   readonly id?: string | null;
 }
 
-/** The id the server makes a link for: the post's, else the item's, else the sheet's own. */
+/** @internal tests: the id the server makes a link for: the post's, else the item's, else the sheet's own. */
 export function shareUniqueId(subject: ShareSheetSubject): string {
   if (subject.quillboxPost) return subject.quillboxPost.uniqueId;
   if (subject.contentItem) return subject.contentItem.uniqueId;

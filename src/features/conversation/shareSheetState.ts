@@ -16,7 +16,7 @@ import {
 } from "./shareChannels";
 import { ShareLink } from "./shareLink";
 
-/** After a channel tap, further taps share nothing for this long. */
+/** @internal tests: after a channel tap, further taps share nothing for this long. */
 export const SHARE_BUSY_MS = 2000;
 
 export interface ShareSheetProps {

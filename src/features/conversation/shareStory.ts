@@ -63,7 +63,7 @@ function loadImage(url: string): Promise<HTMLImageElement | null> {
 }
 
 /** The title's lines at the card's width, the last cut with an ellipsis when there is more. */
-export function titleLines(measure: (text: string) => number, title: string, width: number): string[] {
+function titleLines(measure: (text: string) => number, title: string, width: number): string[] {
   const lines: string[] = [];
   let line = "";
   // words for spaced scripts, characters for the others (Chinese has no spaces)
