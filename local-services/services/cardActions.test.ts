@@ -8,6 +8,7 @@ import { accountDirectory } from "./accounts";
 import { registerFeed } from "./feed";
 import { registerMain } from "./main";
 import { registerQuillbox } from "./quillbox";
+import { registerQuillboxFeed } from "./quillboxFeed";
 
 type Obj = Record<string, unknown>;
 const c = buildCatalogue();
@@ -22,7 +23,10 @@ beforeAll(async () => {
   frames = await Promise.all([
     startService("main", base, registerMain),
     startService("feed", base, registerFeed),
-    startService("quillbox", base, registerQuillbox),
+    startService("quillbox", base, (ctx) => {
+      registerQuillbox(ctx);
+      registerQuillboxFeed(ctx);
+    }),
   ]);
 });
 afterAll(async () => {
@@ -87,6 +91,27 @@ describe("reactions", () => {
     expect((after.stats as Obj).reactions).toBe(((before.stats as Obj).reactions as number) + 1);
     await react(0);
     expect((await inFeed())?.userReaction).toBeUndefined();
+  });
+
+  it("to a short post show in the Quillbox feed's post, counted and set as the reader's", async () => {
+    const feedPosts = async () => {
+      const [status, page] = await call("GET", url("quillbox", "/api/feed?language=en&limit=20"));
+      if (status !== 200) throw new Error(JSON.stringify(page));
+      return page.data as Obj[];
+    };
+    const before = (await feedPosts())[0];
+    if (!before) throw new Error("the Quillbox feed is empty");
+    const id = String(before.unique_id);
+    const counts = (post: Obj) => post.reactions as Record<string, number>;
+    expect((await call("POST", url("main", `/v4/api/v1/contents/${id}/reactions`), { reaction: 1 }))[0]).toBe(
+      200,
+    );
+    const after = (await feedPosts()).find((post) => post.unique_id === id) ?? {};
+    expect([
+      after.user_reaction_type,
+      (counts(after).happy ?? 0) - (counts(before).happy ?? 0),
+      (counts(after).total_reaction ?? 0) - (counts(before).total_reaction ?? 0),
+    ]).toEqual([1, 1, 1]);
   });
 
   it.each([

@@ -94,6 +94,29 @@ export function feedOwnReaction(base: number): OwnReactionView {
   };
 }
 
+/**
+ * A short post as the Quillbox service sends it, with the reader's own reaction counted
+ * in `reactions` (and its `total_reaction`) and set as `user_reaction_type`.
+ */
+export function quillboxOwnReaction(base: number): OwnReactionView {
+  const reactions = reactionStore(base);
+  return (json, reader, uniqueId) => {
+    const own = reactions.of(reader, uniqueId);
+    const key = REACTION_KEYS[own];
+    const counts = json.reactions as Record<string, number> | undefined;
+    if (own === 0 || !key || !counts) return json;
+    return {
+      ...json,
+      user_reaction_type: own,
+      reactions: {
+        ...counts,
+        [key]: (counts[key] ?? 0) + 1,
+        total_reaction: (counts.total_reaction ?? 0) + 1,
+      },
+    };
+  };
+}
+
 export function registerCardActions(ctx: ServiceContext, routes: CardActionRoutes): OwnReactionView {
   const { app } = ctx;
   const directory = accountDirectory(ctx.base);
