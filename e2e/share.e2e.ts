@@ -2,7 +2,7 @@
 // each channel hands the platform's share layer its text or address (recorded here,
 // where the browser has no apps), the story picture is a real PNG, and a failed link
 // request can be asked again.
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -107,6 +107,15 @@ describe("the share sheet", () => {
     };
     expect(story.signature).toBe("89504e470d0a1a0a");
     expect(story.bytes).toBeGreaterThan(2000);
+    const png = Buffer.from(
+      (await page.evaluate(() =>
+        (window as unknown as { __vantelo: { lastSharedStory(): string } }).__vantelo.lastSharedStory(),
+      )) ?? "",
+      "base64",
+    );
+    writeFileSync("e2e/screenshots/share-story.png", png);
+    // the card's width at three pixels per point
+    expect(png.readUInt32BE(16)).toBe(358 * 3);
 
     await expect.poll(() => outside.length).toBe(2);
     const opened = outside.map((p) => new URL(p.url()));

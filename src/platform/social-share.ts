@@ -66,6 +66,8 @@ async function shareThrough(data: { text?: string; files?: File[] }): Promise<bo
 export class BrowserSocialShareFacility implements SocialShareFacility {
   /** Every call, so dev tools and browser tests can see what was shared where. */
   readonly log = new CallLog();
+  /** The last story picture handed over, for the same eyes. */
+  lastStory: Uint8Array | null = null;
 
   shareToApp(app: SocialShareApp, text: string): Promise<boolean> {
     this.log.record("shareToApp", app, text);
@@ -80,6 +82,7 @@ export class BrowserSocialShareFacility implements SocialShareFacility {
 
   shareInstagramStory(foregroundPng: Uint8Array, backgroundPng: Uint8Array | null): Promise<boolean> {
     this.log.record("shareInstagramStory", recordedPicture(foregroundPng), recordedPicture(backgroundPng));
+    this.lastStory = foregroundPng;
     const file = new File([foregroundPng as BlobPart], "share_ig_story.png", { type: "image/png" });
     return shareThrough({ files: [file] });
   }

@@ -17,7 +17,7 @@ export function ReactionPicker(props: ReactionPickerProps) {
       {state.rows.map((row) => {
         const count = state.showsCounts ? reactionCountText(row.count) : "";
         return (
-          <li key={row.reaction} className={styles.pickerItem} style={{ opacity: state.opacityOf(row) }}>
+          <li key={row.reaction} className={styles.pickerItem}>
             <button
               type="button"
               className={styles.choice}
@@ -30,7 +30,10 @@ export function ReactionPicker(props: ReactionPickerProps) {
               data-reaction={row.reaction}
               onClick={() => state.tap(row.reaction)}
             >
-              <ReactionImage reaction={row.reaction} size={PICKER_ITEM_SIZE} />
+              {/* the picture dims, the count stays readable */}
+              <span className={styles.face} style={{ opacity: state.opacityOf(row) }}>
+                <ReactionImage reaction={row.reaction} size={PICKER_ITEM_SIZE} />
+              </span>
               <span className={styles.count} aria-hidden="true">
                 {count}
               </span>

@@ -70,6 +70,10 @@ describe("the reaction dialog", () => {
     expect(shown(onChanged.mock.calls[0]![0])).toEqual(["like4", "meh1*"]);
     expect([button("like").textContent, button("meh").textContent]).toEqual(["4", "1"]);
     expect(button("meh").getAttribute("aria-pressed")).toBe("true");
+    // the other kinds' pictures dim, their counts stay readable
+    const faceOpacity = (reaction: Reaction) =>
+      (button(reaction).firstElementChild as HTMLElement | null)?.style.opacity;
+    expect([faceOpacity("meh"), faceOpacity("like"), button("like").style.opacity]).toEqual(["1", "0.4", ""]);
     const burst = view.container.querySelector('[data-testid="reaction-burst"]');
     expect(burst?.getAttribute("data-reaction")).toBe("meh");
     expect(burst?.querySelectorAll('[data-testid="floating-reaction"][data-started]')).toHaveLength(9);

@@ -1,5 +1,6 @@
-// A dev and test hook: window.__vantelo.shareCalls() lists what the share layer was
-// handed (the browser here has no apps to share to). Release builds put nothing there.
+// Dev and test hooks: window.__vantelo.shareCalls() lists what the share layer was
+// handed (the browser here has no apps to share to), lastSharedStory() gives the last
+// story picture as base64. Release builds put nothing there.
 import { settings } from "../../config";
 import { platform } from "../../platform/registry";
 
@@ -12,8 +13,17 @@ function shareCalls(): { method: string; args: readonly unknown[] }[] {
   return (facility.log?.calls ?? []).map((call) => ({ method: call.method, args: [...call.args] }));
 }
 
+function lastSharedStory(): string | null {
+  const facility = platform().socialShare as { lastStory?: Uint8Array | null };
+  const png = facility.lastStory;
+  if (!png) return null;
+  let text = "";
+  for (const byte of png) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
 export function installShareDevHooks(target: object = globalThis): void {
   if (!settings.allowDevOverrides) return;
   const holder = target as HookTarget;
-  holder.__vantelo = { ...holder.__vantelo, shareCalls };
+  holder.__vantelo = { ...holder.__vantelo, shareCalls, lastSharedStory };
 }
