@@ -200,3 +200,16 @@ describe("every service", () => {
     expect(res.headers.get("access-control-max-age")).toBe(String(PREFLIGHT_MAX_AGE_S));
   });
 });
+
+describe("share links", () => {
+  const post = c.items.find((it) => it.kind === "quillbox");
+  it.each([
+    ["an article", article.uniqueId, 200],
+    ["a short post", post?.uniqueId ?? "", 200],
+    ["nothing known", "nothing-here", 404],
+  ])("for %s answer %i", async (_name, uniqueId, status) => {
+    const [answered, body] = await call("POST", url("main", "/v4/api/v1/contents/share"), { uniqueId });
+    expect(answered).toBe(status);
+    if (status === 200) expect(String(body.link)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+  });
+});

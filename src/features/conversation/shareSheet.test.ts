@@ -134,8 +134,11 @@ describe("the share sheet", () => {
     expect([fakes.socialShare.stories.length, fakes.toast.texts()]).toEqual([1, []]);
   });
 
-  it("asks again after a failed link request, with a toast, and shows the link once it comes", async () => {
-    t.http.answer({ status: 500, json: {} }, { status: 200, json: { link: LINK } });
+  it.each([
+    ["a refusal", { status: 500, json: {} }],
+    ["an answer without a link", { status: 200, json: { link: null } }],
+  ])("asks again after %s, with a toast, and shows the link once it comes", async (_name, first) => {
+    t.http.answer(first, { status: 200, json: { link: LINK } });
     const state = sheet({ contentItem: item });
     await vi.waitFor(() => expect(state.linkFailed).toBe(true));
     expect([state.link, fakes.toast.texts().length]).toEqual([null, 1]);

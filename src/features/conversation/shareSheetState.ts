@@ -39,8 +39,11 @@ export class ShareSheetState extends ScreenState<ShareSheetProps> {
   busy = false;
   shared = false;
   private busyTimer: ReturnType<typeof setTimeout> | null = null;
+  // an answer without a link is as good as none: nothing could be shared
   private readonly linkSource = new ShareLink(this.props.request, () =>
-    this.setState(() => (this.link = this.linkSource.link)),
+    this.linkSource.link === ""
+      ? this.linkRefused()
+      : this.setState(() => (this.link = this.linkSource.link)),
   );
 
   /** The content id of the events: the item's, else the post's, else the request's id. */
@@ -87,11 +90,13 @@ export class ShareSheetState extends ScreenState<ShareSheetProps> {
 
   private loadLink(): void {
     if (this.link !== null) return;
-    void this.linkSource.shareContentLink(() => {
-      if (!this.mounted) return;
-      this.setState(() => (this.linkFailed = true));
-      platform().toast.show(translateKey("share_link_failed"));
-    });
+    void this.linkSource.shareContentLink(() => this.linkRefused());
+  }
+
+  private linkRefused(): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.linkFailed = true));
+    platform().toast.show(translateKey("share_link_failed"));
   }
 
   private async send(channel: ShareChannel): Promise<void> {
