@@ -129,6 +129,8 @@ describe("the share sheet", () => {
     await sheet.getByRole("button", { name: "Copy link" }).tap();
     await page.getByText("Link copied").waitFor({ timeout: 5000 });
     expect((await shareCalls(page)).at(-1)).toEqual({ method: "copyText", args: [link] });
+    // the toast fades before the screen is checked once more at the end
+    await page.getByText("Link copied").waitFor({ state: "detached", timeout: 5000 });
     expect(errors).toEqual([]);
   });
 

@@ -8,8 +8,8 @@ import { ReactionImage } from "../../core/views/ReactionViews";
 import { CenteredTextButton } from "../../core/views/TextButtons";
 import styles from "./reactionSheets.module.css";
 
-/** @internal tests: the burst's copies: place in multiples of the picture's size from the top-left, and delay. */
-export const BURST = [
+/** The burst's copies: place in multiples of the picture's size from the top-left, and delay. */
+const BURST = [
   { x: 6.9, y: -1.9, delayMs: 50 },
   { x: 0.9, y: -0.1, delayMs: 100 },
   { x: 2.9, y: 2.9, delayMs: 150 },
