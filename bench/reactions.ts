@@ -15,43 +15,37 @@ const WATCH_MS = 1200;
 const FRAME_BUDGET_MS = 50;
 const SHOWN_TAB = '[data-tab][data-active] [role="tabpanel"]:not([aria-hidden])';
 
+// The page's functions go as text: the bundler names inner functions with a helper the page lacks.
+
 /** Tap on the element to the first animation frame after `drawn` is in the page, in ms. */
 function tapToFrameMs(page: Page, tapSelector: string, drawnSelector: string): Promise<number> {
-  return page.evaluate(
-    ([tap, drawn]) =>
-      new Promise<number>((resolve, reject) => {
-        const target = document.querySelector<HTMLElement>(tap);
-        if (!target) return reject(new Error(`nothing at ${tap}`));
-        const start = performance.now();
-        target.click();
-        const poll = () => {
-          if (document.querySelector(drawn)) requestAnimationFrame((at) => resolve(at - start));
-          else requestAnimationFrame(poll);
-        };
-        requestAnimationFrame(poll);
-      }),
-    [tapSelector, drawnSelector] as const,
-  );
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const target = document.querySelector(${JSON.stringify(tapSelector)});
+    if (!target) return reject(new Error("nothing to tap"));
+    const start = performance.now();
+    target.click();
+    function poll() {
+      if (document.querySelector(${JSON.stringify(drawnSelector)})) requestAnimationFrame((at) => resolve(at - start));
+      else requestAnimationFrame(poll);
+    }
+    requestAnimationFrame(poll);
+  })`) as Promise<number>;
 }
 
 /** The longest gap between animation frames over `ms`. */
 function longestFrameMs(page: Page, ms: number): Promise<number> {
-  return page.evaluate(
-    (watch) =>
-      new Promise<number>((resolve) => {
-        let last = -1;
-        let longest = 0;
-        const end = performance.now() + watch;
-        const step = (at: number) => {
-          if (last >= 0) longest = Math.max(longest, at - last);
-          last = at;
-          if (at < end) requestAnimationFrame(step);
-          else resolve(longest);
-        };
-        requestAnimationFrame(step);
-      }),
-    ms,
-  );
+  return page.evaluate(`new Promise((resolve) => {
+    let last = -1;
+    let longest = 0;
+    const end = performance.now() + ${ms};
+    function step(at) {
+      if (last >= 0) longest = Math.max(longest, at - last);
+      last = at;
+      if (at < end) requestAnimationFrame(step);
+      else resolve(longest);
+    }
+    requestAnimationFrame(step);
+  })`) as Promise<number>;
 }
 
 /** A plain button in the page that adds one element when tapped: the floor of a tap's cost. */
