@@ -1,6 +1,8 @@
 // The share sheet: a spinner until the link is known (with a way to ask again when
 // the request fails), then the title, the preview card, the eight channels, copy link
 // and cancel.
+
+import { useRef } from "react";
 import {
   getCurrentAppLanguage,
   isAppLanguageCode,
@@ -15,7 +17,7 @@ import { remoteAssetUrl } from "../../core/views/remoteAssets";
 import type { ShareRequest } from "../../core/views/shareSheet";
 import { CenteredTextButton } from "../../core/views/TextButtons";
 import { ShareChannelIcon } from "./ShareChannelIcon";
-import { channelLabel, type ShareChannel, taglineLanguage } from "./shareChannels";
+import { cardDragCloses, channelLabel, type ShareChannel, taglineLanguage } from "./shareChannels";
 import styles from "./shareSheet.module.css";
 import { type ShareSheetProps, ShareSheetState } from "./shareSheetState";
 import { drawStoryPicture, type PreviewCard, previewCardOf } from "./shareStory";
@@ -27,9 +29,34 @@ function taglineOf(request: ShareRequest): string {
   return localizedStringTable(language).get("share_card_tagline") ?? translateKey("share_card_tagline");
 }
 
-function PreviewCardView({ card }: { readonly card: PreviewCard }) {
+function PreviewCardView({
+  card,
+  onDragClose,
+}: {
+  readonly card: PreviewCard;
+  readonly onDragClose: () => void;
+}) {
+  const last = useRef<{ x: number; y: number } | null>(null);
   return (
-    <figure className={styles.card} data-testid="share-preview-card">
+    <figure
+      className={styles.card}
+      data-testid="share-preview-card"
+      onPointerDown={(event) => {
+        last.current = { x: event.clientX, y: event.clientY };
+      }}
+      onPointerMove={(event) => {
+        const from = last.current;
+        if (!from) return;
+        last.current = { x: event.clientX, y: event.clientY };
+        if (cardDragCloses(event.clientX - from.x, event.clientY - from.y, event.clientX)) onDragClose();
+      }}
+      onPointerUp={() => {
+        last.current = null;
+      }}
+      onPointerCancel={() => {
+        last.current = null;
+      }}
+    >
       <div className={styles.cardHeader}>
         {card.avatarUrl ? (
           <AppNetworkImage
@@ -101,6 +128,7 @@ export function ShareSheet(props: Omit<ShareSheetProps, "renderStory">) {
         request.quillboxPost,
         taglineOf(request),
         remoteAssetUrl("poppyLogo"),
+        remoteAssetUrl("publisherVerifiedIcon"),
       )
     : null;
   const state = useScreenState(
@@ -132,7 +160,7 @@ export function ShareSheet(props: Omit<ShareSheetProps, "renderStory">) {
     <section className={styles.sheet} aria-label={title}>
       <div className={styles.scroll}>
         <h2 className={styles.title}>{title}</h2>
-        {card && <PreviewCardView card={card} />}
+        {card && <PreviewCardView card={card} onDragClose={props.onClose} />}
         <ChannelStrip state={state} />
         <div className={styles.copyRow}>
           <button type="button" className={styles.copy} onClick={state.copyLink}>

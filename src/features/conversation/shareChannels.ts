@@ -74,3 +74,13 @@ export function taglineLanguage(request: ShareRequest, appLanguage: AppLanguageC
   } else if (request.quillboxPost) language = appLanguage;
   return language === "ms" || language === "zh" ? language : "en";
 }
+
+/**
+ * Whether a drag across the preview card closes the sheet: one whose direction has an
+ * angle of at most 0 (to the right or upwards) with the pointer within 80 px of the
+ * screen's left edge.
+ */
+export function cardDragCloses(dx: number, dy: number, pointerX: number): boolean {
+  if (dx === 0 && dy === 0) return false;
+  return Math.atan2(dy, dx) <= 0 && pointerX < 80;
+}

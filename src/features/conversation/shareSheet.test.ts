@@ -5,7 +5,7 @@ import { type RequestTestContext, setUpRequestTest } from "../../data/http/testi
 import { placeholderContentItem } from "../../data/models/content";
 import { type FakeFacilities, fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
-import { facebookAppUrl, facebookSharerUrl, telegramShareUrl } from "./shareChannels";
+import { cardDragCloses, facebookAppUrl, facebookSharerUrl, telegramShareUrl } from "./shareChannels";
 import { SHARE_BUSY_MS, ShareSheetState } from "./shareSheetState";
 
 const HOSTILE = [
@@ -35,6 +35,20 @@ describe("the sharer addresses", () => {
       link,
       "",
     ]);
+  });
+});
+
+describe("a drag across the preview card", () => {
+  it.each([
+    ["to the right near the left edge", 10, 0, 40, true],
+    ["upwards near the left edge", 0, -10, 40, true],
+    ["up and to the left near the left edge", -10, -10, 40, true],
+    ["downwards", 0, 10, 40, false],
+    ["down and to the right", 10, 5, 40, false],
+    ["to the right away from the edge", 10, 0, 200, false],
+    ["no movement", 0, 0, 10, false],
+  ])("%s closes the sheet: %s", (_name, dx, dy, x, closes) => {
+    expect(cardDragCloses(dx, dy, x)).toBe(closes);
   });
 });
 

@@ -16,6 +16,8 @@ export interface PreviewCard {
   readonly title: string;
   readonly tagline: string;
   readonly logoUrl: string;
+  /** The verified mark drawn after the name of a verified publisher. */
+  readonly verifiedUrl: string;
 }
 
 export function previewCardOf(
@@ -23,6 +25,7 @@ export function previewCardOf(
   post: QuillboxPost | null | undefined,
   tagline: string,
   logoUrl: string,
+  verifiedUrl: string,
 ): PreviewCard {
   const itemPicture = item ? item.cardThumbnailUrl || item.thumbnailUrl : "";
   return {
@@ -33,6 +36,7 @@ export function previewCardOf(
     title: item?.title || post?.content || "",
     tagline,
     logoUrl,
+    verifiedUrl,
   };
 }
 
@@ -96,10 +100,11 @@ function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob> {
 
 /** Draws the card and answers its PNG bytes. */
 export async function drawStoryPicture(card: PreviewCard): Promise<Uint8Array> {
-  const [avatar, picture, logo] = await Promise.all([
+  const [avatar, picture, logo, verified] = await Promise.all([
     loadImage(card.avatarUrl),
     loadImage(card.pictureUrl),
     loadImage(card.logoUrl),
+    loadImage(card.verified ? card.verifiedUrl : ""),
   ]);
   const measureCanvas = document.createElement("canvas").getContext("2d");
   if (!measureCanvas) throw new Error("no canvas to draw the story picture on");
@@ -136,7 +141,9 @@ export async function drawStoryPicture(card: PreviewCard): Promise<Uint8Array> {
     g.fillStyle = CARD.text;
     g.font = "600 14px sans-serif";
     g.textBaseline = "middle";
+    const nameWidth = Math.min(g.measureText(card.name).width, WIDTH - 2 * PAD - 44);
     g.fillText(card.name, PAD + 24, y + 10, WIDTH - 2 * PAD - 44);
+    if (withPictures && verified) g.drawImage(verified, PAD + 24 + nameWidth + 4, y + 2, 16, 16);
     y += 32;
     if (withPictures && picture && pictureHeight > 0) {
       g.drawImage(picture, PAD, y, WIDTH - 2 * PAD, pictureHeight);
