@@ -8,6 +8,7 @@ import { accountDirectory } from "./accounts";
 import { registerFeed } from "./feed";
 import { registerMain } from "./main";
 import { registerQuillbox } from "./quillbox";
+import { registerQuillboxFeed } from "./quillboxFeed";
 
 type Obj = Record<string, unknown>;
 const c = buildCatalogue();
@@ -22,7 +23,10 @@ beforeAll(async () => {
   frames = await Promise.all([
     startService("main", base, registerMain),
     startService("feed", base, registerFeed),
-    startService("quillbox", base, registerQuillbox),
+    startService("quillbox", base, (ctx) => {
+      registerQuillbox(ctx);
+      registerQuillboxFeed(ctx);
+    }),
   ]);
 });
 afterAll(async () => {
@@ -66,6 +70,48 @@ describe("reactions", () => {
     expect((after.stats as Obj).userReactionType).toBe(4);
     await call("POST", url("main", `${path}/reactions`), { reaction: 0 });
     expect(((await call("GET", url("main", path)))[1].stats as Obj).userReactionType).toBe(0);
+  });
+
+  it("show in the feed service's items too, counted and named, until taken back", async () => {
+    const feedPage = async () => {
+      const [status, page] = await call("GET", url("feed", "/api/feeds/hot?language=en&limit=20"));
+      if (status !== 200) throw new Error(JSON.stringify(page));
+      return (page.data as { content: Obj[] }).content;
+    };
+    const before = (await feedPage())[0];
+    if (!before) throw new Error("the hot feed is empty");
+    const id = String(before.contentId);
+    const react = (reaction: number) =>
+      call("POST", url("main", `/v4/api/v1/contents/${id}/reactions`), { reaction });
+    const inFeed = async () => (await feedPage()).find((it) => it.contentId === id);
+    expect((await react(3))[0]).toBe(200);
+    const after = (await inFeed()) ?? {};
+    const shocked = (item: Obj) => (item.reactions as Record<string, number>).shocked ?? 0;
+    expect([after.userReaction, shocked(after) - shocked(before)]).toEqual(["shocked", 1]);
+    expect((after.stats as Obj).reactions).toBe(((before.stats as Obj).reactions as number) + 1);
+    await react(0);
+    expect((await inFeed())?.userReaction).toBeUndefined();
+  });
+
+  it("to a short post show in the Quillbox feed's post, counted and set as the reader's", async () => {
+    const feedPosts = async () => {
+      const [status, page] = await call("GET", url("quillbox", "/api/feed?language=en&limit=20"));
+      if (status !== 200) throw new Error(JSON.stringify(page));
+      return page.data as Obj[];
+    };
+    const before = (await feedPosts())[0];
+    if (!before) throw new Error("the Quillbox feed is empty");
+    const id = String(before.unique_id);
+    const counts = (post: Obj) => post.reactions as Record<string, number>;
+    expect((await call("POST", url("main", `/v4/api/v1/contents/${id}/reactions`), { reaction: 1 }))[0]).toBe(
+      200,
+    );
+    const after = (await feedPosts()).find((post) => post.unique_id === id) ?? {};
+    expect([
+      after.user_reaction_type,
+      (counts(after).happy ?? 0) - (counts(before).happy ?? 0),
+      (counts(after).total_reaction ?? 0) - (counts(before).total_reaction ?? 0),
+    ]).toEqual([1, 1, 1]);
   });
 
   it.each([
@@ -152,5 +198,18 @@ describe("every service", () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers.get("access-control-max-age")).toBe(String(PREFLIGHT_MAX_AGE_S));
+  });
+});
+
+describe("share links", () => {
+  const post = c.items.find((it) => it.kind === "quillbox");
+  it.each([
+    ["an article", article.uniqueId, 200],
+    ["a short post", post?.uniqueId ?? "", 200],
+    ["nothing known", "nothing-here", 404],
+  ])("for %s answer %i", async (_name, uniqueId, status) => {
+    const [answered, body] = await call("POST", url("main", "/v4/api/v1/contents/share"), { uniqueId });
+    expect(answered).toBe(status);
+    if (status === 200) expect(String(body.link)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
   });
 });

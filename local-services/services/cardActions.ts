@@ -28,6 +28,9 @@ export interface CardActionRoutes {
 /** The counter keys of a main API item's `stats.reactions`, by reaction number. */
 const REACTION_KEYS = ["", "happy", "laugh", "shocked", "cry", "meh", "angry"] as const;
 
+/** The kind names of the feed service's `reactions`, by reaction number. */
+const REACTION_NAMES = ["", "like", "laugh", "shocked", "cry", "meh", "angry"] as const;
+
 /** The reactions each reader has left, by profile id and item. */
 class ReactionStore {
   private readonly byReader = new Map<string, Map<string, number>>();
@@ -58,10 +61,66 @@ export type OwnReactionView = (
   uniqueId: string,
 ) => Record<string, unknown>;
 
+// One store per port block: the feed service shows what the main API was sent.
+const stores = new Map<number, ReactionStore>();
+
+function reactionStore(base: number): ReactionStore {
+  let store = stores.get(base);
+  if (!store) {
+    store = new ReactionStore();
+    stores.set(base, store);
+  }
+  return store;
+}
+
+/**
+ * A feed service item as the reader sees it: their own reaction counted in `reactions`
+ * and the total, and named in `userReaction`.
+ */
+export function feedOwnReaction(base: number): OwnReactionView {
+  const reactions = reactionStore(base);
+  return (json, reader, uniqueId) => {
+    const own = reactions.of(reader, uniqueId);
+    const name = REACTION_NAMES[own];
+    const counts = json.reactions as Record<string, number> | undefined;
+    const stats = json.stats as Record<string, unknown> | undefined;
+    if (own === 0 || !name || !counts || !stats) return json;
+    return {
+      ...json,
+      userReaction: name,
+      reactions: { ...counts, [name]: (counts[name] ?? 0) + 1 },
+      stats: { ...stats, reactions: Number(stats.reactions ?? 0) + 1 },
+    };
+  };
+}
+
+/**
+ * A short post as the Quillbox service sends it, with the reader's own reaction counted
+ * in `reactions` (and its `total_reaction`) and set as `user_reaction_type`.
+ */
+export function quillboxOwnReaction(base: number): OwnReactionView {
+  const reactions = reactionStore(base);
+  return (json, reader, uniqueId) => {
+    const own = reactions.of(reader, uniqueId);
+    const key = REACTION_KEYS[own];
+    const counts = json.reactions as Record<string, number> | undefined;
+    if (own === 0 || !key || !counts) return json;
+    return {
+      ...json,
+      user_reaction_type: own,
+      reactions: {
+        ...counts,
+        [key]: (counts[key] ?? 0) + 1,
+        total_reaction: (counts.total_reaction ?? 0) + 1,
+      },
+    };
+  };
+}
+
 export function registerCardActions(ctx: ServiceContext, routes: CardActionRoutes): OwnReactionView {
   const { app } = ctx;
   const directory = accountDirectory(ctx.base);
-  const reactions = new ReactionStore();
+  const reactions = reactionStore(ctx.base);
   ctx.onReset(() => reactions.clear());
 
   // {"reaction": 0..6} -> {success, reaction}; guests may not react.

@@ -29,6 +29,7 @@ import type { Json } from "../catalogue/wire";
 import { header, jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { readerOf } from "./bookmarks";
+import { feedOwnReaction } from "./cardActions";
 
 /**
  * The feed tabs of the built-in tab configuration. A tab names a topic, a kind,
@@ -60,6 +61,7 @@ export function registerFeed(ctx: ServiceContext): void {
   const { app } = ctx;
   const catalogue = buildCatalogue();
   const mediaOrigin = serviceOrigin(ctx.base, "main");
+  const ownReaction = feedOwnReaction(ctx.base);
   const feedOrigin = serviceOrigin(ctx.base, "feed");
   const malformed = new MalformedItems();
   ctx.onReset(() => malformed.clear());
@@ -139,7 +141,8 @@ export function registerFeed(ctx: ServiceContext): void {
         query,
         items,
         languages: langs,
-        transform: feedTransform,
+        transform: (json, item, at) =>
+          ownReaction(feedTransform(json, item, at), readerOf(req), item.uniqueId),
       });
     }),
   );

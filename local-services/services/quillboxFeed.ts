@@ -1,10 +1,13 @@
 // The Quillbox feed stand-in: every short post of the catalogue in the reader's
 // languages, newest first, paged by next-page URL.
+
 import { buildCatalogue, pageSlice, pageUrl, readPaging } from "../catalogue";
 import { addRequestIds, checked, languagesOf, queryOf } from "../catalogue/http";
 import { quillboxPostJson } from "../catalogue/quillboxWire";
 import type { ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { readerOf } from "./bookmarks";
+import { quillboxOwnReaction } from "./cardActions";
 
 const QUILLBOX_FEED_PATH = "/api/feed";
 
@@ -13,6 +16,7 @@ export function registerQuillboxFeed(ctx: ServiceContext): void {
   const catalogue = buildCatalogue();
   const mediaOrigin = serviceOrigin(ctx.base, "main");
   const ownOrigin = serviceOrigin(ctx.base, "quillbox");
+  const ownReaction = quillboxOwnReaction(ctx.base);
   addRequestIds(app, "quillbox-feed");
 
   app.get(
@@ -24,7 +28,9 @@ export function registerQuillboxFeed(ctx: ServiceContext): void {
       const { page, limit } = readPaging(query);
       const slice = pageSlice(posts, page, limit);
       return {
-        data: slice.items.map((it) => quillboxPostJson(catalogue, it, mediaOrigin)),
+        data: slice.items.map((it) =>
+          ownReaction(quillboxPostJson(catalogue, it, mediaOrigin), readerOf(req), it.uniqueId),
+        ),
         pagination: {
           total: slice.total,
           current_page: page,

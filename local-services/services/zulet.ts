@@ -9,6 +9,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { parseRange } from "../catalogue/media";
 import { jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { registerAdReactions } from "./adReactions";
 
 export const ZULET_REQUEST_PATH = "/zulet/api/v1/ad/request";
 
@@ -257,6 +258,9 @@ export function registerZulet(ctx: ServiceContext): void {
   const fixtures = new Fixtures(serviceOrigin(ctx.base, "zulet"));
   let splash = DEFAULT_SPLASH;
   const hits: TrackingHit[] = [];
+  const ownReaction = registerAdReactions(ctx, (id) =>
+    fixtures.bigcard().some((ad) => ad.id === id || String(ad.ad_id) === id),
+  );
   ctx.onReset(() => {
     splash = DEFAULT_SPLASH;
     hits.length = 0;
@@ -272,7 +276,7 @@ export function registerZulet(ctx: ServiceContext): void {
       body.ad_type === "splash"
         ? fixtures.splash(splash)
         : body.ad_type === "bigcard"
-          ? fixtures.bigcard()
+          ? fixtures.bigcard().map((ad) => ownReaction(ad, req))
           : body.ad_type === "sponsored"
             ? fixtures.sponsored()
             : fixtures.spotlight();

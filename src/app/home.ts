@@ -11,6 +11,7 @@ import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
 import { registerContentNotFoundPageView } from "../core/views/registerContentNotFoundPage";
 import { registerAccountScreens } from "../features/accounts/register";
 import { registerCommentSheets } from "../features/conversation/register";
+import { registerReactionAndShareSheets } from "../features/conversation/registerSharing";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerFeedContentCard } from "../features/feeds/registerContentCard";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
@@ -51,6 +52,7 @@ export function prepareHome(): void {
   registerContentNotFoundPageView();
   registerShortVideoTabView();
   registerCommentSheets();
+  registerReactionAndShareSheets();
   installDeepLinkRouter({ loadContentById, loadQuillboxPostById, showFeedPostComments });
   setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
   setAppStartHooks({ ...appStartHooks(), runHomeStartUp, disposeHomeStartUp });

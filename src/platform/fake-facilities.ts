@@ -32,6 +32,7 @@ import { installPlatform, type PlatformFacilities } from "./registry";
 import { FakeRemoteConfig } from "./remote-config";
 import { FakeSecureStorage } from "./secure-storage";
 import { FakeFacebookLogin, FakeGoogleSignIn, FakeHuaweiId } from "./sign-in-providers";
+import { FakeSocialShareFacility } from "./social-share";
 import { FakeSocketFacility } from "./socket";
 import { FakeToastFacility } from "./toast";
 import { FakeUrlLauncherFacility } from "./url-launcher";
@@ -80,6 +81,7 @@ function fakeMessagingUiFacilities() {
     haptics: new FakeHapticsFacility(),
     assetBundle: new FakeAssetBundleFacility(),
     socket: new FakeSocketFacility(),
+    socialShare: new FakeSocialShareFacility(),
     appChannels,
     audioPlayer: new FakeAudioPlayerFacility(),
     videoPlayer: new FakeVideoPlayerFacility(),

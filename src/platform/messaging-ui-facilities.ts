@@ -13,6 +13,7 @@ import { BrowserLoadingOverlayFacility } from "./loading-overlay";
 import { BrowserLocalNotificationsFacility } from "./local-notifications";
 import { BrowserPushFacility, type PushMessageSource } from "./push";
 import type { PlatformFacilities } from "./registry";
+import { BrowserSocialShareFacility } from "./social-share";
 import { BrowserSocketFacility } from "./socket";
 import { BrowserToastFacility } from "./toast";
 import { BrowserUrlLauncherFacility } from "./url-launcher";
@@ -34,6 +35,7 @@ export type MessagingUiFacilities = Pick<
   | "haptics"
   | "assetBundle"
   | "socket"
+  | "socialShare"
   | "appChannels"
   | "audioPlayer"
   | "videoPlayer"
@@ -60,6 +62,7 @@ export function browserMessagingUiFacilities(
     haptics: new BrowserHapticsFacility(),
     assetBundle: new BrowserAssetBundleFacility(),
     socket: new BrowserSocketFacility(),
+    socialShare: new BrowserSocialShareFacility(),
     appChannels,
     audioPlayer: new BrowserAudioPlayerFacility(),
     // the player comes as its own chunk with the first video

@@ -2,7 +2,8 @@
 // page, whose text the app cannot size) and cancel. It reports the row chosen.
 import { useId } from "react";
 import { translateKey } from "../../base/l10n";
-import styles from "./articleSheets.module.css";
+import styles from "./ArticleOptionsSheet.module.css";
+import shared from "./articleSheets.module.css";
 import { showBottomSheet } from "./BottomSheet";
 
 export type ArticleOption = "report" | "textSize";
@@ -19,7 +20,7 @@ function ArticleOptionsSheet({
   const titleId = useId();
   return (
     <section className={styles.sheet} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.hidden}>
+      <h2 id={titleId} className={shared.hidden}>
         {translateKey("article_options")}
       </h2>
       <ul className={styles.rows}>

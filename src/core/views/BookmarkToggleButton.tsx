@@ -1,13 +1,16 @@
-// The save control of an item: filled red while the item is saved. A tap asks the
-// item store to save or unsave, and says so once the server took it; while that runs,
-// further taps are ignored.
+// The save control of an item: filled red while the item is saved. Saving needs a
+// complete profile: a guest is asked to sign in, an incomplete profile to be completed.
+// Otherwise a tap asks the item store to save or unsave and says how it went; while
+// that runs, further taps are ignored.
 import { useRef, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { itemStore } from "../items/itemStore";
+import { currentProfileStatus } from "../shell/mainScreen/profileStatus";
 import styles from "./BookmarkToggleButton.module.css";
+import { showSignInRequiredSheet } from "./signInSheets";
 
 export interface BookmarkToggleButtonProps {
   readonly contentId: string;
@@ -24,14 +27,18 @@ export function BookmarkToggleButton({ contentId, onTap, iconColor }: BookmarkTo
 
   const onClick = () => {
     if (running.current) return;
+    void platform().haptics.selectionClick();
+    if (showSaveSignInDialog()) return;
     running.current = true;
     setBusy(true);
     const save = !saved;
     itemStore()
       .setBookmarked(contentId, save)
       .then((taken) => {
+        platform().toast.show(
+          translateKey(taken ? "setting_success_saved_text" : "something_went_wrong_error_title"),
+        );
         if (!taken) return;
-        platform().toast.show(translateKey("setting_success_saved_text"));
         onTap?.(save);
       })
       .catch((error: unknown) => devLogError(error, "BookmarkToggleButton"))
@@ -63,4 +70,17 @@ export function BookmarkToggleButton({ contentId, onTap, iconColor }: BookmarkTo
       </svg>
     </button>
   );
+}
+
+/**
+ * Asks a guest to sign in, or a reader with an incomplete profile to complete it, before
+ * saving; true when it asked (nothing is saved then).
+ */
+function showSaveSignInDialog(): boolean {
+  const status = currentProfileStatus();
+  if (status === "complete") return false;
+  void showSignInRequiredSheet(
+    status === "anonymous" ? "login_to_save_content_title" : "complete_to_save_content_title",
+  );
+  return true;
 }

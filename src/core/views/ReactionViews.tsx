@@ -5,7 +5,7 @@ import type { Reaction } from "../../base/enums";
 import { formatCompactCount } from "../../base/l10n";
 import type { ReactionCount } from "../../data/models/content";
 import styles from "./ReactionViews.module.css";
-import { topReactions } from "./reactionCounts";
+import { reactionOfNumber, topReactions, topTwoReactionKinds } from "./reactionCounts";
 
 const FACE: Readonly<Record<Reaction, { readonly fill: string; readonly mark: string }>> = {
   like: { fill: "#ec3535", mark: "M12 17.5 6.8 12.6a3 3 0 0 1 4.3-4.2L12 9.3l.9-.9a3 3 0 0 1 4.3 4.2z" },
@@ -73,3 +73,24 @@ export const ReactionCountSummary = memo(function ReactionCountSummary({
     </span>
   );
 });
+
+/**
+ * The emoji of an in-house ad's two most used reactions (counts keyed "1" to "6"): one
+ * alone, or the first 12 px in with the second over it at the left edge.
+ */
+export function TopReactionsSummary({ counts }: { readonly counts: Readonly<Record<string, number>> }) {
+  const top = topTwoReactionKinds("ad", counts).map((key) => reactionOfNumber(Number(key)));
+  const [first, second] = top;
+  if (!first) return null;
+  if (!second) return <ReactionImage reaction={first} size={25} />;
+  return (
+    <span className={styles.topTwo} data-testid="top-reactions">
+      <span className={styles.topFirst}>
+        <ReactionImage reaction={first} size={25} />
+      </span>
+      <span className={styles.topSecond}>
+        <ReactionImage reaction={second} size={25} />
+      </span>
+    </span>
+  );
+}

@@ -1,29 +1,24 @@
-// The sheet a card's like button opens: the six reaction kinds with their counts. It
-// reports the list as the reader left it (their kind marked, or none), or nothing when
-// dismissed. The conversation screens bring the full picker; until then this one stands in.
-import type { Reaction } from "../../base/enums";
-import { formatCompactCount, translateKey } from "../../base/l10n";
-import { ScreenState, useScreenState } from "../../base/state/screenState";
+// The reaction dialog of a content item, opened by the feed cards, the article and the
+// video screens. The conversation screens register it; it settles with the reader's
+// first change (their kind marked, or none), or undefined when they close it unchanged.
 import type { ContentItem, ReactionCount } from "../../data/models/content";
-import { logEndOfView } from "../analytics/endOfView";
-import { showBottomSheet } from "./BottomSheet";
-import { ReactionImage } from "./ReactionViews";
-import { allReactionCounts, ownReaction, withOwnReaction } from "./reactionCounts";
-import styles from "./standInSheets.module.css";
+import type { CountMapKeys } from "./reactionCounts";
 
 export type ReactionPickerOpener = (
   item: ContentItem,
   counts: readonly ReactionCount[],
 ) => Promise<readonly ReactionCount[] | undefined>;
 
-let opener: ReactionPickerOpener = showStandInPicker;
+const noPicker: ReactionPickerOpener = () => Promise.resolve(undefined);
 
-/** The conversation screens put their picker here; null brings back the stand-in. */
+let opener: ReactionPickerOpener = noPicker;
+
+/** The conversation screens put their dialog here; null takes it away. */
 export function registerReactionPicker(next: ReactionPickerOpener | null): void {
-  opener = next ?? showStandInPicker;
+  opener = next ?? noPicker;
 }
 
-/** Opens the picker for an item; settles with the new list, or undefined when dismissed. */
+/** Opens the dialog for an item; settles with the rows of the first change, or undefined. */
 export function showReactionPicker(
   item: ContentItem,
   counts: readonly ReactionCount[],
@@ -31,66 +26,28 @@ export function showReactionPicker(
   return opener(item, counts);
 }
 
-interface PickerProps {
-  readonly item: ContentItem;
-  readonly counts: readonly ReactionCount[];
-  readonly onDone: (counts: readonly ReactionCount[]) => void;
+/** A short post's or an in-house ad's reaction sheet, over its count map. */
+export interface CountMapReactionRequest {
+  readonly keys: CountMapKeys;
+  /** The short post's content id, or the ad's id. */
+  readonly id: string;
+  readonly counts: Readonly<Record<string, number>>;
+  /** The reader's reaction number, 0 for none. */
+  readonly current: number;
+  /** Each change (and a refused one taken back), with the map and number it leaves. */
+  readonly onChanged: (counts: Readonly<Record<string, number>>, current: number) => void;
 }
 
-class PickerState extends ScreenState<PickerProps> {
-  private readonly openedWith = ownReaction(this.props.counts);
-  private closedWith: Reaction | null = this.openedWith;
+type CountMapReactionOpener = (request: CountMapReactionRequest) => Promise<void>;
 
-  choose(reaction: Reaction): void {
-    const next = withOwnReaction(this.props.counts, reaction);
-    this.closedWith = ownReaction(next);
-    this.props.onDone(next);
-  }
+let countMapOpener: CountMapReactionOpener = () => Promise.resolve();
 
-  override dispose(): void {
-    const method = this.openedWith === this.closedWith ? "cancel" : "tap confirmed";
-    logEndOfView(
-      "reactionPicker",
-      { content_id: this.props.item.uniqueId, dismiss_method: method },
-      this.openedAtMs,
-    );
-  }
+/** The conversation screens put their count-map sheet here; null takes it away. */
+export function registerCountMapReactionSheet(next: CountMapReactionOpener | null): void {
+  countMapOpener = next ?? (() => Promise.resolve());
 }
 
-function Picker(props: PickerProps) {
-  const state = useScreenState(() => new PickerState(props));
-  const counts = allReactionCounts(props.counts);
-  return (
-    <section className={styles.sheet}>
-      <h2 className={styles.title}>{translateKey("like")}</h2>
-      <ul className={styles.choices}>
-        {counts.map((entry) => (
-          <li key={entry.reaction}>
-            <button
-              type="button"
-              className={styles.choice}
-              aria-pressed={entry.selected}
-              // the name holds the count the button shows
-              aria-label={`${translateKey(`reaction_${entry.reaction}`)} ${formatCompactCount(entry.count, false)}`}
-              data-reaction={entry.reaction}
-              onClick={() => state.choose(entry.reaction)}
-            >
-              <ReactionImage reaction={entry.reaction} size={35} />
-              <span>{formatCompactCount(entry.count, false)}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
-
-function showStandInPicker(
-  item: ContentItem,
-  counts: readonly ReactionCount[],
-): Promise<readonly ReactionCount[] | undefined> {
-  return showBottomSheet<readonly ReactionCount[]>(
-    (close) => <Picker item={item} counts={counts} onDone={(next) => close(next)} />,
-    { label: translateKey("like") },
-  );
+/** Opens the sheet; settles when it closes. */
+export function showCountMapReactionSheet(request: CountMapReactionRequest): Promise<void> {
+  return countMapOpener(request);
 }

@@ -1,80 +1,58 @@
-// The share sheet of an article, video, poll or short post. The conversation screens
-// bring the real one (share targets, copy and the short-network texts); until then
-// this one shows the item's share link, so the reader can copy it by hand.
-import { useId } from "react";
-import { translateKey } from "../../base/l10n";
-import { ScreenState, useScreenState } from "../../base/state/screenState";
+// The share sheet of an article, video, poll, short post or any page with a link. The
+// conversation screens register it; until then opening it shares nothing.
 import type { ContentItem } from "../../data/models/content";
-import { ApiRepository } from "../../data/services/apiRepository";
-import { logEndOfView, shareContentId } from "../analytics/endOfView";
+import type { QuillboxPost } from "../../data/models/quillbox";
 import { AnalyticsLogger } from "../analytics/logger";
-import { showBottomSheet } from "./BottomSheet";
-import { LoadingIndicator } from "./LoadingIndicator";
-import styles from "./standInSheets.module.css";
 
-/** Settles with true when the item was shared. */
-type ShareSheetOpener = (item: ContentItem) => Promise<boolean>;
+/** What the sheet shares and how (every field optional). */
+export interface ShareRequest {
+  readonly contentItem?: ContentItem | null;
+  readonly quillboxPost?: QuillboxPost | null;
+  /** A ready link: no link is asked for. */
+  readonly link?: string | null;
+  /** Put before the link in every channel's text. */
+  readonly message?: string | null;
+  /** The whole text for Twitter, when given. */
+  readonly twitterText?: string | null;
+  readonly title?: string | null;
+  /** The id of the link request and the analytics without an item or a post. */
+  readonly id?: string | null;
+  /** Told true on every channel tap. */
+  readonly onShared?: (shared: boolean) => void;
+}
 
-let opener: ShareSheetOpener = showStandInShareSheet;
+/** Settles with true when a channel was tapped. */
+type ShareSheetOpener = (request: ShareRequest) => Promise<boolean>;
+
+const noSheet: ShareSheetOpener = () => Promise.resolve(false);
+
+let opener: ShareSheetOpener = noSheet;
+
+/** The conversation screens put their sheet here; null takes it away. */
+export function registerShareSheet(next: ShareSheetOpener | null): void {
+  opener = next ?? noSheet;
+}
+
+/** Opens the sheet on any request (a topic's or a publisher's link, say). */
+export function showShareRequest(request: ShareRequest): Promise<boolean> {
+  return opener(request);
+}
 
 /**
- * The conversation screens put their sheet here; null brings back the stand-in.
+ * Opens the sheet for an item or a short post, logging the button press and, on each
+ * channel tap, the share.
  */
-export function registerShareSheet(next: ShareSheetOpener | null): void {
-  opener = next ?? showStandInShareSheet;
-}
-
-export function showShareSheet(item: ContentItem): Promise<boolean> {
-  return opener(item);
-}
-
-class StandInShareState extends ScreenState<{ readonly item: ContentItem }> {
-  link: string | null = null;
-  failed = false;
-
-  override initState(): void {
-    const id = shareContentId(this.props.item.uniqueId, null, null);
-    new AnalyticsLogger().logAnalyticsEvent([{ key: "content_id", value: id }], "share_view_start");
-    void new ApiRepository().requestContentShareLink(
-      this.props.item.uniqueId,
-      () => this.setState(() => (this.failed = true)),
-      (result) => this.setState(() => (this.link = result.link)),
-    );
-  }
-
-  override dispose(): void {
-    logEndOfView("shareSheet", { content_id: this.props.item.uniqueId, shared: false }, this.openedAtMs);
-  }
-}
-
-function StandInShare({ item, onClose }: { readonly item: ContentItem; readonly onClose: () => void }) {
-  const state = useScreenState(() => new StandInShareState({ item }));
-  const titleId = useId();
-  return (
-    <section className={styles.sheet} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.title}>
-        {translateKey("share_text")}
-      </h2>
-      <p className={styles.text}>{item.title}</p>
-      {state.link === null && !state.failed && <LoadingIndicator />}
-      {state.link !== null && (
-        <p className={styles.text} data-testid="share-link">
-          {state.link}
-        </p>
-      )}
-      {state.failed && <p className={styles.text}>{translateKey("something_went_wrong_error_title")}</p>}
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={onClose}>
-          {translateKey("done")}
-        </button>
-      </div>
-    </section>
-  );
-}
-
-async function showStandInShareSheet(item: ContentItem): Promise<boolean> {
-  await showBottomSheet<void>((close) => <StandInShare item={item} onClose={() => close()} />, {
-    label: translateKey("share_text"),
+export function showShareSheet(
+  item: ContentItem | null,
+  quillboxPost?: QuillboxPost | null,
+): Promise<boolean> {
+  const articleID = item?.uniqueId ?? quillboxPost?.uniqueId ?? "";
+  const logger = new AnalyticsLogger();
+  logger.logAnalyticsEvent([{ key: "articleID", value: articleID }], "ArticleSharedButtonPressed");
+  return opener({
+    contentItem: item,
+    quillboxPost: quillboxPost ?? null,
+    onShared: () =>
+      logger.logAnalyticsEvent([{ key: "articleID", value: articleID }], "ArticleSharedSuccess"),
   });
-  return false;
 }

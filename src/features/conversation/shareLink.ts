@@ -12,7 +12,7 @@ export interface ShareSheetSubject {
   readonly id?: string | null;
 }
 
-/** The id the server makes a link for: the post's, else the item's, else the sheet's own. */
+/** @internal tests: the id the server makes a link for: the post's, else the item's, else the sheet's own. */
 export function shareUniqueId(subject: ShareSheetSubject): string {
   if (subject.quillboxPost) return subject.quillboxPost.uniqueId;
   if (subject.contentItem) return subject.contentItem.uniqueId;
@@ -27,15 +27,15 @@ export class ShareLink {
     private readonly redraw: () => void,
   ) {}
 
-  /** A failure leaves the sheet without a server link. */
-  shareContentLink(): Promise<void> {
+  /** A failure leaves the sheet without a server link and calls `onFailure`. */
+  shareContentLink(onFailure: () => void = () => {}): Promise<void> {
     if (this.subject.link) {
       this.link = this.subject.link;
       return Promise.resolve();
     }
     return new ApiRepository().requestContentShareLink(
       shareUniqueId(this.subject),
-      () => {},
+      () => onFailure(),
       (result) => {
         this.link = result.link;
         this.redraw();
