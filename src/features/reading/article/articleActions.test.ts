@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { translateKey } from "../../../base/l10n";
 import { itemStore, resetItemStore } from "../../../core/items/itemStore";
 import { type RequestTestContext, setUpRequestTest } from "../../../data/http/testing";
 import { type ContentItem, placeholderContentItem, REACTION_SIZE } from "../../../data/models/content";
 import { FakeCloudAnalytics } from "../../../platform/cloud-analytics";
 import { installPlatform } from "../../../platform/registry";
+import { FakeToastFacility } from "../../../platform/toast";
 import { ArticleActions, type ArticlePageHost } from "./articleActions";
 
 const opened = vi.hoisted(() => ({
@@ -136,6 +138,17 @@ describe("the page's taps", () => {
     ]);
     await vi.waitFor(() => expect(ctx.http.requests).toHaveLength(2));
     expect(JSON.parse(String(ctx.http.requests[1]?.body))).toEqual({ reaction: 2 });
+  });
+
+  it("reaction: a refused one is taken back with a toast", async () => {
+    const toast = new FakeToastFacility();
+    installPlatform({ cloudAnalytics: analytics, toast });
+    const after = [{ reaction: "like" as const, count: 1, selected: true, size: REACTION_SIZE }];
+    ctx.http.answer({ status: 500, body: "{}" });
+    opened.showReactionPicker.mockResolvedValueOnce(after);
+    await actionsOf(pageHost().host).reaction();
+    expect(itemStore().reactionsOf("a1", [])).toEqual([]);
+    expect(toast.messages.value.map((m) => m.text)).toEqual([translateKey("reaction_failed")]);
   });
 
   it("reaction: a dismissed picker changes nothing and sends nothing", async () => {

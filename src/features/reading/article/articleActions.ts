@@ -2,6 +2,7 @@
 // the body's images and links and the end actions. Every tap first checks that the
 // page is still there; each logs its event before it opens anything.
 
+import { translateKey } from "../../../base/l10n";
 import { parseUrl } from "../../../base/lib/url";
 import { itemStore } from "../../../core/items/itemStore";
 import { isSiteLink, openUrl, routeDeepLink } from "../../../core/links";
@@ -17,6 +18,7 @@ import { showTextSizeSheet } from "../../../core/views/TextSizeSheet";
 import type { ContentItem } from "../../../data/models/content";
 import { isAppSchemeLink } from "../../../platform/app-links";
 import { devLogError, printLog } from "../../../platform/log";
+import { platform } from "../../../platform/registry";
 import { type ImageTap, imageRefsForTap } from "../body/imageTaps";
 import { type ArticleEvent, logArticleEvents, reactionChangeEvents, tapEvent } from "./articleEvents";
 
@@ -72,8 +74,9 @@ export class ArticleActions {
     const before = itemStore().reactionsOf(item.uniqueId, item.stats?.reactions ?? []);
     const after = await showReactionPicker(item, before);
     if (after === undefined || !this.host.mounted) return;
-    void itemStore().react(item.uniqueId, after);
     this.log(...reactionChangeEvents(item.uniqueId, before, after));
+    if (!(await itemStore().react(item.uniqueId, after)))
+      platform().toast.show(translateKey("reaction_failed"));
   }
 
   share(): void {
