@@ -13,7 +13,7 @@ import { registerAccountScreens } from "../features/accounts/register";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
 import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
-import { registerTopicPageView } from "../features/feeds/registerTopicPage";
+import { registerPageFeedViews } from "../features/feeds/registerPageFeeds";
 import { loadContentById, loadQuillboxPostById } from "../features/notifications/contentLoading";
 import { showFeedPostComments } from "../features/notifications/feedComments";
 import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
@@ -40,7 +40,7 @@ export function prepareHome(): void {
   }
   registerSplashAdPageView();
   registerAccountScreens();
-  registerTopicPageView();
+  registerPageFeedViews();
   registerReadingPageViews();
   registerHomeFeedListView();
   registerHomeFeedTabHostView();

@@ -5,12 +5,13 @@
 // when its tab is no longer shown and when a card opens its page.
 import type { Virtualizer } from "@tanstack/react-virtual";
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
-import { formatCompactCount, translateKey } from "../../base/l10n";
+import { currentAppLanguage, formatCompactCount, translateKey } from "../../base/l10n";
 import { useLoadMore } from "../../base/state/loadMore";
 import type { PagedList } from "../../base/state/paginator";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
+import { isCompactMode } from "../../core/shell/displayMode";
 import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
 import { easeScroll } from "../../core/shell/mainScreen/scrollController";
 import type { FeedTabPageProps } from "../../core/shell/mainScreen/tabPages";
@@ -23,11 +24,15 @@ import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog } from "../../platform/log";
+import { CompactFeedCard } from "./CompactFeedCard";
+import type { CardFeed } from "./cardRules";
 import { FeedListState } from "./FeedListState";
 import { type CardPodcast, type CardVideoHandlers, FeedPostCard } from "./FeedPostCard";
 import styles from "./HomeFeedList.module.css";
 import { FEED_LIST_PAGING, type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
+import { PollCard, showPollEndedDialog } from "./PollCard";
 import { PullToRefresh } from "./PullToRefresh";
+import type { PollStories } from "./pollCardState";
 import { ScrollToTopButton } from "./ScrollToTopButton";
 import { VirtualFeedList } from "./VirtualFeedList";
 
@@ -145,13 +150,19 @@ function CommentBar({ state }: { readonly state: FeedListState }) {
   );
 }
 
-/** Seen by every card row: the list's state and its one visibility watcher. */
-interface RowContext {
+/** Seen by every card row: the list's state, its one visibility watcher and how its rows differ by feed. */
+export interface RowContext {
   readonly state: HomeFeedListState;
   readonly watch: (element: Element, item: ContentItem) => () => void;
+  /** The feed the list's poll cards name in their events. */
+  readonly pollFeed: CardFeed;
+  /** The list's poll answers, kept while its rows come and go. */
+  readonly pollStories: PollStories;
+  /** A page feed (highlight, topic, publisher) shows a short post as a thin separator. */
+  readonly pageFeed: boolean;
 }
 
-const RowsContext = createContext<RowContext | null>(null);
+export const RowsContext = createContext<RowContext | null>(null);
 
 function useRows(): RowContext {
   const context = useContext(RowsContext);
@@ -168,7 +179,7 @@ function rowKindAt(index: number, itemCount: number): RowKind {
 }
 
 /** A first guess per row, close to a card of each kind, until the row is measured. */
-function estimateRow(item: ContentItem | undefined): number {
+export function estimateRow(item: ContentItem | undefined): number {
   switch (item?.contentType) {
     case "article":
     case "feed":
@@ -177,6 +188,8 @@ function estimateRow(item: ContentItem | undefined): number {
       return 500;
     case "podcast":
       return 330;
+    case "poll":
+      return 340;
     default:
       return 0;
   }
@@ -217,7 +230,11 @@ function FeedRows({
   useLoadMore(container.list, scrollElement(), FEED_LIST_PAGING);
   useListReadings(state, scrollElement, virtualizer);
   const watch = useCardWatcher(state, scrollElement);
-  const context = useMemo(() => ({ state, watch }), [state, watch]);
+  const pollStories = useRef<PollStories>(new Map()).current;
+  const context = useMemo(
+    () => ({ state, watch, pollFeed: state.feed, pollStories, pageFeed: false }),
+    [state, watch, pollStories],
+  );
 
   const rowCount = items.length + 3;
   const rowKey = (index: number) => {
@@ -308,7 +325,7 @@ function reducedMotion(): boolean {
  * which its video cards follow too), for the dwell time of the noted card; and the
  * scroller the state moves the list with.
  */
-function useListReadings(
+export function useListReadings(
   state: HomeFeedListState,
   scrollElement: () => HTMLElement | null,
   virtualizer: { readonly current: Virtualizer<HTMLElement, HTMLDivElement> | null },
@@ -355,7 +372,7 @@ function useListReadings(
  * One watcher for every card of the list: the first time a card view shows at all it
  * logs its impression; past 80 % in view it becomes the noted card.
  */
-function useCardWatcher(
+export function useCardWatcher(
   state: HomeFeedListState,
   scrollElement: () => HTMLElement | null,
 ): (element: Element, item: ContentItem) => () => void {
@@ -423,6 +440,8 @@ const FeedHeaderRow = memo(function FeedHeaderRow({
   readonly state: HomeFeedListState;
   readonly trending: boolean;
 }) {
+  // its texts follow the app language, which its props do not carry
+  useObservable(currentAppLanguage);
   // The header ad, following strip, announcement, story and highlight strips come with
   // their own screens; until then only the order switch is drawn here.
   if (!state.sortSwitchShown) return <div className={styles.header} />;
@@ -453,14 +472,22 @@ interface FeedItemRowProps {
   readonly podcastPositionMs: number;
 }
 
-const FeedItemRow = memo(function FeedItemRow(props: FeedItemRowProps) {
+export const FeedItemRow = memo(function FeedItemRow(props: FeedItemRowProps) {
   const { item } = props;
+  // the cards' texts follow the app language, which the row's props do not carry
+  useObservable(currentAppLanguage);
+  const { pageFeed } = useRows();
   switch (item.contentType) {
     case "article":
     case "video":
     case "podcast":
     case "feed":
       return <CardRow {...props} />;
+    case "poll":
+      return <PollRow item={item} />;
+    case "quillbox":
+      if (pageFeed) return <div className={styles.separator} data-row-kind="quillbox" />;
+      return <div className={styles.emptyRow} data-row-kind={item.contentType} />;
     default:
       // ad slots, poll cards and short posts come with their own screens
       return <div className={styles.emptyRow} data-row-kind={item.contentType} />;
@@ -477,6 +504,7 @@ function CardRow({
   const { state, watch } = useRows();
   const element = useRef<HTMLDivElement>(null);
   useEffect(() => (element.current ? watch(element.current, item) : undefined), [watch, item]);
+  const compact = isCompactMode();
 
   const onOpen = useCallback(() => {
     state.tapCard(item);
@@ -504,6 +532,13 @@ function CardRow({
         : undefined,
     [item.contentType, podcastCurrent, podcastPlaying, podcastLoading, podcastPositionMs, state],
   );
+  if (compact) {
+    return (
+      <div ref={element} className={styles.cardRow}>
+        <CompactFeedCard content={item} onOpen={() => void state.openCard(item)} />
+      </div>
+    );
+  }
   return (
     <div ref={element} className={styles.cardRow}>
       <FeedPostCard
@@ -521,13 +556,23 @@ function CardRow({
   );
 }
 
-function LastRow({
+function PollRow({ item }: { readonly item: ContentItem }) {
+  const { pollFeed, pollStories } = useRows();
+  return (
+    <div className={styles.cardRow}>
+      <PollCard story={item} feed={pollFeed} stories={pollStories} showFailure={showPollEndedDialog} />
+    </div>
+  );
+}
+
+export function LastRow({
   status,
   onRetry,
 }: {
   readonly status: PagedList<unknown, unknown>["status"];
   readonly onRetry: () => Promise<void>;
 }) {
+  // once the list has ended the row shows nothing
   if (status === "ended") return <div className={styles.endRow} />;
   return (
     <div className={styles.lastRow}>

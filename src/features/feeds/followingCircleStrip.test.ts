@@ -43,4 +43,47 @@ describe("the following circle strip", () => {
     expect(redraws).toBeGreaterThan(0);
     strip.dispose();
   });
+
+  it.each([
+    [
+      "a publisher circle",
+      { id: "7", latestContentTimestamp: "2024-05-01", kind: "publisher" },
+      ["7", "publisher", "2024-05-01"],
+    ],
+    [
+      "a topic circle without its id or time",
+      { id: "null", latestContentTimestamp: "null", kind: "topic" },
+      ["0", "topic", ""],
+    ],
+  ] as const)("marks %s as opened", async (_name, circle, [id, type, latestContentTimestamp]) => {
+    ctx.http.answer({ status: 200, json: { success: true } });
+    const strip = new FollowingCircleStrip(() => {});
+    await strip.markOpened({ ...circle, name: "N", imageUrl: "", isRead: false });
+    const sent = ctx.http.requests[0];
+    expect([sent?.method, sent?.url, JSON.parse(String(sent?.body))]).toEqual([
+      "POST",
+      `${settings.hosts.mainApi}/v4/api/v1/following/circle/open`,
+      { id, type, latestContentTimestamp },
+    ]);
+    strip.dispose();
+  });
+
+  it("takes a refused mark quietly", async () => {
+    ctx.http.answer({ status: 500, body: "down" });
+    const strip = new FollowingCircleStrip(() => {});
+    await expect(
+      strip.markOpened({
+        id: "7",
+        name: "N",
+        kind: "publisher",
+        imageUrl: "",
+        latestContentTimestamp: "t",
+        isRead: false,
+      }),
+    ).resolves.toBeUndefined();
+    expect(
+      ctx.printed.some((line) => line.includes("API call fail at: v4/api/v1/following/circle/open")),
+    ).toBe(true);
+    strip.dispose();
+  });
 });
