@@ -7,7 +7,6 @@ import {
   deliverLink,
   HOME_SERVICES,
   homeReady,
-  launchPath,
   type PhoneOptions,
   phoneSuite,
   screenshot,
@@ -33,13 +32,14 @@ function scroller(page: Page, kind: string): Locator {
   return feedPage(page, kind).locator(":scope > div").first();
 }
 
-/** Opens the app launched by the link, past the splash and the first-run sheets, on the page feed. */
+const HOME_CARDS = '[data-tab][data-active] [role="tabpanel"]:not([aria-hidden]) article[data-content-id]';
+
+/** Opens the app past the splash and the first-run sheets, then the link, on the page feed. */
 async function openByLink(link: string, kind: string, options: PhoneOptions = {}) {
-  const phone = await suite.openReader(
-    { ...options, path: launchPath(link) } as PhoneOptions,
-    (page) => feedPage(page, kind).locator("article[data-content-id]"),
-    750,
-  );
+  const phone = await suite.openReader(options, (page) => page.locator(HOME_CARDS), 750);
+  await homeReady(phone.page);
+  await deliverLink(phone.page, link);
+  await feedPage(phone.page, kind).locator("article[data-content-id]").first().waitFor({ timeout: 15000 });
   return phone;
 }
 
@@ -85,10 +85,8 @@ describe("page feeds from a card and by paging", () => {
         p.locator('[data-tab][data-active] [role="tabpanel"]:not([aria-hidden]) article[data-content-id]'),
       750,
     );
-    const card = page.locator(
-      '[data-tab][data-active] [role="tabpanel"]:not([aria-hidden]) article[data-content-id]',
-    );
-    await card.first().getByRole("button").first().click();
+    // the publisher line of the first card
+    await page.locator(HOME_CARDS).first().locator('[class*="header"] button').first().click();
     await feedPage(page, "publisher").waitFor({ timeout: 10000 });
     await feedPage(page, "publisher").locator("article[data-content-id]").first().waitFor({ timeout: 10000 });
     // to the end: every page comes, one request at a time, and the last row empties
@@ -161,18 +159,18 @@ describe("polls and follows", () => {
     expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
   });
 
-  it("a follow the server refuses leaves the topic's button as it was, with a toast", async () => {
+  it("a follow the server refuses (a guest's) leaves the topic's button as it was, with a toast", async () => {
     const { page, errors } = await openByLink(`${SITE}/topic/42`, "topic");
-    await service("main").fault({ path: "/v4/api/v1/topics/subscription", status: 500, body: "{}" });
     const follow = feedPage(page, "topic").getByTestId("follow-topic");
     const label = await follow.innerText();
     await follow.click();
-    await page.getByRole("status").filter({ hasText: /\S/ }).first().waitFor({ timeout: 10000 });
+    await page.getByText("Couldn't follow this topic").waitFor({ timeout: 10000 });
+    await screenshot(page, "page-feed-topic-follow-refused");
     expect([await follow.innerText(), await follow.getAttribute("aria-pressed")]).toEqual([label, "false"]);
     const sent = (await service("main").requests()).filter(
       (r) => r.path === "/v4/api/v1/topics/subscription",
     );
     expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ action: "subscribe", ids: ["42"] }]);
-    expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
+    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
   });
 });

@@ -82,7 +82,17 @@ function FeedListPage({
 }) {
   const state = useScreenState(() => new FeedListState({ tab, withComments }));
   printLog(`feed: ${feedNameOf(tab)}`);
-  if (state.isQuillboxFeed) return <QuillboxFeed state={state} scrollElement={scrollElement} />;
+  // one gate, on the tab its host shows
+  const gate = shown ? <FeedSignInGate onSignedIn={() => void state.retry()} /> : null;
+  if (state.isQuillboxFeed) {
+    const QuillboxList = quillboxFeedView();
+    return (
+      <div className={`${styles.page} ${styles.quillboxPage}`}>
+        <QuillboxList scrollElement={scrollElement} />
+        {gate}
+      </div>
+    );
+  }
   const status = state.status;
   return (
     <div className={styles.page} data-feed-status={status}>
@@ -92,6 +102,18 @@ function FeedListPage({
       )}
       {status === "loaded" && <FeedRows container={state} shown={shown} scrollElement={scrollElement} />}
       {withComments && status === "loaded" && <CommentBar state={state} />}
+      {gate}
+    </div>
+  );
+}
+
+/** The sign-in gate at the foot of every feed list, while the reader is a guest or has no complete profile. */
+function FeedSignInGate({ onSignedIn }: { readonly onSignedIn: () => void }) {
+  useObservable(ownProfileInMemory);
+  if (currentProfileStatus() === "complete") return null;
+  return (
+    <div className={styles.gateFoot}>
+      <SignInGateSlot onSignedIn={onSignedIn} />
     </div>
   );
 }
@@ -101,28 +123,6 @@ function FeedSkeleton() {
     <div className={styles.skeleton}>
       <ContentCardSkeleton />
       <ContentCardSkeleton />
-    </div>
-  );
-}
-
-function QuillboxFeed({
-  state,
-  scrollElement,
-}: {
-  readonly state: FeedListState;
-  readonly scrollElement: () => HTMLElement | null;
-}) {
-  const QuillboxList = quillboxFeedView();
-  useObservable(ownProfileInMemory);
-  const complete = currentProfileStatus() === "complete";
-  return (
-    <div className={`${styles.page} ${styles.quillboxPage}`}>
-      {!state.signInPromptHidden && <QuillboxList scrollElement={scrollElement} />}
-      {!complete && (
-        <div className={styles.gateFoot}>
-          <SignInGateSlot onSignedIn={() => void state.retry()} />
-        </div>
-      )}
     </div>
   );
 }

@@ -201,6 +201,7 @@ function PublisherAppBar({
         <>
           <FollowPublisherButton
             publisherId={publisherId}
+            className={styles.barFollow}
             onToggle={async (follow) => {
               // shown as followed only once the server took it
               if (!(await itemStore().setPublisherFollowed(publisherId, follow)))

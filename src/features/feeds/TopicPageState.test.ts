@@ -197,7 +197,7 @@ describe("TopicPageState", () => {
 
   it.each([
     ["taken", true, true, null],
-    ["refused", false, false, "follow_failed"],
+    ["refused", false, false, "topic_follow_failed"],
   ])("a follow the server %s shows followed: %s", async (_name, taken, shown, toastKey) => {
     const asked: [boolean, readonly string[]][] = [];
     source.setTopicsFollowed = async (subscribe, ids) => {
@@ -213,7 +213,7 @@ describe("TopicPageState", () => {
         hide: () => void overlay.push("hide"),
       },
     } as never);
-    setLocaleTable("en", { follow_failed: "follow_failed" });
+    setLocaleTable("en", { topic_follow_failed: "topic_follow_failed" });
     const state = mount();
     await settle();
     expect(state.isFollowing).toBe(false);

@@ -97,6 +97,6 @@ export class TopicPageState extends PageFeedState<TopicPageProps, TopicInfo> {
     }
     if (!this.mounted) return;
     if (done) this.setState(() => (this.isFollowing = follow));
-    else platform().toast.show(translateKey(follow ? "follow_failed" : "unfollow_failed"));
+    else platform().toast.show(translateKey(follow ? "topic_follow_failed" : "topic_unfollow_failed"));
   }
 }
