@@ -28,6 +28,8 @@ import { CompactFeedCard } from "./CompactFeedCard";
 import type { CardFeed } from "./cardRules";
 import { FeedListState } from "./FeedListState";
 import { type CardPodcast, type CardVideoHandlers, FeedPostCard } from "./FeedPostCard";
+import { FollowingCircleStrip } from "./FollowingCircleStrip";
+import type { ChosenFeedCallbacks } from "./feedChoice";
 import styles from "./HomeFeedList.module.css";
 import { FEED_LIST_PAGING, type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
 import { PollCard, showPollEndedDialog } from "./PollCard";
@@ -36,6 +38,8 @@ import type { PollStories } from "./pollCardState";
 import { ScrollToTopButton } from "./ScrollToTopButton";
 import { VirtualFeedList } from "./VirtualFeedList";
 
+/** The segment of the tab that shows a chosen publisher's or topic's feed. */
+const CHOSEN_FEED_SEGMENT = "-1";
 /** The feed type every home feed reports. */
 const FEED_TYPE = "main";
 /** A row is in view for the impression at all, and noted for its dwell time past 80 %. */
@@ -236,6 +240,18 @@ function FeedRows({
     [state, watch, pollStories],
   );
 
+  // the chosen-feed tab heads its list with the strip of followed circles
+  const chosen = useMemo<ChosenFeedCallbacks | null>(
+    () =>
+      tab.segmentId === CHOSEN_FEED_SEGMENT
+        ? {
+            loadChosenPublisherFeed: () => container.list.loadChosenPublisherFeed(),
+            loadChosenTopicFeed: () => container.list.loadChosenTopicFeed(),
+            reloadFeedTab: () => container.retry(),
+          }
+        : null,
+    [tab.segmentId, container],
+  );
   const rowCount = items.length + 3;
   const rowKey = (index: number) => {
     const kind = rowKindAt(index, items.length);
@@ -246,14 +262,14 @@ function FeedRows({
   const estimateSize = (index: number) => {
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return 1;
-    if (kind === "header") return state.sortSwitchShown ? 52 : 0;
+    if (kind === "header") return (state.sortSwitchShown ? 52 : 0) + (chosen ? 104 : 0);
     if (kind === "last") return 64;
     return estimateRow(items[index - 2]);
   };
   const renderRow = (index: number) => {
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return <div className={styles.anchor} />;
-    if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} />;
+    if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} chosen={chosen} />;
     if (kind === "last") return <LastRow status={paging.status} onRetry={state.props.onLoadMore} />;
     const item = items[index - 2];
     if (!item) return null;
@@ -436,17 +452,22 @@ export function useCardWatcher(
 const FeedHeaderRow = memo(function FeedHeaderRow({
   state,
   trending,
+  chosen,
 }: {
   readonly state: HomeFeedListState;
   readonly trending: boolean;
+  /** The chosen-feed tab's list, for its strip of followed circles; null elsewhere. */
+  readonly chosen: ChosenFeedCallbacks | null;
 }) {
   // its texts follow the app language, which its props do not carry
   useObservable(currentAppLanguage);
-  // The header ad, following strip, announcement, story and highlight strips come with
-  // their own screens; until then only the order switch is drawn here.
-  if (!state.sortSwitchShown) return <div className={styles.header} />;
+  // The header ad, announcement, story and highlight strips come with their own
+  // screens; until then the following strip and the order switch are drawn here.
+  const strip = chosen ? <FollowingCircleStrip list={chosen} /> : null;
+  if (!state.sortSwitchShown) return <div className={styles.header}>{strip}</div>;
   return (
     <div className={styles.header}>
+      {strip}
       <fieldset className={styles.sortSwitch} aria-label={translateKey("sort_by")}>
         {[false, true].map((choice) => (
           <button
