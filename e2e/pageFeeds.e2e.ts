@@ -159,18 +159,25 @@ describe("polls and follows", () => {
     expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
   });
 
-  it("a follow the server refuses (a guest's) leaves the topic's button as it was, with a toast", async () => {
+  it("a follow the server refuses leaves the topic's button as it was, with a toast; one it takes changes it", async () => {
     const { page, errors } = await openByLink(`${SITE}/topic/42`, "topic");
     const follow = feedPage(page, "topic").getByTestId("follow-topic");
     const label = await follow.innerText();
+    await service("main").fault({
+      method: "POST",
+      path: "/v4/api/v1/topics/subscription",
+      status: 500,
+      body: "{}",
+      times: 1,
+    });
     await follow.click();
     await page.getByText("Couldn't follow this topic").waitFor({ timeout: 10000 });
     await screenshot(page, "page-feed-topic-follow-refused");
     expect([await follow.innerText(), await follow.getAttribute("aria-pressed")]).toEqual([label, "false"]);
-    const sent = (await service("main").requests()).filter(
-      (r) => r.path === "/v4/api/v1/topics/subscription",
-    );
-    expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ action: "subscribe", ids: ["42"] }]);
-    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+    // the next one goes through
+    await follow.click();
+    await expect.poll(() => follow.getAttribute("aria-pressed")).toBe("true");
+    expect(await follow.innerText()).not.toBe(label);
+    expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
   });
 });

@@ -86,14 +86,12 @@ function FeedListPage({
 }) {
   const state = useScreenState(() => new FeedListState({ tab, withComments }));
   printLog(`feed: ${feedNameOf(tab)}`);
-  // one gate, on the tab its host shows
-  const gate = shown ? <FeedSignInGate onSignedIn={() => void state.retry()} /> : null;
   if (state.isQuillboxFeed) {
     const QuillboxList = quillboxFeedView();
     return (
       <div className={`${styles.page} ${styles.quillboxPage}`}>
         <QuillboxList scrollElement={scrollElement} />
-        {gate}
+        <FeedSignInGate onSignedIn={() => void state.retry()} />
       </div>
     );
   }
@@ -106,12 +104,11 @@ function FeedListPage({
       )}
       {status === "loaded" && <FeedRows container={state} shown={shown} scrollElement={scrollElement} />}
       {withComments && status === "loaded" && <CommentBar state={state} />}
-      {gate}
     </div>
   );
 }
 
-/** The sign-in gate at the foot of every feed list, while the reader is a guest or has no complete profile. */
+/** The sign-in gate at the foot of the list, while the reader is a guest or has no complete profile. */
 function FeedSignInGate({ onSignedIn }: { readonly onSignedIn: () => void }) {
   useObservable(ownProfileInMemory);
   if (currentProfileStatus() === "complete") return null;
