@@ -50,8 +50,9 @@ function scroller(page: Page) {
   return publisherPage(page).locator(":scope > div").first();
 }
 
+/** The stories the list holds: its rows are the header, one per story, and the last row. */
 async function storiesDrawn(page: Page): Promise<number> {
-  return page.evaluate(() =>
+  const lastIndex = await page.evaluate(() =>
     Math.max(
       0,
       ...[...document.querySelectorAll('[data-page="publisher"] [data-index]')].map((row) =>
@@ -59,6 +60,7 @@ async function storiesDrawn(page: Page): Promise<number> {
       ),
     ),
   );
+  return Math.max(0, lastIndex - 1);
 }
 
 const bench: Bench = {
