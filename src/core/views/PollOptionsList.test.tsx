@@ -62,9 +62,7 @@ describe("PollOptionsList", () => {
     render(<PollOptionsList poll={poll([3, 1], { voted: 1 })} onVote={onVote} />);
     fireEvent.click(screen.getByRole("button", { name: "Option 0 75.00%" }));
     expect(onVote).toHaveBeenCalledWith(expect.objectContaining({ id: "o0" }));
-    expect(screen.getByRole("button", { name: "Option 1 25.00%" }).getAttribute("aria-pressed")).toBe(
-      "true",
-    );
+    expect(screen.getByRole("button", { name: "Option 1 25.00%" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByRole("button", { name: "Option 0 75.00%" }).getAttribute("aria-pressed")).toBe(
       "false",
     );
