@@ -23,13 +23,13 @@ import type { Bench, BenchRow } from "./types";
 
 const RUNS = 5;
 const LONG_FEED_ITEMS = 1000;
-const SCROLL_MS = 5000;
+export const SCROLL_MS = 5000;
 /**
  * One frame at 60 frames a second (16.67 ms) as the page's clock reads it: its steps of
  * 0.1 ms make one frame read 16.6, 16.7 or 16.8 ms, and a missed frame 33.3 ms.
  */
 const FRAME_BUDGET_MS = 16.8;
-const SLOW_FRAME_MS = 20;
+export const SLOW_FRAME_MS = 20;
 
 async function post(url: string, body: object, method = "POST"): Promise<void> {
   await fetch(url, { method, body: JSON.stringify(body) });
@@ -56,7 +56,7 @@ function longFeedTabs(base: number): string {
   return JSON.stringify(tabs);
 }
 
-async function returningPhone(browser: Browser) {
+export async function returningPhone(browser: Browser) {
   const phone = await slowPhone(browser);
   await phone.context.addInitScript(RETURNING_READER_SEED);
   return phone;
@@ -121,7 +121,7 @@ async function drivenFirstLaunchMs(browser: Browser, url: string): Promise<numbe
 }
 
 /** Frame intervals while `move` runs, from the page's own animation frames. */
-async function frameTimes(page: Page, move: () => Promise<void>): Promise<number[]> {
+export async function frameTimes(page: Page, move: () => Promise<void>): Promise<number[]> {
   // a text, so the runner's transform adds no helper the page lacks
   await page.evaluate(`(() => {
     window.__frames = [];
@@ -142,14 +142,14 @@ async function frameTimes(page: Page, move: () => Promise<void>): Promise<number
 }
 
 /** The 95th percentile, to a tenth of a millisecond (frames come on a 16.67 ms beat). */
-function p95(values: readonly number[]): number {
+export function p95(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const value = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
   return Math.round(value * 10) / 10;
 }
 
 /** One frame at 60 Hz, or the display's own beat where headless frames come a little slower. */
-function frameBudget(idleP95: number): number {
+export function frameBudget(idleP95: number): number {
   return Math.max(FRAME_BUDGET_MS, idleP95);
 }
 
@@ -158,7 +158,7 @@ function frameBudget(idleP95: number): number {
  * pipeline (a wheel gesture: a synthesised touch gesture does not scroll these pages
  * in headless Chromium).
  */
-async function fling(page: Page, ms: number, up = false): Promise<void> {
+export async function fling(page: Page, ms: number, up = false): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const speed = 1600;
   await cdp.send("Input.synthesizeScrollGesture", {
@@ -172,7 +172,7 @@ async function fling(page: Page, ms: number, up = false): Promise<void> {
   await cdp.detach();
 }
 
-const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
+export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
 
 interface LongListFigures {
   readonly idleP95: number;
@@ -265,7 +265,7 @@ async function topicScroll(
     await page.evaluate(() =>
       window.postMessage({ type: "vantelo:app-link", url: "https://vantelo.test/topic/18" }, location.origin),
     );
-    await page.getByRole("tab", { name: "All" }).waitFor({ timeout: 30_000 });
+    await topicList(page).locator("article[data-content-id]").first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     const idle = await frameTimes(page, () => page.waitForTimeout(1500));
     const frames = await frameTimes(page, async () => {
@@ -285,7 +285,7 @@ async function topicScroll(
 
 /** The topic page's list, over the home feed it was opened from. */
 function topicList(page: Page): Locator {
-  return page.locator("section", { has: page.getByRole("tab", { name: "All" }) });
+  return page.locator('[data-page="topic"]');
 }
 
 /**
@@ -293,7 +293,7 @@ function topicList(page: Page): Locator {
  * viewport: a scroll over a list that stopped drawing rows is smooth and means nothing.
  * Otherwise the line reads over its budget and says what was blank.
  */
-function scrollRow(
+export function scrollRow(
   name: string,
   value: number,
   cover: RowCover,
@@ -308,7 +308,7 @@ function scrollRow(
 }
 
 /** The same scroll over a page that draws nothing but its height: what scrolling costs here at all. */
-async function bareScroll(browser: Browser): Promise<number> {
+export async function bareScroll(browser: Browser): Promise<number> {
   const { context, page } = await slowPhone(browser);
   try {
     await page.setContent('<!doctype html><body style="margin:0"><div style="height:200000px"></div></body>');

@@ -44,6 +44,7 @@ import { webArticlePolicy, withWebArticleBridge } from "./articleFrames";
 import { readerOf, registerBookmarks } from "./bookmarks";
 import { registerCardActions } from "./cardActions";
 import { registerMainExtras } from "./mainExtras";
+import { registerPageFeeds } from "./pageFeeds";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -61,6 +62,7 @@ export function registerMain(ctx: ServiceContext): void {
   registerMalformedControl(app, malformed, (id) => catalogue.itemByUniqueId.get(id));
 
   const transform = malformed.transform(breakMainItem);
+  const pageFeeds = registerPageFeeds(ctx, { catalogue, origin });
   const ownReaction = registerCardActions(ctx, {
     catalogue,
     findItem: (id) => findItem(catalogue, id),
@@ -85,7 +87,11 @@ export function registerMain(ctx: ServiceContext): void {
       items,
       form,
       transform: (json, item, at) => {
-        const out = ownReaction(transform(json, item, at), readerOf(req), item.uniqueId);
+        const out = pageFeeds.ownVote(
+          ownReaction(transform(json, item, at), readerOf(req), item.uniqueId),
+          readerOf(req),
+          item.uniqueId,
+        );
         return saved.has(item.uniqueId) ? { ...out, isBookmarked: true } : out;
       },
     });
@@ -144,7 +150,11 @@ export function registerMain(ctx: ServiceContext): void {
     const saved = bookmarks.list(readerOf(req)).includes(item.uniqueId);
     history.record(readerOf(req), item.uniqueId);
     const json = {
-      ...ownReaction(mainApiItemJson(catalogue, item, origin), readerOf(req), item.uniqueId),
+      ...pageFeeds.ownVote(
+        ownReaction(mainApiItemJson(catalogue, item, origin), readerOf(req), item.uniqueId),
+        readerOf(req),
+        item.uniqueId,
+      ),
       ...(saved ? { isBookmarked: true } : {}),
     };
     const kind = malformed.kindFor(item.uniqueId);
@@ -246,7 +256,9 @@ export function registerMain(ctx: ServiceContext): void {
 
   app.get("/v4/api/v1/topics/:id", async (req: IdRequest, reply) => {
     const t = catalogue.topicById.get(Number(req.params.id));
-    return t ? topicJson(t, uiLanguageOf(req), origin) : notFound(reply, "topic", req.params.id);
+    return t
+      ? pageFeeds.topicFollow(topicJson(t, uiLanguageOf(req), origin), req)
+      : notFound(reply, "topic", req.params.id);
   });
 
   app.get(

@@ -16,7 +16,7 @@ import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerFeedContentCard } from "../features/feeds/registerContentCard";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
 import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
-import { registerTopicPageView } from "../features/feeds/registerTopicPage";
+import { registerPageFeedViews } from "../features/feeds/registerPageFeeds";
 import { loadContentById, loadQuillboxPostById } from "../features/notifications/contentLoading";
 import { showFeedPostComments } from "../features/notifications/feedComments";
 import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
@@ -43,7 +43,7 @@ export function prepareHome(): void {
   }
   registerSplashAdPageView();
   registerAccountScreens();
-  registerTopicPageView();
+  registerPageFeedViews();
   registerReadingPageViews();
   registerFeedContentCard();
   registerHomeFeedListView();

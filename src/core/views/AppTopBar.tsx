@@ -17,6 +17,12 @@ export interface AppTopBarProps {
   readonly centerTitle?: boolean;
   /** Buttons at the end of the bar. */
   readonly actions?: ReactNode;
+  /**
+   * A bar over a page's header that fades in as the header scrolls away: its owner
+   * writes the opacity onto the bar element (no redraw per scroll); the title and the
+   * line show only once it is opaque.
+   */
+  readonly fade?: { readonly barRef: (element: HTMLElement | null) => void; readonly opaque: boolean };
 }
 
 export function AppTopBar({
@@ -25,12 +31,18 @@ export function AppTopBar({
   back = "auto",
   centerTitle = false,
   actions,
+  fade,
 }: AppTopBarProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
   const showBack = back === "always" || (back === "auto" && canPop);
   return (
-    <header className={styles.bar} data-centered={centerTitle ? "" : undefined}>
+    <header
+      ref={fade?.barRef}
+      className={styles.bar}
+      data-centered={centerTitle ? "" : undefined}
+      data-fade={fade ? (fade.opaque ? "opaque" : "fading") : undefined}
+    >
       {showBack && (
         <button
           type="button"
@@ -41,7 +53,7 @@ export function AppTopBar({
           <BackIcon className={styles.icon} />
         </button>
       )}
-      {title === "" ? (
+      {title === "" || fade?.opaque === false ? (
         // no heading without a name; the box keeps the actions at the end
         <span id={titleId} className={styles.title} />
       ) : (

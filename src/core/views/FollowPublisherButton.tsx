@@ -17,12 +17,15 @@ export interface FollowPublisherButtonProps {
   readonly onToggle: (follow: boolean) => unknown;
   /** Shows "following" (a tap unfollows) rather than nothing once followed. */
   readonly showFollowingState?: boolean;
+  /** Laid over the button's own class (a bar's backdrop). */
+  readonly className?: string;
 }
 
 export function FollowPublisherButton({
   publisherId,
   onToggle,
   showFollowingState = false,
+  className,
 }: FollowPublisherButtonProps) {
   const followed = useObservable(itemStore().publisherFollowed(publisherId));
   const [busy, setBusy] = useState(false);
@@ -50,7 +53,7 @@ export function FollowPublisherButton({
   return (
     <button
       type="button"
-      className={followed ? `${styles.button} ${styles.following}` : styles.button}
+      className={[styles.button, followed ? styles.following : "", className ?? ""].filter(Boolean).join(" ")}
       aria-pressed={followed}
       aria-busy={busy || undefined}
       data-testid="follow-publisher"

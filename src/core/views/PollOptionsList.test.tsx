@@ -60,12 +60,10 @@ describe("PollOptionsList", () => {
   it("votes with the tapped option and marks the reader's choice", () => {
     const onVote = vi.fn<(option: PollOption) => void>();
     render(<PollOptionsList poll={poll([3, 1], { voted: 1 })} onVote={onVote} />);
-    fireEvent.click(screen.getByRole("button", { name: "Option 0, 75.00%" }));
+    fireEvent.click(screen.getByRole("button", { name: "Option 0 75.00%" }));
     expect(onVote).toHaveBeenCalledWith(expect.objectContaining({ id: "o0" }));
-    expect(screen.getByRole("button", { name: "Option 1, 25.00%" }).getAttribute("aria-pressed")).toBe(
-      "true",
-    );
-    expect(screen.getByRole("button", { name: "Option 0, 75.00%" }).getAttribute("aria-pressed")).toBe(
+    expect(screen.getByRole("button", { name: "Option 1 25.00%" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Option 0 75.00%" }).getAttribute("aria-pressed")).toBe(
       "false",
     );
   });

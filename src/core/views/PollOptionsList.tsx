@@ -48,7 +48,6 @@ export function PollOptionsList({ poll, onVote }: PollOptionsListProps) {
             type="button"
             className={styles.row}
             aria-pressed={row.voted}
-            aria-label={row.percentText ? `${row.option.text}, ${row.percentText}` : row.option.text}
             onClick={() => onVote(row.option)}
           >
             {row.barShare !== null && (
@@ -69,7 +68,8 @@ export function PollOptionsList({ poll, onVote }: PollOptionsListProps) {
               )}
             </span>
             <span className={styles.text}>{row.option.text}</span>
-            {row.percentText !== null && <span className={styles.percent}>{row.percentText}</span>}
+            {/* the space keeps the text and its share apart in the button's name */}
+            {row.percentText !== null && <span className={styles.percent}> {row.percentText}</span>}
           </button>
         </li>
       ))}

@@ -4,7 +4,6 @@ import { FakeAudioPlayerFacility } from "../../platform/audio-player";
 import { installPlatform, resetPlatform } from "../../platform/registry";
 import { AdPreviewCodeDialogState } from "./adPreviewCodeDialogState";
 import { ExploreSectionListState } from "./exploreSectionListState";
-import { PublisherHeaderState } from "./publisherHeaderState";
 import { SearchPageState } from "./searchPageState";
 
 let audio: FakeAudioPlayerFacility;
@@ -50,24 +49,6 @@ describe("the explore section list", () => {
     state.onScroll({ offset, maxOffset: 800 });
     expect(onLoadMore).toHaveBeenCalledTimes(asks);
     expect(audio.players[0]?.log.names().includes("stop")).toBe(asks === 1);
-  });
-});
-
-describe("the publisher header's follow button", () => {
-  it("jumps to 1 once 98% of the header has scrolled away, and draws once from there", () => {
-    const header = new PublisherHeaderState({});
-    header.attach();
-    const redraw = vi.fn();
-    header.subscribeToRebuilds(redraw);
-    header.onScroll(100, null);
-    expect([header.collapse, redraw.mock.calls.length]).toEqual([0, 0]);
-    header.onScroll(100, 200);
-    expect(header.collapse).toBe(0.5);
-    header.onScroll(197, 200);
-    expect(header.collapse).toBe(1);
-    header.onScroll(250, 200);
-    header.onScroll(400, 200);
-    expect(redraw).toHaveBeenCalledTimes(2);
   });
 });
 

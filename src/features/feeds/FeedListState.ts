@@ -33,9 +33,6 @@ function contentLanguage(code: string): Language {
 export class FeedListState extends ScreenState<FeedListProps> {
   readonly list: FeedTabList;
   readonly comments: FeedTabComments;
-  /** Hides the Quillbox tab's sign-in prompt for a moment after it is tapped. */
-  signInPromptHidden = false;
-  private promptTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: FeedListProps) {
     super(props);
@@ -77,7 +74,6 @@ export class FeedListState extends ScreenState<FeedListProps> {
   }
 
   override dispose(): void {
-    clearTimeout(this.promptTimer);
     this.list.dispose();
   }
 
@@ -91,13 +87,6 @@ export class FeedListState extends ScreenState<FeedListProps> {
   onRefresh = (popularSort: boolean): Promise<void> => this.loadFeedTabPage(popularSort);
 
   retry = (): Promise<void> => this.loadFeedTabPage(false);
-
-  /** The prompt's tap: the prompt steps aside for 200 ms. */
-  tapSignInPrompt(): void {
-    clearTimeout(this.promptTimer);
-    this.setState(() => (this.signInPromptHidden = true));
-    this.promptTimer = setTimeout(() => this.setState(() => (this.signInPromptHidden = false)), 200);
-  }
 
   private onEmptyFeed(): void {
     sendEventToCrashAnalytics("empty_feed_list");

@@ -2,8 +2,9 @@
 // publisher header, a body by kind (picture, inline video player or podcast block), the
 // counts row and the action bar. The podcast block plays on the list's one player.
 import { type MouseEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { formatRelativeTime, translateKey } from "../../base/l10n";
+import { currentAppLanguage, formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
+import { useObservable } from "../../base/state/useObservable";
 import type { ContentCardPodcast, ContentCardVideo } from "../../core/video/contentCardSlot";
 import { InlineVideoPlayer } from "../../core/video/InlineVideoPlayer";
 import type { ScrollActivity } from "../../core/video/scrollActivity";
@@ -47,6 +48,8 @@ function opensOnTap(item: ContentItem): boolean {
 }
 
 export const FeedPostCard = memo(function FeedPostCard(props: FeedPostCardViewProps) {
+  // its texts follow the app language, which its props do not carry
+  useObservable(currentAppLanguage);
   const state = useScreenState(() => new FeedPostCardState(props), props);
   const item = state.content;
   useLayoutEffect(markFirstFeedCard, []);

@@ -5,12 +5,13 @@
 // when its tab is no longer shown and when a card opens its page.
 import type { Virtualizer } from "@tanstack/react-virtual";
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
-import { formatCompactCount, translateKey } from "../../base/l10n";
+import { currentAppLanguage, formatCompactCount, translateKey } from "../../base/l10n";
 import { useLoadMore } from "../../base/state/loadMore";
 import type { PagedList } from "../../base/state/paginator";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
+import { isCompactMode } from "../../core/shell/displayMode";
 import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
 import { easeScroll } from "../../core/shell/mainScreen/scrollController";
 import type { FeedTabPageProps } from "../../core/shell/mainScreen/tabPages";
@@ -23,14 +24,22 @@ import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog } from "../../platform/log";
+import { CompactFeedCard } from "./CompactFeedCard";
+import type { CardFeed } from "./cardRules";
 import { FeedListState } from "./FeedListState";
 import { type CardPodcast, type CardVideoHandlers, FeedPostCard } from "./FeedPostCard";
+import { FollowingCircleStrip } from "./FollowingCircleStrip";
+import type { ChosenFeedCallbacks } from "./feedChoice";
 import styles from "./HomeFeedList.module.css";
 import { FEED_LIST_PAGING, type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
+import { PollCard, showPollEndedDialog } from "./PollCard";
 import { PullToRefresh } from "./PullToRefresh";
+import type { PollStories } from "./pollCardState";
 import { ScrollToTopButton } from "./ScrollToTopButton";
 import { VirtualFeedList } from "./VirtualFeedList";
 
+/** The segment of the tab that shows a chosen publisher's or topic's feed. */
+const CHOSEN_FEED_SEGMENT = "-1";
 /** The feed type every home feed reports. */
 const FEED_TYPE = "main";
 /** A row is in view for the impression at all, and noted for its dwell time past 80 %. */
@@ -77,7 +86,15 @@ function FeedListPage({
 }) {
   const state = useScreenState(() => new FeedListState({ tab, withComments }));
   printLog(`feed: ${feedNameOf(tab)}`);
-  if (state.isQuillboxFeed) return <QuillboxFeed state={state} scrollElement={scrollElement} />;
+  if (state.isQuillboxFeed) {
+    const QuillboxList = quillboxFeedView();
+    return (
+      <div className={`${styles.page} ${styles.quillboxPage}`}>
+        <QuillboxList scrollElement={scrollElement} />
+        <FeedSignInGate onSignedIn={() => void state.retry()} />
+      </div>
+    );
+  }
   const status = state.status;
   return (
     <div className={styles.page} data-feed-status={status}>
@@ -91,33 +108,22 @@ function FeedListPage({
   );
 }
 
+/** The sign-in gate at the foot of the list, while the reader is a guest or has no complete profile. */
+function FeedSignInGate({ onSignedIn }: { readonly onSignedIn: () => void }) {
+  useObservable(ownProfileInMemory);
+  if (currentProfileStatus() === "complete") return null;
+  return (
+    <div className={styles.gateFoot}>
+      <SignInGateSlot onSignedIn={onSignedIn} />
+    </div>
+  );
+}
+
 function FeedSkeleton() {
   return (
     <div className={styles.skeleton}>
       <ContentCardSkeleton />
       <ContentCardSkeleton />
-    </div>
-  );
-}
-
-function QuillboxFeed({
-  state,
-  scrollElement,
-}: {
-  readonly state: FeedListState;
-  readonly scrollElement: () => HTMLElement | null;
-}) {
-  const QuillboxList = quillboxFeedView();
-  useObservable(ownProfileInMemory);
-  const complete = currentProfileStatus() === "complete";
-  return (
-    <div className={`${styles.page} ${styles.quillboxPage}`}>
-      {!state.signInPromptHidden && <QuillboxList scrollElement={scrollElement} />}
-      {!complete && (
-        <div className={styles.gateFoot}>
-          <SignInGateSlot onSignedIn={() => void state.retry()} />
-        </div>
-      )}
     </div>
   );
 }
@@ -145,13 +151,19 @@ function CommentBar({ state }: { readonly state: FeedListState }) {
   );
 }
 
-/** Seen by every card row: the list's state and its one visibility watcher. */
-interface RowContext {
+/** Seen by every card row: the list's state, its one visibility watcher and how its rows differ by feed. */
+export interface RowContext {
   readonly state: HomeFeedListState;
   readonly watch: (element: Element, item: ContentItem) => () => void;
+  /** The feed the list's poll cards name in their events. */
+  readonly pollFeed: CardFeed;
+  /** The list's poll answers, kept while its rows come and go. */
+  readonly pollStories: PollStories;
+  /** A page feed (highlight, topic, publisher) shows a short post as a thin separator. */
+  readonly pageFeed: boolean;
 }
 
-const RowsContext = createContext<RowContext | null>(null);
+export const RowsContext = createContext<RowContext | null>(null);
 
 function useRows(): RowContext {
   const context = useContext(RowsContext);
@@ -168,7 +180,7 @@ function rowKindAt(index: number, itemCount: number): RowKind {
 }
 
 /** A first guess per row, close to a card of each kind, until the row is measured. */
-function estimateRow(item: ContentItem | undefined): number {
+export function estimateRow(item: ContentItem | undefined): number {
   switch (item?.contentType) {
     case "article":
     case "feed":
@@ -177,6 +189,8 @@ function estimateRow(item: ContentItem | undefined): number {
       return 500;
     case "podcast":
       return 330;
+    case "poll":
+      return 340;
     default:
       return 0;
   }
@@ -217,8 +231,24 @@ function FeedRows({
   useLoadMore(container.list, scrollElement(), FEED_LIST_PAGING);
   useListReadings(state, scrollElement, virtualizer);
   const watch = useCardWatcher(state, scrollElement);
-  const context = useMemo(() => ({ state, watch }), [state, watch]);
+  const pollStories = useRef<PollStories>(new Map()).current;
+  const context = useMemo(
+    () => ({ state, watch, pollFeed: state.feed, pollStories, pageFeed: false }),
+    [state, watch, pollStories],
+  );
 
+  // the chosen-feed tab heads its list with the strip of followed circles
+  const chosen = useMemo<ChosenFeedCallbacks | null>(
+    () =>
+      tab.segmentId === CHOSEN_FEED_SEGMENT
+        ? {
+            loadChosenPublisherFeed: () => container.list.loadChosenPublisherFeed(),
+            loadChosenTopicFeed: () => container.list.loadChosenTopicFeed(),
+            reloadFeedTab: () => container.retry(),
+          }
+        : null,
+    [tab.segmentId, container],
+  );
   const rowCount = items.length + 3;
   const rowKey = (index: number) => {
     const kind = rowKindAt(index, items.length);
@@ -229,14 +259,14 @@ function FeedRows({
   const estimateSize = (index: number) => {
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return 1;
-    if (kind === "header") return state.sortSwitchShown ? 52 : 0;
+    if (kind === "header") return (state.sortSwitchShown ? 52 : 0) + (chosen ? 104 : 0);
     if (kind === "last") return 64;
     return estimateRow(items[index - 2]);
   };
   const renderRow = (index: number) => {
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return <div className={styles.anchor} />;
-    if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} />;
+    if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} chosen={chosen} />;
     if (kind === "last") return <LastRow status={paging.status} onRetry={state.props.onLoadMore} />;
     const item = items[index - 2];
     if (!item) return null;
@@ -308,7 +338,7 @@ function reducedMotion(): boolean {
  * which its video cards follow too), for the dwell time of the noted card; and the
  * scroller the state moves the list with.
  */
-function useListReadings(
+export function useListReadings(
   state: HomeFeedListState,
   scrollElement: () => HTMLElement | null,
   virtualizer: { readonly current: Virtualizer<HTMLElement, HTMLDivElement> | null },
@@ -355,7 +385,7 @@ function useListReadings(
  * One watcher for every card of the list: the first time a card view shows at all it
  * logs its impression; past 80 % in view it becomes the noted card.
  */
-function useCardWatcher(
+export function useCardWatcher(
   state: HomeFeedListState,
   scrollElement: () => HTMLElement | null,
 ): (element: Element, item: ContentItem) => () => void {
@@ -419,15 +449,22 @@ function useCardWatcher(
 const FeedHeaderRow = memo(function FeedHeaderRow({
   state,
   trending,
+  chosen,
 }: {
   readonly state: HomeFeedListState;
   readonly trending: boolean;
+  /** The chosen-feed tab's list, for its strip of followed circles; null elsewhere. */
+  readonly chosen: ChosenFeedCallbacks | null;
 }) {
-  // The header ad, following strip, announcement, story and highlight strips come with
-  // their own screens; until then only the order switch is drawn here.
-  if (!state.sortSwitchShown) return <div className={styles.header} />;
+  // its texts follow the app language, which its props do not carry
+  useObservable(currentAppLanguage);
+  // The header ad, announcement, story and highlight strips come with their own
+  // screens; until then the following strip and the order switch are drawn here.
+  const strip = chosen ? <FollowingCircleStrip list={chosen} /> : null;
+  if (!state.sortSwitchShown) return <div className={styles.header}>{strip}</div>;
   return (
     <div className={styles.header}>
+      {strip}
       <fieldset className={styles.sortSwitch} aria-label={translateKey("sort_by")}>
         {[false, true].map((choice) => (
           <button
@@ -453,14 +490,22 @@ interface FeedItemRowProps {
   readonly podcastPositionMs: number;
 }
 
-const FeedItemRow = memo(function FeedItemRow(props: FeedItemRowProps) {
+export const FeedItemRow = memo(function FeedItemRow(props: FeedItemRowProps) {
   const { item } = props;
+  // the cards' texts follow the app language, which the row's props do not carry
+  useObservable(currentAppLanguage);
+  const { pageFeed } = useRows();
   switch (item.contentType) {
     case "article":
     case "video":
     case "podcast":
     case "feed":
       return <CardRow {...props} />;
+    case "poll":
+      return <PollRow item={item} />;
+    case "quillbox":
+      if (pageFeed) return <div className={styles.separator} data-row-kind="quillbox" />;
+      return <div className={styles.emptyRow} data-row-kind={item.contentType} />;
     default:
       // ad slots, poll cards and short posts come with their own screens
       return <div className={styles.emptyRow} data-row-kind={item.contentType} />;
@@ -477,6 +522,7 @@ function CardRow({
   const { state, watch } = useRows();
   const element = useRef<HTMLDivElement>(null);
   useEffect(() => (element.current ? watch(element.current, item) : undefined), [watch, item]);
+  const compact = isCompactMode();
 
   const onOpen = useCallback(() => {
     state.tapCard(item);
@@ -508,6 +554,13 @@ function CardRow({
         : undefined,
     [item, podcastCurrent, podcastPlaying, podcastLoading, podcastPositionMs, state, state.audioState],
   );
+  if (compact) {
+    return (
+      <div ref={element} className={styles.cardRow}>
+        <CompactFeedCard content={item} onOpen={() => void state.openCard(item)} />
+      </div>
+    );
+  }
   return (
     <div ref={element} className={styles.cardRow}>
       <FeedPostCard
@@ -525,13 +578,23 @@ function CardRow({
   );
 }
 
-function LastRow({
+function PollRow({ item }: { readonly item: ContentItem }) {
+  const { pollFeed, pollStories } = useRows();
+  return (
+    <div className={styles.cardRow}>
+      <PollCard story={item} feed={pollFeed} stories={pollStories} showFailure={showPollEndedDialog} />
+    </div>
+  );
+}
+
+export function LastRow({
   status,
   onRetry,
 }: {
   readonly status: PagedList<unknown, unknown>["status"];
   readonly onRetry: () => Promise<void>;
 }) {
+  // once the list has ended the row shows nothing
   if (status === "ended") return <div className={styles.endRow} />;
   return (
     <div className={styles.lastRow}>

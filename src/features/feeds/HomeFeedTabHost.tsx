@@ -2,8 +2,11 @@
 // one page per feed tab side by side. The pages move by a transform that a finger or
 // the tab controller drives, so a swipe never draws a list again; a page is built the
 // first time it is shown and then kept, with its list and its place in it.
+
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef } from "react";
+import { currentAppLanguage } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
+import { useObservable } from "../../base/state/useObservable";
 import type { FeedTabConfig } from "../../core/remote-config/tabConfig";
 import { type FeedTabHostProps, localizedName } from "../../core/shell/mainScreen/tabPages";
 import { AccountPromptBar } from "./AccountPromptBar";
@@ -191,6 +194,8 @@ interface PageSlotProps {
 
 const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   const { index, onElement } = props;
+  // the page's texts follow the app language, which the slot's props do not carry
+  useObservable(currentAppLanguage);
   const scroller = useScrollerElement<HTMLElement>();
   const attach = scroller.ref;
   const ref = useCallback(

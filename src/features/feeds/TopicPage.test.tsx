@@ -7,7 +7,9 @@ import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type ContentPage, contentItemFromJson } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
+import { installFakePlatform } from "../../platform/fake-facilities";
 import { setPrintSink } from "../../platform/log";
+import { resetPlatform } from "../../platform/registry";
 import TopicPage from "./TopicPage";
 import type { TopicPageSource } from "./TopicPageState";
 import { stubPhoneLayout } from "./testItems";
@@ -60,19 +62,17 @@ beforeEach(() => {
   setLocaleTable("en", {
     loading: "Loading…",
     back: "Back",
-    all: "All",
-    articles: "Articles",
-    videos: "Videos",
-    podcasts: "Podcasts",
     retry: "Retry",
-    no_more_content: "You're all caught up",
-    topic_followers: "$count followers",
+    followers: "followers",
+    follow: "Follow",
+    following: "Following",
     try_again_button: "Try again",
     something_went_wrong_error_title: "Something went wrong",
   });
   const previous = setPrintSink(() => {});
   restorePrint = () => setPrintSink(previous);
   restoreLayout = stubPhoneLayout();
+  installFakePlatform();
 });
 
 afterEach(() => {
@@ -83,7 +83,13 @@ afterEach(() => {
   restoreScrollHeight = () => {};
   restorePrint();
   resetShellValues();
+  resetPlatform();
 });
+
+/** The page's scrolling element. */
+function scrollerOf(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('[data-page="topic"] > div');
+}
 
 describe("TopicPage", () => {
   it("shows the topic's header over its contents, and the end of the list", async () => {
@@ -94,10 +100,12 @@ describe("TopicPage", () => {
       render(<TopicPage record={TopicPageRecord("12")} source={source({ pages })} />);
     });
     expect(screen.getByRole("heading", { name: "Weather" })).toBeTruthy();
-    expect(screen.getByText("1,500 followers")).toBeTruthy();
+    expect(screen.getByText("1,500")).toBeTruthy();
+    expect(screen.getByText("followers")).toBeTruthy();
+    expect(screen.getByTestId("follow-topic").getAttribute("aria-pressed")).toBe("false");
     expect(screen.getByText("Rain over the harbour")).toBeTruthy();
-    expect(screen.getByText("You're all caught up")).toBeTruthy();
-    expect(screen.getByRole("tab", { name: "All" }).getAttribute("aria-selected")).toBe("true");
+    // the list has ended: its last row shows no loading mark
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("shows the error view, whose retry loads again", async () => {
@@ -142,7 +150,7 @@ describe("TopicPage", () => {
     expect(screen.queryByText("Clear skies")).toBeNull();
     // nor does the reader's scroll at the end
     await act(async () => {
-      const page = screen.getByRole("region", { name: "Weather" }).parentElement;
+      const page = scrollerOf();
       if (page) fireEvent.scroll(page);
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
@@ -155,7 +163,7 @@ describe("TopicPage", () => {
     });
     expect(asked).toEqual(["", "/p2", "/p2"]);
     expect(screen.getByText("Clear skies")).toBeTruthy();
-    expect(screen.getByText("You're all caught up")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
   });
 
   it("asks for the next page once the reader reaches the end of the page, not before", async () => {
@@ -175,7 +183,7 @@ describe("TopicPage", () => {
     await act(async () => {
       render(<TopicPage record={TopicPageRecord("12")} source={pagedSource} />);
     });
-    const page = screen.getByRole("region", { name: "Weather" }).parentElement;
+    const page = scrollerOf();
     if (!page) throw new Error("no page");
     const scrollTo = async (offset: number) => {
       Object.defineProperty(page, "scrollTop", { configurable: true, value: offset });

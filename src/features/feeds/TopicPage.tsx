@@ -1,39 +1,26 @@
-// The page of one topic: its header over the topic's content list, which loads the
-// next page once the reader reaches its end and starts over on a pull from the top. The
-// list is the feeds' virtualized one: only the rows near the viewport are drawn.
-import { memo } from "react";
-import { formatCompactCount, formatRelativeTime, translateKey } from "../../base/l10n";
-import { type LoadMoreOptions, useLoadMore } from "../../base/state/loadMore";
+// The page of one topic: its header (picture, name, followers and the follow button)
+// over its stories, under a top bar that fades in as the header scrolls away.
+import { type Ref, useRef } from "react";
+import { formatCompactCount, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
-import { PollPage, pageForContent, pushPage } from "../../core/navigation";
-import type { PageRecord, TopicPage as TopicPageRecord } from "../../core/navigation/pages";
+import type { TopicPage as TopicPageRecord } from "../../core/navigation/pages";
 import type { PageViewProps } from "../../core/navigation/pageViews";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
-import { AppTopBar } from "../../core/views/AppTopBar";
-import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
 import { errorViewTextsOf } from "../../core/views/errorTexts";
-import { LoadingIndicator } from "../../core/views/LoadingIndicator";
-import { PollOptionsList } from "../../core/views/PollOptionsList";
-import type { ContentItem } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
-import { printLog, textOf } from "../../platform/log";
-import { PullToRefresh } from "./PullToRefresh";
+import { devLogError } from "../../platform/log";
+import type { CardFeed } from "./cardRules";
+import { PollIcon } from "./feedIcons";
+import { PageFeedList, PageSkeleton } from "./PageFeedList";
+import styles from "./PageFeeds.module.css";
+import { PageTopBar } from "./PageTopBar";
+import { pageShareUrl, topicRowKey } from "./pageFeedKeys";
+import { showPageShareSheet } from "./pageShareSheet";
+import { NO_CARD_FEED } from "./pollCardState";
+import { ShareLabelButton } from "./ShareLabelButton";
 import { useScrollerElement } from "./scrollerElement";
-import styles from "./TopicPage.module.css";
 import { type TopicPageSource, TopicPageState } from "./TopicPageState";
-import { VirtualFeedList } from "./VirtualFeedList";
-
-/** The next page is asked for at the end of the page's scroll; after a failure, only the retry asks again. */
-const PAGING: LoadMoreOptions = { threshold: 1 };
-
-/** The list's sections: every item, or one content kind. */
-const SECTIONS: readonly { readonly kind: string; readonly key: string }[] = [
-  { kind: "", key: "all" },
-  { kind: "article", key: "articles" },
-  { kind: "video", key: "videos" },
-  { kind: "podcast", key: "podcasts" },
-];
 
 export interface TopicPageViewProps extends PageViewProps<TopicPageRecord> {
   readonly source?: TopicPageSource;
@@ -42,177 +29,123 @@ export interface TopicPageViewProps extends PageViewProps<TopicPageRecord> {
 export default function TopicPage({ record, source }: TopicPageViewProps) {
   const state = useScreenState(() => new TopicPageState({ record, ...(source ? { source } : {}) }));
   const scroller = useScrollerElement<HTMLDivElement>();
-  const { scrollElement } = scroller;
-  useLoadMore(state.contents, scroller.element, PAGING);
-
+  const header = useRef<HTMLElement | null>(null);
+  const topic = state.topic;
   return (
-    <div ref={scroller.ref} className={styles.page}>
-      {state.status === "loading" && <LoadingRows />}
-      {state.status === "error" && (
-        <ErrorStateView {...errorViewTextsOf(state.failure)} onRetry={() => void state.reload()} showTopBar />
-      )}
-      {state.status === "loaded" && state.topic && scroller.element && (
-        <>
-          <AppTopBar title={state.topic.name} />
-          <PullToRefresh scrollElement={scrollElement} onRefresh={state.reload} />
-          <TopicHeader topic={state.topic} />
-          <TopicFeed state={state} scrollElement={scrollElement} />
-        </>
+    <div className={styles.page} data-page="topic">
+      <div ref={scroller.ref} className={styles.scroller}>
+        {state.status === "loading" && <PageSkeleton />}
+        {state.status === "error" && (
+          <ErrorStateView
+            {...errorViewTextsOf(state.failure)}
+            onRetry={() => void state.reload()}
+            showTopBar
+          />
+        )}
+        {state.status === "loaded" && topic && scroller.element && (
+          <PageFeedList
+            scrollElement={scroller.scrollElement}
+            scroller={scroller.element}
+            source={state.contents}
+            feed={topicFeed(topic)}
+            pollFeed={NO_CARD_FEED}
+            rowKey={topicRowKey(state.topicId)}
+            header={<TopicHeader state={state} topic={topic} headerRef={header} />}
+            headerEstimate={150}
+            rowGap={0}
+            onRefresh={state.refresh}
+          />
+        )}
+      </div>
+      {state.status === "loaded" && topic && (
+        <TopicAppBar topic={topic} scrollElement={scroller.scrollElement} header={header} />
       )}
     </div>
   );
 }
 
-function LoadingRows() {
-  return (
-    <>
-      <AppTopBar />
-      <div className={styles.placeholders}>
-        <ContentCardSkeleton />
-        <ContentCardSkeleton />
-      </div>
-    </>
-  );
+function topicFeed(topic: TopicInfo): CardFeed {
+  return { feedId: topic.id, feedName: topic.name, feedType: "topic" };
 }
 
-function TopicHeader({ topic }: { readonly topic: TopicInfo }) {
+function TopicHeader({
+  state,
+  topic,
+  headerRef,
+}: {
+  readonly state: TopicPageState;
+  readonly topic: TopicInfo;
+  readonly headerRef: Ref<HTMLElement>;
+}) {
+  const following = state.isFollowing;
   return (
-    <header className={styles.header}>
+    <header ref={headerRef} className={`${styles.header} ${styles.headerFlush}`}>
+      {topic.logoUrl ? (
+        <AppNetworkImage
+          url={topic.logoUrl}
+          width={60}
+          height={60}
+          fit="cover"
+          alt=""
+          className={`${styles.picture} ${styles.square}`}
+        />
+      ) : (
+        <span className={styles.placeholder} aria-hidden="true">
+          <PollIcon size={60} />
+        </span>
+      )}
       <div className={styles.identity}>
-        {topic.logoUrl ? (
-          <AppNetworkImage url={topic.logoUrl} width={64} height={64} fit="cover" className={styles.logo} />
-        ) : (
-          <span className={styles.logo} aria-hidden="true" />
-        )}
-        <div>
-          <p className={styles.name}>{topic.name}</p>
-          {topic.totalFollowers !== null && (
-            <p className={styles.followers}>
-              {translateKey("topic_followers", { count: formatCompactCount(topic.totalFollowers) })}
-            </p>
-          )}
+        <h2 className={styles.name}>{topic.name}</h2>
+        <div className={styles.followRow}>
+          <p className={styles.followers}>
+            {formatCompactCount(topic.totalFollowers ?? 0)}{" "}
+            <span className={styles.followersLabel}>{translateKey("followers")}</span>
+          </p>
+          <button
+            type="button"
+            className={styles.follow}
+            aria-pressed={following}
+            data-testid="follow-topic"
+            onClick={() => void state.toggleFollow()}
+          >
+            {translateKey(following ? "following" : "follow")}
+          </button>
         </div>
       </div>
     </header>
   );
 }
 
-function open(page: PageRecord): void {
-  pushPage(page).catch((error: unknown) => printLog(textOf(error)));
-}
-
-function openItem(item: ContentItem): void {
-  const page = pageForContent(item, { withPolls: true });
-  if (page) open(page);
-}
-
-function TopicFeed({
-  state,
+function TopicAppBar({
+  topic,
   scrollElement,
+  header,
 }: {
-  readonly state: TopicPageState;
+  readonly topic: TopicInfo;
   readonly scrollElement: () => HTMLElement | null;
+  readonly header: { readonly current: HTMLElement | null };
 }) {
-  const items = state.shownItems;
-  const count = items.length + 1;
+  const shareUrl = pageShareUrl("topic", topic.id);
+  const label = translateKey("share_this_topic");
+  const shareText = translateKey("topic_share_text", { topicName: topic.name, topicShareUrl: shareUrl });
   return (
-    <section className={styles.feed} aria-label={state.topic?.name}>
-      <div className={styles.sections} role="tablist">
-        {SECTIONS.map((section) => (
-          <button
-            key={section.key}
-            type="button"
-            role="tab"
-            aria-selected={state.selectedSection === section.kind}
-            className={styles.section}
-            onClick={() => state.selectSection(section.kind)}
-          >
-            {translateKey(section.key)}
-          </button>
-        ))}
-      </div>
-      <VirtualFeedList
-        scrollElement={scrollElement}
-        count={count}
-        rowKey={(index) => {
-          const item = items[index];
-          return item ? `Topic-feed-${state.topicId}-${rowKey(item)}` : `Topic-feed-${state.topicId}-end`;
-        }}
-        estimateSize={(index) => (index < items.length ? 108 : 64)}
-        renderRow={(index) => {
-          const item = items[index];
-          return item ? (
-            <div className={styles.row}>
-              <ContentRow item={item} />
-            </div>
-          ) : (
-            <TopicFooter state={state} />
-          );
-        }}
-      />
-    </section>
-  );
-}
-
-/** The last row: the next page loading, its retry after a failure, or the end of the list. */
-function TopicFooter({ state }: { readonly state: TopicPageState }) {
-  const { status } = state.paging;
-  return (
-    <div className={styles.footer}>
-      {status === "loading" && <LoadingIndicator />}
-      {status === "failed" && (
-        <button type="button" className={styles.retry} onClick={() => void state.loadMore()}>
-          {translateKey("retry")}
-        </button>
-      )}
-      {status === "ended" && <p className={styles.end}>{translateKey("no_more_content")}</p>}
-    </div>
-  );
-}
-
-// A page may repeat an item an earlier page had, so rows are keyed by the record, not its id.
-const rowKeys = new WeakMap<ContentItem, number>();
-let nextRowKey = 1;
-
-function rowKey(item: ContentItem): number {
-  let key = rowKeys.get(item);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(item, key);
-  }
-  return key;
-}
-
-/** Drawn again only for another item: the list redraws its rows as they come and go. */
-const ContentRow = memo(function ContentRow({ item }: { readonly item: ContentItem }) {
-  const published = item.publishedDate ? formatRelativeTime(item.publishedDate) : "";
-  const poll = item.contentType === "poll" ? item.poll : null;
-  if (poll) {
-    // a poll is answered on its own page, which the options open
-    return (
-      <div className={styles.poll}>
-        <p className={styles.title}>{poll.question || item.title}</p>
-        <PollOptionsList poll={poll} onVote={() => open(PollPage(item))} />
-      </div>
-    );
-  }
-  return (
-    <button type="button" className={styles.card} onClick={() => openItem(item)}>
-      {item.cardThumbnailUrl !== "" && (
-        <AppNetworkImage
-          url={item.cardThumbnailUrl}
-          width={96}
-          height={72}
-          fit="cover"
-          className={styles.thumb}
+    <PageTopBar
+      scrollElement={scrollElement}
+      header={header}
+      shareUrl={shareUrl}
+      title={topic.name}
+      actions={
+        <ShareLabelButton
+          shareUrl={shareUrl}
+          shareText={shareText}
+          itemId={topic.id}
+          shortShareText=""
+          label={label}
+          onShare={(fields) => {
+            showPageShareSheet(fields, label).catch((error: unknown) => devLogError(error, "TopicPage"));
+          }}
         />
-      )}
-      <span className={styles.text}>
-        <span className={styles.title}>{item.title}</span>
-        <span className={styles.meta}>
-          {published === "" ? item.publisher.name : `${item.publisher.name} · ${published}`}
-        </span>
-      </span>
-    </button>
+      }
+    />
   );
-});
+}

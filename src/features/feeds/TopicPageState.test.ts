@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLocaleTable } from "../../base/l10n";
 import { TopicPage } from "../../core/navigation/pages";
 import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type ContentPage, contentItemFromJson } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { setPrintSink } from "../../platform/log";
+import { installPlatform, resetPlatform } from "../../platform/registry";
 import { type TopicPageSource, TopicPageState } from "./TopicPageState";
 
 const topic: TopicInfo = {
@@ -29,6 +31,8 @@ class FakeTopicSource implements TopicPageSource {
   readonly topicCalls: string[] = [];
   readonly contentCalls: { readonly url: string; readonly topicId: string }[] = [];
   topicFails = false;
+  subscribedTopic = false;
+  setTopicsFollowed?: (subscribe: boolean, ids: readonly string[]) => Promise<boolean>;
   readonly pages = new Map<string, ContentPage>([
     ["", page(["a1", "v1"], "https://main.test/v4/api/v1/topics/12/contents?page=2")],
     ["https://main.test/v4/api/v1/topics/12/contents?page=2", page(["a2"], "https://main.test/p3")],
@@ -46,7 +50,7 @@ class FakeTopicSource implements TopicPageSource {
     this.topicCalls.push(id);
     const answer = async () => {
       if (this.topicFails) onFailure(new UnexpectedFailure("topic down"));
-      else await onSuccess(topic);
+      else await onSuccess({ ...topic, subscribed: this.subscribedTopic });
     };
     if (this.hold) this.held.push(answer);
     else await answer();
@@ -192,13 +196,37 @@ describe("TopicPageState", () => {
   });
 
   it.each([
-    ["", ["a1", "v1"]],
-    ["video", ["v1"]],
-    ["podcast", []],
-  ])("section %j shows %j", async (section, expected) => {
+    ["taken", true, true, null],
+    ["refused", false, false, "topic_follow_failed"],
+  ])("a follow the server %s shows followed: %s", async (_name, taken, shown, toastKey) => {
+    const asked: [boolean, readonly string[]][] = [];
+    source.setTopicsFollowed = async (subscribe, ids) => {
+      asked.push([subscribe, ids]);
+      return taken;
+    };
+    const toasts: string[] = [];
+    const overlay: string[] = [];
+    installPlatform({
+      toast: { show: (text: string) => void toasts.push(text) },
+      loadingOverlay: {
+        show: () => void overlay.push("show"),
+        hide: () => void overlay.push("hide"),
+      },
+    } as never);
+    setLocaleTable("en", { topic_follow_failed: "topic_follow_failed" });
     const state = mount();
     await settle();
-    state.selectSection(section);
-    expect(state.shownItems.map((item) => item.uniqueId)).toEqual(expected);
+    expect(state.isFollowing).toBe(false);
+    await state.toggleFollow();
+    expect([state.isFollowing, asked, overlay]).toEqual([shown, [[true, ["12"]]], ["show", "hide"]]);
+    expect(toasts).toEqual(toastKey ? [toastKey] : []);
+    resetPlatform();
+  });
+
+  it("opens with the topic's own follow", async () => {
+    source.subscribedTopic = true;
+    const state = mount();
+    await settle();
+    expect(state.isFollowing).toBe(true);
   });
 });

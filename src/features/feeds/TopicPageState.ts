@@ -1,16 +1,17 @@
-// The page of one topic: the topic, then its contents page by page. A refresh or a
-// retry starts over; answers that arrive for an earlier start are dropped.
+// The page of one topic: the topic, then its contents page by page. The topic's
+// follow shows changed only once the server has taken it.
 
-import type { TopicPageStateManage } from "../../base/enums/screenStates";
-import { type PagedList, Paginator } from "../../base/state/paginator";
-import { ScreenState } from "../../base/state/screenState";
+import { translateKey } from "../../base/l10n";
 import type { TopicPage } from "../../core/navigation/pages";
 import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
-import type { ApiFailure } from "../../data/errors/failures";
-import type { ContentItem, ContentPage } from "../../data/models/content";
+import type { ContentPage } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { ApiRepository } from "../../data/services/apiRepository";
 import type { OnFailure, OnSuccess } from "../../data/services/request";
+import { devLogError } from "../../platform/log";
+import { platform } from "../../platform/registry";
+import { setTopicsFollowed } from "./feedRequests";
+import { PageFeedState } from "./pageFeedState";
 
 /** The topic requests the page makes. */
 export interface TopicPageSource {
@@ -21,6 +22,8 @@ export interface TopicPageSource {
     onSuccess: OnSuccess<ContentPage>,
     topicId: string,
   ): Promise<void>;
+  /** Follows or unfollows the topics; true when the server took it. */
+  setTopicsFollowed?(subscribe: boolean, ids: readonly string[]): Promise<boolean>;
 }
 
 export interface TopicPageProps {
@@ -34,101 +37,66 @@ function topicTabKey(topic: TopicInfo): string {
   return `topic_${topic.name.toLowerCase()}`;
 }
 
-export class TopicPageState extends ScreenState<TopicPageProps> {
-  status: TopicPageStateManage = "loading";
-  topic: TopicInfo | null = null;
-  failure: ApiFailure | null = null;
-  /** Which content kind the list shows; "" for all. */
-  selectedSection = "";
-  private readonly source: TopicPageSource;
-  /** The topic's contents, page by page; the view binds its load trigger to them. */
-  readonly contents: Paginator<ContentItem, ApiFailure>;
-  private readonly stopRedraws: () => void;
-  // Bumped by every start-over and at dispose, so a late topic of an earlier load is dropped.
-  private run = 0;
+export class TopicPageState extends PageFeedState<TopicPageProps, TopicInfo> {
+  /** The follow button's state: the topic's own at first, then each follow the server took. */
+  isFollowing = false;
+  private followBusy = false;
 
-  constructor(props: TopicPageProps) {
-    super(props);
-    const given = props.source;
-    this.source = given ?? new ApiRepository();
-    // each page's request ends when its run is over
-    this.contents = new Paginator((url, { onFailure, onPage, signal }) =>
-      (given ?? new ApiRepository({ signal })).fetchTopicContents(url, onFailure, onPage, this.topicId),
-    );
-    this.stopRedraws = this.contents.subscribe(() => this.setState());
-  }
-
-  /** The topic's contents as far as they have loaded. */
-  get paging(): PagedList<ContentItem, ApiFailure> {
-    return this.contents.value;
+  get topic(): TopicInfo | null {
+    return this.detail;
   }
 
   get topicId(): string {
     return this.props.record.topicId;
   }
 
-  override initState(): void {
-    void this.loadTopic();
+  protected fetchDetail(onFailure: OnFailure, onSuccess: OnSuccess<TopicInfo>): Promise<void> {
+    return (this.props.source ?? new ApiRepository()).fetchTopic(onFailure, onSuccess, this.topicId);
   }
 
-  override dispose(): void {
-    this.run++;
-    this.stopRedraws();
-    this.contents.dispose();
+  protected fetchContents(
+    url: string,
+    onFailure: OnFailure,
+    onPage: OnSuccess<ContentPage>,
+    signal: AbortSignal,
+  ): Promise<void> {
+    // each page's request ends when its run is over
+    const source = this.props.source ?? new ApiRepository({ signal });
+    return source.fetchTopicContents(url, onFailure, onPage, this.topicId);
+  }
+
+  protected override detailLoaded(topic: TopicInfo): void {
+    this.isFollowing = topic.subscribed;
+    currentHomeTabKey.value = topicTabKey(topic);
   }
 
   /** Loads the topic, then the first page of its contents. */
   loadTopic(): Promise<void> {
-    const run = ++this.run;
-    return this.source.fetchTopic(
-      (failure) => {
-        if (run !== this.run) return;
-        this.setState(() => {
-          this.status = "error";
-          this.failure = failure;
-        });
-      },
-      async (topic) => {
-        if (run !== this.run) return;
-        this.setState(() => {
-          this.topic = topic;
-          this.status = "loaded";
-        });
-        currentHomeTabKey.value = topicTabKey(topic);
-        await this.contents.start();
-      },
-      this.topicId,
-    );
+    return this.loadDetail();
   }
 
   /**
-   * The next page, or again the page that failed. Does nothing while a page is loading,
-   * before the topic is in, or once a page came without a next-page URL.
+   * The follow button: follows or unfollows under the loading overlay. The button
+   * changes only when the server took it; a refusal leaves it and says so.
    */
-  loadMore = (): Promise<void> => this.contents.loadMore();
-
-  /** Pull-to-refresh and the error view's retry: back to loading, then load again. */
-  reload = (): Promise<void> => {
-    this.setState(() => {
-      this.status = "loading";
-      this.failure = null;
-      this.topic = null;
-      this.contents.reset();
-    });
-    return this.loadTopic();
-  };
-
-  selectSection = (section: string): void => {
-    this.setState(() => {
-      this.selectedSection = section;
-    });
-  };
-
-  /** The items of the selected section. */
-  get shownItems(): readonly ContentItem[] {
-    const section = this.selectedSection;
-    return section === ""
-      ? this.paging.items
-      : this.paging.items.filter((item) => item.contentType === section);
+  async toggleFollow(): Promise<void> {
+    if (this.followBusy || !this.topic) return;
+    this.followBusy = true;
+    const follow = !this.isFollowing;
+    const overlay = platform().loadingOverlay;
+    overlay.show();
+    let done = false;
+    try {
+      const send = this.props.source?.setTopicsFollowed?.bind(this.props.source) ?? setTopicsFollowed;
+      done = await send(follow, [this.topicId]);
+    } catch (error) {
+      devLogError(error, "TopicHeader");
+    } finally {
+      overlay.hide();
+      this.followBusy = false;
+    }
+    if (!this.mounted) return;
+    if (done) this.setState(() => (this.isFollowing = follow));
+    else platform().toast.show(translateKey(follow ? "topic_follow_failed" : "topic_unfollow_failed"));
   }
 }

@@ -4,6 +4,7 @@ import { AnalyticsLogger } from "../../core/analytics/logger";
 import type { ContentStats } from "../../data/models/content";
 import {
   type CardEventName,
+  compactCounts,
   countParts,
   countsText,
   logCardEvent,
@@ -129,5 +130,26 @@ describe("card events", () => {
         name,
       ],
     ]);
+  });
+});
+
+describe("the compact card's counts", () => {
+  const stats = (views: number, comments: number, shares: number, reposts: number, totalReactions = 0) => ({
+    stats: { views, comments, shares, reposts, reactions: totalReactions ? { happy: totalReactions } : {} },
+  });
+  it.each([
+    ["the smallest (shares 0) left out", "article", stats(90, 5, 0, 2), "views 90, reposts 2, comments 5"],
+    [
+      "the first of equal smallest (views) left out",
+      "video",
+      stats(3, 3, 7, 9),
+      "reposts 9, comments 3, shares 7",
+    ],
+    ["a zero that is not the smallest still hidden", "article", stats(4, 0, 0, 0), "views 4"],
+    ["a podcast's views are listens", "podcast", stats(12, 1, 2, 3), "listens 12, reposts 3, shares 2"],
+    ["nothing when every count is 0", "article", stats(0, 0, 0, 0), ""],
+  ])("%s", (_name, kind, json, expected) => {
+    const shown = compactCounts(testItem({ contentType: kind, ...json }));
+    expect(shown.map((c) => `${c.kind} ${c.count}`).join(", ")).toBe(expected);
   });
 });

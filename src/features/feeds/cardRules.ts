@@ -116,3 +116,36 @@ export function withReactions(item: ContentItem, reactions: readonly ReactionCou
 export function hasOwnReaction(reactions: readonly ReactionCount[]): boolean {
   return reactions.some((entry) => entry.selected);
 }
+
+/** One count of the compact card's row, by what it counts (its icon). */
+export interface CompactCount {
+  readonly kind: "views" | "listens" | "reposts" | "comments" | "shares";
+  readonly count: number;
+}
+
+/**
+ * The compact card's counts, in their order (views or listens, reposts, comments,
+ * shares): each above 0, less the smallest of views, comments, shares and reposts
+ * (the first of equal ones in that order).
+ */
+export function compactCounts(item: ContentItem): CompactCount[] {
+  const stats = item.stats;
+  const ranked = [
+    { name: "views", count: stats?.views ?? 0 },
+    { name: "comments", count: stats?.comments ?? 0 },
+    { name: "shares", count: stats?.shares ?? 0 },
+    { name: "reposts", count: stats?.reposts ?? 0 },
+  ] as const;
+  let smallest: (typeof ranked)[number] = ranked[0];
+  for (const entry of ranked) if (entry.count < smallest.count) smallest = entry;
+  const shown: CompactCount[] = [];
+  const add = (name: (typeof ranked)[number]["name"], kind: CompactCount["kind"]) => {
+    const entry = ranked.find((r) => r.name === name);
+    if (entry && entry !== smallest && entry.count > 0) shown.push({ kind, count: entry.count });
+  };
+  add("views", item.contentType === "podcast" ? "listens" : "views");
+  add("reposts", "reposts");
+  add("comments", "comments");
+  add("shares", "shares");
+  return shown;
+}

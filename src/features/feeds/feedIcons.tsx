@@ -112,3 +112,32 @@ export function ExternalArticleMark({ className }: IconProps) {
     </svg>
   );
 }
+
+/** Bars of a poll. */
+export function PollIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M5 20V11M12 20V4.5M19 20v-6" />
+    </Icon>
+  );
+}
+
+/** An eye: how often an item was viewed. */
+export function ViewsIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </Icon>
+  );
+}
+
+/** Headphones: how often a podcast was played. */
+export function ListensIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 17v-4a8 8 0 0 1 16 0v4" />
+      <path d="M4 15.5h3v5H4zM17 15.5h3v5h-3z" />
+    </Icon>
+  );
+}

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { chosenPublisherId, chosenTopicId, resetFeedChoice } from "./feedChoice";
 import { FollowingCircleStrip } from "./followingCircleStrip";
+import { FollowingCircleStripState } from "./followingCircleStripState";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
@@ -42,5 +44,89 @@ describe("the following circle strip", () => {
     ]);
     expect(redraws).toBeGreaterThan(0);
     strip.dispose();
+  });
+
+  it.each([
+    [
+      "a publisher circle",
+      { id: "7", latestContentTimestamp: "2024-05-01", kind: "publisher" },
+      ["7", "publisher", "2024-05-01"],
+    ],
+    [
+      "a topic circle without its id or time",
+      { id: "null", latestContentTimestamp: "null", kind: "topic" },
+      ["0", "topic", ""],
+    ],
+  ] as const)("marks %s as opened", async (_name, circle, [id, type, latestContentTimestamp]) => {
+    ctx.http.answer({ status: 200, json: { success: true } });
+    const strip = new FollowingCircleStrip(() => {});
+    await strip.markOpened({ ...circle, name: "N", imageUrl: "", isRead: false });
+    const sent = ctx.http.requests[0];
+    expect([sent?.method, sent?.url, JSON.parse(String(sent?.body))]).toEqual([
+      "POST",
+      `${settings.hosts.mainApi}/v4/api/v1/following/circle/open`,
+      { id, type, latestContentTimestamp },
+    ]);
+    strip.dispose();
+  });
+
+  it("takes a refused mark quietly", async () => {
+    ctx.http.answer({ status: 500, body: "down" });
+    const strip = new FollowingCircleStrip(() => {});
+    await expect(
+      strip.markOpened({
+        id: "7",
+        name: "N",
+        kind: "publisher",
+        imageUrl: "",
+        latestContentTimestamp: "t",
+        isRead: false,
+      }),
+    ).resolves.toBeUndefined();
+    expect(
+      ctx.printed.some((line) => line.includes("API call fail at: v4/api/v1/following/circle/open")),
+    ).toBe(true);
+    strip.dispose();
+  });
+});
+
+describe("the following circle strip's taps", () => {
+  it("shows a circle's stories in the tab, marks it opened at once, and the all entry goes back", async () => {
+    const circles = {
+      status: 200,
+      json: {
+        data: [
+          {
+            type: "publisher",
+            publisher: { id: 7, name: "P7", imageUrl: "p.svg" },
+            latestContentTimestamp: "t7",
+          },
+          { type: "topic", topic: { id: 3, name: "T3", imageUrl: "t.svg" }, isRead: true },
+        ],
+        pagination: { nextPageUrl: "" },
+      },
+    };
+    ctx.http.answer(circles, { status: 200, json: { success: true } });
+    const calls: string[] = [];
+    const list = {
+      loadChosenPublisherFeed: () => calls.push(`publisher ${chosenPublisherId()} ${chosenTopicId()}`),
+      loadChosenTopicFeed: () => calls.push(`topic ${chosenPublisherId()} ${chosenTopicId()}`),
+      reloadFeedTab: () => calls.push(`tab ${chosenPublisherId()} ${chosenTopicId()}`),
+    };
+    const state = new FollowingCircleStripState({ list });
+    state.attach();
+    await vi.waitFor(() => expect(state.items).toHaveLength(2));
+    const [publisher, topic] = state.items;
+    if (!publisher || !topic) throw new Error("no circles");
+    expect([state.unread(publisher), state.unread(topic)]).toEqual([true, false]);
+    state.choose(publisher);
+    expect(state.unread(publisher)).toBe(false);
+    state.choose(topic);
+    state.chooseAll();
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls).toEqual(["publisher 7 null", "topic null 3", "tab null null"]);
+    expect(state.selected).toBe("");
+    state.detach();
+    resetFeedChoice();
   });
 });
