@@ -12,7 +12,7 @@ import {
   replaceMentionWithName,
 } from "../../core/views/mentionTextController";
 import type { ApiFailure } from "../../data/errors/failures";
-import type { Comment, CommentAuthor, CommentResponse } from "../../data/models/comment";
+import type { Comment, CommentAuthor } from "../../data/models/comment";
 import type { ContentItem } from "../../data/models/content";
 import { ApiService } from "../../data/services/apiService";
 import { CommentRepository } from "../../data/services/commentRepository";
