@@ -1,9 +1,10 @@
-// The two comment sheets any screen may open: the comments of a content item, and the
-// comment-service comments of a content id. Both are tall modal sheets; the comment
+// The comment sheets any screen may open: the comments of a content item, those of a
+// short post, and the comment-service comments of a content id. Both are tall modal sheets; the comment
 // lists inside are the conversation screens', which the app registers here at start.
 import type { ComponentType } from "react";
 import { translateKey } from "../../base/l10n";
 import type { ContentItem } from "../../data/models/content";
+import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { showBottomSheet } from "./BottomSheet";
@@ -28,6 +29,13 @@ export interface ServiceCommentsViewProps {
   readonly close: () => void;
 }
 
+export interface PostCommentsViewProps {
+  readonly post: QuillboxPost;
+  /** Hears the post's new comment count after an add or a delete. */
+  readonly onCountChanged: (count: number) => void;
+  readonly close: () => void;
+}
+
 function lightTap(): void {
   platform()
     .haptics.lightImpact()
@@ -44,12 +52,15 @@ function NoCommentsViewYet() {
 
 let contentCommentsView: ComponentType<ContentCommentsViewProps> = NoCommentsViewYet;
 let serviceCommentsView: ComponentType<ServiceCommentsViewProps> = NoCommentsViewYet;
+let postCommentsView: ComponentType<PostCommentsViewProps> = NoCommentsViewYet;
 
 /** The conversation screens put their comment lists in the sheets (null takes them out again). */
 export function registerCommentSheetViews(views: {
   readonly content?: ComponentType<ContentCommentsViewProps> | null;
   readonly service?: ComponentType<ServiceCommentsViewProps> | null;
+  readonly post?: ComponentType<PostCommentsViewProps> | null;
 }): void {
+  if (views.post !== undefined) postCommentsView = views.post ?? NoCommentsViewYet;
   if (views.content !== undefined) contentCommentsView = views.content ?? NoCommentsViewYet;
   if (views.service !== undefined) serviceCommentsView = views.service ?? NoCommentsViewYet;
 }
@@ -95,6 +106,25 @@ export async function showContentCommentsSheet(
     (close) => (
       <View contentId={contentId} onChanged={onChanged} commentId={commentId || null} close={() => close()} />
     ),
+    {
+      heightFraction: COMMENTS_SHEET_SHARE,
+      label: translateKey("comments"),
+    },
+  );
+}
+
+/**
+ * Opens the comments of a short post, with a light tap felt first; settles when the sheet has closed.
+ * @public the short-post card is not built yet
+ */
+export async function showPostCommentsSheet(
+  post: QuillboxPost,
+  onCountChanged: (count: number) => void,
+): Promise<void> {
+  lightTap();
+  const View = postCommentsView;
+  await showBottomSheet<void>(
+    (close) => <View post={post} onCountChanged={onCountChanged} close={() => close()} />,
     {
       heightFraction: COMMENTS_SHEET_SHARE,
       label: translateKey("comments"),

@@ -3,7 +3,7 @@
 import { useScreenState } from "../../base/state/screenState";
 import type { ContentCommentsViewProps } from "../../core/views/commentSheets";
 import type { Comment } from "../../data/models/comment";
-import { CommentSheetView, SortChips } from "./CommentSheetView";
+import { CommentSheetView, SortChips, type ThreadTile } from "./CommentSheetView";
 import { CommentTile } from "./CommentTiles";
 import { CommentListState } from "./commentListState";
 
@@ -11,12 +11,29 @@ export default function ArticleCommentSheet(props: ContentCommentsViewProps) {
   const state = useScreenState(
     () =>
       new CommentListState({
-        item: props.item,
+        contentId: props.item.uniqueId,
         onCountChanged: props.onCountChanged,
         highlightedCommentId: props.focusCommentId,
       }),
   );
-  const tile = (comment: Comment, isReply: boolean, root: Comment) => (
+  return (
+    <CommentSheetView
+      state={state}
+      tile={commentListTile(state)}
+      close={props.close}
+      chips={
+        <SortChips
+          relevant={state.sortByRelevance}
+          onSelect={(relevant) => void state.selectSort(relevant)}
+        />
+      }
+    />
+  );
+}
+
+/** The tiles of a comment list, each action handed to the list's state. */
+export function commentListTile(state: CommentListState): ThreadTile<Comment> {
+  return (comment, isReply, root) => (
     <CommentTile
       key={comment.id}
       comment={comment}
@@ -27,19 +44,6 @@ export default function ArticleCommentSheet(props: ContentCommentsViewProps) {
       onLike={() => state.react(comment, true, isReply)}
       onDislike={() => state.react(comment, false, isReply)}
       onReport={() => state.report(comment)}
-    />
-  );
-  return (
-    <CommentSheetView
-      state={state}
-      tile={tile}
-      close={props.close}
-      chips={
-        <SortChips
-          relevant={state.sortByRelevance}
-          onSelect={(relevant) => void state.selectSort(relevant)}
-        />
-      }
     />
   );
 }

@@ -13,7 +13,6 @@ import {
 } from "../../core/views/mentionTextController";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { Comment, CommentAuthor } from "../../data/models/comment";
-import type { ContentItem } from "../../data/models/content";
 import { ApiService } from "../../data/services/apiService";
 import { CommentRepository } from "../../data/services/commentRepository";
 import { devLogError, printLog } from "../../platform/log";
@@ -579,16 +578,22 @@ export abstract class CommentThreadsState<C extends ThreadComment, P> extends Co
 }
 
 export interface ArticleCommentProps {
-  readonly item: ContentItem;
+  /** The content item's or the short post's unique id. */
+  readonly contentId: string;
+  /** Whether the reader may sort by relevance (the article comments); the service's order otherwise. */
+  readonly sortable?: boolean;
   /** Hears the new total after a comment is added or deleted. */
   readonly onCountChanged?: ((count: number) => void) | undefined;
   /** A comment to show first. */
   readonly highlightedCommentId?: string | null | undefined;
 }
 
-/** The comments of a content item, by relevance or by time: the article comment sheet. */
+/**
+ * The comments of a content item, by relevance or by time (the article comment sheet),
+ * or of a short post in the service's order (its comment view).
+ */
 export class CommentListState extends CommentThreadsState<Comment, ArticleCommentProps> {
-  sortByRelevance = true;
+  sortByRelevance = this.props.sortable ?? true;
   protected readonly events: ThreadEvents = {
     show: "comment_view_show",
     sent: "comment_view_sent_comment",
@@ -598,7 +603,7 @@ export class CommentListState extends CommentThreadsState<Comment, ArticleCommen
   };
 
   get contentId(): string {
-    return this.props.item.uniqueId;
+    return this.props.contentId;
   }
 
   protected readonly requests: ThreadRequests<Comment> = {

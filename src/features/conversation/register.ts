@@ -7,5 +7,6 @@ export function registerCommentSheets(): void {
   registerCommentSheetViews({
     content: viewOnDemand(() => import("./ArticleCommentSheet")),
     service: viewOnDemand(() => import("./FeedCommentSheet")),
+    post: viewOnDemand(() => import("./CommentView")),
   });
 }
