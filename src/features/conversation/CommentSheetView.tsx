@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { formatCompactCount, translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
 import { AnalyticsLogger } from "../../core/analytics/logger";
+import { appNavigatorKey } from "../../core/navigation";
 import { closeAllDialogs } from "../../core/navigation/dialogs";
 import { switchBottomTab } from "../../core/navigation/mainScreenCalls";
 import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
@@ -194,6 +195,7 @@ function InputArea<C extends ThreadComment, P>({ state }: { readonly state: Comm
               "comment_view_login_to_comment_tap",
             );
             closeAllDialogs();
+            appNavigatorKey.current?.popToRoot();
             switchBottomTab(PROFILE_TAB);
           }}
         >
