@@ -1,17 +1,13 @@
-// The two comment sheets any screen may open: the comments of a content item, and the
-// comment-service comments of a content id. Both are tall modal sheets; the comment
+// The comment sheets any screen may open: the comments of a content item, those of a
+// short post, and the comment-service comments of a content id. Both are tall modal sheets; the comment
 // lists inside are the conversation screens', which the app registers here at start.
-// Until the feed comment sheet is built a plain list stands in for it, logging its end
-// event like the real one.
-import { type ComponentType, useId } from "react";
-import { formatCompactCount, pluralKey, translateKey } from "../../base/l10n";
-import { ScreenState, useScreenState } from "../../base/state/screenState";
+import type { ComponentType } from "react";
+import { translateKey } from "../../base/l10n";
 import type { ContentItem } from "../../data/models/content";
+import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { logEndOfView } from "../analytics/endOfView";
 import { showBottomSheet } from "./BottomSheet";
-import styles from "./commentSheets.module.css";
 import { LoadingIndicator } from "./LoadingIndicator";
 
 export interface ContentCommentsViewProps {
@@ -26,8 +22,18 @@ export interface ContentCommentsViewProps {
 
 export interface ServiceCommentsViewProps {
   readonly contentId: string;
+  /** Hears that a comment was added or deleted. */
   readonly onChanged?: (() => void) | undefined;
-  readonly extra?: unknown;
+  /** The comment to show first; null for none. */
+  readonly commentId: string | null;
+  readonly close: () => void;
+}
+
+export interface PostCommentsViewProps {
+  readonly post: QuillboxPost;
+  /** Hears the post's new comment count after an add or a delete. */
+  readonly onCountChanged: (count: number) => void;
+  readonly close: () => void;
 }
 
 function lightTap(): void {
@@ -39,52 +45,24 @@ function lightTap(): void {
 /** The share of the screen height a comment sheet takes. */
 const COMMENTS_SHEET_SHARE = 0.8;
 
-class ServiceCommentsStandInState extends ScreenState<ServiceCommentsViewProps> {
-  override dispose(): void {
-    logEndOfView(
-      "feedCommentSheet",
-      { content_id: this.props.contentId, commented: false, scrolled: false, number_of_comments_viewed: 0 },
-      this.openedAtMs,
-    );
-  }
-}
-
-function CommentsHeading({ count }: { readonly count: number | null }) {
-  const id = useId();
-  return (
-    <section className={styles.list} aria-labelledby={id}>
-      <h2 id={id} className={styles.title}>
-        {translateKey("comments")}
-      </h2>
-      {count !== null && count > 0 && (
-        <p className={styles.count}>
-          {formatCompactCount(count)} {translateKey(pluralKey("comment", count))}
-        </p>
-      )}
-    </section>
-  );
-}
-
-function ServiceCommentsStandIn(props: ServiceCommentsViewProps) {
-  useScreenState(() => new ServiceCommentsStandInState(props), props);
-  return <CommentsHeading count={null} />;
-}
-
-/** Until the app has registered the comment screen: the sheet waits on its spinner. */
+/** Until the app has registered the comment screens: the sheet waits on its spinner. */
 function NoCommentsViewYet() {
   return <LoadingIndicator />;
 }
 
 let contentCommentsView: ComponentType<ContentCommentsViewProps> = NoCommentsViewYet;
-let serviceCommentsView: ComponentType<ServiceCommentsViewProps> = ServiceCommentsStandIn;
+let serviceCommentsView: ComponentType<ServiceCommentsViewProps> = NoCommentsViewYet;
+let postCommentsView: ComponentType<PostCommentsViewProps> = NoCommentsViewYet;
 
-/** The conversation screens put their comment lists in the sheets (null brings the stand-in back). */
+/** The conversation screens put their comment lists in the sheets (null takes them out again). */
 export function registerCommentSheetViews(views: {
   readonly content?: ComponentType<ContentCommentsViewProps> | null;
   readonly service?: ComponentType<ServiceCommentsViewProps> | null;
+  readonly post?: ComponentType<PostCommentsViewProps> | null;
 }): void {
+  if (views.post !== undefined) postCommentsView = views.post ?? NoCommentsViewYet;
   if (views.content !== undefined) contentCommentsView = views.content ?? NoCommentsViewYet;
-  if (views.service !== undefined) serviceCommentsView = views.service ?? ServiceCommentsStandIn;
+  if (views.service !== undefined) serviceCommentsView = views.service ?? NoCommentsViewYet;
 }
 
 /** Opens the comments of a content item, with a light tap felt first; settles when the sheet has closed. */
@@ -113,16 +91,43 @@ export async function showCommentsSheet(
   );
 }
 
-/** Opens the comment-service comments of a content id, with a light tap felt first. */
+/**
+ * Opens the comment-service comments of a content id, with a light tap felt first, the
+ * comment `commentId` first; settles when the sheet has closed.
+ */
 export async function showContentCommentsSheet(
   contentId: string,
   onChanged?: () => void,
-  extra?: unknown,
+  commentId: string | null = null,
 ): Promise<void> {
   lightTap();
   const View = serviceCommentsView;
-  await showBottomSheet<void>(() => <View contentId={contentId} onChanged={onChanged} extra={extra} />, {
-    heightFraction: COMMENTS_SHEET_SHARE,
-    label: translateKey("comments"),
-  });
+  await showBottomSheet<void>(
+    (close) => (
+      <View contentId={contentId} onChanged={onChanged} commentId={commentId || null} close={() => close()} />
+    ),
+    {
+      heightFraction: COMMENTS_SHEET_SHARE,
+      label: translateKey("comments"),
+    },
+  );
+}
+
+/**
+ * Opens the comments of a short post, with a light tap felt first; settles when the sheet has closed.
+ * @public the short-post card is not built yet
+ */
+export async function showPostCommentsSheet(
+  post: QuillboxPost,
+  onCountChanged: (count: number) => void,
+): Promise<void> {
+  lightTap();
+  const View = postCommentsView;
+  await showBottomSheet<void>(
+    (close) => <View post={post} onCountChanged={onCountChanged} close={() => close()} />,
+    {
+      heightFraction: COMMENTS_SHEET_SHARE,
+      label: translateKey("comments"),
+    },
+  );
 }

@@ -8,7 +8,7 @@ import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { setPrintSink } from "../../platform/log";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { resetPlatform } from "../../platform/registry";
-import { resetTrackingQueue, trackingEventQueue } from "../analytics/queue";
+import { resetTrackingQueue } from "../analytics/queue";
 import { closeAllDialogs, DialogHost } from "../navigation/dialogs";
 import { registerCommentSheetViews, showCommentsSheet, showContentCommentsSheet } from "./commentSheets";
 import { showMessageDialog } from "./messageDialog";
@@ -173,14 +173,24 @@ describe("the comment sheets", () => {
     }
   });
 
-  it("the comment-service sheet taps lightly first and logs its own end event", async () => {
-    page(() => showContentCommentsSheet("feed-9"));
+  it("the comment-service sheet taps lightly first and hands the registered view its content, comment and close", async () => {
+    const seen: string[] = [];
+    registerCommentSheetViews({
+      service: (props) => {
+        seen.push(`${props.contentId} ${props.commentId}`);
+        return (
+          <button type="button" onClick={props.close}>
+            done
+          </button>
+        );
+      },
+    });
+    page(() => showContentCommentsSheet("feed-9", undefined, "c-2"));
     expect(fakes.haptics.log.names()).toEqual(["lightImpact"]);
     await act(async () => {
-      fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+      fireEvent.click(screen.getByRole("button", { name: "done" }));
     });
-    expect(trackingEventQueue.map((r) => [r.event, r.content_id])).toEqual([
-      ["feed_comment_view_end", "feed-9"],
-    ]);
+    expect(seen[0]).toBe("feed-9 c-2");
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

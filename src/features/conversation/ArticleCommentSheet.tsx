@@ -1,216 +1,49 @@
-// The comment section of a content item, in the tall comment sheet: the count and a
-// close button, the relevant and latest chips, the threads with their replies, and the
-// composer (or the prompt to sign in). Behaviour lives in `CommentListState`.
-import { useEffect, useId, useRef, useState } from "react";
-import { formatCompactCount, translateKey } from "../../base/l10n";
+// The comment section of a content item in the tall comment sheet, with the relevant
+// and latest chips; the feed comment sheet is the same view on the other records.
 import { useScreenState } from "../../base/state/screenState";
-import { useObservable } from "../../base/state/useObservable";
-import { AnalyticsLogger } from "../../core/analytics/logger";
-import { closeAllDialogs } from "../../core/navigation/dialogs";
-import { switchBottomTab } from "../../core/navigation/mainScreenCalls";
-import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
-import { useVisibleFraction } from "../../core/video/visibility";
 import type { ContentCommentsViewProps } from "../../core/views/commentSheets";
-import { ErrorStateView } from "../../core/views/ErrorStateView";
-import { LoadingIndicator } from "../../core/views/LoadingIndicator";
 import type { Comment } from "../../data/models/comment";
-import styles from "./ArticleCommentSheet.module.css";
-import { CommentInputBar } from "./CommentInputBar";
-import { CommentsDisabledView, NoCommentsView } from "./CommentListPlaceholders";
+import { CommentSheetView, SortChips, type ThreadTile } from "./CommentSheetView";
 import { CommentTile } from "./CommentTiles";
 import { CommentListState } from "./commentListState";
 
-/** The profile tab of the bottom bar, where a guest signs in. */
-const PROFILE_TAB = 4;
-/** Layouts report a hair under 1 for a box wholly in view. */
-const FULLY_VISIBLE = 0.999;
-
-export default function ArticleCommentSheet(
-  props: ContentCommentsViewProps & { readonly close: () => void },
-) {
+export default function ArticleCommentSheet(props: ContentCommentsViewProps) {
   const state = useScreenState(
     () =>
       new CommentListState({
-        item: props.item,
+        contentId: props.item.uniqueId,
         onCountChanged: props.onCountChanged,
         highlightedCommentId: props.focusCommentId,
       }),
   );
-  const titleId = useId();
   return (
-    <section className={styles.sheet} aria-labelledby={titleId}>
-      <header className={styles.header}>
-        <h2 id={titleId} className={styles.title}>
-          {`${translateKey("comments")} (${formatCompactCount(state.totalCount, false)})`}
-        </h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={translateKey("close_comments")}
-          onClick={props.close}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-          </svg>
-        </button>
-      </header>
-      {state.status === "loaded" && state.comments.length > 0 && <SortChips state={state} />}
-      <Body state={state} />
-      {!(state.status === "loaded" && state.isDisabled) && <InputArea state={state} />}
-    </section>
-  );
-}
-
-function SortChips({ state }: { readonly state: CommentListState }) {
-  const chip = (relevant: boolean, key: string) => (
-    <button
-      type="button"
-      className={styles.chip}
-      aria-pressed={state.sortByRelevance === relevant}
-      onClick={() => void state.selectSort(relevant)}
-    >
-      {translateKey(key)}
-    </button>
-  );
-  return (
-    <div className={styles.chips}>
-      {chip(true, "relevant")}
-      {chip(false, "latest")}
-    </div>
-  );
-}
-
-function Body({ state }: { readonly state: CommentListState }) {
-  const list = useRef<HTMLDivElement | null>(null);
-  if (state.status === "loading") {
-    return (
-      <div className={styles.body}>
-        <LoadingIndicator />
-      </div>
-    );
-  }
-  if (state.status === "error") {
-    return (
-      <div className={styles.body}>
-        <ErrorStateView
-          title={state.failure?.title ?? ""}
-          message={state.failure?.message ?? ""}
-          onRetry={() => void state.loadCommentList()}
+    <CommentSheetView
+      state={state}
+      tile={commentListTile(state)}
+      close={props.close}
+      chips={
+        <SortChips
+          relevant={state.sortByRelevance}
+          onSelect={(relevant) => void state.selectSort(relevant)}
         />
-      </div>
-    );
-  }
-  if (state.isDisabled) return <div className={styles.body}>{<CommentsDisabledView />}</div>;
-  if (state.comments.length === 0) return <div className={styles.body}>{<NoCommentsView />}</div>;
-  return (
-    <div
-      ref={list}
-      className={`${styles.body} ${styles.list}`}
-      onScroll={(event) => {
-        const box = event.currentTarget;
-        state.onCommentListScrolled(box.scrollTop, box.scrollHeight - box.clientHeight);
-      }}
-    >
-      <ul className={styles.threads}>
-        {state.comments.map((comment) => (
-          <CommentThread key={comment.id} state={state} comment={comment} />
-        ))}
-      </ul>
-    </div>
-  );
-}
-
-function CommentThread({ state, comment }: { readonly state: CommentListState; readonly comment: Comment }) {
-  const entry = useRef<HTMLLIElement | null>(null);
-  const wasFullyVisible = useRef(false);
-  useVisibleFraction(
-    entry,
-    (fraction) => {
-      const full = fraction >= FULLY_VISIBLE;
-      if (full && !wasFullyVisible.current) state.onCommentShown(comment);
-      wasFullyVisible.current = full;
-    },
-    comment.id,
-  );
-  const tileFor = (shown: Comment, isReply: boolean) => (
-    <CommentTile
-      key={shown.id}
-      comment={shown}
-      isReply={isReply}
-      onDelete={() => void state.deleteComment(shown, comment)}
-      onEdit={() => state.startEdit(shown, comment)}
-      onReply={() => state.startReplyTo(shown, comment)}
-      onLike={() => state.react(shown, true, isReply)}
-      onDislike={() => state.react(shown, false, isReply)}
-      onReport={() => state.report(shown)}
+      }
     />
   );
-  const remaining = state.remainingReplies(comment);
-  return (
-    <li ref={entry} className={styles.thread}>
-      {tileFor(comment, false)}
-      {state.repliesOf(comment).map((reply) => tileFor(reply, true))}
-      {remaining > 0 &&
-        (state.loadingRepliesIds.has(comment.id) ? (
-          <div className={styles.repliesLoading}>
-            <LoadingIndicator />
-          </div>
-        ) : (
-          <button
-            type="button"
-            className={styles.viewReplies}
-            onClick={() => void state.viewReplies(comment)}
-          >
-            {translateKey("view_replies", { number: String(remaining) })}
-          </button>
-        ))}
-    </li>
-  );
 }
 
-function InputArea({ state }: { readonly state: CommentListState }) {
-  useObservable(ownProfileInMemory);
-  const status = currentProfileStatus();
-  const padding = useKeyboardInset();
-  return (
-    <div className={styles.inputArea} style={{ paddingBottom: `calc(10px + ${padding}px)` }}>
-      {status === "complete" ? (
-        <CommentInputBar state={state} />
-      ) : (
-        <button
-          type="button"
-          className={styles.signInPrompt}
-          onClick={() => {
-            new AnalyticsLogger().logAnalyticsEvent(
-              [{ key: "content_id", value: state.contentId }],
-              "comment_view_login_to_comment_tap",
-            );
-            closeAllDialogs();
-            switchBottomTab(PROFILE_TAB);
-          }}
-        >
-          {translateKey(status === "anonymous" ? "login_to_comment" : "complete_to_comment")}
-        </button>
-      )}
-    </div>
+/** The tiles of a comment list, each action handed to the list's state. */
+export function commentListTile(state: CommentListState): ThreadTile<Comment> {
+  return (comment, isReply, root) => (
+    <CommentTile
+      key={comment.id}
+      comment={comment}
+      isReply={isReply}
+      onDelete={() => void state.deleteComment(comment, root)}
+      onEdit={() => state.startEdit(comment, root)}
+      onReply={() => state.startReplyTo(comment, root)}
+      onLike={() => state.react(comment, true, isReply)}
+      onDislike={() => state.react(comment, false, isReply)}
+      onReport={() => state.report(comment)}
+    />
   );
-}
-
-/** How far the on-screen keyboard reaches over the window's bottom: the visual viewport's shortfall. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    measure();
-    viewport.addEventListener("resize", measure);
-    viewport.addEventListener("scroll", measure);
-    return () => {
-      viewport.removeEventListener("resize", measure);
-      viewport.removeEventListener("scroll", measure);
-    };
-  }, []);
-  return inset;
 }

@@ -5,13 +5,17 @@ import { useLayoutEffect, useRef } from "react";
 import { translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
 import { printLog } from "../../platform/log";
-import styles from "./ArticleCommentSheet.module.css";
-import type { CommentListState } from "./commentListState";
+import styles from "./CommentSheetView.module.css";
+import type { CommentThreadsState, ThreadComment } from "./commentListState";
 
 /** The field grows to this many lines, then scrolls. */
 const MAX_LINES = 7;
 
-export function CommentInputBar({ state }: { readonly state: CommentListState }) {
+export function CommentInputBar<C extends ThreadComment, P>({
+  state,
+}: {
+  readonly state: CommentThreadsState<C, P>;
+}) {
   const value = useObservable(state.input.value);
   const field = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {

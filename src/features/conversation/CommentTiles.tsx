@@ -231,10 +231,7 @@ export function CommentTile(props: CommentTileProps) {
   );
 }
 
-/**
- * A comment of the feed comment sheet; it tells the host each time it comes wholly into view.
- * @public the feed comment sheet (FeedCommentList) is not built yet
- */
+/** A comment of the feed comment sheet; it tells the host each time it comes wholly into view. */
 export function ContentCommentTile(props: ContentCommentTileProps) {
   const { comment, isReply, onFullyVisible } = props;
   const box = useRef<HTMLElement | null>(null);

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
 import { closeAllDialogs, openDialogs } from "../../core/navigation/dialogs";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
-import { placeholderContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
 import { type HttpRequest, requestBodyText } from "../../platform/http";
 import { installPlatform } from "../../platform/registry";
@@ -90,7 +89,7 @@ function writes(): Sent[] {
 }
 
 async function openScreen(onCountChanged = vi.fn()) {
-  const state = new CommentListState({ item: placeholderContentItem("a1"), onCountChanged });
+  const state = new CommentListState({ contentId: "a1", onCountChanged });
   state.attach();
   await vi.waitFor(() => expect(state.status).toBe("loaded"));
   return state;
@@ -292,5 +291,12 @@ describe("paging", () => {
     await state.selectSort(true);
     const queries = t.http.requests.map((r) => new URL(r.url).searchParams.get("sort"));
     expect(queries).toEqual(["relevant", null, "relevant"]);
+  });
+
+  it("a short post's comments come in the service's order, never sorted", async () => {
+    const state = new CommentListState({ contentId: "p1", sortable: false });
+    state.attach();
+    await vi.waitFor(() => expect(state.status).toBe("loaded"));
+    expect(t.http.requests.map((r) => new URL(r.url).searchParams.has("sort"))).toEqual([false]);
   });
 });

@@ -12,8 +12,7 @@ import {
   replaceMentionWithName,
 } from "../../core/views/mentionTextController";
 import type { ApiFailure } from "../../data/errors/failures";
-import type { Comment, CommentAuthor, CommentResponse } from "../../data/models/comment";
-import type { ContentItem } from "../../data/models/content";
+import type { Comment, CommentAuthor } from "../../data/models/comment";
 import { ApiService } from "../../data/services/apiService";
 import { CommentRepository } from "../../data/services/commentRepository";
 import { devLogError, printLog } from "../../platform/log";
@@ -154,63 +153,123 @@ const NEXT_PAGE_AT = 0.8;
 /** The tagged reader of a comment that tags nobody: an edit then sends no tagged list. */
 const NOBODY: CommentAuthor = { id: 0, name: "", profileId: "", firebaseId: "", profileUrl: "" };
 
-export interface ArticleCommentProps {
-  readonly item: ContentItem;
-  /** Hears the new total after a comment is added or deleted. */
-  readonly onCountChanged?: ((count: number) => void) | undefined;
-  /** A comment to show first. */
-  readonly highlightedCommentId?: string | null | undefined;
-}
-
 function haptic(): void {
   platform()
     .haptics.selectionClick()
     .catch((error: unknown) => devLogError(error, "haptics"));
 }
 
+/** What the threads read of either comment record. */
+export interface ThreadComment {
+  readonly id: string;
+  readonly message: string;
+  readonly liked: boolean;
+  readonly disliked: boolean;
+  readonly taggedUsers: readonly CommentAuthor[];
+  readonly totalReply: number | null;
+  readonly firstReplyComment: ThreadComment | null;
+  readonly isDeleted: boolean;
+}
+
+/** The pages of a comment list, as the paginator of `commentLists` gives them. */
+export interface ThreadPages<C> {
+  readonly list: PagedList<C, ApiFailure>;
+  readonly status: "loading" | "loaded" | "error";
+  readonly isDisabled: boolean;
+  readonly totalComments: number;
+  loadCommentList(options?: { pinHighlighted?: boolean }): Promise<void>;
+  dispose(): void;
+}
+
+/** The comment-service calls a thread list makes, in the family of its records. */
+export interface ThreadRequests<C> {
+  create(
+    text: string,
+    replyTo: string | null,
+    tagged: readonly CommentAuthor[] | undefined,
+    onFailure: (failure: ApiFailure) => void,
+    onSuccess: (comment: C) => void,
+  ): Promise<void>;
+  edit(
+    text: string,
+    commentId: string,
+    tagged: readonly CommentAuthor[] | undefined,
+    onFailure: (failure: ApiFailure) => void,
+    onSuccess: (comment: C) => void,
+  ): Promise<void>;
+  remove(commentId: string, onFailure: (failure: ApiFailure) => void, onSuccess: () => void): Promise<void>;
+  react(commentId: string, like: boolean): void;
+  replies(
+    commentId: string,
+    nextPageUrl: string | null,
+    onFailure: (failure: ApiFailure) => void,
+    onSuccess: (page: { readonly comments: readonly C[]; readonly nextPageUrl: string | null }) => void,
+  ): Promise<void>;
+}
+
+/** The analytics events of a thread list; an event left out is not logged. */
+export interface ThreadEvents {
+  readonly show: string;
+  readonly sent: string;
+  /** A created comment that answered another; `sent` when none. */
+  readonly replySent?: string;
+  readonly edited?: string;
+  readonly likeDislike: string;
+  readonly report: string;
+}
+
 /**
- * The comments of a content item: pages by relevance or time, threads with their
- * replies, and the composer that adds, answers and edits. The server's pages are the
- * paginator's; what this screen changed since (an added or edited comment, a like, a
- * delete) lies over them until the next first page.
+ * A comment list with threads and the composer: pages of top comments, each thread's
+ * first, added and loaded replies, and the composer that adds, answers and edits. The
+ * server's pages are the paginator's; what this screen changed since (an added or
+ * edited comment, a like, a delete) lies over them by id until the next first page.
  */
-export class CommentListState extends CommentSectionState<Comment, ArticleCommentProps> {
+export abstract class CommentThreadsState<C extends ThreadComment, P> extends CommentSectionState<C, P> {
   status: CommentBottomStateManage = "loading";
-  sortByRelevance = true;
-  editedComment: Comment | null = null;
+  editedComment: C | null = null;
   commented = false;
   readonly viewedCommentIds = new Set<string>();
   readonly loadingRepliesIds = new Set<string>();
   /** Replies added here since the thread's last replies page or the last first page. */
-  readonly localReplies = new Map<string, Comment[]>();
+  readonly localReplies = new Map<string, C[]>();
+  private readonly loadedReplies = new Map<string, C[]>();
   private readonly repliesNextPageUrl = new Map<string, string | null>();
   /** Comments added here, newest first, until a first page lists them. */
-  private added: Comment[] = [];
+  private added: C[] = [];
   /** The comments as this screen changed them, by id. */
-  private readonly changed = new Map<string, Comment>();
+  private readonly changed = new Map<string, C>();
   private readonly removed = new Set<string>();
-  private pages: CommentList | null = null;
-  private shownList: PagedList<Comment, ApiFailure> | null = null;
+  private pages: ThreadPages<C> | null = null;
+  private shownList: PagedList<C, ApiFailure> | null = null;
   private stopInput: () => void = () => {};
 
-  get contentId(): string {
-    return this.props.item.uniqueId;
+  abstract get contentId(): string;
+  protected abstract readonly events: ThreadEvents;
+  protected abstract readonly requests: ThreadRequests<C>;
+  protected abstract makePages(redraw: () => void): ThreadPages<C>;
+  protected abstract countsOf(comment: C): { readonly likes: number; readonly dislikes: number };
+  protected abstract withReaction(
+    comment: C,
+    reaction: { liked: boolean; disliked: boolean; likes: number; dislikes: number },
+  ): C;
+  protected abstract withMessage(comment: C, message: string): C;
+  /** The end-of-view event, logged when the screen goes. */
+  protected abstract logEnd(): void;
+
+  /** The comment id an event about the comment carries. */
+  protected eventCommentId(comment: C): string {
+    return comment.id;
   }
 
-  protected authorOf(comment: Comment): CommentAuthor {
-    return comment.author;
-  }
+  /** The count changed after an add or a delete. */
+  protected countChanged(_count: number): void {}
 
   override initState(): void {
-    this.pages = new CommentList(this.contentId, this.props.highlightedCommentId ?? null, () =>
-      this.takePages(),
-    );
-    this.pages.sortRelevant = this.sortByRelevance;
+    this.pages = this.makePages(() => this.takePages());
     this.stopInput = this.input.value.subscribe((value) => {
       // a composer emptied ends the edit or the reply it held
       if (value.text === "" && (this.isEditing || this.replyTarget !== null)) this.endComposeModes();
     });
-    this.logCommentViewStart(this.contentId);
     void this.loadCommentList(true);
   }
 
@@ -218,16 +277,7 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
     super.dispose();
     this.stopInput();
     this.pages?.dispose();
-    logEndOfView(
-      "commentList",
-      {
-        content_id: this.contentId,
-        commented: this.commented,
-        scrolled: this.scrolled,
-        number_of_comments_viewed: this.viewedCommentIds.size,
-      },
-      this.openedAtMs,
-    );
+    this.logEnd();
   }
 
   /**
@@ -235,10 +285,9 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
    * for again with the comments already shown kept.
    */
   loadCommentList(first = false): Promise<void> {
-    const pages = this.pages;
-    if (!pages) return Promise.resolve();
-    if (first && pages.list.loaded) return this.restart();
-    return pages.loadCommentList({ pinHighlighted: first });
+    if (!this.pages) return Promise.resolve();
+    if (first && this.pages.list.loaded) return this.restart();
+    return this.pages.loadCommentList({ pinHighlighted: first });
   }
 
   /** The reader scrolled the list: far enough on, the next page. */
@@ -249,35 +298,25 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
     this.scrolled = true;
   }
 
-  /** A sort chip: the other order starts again from its first page. */
-  selectSort(relevant: boolean): Promise<void> {
-    if (relevant === this.sortByRelevance) return Promise.resolve();
-    this.sortByRelevance = relevant;
-    this.clearOverlay();
-    this.setState();
-    return this.pages?.changeSort(relevant) ?? Promise.resolve();
-  }
-
   /** The replies drawn under a top comment, in order: its first reply, those added here, those loaded. */
-  repliesOf(comment: Comment): Comment[] {
-    const loaded = this.pages?.loadedReplies.get(comment.id);
-    const first = loaded === undefined && comment.firstReplyComment ? [comment.firstReplyComment] : [];
+  repliesOf(comment: C): C[] {
+    const loaded = this.loadedReplies.get(comment.id);
+    const first = loaded === undefined && comment.firstReplyComment ? [comment.firstReplyComment as C] : [];
     return [...first, ...(this.localReplies.get(comment.id) ?? []), ...(loaded ?? [])].map((c) =>
       this.shown(c),
     );
   }
 
   /** How many replies the view-replies chip offers. */
-  remainingReplies(comment: Comment): number {
-    const loaded = this.pages?.loadedReplies.get(comment.id);
+  remainingReplies(comment: C): number {
+    const loaded = this.loadedReplies.get(comment.id);
     return (comment.totalReply ?? 0) - (loaded?.length ?? 0) - (loaded === undefined ? 1 : 0);
   }
 
-  viewReplies(comment: Comment): Promise<void> {
+  viewReplies(comment: C): Promise<void> {
     this.setState(() => this.loadingRepliesIds.add(comment.id));
-    return new CommentRepository().fetchCommentReplies(
+    return this.requests.replies(
       comment.id,
-      this.contentId,
       this.repliesNextPageUrl.get(comment.id) ?? null,
       (failure) => {
         platform().toast.show(failure.message);
@@ -285,8 +324,10 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
       },
       (page) =>
         this.setState(() => {
-          const loaded = this.pages?.loadedReplies;
-          loaded?.set(comment.id, [...(loaded.get(comment.id) ?? []), ...page.comments]);
+          this.loadedReplies.set(comment.id, [
+            ...(this.loadedReplies.get(comment.id) ?? []),
+            ...page.comments,
+          ]);
           this.repliesNextPageUrl.set(comment.id, page.nextPageUrl);
           this.localReplies.set(comment.id, []);
           this.loadingRepliesIds.delete(comment.id);
@@ -294,10 +335,10 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
     );
   }
 
-  /** A comment entry came wholly into view. */
-  onCommentShown(comment: Comment): void {
+  /** A comment came wholly into view. */
+  onCommentShown(comment: C): void {
     this.viewedCommentIds.add(comment.id);
-    this.logEvent("comment_view_show", comment.id);
+    this.logEvent(this.events.show, this.eventCommentId(comment));
   }
 
   /** Whether the send button may send: some text, and in an edit a change. */
@@ -314,42 +355,31 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
     const text = this.input.text;
     this.textBeforeEdit = null;
     this.setState();
-    const repo = new CommentRepository();
     const tagged = this.taggedStillMentioned(text);
     const edited = this.editedComment;
     if (this.isEditing && edited) {
       printLog(`current tagged users: ${this.taggedUser?.id ?? ""}`);
-      return repo.editComment(
+      return this.requests.edit(
         text,
         edited.id,
-        this.contentId,
         tagged && tagged.id !== 0 ? [tagged] : undefined,
         (failure) => this.onEditCommentFailed(failure),
-        (reply) => this.onEdited(edited, reply),
+        (comment) => this.onEdited(edited, comment),
       );
     }
     const target = this.replyTarget;
     const root = this.threadRoot;
-    return repo.createComment(
+    return this.requests.create(
       text,
-      this.contentId,
       target?.id ?? null,
       tagged ? [tagged] : undefined,
       (failure) => this.onCreateCommentFailed(failure),
-      (reply) => {
-        new AnalyticsLogger().logAnalyticsEvent([{ key: "articleID", value: this.contentId }], "CommentSent");
-        this.onAdded(reply.comment, target ? root : null);
-      },
+      (comment) => this.onAdded(comment, target ? root : null),
     );
   }
 
-  /** The tile's reply, with the thread the answered comment belongs to. */
-  override startReplyTo(comment: Comment, threadRoot: Comment = comment): void {
-    super.startReplyTo(comment, threadRoot);
-  }
-
   /** The tile's edit: the composer takes the comment's text, its mention read back as the name. */
-  startEdit(comment: Comment, threadRoot: Comment = comment): void {
+  startEdit(comment: C, threadRoot: C = comment): void {
     const firstTagged = comment.taggedUsers[0] ?? null;
     this.isEditing = true;
     this.editedComment = comment;
@@ -367,9 +397,9 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
   }
 
   /** The tile's delete: asked first, then deleted on the service and marked here. */
-  async deleteComment(comment: Comment, threadRoot: Comment = comment): Promise<void> {
+  async deleteComment(comment: C, threadRoot: C = comment): Promise<void> {
     if (!(await confirmCommentDelete())) return;
-    await new CommentRepository().deleteComment(
+    await this.requests.remove(
       comment.id,
       (failure) => platform().toast.show(failure.message),
       () => {
@@ -382,25 +412,27 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
           this.totalCount = Math.max(0, this.totalCount - 1);
           this.syncComments();
         });
-        this.props.onCountChanged?.(this.totalCount);
+        this.countChanged(this.totalCount);
       },
     );
   }
 
   /** Like and dislike show at once; the request is not waited for, nor its failure shown. */
-  react(comment: Comment, like: boolean, isReply: boolean): void {
+  react(comment: C, like: boolean, isReply: boolean): void {
     haptic();
-    const api = new ApiService();
-    void (like ? api.likeComment(comment.id) : api.dislikeComment(comment.id));
+    this.requests.react(comment.id, like);
     const was = this.shown(comment);
+    const counts = this.countsOf(was);
+    const next = { liked: was.liked, disliked: was.disliked, likes: counts.likes, dislikes: counts.dislikes };
     const states: string[] = [];
-    let next: Comment = { ...was };
     const moveLike = (on: boolean) => {
-      next = { ...next, liked: on, totalLiked: Math.max(0, (next.totalLiked ?? 0) + (on ? 1 : -1)) };
+      next.liked = on;
+      next.likes = Math.max(0, next.likes + (on ? 1 : -1));
       states.push(on ? "like" : "like unselect");
     };
     const moveDislike = (on: boolean) => {
-      next = { ...next, disliked: on, totalDisliked: Math.max(0, (next.totalDisliked ?? 0) + (on ? 1 : -1)) };
+      next.disliked = on;
+      next.dislikes = Math.max(0, next.dislikes + (on ? 1 : -1));
       states.push(on ? "dislike" : "dislike unselect");
     };
     if (like) {
@@ -411,7 +443,7 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
       if (!isReply && was.liked) moveLike(false);
     }
     this.setState(() => {
-      this.changed.set(comment.id, next);
+      this.changed.set(comment.id, this.withReaction(was, next));
       this.syncComments();
     });
     if (isReply) return;
@@ -419,26 +451,31 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
       new AnalyticsLogger().logAnalyticsEvent(
         [
           { key: "content_id", value: this.contentId },
-          { key: "comment_id", value: comment.id },
+          { key: "comment_id", value: this.eventCommentId(comment) },
           { key: "state", value: state },
         ],
-        "comment_view_like_dislike",
+        this.events.likeDislike,
       );
     }
   }
 
-  report(comment: Comment): void {
+  report(comment: C): void {
     haptic();
-    void showReportCommentSheet(comment.id, comment.contentId);
-    this.logEvent("comment_view_report", comment.id);
+    void showReportCommentSheet(comment.id, this.contentId);
+    this.logEvent(this.events.report, this.eventCommentId(comment));
   }
 
   /** What a comment looks like now: as this screen changed it, else as read. */
-  shown(comment: Comment): Comment {
+  shown(comment: C): C {
     return this.changed.get(comment.id) ?? comment;
   }
 
-  private onAdded(comment: Comment, root: Comment | null): void {
+  protected restartPages(): Promise<void> {
+    return this.restart();
+  }
+
+  private onAdded(comment: C, root: C | null): void {
+    const answered = this.replyTarget !== null;
     this.input.clear();
     this.inputElement?.blur();
     this.setState(() => {
@@ -449,20 +486,20 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
       this.commented = true;
       this.syncComments();
     });
-    this.props.onCountChanged?.(this.totalCount);
-    this.logEvent("comment_view_sent_comment", comment.id);
+    this.countChanged(this.totalCount);
+    this.logEvent(answered ? (this.events.replySent ?? this.events.sent) : this.events.sent, comment.id);
   }
 
-  private onEdited(edited: Comment, reply: CommentResponse): void {
+  private onEdited(edited: C, reply: C): void {
     platform().toast.show(translateKey("saved"));
     this.input.clear();
     this.inputElement?.blur();
     this.setState(() => {
-      this.changed.set(edited.id, { ...this.shown(edited), message: reply.comment.message });
+      this.changed.set(edited.id, this.withMessage(this.shown(edited), reply.message));
       this.endComposeModes();
       this.syncComments();
     });
-    this.logEvent("comment_reply_comment", reply.comment.id);
+    if (this.events.edited) this.logEvent(this.events.edited, reply.id);
   }
 
   /** The tagged reader, only while the text still mentions them. */
@@ -488,10 +525,7 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
   private restart(): Promise<void> {
     this.clearOverlay();
     this.pages?.dispose();
-    this.pages = new CommentList(this.contentId, this.props.highlightedCommentId ?? null, () =>
-      this.takePages(),
-    );
-    this.pages.sortRelevant = this.sortByRelevance;
+    this.pages = this.makePages(() => this.takePages());
     return this.pages.loadCommentList({ pinHighlighted: true });
   }
 
@@ -500,6 +534,7 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
     this.changed.clear();
     this.removed.clear();
     this.localReplies.clear();
+    this.loadedReplies.clear();
     this.repliesNextPageUrl.clear();
   }
 
@@ -531,7 +566,7 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
     this.comments = [...added, ...items].filter((c) => !this.removed.has(c.id)).map((c) => this.shown(c));
   }
 
-  private logEvent(event: string, commentId: string): void {
+  protected logEvent(event: string, commentId: string): void {
     new AnalyticsLogger().logAnalyticsEvent(
       [
         { key: "content_id", value: this.contentId },
@@ -539,5 +574,122 @@ export class CommentListState extends CommentSectionState<Comment, ArticleCommen
       ],
       event,
     );
+  }
+}
+
+export interface ArticleCommentProps {
+  /** The content item's or the short post's unique id. */
+  readonly contentId: string;
+  /** Whether the reader may sort by relevance (the article comments); the service's order otherwise. */
+  readonly sortable?: boolean;
+  /** Hears the new total after a comment is added or deleted. */
+  readonly onCountChanged?: ((count: number) => void) | undefined;
+  /** A comment to show first. */
+  readonly highlightedCommentId?: string | null | undefined;
+}
+
+/**
+ * The comments of a content item, by relevance or by time (the article comment sheet),
+ * or of a short post in the service's order (its comment view).
+ */
+export class CommentListState extends CommentThreadsState<Comment, ArticleCommentProps> {
+  sortByRelevance = this.props.sortable ?? true;
+  protected readonly events: ThreadEvents = {
+    show: "comment_view_show",
+    sent: "comment_view_sent_comment",
+    edited: "comment_reply_comment",
+    likeDislike: "comment_view_like_dislike",
+    report: "comment_view_report",
+  };
+
+  get contentId(): string {
+    return this.props.contentId;
+  }
+
+  protected readonly requests: ThreadRequests<Comment> = {
+    create: (text, replyTo, tagged, onFailure, onSuccess) =>
+      new CommentRepository().createComment(text, this.contentId, replyTo, tagged, onFailure, (reply) => {
+        new AnalyticsLogger().logAnalyticsEvent([{ key: "articleID", value: this.contentId }], "CommentSent");
+        onSuccess(reply.comment);
+      }),
+    edit: (text, commentId, tagged, onFailure, onSuccess) =>
+      new CommentRepository().editComment(text, commentId, this.contentId, tagged, onFailure, (reply) =>
+        onSuccess(reply.comment),
+      ),
+    remove: (commentId, onFailure, onSuccess) =>
+      new CommentRepository().deleteComment(commentId, onFailure, () => onSuccess()),
+    react: (commentId, like) => {
+      const api = new ApiService();
+      void (like ? api.likeComment(commentId) : api.dislikeComment(commentId));
+    },
+    replies: (commentId, nextPageUrl, onFailure, onSuccess) =>
+      new CommentRepository().fetchCommentReplies(
+        commentId,
+        this.contentId,
+        nextPageUrl,
+        onFailure,
+        onSuccess,
+      ),
+  };
+
+  protected authorOf(comment: Comment): CommentAuthor {
+    return comment.author;
+  }
+
+  override initState(): void {
+    this.logCommentViewStart(this.contentId);
+    super.initState();
+  }
+
+  protected makePages(redraw: () => void): ThreadPages<Comment> {
+    const pages = new CommentList(this.contentId, this.props.highlightedCommentId ?? null, redraw);
+    pages.sortRelevant = this.sortByRelevance;
+    return pages;
+  }
+
+  protected countsOf(comment: Comment) {
+    return { likes: comment.totalLiked ?? 0, dislikes: comment.totalDisliked ?? 0 };
+  }
+
+  protected withReaction(
+    comment: Comment,
+    r: { liked: boolean; disliked: boolean; likes: number; dislikes: number },
+  ): Comment {
+    return {
+      ...comment,
+      liked: r.liked,
+      disliked: r.disliked,
+      totalLiked: r.likes,
+      totalDisliked: r.dislikes,
+    };
+  }
+
+  protected withMessage(comment: Comment, message: string): Comment {
+    return { ...comment, message };
+  }
+
+  protected override countChanged(count: number): void {
+    this.props.onCountChanged?.(count);
+  }
+
+  protected logEnd(): void {
+    logEndOfView(
+      "commentList",
+      {
+        content_id: this.contentId,
+        commented: this.commented,
+        scrolled: this.scrolled,
+        number_of_comments_viewed: this.viewedCommentIds.size,
+      },
+      this.openedAtMs,
+    );
+  }
+
+  /** A sort chip: the other order starts again from its first page. */
+  selectSort(relevant: boolean): Promise<void> {
+    if (relevant === this.sortByRelevance) return Promise.resolve();
+    this.sortByRelevance = relevant;
+    this.setState();
+    return this.restartPages();
   }
 }

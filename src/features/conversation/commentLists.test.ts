@@ -63,9 +63,9 @@ describe("the content comment list", () => {
     // a full first page, so the list goes on to the next one
     ctx.http.answer(page([a, b, c], next), page([d]));
     const list = new ContentCommentList(item.uniqueId, () => {});
-    await list.loadCommentListPage();
-    await list.loadCommentListPage();
-    await list.loadCommentListPage();
+    await list.loadCommentList();
+    await list.loadCommentList();
+    await list.loadCommentList();
     expect(ids(list)).toEqual([a, b, c, d].map((x) => x?._id));
     expect(ctx.http.requests.map((r) => r.url)).toEqual([
       `${settings.hosts.comment}/api/v2/content/${item.uniqueId}/comments`,
@@ -101,7 +101,7 @@ describe("where the comment lists end", () => {
           ? new ContentCommentList(item.uniqueId, () => {})
           : new CommentList(item.uniqueId, null, () => {});
       const more = () =>
-        list instanceof ContentCommentList ? list.loadCommentListPage() : list.loadCommentList();
+        list instanceof ContentCommentList ? list.loadCommentList() : list.loadCommentList();
       for (let i = 0; i < 4; i++) await more();
       expect(ctx.http.requests).toHaveLength(requests);
       expect(ids(list)).toEqual(listed.map((x) => (x as { _id: string })._id));

@@ -6,11 +6,10 @@
 
 import { translateKey } from "../../base/l10n";
 import { type Page, type PagedList, Paginator } from "../../base/state/paginator";
-import { showCommentsSheet } from "../../core/views/commentSheets";
+import { showContentCommentsSheet } from "../../core/views/commentSheets";
 import { showMessageDialog } from "../../core/views/messageDialog";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { Comment, ContentComment } from "../../data/models/comment";
-import { placeholderContentItem } from "../../data/models/content";
 import { CommentRepository } from "../../data/services/commentRepository";
 import { asPage, loadNextPage } from "../../data/services/paging";
 
@@ -29,7 +28,7 @@ function commentPage<C extends { readonly id: string }>(
 }
 
 /** The comment with the id first and nowhere else, when it is in the list. */
-function pinFirst(comments: readonly Comment[], id: string): Comment[] | null {
+function pinFirst<C extends { readonly id: string }>(comments: readonly C[], id: string): C[] | null {
   const pinned = comments.find((c) => c.id === id);
   return pinned ? [pinned, ...comments.filter((c) => c.id !== id)] : null;
 }
@@ -128,22 +127,37 @@ export class CommentList {
   }
 }
 
-/** The second comment list: the content comments of the comment service, page by page. */
+/**
+ * The second comment list: the content comments of the comment service, page by page,
+ * with the comment the sheet was opened for first on the first page.
+ */
 export class ContentCommentList {
   totalComments = 0;
   isDisabled = false;
+  private pinOpened = false;
   private readonly pages: Paginator<ContentComment, ApiFailure>;
   private readonly stopRedraws: () => void;
 
-  constructor(contentId: string, redraw: () => void) {
+  constructor(
+    contentId: string,
+    redraw: () => void,
+    /** The comment the sheet was opened for; null or "" for none. */
+    private readonly openedCommentId: string | null = null,
+  ) {
     this.pages = new Paginator((url, { onPage, onFailure, signal }) =>
       new CommentRepository({ signal }).fetchContentComments(
         contentId,
         onFailure,
-        (page) => {
+        async (page) => {
+          const first = url === "";
+          let comments: readonly ContentComment[] = page.comments;
+          if (first && this.pinOpened && this.openedCommentId) {
+            comments = await this.withOpenedFirst(comments, this.openedCommentId);
+          }
           this.totalComments = page.totalComments;
           this.isDisabled = page.isDisabled;
-          onPage(commentPage(url === "" ? [] : this.pages.value.items, page.comments, page.nextPageUrl));
+          const next = page.comments.length < FULL_PAGE ? "" : page.nextPageUrl;
+          onPage(commentPage(first ? [] : this.pages.value.items, comments, next));
         },
         { nextPageUrl: url === "" ? null : url },
       ),
@@ -155,13 +169,40 @@ export class ContentCommentList {
     return this.pages.value;
   }
 
-  loadCommentListPage(): Promise<void> {
+  get status(): "loading" | "loaded" | "error" {
+    const list = this.pages.value;
+    if (list.failure !== null) return "error";
+    return list.loaded ? "loaded" : "loading";
+  }
+
+  /** The first page (with the opened comment first when pinOpened), else the next one. */
+  loadCommentList(options: { pinHighlighted?: boolean } = {}): Promise<void> {
+    if (!this.pages.value.loaded) this.pinOpened = options.pinHighlighted ?? false;
     return loadNextPage(this.pages);
   }
 
   dispose(): void {
     this.stopRedraws();
     this.pages.dispose();
+  }
+
+  private async withOpenedFirst(
+    comments: readonly ContentComment[],
+    id: string,
+  ): Promise<readonly ContentComment[]> {
+    const pinned = pinFirst(comments, id);
+    if (pinned) return pinned;
+    let found: ContentComment | null = null;
+    await new CommentRepository().fetchCommentById(
+      id,
+      () => {
+        void showMessageDialog(translateKey("comment_not_found"));
+      },
+      (comment) => {
+        found = comment;
+      },
+    );
+    return found ? [found, ...comments] : comments;
   }
 }
 
@@ -174,7 +215,7 @@ export async function openContentCommentSheet(
   room: { pendingCommentId: string; readonly onClose: () => void },
 ): Promise<void> {
   const focus = room.pendingCommentId === "" ? null : room.pendingCommentId;
-  await showCommentsSheet(placeholderContentItem(contentId), focus, contentId);
+  await showContentCommentsSheet(contentId, undefined, focus);
   room.pendingCommentId = "";
   room.onClose();
 }

@@ -67,7 +67,7 @@ describe("startReplyTo", () => {
     ["a name with pattern characters is swapped as written", "", [odd, ann], "@Ann "],
     ["the same author twice changes nothing", "", [ann, ann], "@Ann "],
   ])("%s", (_name, before, replies, after) => {
-    const section = new Section({});
+    const section = new Section({ contentId: "a1" });
     section.input.setText(before);
     for (const comment of replies) section.startReplyTo(comment);
     expect(section.input.text).toBe(after);
@@ -77,7 +77,7 @@ describe("startReplyTo", () => {
   });
 
   it("swaps the mention inside a longer text, in any case, and treats the new one as a mention", () => {
-    const section = new Section({});
+    const section = new Section({ contentId: "a1" });
     section.startReplyTo(ann);
     section.input.setText("@ANN great point");
     section.startReplyTo(bob, ann);
@@ -87,7 +87,7 @@ describe("startReplyTo", () => {
   });
 
   it("changes only the tagged user while an edit is open", () => {
-    const section = new Section({});
+    const section = new Section({ contentId: "a1" });
     section.isEditing = true;
     section.input.setText("my old comment");
     section.startReplyTo(ann);
@@ -102,7 +102,7 @@ describe("startReplyTo", () => {
     vi.useFakeTimers();
     const calls: string[] = [];
     const input: FocusableInput = { focus: () => calls.push("focus"), blur: () => calls.push("blur") };
-    const section = new Section({});
+    const section = new Section({ contentId: "a1" });
     section.inputElement = input;
     section.keyboardDown = true;
     section.startReplyTo(ann);
@@ -141,18 +141,18 @@ describe("a refused create", () => {
     ],
     ["a failure without a code gets a toast", new UnexpectedFailure("timed out"), null, ["timed out"]],
   ])("%s", (_name, failure, dialog, toasts) => {
-    new Section({}).onCreateCommentFailed(failure);
+    new Section({ contentId: "a1" }).onCreateCommentFailed(failure);
     expect(openDialogs.value.map((d) => d.label ?? null)).toEqual(dialog === null ? [] : [dialog]);
     expect(toast.texts()).toEqual(toasts);
   });
 
   it("prints the title on the feed comment sheet", () => {
-    new Section({}).onCreateCommentFailed(new ApiLogicFailure("{}", "COMMENTS.USER_BANNED"));
+    new Section({ contentId: "a1" }).onCreateCommentFailed(new ApiLogicFailure("{}", "COMMENTS.USER_BANNED"));
     expect(printed).toContain("failure title: COMMENTS.USER_BANNED");
   });
 
   it("shows only a toast for a refused edit, whatever its title", () => {
-    new Section({}).onEditCommentFailed(new ApiLogicFailure("no", "COMMENTS.USER_BANNED"));
+    new Section({ contentId: "a1" }).onEditCommentFailed(new ApiLogicFailure("no", "COMMENTS.USER_BANNED"));
     expect([openDialogs.value.length, toast.texts()]).toEqual([0, ["no"]]);
   });
 });
@@ -161,7 +161,7 @@ describe("the open events", () => {
   it.each<[string, (postId: string) => void, [string, Record<string, unknown>][]]>([
     [
       "a comment section logs its start with the content id",
-      (id) => new FeedCommentListState({}).logCommentViewStart(id),
+      (id) => new FeedCommentListState({ contentId: "a1" }).logCommentViewStart(id),
       [["comment_view_start", { content_id: "p 9" }]],
     ],
     [

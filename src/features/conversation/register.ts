@@ -4,5 +4,9 @@ import { viewOnDemand } from "../../core/navigation";
 import { registerCommentSheetViews } from "../../core/views/commentSheets";
 
 export function registerCommentSheets(): void {
-  registerCommentSheetViews({ content: viewOnDemand(() => import("./ArticleCommentSheet")) });
+  registerCommentSheetViews({
+    content: viewOnDemand(() => import("./ArticleCommentSheet")),
+    service: viewOnDemand(() => import("./FeedCommentSheet")),
+    post: viewOnDemand(() => import("./CommentView")),
+  });
 }

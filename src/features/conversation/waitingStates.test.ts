@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
 import { ReportPostSheetState } from "../../core/views/reportPostSheetState";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
-import { placeholderContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
 import { CommentListState } from "./commentListState";
@@ -47,10 +46,10 @@ describe("conversation screens", () => {
   });
 
   it("two comment threads opened in a row share nothing", () => {
-    const first = new CommentListState({ item: placeholderContentItem("a1") });
+    const first = new CommentListState({ contentId: "a1" });
     first.comments.push({} as never);
     first.input.setText("hi");
-    const second = new CommentListState({ item: placeholderContentItem("a1") });
+    const second = new CommentListState({ contentId: "a1" });
     expect([second.comments, second.input.text, second.status, second.sortByRelevance]).toEqual([
       [],
       "",

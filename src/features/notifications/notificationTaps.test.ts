@@ -87,7 +87,7 @@ afterEach(() => {
   ctx.restore();
 });
 
-type SheetProps = { feedId: string; item: ContentItem; commentId: string | null };
+type SheetProps = { contentId: string; commentId: string | null };
 
 const json = (value: unknown) => JSON.stringify(value);
 const activity = (type: string, content: object, metadata: object = {}) =>
@@ -232,14 +232,9 @@ describe.each([
     expect(selectHomeTab).toHaveBeenCalledWith(0);
     expect(animateTo).toHaveBeenCalledWith(index);
     const [render, options] = vi.mocked(showBottomSheet).mock.calls[0] ?? [() => null];
-    const { feedId, item, commentId } = (render(() => {}) as ReactElement<SheetProps>).props;
+    const { contentId, commentId } = (render(() => {}) as ReactElement<SheetProps>).props;
     expect(options?.heightFraction).toBe(0.8);
-    expect([feedId, item.contentType, item.publisher.id, commentId]).toEqual([
-      (content as { id?: string }).id ?? "F_F_21",
-      "ad",
-      "0",
-      "c4",
-    ]);
+    expect([contentId, commentId]).toEqual([(content as { id?: string }).id ?? "F_F_21", "c4"]);
   });
 
   it("opens nothing for a feed post whose tab the home screen lacks", async () => {
