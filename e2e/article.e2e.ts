@@ -102,11 +102,6 @@ function textSizeOf(page: Page): Promise<string> {
     .evaluate((body) => body.style.getPropertyValue("--article-text-size"));
 }
 
-/** The pages' names on screen that still show the placeholder view. */
-function placeholderTitles(page: Page): Promise<string[]> {
-  return page.locator("section h1").allInnerTexts();
-}
-
 describe("the native article", () => {
   it.each([
     ["light", false],
@@ -285,8 +280,9 @@ describe("the body's images, frames and links", () => {
     const { page, errors } = await openApp();
     await openNative(page, ARTICLE_FIXTURE_IDS.media);
     await page.getByRole("link", { name: "the publisher's page" }).click();
-    await expect.poll(() => placeholderTitles(page), { timeout: 10000 }).toEqual(["PublisherPage"]);
-    expect(await page.getByTestId("native-article").count()).toBe(0);
+    await page.locator('[data-page="publisher"]').waitFor({ timeout: 10000 });
+    // the article closes as the page it names opens
+    await expect.poll(() => page.getByTestId("native-article").count()).toBe(0);
     await expect.poll(() => events("article_link_tap"), { timeout: 5000 }).toHaveLength(1);
     expect(errors).toEqual([]);
   });
