@@ -23,9 +23,13 @@ export interface AdRequestContext {
   readonly sectionType?: string;
 }
 
-/** The ad handed to a big-card slot. */
+/**
+ * The ad handed to a big-card slot. `seen` is set once its impression has been counted,
+ * and an in-house ad's record follows the reader's reaction, so a card drawn again
+ * for the same slot shows it as the reader left it and counts nothing twice.
+ */
 export type LoadedNetworkAd =
-  | { readonly source: "zulet"; readonly zuletAd: ZuletBigCardAd; seen: boolean }
+  | { readonly source: "zulet"; zuletAd: ZuletBigCardAd; seen: boolean }
   | { readonly source: "admob"; readonly networkAd: NativeAd; seen: boolean };
 
 /**
@@ -178,13 +182,18 @@ function listenForAdResponses(): void {
   });
 }
 
+/** The texts the native-ad channel reported for a network ad; none when it reported nothing. */
+export function networkAdTexts(ad: NativeAd): Readonly<Record<string, string>> {
+  return adResponses.get(ad.responseId ?? "") ?? {};
+}
+
 function capitalised(text: string): string {
   return text === "" ? "" : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** Logs a network ad's impression or click with the texts its response reported. */
 function logNetworkAdEvent(eventName: string, ad: NativeAd, context: AdRequestContext): void {
-  const texts = adResponses.get(ad.responseId ?? "") ?? {};
+  const texts = networkAdTexts(ad);
   new AnalyticsLogger().logAnalyticsEvent(
     [
       { key: "placementID", value: ad.adUnitId },

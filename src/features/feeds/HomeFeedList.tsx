@@ -23,6 +23,7 @@ import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog } from "../../platform/log";
+import { FeedAdRow, FeedTopAds } from "./AdSlot";
 import { FeedListState } from "./FeedListState";
 import { type CardPodcast, type CardVideoHandlers, FeedPostCard } from "./FeedPostCard";
 import styles from "./HomeFeedList.module.css";
@@ -240,6 +241,15 @@ function FeedRows({
     if (kind === "last") return <LastRow status={paging.status} onRetry={state.props.onLoadMore} />;
     const item = items[index - 2];
     if (!item) return null;
+    if (item.contentType === "ad")
+      return (
+        <FeedAdRow
+          slotKey={`feed-ads-${tab.segmentId}-${index}`}
+          segmentId={tab.segmentId}
+          segmentType={tab.segmentType}
+          videoPlayerRegistry={state.videoPlayers}
+        />
+      );
     const podcast = state.podcastOf(item, playerState);
     return (
       <FeedItemRow
@@ -425,9 +435,18 @@ const FeedHeaderRow = memo(function FeedHeaderRow({
 }) {
   // The header ad, following strip, announcement, story and highlight strips come with
   // their own screens; until then only the order switch is drawn here.
-  if (!state.sortSwitchShown) return <div className={styles.header} />;
+  const ads = (
+    <FeedTopAds
+      segmentId={state.props.segmentId}
+      segmentType={state.props.segmentType}
+      firstItemId={state.props.data[0]?.uniqueId}
+      videoPlayerRegistry={state.videoPlayers}
+    />
+  );
+  if (!state.sortSwitchShown) return <div className={styles.header}>{ads}</div>;
   return (
     <div className={styles.header}>
+      {ads}
       <fieldset className={styles.sortSwitch} aria-label={translateKey("sort_by")}>
         {[false, true].map((choice) => (
           <button

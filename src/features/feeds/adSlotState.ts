@@ -4,13 +4,36 @@ import { type LoadedNetworkAd, loadBigCardAd } from "../../core/ads/adFill";
 import type { AdService } from "../../core/ads/adService";
 import { printLog } from "../../platform/log";
 
+/**
+ * What the slots of one list were given, by slot key. A long list draws only the rows
+ * near the screen, so a slot scrolled away and back is a new view: it shows the same
+ * ad again instead of asking for another.
+ */
+export class AdSlotMemory {
+  private readonly answers = new Map<string, LoadedNetworkAd | null>();
+
+  has(slotKey: string): boolean {
+    return this.answers.has(slotKey);
+  }
+
+  get(slotKey: string): LoadedNetworkAd | null {
+    return this.answers.get(slotKey) ?? null;
+  }
+
+  set(slotKey: string, ad: LoadedNetworkAd | null): void {
+    this.answers.set(slotKey, ad);
+  }
+}
+
 /** Where an ad slot stands: the slot's context passed on to the ad request. */
 export interface AdSlotProps {
-  /** The slot's key, for the log. */
+  /** The slot's key, for the log and the list's memory. */
   readonly slotKey: string;
   readonly articleId?: string;
   readonly sectionId?: string;
   readonly sectionType?: string;
+  /** The list's memory of its slots; a slot alone asks each time it starts. */
+  readonly memory?: AdSlotMemory;
   /** The in-house ad requests unless given (tests). */
   readonly adService?: AdService;
 }
@@ -28,19 +51,29 @@ export class AdSlotState extends ScreenState<AdSlotProps> {
   adType: LoadedNetworkAd["source"] = "zulet";
   ad: LoadedNetworkAd | null = null;
 
+  constructor(props: AdSlotProps) {
+    super(props);
+    const { memory, slotKey } = props;
+    if (memory?.has(slotKey)) this.take(memory.get(slotKey));
+  }
+
   override initState(): void {
     const { slotKey, articleId, sectionId, sectionType, adService } = this.props;
+    if (this.status !== "loading") return;
     printLog(`adcard init state ${slotKey}`);
     void loadBigCardAd({ articleId, sectionId, sectionType }, this.onAd, adService);
   }
 
   private onAd = (ad: LoadedNetworkAd | null): void => {
-    this.setState(() => {
-      this.ad = ad;
-      if (ad) this.adType = ad.source;
-      this.status = ad ? "loaded" : "empty";
-    });
+    this.props.memory?.set(this.props.slotKey, ad);
+    this.setState(() => this.take(ad));
   };
+
+  private take(ad: LoadedNetworkAd | null): void {
+    this.ad = ad;
+    if (ad) this.adType = ad.source;
+    this.status = ad ? "loaded" : "empty";
+  }
 
   /** The placeholder while loading, the ad's own card once loaded, nothing otherwise. */
   get body(): AdSlotBody {

@@ -1,0 +1,59 @@
+// The sponsored banner of a feed tab: it asks for one ad when it starts and never
+// again, counts the impression once per ad it shows, and opens the ad on a tap.
+
+import { ScreenState } from "../../base/state/screenState";
+import { loadSponsoredAd } from "../../core/ads/adFill";
+import { openZuletAdLink } from "../../core/ads/adLink";
+import type { AdService } from "../../core/ads/adService";
+import type { ZuletSponsoredAd } from "../../core/ads/zuletAds";
+import { hitTrackingUrl } from "../../core/links";
+
+export interface SponsoredTabAdHeaderProps {
+  readonly segmentId: string;
+  readonly segmentType: string;
+  /** Told false at start and true once an ad is shown. */
+  readonly onShown?: (shown: boolean) => void;
+  /** The in-house ad requests unless given (tests). */
+  readonly adService?: AdService;
+}
+
+/** An advertiser's name as the banner shows it: Latin names up to 25 characters, others up to 12. */
+export function sponsoredAdvertiserName(name: string): string {
+  const characters = [...name];
+  const limit = characters.every((c) => (c.codePointAt(0) ?? 0) < 129) ? 25 : 12;
+  return characters.length > limit ? `${characters.slice(0, limit).join("")}...` : name;
+}
+
+export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderProps> {
+  ad: ZuletSponsoredAd | null = null;
+  /** The ad whose impression was counted: redraws of the same ad count nothing. */
+  private counted: ZuletSponsoredAd | null = null;
+
+  override initState(): void {
+    const { segmentId, segmentType, onShown, adService } = this.props;
+    onShown?.(false);
+    void loadSponsoredAd(
+      (ad) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this.ad = ad;
+        });
+        this.props.onShown?.(true);
+      },
+      { sectionId: segmentId, sectionType: segmentType },
+      adService,
+    );
+  }
+
+  /** The banner was drawn with `ad`. */
+  onAdDrawn(ad: ZuletSponsoredAd): void {
+    if (this.counted === ad) return;
+    this.counted = ad;
+    void hitTrackingUrl(ad.impressionLink);
+  }
+
+  onTap(): Promise<boolean> {
+    const ad = this.ad;
+    return ad ? openZuletAdLink(ad.clickLink, ad.ctaUrl) : Promise.resolve(false);
+  }
+}
