@@ -13,13 +13,14 @@ import { SponsoredTabAdHeader } from "./SponsoredTabAdHeader";
 import { ZuletBigCardAdView } from "./ZuletBigCardAdView";
 import { ZuletSpotlightAdCard } from "./ZuletSpotlightAdCard";
 
-export interface AdSlotViewProps extends AdSlotProps {
+interface AdSlotViewProps extends AdSlotProps {
   /** The slot stands in an article body. */
   readonly inArticle?: boolean;
   /** The players of the list or screen the slot is in; the slot keeps its own when none. */
   readonly videoPlayerRegistry?: VideoPlayerRegistry;
 }
 
+/** @internal tests */
 export function AdSlot({ inArticle = false, videoPlayerRegistry, ...slot }: AdSlotViewProps) {
   const state = useScreenState(() => new AdSlotState(slot));
   const [ownPlayers] = useState(() => videoPlayerRegistry ?? new VideoPlayerRegistry());

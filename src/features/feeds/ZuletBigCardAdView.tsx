@@ -14,7 +14,6 @@ import { showBottomSheet } from "../../core/views/BottomSheet";
 import { ReactionCountSummary, ReactionImage } from "../../core/views/ReactionViews";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { countsText } from "./cardRules";
 import { HeartIcon } from "./feedIcons";
 import styles from "./ZuletBigCardAdView.module.css";
 import {
@@ -27,12 +26,6 @@ import {
 /** Names all of plain Latin letters get more room than names in other scripts. */
 function advertiserNameLimit(name: string): number {
   return [...name].every((c) => (c.codePointAt(0) ?? 0) < 129) ? 50 : 24;
-}
-
-/** The comment count with two trailing spaces; a single space when there are none. */
-export function adCommentText(totalComments: number): string {
-  if (totalComments <= 0) return " ";
-  return `${countsText([{ count: totalComments, key: "comment_plural" }])}  `;
 }
 
 /** The mute button laid over an ad video. */
@@ -146,7 +139,7 @@ export function ZuletBigCardAdView(props: ZuletBigCardAdViewProps) {
         <>
           <div className={styles.countsRow}>
             <ReactionCountSummary total={ad.totalReactions} reactions={adReactionCounts(state.reaction)} />
-            <span className={styles.comments}>{adCommentText(ad.totalComments)}</span>
+            <span className={styles.comments}>{state.commentText}</span>
           </div>
           <div className={styles.divider} />
           <button

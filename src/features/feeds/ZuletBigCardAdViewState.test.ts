@@ -267,3 +267,15 @@ describe("the reaction sheet", () => {
     expect(close).not.toHaveBeenCalled();
   });
 });
+
+describe("the big card's comment count", () => {
+  it.each<[number, string]>([
+    [0, " "],
+    [1, "1 comments  "],
+    [999, "999 comments  "],
+    [1500, "1.5k comments  "],
+  ])("%i comments read %j", (total, text) => {
+    setLocaleTable("en", { comment_plural: "comments" });
+    expect(mounted(loadedAd({ total_comments: total })).commentText).toBe(text);
+  });
+});

@@ -15,10 +15,14 @@ import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import type { VideoPlayer } from "../../platform/video-player";
+import { countsText } from "./cardRules";
 
 /** The volume of an ad video the reader unmuted. */
 const UNMUTED_VOLUME = 0.5;
-/** The reaction sheet closes this long after a reaction was chosen. */
+/**
+ * The reaction sheet closes this long after a reaction was chosen.
+ * @internal tests
+ */
 export const REACTION_SHEET_CLOSE_MS = 1500;
 
 export interface ZuletBigCardAdViewProps {
@@ -139,8 +143,10 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
     return { stats: this.ad.reactionStats, slot: this.ad.userReactionType };
   }
 
-  get commentsShown(): boolean {
-    return this.ad.totalComments > 0;
+  /** The comment count with two trailing spaces; a single space when there are none. */
+  get commentText(): string {
+    const total = this.ad.totalComments;
+    return total > 0 ? `${countsText([{ count: total, key: "comment_plural" }])}  ` : " ";
   }
 
   /**

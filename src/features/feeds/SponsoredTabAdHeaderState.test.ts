@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AdService } from "../../core/ads/adService";
+import { readZuletAdList, type ZuletSponsoredAd } from "../../core/ads/zuletAds";
+import { ApiLogicFailure } from "../../data/errors/failures";
+import { ApiResult } from "../../data/errors/result";
+import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { installPlatform } from "../../platform/registry";
+import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
+import { SponsoredTabAdHeaderState, sponsoredAdvertiserName } from "./SponsoredTabAdHeaderState";
+
+let t: RequestTestContext;
+let launcher: FakeUrlLauncherFacility;
+
+beforeEach(() => {
+  t = setUpRequestTest();
+  t.http.answer({ status: 204 });
+  launcher = new FakeUrlLauncherFacility();
+  launcher.answer = true;
+  installPlatform({ urlLauncher: launcher });
+});
+afterEach(() => t.restore());
+
+function sponsoredAd(id: string): ZuletSponsoredAd {
+  const json = {
+    id,
+    advertiser: "Zulet Travel",
+    cta: { url: "https://shop.example.test/" },
+    impression_link: `https://ads.example.test/track/impression/${id}`,
+    click_link: `https://ads.example.test/track/click/${id}`,
+    metadata: {},
+  };
+  const [ad] = readZuletAdList("sponsored", [json]).ads;
+  if (!ad) throw new Error("no ad");
+  return ad;
+}
+
+function serviceAnswering(ads: readonly ZuletSponsoredAd[] | "failure"): AdService {
+  return {
+    requestZuletAds: () =>
+      Promise.resolve(
+        ads === "failure" ? ApiResult.failure(new ApiLogicFailure("busy")) : ApiResult.value({ ads }),
+      ),
+  } as unknown as AdService;
+}
+
+function started(service: AdService, onShown = vi.fn()) {
+  const state = new SponsoredTabAdHeaderState({
+    segmentId: "1",
+    segmentType: "feed",
+    onShown,
+    adService: service,
+  });
+  state.mounted = true;
+  state.initState();
+  return { state, onShown };
+}
+
+const impressions = () => t.http.requests.filter((r) => r.url.includes("/track/impression/"));
+
+describe("SponsoredTabAdHeaderState", () => {
+  it.each<[string, readonly ZuletSponsoredAd[] | "failure", string | null, boolean[]]>([
+    ["an ad", [sponsoredAd("s-1"), sponsoredAd("s-2")], "s-1", [false, true]],
+    ["no ad", [], null, [false]],
+    ["a failure", "failure", null, [false]],
+  ])("with %s shows %s", async (_name, answer, id, told) => {
+    const { state, onShown } = started(serviceAnswering(answer));
+    await vi.waitFor(() => expect(onShown.mock.calls.map(([shown]) => shown)).toEqual(told));
+    expect(state.ad?.id ?? null).toBe(id);
+  });
+
+  it("counts the impression once per shown ad, however often it is drawn", async () => {
+    const { state } = started(serviceAnswering([]));
+    const first = sponsoredAd("s-1");
+    for (let draw = 0; draw < 5; draw++) state.onAdDrawn(first);
+    state.onAdDrawn(sponsoredAd("s-2"));
+    await vi.waitFor(() => expect(impressions()).toHaveLength(2));
+    expect(impressions().map((r) => r.url)).toEqual([
+      "https://ads.example.test/track/impression/s-1",
+      "https://ads.example.test/track/impression/s-2",
+    ]);
+  });
+
+  it("opens the ad's link on a tap, after counting the click", async () => {
+    const { state } = started(serviceAnswering([sponsoredAd("s-1")]));
+    await vi.waitFor(() => expect(state.ad).not.toBeNull());
+    await expect(state.onTap()).resolves.toBe(true);
+    expect(launcher.launched).toEqual([{ url: "https://shop.example.test/", mode: "external" }]);
+    expect(t.http.requests.map((r) => r.url)).toEqual(["https://ads.example.test/track/click/s-1"]);
+  });
+});
+
+describe("sponsoredAdvertiserName", () => {
+  it.each<[string, string]>([
+    ["Zulet Travel", "Zulet Travel"],
+    ["A".repeat(25), "A".repeat(25)],
+    ["ABCDEFGHIJKLMNOPQRSTUVWXYZabcd", "ABCDEFGHIJKLMNOPQRSTUVWXY..."],
+    ["Zulet 旅游", "Zulet 旅游"],
+    ["Zulet 旅游 Travel Agency", "Zulet 旅游 Tra..."],
+    // a character of code 129 or more counts as another script
+    [`Caf\u00e9 Paris Riverside Hotels`, "Café Paris R..."],
+  ])("%j reads %j", (name, shown) => {
+    expect(sponsoredAdvertiserName(name)).toBe(shown);
+  });
+});
