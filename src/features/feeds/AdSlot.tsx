@@ -90,11 +90,22 @@ export interface FeedTopAdsProps {
 
 /** The top of a feed list: its sponsored banner, then its spotlight card; each empty without an ad. */
 export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerRegistry }: FeedTopAdsProps) {
+  const memory = memoryOfList(videoPlayerRegistry);
+  const bannerKey = `feed-ads-${segmentId}-0`;
+  const spotlightKey = `feed-ads-${segmentId}-1`;
   return (
     <>
-      <SponsoredTabAdHeader key={`feed-ads-${segmentId}-0`} segmentId={segmentId} segmentType={segmentType} />
+      <SponsoredTabAdHeader
+        key={bannerKey}
+        adKey={bannerKey}
+        memory={memory}
+        segmentId={segmentId}
+        segmentType={segmentType}
+      />
       <ZuletSpotlightAdCard
-        key={`feed-ads-${segmentId}-1`}
+        key={spotlightKey}
+        adKey={spotlightKey}
+        memory={memory}
         segmentId={segmentId}
         segmentType={segmentType}
         videoPlayerRegistry={videoPlayerRegistry}

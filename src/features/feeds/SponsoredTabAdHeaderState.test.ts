@@ -6,6 +6,7 @@ import { ApiResult } from "../../data/errors/result";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { installPlatform } from "../../platform/registry";
 import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
+import { AdSlotMemory } from "./adSlotState";
 import { SponsoredTabAdHeaderState, sponsoredAdvertiserName } from "./SponsoredTabAdHeaderState";
 
 let t: RequestTestContext;
@@ -43,8 +44,10 @@ function serviceAnswering(ads: readonly ZuletSponsoredAd[] | "failure"): AdServi
   } as unknown as AdService;
 }
 
-function started(service: AdService, onShown = vi.fn()) {
+function started(service: AdService, onShown = vi.fn(), memory?: AdSlotMemory) {
   const state = new SponsoredTabAdHeaderState({
+    adKey: "feed-ads-1-0",
+    ...(memory ? { memory } : {}),
     segmentId: "1",
     segmentType: "feed",
     onShown,
@@ -78,6 +81,27 @@ describe("SponsoredTabAdHeaderState", () => {
       "https://ads.example.test/track/impression/s-1",
       "https://ads.example.test/track/impression/s-2",
     ]);
+  });
+
+  it("a banner drawn anew for its list shows the same ad without asking or counting again", async () => {
+    const requests = vi.fn();
+    const ad = sponsoredAd("s-1");
+    const service = {
+      requestZuletAds: () => {
+        requests();
+        return Promise.resolve(ApiResult.value({ ads: [ad] }));
+      },
+    } as unknown as AdService;
+    const memory = new AdSlotMemory();
+    const first = started(service, vi.fn(), memory).state;
+    await vi.waitFor(() => expect(first.ad).toBe(ad));
+    first.onAdDrawn(ad);
+    const again = started(service, vi.fn(), memory);
+    expect(again.state.ad).toBe(ad);
+    expect(again.onShown).toHaveBeenCalledWith(true);
+    again.state.onAdDrawn(ad);
+    await vi.waitFor(() => expect(impressions()).toHaveLength(1));
+    expect(requests).toHaveBeenCalledOnce();
   });
 
   it("opens the ad's link on a tap, after counting the click", async () => {

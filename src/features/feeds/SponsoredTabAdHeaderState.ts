@@ -7,10 +7,15 @@ import { openZuletAdLink } from "../../core/ads/adLink";
 import type { AdService } from "../../core/ads/adService";
 import type { ZuletSponsoredAd } from "../../core/ads/zuletAds";
 import { hitTrackingUrl } from "../../core/links";
+import type { AdSlotMemory } from "./adSlotState";
 
 export interface SponsoredTabAdHeaderProps {
+  /** The banner's key in the list's memory. */
+  readonly adKey: string;
   readonly segmentId: string;
   readonly segmentType: string;
+  /** The list's memory of its ad places: a banner drawn again shows its ad without asking again. */
+  readonly memory?: AdSlotMemory;
   /** Told false at start and true once an ad is shown. */
   readonly onShown?: (shown: boolean) => void;
   /** The in-house ad requests unless given (tests). */
@@ -24,16 +29,22 @@ export function sponsoredAdvertiserName(name: string): string {
   return characters.length > limit ? `${characters.slice(0, limit).join("")}...` : name;
 }
 
+/** The ads whose impression was counted: redraws and new views of the same ad count nothing. */
+const counted = new WeakSet<ZuletSponsoredAd>();
+
 export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderProps> {
-  ad: ZuletSponsoredAd | null = null;
-  /** The ad whose impression was counted: redraws of the same ad count nothing. */
-  private counted: ZuletSponsoredAd | null = null;
+  ad: ZuletSponsoredAd | null = this.props.memory?.get<ZuletSponsoredAd>(this.props.adKey) ?? null;
 
   override initState(): void {
-    const { segmentId, segmentType, onShown, adService } = this.props;
+    const { adKey, memory, segmentId, segmentType, onShown, adService } = this.props;
+    if (memory?.has(adKey)) {
+      onShown?.(this.ad !== null);
+      return;
+    }
     onShown?.(false);
     void loadSponsoredAd(
       (ad) => {
+        memory?.set(adKey, ad);
         if (!this.mounted) return;
         this.setState(() => {
           this.ad = ad;
@@ -47,8 +58,8 @@ export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderP
 
   /** The banner was drawn with `ad`. */
   onAdDrawn(ad: ZuletSponsoredAd): void {
-    if (this.counted === ad) return;
-    this.counted = ad;
+    if (counted.has(ad)) return;
+    counted.add(ad);
     void hitTrackingUrl(ad.impressionLink);
   }
 

@@ -55,6 +55,7 @@ function started(ads: readonly ZuletSpotlightAd[]) {
     },
   } as unknown as AdService;
   const state = new ZuletSpotlightAdCardState({
+    adKey: "feed-ads-1-1",
     articleId: "a-1",
     segmentId: "1",
     segmentType: "feed",

@@ -11,10 +11,15 @@ import { hitTrackingUrl } from "../../core/links";
 import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { devLogError } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
+import type { AdSlotMemory } from "./adSlotState";
 
 const UNMUTED_VOLUME = 0.5;
 
 export interface ZuletSpotlightAdCardProps {
+  /** The card's key in the list's memory. */
+  readonly adKey: string;
+  /** The list's memory of its ad places: a card drawn again shows its ad without asking again. */
+  readonly memory?: AdSlotMemory;
   /** The first item of the feed, told to the ad service as the article. */
   readonly articleId?: string;
   readonly segmentId: string;
@@ -37,16 +42,20 @@ function quietly(step: Promise<unknown>): void {
   step.catch((error: unknown) => devLogError(error, "ZuletSpotlightAdCard"));
 }
 
+/** The ads whose impression was counted: redraws and new views of the same ad count nothing. */
+const counted = new WeakSet<ZuletSpotlightAd>();
+
 export class ZuletSpotlightAdCardState extends ScreenState<ZuletSpotlightAdCardProps> {
-  ad: ZuletSpotlightAd | null = null;
+  ad: ZuletSpotlightAd | null = this.props.memory?.get<ZuletSpotlightAd>(this.props.adKey) ?? null;
   muted = true;
   private player: VideoPlayer | null = null;
-  private counted: ZuletSpotlightAd | null = null;
 
   override initState(): void {
-    const { articleId, segmentId, segmentType, adService } = this.props;
+    const { adKey, memory, articleId, segmentId, segmentType, adService } = this.props;
+    if (memory?.has(adKey)) return;
     void loadSpotlightAd(
       (ad) => {
+        memory?.set(adKey, ad);
         if (!this.mounted) return;
         new AnalyticsLogger().logAnalyticsEvent(spotlightEventParameters(ad), "FBSplashAdsDisplayed");
         this.setState(() => {
@@ -68,8 +77,8 @@ export class ZuletSpotlightAdCardState extends ScreenState<ZuletSpotlightAdCardP
 
   /** The card was drawn with `ad`. */
   onAdDrawn(ad: ZuletSpotlightAd): void {
-    if (this.counted === ad) return;
-    this.counted = ad;
+    if (counted.has(ad)) return;
+    counted.add(ad);
     void hitTrackingUrl(ad.impressionLink);
   }
 

@@ -5,23 +5,25 @@ import type { AdService } from "../../core/ads/adService";
 import { printLog } from "../../platform/log";
 
 /**
- * What the slots of one list were given, by slot key. A long list draws only the rows
- * near the screen, so a slot scrolled away and back is a new view: it shows the same
- * ad again instead of asking for another.
+ * What the ad places of one list were given, by their keys: the slots' ads and the
+ * list top's sponsored and spotlight ads. A long list draws only the rows near the
+ * screen, so a place scrolled away and back is a new view: it shows the same ad again
+ * instead of asking for another, and counts nothing twice.
  */
 export class AdSlotMemory {
-  private readonly answers = new Map<string, LoadedNetworkAd | null>();
+  private readonly answers = new Map<string, unknown>();
 
-  has(slotKey: string): boolean {
-    return this.answers.has(slotKey);
+  has(key: string): boolean {
+    return this.answers.has(key);
   }
 
-  get(slotKey: string): LoadedNetworkAd | null {
-    return this.answers.get(slotKey) ?? null;
+  /** What the place of `key` was given; null for nothing. */
+  get<T>(key: string): T | null {
+    return (this.answers.get(key) as T | undefined) ?? null;
   }
 
-  set(slotKey: string, ad: LoadedNetworkAd | null): void {
-    this.answers.set(slotKey, ad);
+  set<T>(key: string, answer: T | null): void {
+    this.answers.set(key, answer);
   }
 }
 
@@ -54,7 +56,7 @@ export class AdSlotState extends ScreenState<AdSlotProps> {
   constructor(props: AdSlotProps) {
     super(props);
     const { memory, slotKey } = props;
-    if (memory?.has(slotKey)) this.take(memory.get(slotKey));
+    if (memory?.has(slotKey)) this.take(memory.get<LoadedNetworkAd>(slotKey));
   }
 
   override initState(): void {
