@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
-import { networkAdCache, preloadNetworkAds, resetNetworkAds } from "../../core/ads/adFill";
+import { networkAdCache, refillNetworkAdCache, resetNetworkAds } from "../../core/ads/adFill";
 import { bigCardJson } from "../../core/ads/testing";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   // the slot's preload runs on after the slot has its ad: let it end
-  await preloadNetworkAds({});
+  await refillNetworkAdCache({});
   resetNetworkAds();
   clearLocaleTables();
   t.restore();

@@ -3,13 +3,13 @@
 // reported for it, and tells the SDK when the ad is seen and tapped, as its view does.
 import { useRef } from "react";
 import { translateKey } from "../../base/l10n";
-import { type LoadedNetworkAd, networkAdTexts } from "../../core/ads/adFill";
+import { type LoadedAd, networkAdTexts } from "../../core/ads/adFill";
 import { useVisibleFraction } from "../../core/video/visibility";
 import styles from "./NetworkNativeAdCard.module.css";
 
 export interface NetworkNativeAdCardProps {
   /** The slot's network ad; its impression is reported once, however often it is drawn. */
-  readonly loaded: LoadedNetworkAd & { readonly source: "admob" };
+  readonly loaded: LoadedAd & { readonly source: "admob" };
   readonly inArticle: boolean;
 }
 

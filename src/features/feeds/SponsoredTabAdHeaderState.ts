@@ -2,7 +2,7 @@
 // again, counts the impression once per ad it shows, and opens the ad on a tap.
 
 import { ScreenState } from "../../base/state/screenState";
-import { loadSponsoredAd } from "../../core/ads/adFill";
+import { loadSponsoredTabAd } from "../../core/ads/adFill";
 import { openZuletAdLink } from "../../core/ads/adLink";
 import type { AdService } from "../../core/ads/adService";
 import type { ZuletSponsoredAd } from "../../core/ads/zuletAds";
@@ -42,7 +42,7 @@ export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderP
       return;
     }
     onShown?.(false);
-    void loadSponsoredAd(
+    void loadSponsoredTabAd(
       (ad) => {
         memory?.set(adKey, ad);
         if (!this.mounted) return;

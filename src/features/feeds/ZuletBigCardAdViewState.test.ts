@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
-import type { LoadedNetworkAd } from "../../core/ads/adFill";
+import type { LoadedAd } from "../../core/ads/adFill";
 import type { AdService } from "../../core/ads/adService";
 import { bigCardAd } from "../../core/ads/testing";
 import { setDeepLinkRouter, setInAppLinkHandler } from "../../core/links";
@@ -48,7 +48,7 @@ afterEach(() => {
   t.restore();
 });
 
-function loadedAd(changes: Record<string, unknown> = {}): LoadedNetworkAd & { source: "zulet" } {
+function loadedAd(changes: Record<string, unknown> = {}): LoadedAd & { source: "zulet" } {
   return { source: "zulet", zuletAd: bigCardAd("bc-1", changes), seen: false };
 }
 

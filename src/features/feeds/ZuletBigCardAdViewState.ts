@@ -4,7 +4,7 @@
 
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
-import type { LoadedNetworkAd } from "../../core/ads/adFill";
+import type { LoadedAd } from "../../core/ads/adFill";
 import { openZuletAdLink } from "../../core/ads/adLink";
 import { type AdReactionState, tapAdReaction, totalAdReactions } from "../../core/ads/adReactions";
 import { AdService } from "../../core/ads/adService";
@@ -28,7 +28,7 @@ export const REACTION_SHEET_CLOSE_MS = 1500;
 export interface ZuletBigCardAdViewProps {
   readonly slotKey: string;
   /** The slot's ad: the card writes the reader's reaction back into it and marks its impression. */
-  readonly loaded: LoadedNetworkAd & { readonly source: "zulet" };
+  readonly loaded: LoadedAd & { readonly source: "zulet" };
   /** The card stands in an article body: lighter, and without the reaction row. */
   readonly inArticle: boolean;
   readonly videoPlayerRegistry: VideoPlayerRegistry;
@@ -53,7 +53,7 @@ function bigCardEventParameters(ad: ZuletBigCardAd) {
 }
 
 /** The ads whose display was logged: a card drawn again for its slot logs nothing more. */
-const displayed = new WeakSet<LoadedNetworkAd>();
+const displayed = new WeakSet<LoadedAd>();
 
 export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps> {
   /** The ad as shown; its reaction fields follow the reader. */

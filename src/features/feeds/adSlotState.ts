@@ -1,6 +1,6 @@
 import type { AdCardStateManage } from "../../base/enums/screenStates";
 import { ScreenState } from "../../base/state/screenState";
-import { type LoadedNetworkAd, loadBigCardAd } from "../../core/ads/adFill";
+import { type LoadedAd, loadBigCardAd } from "../../core/ads/adFill";
 import type { AdService } from "../../core/ads/adService";
 import { printLog } from "../../platform/log";
 
@@ -43,20 +43,20 @@ export interface AdSlotProps {
 /** What an ad slot shows. */
 export type AdSlotBody =
   | { readonly kind: "placeholder" }
-  | { readonly kind: "zulet"; readonly ad: LoadedNetworkAd & { readonly source: "zulet" } }
-  | { readonly kind: "network"; readonly ad: LoadedNetworkAd & { readonly source: "admob" } }
+  | { readonly kind: "zulet"; readonly ad: LoadedAd & { readonly source: "zulet" } }
+  | { readonly kind: "network"; readonly ad: LoadedAd & { readonly source: "admob" } }
   | { readonly kind: "empty" };
 
 /** One ad place in a list or an article: it asks for one ad when it starts and never again. */
 export class AdSlotState extends ScreenState<AdSlotProps> {
   status: AdCardStateManage = "loading";
-  adType: LoadedNetworkAd["source"] = "zulet";
-  ad: LoadedNetworkAd | null = null;
+  adType: LoadedAd["source"] = "zulet";
+  ad: LoadedAd | null = null;
 
   constructor(props: AdSlotProps) {
     super(props);
     const { memory, slotKey } = props;
-    if (memory?.has(slotKey)) this.take(memory.get<LoadedNetworkAd>(slotKey));
+    if (memory?.has(slotKey)) this.take(memory.get<LoadedAd>(slotKey));
   }
 
   override initState(): void {
@@ -66,12 +66,12 @@ export class AdSlotState extends ScreenState<AdSlotProps> {
     void loadBigCardAd({ articleId, sectionId, sectionType }, this.onAd, adService);
   }
 
-  private onAd = (ad: LoadedNetworkAd | null): void => {
+  private onAd = (ad: LoadedAd | null): void => {
     this.props.memory?.set(this.props.slotKey, ad);
     this.setState(() => this.take(ad));
   };
 
-  private take(ad: LoadedNetworkAd | null): void {
+  private take(ad: LoadedAd | null): void {
     this.ad = ad;
     if (ad) this.adType = ad.source;
     this.status = ad ? "loaded" : "empty";
