@@ -68,6 +68,9 @@ describe("feed ads", () => {
     const top = shownPage(page);
     await top.locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
     await top.locator('[data-ad-card="spotlight"] img').waitFor({ timeout: 10000 });
+    // the ads came in over the top of the list the reader was looking at: it held its place
+    await expect.poll(() => top.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+    await scrollTo(page, 0);
     await page.waitForTimeout(300);
     await screenshot(page, `ads-top-${name}`);
     for (const kind of ["video", "image"] as const) {

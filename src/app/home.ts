@@ -10,7 +10,6 @@ import { registerSiteWebPageView } from "../core/navigation/registerSiteWebPage"
 import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
 import { registerContentNotFoundPageView } from "../core/views/registerContentNotFoundPage";
 import { registerAccountScreens } from "../features/accounts/register";
-import { registerArticleAdSlot } from "../features/feeds/AdSlot";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
 import { registerHomeFeedTabHostView } from "../features/feeds/registerHomeFeedTabHost";
@@ -43,7 +42,6 @@ export function prepareHome(): void {
   registerAccountScreens();
   registerTopicPageView();
   registerReadingPageViews();
-  registerArticleAdSlot();
   registerHomeFeedListView();
   registerHomeFeedTabHostView();
   registerSiteWebPageView();

@@ -129,3 +129,18 @@ describe("ShareLabelButton", () => {
     expect(onShare).toHaveBeenCalledWith(fields, false);
   });
 });
+
+describe("AdSlot in an article", () => {
+  it("draws the big card without its reaction row, comment count or like button", async () => {
+    setLocaleTable("en", { like: "like", ad_text: "Ad", comment_plural: "comments" });
+    t.http.handle(() => ({ json: [bigCardJson("premium", { total_comments: 3 })] }));
+    const { container } = render(
+      <AdSlot slotKey="article-ads-a-1" articleId="a-1" sectionType="article" inArticle />,
+    );
+    await vi.waitFor(() => expect(shown(container)).toBe("bigcard:premium"));
+    expect(container.querySelector("[data-in-article]")).not.toBeNull();
+    expect(screen.queryByRole("button", { name: "like" })).toBeNull();
+    expect(container.textContent).not.toContain("comments");
+    expect(screen.getByRole("button", { name: "Book now" })).toBeTruthy();
+  });
+});

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import type { ZuletSponsoredAd } from "../../core/ads/zuletAds";
+import { useVisibleFraction } from "../../core/video/visibility";
 import styles from "./SponsoredTabAdHeader.module.css";
 import {
   type SponsoredTabAdHeaderProps,
@@ -19,9 +20,8 @@ function cssColour(argb: number): string {
 export function SponsoredTabAdHeader(props: SponsoredTabAdHeaderProps) {
   const state = useScreenState(() => new SponsoredTabAdHeaderState(props));
   const ad = state.ad;
-  useEffect(() => {
-    if (ad) state.onAdDrawn(ad);
-  }, [state, ad]);
+  const box = useRef<HTMLButtonElement>(null);
+  useVisibleFraction(box, (fraction) => state.onVisibleFraction(fraction), ad?.id);
   if (!ad) return <div className={styles.empty} />;
   const colours = {
     "--banner-background": cssColour(ad.bannerBackgroundColor),
@@ -29,6 +29,7 @@ export function SponsoredTabAdHeader(props: SponsoredTabAdHeaderProps) {
   } as CSSProperties;
   return (
     <button
+      ref={box}
       type="button"
       className={styles.banner}
       style={colours}

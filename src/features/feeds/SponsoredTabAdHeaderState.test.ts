@@ -71,16 +71,16 @@ describe("SponsoredTabAdHeaderState", () => {
     expect(state.ad?.id ?? null).toBe(id);
   });
 
-  it("counts the impression once per shown ad, however often it is drawn", async () => {
-    const { state } = started(serviceAnswering([]));
-    const first = sponsoredAd("s-1");
-    for (let draw = 0; draw < 5; draw++) state.onAdDrawn(first);
-    state.onAdDrawn(sponsoredAd("s-2"));
-    await vi.waitFor(() => expect(impressions()).toHaveLength(2));
-    expect(impressions().map((r) => r.url)).toEqual([
-      "https://ads.example.test/track/impression/s-1",
-      "https://ads.example.test/track/impression/s-2",
-    ]);
+  it.each<[string, number[], number]>([
+    ["never in sight", [0, 0], 0],
+    ["in sight once", [0, 0.4], 1],
+    ["in and out of sight while the list scrolls", [0.2, 1, 0, 0.5, 0, 1], 1],
+  ])("counts the impression once per shown ad: %s", async (_name, fractions, count) => {
+    const { state } = started(serviceAnswering([sponsoredAd("s-1")]));
+    await vi.waitFor(() => expect(state.ad).not.toBeNull());
+    for (const fraction of fractions) state.onVisibleFraction(fraction);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(impressions()).toHaveLength(count);
   });
 
   it("a banner drawn anew for its list shows the same ad without asking or counting again", async () => {
@@ -95,11 +95,11 @@ describe("SponsoredTabAdHeaderState", () => {
     const memory = new AdSlotMemory();
     const first = started(service, vi.fn(), memory).state;
     await vi.waitFor(() => expect(first.ad).toBe(ad));
-    first.onAdDrawn(ad);
+    first.onVisibleFraction(1);
     const again = started(service, vi.fn(), memory);
     expect(again.state.ad).toBe(ad);
     expect(again.onShown).toHaveBeenCalledWith(true);
-    again.state.onAdDrawn(ad);
+    again.state.onVisibleFraction(1);
     await vi.waitFor(() => expect(impressions()).toHaveLength(1));
     expect(requests).toHaveBeenCalledOnce();
   });

@@ -29,7 +29,7 @@ export function sponsoredAdvertiserName(name: string): string {
   return characters.length > limit ? `${characters.slice(0, limit).join("")}...` : name;
 }
 
-/** The ads whose impression was counted: redraws and new views of the same ad count nothing. */
+/** The ads whose impression was counted: redraws, scrolls and new views of the same ad count nothing. */
 const counted = new WeakSet<ZuletSponsoredAd>();
 
 export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderProps> {
@@ -56,9 +56,10 @@ export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderP
     );
   }
 
-  /** The banner was drawn with `ad`. */
-  onAdDrawn(ad: ZuletSponsoredAd): void {
-    if (counted.has(ad)) return;
+  /** Each change of the share of the view in sight: the first sight of an ad counts its impression. */
+  onVisibleFraction(fraction: number): void {
+    const ad = this.ad;
+    if (fraction <= 0 || !ad || counted.has(ad)) return;
     counted.add(ad);
     void hitTrackingUrl(ad.impressionLink);
   }

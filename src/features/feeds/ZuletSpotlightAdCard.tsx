@@ -1,9 +1,10 @@
 // The 16:9 spotlight card in a feed's header row: the ad's picture or its muted
 // looping video, with the call-to-action button in the lower right corner.
-import { useEffect } from "react";
+import { useRef } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { NativeVideoPlayerView } from "../../core/video/NativeVideoPlayerView";
+import { useVisibleFraction } from "../../core/video/visibility";
 import { AdMuteButton } from "./ZuletBigCardAdView";
 import styles from "./ZuletSpotlightAdCard.module.css";
 import { type ZuletSpotlightAdCardProps, ZuletSpotlightAdCardState } from "./ZuletSpotlightAdCardState";
@@ -11,12 +12,11 @@ import { type ZuletSpotlightAdCardProps, ZuletSpotlightAdCardState } from "./Zul
 export function ZuletSpotlightAdCard(props: ZuletSpotlightAdCardProps) {
   const state = useScreenState(() => new ZuletSpotlightAdCardState(props));
   const ad = state.ad;
-  useEffect(() => {
-    if (ad) state.onAdDrawn(ad);
-  }, [state, ad]);
+  const box = useRef<HTMLDivElement>(null);
+  useVisibleFraction(box, (fraction) => state.onVisibleFraction(fraction), ad?.id);
   if (!ad) return <div className={styles.empty} />;
   return (
-    <div className={styles.card} data-ad-card="spotlight" data-ad-id={ad.id}>
+    <div ref={box} className={styles.card} data-ad-card="spotlight" data-ad-id={ad.id}>
       <div className={styles.media} style={{ aspectRatio: String(ad.aspectRatio) }}>
         {state.isVideo ? (
           <div className={styles.fill}>

@@ -99,14 +99,13 @@ describe("ZuletSpotlightAdCardState", () => {
     await expect(state.onTap()).resolves.toBe(false);
   });
 
-  it("counts one impression per shown ad while redrawn, and a tap logs and opens the lead form", async () => {
+  it("counts one impression per shown ad while it comes in and out of sight, and a tap logs and opens the lead form", async () => {
     t.http.answer({ status: 204 });
     const inApp = vi.fn();
     setInAppLinkHandler(inApp);
     const { state } = started([spotlightAd("sl-1")]);
     await vi.waitFor(() => expect(state.ad).not.toBeNull());
-    const ad = state.ad as ZuletSpotlightAd;
-    for (let draw = 0; draw < 4; draw++) state.onAdDrawn(ad);
+    for (const fraction of [0, 0.3, 1, 0, 0.6]) state.onVisibleFraction(fraction);
     await state.onTap();
     setInAppLinkHandler(undefined);
     await vi.waitFor(() => expect(t.http.requests).toHaveLength(2));

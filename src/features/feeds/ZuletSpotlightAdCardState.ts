@@ -42,7 +42,7 @@ function quietly(step: Promise<unknown>): void {
   step.catch((error: unknown) => devLogError(error, "ZuletSpotlightAdCard"));
 }
 
-/** The ads whose impression was counted: redraws and new views of the same ad count nothing. */
+/** The ads whose impression was counted: redraws, scrolls and new views of the same ad count nothing. */
 const counted = new WeakSet<ZuletSpotlightAd>();
 
 export class ZuletSpotlightAdCardState extends ScreenState<ZuletSpotlightAdCardProps> {
@@ -75,9 +75,10 @@ export class ZuletSpotlightAdCardState extends ScreenState<ZuletSpotlightAdCardP
     return this.ad?.mediaType === "video";
   }
 
-  /** The card was drawn with `ad`. */
-  onAdDrawn(ad: ZuletSpotlightAd): void {
-    if (counted.has(ad)) return;
+  /** Each change of the share of the view in sight: the first sight of an ad counts its impression. */
+  onVisibleFraction(fraction: number): void {
+    const ad = this.ad;
+    if (fraction <= 0 || !ad || counted.has(ad)) return;
     counted.add(ad);
     void hitTrackingUrl(ad.impressionLink);
   }
