@@ -78,6 +78,16 @@ describe("feed ads", () => {
       expect(await card.getAttribute("data-ad-id")).toContain(`-${language}`);
       if (kind === "video") await card.locator("video").waitFor({ timeout: 10000 });
       await screenshot(page, `ads-bigcard-${kind}-${name}`);
+      if (kind === "image") {
+        // the like button's reaction sheet, closed again by its cancel button
+        await card.locator("button[aria-pressed]").last().click();
+        const sheet = page.locator("[data-ad-reactions]");
+        await sheet.waitFor({ timeout: 5000 });
+        await page.waitForTimeout(400);
+        await screenshot(page, `ads-reactions-${name}`);
+        await sheet.locator("button").last().click();
+        await sheet.waitFor({ state: "detached", timeout: 5000 });
+      }
     }
     expect(errors).toEqual([]);
   });

@@ -2,7 +2,7 @@
 
 import { readZuletAdList, type ZuletBigCardAd } from "./zuletAds";
 
-export const TEST_AD_HOST = "https://ads.example.test";
+const TEST_AD_HOST = "https://ads.example.test";
 
 /** A full big-card element of a reply, with `changes` laid over it. */
 export function bigCardJson(id: string, changes: Record<string, unknown> = {}): Record<string, unknown> {

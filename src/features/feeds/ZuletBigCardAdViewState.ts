@@ -12,7 +12,7 @@ import type { ZuletBigCardAd } from "../../core/ads/zuletAds";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { hitTrackingUrl } from "../../core/links";
 import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
-import { devLogError } from "../../platform/log";
+import { devLogError, printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import type { VideoPlayer } from "../../platform/video-player";
 import { countsText } from "./cardRules";
@@ -204,6 +204,7 @@ export class AdReactionPickerState extends ScreenState<AdReactionPickerProps> {
   tap(slot: number): void {
     const next = tapAdReaction(this.current, slot);
     if (next.slot === 0) quietly(platform().haptics.lightImpact());
+    else printLog("chosen reaction for react");
     this.setState(() => {
       this.current = next;
       this.chosen = next.slot;
