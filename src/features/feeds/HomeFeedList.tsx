@@ -433,8 +433,8 @@ const FeedHeaderRow = memo(function FeedHeaderRow({
   readonly state: HomeFeedListState;
   readonly trending: boolean;
 }) {
-  // The header ad, following strip, announcement, story and highlight strips come with
-  // their own screens; until then only the order switch is drawn here.
+  // The following strip, announcement, story and highlight strips come with their own
+  // screens; until then the list's top ads and the order switch are drawn here.
   const ads = (
     <FeedTopAds
       segmentId={state.props.segmentId}
