@@ -64,13 +64,12 @@ describe("feed ads", () => {
     ["zh", { deviceOverride: { locale: "zh_CN" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }, "zh"],
     ["ms", { deviceOverride: { locale: "ms_MY" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }, "ms"],
   ])("every ad kind in its place, %s", async (name, options, language) => {
+    // the HOT tab carries the top ads here (by default only FOR YOU does)
+    await feedAds({ topSegments: ["-2"] });
     const { page, errors } = await openApp(options);
     const top = shownPage(page);
     await top.locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
     await top.locator('[data-ad-card="spotlight"] img').waitFor({ timeout: 10000 });
-    // the ads came in over the top of the list the reader was looking at: it held its place
-    await expect.poll(() => top.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
-    await scrollTo(page, 0);
     await page.waitForTimeout(300);
     await screenshot(page, `ads-top-${name}`);
     for (const kind of ["video", "image"] as const) {
@@ -105,9 +104,24 @@ async function scrollTo(page: Page, top: number): Promise<void> {
   await page.waitForTimeout(120);
 }
 
+describe("the top ads", () => {
+  it("stand over the sponsored FOR YOU tab and not over HOT", async () => {
+    const { page, errors } = await openApp();
+    // the top ads' requests have long been answered by now
+    await page.waitForTimeout(1500);
+    expect(
+      await shownPage(page).locator('[data-ad-card="sponsored"], [data-ad-card="spotlight"]').count(),
+    ).toBe(0);
+    await page.getByRole("tab", { name: "FOR YOU" }).click();
+    await shownPage(page).locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
+    await shownPage(page).locator('[data-ad-card="spotlight"]').waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("impressions", () => {
   it("are counted once per shown ad while the list scrolls away and back", async () => {
-    await feedAds({ bigcard: ["image"] });
+    await feedAds({ bigcard: ["image"], topSegments: ["-2"] });
     const { page, errors } = await openApp();
     await shownPage(page).locator('[data-ad-card="spotlight"] img').waitFor({ timeout: 10000 });
     const card = await scrollToBigCard(page, "image");
@@ -143,6 +157,7 @@ describe("ad taps", () => {
   });
 
   it("the spotlight card's landing page opens outside the app", async () => {
+    await feedAds({ topSegments: ["-2"] });
     const { page, context, errors } = await openApp();
     await stayOnMachine(context, () => "<title>outside</title>");
     const spotlight = shownPage(page).locator('[data-ad-card="spotlight"]');

@@ -126,7 +126,8 @@ describe("ad requests", () => {
     session_start_date: 0,
     languages: "en",
     s_t: null,
-    s_id: null,
+    // the FOR YOU tab, which carries the top ads
+    s_id: "-3",
   };
 
   it.each([
@@ -246,9 +247,18 @@ describe("feed ads", () => {
     return { width: bytes.readUInt32BE(end - 8) / 65536, height: bytes.readUInt32BE(end - 4) / 65536 };
   }
 
-  async function ads<K extends "bigcard" | "sponsored" | "spotlight">(type: K, language: "en" | "zh" | "ms") {
+  async function ads<K extends "bigcard" | "sponsored" | "spotlight">(
+    type: K,
+    language: "en" | "zh" | "ms",
+    sectionId = "-3",
+  ) {
     setCurrentAppLanguage(language);
-    const result = await new AdService().requestZuletAds({ network: "premium", userId: "u", type });
+    const result = await new AdService().requestZuletAds({
+      network: "premium",
+      userId: "u",
+      type,
+      sectionId,
+    });
     if (result.kind !== "value") throw new Error(result.failure.message);
     return result.value.ads;
   }
@@ -276,6 +286,16 @@ describe("feed ads", () => {
       // the box is ratio x its width high
       expect(ad.mediaRatio).toBeCloseTo(height / width, 3);
     }
+  });
+
+  it("puts the top ads only over the tabs chosen for them", async () => {
+    expect(await ads("sponsored", "en", "-2")).toEqual([]);
+    expect(await ads("spotlight", "en", "-2")).toEqual([]);
+    expect((await ads("bigcard", "en", "-2")).length).toBe(1);
+    expect((await control("feed-ads", { topSegments: ["-2"] })).status).toBe(200);
+    expect((await ads("sponsored", "en", "-2")).length).toBe(1);
+    expect(await ads("spotlight", "en", "-3")).toEqual([]);
+    expect((await control("feed-ads", { topSegments: "-2" })).status).toBe(400);
   });
 
   it("answers the ads the control route chose, and the reset brings the defaults back", async () => {

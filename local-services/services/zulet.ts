@@ -47,14 +47,18 @@ interface FeedAdChoice {
   readonly bigcard: readonly BigcardKind[];
   readonly sponsored: SponsoredKind;
   readonly spotlight: SpotlightKind;
+  /** The feed tabs (segment ids, the requests' "s_id") whose top carries the sponsored and spotlight ads. */
+  readonly topSegments: readonly string[];
   /** Replaces every feed ad's call-to-action link. */
   readonly ctaUrl?: string;
 }
 
+/** By default only the FOR YOU tab is sponsored, so the other tabs open on their first card. */
 const DEFAULT_FEED_ADS: FeedAdChoice = {
   bigcard: ["video", "image"],
   sponsored: "banner",
   spotlight: "image",
+  topSegments: ["-3"],
 };
 
 const AD_LANGUAGES = ["en", "zh", "ms"] as const;
@@ -307,12 +311,16 @@ function feedAdChoiceOf(body: unknown, current: FeedAdChoice): FeedAdChoice | st
   const spotlight = body.spotlight ?? current.spotlight;
   if (!SPOTLIGHT_KINDS.includes(spotlight as SpotlightKind))
     return `spotlight must be one of ${SPOTLIGHT_KINDS.join(", ")}`;
+  const topSegments = body.topSegments ?? current.topSegments;
+  if (!Array.isArray(topSegments) || !topSegments.every((id) => typeof id === "string"))
+    return "topSegments must be a list of texts";
   const ctaUrl = body.ctaUrl === undefined ? current.ctaUrl : body.ctaUrl;
   if (ctaUrl !== undefined && typeof ctaUrl !== "string") return "ctaUrl must be a text";
   const choice: FeedAdChoice = {
     bigcard: bigcard as BigcardKind[],
     sponsored: sponsored as SponsoredKind,
     spotlight: spotlight as SpotlightKind,
+    topSegments: topSegments as string[],
   };
   return ctaUrl === undefined ? choice : { ...choice, ctaUrl };
 }
@@ -370,9 +378,11 @@ export function registerZulet(ctx: ServiceContext): void {
         ? fixtures.splash(splash)
         : body.ad_type === "bigcard"
           ? nextBigcard(language)
-          : body.ad_type === "sponsored"
-            ? fixtures.sponsored(feedAds.sponsored, language, feedAds.ctaUrl)
-            : fixtures.spotlight(feedAds.spotlight, language, feedAds.ctaUrl);
+          : !feedAds.topSegments.includes(String(body.s_id))
+            ? []
+            : body.ad_type === "sponsored"
+              ? fixtures.sponsored(feedAds.sponsored, language, feedAds.ctaUrl)
+              : fixtures.spotlight(feedAds.spotlight, language, feedAds.ctaUrl);
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(ads));
   });
 

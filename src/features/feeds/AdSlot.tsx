@@ -1,7 +1,7 @@
 // One ad place in a feed list or an article: the card placeholder while the ad loads,
 // then the in-house big card or the network ad card, or nothing at all. Beside it, the
 // two in-house ads of a feed list's top: the sponsored banner and the spotlight card.
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useScreenState } from "../../base/state/screenState";
 import { registerArticleAdView } from "../../core/ads/articleAdPlace";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
@@ -88,49 +88,13 @@ export interface FeedTopAdsProps {
   readonly videoPlayerRegistry: VideoPlayerRegistry;
 }
 
-/** The nearest element around `element` that scrolls its content. */
-function scrollerOf(element: HTMLElement): HTMLElement | null {
-  for (let at = element.parentElement; at; at = at.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
-  }
-  return null;
-}
-
-/**
- * Ads that arrive over a list the reader sees from its top would push what they are
- * reading down: while the reader stays where the list started, it scrolls on by what
- * the ads add, so the first card holds still and the ads wait just above it.
- */
-function useHoldReadersPlace(box: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const element = box.current;
-    const scroller = element ? scrollerOf(element) : null;
-    if (!element || !scroller || typeof ResizeObserver === "undefined") return;
-    let height = element.offsetHeight;
-    // how far the list has been scrolled on for the reader; past that, the reader moved
-    const start = scroller.scrollTop;
-    let held = 0;
-    const observer = new ResizeObserver(() => {
-      const grown = element.offsetHeight - height;
-      height = element.offsetHeight;
-      if (grown <= 0 || scroller.scrollTop - start > held + 1) return;
-      scroller.scrollTop += grown;
-      held += grown;
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [box]);
-}
-
 /** The top of a feed list: its sponsored banner, then its spotlight card; each empty without an ad. */
 export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerRegistry }: FeedTopAdsProps) {
   const memory = memoryOfList(videoPlayerRegistry);
   const bannerKey = `feed-ads-${segmentId}-0`;
   const spotlightKey = `feed-ads-${segmentId}-1`;
-  const box = useRef<HTMLDivElement>(null);
-  useHoldReadersPlace(box);
   return (
-    <div ref={box} className={styles.topAds}>
+    <div className={styles.topAds}>
       <SponsoredTabAdHeader
         key={bannerKey}
         adKey={bannerKey}
