@@ -80,11 +80,11 @@ describe("feed ads", () => {
       if (kind === "image") {
         // the like button's reaction sheet, closed again by its cancel button
         await card.locator("button[aria-pressed]").last().click();
-        const sheet = page.locator("[data-ad-reactions]");
+        const sheet = reactionSheet(page);
         await sheet.waitFor({ timeout: 5000 });
         await page.waitForTimeout(400);
         await screenshot(page, `ads-reactions-${name}`);
-        await sheet.locator("button").last().click();
+        await page.keyboard.press("Escape");
         await sheet.waitFor({ state: "detached", timeout: 5000 });
       }
     }
@@ -175,6 +175,11 @@ async function reactions(): Promise<{ adId: string; reactionId: number }[]> {
   return zulet.get("/__control/reactions");
 }
 
+/** The one reaction sheet of short posts and ads: the dialog holding the six reactions. */
+function reactionSheet(page: Page): Locator {
+  return page.getByRole("dialog").filter({ has: page.locator("button[data-reaction]") });
+}
+
 describe("reacting to a big card", () => {
   it("sends the chosen reaction and shows it at once", async () => {
     await feedAds({ bigcard: ["image"] });
@@ -182,7 +187,7 @@ describe("reacting to a big card", () => {
     const card = await scrollToBigCard(page, "image");
     const adId = (await card.getAttribute("data-ad-id")) ?? "";
     await card.getByRole("button", { name: "like", exact: true }).click();
-    const sheet = page.locator("[data-ad-reactions]");
+    const sheet = reactionSheet(page);
     await sheet.getByRole("button", { name: /^Laugh/ }).click();
     await expect.poll(reactions).toEqual([expect.objectContaining({ adId, reactionId: 2 })]);
     await expect
@@ -201,7 +206,7 @@ describe("reacting to a big card", () => {
     const card = await scrollToBigCard(page, "image");
     const like = card.getByRole("button", { name: "like", exact: true });
     await like.click();
-    await page.locator("[data-ad-reactions]").getByRole("button", { name: /^Like/ }).click();
+    await reactionSheet(page).getByRole("button", { name: /^Like/ }).click();
     await page.getByText("Your reaction couldn't be saved. Please try again.").waitFor({ timeout: 5000 });
     await expect.poll(() => like.getAttribute("aria-pressed")).toBe("false");
     await expect.poll(() => card.textContent()).toContain("12");

@@ -35,7 +35,6 @@ export function AdSlot({ inArticle = false, videoPlayerRegistry, ...slot }: AdSl
           loaded={body.ad}
           inArticle={inArticle}
           videoPlayerRegistry={videoPlayerRegistry ?? ownPlayers}
-          {...(slot.adService ? { adService: slot.adService } : {})}
         />
       );
     case "network":

@@ -2,26 +2,21 @@
 // or a picture), the texts and the call-to-action button and, outside articles, the
 // reactions, the comment count and the like button. A tap anywhere else opens the ad.
 import { type CSSProperties, useRef } from "react";
-import { formatCompactCount, translateKey } from "../../base/l10n";
+import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
-import { type AdReactionState, adReactionCounts } from "../../core/ads/adReactions";
 import { NativeVideoPlayerView } from "../../core/video/NativeVideoPlayerView";
 import { VolumeIcon } from "../../core/video/videoIcons";
 import { useVisibleFraction } from "../../core/video/visibility";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
-import { showBottomSheet } from "../../core/views/BottomSheet";
-import { ReactionCountSummary, ReactionImage } from "../../core/views/ReactionViews";
+import { ReactionCountSummary } from "../../core/views/ReactionViews";
+import { countMapRows } from "../../core/views/reactionCounts";
+import { showCountMapReactionSheet } from "../../core/views/reactionPicker";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { HeartIcon } from "./feedIcons";
 import styles from "./ZuletBigCardAdView.module.css";
-import {
-  type AdReactionPickerProps,
-  AdReactionPickerState,
-  type ZuletBigCardAdViewProps,
-  ZuletBigCardAdViewState,
-} from "./ZuletBigCardAdViewState";
+import { type ZuletBigCardAdViewProps, ZuletBigCardAdViewState } from "./ZuletBigCardAdViewState";
 
 /** Names all of plain Latin letters get more room than names in other scripts. */
 function advertiserNameLimit(name: string): number {
@@ -138,7 +133,10 @@ export function ZuletBigCardAdView(props: ZuletBigCardAdViewProps) {
       {!props.inArticle && (
         <>
           <div className={styles.countsRow}>
-            <ReactionCountSummary total={ad.totalReactions} reactions={adReactionCounts(state.reaction)} />
+            <ReactionCountSummary
+              total={ad.totalReactions}
+              reactions={countMapRows("ad", ad.reactionStats, ad.userReactionType)}
+            />
             <span className={styles.comments}>{state.commentText}</span>
           </div>
           <div className={styles.divider} />
@@ -161,48 +159,18 @@ function quietly(step: Promise<unknown>): void {
   step.catch((error: unknown) => devLogError(error, "ZuletBigCardAdView"));
 }
 
+/** The one reaction sheet of short posts and ads: it sends the reaction and takes a refused one back. */
 function openReactionSheet(state: ZuletBigCardAdViewState): void {
   quietly(platform().haptics.selectionClick());
   quietly(platform().haptics.lightImpact());
+  const ad = state.ad;
   quietly(
-    showBottomSheet<void>(
-      (close) => (
-        <AdReactionPicker
-          initial={state.reaction}
-          onReacted={(next: AdReactionState) => void state.react(next)}
-          close={() => close()}
-        />
-      ),
-      { label: translateKey("like") },
-    ),
-  );
-}
-
-function AdReactionPicker(props: AdReactionPickerProps) {
-  const picker = useScreenState(() => new AdReactionPickerState(props));
-  return (
-    <section className={styles.sheet} data-ad-reactions="">
-      <ul className={styles.choices}>
-        {adReactionCounts(picker.current).map((entry, index) => (
-          <li key={entry.reaction}>
-            <button
-              type="button"
-              className={styles.choice}
-              aria-pressed={entry.selected}
-              aria-label={`${translateKey(`reaction_${entry.reaction}`)} ${formatCompactCount(entry.count, false)}`}
-              data-reaction={entry.reaction}
-              data-chosen={picker.chosen === index + 1 ? "" : undefined}
-              onClick={() => picker.tap(index + 1)}
-            >
-              <ReactionImage reaction={entry.reaction} size={35} />
-              <span>{formatCompactCount(entry.count, false)}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-      <button type="button" className={styles.cancel} onClick={() => props.close()}>
-        {translateKey("cancel_text")}
-      </button>
-    </section>
+    showCountMapReactionSheet({
+      keys: "ad",
+      id: ad.id,
+      counts: ad.reactionStats,
+      current: ad.userReactionType,
+      onChanged: (counts, current) => state.showReaction(counts, current),
+    }),
   );
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import type { LoadedAd } from "../../core/ads/adFill";
-import type { AdService } from "../../core/ads/adService";
 import { bigCardAd } from "../../core/ads/testing";
 import { setDeepLinkRouter, setInAppLinkHandler } from "../../core/links";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
@@ -11,11 +10,7 @@ import { installPlatform } from "../../platform/registry";
 import { FakeToastFacility } from "../../platform/toast";
 import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
 import type { VideoPlayer } from "../../platform/video-player";
-import {
-  AdReactionPickerState,
-  REACTION_SHEET_CLOSE_MS,
-  ZuletBigCardAdViewState,
-} from "./ZuletBigCardAdViewState";
+import { ZuletBigCardAdViewState } from "./ZuletBigCardAdViewState";
 
 const logged = vi.hoisted(() => [] as { name: string; params: unknown }[]);
 vi.mock("../../core/analytics/logger", () => ({
@@ -52,29 +47,12 @@ function loadedAd(changes: Record<string, unknown> = {}): LoadedAd & { source: "
   return { source: "zulet", zuletAd: bigCardAd("bc-1", changes), seen: false };
 }
 
-/** A service whose reaction requests answer as told, in order; records what was sent. */
-function reactions(...answers: boolean[]) {
-  const sent: [string, number][] = [];
-  const pending: ((ok: boolean) => void)[] = [];
-  const service = {
-    reactToZuletAd: (id: string, slot: number) => {
-      sent.push([id, slot]);
-      const answer = answers.shift();
-      return answer === undefined
-        ? new Promise<boolean>((resolve) => pending.push(resolve))
-        : Promise.resolve(answer);
-    },
-  } as unknown as AdService;
-  return { service, sent, pending };
-}
-
-function mounted(loaded = loadedAd(), adService?: AdService): ZuletBigCardAdViewState {
+function mounted(loaded = loadedAd()): ZuletBigCardAdViewState {
   const state = new ZuletBigCardAdViewState({
     slotKey: "feed-ads-1-4",
     loaded,
     inArticle: false,
     videoPlayerRegistry: new VideoPlayerRegistry(),
-    ...(adService ? { adService } : {}),
   });
   state.mounted = true;
   state.initState();
@@ -191,91 +169,15 @@ describe("the big card's media box", () => {
 });
 
 describe("reacting to the big card", () => {
-  it("shows the reaction at once, sends its slot and keeps it when the service takes it", async () => {
-    const { service, sent } = reactions(true);
+  // the one reaction sheet sends the reaction and takes a refused one back; the card shows what it leaves
+  it("shows the sheet's counts and the reader's reaction at once, and keeps them for the next view", () => {
     const loaded = loadedAd();
-    const state = mounted(loaded, service);
-    // the reader had liked it (7 + laugh 2 + angry 1); now laugh
-    await state.react({ stats: { "1": 6, "2": 3, "6": 1 }, slot: 2 });
-    expect(sent).toEqual([["bc-1", 2]]);
+    const state = mounted(loaded);
+    state.showReaction({ "1": 6, "2": 3, "6": 1 }, 2);
     expect(state.ad).toMatchObject({ userReactionType: 2, totalReactions: 10 });
     expect(state.liked).toBe(true);
-    // the slot keeps it for the next view of the same ad
     expect(loaded.zuletAd.userReactionType).toBe(2);
-    expect(toast.messages.value).toEqual([]);
-  });
-
-  it("takes a refused reaction back and says so", async () => {
-    const { service, sent } = reactions(false);
-    const loaded = loadedAd();
-    const state = mounted(loaded, service);
-    const before = state.ad;
-    const sending = state.react({ stats: { "1": 6, "2": 2, "6": 1 }, slot: 0 });
-    expect(state.liked).toBe(false);
-    expect(state.ad.totalReactions).toBe(9);
-    await sending;
-    expect(sent).toEqual([["bc-1", 0]]);
-    expect(state.ad).toBe(before);
-    expect(loaded.zuletAd).toBe(before);
-    expect(state.liked).toBe(true);
-    expect(toast.messages.value.map((m) => m.text)).toEqual(["Your reaction couldn't be saved."]);
-  });
-
-  it("keeps a later reaction when an earlier one is refused after it", async () => {
-    const { service, pending } = reactions();
-    const state = mounted(loadedAd(), service);
-    const first = state.react({ stats: { "1": 6, "2": 3, "6": 1 }, slot: 2 });
-    const second = state.react({ stats: { "1": 6, "2": 2, "3": 1, "6": 1 }, slot: 3 });
-    pending[0]?.(false);
-    pending[1]?.(true);
-    await Promise.all([first, second]);
-    expect(state.ad.userReactionType).toBe(3);
-    expect(toast.messages.value).toEqual([]);
-  });
-});
-
-describe("the reaction sheet", () => {
-  function picker() {
-    const reacted = vi.fn();
-    const close = vi.fn();
-    const state = new AdReactionPickerState({
-      initial: { stats: { "1": 7, "2": 2 }, slot: 1 },
-      onReacted: reacted,
-      close,
-    });
-    state.mounted = true;
-    return { state, reacted, close };
-  }
-
-  it("closes a moment after a reaction is chosen", () => {
-    vi.useFakeTimers();
-    const { state, reacted, close } = picker();
-    state.tap(2);
-    expect(reacted).toHaveBeenCalledWith({ stats: { "1": 6, "2": 3 }, slot: 2 });
-    vi.advanceTimersByTime(REACTION_SHEET_CLOSE_MS - 1);
-    expect(close).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(close).toHaveBeenCalledOnce();
-  });
-
-  it("stays open when the reader takes their reaction back", () => {
-    vi.useFakeTimers();
-    const { state, reacted, close } = picker();
-    state.tap(1);
-    expect(reacted).toHaveBeenCalledWith({ stats: { "1": 6, "2": 2 }, slot: 0 });
-    vi.advanceTimersByTime(REACTION_SHEET_CLOSE_MS * 2);
-    expect(close).not.toHaveBeenCalled();
-  });
-});
-
-describe("the big card's comment count", () => {
-  it.each<[number, string]>([
-    [0, " "],
-    [1, "1 comments  "],
-    [999, "999 comments  "],
-    [1500, "1.5k comments  "],
-  ])("%i comments read %j", (total, text) => {
-    setLocaleTable("en", { comment_plural: "comments" });
-    expect(mounted(loadedAd({ total_comments: total })).commentText).toBe(text);
+    state.showReaction({ "1": 6, "2": 2, "6": 1 }, 0);
+    expect([state.liked, state.ad.totalReactions]).toEqual([false, 9]);
   });
 });

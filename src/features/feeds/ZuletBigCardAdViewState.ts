@@ -1,29 +1,20 @@
 // What the in-house big card does: its display and click events, the impression once
-// per shown card, the muted looping video, and the reader's reaction to the ad, shown
-// at once and taken back when the ad service refuses it.
+// per shown card, the muted looping video, and the reader's reaction to the ad as the
+// one reaction sheet leaves it.
 
-import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
 import type { LoadedAd } from "../../core/ads/adFill";
 import { openZuletAdLink } from "../../core/ads/adLink";
-import { type AdReactionState, tapAdReaction, totalAdReactions } from "../../core/ads/adReactions";
-import { AdService } from "../../core/ads/adService";
 import type { ZuletBigCardAd } from "../../core/ads/zuletAds";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { hitTrackingUrl } from "../../core/links";
 import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
-import { devLogError, printLog } from "../../platform/log";
-import { platform } from "../../platform/registry";
+import { devLogError } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
 import { countsText } from "./cardRules";
 
 /** The volume of an ad video the reader unmuted. */
 const UNMUTED_VOLUME = 0.5;
-/**
- * The reaction sheet closes this long after a reaction was chosen.
- * @internal tests
- */
-export const REACTION_SHEET_CLOSE_MS = 1500;
 
 export interface ZuletBigCardAdViewProps {
   readonly slotKey: string;
@@ -32,8 +23,6 @@ export interface ZuletBigCardAdViewProps {
   /** The card stands in an article body: lighter, and without the reaction row. */
   readonly inArticle: boolean;
   readonly videoPlayerRegistry: VideoPlayerRegistry;
-  /** The in-house ad requests unless given (tests). */
-  readonly adService?: AdService;
 }
 
 function quietly(step: Promise<unknown>): void {
@@ -63,9 +52,6 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
   visible = true;
   muted = true;
   private player: VideoPlayer | null = null;
-  /** Counts reactions sent, so only the latest one's refusal takes the counts back. */
-  private reactionRound = 0;
-  private readonly service = this.props.adService ?? new AdService();
 
   get isVideo(): boolean {
     return this.ad.adType === "video";
@@ -139,39 +125,20 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
     return openZuletAdLink(this.ad.clickLink, this.ad.ctaUrl);
   }
 
-  get reaction(): AdReactionState {
-    return { stats: this.ad.reactionStats, slot: this.ad.userReactionType };
-  }
-
   /** The comment count with two trailing spaces; a single space when there are none. */
   get commentText(): string {
     const total = this.ad.totalComments;
     return total > 0 ? `${countsText([{ count: total, key: "comment_plural" }])}  ` : " ";
   }
 
-  /**
-   * The reader reacted (slot 1 to 6) or took their reaction back (0): the card shows it
-   * at once and tells the ad service. A refusal brings back what the card showed before,
-   * unless the reader has reacted again meanwhile, and says so in a toast.
-   */
-  react(next: AdReactionState): Promise<void> {
-    const before = this.ad;
-    const round = ++this.reactionRound;
-    this.apply(next);
-    return this.service.reactToZuletAd(this.ad.id, next.slot).then((accepted) => {
-      if (accepted || round !== this.reactionRound) return;
-      this.setState(() => this.show(before));
-      platform().toast.show(translateKey("reaction_failed"));
-    });
-  }
-
-  private apply(next: AdReactionState): void {
+  /** The reaction sheet's counts and the reader's number (0: none), shown at once; the sheet sends them. */
+  showReaction(stats: Readonly<Record<string, number>>, slot: number): void {
     this.setState(() =>
       this.show({
         ...this.ad,
-        reactionStats: { ...next.stats },
-        userReactionType: next.slot,
-        totalReactions: totalAdReactions(next.stats),
+        reactionStats: { ...stats },
+        userReactionType: slot,
+        totalReactions: Object.values(stats).reduce((sum, count) => sum + (Number(count) || 0), 0),
       }),
     );
   }
@@ -180,37 +147,5 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
     this.ad = ad;
     this.props.loaded.zuletAd = ad;
     this.liked = ad.userReactionType !== 0;
-  }
-}
-
-export interface AdReactionPickerProps {
-  readonly initial: AdReactionState;
-  /** The reader chose or took back a reaction. */
-  readonly onReacted: (next: AdReactionState) => void;
-  readonly close: () => void;
-}
-
-/** The reaction sheet of a big card: a choice closes it a moment later, a take-back keeps it open. */
-export class AdReactionPickerState extends ScreenState<AdReactionPickerProps> {
-  current: AdReactionState = this.props.initial;
-  /** The kind just chosen, for the picker's animation; 0 for none. */
-  chosen = 0;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
-
-  override dispose(): void {
-    clearTimeout(this.closeTimer);
-  }
-
-  tap(slot: number): void {
-    const next = tapAdReaction(this.current, slot);
-    if (next.slot === 0) quietly(platform().haptics.lightImpact());
-    else printLog("chosen reaction for react");
-    this.setState(() => {
-      this.current = next;
-      this.chosen = next.slot;
-    });
-    this.props.onReacted(next);
-    clearTimeout(this.closeTimer);
-    if (next.slot !== 0) this.closeTimer = setTimeout(() => this.props.close(), REACTION_SHEET_CLOSE_MS);
   }
 }
