@@ -7,6 +7,7 @@ declare module "../../core/navigation/pages" {
     EmailSignInPage: EmailSignInPage;
     EmailLinkSentPage: EmailLinkSentPage;
     CompleteProfilePage: CompleteProfilePage;
+    CompleteProfileStep: CompleteProfileStep;
   }
 }
 
@@ -24,6 +25,12 @@ export interface CompleteProfilePage {
   readonly skippable: boolean;
 }
 
+/** A later page of the wizard, opened by the page before it. */
+export interface CompleteProfileStep {
+  readonly name: "CompleteProfileStep";
+  readonly step: "email" | "name" | "birthdate" | "gender";
+}
+
 export function EmailSignInPage(): EmailSignInPage {
   return pageRecord({ name: "EmailSignInPage" });
 }
@@ -34,4 +41,8 @@ export function EmailLinkSentPage(): EmailLinkSentPage {
 
 export function CompleteProfilePage(skippable: boolean): CompleteProfilePage {
   return pageRecord({ name: "CompleteProfilePage", skippable });
+}
+
+export function CompleteProfileStep(step: CompleteProfileStep["step"]): CompleteProfileStep {
+  return pageRecord({ name: "CompleteProfileStep", step });
 }

@@ -22,6 +22,10 @@ export function registerAccountScreens(): void {
     "CompleteProfilePage",
     viewOnDemand(() => import("./signIn/CompleteProfilePage")),
   );
+  registerPageView(
+    "CompleteProfileStep",
+    viewOnDemand(() => import("./CompleteProfileStepPage")),
+  );
   registerSignInSheets({
     required: showSignInRequiredDialog,
     options: showSignInOptionsBottomSheet,
