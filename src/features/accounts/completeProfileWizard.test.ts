@@ -44,7 +44,11 @@ function fakeActions(options: { email?: string | null; submit?: ApiFailure | nul
     push: async (record) => {
       pushed.push(record);
     },
-    pop: () => (open > 0 ? (open--, true) : false),
+    pop: () => {
+      if (open === 0) return false;
+      open -= 1;
+      return true;
+    },
     canPop: () => open > 0,
     toast: (text) => toasts.push(text),
     log: (name, parameters) =>
