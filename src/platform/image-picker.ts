@@ -25,7 +25,7 @@ export interface PickImageOptions {
   readonly maxHeight?: number;
 }
 
-export interface ImagePickerFacility {
+interface ImagePickerFacility {
   /** The picked image, or null when the reader cancels. */
   pickImage(options?: PickImageOptions): Promise<PickedImage | null>;
 }

@@ -14,7 +14,7 @@ export interface AspectPreset {
   readonly ratio: number | null;
 }
 
-export const PROFILE_PICTURE_PRESETS: readonly AspectPreset[] = [
+const PROFILE_PICTURE_PRESETS: readonly AspectPreset[] = [
   { key: "crop_square", ratio: 1 },
   { key: "crop_3_2", ratio: 3 / 2 },
   { key: "crop_original", ratio: null },

@@ -49,7 +49,9 @@ function fakeActions(options: { email?: string | null; submit?: ApiFailure | nul
       open -= 1;
       return true;
     },
-    canPop: () => open > 0,
+    closePages: (count) => {
+      open = Math.max(0, open - count);
+    },
     toast: (text) => toasts.push(text),
     log: (name, parameters) =>
       events.push([name, Object.fromEntries(parameters.map((p) => [p.key, p.value]))]),

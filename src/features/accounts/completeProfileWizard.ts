@@ -17,7 +17,8 @@ export interface WizardActions {
   push(record: PageRecord): Promise<unknown>;
   /** Closes the top page; false when none is left to close. */
   pop(): boolean;
-  canPop(): boolean;
+  /** Closes the run's pages, the top `count` ones, back to the screen that opened them. */
+  closePages(count: number): void;
   toast(text: string): void;
   log(name: string, parameters: readonly AnalyticsParameter[]): void;
   /** The complete-profile request behind the overlay. */
@@ -31,7 +32,17 @@ export interface WizardActions {
 export const appWizardActions: WizardActions = {
   push: (record) => pushPage(record),
   pop: () => popPage(),
-  canPop: () => appNavigatorKey.current?.canPop() ?? false,
+  closePages: (count) => {
+    const navigator = appNavigatorKey.current;
+    if (!navigator) return;
+    // one change of the stack when the run's pages are all that is open: the browser's
+    // history then moves back once, not once per page
+    if (navigator.records().length <= count) {
+      navigator.popToRoot();
+      return;
+    }
+    for (let page = 0; page < count && navigator.canPop(); page++) navigator.pop();
+  },
   toast: (text) => platform().toast.show(text),
   log: (name, parameters) => new AnalyticsLogger().logAnalyticsEvent(parameters, name),
   submit: async () => {
@@ -96,8 +107,5 @@ export async function finishWizard(actions: WizardActions): Promise<void> {
     return;
   }
   actions.toast(translateKey("successfully_saved"));
-  for (let page = 0; page < wizardRun.stepCount; page++) {
-    if (!actions.canPop()) break;
-    actions.pop();
-  }
+  actions.closePages(wizardRun.stepCount);
 }

@@ -36,7 +36,7 @@ export function submitCompleteProfile(onFailure: OnFailure, onSuccess: OnSuccess
 }
 
 /** The cached profile after a save: each text sent in its own right replaces the stored one. */
-export function savedProfile(cached: UserProfile, changes: ProfileChanges): UserProfile {
+function savedProfile(cached: UserProfile, changes: ProfileChanges): UserProfile {
   const given = (text: string | undefined, stored: string) =>
     text !== undefined && text !== "" ? text : stored;
   return {
@@ -73,7 +73,7 @@ export interface PictureSource {
 }
 
 /** The gallery, limited to 1080 by 1080 pixels. */
-export function capturePhotoForPost(): Promise<PickedImage | null> {
+function capturePhotoForPost(): Promise<PickedImage | null> {
   return platform().imagePicker.pickImage({ maxWidth: 1080, maxHeight: 1080 });
 }
 
