@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import { closeSheets, phoneSuite, returningReader, screenshot, service, splashGone } from "./browser";
-import { completeWizard, wizardOpen } from "./profileSteps";
+import { completeWizard, pickBirthDate, wizardOpen } from "./profileSteps";
 
 const SERVICES: readonly ServiceName[] = [
   "cloud",
@@ -48,6 +48,28 @@ async function signInWithGoogle(page: Page, email: string): Promise<void> {
   await chooser.waitFor({ state: "detached" });
 }
 
+const ANN = { username: "ann lee", name: "Ann Lee Wen", birthDate: "1998-04-12", gender: "Female" } as const;
+
+/** A new reader signed in with Google whose profile is complete, on the profile tab. */
+async function completeReader(options: { colorScheme?: "light" | "dark" } = {}) {
+  const phone = await openProfileTab(options);
+  await signInWithGoogle(phone.page, "ann.lee@example.test");
+  await completeWizard(phone.page, ANN);
+  await expect
+    .poll(() => profileTab(phone.page).getAttribute("data-profile-status"), { timeout: 10000 })
+    .toBe("complete");
+  return phone;
+}
+
+/** Toasts fade out over the page; a screenshot waits until they have gone. */
+async function toastsGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('[class*="_toast_"]').count(), { timeout: 10000 }).toBe(0);
+}
+
+type Account = { profileId: string; profile?: Record<string, unknown> };
+const accounts = () => service("main").get<Account[]>("/__control/accounts");
+const savedProfile = async () => (await accounts()).find((a) => a.profile)?.profile;
+
 describe("the profile tab", () => {
   it("takes a new reader through the wizard to the full profile", async () => {
     const { page, errors } = await openProfileTab();
@@ -79,6 +101,72 @@ describe("the profile tab", () => {
       email: "ann.lee@example.test",
     });
     await screenshot(page, "profile-complete");
+    expect(errors).toEqual([]);
+  });
+
+  it("shows a refused send and keeps the wizard open", async () => {
+    const { page, errors } = await openProfileTab();
+    await signInWithGoogle(page, "ann.lee@example.test");
+    await service("main").fault({
+      path: "/v4/api/v1/me/complete-profile",
+      status: 422,
+      body: JSON.stringify({ code: "PROFILE.USERNAME.EXISTS" }),
+      times: 1,
+    });
+    await completeWizard(page, ANN);
+    await page.getByText("This username is already taken", { exact: false }).waitFor({ timeout: 10000 });
+    expect(await page.locator('section[data-wizard-page="gender"]').isVisible()).toBe(true);
+    await screenshot(page, "profile-wizard-refused");
+    // a second send goes through and closes the run
+    await page.locator('section[data-wizard-page="gender"]').getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => wizardOpen(page), { timeout: 10000 }).toBe(0);
+    expect(errors.filter((e) => !e.includes("status of 422"))).toEqual([]);
+  });
+
+  it("edits the picture, the bio and the birth date", async () => {
+    const { page, errors } = await completeReader();
+    await profileTab(page).getByRole("button", { name: "Edit profile" }).click();
+    const edit = page.locator("section[data-profile-edit]");
+    await edit.waitFor();
+    const save = edit.getByRole("button", { name: "Save" });
+    expect(await save.isDisabled()).toBe(true);
+    // a new picture: picked, cropped, uploaded and shown from the reloaded profile
+    const png = await page.screenshot({ clip: { x: 0, y: 0, width: 160, height: 120 } });
+    const chooser = page.waitForEvent("filechooser");
+    await edit.getByRole("button", { name: "Change profile picture" }).click();
+    await (await chooser).setFiles({ name: "holiday.png", mimeType: "image/png", buffer: png });
+    const cropper = page.locator("[data-image-cropper]");
+    await cropper.waitFor();
+    await expect.poll(() => cropper.getByRole("button", { name: "Done" }).isEnabled()).toBe(true);
+    await screenshot(page, "profile-picture-crop");
+    await cropper.getByRole("button", { name: "Done" }).click();
+    await expect
+      .poll(async () => String((await savedProfile())?.profilePicture ?? ""), { timeout: 10000 })
+      .toMatch(/\/media\/profile-pictures\//);
+    await expect
+      .poll(() => edit.locator('img[src*="/media/profile-pictures/"]').count(), { timeout: 10000 })
+      .toBe(1);
+    // the bio
+    await edit.getByLabel("Short bio").fill("Reads the morning news");
+    await save.click();
+    await page.getByText("Your settings have been saved").first().waitFor();
+    await expect.poll(async () => (await savedProfile())?.bio).toBe("Reads the morning news");
+    await toastsGone(page);
+    await screenshot(page, "profile-edit");
+    // the birth date, on the personal data page: too young first, then a valid day
+    await edit.getByRole("button", { name: "Personal information" }).click();
+    const personal = page.locator("section[data-personal-edit]");
+    await personal.waitFor();
+    await pickBirthDate(page, `${new Date().getFullYear() - 12}-01-01`);
+    await personal.getByText("You must be at least 13 years old", { exact: false }).waitFor();
+    expect(await personal.getByRole("button", { name: "Save" }).isDisabled()).toBe(true);
+    await pickBirthDate(page, "1995-08-20");
+    await personal.getByRole("button", { name: "Save" }).click();
+    await expect.poll(async () => (await savedProfile())?.birthDate).toBe("1995-08-20");
+    expect((await savedProfile())?.bio).toBe("Reads the morning news");
+    await page.getByText("Your settings have been saved").first().waitFor();
+    await toastsGone(page);
+    await screenshot(page, "profile-personal-edit");
     expect(errors).toEqual([]);
   });
 });

@@ -116,6 +116,7 @@ export function BirthDateField({
   onPicked,
 }: BirthDateFieldProps) {
   const picker = useRef<HTMLInputElement>(null);
+  const shown = text === "" ? "YYYY-MM-DD" : text;
   const open = () => {
     const input = picker.current;
     if (!input) return;
@@ -133,12 +134,12 @@ export function BirthDateField({
           <button
             type="button"
             className={styles.dateButton}
-            aria-label={label}
+            aria-label={`${label} ${shown}`}
             aria-describedby={describedBy}
             data-empty={text === "" ? "" : undefined}
             onClick={open}
           >
-            {text === "" ? "YYYY-MM-DD" : text}
+            {shown}
           </button>
           <input
             ref={picker}
