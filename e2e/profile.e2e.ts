@@ -169,4 +169,84 @@ describe("the profile tab", () => {
     await screenshot(page, "profile-personal-edit");
     expect(errors).toEqual([]);
   });
+
+  it("pages each activity list and opens its items", async () => {
+    const { page, errors } = await openProfileTab();
+    // the activity services answer for a catalogue reader: this reader is the first of them
+    for (const [name, path] of [
+      ["feed", "/api/feeds/reactions/recent"],
+      ["comment", "/api/comments/recent"],
+      ["quillbox", "/api/quillbox"],
+    ] as const) {
+      await page.route(`${service(name).origin}${path}**`, (route) =>
+        route.continue({ headers: { ...route.request().headers(), vt_profile_id: "r_5001" } }),
+      );
+    }
+    await signInWithGoogle(page, "ann.lee@example.test");
+    // the wizard comes once the new login is stored
+    await page.locator('section[data-wizard-page="username"]').waitFor({ timeout: 10000 });
+    const profileId = String(((await storedPref(page, "userAuthProfileIdPrefKey")) as [string, string])[1]);
+    const listing = await (await fetch(`${service("main").origin}/v4/api/v1/contents?limit=40`)).text();
+    const ids = [...new Set([...listing.matchAll(/"uniqueId":"([^"]+)"/g)].map((m) => m[1]))].slice(0, 25);
+    expect(ids).toHaveLength(25);
+    for (const contentId of ids) {
+      const saved = await fetch(`${service("main").origin}/v4/api/v1/bookmarks`, {
+        method: "POST",
+        headers: { vt_profile_id: profileId },
+        body: JSON.stringify({ type: "subscribe", contentId }),
+      });
+      expect(saved.status).toBe(200);
+    }
+    await completeWizard(page, ANN);
+    await expect
+      .poll(() => profileTab(page).getAttribute("data-profile-status"), { timeout: 10000 })
+      .toBe("complete");
+
+    const rows = (tab: string) => page.locator(`[data-activity-list="${tab}"] > li:not([aria-hidden])`);
+    const toEnd = (tab: string) =>
+      page.locator(`[data-activity-list="${tab}"]`).evaluate((list) => {
+        let scroller: HTMLElement | null = list.parentElement;
+        while (
+          scroller &&
+          !(
+            scroller.scrollHeight > scroller.clientHeight &&
+            getComputedStyle(scroller).overflowY !== "visible"
+          )
+        )
+          scroller = scroller.parentElement;
+        const target = scroller ?? document.documentElement;
+        target.scrollTop = target.scrollHeight;
+      });
+    const openFirst = async (tab: string) => {
+      await rows(tab).first().getByRole("button").first().click();
+      const back = page.getByRole("button", { name: "Back" }).last();
+      await back.waitFor({ timeout: 10000 });
+      await back.click();
+      await expect.poll(() => rows(tab).first().isVisible()).toBe(true);
+    };
+    const tabs = profileTab(page).getByRole("tab");
+
+    await expect.poll(() => rows("reposts").count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await screenshot(page, "profile-reposts");
+    await openFirst("reposts");
+
+    await tabs.nth(1).click();
+    await expect.poll(() => rows("comments").count(), { timeout: 10000 }).toBe(20);
+    await toEnd("comments");
+    await expect.poll(() => rows("comments").count(), { timeout: 10000 }).toBe(40);
+    await screenshot(page, "profile-comments");
+    await openFirst("comments");
+
+    await tabs.nth(2).click();
+    await expect.poll(() => rows("reactions").count(), { timeout: 10000 }).toBe(15);
+    await openFirst("reactions");
+
+    await tabs.nth(3).click();
+    await expect.poll(() => rows("saved").count(), { timeout: 10000 }).toBe(20);
+    await toEnd("saved");
+    await expect.poll(() => rows("saved").count(), { timeout: 10000 }).toBe(25);
+    await screenshot(page, "profile-saved");
+    await openFirst("saved");
+    expect(errors).toEqual([]);
+  });
 });

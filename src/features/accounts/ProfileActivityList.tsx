@@ -119,7 +119,8 @@ function Row({
     <li
       className={styles.row}
       onClick={(event) => {
-        if (!(event.target as Element).closest("a, button:not([data-row-open])")) onOpen();
+        // the first line's button and the links in the text answer their own taps
+        if (!(event.target as Element).closest("a, button")) onOpen();
       }}
     >
       <button type="button" className={styles.rowHead} data-row-open="" onClick={onOpen}>
@@ -222,7 +223,7 @@ function SavedRow({ item, state }: { readonly item: ContentItem; readonly state:
   };
   return (
     <li className={styles.saved}>
-      <button type="button" className={styles.rowButton} aria-label={item.title} onClick={open}>
+      <button type="button" className={styles.rowButton} onClick={open}>
         <ContentCard item={item} />
       </button>
       <span className={styles.savedToggle}>
