@@ -5,7 +5,7 @@ import { expect } from "vitest";
 
 export interface WizardAnswers {
   readonly username: string;
-  /** Asked only when the account's address is not known. */
+  /** Asked only when the account's address is not known; the username at a test domain when not given. */
   readonly email?: string;
   readonly name: string;
   readonly birthDate: string;
@@ -50,9 +50,11 @@ export async function completeWizard(page: Page, answers: WizardAnswers): Promis
     .toMatch(/^1\//);
   await counter("username");
   await answer(page, "username", answers.username);
-  if (answers.email !== undefined) {
+  // the e-mail page comes only when the account's address is not known
+  await page.locator('section[data-wizard-page="email"], section[data-wizard-page="name"]').first().waitFor();
+  if ((await wizardPage(page, "email").count()) > 0) {
     await counter("email");
-    await answer(page, "email", answers.email);
+    await answer(page, "email", answers.email ?? `${answers.username.replaceAll(" ", "_")}@wizard.example`);
   }
   await wizardPage(page, "name").waitFor();
   await counter("name");
@@ -65,7 +67,7 @@ export async function completeWizard(page: Page, answers: WizardAnswers): Promis
   const gender = wizardPage(page, "gender");
   await gender.waitFor();
   await counter("gender");
-  await gender.getByRole("button", { name: answers.gender }).click();
+  await gender.getByRole("button", { name: answers.gender, exact: true }).click();
   await gender.getByRole("button", { name: "Next" }).click();
   return counters;
 }

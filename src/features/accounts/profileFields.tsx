@@ -85,8 +85,11 @@ export function ProfileTextField({
           onChange={(event) => {
             const input = event.currentTarget;
             onChange(input.value);
-            // the caret stays at the end when the text is rewritten (blanks to "_")
-            requestAnimationFrame(() => input.setSelectionRange(input.value.length, input.value.length));
+            // the caret stays at the end when the text is rewritten (blanks to "_"); an
+            // e-mail field has no caret position to set
+            if (input.type === "text") {
+              requestAnimationFrame(() => input.setSelectionRange(input.value.length, input.value.length));
+            }
           }}
         />
       )}
