@@ -3,7 +3,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import { closeSheets, phoneSuite, returningReader, screenshot, service, splashGone } from "./browser";
+import {
+  closeSheets,
+  phoneSuite,
+  readerPhone,
+  returningReader,
+  screenshot,
+  service,
+  splashGone,
+} from "./browser";
 import { completeWizard, pickBirthDate, wizardOpen } from "./profileSteps";
 
 const SERVICES: readonly ServiceName[] = [
@@ -247,6 +255,57 @@ describe("the profile tab", () => {
     await expect.poll(() => rows("saved").count(), { timeout: 10000 }).toBe(25);
     await screenshot(page, "profile-saved");
     await openFirst("saved");
+    expect(errors).toEqual([]);
+  });
+
+  it("reads right in the dark theme, from the guest face to the full profile", async () => {
+    const { page, errors } = await suite.openPhone(readerPhone({ dark: true }));
+    await splashGone(page);
+    await expect
+      .poll(() => storedPref(page, "userAuthTypePrefKey"), { timeout: 15000 })
+      .toEqual(["s", "anonymous"]);
+    await closeSheets(page, { quietMs: 800 });
+    await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+    await expect.poll(() => profileTab(page).getAttribute("data-profile-status")).toBe("anonymous");
+    await screenshot(page, "profile-guest-dark");
+    await signInWithGoogle(page, "ann.lee@example.test");
+    const first = page.locator('section[data-wizard-page="username"]');
+    await first.waitFor({ timeout: 10000 });
+    await first.getByRole("textbox").fill("ab");
+    await screenshot(page, "profile-wizard-dark");
+    await completeWizard(page, ANN);
+    await expect
+      .poll(() => profileTab(page).getAttribute("data-profile-status"), { timeout: 10000 })
+      .toBe("complete");
+    await toastsGone(page);
+    await screenshot(page, "profile-complete-dark");
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["zh", "zh_CN"],
+    ["ms", "ms_MY"],
+  ] as const)("reads right in %s: the guest face and the wizard's first page", async (name, locale) => {
+    const { page, errors } = await suite.openPhone(readerPhone({ locale }));
+    await splashGone(page);
+    await expect
+      .poll(() => storedPref(page, "userAuthTypePrefKey"), { timeout: 15000 })
+      .toEqual(["s", "anonymous"]);
+    await closeSheets(page, { quietMs: 800 });
+    // the profile tab is the last bottom tab, whatever its label
+    await page.getByRole("navigation").getByRole("button").last().click();
+    await expect.poll(() => profileTab(page).getAttribute("data-profile-status")).toBe("anonymous");
+    await screenshot(page, `profile-guest-${name}`);
+    await profileTab(page)
+      .getByRole("button", { name: /Google/ })
+      .click();
+    const chooser = page.locator('dialog[data-provider-chooser="google"]');
+    await chooser.waitFor();
+    await chooser.getByRole("button", { name: "ann.lee@example.test", exact: false }).click();
+    const first = page.locator('section[data-wizard-page="username"]');
+    await first.waitFor({ timeout: 10000 });
+    await first.getByRole("textbox").fill("ab");
+    await screenshot(page, `profile-wizard-${name}`);
     expect(errors).toEqual([]);
   });
 });

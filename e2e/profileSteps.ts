@@ -63,12 +63,16 @@ export async function completeWizard(page: Page, answers: WizardAnswers): Promis
   await birth.waitFor();
   await counter("birthdate");
   await pickBirthDate(page, answers.birthDate);
-  await birth.getByRole("button", { name: "Next" }).click();
+  await birth.locator("[data-wizard-next] button").click();
   const gender = wizardPage(page, "gender");
   await gender.waitFor();
   await counter("gender");
-  await gender.getByRole("button", { name: answers.gender, exact: true }).click();
-  await gender.getByRole("button", { name: "Next" }).click();
+  // male first, female second, in every language
+  await gender
+    .locator("button[aria-pressed]")
+    .nth(answers.gender === "Male" ? 0 : 1)
+    .click();
+  await gender.locator("[data-wizard-next] button").click();
   return counters;
 }
 

@@ -58,7 +58,7 @@ export function WizardFrame({
         <p className={styles.description}>{translateKey(descriptionKey)}</p>
         <div className={styles.input}>{children}</div>
         <div className={styles.gap} />
-        <div className={styles.next}>
+        <div className={styles.next} data-wizard-next="">
           {nextEnabled ? (
             <PrimaryActionButton label={translateKey("next")} onPressed={onNext} />
           ) : (
