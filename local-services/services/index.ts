@@ -9,6 +9,7 @@ import { registerFeed } from "./feed";
 import { registerIpGeo, registerIpResolver } from "./ip";
 import { registerMain } from "./main";
 import { registerNotification } from "./notification";
+import { registerNotificationRead, registerProfiles } from "./profiles";
 import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
@@ -27,6 +28,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
   main: (ctx) => {
     registerMain(ctx);
     registerAccounts(ctx);
+    registerProfiles(ctx);
     registerTracking(ctx);
   },
   feed: registerFeed,
@@ -34,7 +36,10 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerComment(ctx);
     registerCommentSocket(ctx);
   },
-  notification: registerNotification,
+  notification: (ctx) => {
+    registerNotification(ctx);
+    registerNotificationRead(ctx);
+  },
   quillbox: (ctx) => {
     registerQuillbox(ctx);
     registerQuillboxFeed(ctx);

@@ -8,13 +8,14 @@ import { getCurrentAppLanguage } from "../../base/l10n";
 import { isJsonObject } from "../../base/lib/json";
 import { isUsableId, pathSegment } from "../../base/lib/url";
 import { settings } from "../../config";
-import { printLog } from "../../platform/log";
+import { devLogError, printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { type ApiFailure, ApiLogicFailure } from "../errors/failures";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
+import { apiErrorFromResponse } from "../errors/responseErrors";
 import { ApiResult } from "../errors/result";
 import type { HeaderMap } from "../http/headers";
-import { ApiHttpHelper, httpGet } from "../http/helpers";
+import { ApiHttpHelper, httpGet, httpPost, httpPostMultipart } from "../http/helpers";
 import { isServiceDestination } from "../http/hostGuard";
 import type { ApiResponse } from "../http/response";
 import {
@@ -117,7 +118,7 @@ import {
   authLoginBody,
   OWN_PROFILE_PATH,
 } from "./accounts";
-import { postAvailability } from "./availability";
+import { postAvailability, readProfileReply, sendProfileWrite } from "./availability";
 import { applySavedChange, BOOKMARKS_PATH } from "./bookmarks";
 import { contentByIdUrl } from "./contentById";
 import { InvalidIpAddressError, isIpLiteral } from "./ip";
@@ -136,6 +137,50 @@ import {
 } from "./serviceUrls";
 
 type PageUrl = string | null | undefined;
+
+const COMPLETE_PROFILE_PATH = "/v4/api/v1/me/complete-profile";
+const PROFILE_CHANGE_PATH = "/v4/api/v1/me/profile";
+const PROFILE_PICTURE_PATH = "/v4/api/v1/me/profile-picture";
+/** A picture over a slow link takes longer than a JSON request, but never holds the overlay for ever. */
+const PROFILE_PICTURE_TIMEOUT_MS = 60_000;
+
+/** The complete-profile wizard's five answers. */
+export interface CompleteProfileFields {
+  readonly username: string;
+  readonly name: string;
+  readonly birthDate: string;
+  readonly gender: string;
+  readonly email: string;
+}
+
+/** A profile change: empty texts keep the stored values; a bio left out is not touched. */
+export interface ProfileChanges {
+  readonly name?: string;
+  readonly birthDate?: string;
+  readonly gender?: string;
+  readonly bio?: string;
+}
+
+export interface ProfilePictureFile {
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
+}
+
+/** Whether a save sends the bio: a text given, and either not empty or clearing a stored one. */
+export function sendsBio(changes: ProfileChanges, cached: UserProfile | null): boolean {
+  return changes.bio !== undefined && (changes.bio !== "" || (cached?.bio ?? "") !== "");
+}
+
+function profileChangeBody(changes: ProfileChanges, cached: UserProfile | null): Record<string, string> {
+  const or = (given: string | undefined, stored: string | undefined) =>
+    given !== undefined && given !== "" ? given : (stored ?? "");
+  return {
+    name: or(changes.name, cached?.name),
+    birth_date: or(changes.birthDate, cached?.birthDate),
+    gender: or(changes.gender, cached?.gender),
+    ...(sendsBio(changes, cached) ? { bio: changes.bio ?? "" } : {}),
+  };
+}
 
 export interface HotFeedPageOptions {
   /** Asks for the page sorted by popularity. */
@@ -935,6 +980,60 @@ export class ApiService {
 
   postEmailAvailability(email: string): Promise<ApiResult<true>> {
     return postAvailability("/v4/api/v1/me/email/availability", { email });
+  }
+
+  /** Sends the five answers of the complete-profile wizard as they stand. */
+  postCompleteProfile(fields: CompleteProfileFields): Promise<ApiResult<true>> {
+    return sendProfileWrite("POST", COMPLETE_PROFILE_PATH, {
+      name: fields.name,
+      username: fields.username,
+      birth_date: fields.birthDate,
+      gender: fields.gender,
+      email: fields.email,
+    });
+  }
+
+  /**
+   * Changes the profile's fields: an empty name, birth date or gender keeps the cached one.
+   * The bio goes only when given, and then when it is not empty or clears a stored one.
+   */
+  updateProfile(changes: ProfileChanges, cached: UserProfile | null): Promise<ApiResult<true>> {
+    return sendProfileWrite("PUT", PROFILE_CHANGE_PATH, profileChangeBody(changes, cached));
+  }
+
+  /** Uploads the cropped picture; the upload may take up to a minute. */
+  postProfilePicture(picture: ProfilePictureFile): Promise<ApiResult<true>> {
+    const url = mainApiUrl(PROFILE_PICTURE_PATH);
+    return readProfileReply(PROFILE_PICTURE_PATH, url, () =>
+      httpPostMultipart(
+        new ApiHttpHelper(),
+        url,
+        "RA",
+        {
+          field: "profile_picture",
+          fileName: picture.fileName,
+          contentType: "application/octet-stream",
+          bytes: picture.bytes,
+        },
+        PROFILE_PICTURE_TIMEOUT_MS,
+      ),
+    );
+  }
+
+  /** Marks one notification read; its reply's "data", or false for any refusal or failure. */
+  async markNotificationRead(notificationId: string): Promise<boolean> {
+    if (!isUsableId(notificationId)) return false;
+    const url = notificationServiceUrl(`/api/notifications/${pathSegment(notificationId)}/read`);
+    try {
+      const response = await httpPost(new ApiHttpHelper(), url, "MAR");
+      if (response.status !== 201) throw apiErrorFromResponse(response, "MAR");
+      const data = ObjectReader.root(decodeJson(response.bodyText) ?? {}).bool("data", null);
+      printLog(`SUCCESS: ${url}, Response: ${response.bodyText}`);
+      return data ?? false;
+    } catch (error) {
+      devLogError(error);
+      return false;
+    }
   }
 
   /** Another reader's public profile. */
