@@ -75,9 +75,9 @@ export function newspaperIconCount(value: unknown): number {
   }
 }
 
-/** A failure as a toast: its title over its message. */
+/** A failure as a toast: its title over its message, when it has one. */
 function showToastMessage(failure: ApiFailure): void {
-  platform().toast.show(`${failure.title}\n${failure.message}`);
+  platform().toast.show(failure.message === "" ? failure.title : `${failure.title}\n${failure.message}`);
 }
 
 async function notificationPermissionGranted(): Promise<boolean> {
@@ -142,12 +142,7 @@ export class PushFrequencySheetState extends ScreenState<PushFrequencySheetProps
   private send(selection: PushFrequencySetting): Promise<void> {
     return updatePushFrequency(
       showToastMessage,
-      (sent: boolean) => {
-        if (!sent) {
-          // the server kept the old level: say so, and leave the sheet open for another try
-          platform().toast.show(translateKey("something_went_wrong_error_title"));
-          return;
-        }
+      () => {
         platform().toast.show(translateKey("saved"));
         this.props.onDone(selection);
       },
