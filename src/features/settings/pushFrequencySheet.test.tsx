@@ -145,8 +145,8 @@ describe("the push-frequency sheet", () => {
     await act(async () => {
       fireEvent.click(button("Go to settings"));
     });
-    expect(fakes.appChannels.log.calls.map((c) => c.args.slice(0, 2))).toEqual([
-      ["app_settings", "openNotificationSettings"],
+    expect(fakes.appChannels.log.calls.map((c) => c.args)).toEqual([
+      ["app_settings", "notification", { asAnotherTask: false }],
     ]);
     expect(sent).toEqual([]);
     expect(pressed()).toEqual(["Important news"]);
