@@ -1,5 +1,6 @@
 import type { ServiceContext } from "../framework";
 import type { ServiceName } from "../hosts";
+import { registerNotificationSettings, registerSupport } from "./accountActions";
 import { registerAccounts } from "./accounts";
 import { registerEmbedProxy, registerTrackingPages } from "./articleFrames";
 import { registerCloud } from "./cloud";
@@ -34,7 +35,10 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerComment(ctx);
     registerCommentSocket(ctx);
   },
-  notification: registerNotification,
+  notification: (ctx) => {
+    registerNotification(ctx);
+    registerNotificationSettings(ctx);
+  },
   quillbox: (ctx) => {
     registerQuillbox(ctx);
     registerQuillboxFeed(ctx);
@@ -45,7 +49,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerTracking(ctx);
     registerTrackingPages(ctx);
   },
-  support: none,
+  support: registerSupport,
   ipResolver: registerIpResolver,
   ipGeo: registerIpGeo,
   imageProxy: none,
