@@ -20,6 +20,7 @@ import { showFeedPostComments } from "../features/notifications/feedComments";
 import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
 import { registerReadingPageViews } from "../features/reading/register";
 import { onFeedListsReload } from "../features/settings/refreshHooks";
+import { registerSettingsScreens } from "../features/settings/register";
 import { registerShortVideoTabView } from "../features/short-video/register";
 import { installBackgroundDevHooks } from "./background/devHooks";
 import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
@@ -41,6 +42,7 @@ export function prepareHome(): void {
   }
   registerSplashAdPageView();
   registerAccountScreens();
+  registerSettingsScreens();
   registerTopicPageView();
   registerReadingPageViews();
   registerHomeFeedListView();
