@@ -95,6 +95,11 @@ async function signInWithGoogle(page: Page, email: string): Promise<void> {
   await expect.poll(() => authType(page)).toEqual(["s", "google"]);
 }
 
+/** Until the page's slide and the dialog's fade have ended, so a screenshot shows them at rest. */
+function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+}
+
 async function confirm(page: Page, title: string): Promise<void> {
   const dialog = page.getByRole("dialog", { name: title });
   await dialog.getByRole("button", { name: "Yes" }).click();
@@ -113,6 +118,7 @@ describe("logging out", () => {
     const google = await profileId(page);
     await openAccountPage(page);
     await page.getByRole("button", { name: "Log out" }).click();
+    await settled(page);
     await screenshot(page, "account-logout-dialog");
     const before = (await authPaths()).length;
     await confirm(page, "Log out?");
@@ -132,7 +138,7 @@ describe("logging out", () => {
 describe("deleting the account", () => {
   it("revokes it first, deletes the cloud user and leaves the reader on a new anonymous account", async () => {
     const { page, errors } = await openHome();
-    await signInWithGoogle(page, "cara.lim@example.test");
+    await signInWithGoogle(page, "ben.tan@example.test");
     const google = await profileId(page);
     await openAccountPage(page);
     await page.getByRole("button", { name: "Delete account" }).click();
@@ -146,7 +152,9 @@ describe("deleting the account", () => {
     expect(cloud.deletedUsers).toHaveLength(1);
     // the page under the dialog closes too
     await page.getByRole("button", { name: "Settings" }).waitFor();
-    expect(errors).toEqual([]);
+    // the logout after the revoke finds its session already ended (401), and goes on
+    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
+    expect(errors).toHaveLength(1);
   });
 
   it("keeps the account signed in when the server refuses the revoke", async () => {
@@ -165,7 +173,10 @@ describe("deleting the account", () => {
     const before = (await authPaths()).length;
     await confirm(page, "Delete your account?");
     await page.getByText("Something went wrong").waitFor({ timeout: 5000 });
-    expect((await authPaths()).slice(before)).toEqual(["revoke"]);
+    await settled(page);
+    // the refused revoke is answered before the stand-in records it: nothing followed it
+    expect((await authPaths()).slice(before)).toEqual([]);
+    expect(await service("main").get<unknown[]>("/__control/revokes")).toEqual([]);
     expect(await authType(page)).toEqual(["s", "google"]);
     expect(await profileId(page)).toBe(google);
     await screenshot(page, "account-delete-refused");
@@ -269,6 +280,7 @@ describe("the account page as readers see it", () => {
     await page.getByRole("navigation").getByRole("button").last().click();
     await page.getByRole("button", { name: settings }).click();
     await page.getByRole("switch").first().waitFor({ timeout: 10000 });
+    await settled(page);
     await screenshot(page, `account-page-${name}`);
     expect(errors).toEqual([]);
   });

@@ -15,8 +15,6 @@ import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import { userAuthProfileFirebaseIdPrefKey } from "./keys";
 
-export type { SupportTicket } from "../../data/services/accounts";
-
 /** The reader's and the phone's facts the support service asks for; a guest sends empty texts. */
 function supportTicketBody(): SupportTicketBody {
   const prefs = preferences();
@@ -35,7 +33,7 @@ function supportTicketBody(): SupportTicketBody {
 }
 
 /** Asks for a ticket under the loading overlay; exactly one callback runs. */
-export function requestSupportTicket(onError: OnFailure, onSuccess: OnSuccess<SupportTicket>): Promise<void> {
+function requestSupportTicket(onError: OnFailure, onSuccess: OnSuccess<SupportTicket>): Promise<void> {
   let body: SupportTicketBody;
   try {
     body = supportTicketBody();
@@ -46,7 +44,10 @@ export function requestSupportTicket(onError: OnFailure, onSuccess: OnSuccess<Su
   return new ApiCallbackRepository().requestSupportTicket(body, onError, onSuccess);
 }
 
-/** The new e-mail's address: the ticket number in the subject when there is one. */
+/**
+ * The new e-mail's address: the ticket number in the subject when there is one.
+ * @internal tests
+ */
 export function supportMailUrl(ticket: SupportTicket | null): string {
   const subject = ticket
     ? `${translateKey("admin_support")} ${translateKey("text_ticket_number")} : ${ticket.ticketId} ${translateKey("text_please_do_not_delete")}`
@@ -58,7 +59,7 @@ export function supportMailUrl(ticket: SupportTicket | null): string {
 }
 
 /** Opens the new e-mail in the phone's mail application. A phone without one changes nothing. */
-export async function openSupportMail(ticket: SupportTicket | null): Promise<void> {
+async function openSupportMail(ticket: SupportTicket | null): Promise<void> {
   try {
     await platform().urlLauncher.launch(supportMailUrl(ticket), "external");
   } catch (error) {
@@ -66,7 +67,7 @@ export async function openSupportMail(ticket: SupportTicket | null): Promise<voi
   }
 }
 
-/** A ticket when the service gives one, then the e-mail either way. */
+/** A ticket when the service gives one, then the new e-mail either way (without a number after a failure). */
 export function contactSupportByMail(): Promise<void> {
   return requestSupportTicket(
     () => openSupportMail(null),

@@ -96,7 +96,7 @@ export interface SupportTicketBody {
   readonly firebaseId: string;
 }
 
-export class InsecureSupportHostError extends Error {
+class InsecureSupportHostError extends Error {
   override readonly name = "InsecureSupportHostError";
   constructor(origin: string) {
     super(`the support ticket is sent only over https, not to ${origin}`);

@@ -78,22 +78,16 @@ function NotificationSwitches({ state }: { state: AccountPageState }) {
 export default function AccountPage() {
   const state = useScreenState(() => new AccountPageState({}));
   const titleId = useId();
-  const notificationsId = useId();
-  const accountId = useId();
   return (
     <section className={styles.page} aria-labelledby={titleId}>
       <AppTopBar title={translateKey("account_page_title")} titleId={titleId} />
       <div className={styles.body}>
-        <section aria-labelledby={notificationsId}>
-          <h2 id={notificationsId} className={styles.heading}>
-            {translateKey("notifications")}
-          </h2>
+        <div>
+          <h2 className={styles.heading}>{translateKey("notifications")}</h2>
           <NotificationSwitches state={state} />
-        </section>
-        <section aria-labelledby={accountId}>
-          <h2 id={accountId} className={styles.heading}>
-            {translateKey("account_page_title")}
-          </h2>
+        </div>
+        <div>
+          <h2 className={styles.heading}>{translateKey("account_page_title")}</h2>
           <Row label={translateKey("language")} onPress={() => void state.openLanguageSheet()} />
           <Row label={translateKey("clear_history")} onPress={() => void state.clearHistory()} />
           <Row label={translateKey("contact_us")} onPress={() => void state.contactSupport()} />
@@ -107,7 +101,7 @@ export default function AccountPage() {
               confirmThen("delete_account_dialog_title", "delete_account_dialog_subtitle", state.runDeletion)
             }
           />
-        </section>
+        </div>
       </div>
     </section>
   );

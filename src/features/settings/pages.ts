@@ -1,6 +1,4 @@
 // The settings pages other code opens.
-import { pageRecord } from "../../core/navigation/pages";
-
 declare module "../../core/navigation/pages" {
   interface PageRecords {
     AccountPage: AccountPage;
@@ -10,8 +8,4 @@ declare module "../../core/navigation/pages" {
 /** The reader's account: logout and deletion, notifications, history, languages and support. */
 export interface AccountPage {
   readonly name: "AccountPage";
-}
-
-export function AccountPage(): AccountPage {
-  return pageRecord({ name: "AccountPage" });
 }

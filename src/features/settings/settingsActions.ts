@@ -1,15 +1,12 @@
-// The settings screens' saves: the notification switches and the topic choice, each
-// one request behind the loading overlay with one answer to its screen.
+// The notification settings' save: one request behind the loading overlay, with one
+// answer to its screen.
 
 import { translateKey } from "../../base/l10n";
 import type { ApiFailure } from "../../data/errors/failures";
-import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
 import {
   ApiCallbackRepository,
   type NotificationSwitchValues,
 } from "../../data/services/apiCallbackRepository";
-import { ApiService } from "../../data/services/apiService";
-import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 
 export type { NotificationSwitchValues } from "../../data/services/apiCallbackRepository";
@@ -42,41 +39,4 @@ export function updateNotificationSettingsFromSheet(
       revert();
     },
   );
-}
-
-/**
- * Follows the newly chosen topics and unfollows the dropped ones, one call after the
- * other (each sent even when empty). onDone learns whether both were taken; an error on
- * the way reaches onError alone.
- */
-export async function saveTopicSelection(
-  onError: (failure: ApiFailure) => void,
-  onDone: (saved: boolean) => void,
-  selectedIds: readonly string[],
-  followedIds: readonly string[],
-): Promise<void> {
-  const selected = new Set(selectedIds);
-  const followed = new Set(followedIds);
-  const overlay = platform().loadingOverlay;
-  let saved: boolean;
-  try {
-    overlay.show();
-    const api = new ApiService();
-    const subscribed = await api.setTopicsFollowed(
-      true,
-      selectedIds.filter((id) => !followed.has(id)),
-    );
-    const unsubscribed = await api.setTopicsFollowed(
-      false,
-      followedIds.filter((id) => !selected.has(id)),
-    );
-    saved = subscribed && unsubscribed;
-  } catch (error) {
-    devLogError(error, "saveTopicSelection");
-    onError(mapErrorToFailure(error));
-    return;
-  } finally {
-    overlay.hide();
-  }
-  onDone(saved);
 }
