@@ -21,7 +21,7 @@ function badBody(reply: FastifyReply, message: string) {
 }
 
 /** The switches a reader starts with. */
-export const DEFAULT_NOTIFICATION_SWITCHES = Object.freeze({
+const DEFAULT_NOTIFICATION_SWITCHES = Object.freeze({
   comment: true,
   reaction: true,
   repost: false,
