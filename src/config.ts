@@ -172,6 +172,8 @@ export const settings = {
     socialEmbed: host("socialEmbed", "VITE_SOCIAL_EMBED_HOST"),
     cloud: cloudOrigin,
   },
+  /** Where the support e-mail goes. */
+  supportEmail: text("VITE_SUPPORT_EMAIL", "support@vantelo.test"),
   /** The IP-resolver cloud function (full URL). */
   ipResolverUrl: text("VITE_IP_RESOLVER_URL", `${host("ipResolver", "VITE_IP_RESOLVER_HOST")}/getCurrentIp`),
   /** The IP-geolocation service; the request path is "/json/" + ip. */

@@ -1,5 +1,6 @@
 import type { ServiceContext } from "../framework";
 import type { ServiceName } from "../hosts";
+import { registerNotificationSettings, registerSupport } from "./accountActions";
 import { registerAccounts } from "./accounts";
 import { registerEmbedProxy, registerTrackingPages } from "./articleFrames";
 import { registerCloud } from "./cloud";
@@ -39,6 +40,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
   notification: (ctx) => {
     registerNotification(ctx);
     registerNotificationRead(ctx);
+    registerNotificationSettings(ctx);
   },
   quillbox: (ctx) => {
     registerQuillbox(ctx);
@@ -50,7 +52,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerTracking(ctx);
     registerTrackingPages(ctx);
   },
-  support: none,
+  support: registerSupport,
   ipResolver: registerIpResolver,
   ipGeo: registerIpGeo,
   imageProxy: none,

@@ -22,6 +22,7 @@ import { showFeedPostComments } from "../features/notifications/feedComments";
 import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
 import { registerReadingPageViews } from "../features/reading/register";
 import { onFeedListsReload } from "../features/settings/refreshHooks";
+import { registerSettingsScreens } from "../features/settings/register";
 import { registerShortVideoTabView } from "../features/short-video/register";
 import { installBackgroundDevHooks } from "./background/devHooks";
 import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
@@ -44,6 +45,7 @@ export function prepareHome(): void {
   registerSplashAdPageView();
   registerAccountScreens();
   registerPageFeedViews();
+  registerSettingsScreens();
   registerReadingPageViews();
   registerFeedContentCard();
   registerHomeFeedListView();

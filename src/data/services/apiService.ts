@@ -3,6 +3,7 @@
 // for every call. A request function never throws; a next-page URL handed in replaces
 // the default URL whole.
 
+import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import { ErrorEndpointCode, type Language, type SearchType } from "../../base/enums";
 import { getCurrentAppLanguage } from "../../base/l10n";
 import { isJsonObject } from "../../base/lib/json";
@@ -114,9 +115,17 @@ import { parseTopicDetailJson, readTopicDetail, type TopicInfo } from "../models
 import {
   AUTH_LOGIN_PATH,
   AUTH_LOGOUT_PATH,
+  AUTH_REVOKE_PATH,
   type AuthLoginRequest,
   authLoginBody,
+  HISTORY_CLEAR_PATH,
+  NOTIFICATION_SETTINGS_PATH,
   OWN_PROFILE_PATH,
+  type SupportTicket,
+  type SupportTicketBody,
+  supportTicketFromJson,
+  supportTicketUrl,
+  TOPIC_SUBSCRIPTION_PATH,
 } from "./accounts";
 import { postAvailability, readProfileReply, sendProfileWrite } from "./availability";
 import { applySavedChange, BOOKMARKS_PATH } from "./bookmarks";
@@ -637,6 +646,86 @@ export class ApiService {
     if (result.kind === "failure") printLog(`log out not sent: ${result.failure.message}`);
   }
 
+  /**
+   * Ends every session of the account on the server before it is deleted; true only
+   * when the reply says so. Sent while the token is still valid.
+   */
+  async postAuthRevoke(): Promise<boolean> {
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(AUTH_REVOKE_PATH),
+      code: "DA",
+      body: { deviceId: deviceAppInfo("deviceFacts").deviceId },
+      read: (body) => ObjectReader.root(decodeJson(body)).bool("success"),
+      failLine: "API call fail at: v4/api/v1/auth/revoke",
+      failLineWithBody: true,
+    });
+    return result.kind === "value" && result.value;
+  }
+
+  /** A ticket number from the support service; the body (with the token) stays out of the log. */
+  async createSupportTicket(body: SupportTicketBody): Promise<ApiResult<SupportTicket>> {
+    let url: string;
+    try {
+      url = supportTicketUrl();
+    } catch (error) {
+      return failureOf(error);
+    }
+    return this.request({
+      verb: "POST",
+      url,
+      code: "ST",
+      body,
+      quietBody: true,
+      read: (text) => supportTicketFromJson(decodeJson(text)),
+    });
+  }
+
+  /** Clears the reading history; the reply's "done" (false when missing, refused or failed). */
+  async clearHistory(): Promise<boolean> {
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(HISTORY_CLEAR_PATH),
+      code: "CHC",
+      read: (text) => ObjectReader.root(decodeJson(text)).bool("done"),
+    });
+    return result.kind === "value" && result.value;
+  }
+
+  /**
+   * Saves the four notification switches; true when the service took them (status 200),
+   * whatever the switches say.
+   */
+  async updateNotificationSettings(switches: {
+    readonly comment: boolean;
+    readonly reaction: boolean;
+    readonly following: boolean;
+    readonly repost: boolean;
+  }): Promise<boolean> {
+    const { comment, reaction, following, repost } = switches;
+    const result = await this.request({
+      verb: "PATCH",
+      url: notificationServiceUrl(NOTIFICATION_SETTINGS_PATH),
+      code: "UCS",
+      body: { comment, reaction, following, repost },
+      read: () => true,
+    });
+    return result.kind === "value";
+  }
+
+  /** Follows or unfollows topics; an empty list is still sent. False on any refusal or failure. */
+  async setTopicsFollowed(subscribe: boolean, ids: readonly string[]): Promise<boolean> {
+    if (!ids.every(isUsableId)) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(TOPIC_SUBSCRIPTION_PATH),
+      code: "ToS",
+      body: { action: subscribe ? "subscribe" : "unsubscribe", ids },
+      read: () => true,
+    });
+    return result.kind === "value";
+  }
+
   /** The own profile; a value of null when the reply says the profile is incomplete. */
   getOwnProfile(): Promise<ApiResult<UserProfile | null>> {
     return this.request({
@@ -675,7 +764,8 @@ export class ApiService {
     return this.request({
       url: settings.ipResolverUrl,
       code: "GeCI",
-      extraHeaders: { vttoken: "", app: "" },
+      // a cloud function outside the main API: none of the account's headers go there
+      headers: {},
       read: parseIpLookupResult,
       successLabel: "get current IP",
       failLine: "API call fail at: get current IP",
