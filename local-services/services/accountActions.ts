@@ -68,10 +68,8 @@ export function registerAccountActions(ctx: ServiceContext, history: HistoryStor
   const { app } = ctx;
   const directory = accountDirectory(ctx.base);
   const revokes: { profileId: string; deviceId: string }[] = [];
-  const topicChanges: { profileId: string; action: string; ids: string[] }[] = [];
   ctx.onReset(() => {
     revokes.length = 0;
-    topicChanges.length = 0;
   });
 
   // Ends the account for good: its tokens stop working and its identity gets a new
@@ -92,20 +90,6 @@ export function registerAccountActions(ctx: ServiceContext, history: HistoryStor
     history.forget(readerOf(req));
     return { done: true };
   });
-
-  app.post("/v4/api/v1/topics/subscription", async (req, reply) => {
-    const caller = directory.callerOf(req);
-    if (!caller) return unauthorized(reply);
-    const body = jsonBody(req);
-    const action = isRecord(body) ? body.action : undefined;
-    const ids = isRecord(body) ? body.ids : undefined;
-    if ((action !== "subscribe" && action !== "unsubscribe") || !Array.isArray(ids))
-      return badBody(reply, "action must be subscribe or unsubscribe and ids a list");
-    const profileId = caller.kind === "account" ? caller.account.profileId : "";
-    topicChanges.push({ profileId, action, ids: ids.map(String) });
-    return { success: true };
-  });
-  app.get("/__control/topic-subscriptions", async () => topicChanges);
 }
 
 /** The support service: a ticket number for each request, and the requests for tests (tokens masked). */

@@ -7,10 +7,10 @@ import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import type { ContentPage } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { ApiRepository } from "../../data/services/apiRepository";
+import { ApiService } from "../../data/services/apiService";
 import type { OnFailure, OnSuccess } from "../../data/services/request";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { setTopicsFollowed } from "./feedRequests";
 import { PageFeedState } from "./pageFeedState";
 
 /** The topic requests the page makes. */
@@ -87,7 +87,9 @@ export class TopicPageState extends PageFeedState<TopicPageProps, TopicInfo> {
     overlay.show();
     let done = false;
     try {
-      const send = this.props.source?.setTopicsFollowed?.bind(this.props.source) ?? setTopicsFollowed;
+      const send =
+        this.props.source?.setTopicsFollowed?.bind(this.props.source) ??
+        ((subscribe: boolean, ids: readonly string[]) => new ApiService().setTopicsFollowed(subscribe, ids));
       done = await send(follow, [this.topicId]);
     } catch (error) {
       devLogError(error, "TopicHeader");
