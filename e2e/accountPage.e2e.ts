@@ -17,6 +17,7 @@ import {
   service,
   splashGone,
 } from "./browser";
+import { completeWizard, wizardOpen } from "./profileSteps";
 
 const SERVICES: readonly ServiceName[] = [
   "cloud",
@@ -78,7 +79,10 @@ async function openAccountPage(page: Page): Promise<Locator> {
   return account;
 }
 
-/** Signs in with Google from the Quillbox gate and leaves the wizard. */
+/**
+ * Signs in with Google from the Quillbox gate; an account without a profile yet walks the
+ * wizard, which cannot be skipped.
+ */
 async function signInWithGoogle(page: Page, email: string): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
   await page.getByRole("tablist").first().getByRole("tab").filter({ hasText: "QUILLBOX" }).click();
@@ -88,11 +92,17 @@ async function signInWithGoogle(page: Page, email: string): Promise<void> {
   const chooser = page.locator('dialog[data-provider-chooser="google"]');
   await chooser.getByRole("button", { name: email, exact: false }).click();
   await chooser.waitFor({ state: "detached" });
-  const wizard = page.locator("section[data-skippable]");
-  await wizard.waitFor({ timeout: 10000 });
-  await wizard.getByRole("button", { name: "Back" }).last().click();
-  await wizard.waitFor({ state: "detached" });
-  await expect.poll(() => authType(page)).toEqual(["s", "google"]);
+  await expect.poll(() => authType(page), { timeout: 15000 }).toEqual(["s", "google"]);
+  const wizard = page.locator('section[data-wizard-page="username"]');
+  const asked = await wizard.waitFor({ timeout: 8000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) {
+    const username = (email.split("@")[0] ?? "reader").replace(/[^\w.]/g, "_");
+    await completeWizard(page, { username, name: "Reader Name", birthDate: "1990-05-06", gender: "Male" });
+    await expect.poll(() => wizardOpen(page), { timeout: 10000 }).toBe(0);
+  }
 }
 
 /** Until the page's slide and the dialog's fade have ended, so a screenshot shows them at rest. */

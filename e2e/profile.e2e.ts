@@ -229,7 +229,12 @@ describe("the profile tab", () => {
       await rows(tab).first().getByRole("button").first().click();
       const back = page.getByRole("button", { name: "Back" }).last();
       await back.waitFor({ timeout: 10000 });
-      await back.click();
+      // an item opened at its comments shows them over its page: they close first
+      if (tab === "comments") {
+        await page.getByRole("dialog").last().waitFor({ timeout: 10000 });
+        await closeSheets(page, { quietMs: 300 });
+      }
+      await page.getByRole("button", { name: "Back" }).last().click();
       await expect.poll(() => rows(tab).first().isVisible()).toBe(true);
     };
     const tabs = profileTab(page).getByRole("tab");
