@@ -13,6 +13,7 @@ import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
 import { registerQuillboxUsers } from "./quillboxUsers";
+import { registerReaderPages } from "./readerPages";
 import { registerTracking } from "./tracking";
 import { registerVideoEmbed } from "./videoEmbed";
 import { registerZulet } from "./zulet";
@@ -27,6 +28,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerMain(ctx);
     registerAccounts(ctx);
     registerTracking(ctx);
+    registerReaderPages(ctx);
   },
   feed: registerFeed,
   comment: (ctx) => {
