@@ -11,4 +11,5 @@ export function registerReadingPageViews(): void {
     "ArticlePage",
     viewOnDemand(() => import("./article/ArticlePage")),
   );
+  registerPageView("InAppBrowserPage", viewOnDemand(() => import("./InAppBrowserPage")));
 }
