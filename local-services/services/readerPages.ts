@@ -196,6 +196,17 @@ export function registerReaderPages(ctx: ServiceContext): void {
     ),
   );
 
+  // a lead link (one naming "/lead/") opens in the in-app browser
+  app.get<{ Params: { name: string } }>("/reader-pages/lead/:name", async (req, reply) => {
+    const known = BROWSER_PAGES[req.params.name];
+    if (!known) return reply.code(404).type("text/plain; charset=utf-8").send("no such page");
+    return sendPage(
+      reply,
+      page(known.title, known.body, TITLE_BRIDGE, BROWSER_STYLE),
+      TITLE_BRIDGE,
+      BROWSER_STYLE,
+    );
+  });
   app.get<{ Params: { name: string } }>("/reader-pages/browser/:name", async (req, reply) => {
     const known = BROWSER_PAGES[req.params.name];
     if (!known) return reply.code(404).type("text/plain; charset=utf-8").send("no such page");

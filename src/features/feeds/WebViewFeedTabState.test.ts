@@ -34,7 +34,8 @@ function open(directTraffic: boolean) {
   return state;
 }
 
-const settled = async (state: WebViewFeedTabState) => vi.waitFor(() => expect(state.status).not.toBe("loading"));
+const settled = async (state: WebViewFeedTabState) =>
+  vi.waitFor(() => expect(state.status).not.toBe("loading"));
 
 describe("the web-view tab", () => {
   it("loads its address at once when it goes straight to its page", () => {
@@ -44,7 +45,12 @@ describe("the web-view tab", () => {
   });
 
   it.each<[string, object, "page" | "error", string | null]>([
-    ["a reply naming a page", { status: 200, json: { link: "https://tv.test/tonight" } }, "page", "https://tv.test/tonight"],
+    [
+      "a reply naming a page",
+      { status: 200, json: { link: "https://tv.test/tonight" } },
+      "page",
+      "https://tv.test/tonight",
+    ],
     ["a reply without a link", { status: 200, json: {} }, "error", null],
     ["a link that is no web page", { status: 200, json: { link: "javascript:alert(1)" } }, "error", null],
     ["a body that is not JSON", { status: 200, body: "<html>" }, "error", null],
@@ -58,7 +64,10 @@ describe("the web-view tab", () => {
   });
 
   it("shows the page once a retry after a failure gets a link", async () => {
-    ctx.http.answer({ error: new TypeError("offline") }, { status: 200, json: { link: "https://tv.test/x" } });
+    ctx.http.answer(
+      { error: new TypeError("offline") },
+      { status: 200, json: { link: "https://tv.test/x" } },
+    );
     const state = open(false);
     await settled(state);
     expect(state.status).toBe("error");

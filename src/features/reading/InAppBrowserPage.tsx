@@ -5,8 +5,8 @@
 import { useId } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
-import type { InAppBrowserPage as InAppBrowserPageRecord } from "../../core/navigation/siteFrame";
 import type { PageViewProps } from "../../core/navigation/pageViews";
+import type { InAppBrowserPage as InAppBrowserPageRecord } from "../../core/navigation/siteFrame";
 import { SiteFrameBar } from "../../core/navigation/siteFrameBar";
 import { SiteFrame } from "../../core/navigation/siteFrameView";
 import { useAppTheme } from "../../core/shell/themeContext";

@@ -42,7 +42,9 @@ describe("the in-app browser", () => {
     const creatorPage = `https://${settings.site.creatorHost}/studio/7`;
     const state = browser(creatorPage);
     expect(state.frameAddress(false)).toBe(`${settings.site.origin}/about`);
-    await vi.waitFor(() => expect(fakes.urlLauncher.launched).toEqual([{ url: creatorPage, mode: "external" }]));
+    await vi.waitFor(() =>
+      expect(fakes.urlLauncher.launched).toEqual([{ url: creatorPage, mode: "external" }]),
+    );
   });
 
   it.each([

@@ -11,5 +11,8 @@ export function registerReadingPageViews(): void {
     "ArticlePage",
     viewOnDemand(() => import("./article/ArticlePage")),
   );
-  registerPageView("InAppBrowserPage", viewOnDemand(() => import("./InAppBrowserPage")));
+  registerPageView(
+    "InAppBrowserPage",
+    viewOnDemand(() => import("./InAppBrowserPage")),
+  );
 }
