@@ -44,7 +44,7 @@ export function WebViewFeedTab({ tab }: WebTabPageProps) {
       {tab.sharePageLink && (
         <button type="button" className={styles.share} onClick={share}>
           <span className={styles.shareCircle} aria-hidden="true">
-            <svg viewBox="0 0 24 24" focusable="false" className={styles.shareIcon}>
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={styles.shareIcon}>
               <path d="M14 5l7 7-7 7v-4.1c-5 0-8.5 1.6-11 5.1 1-5 4-10 11-11z" fill="currentColor" />
             </svg>
           </span>
