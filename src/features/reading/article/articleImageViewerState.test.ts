@@ -58,7 +58,9 @@ describe("the gallery", () => {
   afterEach(() => t.restore());
 
   const events = () =>
-    fakes.cloudAnalytics.events.filter((e) => e.name.startsWith("article_image")).map((e) => [e.name, e.params]);
+    fakes.cloudAnalytics.events
+      .filter((e) => e.name.startsWith("article_image"))
+      .map((e) => [e.name, e.params]);
 
   function open(startIndex: number) {
     const viewer = new ArticleImageViewerState({ contentId: "art-1", imageUrls: urls, startIndex });

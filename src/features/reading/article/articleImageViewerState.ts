@@ -76,7 +76,8 @@ export interface ArticleImageViewerProps {
 export class ArticleImageViewerState extends ScreenState<ArticleImageViewerProps> {
   /** The first image counts. */
   imagesShown = 1;
-  currentIndex = 0;
+  /** The page on screen: the tapped image's from the start, held inside the list. */
+  currentIndex = clamp(this.props.startIndex, 0, Math.max(0, this.props.imageUrls.length - 1));
   zoom: Zoom = FITTED;
   /** While an image is being shared. */
   sharing = false;
@@ -93,10 +94,8 @@ export class ArticleImageViewerState extends ScreenState<ArticleImageViewerProps
   }
 
   override initState(): void {
-    const count = this.props.imageUrls.length;
-    this.currentIndex = clamp(this.props.startIndex, 0, Math.max(0, count - 1));
     this.log("article_image_view_start", [
-      { key: "number_of_images", value: count },
+      { key: "number_of_images", value: this.pageCount },
       { key: "index", value: this.currentIndex },
     ]);
     this.logShown();
