@@ -19,6 +19,7 @@ import type { ContentItem } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { printLog, textOf } from "../../platform/log";
 import { PullToRefresh } from "./PullToRefresh";
+import { ScrollToTopButton } from "./ScrollToTopButton";
 import { useScrollerElement } from "./scrollerElement";
 import styles from "./TopicPage.module.css";
 import { type TopicPageSource, TopicPageState } from "./TopicPageState";
@@ -150,6 +151,7 @@ function TopicFeed({
           );
         }}
       />
+      <ScrollToTopButton scrollElement={scrollElement} itemCount={items.length} />
     </section>
   );
 }
