@@ -201,8 +201,6 @@ export const settings = {
     emailSignInUrl: text("VITE_EMAIL_SIGN_IN_URL", "https://www.vantelo.test/email-login"),
     /** The creators' sub-site: the in-app browser hands its pages to the system browser. */
     creatorHost: text("VITE_CREATOR_HOST", "creator.vantelo.test"),
-    /** Where tracked links of a web-view tab go: they open outside the app. */
-    linkTrackingOrigin: text("VITE_LINK_TRACKING_ORIGIN", "https://link.vantelo.test"),
   },
   /** The picture the image view shows for an image URL that is not a full address; empty for the bundled one. */
   cdnPlaceholderImageUrl: text("VITE_CDN_PLACEHOLDER_IMAGE_URL", ""),

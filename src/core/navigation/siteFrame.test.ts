@@ -6,7 +6,6 @@ import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
 import {
   frameTitleOf,
   isCreatorPage,
-  isTrackedLink,
   openSitePageInBrowser,
   siteFrameTitle,
   siteFrameUrl,
@@ -71,7 +70,6 @@ describe("openSitePageInBrowser", () => {
 
 describe("the in-app frame's host rules", () => {
   const creator = settings.site.creatorHost;
-  const tracking = settings.site.linkTrackingOrigin;
 
   it.each([
     ["a page of the creators' host", `https://${creator}/studio`, true],
@@ -85,15 +83,6 @@ describe("the in-app frame's host rules", () => {
     ["no web address", `javascript://${creator}/%0aalert(1)`, false],
   ])("a creator page: %s", (_what, address, creatorPage) => {
     expect(isCreatorPage(address)).toBe(creatorPage);
-  });
-
-  it.each([
-    ["a tracked link", `${tracking}/c/9?to=x`, true],
-    ["the tracking host over plain http", tracking.replace("https:", "http:"), false],
-    ["a look-alike host", `${tracking}.evil.test/c/9`, false],
-    ["its address inside another one", `https://evil.test/?u=${tracking}/c/9`, false],
-  ])("a tracked link: %s", (_what, address, tracked) => {
-    expect(isTrackedLink(address)).toBe(tracked);
   });
 
   it.each([

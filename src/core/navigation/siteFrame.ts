@@ -67,13 +67,6 @@ export function siteAboutUrl(): string {
   return `${settings.site.origin}/about`;
 }
 
-/** Whether a web-view tab's page asked for a tracked link, which the system opens instead. */
-export function isTrackedLink(address: string): boolean {
-  const url = httpUrl(address);
-  const tracking = httpUrl(settings.site.linkTrackingOrigin);
-  return url !== null && tracking !== null && url.protocol === "https:" && url.origin === tracking.origin;
-}
-
 const MAX_TITLE_LENGTH = 200;
 
 /**

@@ -46,7 +46,7 @@ export function RelatedArticlesSection({ contentId }: { readonly contentId: stri
   );
 }
 
-export function RelatedArticleCarouselItem({
+function RelatedArticleCarouselItem({
   article,
   sourceId,
 }: {

@@ -12,7 +12,10 @@ import { allReactionCounts, ownReaction } from "../../core/views/reactionCounts"
 import type { ContentItem, ReactionCount } from "../../data/models/content";
 import { devLogError } from "../../platform/log";
 
-/** How long the row takes no taps after a choice. */
+/**
+ * How long the row takes no taps after a choice.
+ * @internal tests
+ */
 export const REACTION_TAP_BLOCK_MS = 1500;
 
 export interface ContentReactionButtonProps {

@@ -19,7 +19,7 @@ import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 
 /** Pulls this soon after a load started are ignored: the page is still coming. */
-export const REFRESH_GRACE_MS = 3000;
+const REFRESH_GRACE_MS = 3000;
 
 export interface InAppBrowserProps {
   readonly url: string;

@@ -9,6 +9,7 @@ import { useScreenState } from "../../../base/state/screenState";
 import { showDialog } from "../../../core/navigation/dialogs";
 import { type ArticleImageRef, viewerStartIndex } from "../body/imageTaps";
 import styles from "./ArticleImageViewer.module.css";
+import { GALLERY_IMAGE_PAINTED_MARK } from "./ArticleImageViewerMarks";
 import {
   ArticleImageViewerState,
   type Box,
@@ -17,12 +18,6 @@ import {
   heldZoom,
   zoomedAt,
 } from "./articleImageViewerState";
-
-/**
- * The first image of the gallery has been painted.
- * @internal benchmarks
- */
-export const GALLERY_IMAGE_PAINTED_MARK = "vantelo:gallery-image-painted";
 
 /** A swipe this far across turns the page; a drag this far down closes. */
 const PAGE_SWIPE_PX = 60;

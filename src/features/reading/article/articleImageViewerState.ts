@@ -11,10 +11,11 @@ import { devLogError } from "../../../platform/log";
 import { platform } from "../../../platform/registry";
 
 /** The image never shows smaller than it fits, nor larger than four times that. */
-export const MIN_ZOOM = 1;
+const MIN_ZOOM = 1;
+/** @internal tests */
 export const MAX_ZOOM = 4;
 /** The scale a double tap goes to from the fitted image. */
-export const DOUBLE_TAP_ZOOM = 2.5;
+const DOUBLE_TAP_ZOOM = 2.5;
 
 /** The image's zoom: its scale about the box's centre, and its offset in px. */
 export interface Zoom {

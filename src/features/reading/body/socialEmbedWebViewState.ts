@@ -9,15 +9,16 @@ import { printLog } from "../../../platform/log";
 import { embedAddress } from "./frames";
 
 /** The height an embed shows until its page reports one. */
-export const EMBED_START_HEIGHT = 800;
+const EMBED_START_HEIGHT = 800;
 /** The least and most height a reported one is held to. */
-export const EMBED_MIN_HEIGHT = 50;
-export const EMBED_MAX_HEIGHT = 5000;
+const EMBED_MIN_HEIGHT = 50;
+const EMBED_MAX_HEIGHT = 5000;
 
 /**
  * The height an embed's page reports: {"method": "resize", "height": n}, as an object
  * or JSON text; a finite number above 0, rounded and held to 50..5,000. Null for
  * anything else (a page reports 0 before it has laid out).
+ * @internal tests
  */
 export function embedHeightOf(data: unknown): number | null {
   let message: ObjectReader;
@@ -39,6 +40,7 @@ function clampedHeight(height: number): number | null {
 /**
  * The element's HTML without its fixed widths: every width attribute and every width
  * declaration of a style attribute goes; text, addresses and other attributes stay.
+ * @internal tests
  */
 export function withoutFixedWidths(html: string): string {
   const template = document.createElement("template");
@@ -54,7 +56,7 @@ export function withoutFixedWidths(html: string): string {
 }
 
 /** The style block the embed's page gets: the app's colours and room for the post's frame. */
-export function embedStyleBlock(html: string, width: number, dark: boolean): string {
+function embedStyleBlock(html: string, width: number, dark: boolean): string {
   const margin = html.includes("instagram") ? "32px" : "0px";
   const background = dark ? "#121212" : "white";
   const color = dark ? "white" : "black";
