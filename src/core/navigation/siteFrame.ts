@@ -15,6 +15,8 @@ import { pageRecord } from "./pages";
 export interface InAppBrowserPage {
   readonly name: "InAppBrowserPage";
   readonly url: string;
+  /** The address is the page itself: it is not asked for the page it names. */
+  readonly direct: boolean;
   readonly showTopBar: boolean;
   readonly showBottomBar: boolean;
 }
@@ -25,8 +27,8 @@ declare module "./pages" {
   }
 }
 
-export function InAppBrowserPage(url: string): InAppBrowserPage {
-  return pageRecord({ name: "InAppBrowserPage", url, showTopBar: true, showBottomBar: true });
+export function InAppBrowserPage(url: string, direct = false): InAppBrowserPage {
+  return pageRecord({ name: "InAppBrowserPage", url, direct, showTopBar: true, showBottomBar: true });
 }
 
 /** What a site frame may be sandboxed to: its own scripts, nothing more. */

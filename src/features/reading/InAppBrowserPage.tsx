@@ -2,24 +2,44 @@
 // page bar (the page's title, and beside it the host the app loaded, so a framed page
 // can never pass for the app) and a reload control, over the bar of back, forward,
 // share and open-in-browser items.
-import { useId } from "react";
+import { type PointerEvent, useId, useRef } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
+import { useNavigator } from "../../core/navigation/pageContext";
 import type { PageViewProps } from "../../core/navigation/pageViews";
 import type { InAppBrowserPage as InAppBrowserPageRecord } from "../../core/navigation/siteFrame";
 import { SiteFrameBar } from "../../core/navigation/siteFrameBar";
 import { SiteFrame } from "../../core/navigation/siteFrameView";
 import { useAppTheme } from "../../core/shell/themeContext";
 import { AppTopBar } from "../../core/views/AppTopBar";
+import { platform } from "../../platform/registry";
 import styles from "./InAppBrowserPage.module.css";
-import { InAppBrowserPageState } from "./inAppBrowserPageState";
+import { EdgeSwipe, InAppBrowserPageState } from "./inAppBrowserPageState";
 
 export default function InAppBrowserPage({ record }: PageViewProps<InAppBrowserPageRecord>) {
-  const state = useScreenState(() => new InAppBrowserPageState({ url: record.url }));
+  const state = useScreenState(() => new InAppBrowserPageState({ url: record.url, direct: record.direct }));
   const dark = useAppTheme().brightness === "dark";
   const address = state.frameAddress(dark);
   const host = state.host(dark);
   const titleId = useId();
+  const navigator = useNavigator();
+  const edge = useRef<EdgeSwipe | null>(null);
+  edge.current ??= new EdgeSwipe(platform().osIdentity.current() !== "ios");
+  const last = useRef<{ x: number; y: number } | null>(null);
+  const onEdgeDown = (event: PointerEvent<HTMLDivElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    last.current = { x: event.clientX, y: event.clientY };
+    edge.current?.start(event.clientX);
+  };
+  const onEdgeMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (!last.current) return;
+    edge.current?.move(event.clientX - last.current.x, event.clientY - last.current.y);
+    last.current = { x: event.clientX, y: event.clientY };
+  };
+  const onEdgeUp = () => {
+    last.current = null;
+    if (edge.current?.end()) navigator?.pop();
+  };
   return (
     <section className={styles.page} aria-labelledby={titleId}>
       <AppTopBar title={state.title || host} titleId={titleId} />
@@ -49,6 +69,18 @@ export default function InAppBrowserPage({ record }: PageViewProps<InAppBrowserP
             onPageTitle={(title) => state.onPageTitle(title)}
           />
         )}
+        {/* the frame keeps its own touches: a strip at its left edge takes the swipe that closes the page */}
+        <div
+          className={styles.edge}
+          aria-hidden="true"
+          onPointerDown={onEdgeDown}
+          onPointerMove={onEdgeMove}
+          onPointerUp={onEdgeUp}
+          onPointerCancel={() => {
+            last.current = null;
+            edge.current?.cancel();
+          }}
+        />
         {state.loading && (
           <span className={styles.progress} role="progressbar" aria-label={translateKey("loading")} />
         )}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
 import { resetPlatform } from "../../platform/registry";
-import { InAppBrowserPageState } from "./inAppBrowserPageState";
+import { EdgeSwipe, InAppBrowserPageState } from "./inAppBrowserPageState";
 
 let fakes: FakeFacilities;
 let clock: number;
@@ -97,5 +97,47 @@ describe("the in-app browser", () => {
     await state.openOutside(state.frameAddress(false));
     await state.share(false);
     expect(fakes.toast.texts()).toHaveLength(2);
+  });
+});
+
+describe("the edge swipe", () => {
+  const swipe = (closes: boolean, startX: number, moves: [number, number][]) => {
+    const edge = new EdgeSwipe(closes);
+    edge.start(startX);
+    for (const [dx, dy] of moves) edge.move(dx, dy);
+    return edge.end();
+  };
+  const rightThenUp: [number, number][] = [
+    [40, 2],
+    [40, 0],
+    [10, -1],
+  ];
+
+  it.each<[string, boolean, number, [number, number][], boolean]>([
+    ["from x = 50 to the right, ending slightly upward, closes", true, 50, rightThenUp, true],
+    ["the same from x = 120 does not", true, 120, rightThenUp, false],
+    ["nor on iOS", false, 50, rightThenUp, false],
+    [
+      "nor one whose last movement went down",
+      true,
+      50,
+      [
+        [40, 0],
+        [10, 3],
+      ],
+      false,
+    ],
+    [
+      "nor one that went left first",
+      true,
+      50,
+      [
+        [-5, 0],
+        [60, -1],
+      ],
+      false,
+    ],
+  ])("a swipe %s", (_what, closes, startX, moves, closed) => {
+    expect(swipe(closes, startX, moves)).toBe(closed);
   });
 });

@@ -2,8 +2,9 @@
 // origin, so the page's address, history and title are the page's own: the state knows
 // the address it loaded, counts the pages the frame went to since (each load the app
 // did not ask for is one step forward in the frame's history, which the browser keeps
-// in the tab's history), and takes the title the page reports. A creator page is never
-// loaded in the app: it opens outside and the site's about page shows instead.
+// in the tab's history), and takes the title the page reports. An address of the app's
+// own services is first asked for the page it names. A creator page is never loaded in
+// the app: it opens outside and the site's about page shows instead.
 
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
@@ -15,6 +16,7 @@ import {
   siteFrameTitle,
   siteFrameUrl,
 } from "../../core/navigation/siteFrame";
+import { resolveBrowserLink, resolvesBrowserLink } from "../../core/navigation/siteFrameLink";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 
@@ -23,8 +25,58 @@ const REFRESH_GRACE_MS = 3000;
 
 export interface InAppBrowserProps {
   readonly url: string;
+  /** The address is the page itself (no link to ask for). */
+  readonly direct?: boolean;
   /** The clock (tests). */
   readonly now?: () => number;
+}
+
+/** A swipe that starts this near the left edge may close the page. */
+const EDGE_SWIPE_START_PX = 80;
+
+/**
+ * The swipe from the left edge that closes the page on phones other than iOS: it
+ * started within 80 px of the edge, went right overall, and its last movement rose.
+ */
+export class EdgeSwipe {
+  private tracking = false;
+  private dxTotal = 0;
+  private startX = 0;
+  private lastAngle = 0;
+
+  constructor(private readonly closes: boolean) {}
+
+  start(x: number): void {
+    this.tracking = true;
+    this.dxTotal = 0;
+    this.startX = Math.floor(x);
+    this.lastAngle = 0;
+  }
+
+  move(dx: number, dy: number): void {
+    if (!this.tracking) return;
+    this.dxTotal += dx;
+    this.lastAngle = Math.atan2(dy, dx);
+    if (this.dxTotal < 0) this.tracking = false;
+  }
+
+  /** Whether the swipe closes the page. */
+  end(): boolean {
+    const close =
+      this.closes &&
+      this.tracking &&
+      this.lastAngle < 0 &&
+      this.dxTotal > 0 &&
+      this.startX < EDGE_SWIPE_START_PX;
+    this.tracking = false;
+    this.dxTotal = 0;
+    return close;
+  }
+
+  cancel(): void {
+    this.tracking = false;
+    this.dxTotal = 0;
+  }
 }
 
 /** What the frame's history does when the bar's back or forward item is tapped. */
@@ -49,16 +101,25 @@ export class InAppBrowserPageState extends ScreenState<InAppBrowserProps> {
   forwardSteps = 0;
   /** Bumped by each refresh, so the view draws a fresh frame. */
   reloadToken = 0;
-  /** The address the page started on, after the creator-page rule. */
-  readonly startUrl: string;
+  /** The address the page started on, once resolved and after the creator-page rule. */
+  startUrl: string;
+  /** While the address is asked for the page it names, no page loads. */
+  resolving: boolean;
   private pendingTraversal: "back" | "forward" | null = null;
+  private readonly abort = new AbortController();
 
   constructor(
     props: InAppBrowserProps,
     private readonly history: FrameHistory = browserHistory,
   ) {
     super(props);
-    this.startUrl = isCreatorPage(props.url) ? siteAboutUrl() : props.url;
+    this.resolving = props.direct !== true && resolvesBrowserLink(props.url);
+    this.startUrl = this.resolving ? props.url : this.shown(props.url);
+  }
+
+  /** The address shown for a page: the about page in place of a creator page. */
+  private shown(address: string): string {
+    return isCreatorPage(address) ? siteAboutUrl() : address;
   }
 
   private now(): number {
@@ -67,18 +128,38 @@ export class InAppBrowserPageState extends ScreenState<InAppBrowserProps> {
 
   override initState(): void {
     this.loadStartedAt = this.now();
-    // a creator page goes to the system browser; the about page stands in for it
-    if (this.startUrl !== this.props.url) void this.openOutside(this.props.url);
+    if (!this.resolving) {
+      this.openedOutsideIfCreator(this.props.url);
+      return;
+    }
+    void resolveBrowserLink(this.props.url, this.abort.signal).then((page) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.startUrl = this.shown(page);
+        this.resolving = false;
+        this.loadStartedAt = this.now();
+      });
+      this.openedOutsideIfCreator(page);
+    });
   }
 
-  /** The address the frame loads in the display asked for; null when it is no web page. */
+  override dispose(): void {
+    this.abort.abort();
+  }
+
+  /** A creator page goes to the system browser; the about page stands in for it. */
+  private openedOutsideIfCreator(page: string): void {
+    if (this.startUrl !== page && isCreatorPage(page)) void this.openOutside(page);
+  }
+
+  /** The address the frame loads in the display asked for; null while resolving and when it is no web page. */
   frameAddress(dark: boolean): string | null {
-    return siteFrameUrl(this.startUrl, dark);
+    return this.resolving ? null : siteFrameUrl(this.startUrl, dark);
   }
 
   /** The host the bar names beside the title: the one the app loaded, whatever the page says. */
   host(dark: boolean): string {
-    return siteFrameTitle(this.frameAddress(dark));
+    return siteFrameTitle(siteFrameUrl(this.startUrl, dark));
   }
 
   get canGoBack(): boolean {
