@@ -5,6 +5,7 @@
 // Every page runs only its own inline script, under a policy that names its hash.
 import type { FastifyReply } from "fastify";
 import { buildCatalogue, type Catalogue, type CatalogueItem } from "../catalogue";
+import { ARTICLE_FIXTURE_IDS } from "../catalogue/articleFixtures";
 import { type Json, mainApiItemJson, renderBodyHtml } from "../catalogue/wire";
 import type { ServiceContext } from "../framework";
 import { serviceOrigin, webArticleOrigin } from "../hosts";
@@ -167,6 +168,11 @@ export function registerReaderPages(ctx: ServiceContext): void {
       galleryHtml(items(), origin),
     ),
   );
+
+  // the fixture articles have nothing related to them: an empty list, as for any article without
+  for (const id of [...Object.values(ARTICLE_FIXTURE_IDS), ...Object.values(READER_FIXTURE_IDS)]) {
+    app.get(`/v4/api/v1/suggestions/articles/${id}`, async () => []);
+  }
 
   app.get<{ Params: { network: string; id: string } }>(
     "/reader-pages/network/:network/:id",

@@ -300,6 +300,10 @@ function ImageViewer({
               <path d="M9 5l7 7-7 7" />
             </svg>
           </button>
+          {/* said when the page changes */}
+          <span className={styles.position} aria-live="polite">
+            {translateKey("page_indicator_label", { page: String(index + 1), count: String(count) })}
+          </span>
           <div
             className={styles.dots}
             role="img"
