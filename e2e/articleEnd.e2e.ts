@@ -57,9 +57,6 @@ async function openArticleEnd(
   return { page, errors };
 }
 
-/** A frame of the first start in zh and ms, not these blocks', reads storage it has no right to. */
-const FIRST_START_FRAME = "The document is sandboxed and lacks the 'allow-same-origin' flag";
-
 describe("the end of a native article", () => {
   it.each<[string, ReaderOptions, string]>([
     ["light", {}, "en"],
@@ -91,6 +88,6 @@ describe("the end of a native article", () => {
     const open = await articles.count();
     await cards.first().locator("button").first().tap();
     await expect.poll(() => articles.count(), { timeout: 10000 }).toBe(open + 1);
-    expect(errors.filter((e) => !e.includes(FIRST_START_FRAME))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -76,7 +76,11 @@ async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<P
   });
   if (options.deviceOverride) {
     const override = JSON.stringify(options.deviceOverride);
-    await context.addInitScript((value) => localStorage.setItem("vantelo:devDevice", value), override);
+    // as the preferences' seed: only the app's own page, a sandboxed frame has no storage
+    await context.addInitScript(
+      (value) => window.top === window && localStorage.setItem("vantelo:devDevice", value),
+      override,
+    );
   }
   if (options.prefs) await seedPreferences(context, options.prefs);
   checkedWhenClosed(context);

@@ -78,9 +78,6 @@ describe("the in-app browser", () => {
   );
 });
 
-/** A frame of the first start in zh and ms, not this tab's, reads storage it has no right to. */
-const FIRST_START_FRAME = "The document is sandboxed and lacks the 'allow-same-origin' flag";
-
 const homeHost = (page: Page) => page.locator('[data-tab="0"] [data-testid="feed-tab-host"]');
 
 describe("the web-view tab", () => {
@@ -115,9 +112,7 @@ describe("the web-view tab", () => {
         .toBe("Watch together");
       await screenshot(page, `web-view-tab-${name}`);
       // the failed answer is the one the test asked for
-      expect(errors.filter((e) => !e.includes("status of 500") && !e.includes(FIRST_START_FRAME))).toEqual(
-        [],
-      );
+      expect(errors.filter((e) => !e.includes("status of 500"))).toEqual([]);
     },
   );
 });
