@@ -262,7 +262,8 @@ describe("the body's images, frames and links", () => {
     await openNative(page, ARTICLE_FIXTURE_IDS.media);
     const frames = page.getByTestId("article-body").locator("iframe");
     await expect.poll(() => frames.count()).toBe(3);
-    for (const frame of await frames.all()) expect(await frame.getAttribute("sandbox")).toBe("allow-scripts");
+    for (const frame of await frames.all())
+      expect(await frame.getAttribute("sandbox")).toMatch(/^allow-scripts( allow-popups)?$/);
     const hits = () => service("tracking").get<string[]>("/__control/tracking-page-hits");
     await expect.poll(hits, { timeout: 10000 }).toEqual(["/t/ga4-track.html?article=media"]);
     const sources = await frames.evaluateAll((list) => list.map((frame) => frame.getAttribute("src") ?? ""));

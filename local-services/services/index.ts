@@ -16,6 +16,7 @@ import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
 import { registerQuillboxUsers } from "./quillboxUsers";
 import { registerRecommendationWidget } from "./recommendationWidget";
+import { registerReaderPages } from "./readerPages";
 import { registerTracking } from "./tracking";
 import { registerVideoEmbed } from "./videoEmbed";
 import { registerZulet } from "./zulet";
@@ -31,6 +32,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerAccounts(ctx);
     registerProfiles(ctx);
     registerTracking(ctx);
+    registerReaderPages(ctx);
   },
   feed: registerFeed,
   comment: (ctx) => {
