@@ -9,6 +9,11 @@ import { registerFeed } from "./feed";
 import { registerIpGeo, registerIpResolver } from "./ip";
 import { registerMain } from "./main";
 import { registerNotification } from "./notification";
+import {
+  registerFeedPostActions,
+  registerMainFollowActions,
+  registerQuillboxPostActions,
+} from "./postActions";
 import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
@@ -28,8 +33,12 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerMain(ctx);
     registerAccounts(ctx);
     registerTracking(ctx);
+    registerMainFollowActions(ctx);
   },
-  feed: registerFeed,
+  feed: (ctx) => {
+    registerFeed(ctx);
+    registerFeedPostActions(ctx);
+  },
   comment: (ctx) => {
     registerComment(ctx);
     registerCommentSocket(ctx);
@@ -39,6 +48,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerQuillbox(ctx);
     registerQuillboxFeed(ctx);
     registerQuillboxUsers(ctx);
+    registerQuillboxPostActions(ctx);
   },
   zulet: registerZulet,
   tracking: (ctx) => {
