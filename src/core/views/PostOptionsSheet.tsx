@@ -180,7 +180,7 @@ export function showFeedPostOptionsSheet(
   );
 }
 
-/** @public the short-post card and detail open it: a short post's options, for its author. */
+/** A short post's options, for its author. */
 export function showPostOptionsSheet(post: QuillboxPost, onHidden?: () => void): Promise<PostOptionsResult> {
   const target: PostOptionsTarget = {
     kind: "quillbox",
