@@ -97,7 +97,7 @@ function PostOptionsSheet({
       case "unfollow":
         void confirmUnfollow(target.ownerName).then(async (confirmed) => {
           if (!confirmed) return;
-          if (await runUnfollow(target, outcome)) close("unfollow");
+          close((await runUnfollow(target, outcome)) ? "unfollow" : undefined);
         });
         return;
       case "cancel":
