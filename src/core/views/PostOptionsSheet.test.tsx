@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
@@ -38,6 +38,7 @@ afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
   clearLocaleTables();
+  setCurrentAppLanguage("en");
   t.restore();
 });
 
@@ -73,5 +74,24 @@ describe("unfollowing from a card's options", () => {
     await waitFor(() => expect(screen.queryByText("Unfollow Daily?")).toBeNull());
     expect(t.http.requests).toEqual([]);
     expect(screen.getByRole("button", { name: "Unfollow" })).toBeTruthy();
+  });
+});
+
+describe("the options' events", () => {
+  it("log the sheet's start and the choice by its English text whatever the app's language", async () => {
+    setLocaleTable("en", { not_interested_title: "Not interested", post_options_title: "Post options" });
+    setLocaleTable("zh", { not_interested_title: "不感兴趣", post_options_title: "帖子选项" });
+    setCurrentAppLanguage("zh");
+    t.http.answer({ status: 201, body: "{}" }, { status: 201, body: "{}" });
+    void showFeedPostOptionsSheet({ ...item, showNotInterestedButton: true } as ContentItem);
+    fireEvent.click(await screen.findByRole("button", { name: "不感兴趣" }));
+    await waitFor(() => expect(t.http.requests).toHaveLength(2));
+    const logged = fakes.cloudAnalytics.log.calls
+      .filter((c) => c.method === "logEvent")
+      .map((c) => [c.args[0], c.args[1]]);
+    expect(logged.slice(0, 2)).toMatchObject([
+      ["option_view_show", { content_id: "c1" }],
+      ["option_view_sent", { content_id: "c1", option_choose: "Not interested" }],
+    ]);
   });
 });
