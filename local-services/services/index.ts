@@ -10,6 +10,11 @@ import { registerFeed } from "./feed";
 import { registerIpGeo, registerIpResolver } from "./ip";
 import { registerMain } from "./main";
 import { registerNotification } from "./notification";
+import {
+  registerFeedPostActions,
+  registerMainFollowActions,
+  registerQuillboxPostActions,
+} from "./postActions";
 import { registerNotificationRead, registerProfiles } from "./profiles";
 import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
@@ -33,8 +38,12 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerProfiles(ctx);
     registerTracking(ctx);
     registerReaderPages(ctx);
+    registerMainFollowActions(ctx);
   },
-  feed: registerFeed,
+  feed: (ctx) => {
+    registerFeed(ctx);
+    registerFeedPostActions(ctx);
+  },
   comment: (ctx) => {
     registerComment(ctx);
     registerCommentSocket(ctx);
@@ -48,6 +57,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerQuillbox(ctx);
     registerQuillboxFeed(ctx);
     registerQuillboxUsers(ctx);
+    registerQuillboxPostActions(ctx);
   },
   zulet: registerZulet,
   tracking: (ctx) => {

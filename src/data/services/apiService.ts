@@ -133,7 +133,7 @@ import { contentByIdUrl } from "./contentById";
 import { InvalidIpAddressError, isIpLiteral } from "./ip";
 import { isHuaweiDevice, userSharedMainLangPrefKey } from "./languages";
 import { pageFailureOf } from "./pages";
-import { quillboxUserUrl } from "./quillbox";
+import { QUILLBOX_POSTS_PATH, quillboxUserUrl } from "./quillbox";
 import { failureOf, type JsonRequest, requestJson } from "./request";
 import {
   commentServiceUrl,
@@ -279,6 +279,12 @@ function parseFolloweeIds(bodyText: string): string[] {
 }
 
 /** "data" of the reply: a list of hidden publishers. */
+/** An id sent as a JSON integer: only a whole number (or its decimal text) passes. */
+function wholeNumberId(id: string | number): number | null {
+  const value = typeof id === "number" ? id : /^-?\d+$/.test(id.trim()) ? Number(id.trim()) : Number.NaN;
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 function parseHiddenPublishers(bodyText: string): HiddenPublisher[] {
   return ObjectReader.root(decodeJson(bodyText)).requiredObjects("data", readHiddenPublisher);
 }
@@ -598,6 +604,90 @@ export class ApiService {
     return result.kind === "value";
   }
 
+  /** Hides an item from the reader's feeds on the feed service; true on its 201. */
+  hideContent(contentId: string): Promise<boolean> {
+    return this.feedContentAction(contentId, "hide");
+  }
+
+  /** Tells the feed service the reader does not want items like this one; true on its 201. */
+  markNotInterested(contentId: string): Promise<boolean> {
+    return this.feedContentAction(contentId, "not-interested");
+  }
+
+  private async feedContentAction(contentId: string, action: "hide" | "not-interested"): Promise<boolean> {
+    if (!isUsableId(contentId)) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: feedServiceUrl(`/api/contents/${pathSegment(contentId)}/${action}`),
+      code: "SCNI",
+      successStatus: 201,
+      read: () => true,
+    });
+    if (result.kind === "failure") printLog(`${action} not sent: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Hides (or shows again) every item of a publisher; an id that is not a whole number sends nothing. */
+  async hidePublisher(publisherId: string | number, hide = true): Promise<boolean> {
+    const id = wholeNumberId(publisherId);
+    if (id === null) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: feedServiceUrl("/api/publishers/hide"),
+      code: "HP",
+      body: { publisherId: id, hide },
+      successStatus: 201,
+      read: () => true,
+    });
+    if (result.kind === "failure") printLog(`publisher not hidden: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Blocks a Quillbox user; an id that is not a whole number sends nothing. */
+  async blockUser(userId: string | number): Promise<boolean> {
+    const id = wholeNumberId(userId);
+    if (id === null) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: quillboxUrl("/api/block-user"),
+      code: "HP",
+      body: { firebase_id: id, hide: true },
+      successStatus: 201,
+      read: () => true,
+    });
+    if (result.kind === "failure") printLog(`user not blocked: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Follows or unfollows a reader; false on any refusal or failure. */
+  async setUserFollowed(userFirebaseId: string, follow: boolean): Promise<boolean> {
+    if (!isUsableId(userFirebaseId)) return false;
+    const result = await this.request({
+      verb: "PUT",
+      url: mainApiUrl(follow ? "/v4/api/v1/users/follow-user" : "/v4/api/v1/users/unfollow-user"),
+      code: "PubS",
+      body: { firebase_id: userFirebaseId },
+      read: () => true,
+      rule404: true,
+      failLineWithBody: true,
+    });
+    if (result.kind === "failure") printLog(`follow not changed: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Deletes one of the reader's own short posts. */
+  deleteQuillboxPost(postId: string): Promise<ApiResult<boolean>> {
+    if (!isUsableId(postId)) return emptyIdResult();
+    return this.request({
+      verb: "DELETE",
+      url: quillboxUrl(`${QUILLBOX_POSTS_PATH}/${pathSegment(postId)}`),
+      code: "GeBE",
+      read: () => true,
+      failLineWithBody: true,
+      mapError: mapErrorToFailure,
+    });
+  }
+
   /** Reports an item for one of the post report reasons; true when the server took it. */
   async reportContent(contentId: string, reasonId: number): Promise<boolean> {
     if (!isUsableId(contentId)) return false;
@@ -723,6 +813,7 @@ export class ApiService {
       body: { action: subscribe ? "subscribe" : "unsubscribe", ids },
       read: () => true,
     });
+    if (result.kind === "failure") printLog(`topics not changed: ${result.failure.message}`);
     return result.kind === "value";
   }
 
