@@ -53,11 +53,12 @@ function roomPorts(contentId: string, close: () => void): LiveRoomPorts {
   };
 }
 
-export interface LiveCommentsViewProps {
+interface LiveCommentsViewProps {
   readonly contentId: string;
   readonly close: () => void;
 }
 
+/** @internal tests */
 export function LiveCommentsView({ contentId, close }: LiveCommentsViewProps) {
   const state = useScreenState(
     () => new LiveCommentsState({ contentId, ports: roomPorts(contentId, close) }),

@@ -6,13 +6,13 @@ import { showBottomSheet } from "../../core/views/BottomSheet";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import styles from "./LiveRoomSignInSheet.module.css";
 
-export interface LiveRoomSignInSheetProps {
+interface LiveRoomSignInSheetProps {
   /** Runs once the sheet has closed by its go-back control. */
   readonly onBack: () => void;
   readonly close: () => void;
 }
 
-export function LiveRoomSignInSheet({ onBack, close }: LiveRoomSignInSheetProps) {
+function LiveRoomSignInSheet({ onBack, close }: LiveRoomSignInSheetProps) {
   const titleId = useId();
   return (
     <section className={styles.sheet} aria-labelledby={titleId}>
