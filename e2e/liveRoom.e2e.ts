@@ -185,6 +185,8 @@ describe("the comment bar", () => {
     ) as Record<string, string>;
     await liveRoom.getByRole("button", { name: texts.login_to_comment }).waitFor();
     await liveRoom.getByText(texts.empty_comment ?? "").waitFor();
+    // the sheet has finished rising
+    await guest.page.waitForTimeout(500);
     await screenshot(guest.page, `live-room-${lang}-${dark ? "dark" : "light"}`);
     await guest.page.keyboard.press("Escape");
     await liveRoom.waitFor({ state: "detached", timeout: 5000 });
