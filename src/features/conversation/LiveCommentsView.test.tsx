@@ -12,7 +12,7 @@ import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
 import { type FakeSocket, FakeSocketFacility } from "../../platform/socket";
 import LiveCommentBar from "./LiveCommentBar";
-import { LiveCommentsView } from "./LiveCommentsView";
+import { LiveCommentsView, openLiveCommentsSheet } from "./LiveCommentsView";
 
 let ctx: RequestTestContext;
 let sockets: FakeSocketFacility;
@@ -39,6 +39,7 @@ beforeEach(async () => {
     reply: "Reply",
     report: "Report",
     send_comment: "Send",
+    go_back: "Go back",
   });
 });
 afterEach(() => {
@@ -170,5 +171,26 @@ describe("the live room's faces", () => {
       taggedUsers: {},
     });
     expect(field.value).toBe("");
+  });
+});
+
+describe("the sign-in detour", () => {
+  it("closes the room for a reader without a complete profile and opens it again from go back", async () => {
+    cachedOwnProfile.value = null;
+    render(<DialogHost />);
+    void openLiveCommentsSheet("v1");
+    await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1));
+    act(() =>
+      sockets.sockets[0]?.serverEmit("connected", {
+        room: { comments: [wire("1", "first")], status: "live" },
+      }),
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Reply" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Go back" }));
+    expect(await screen.findByRole("heading", { name: "Live" })).toBeTruthy();
+    // the first room's socket was closed with it; the room opened again has its own
+    await vi.waitFor(() => expect(sockets.sockets).toHaveLength(2));
+    expect(sockets.sockets[0]?.connected).toBe(false);
+    expect(openDialogs.value).toHaveLength(1);
   });
 });
