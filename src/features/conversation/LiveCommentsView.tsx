@@ -1,7 +1,7 @@
 // The live room sheet: the header with the live dot, the comments as they arrive (or the
 // empty and ended views), and the composer for a reader whose profile is complete.
 // Behaviour lives in `LiveCommentsState`; this file wires its ports to the app's dialogs.
-import { useId } from "react";
+import { memo, useId } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
@@ -10,6 +10,7 @@ import { closeAllDialogs } from "../../core/navigation/dialogs";
 import { switchBottomTab } from "../../core/navigation/mainScreenCalls";
 import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
 import { showBottomSheet } from "../../core/views/BottomSheet";
+import type { LiveComment } from "../../data/models/liveComment";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { CommentInputBar } from "./CommentInputBar";
@@ -101,14 +102,7 @@ function RoomList({ state }: { readonly state: LiveCommentsState }) {
   ) : (
     <ul className={styles.rows}>
       {state.comments.map((comment, index) => (
-        <li key={comment.id || `new-${index}`} className={styles.row}>
-          <LiveCommentTile
-            comment={comment}
-            onDelete={() => void state.deleteComment(comment)}
-            onReply={() => state.reply(comment)}
-            onReport={() => void state.reportComment(comment)}
-          />
-        </li>
+        <LiveCommentRow key={comment.id || `new-${index}`} state={state} comment={comment} />
       ))}
     </ul>
   );
@@ -121,6 +115,26 @@ function RoomList({ state }: { readonly state: LiveCommentsState }) {
     </div>
   );
 }
+
+/** One comment with its divider; a comment arriving redraws only its own row. */
+const LiveCommentRow = memo(function LiveCommentRow({
+  state,
+  comment,
+}: {
+  readonly state: LiveCommentsState;
+  readonly comment: LiveComment;
+}) {
+  return (
+    <li className={styles.row}>
+      <LiveCommentTile
+        comment={comment}
+        onDelete={() => void state.deleteComment(comment)}
+        onReply={() => state.reply(comment)}
+        onReport={() => void state.reportComment(comment)}
+      />
+    </li>
+  );
+});
 
 function RoomInput({ state }: { readonly state: LiveCommentsState }) {
   useObservable(ownProfileInMemory);
