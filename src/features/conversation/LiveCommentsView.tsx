@@ -1,7 +1,7 @@
 // The live room sheet: the header with the live dot, the comments as they arrive (or the
 // empty and ended views), and the composer for a reader whose profile is complete.
 // Behaviour lives in `LiveCommentsState`; this file wires its ports to the app's dialogs.
-import { memo, useId } from "react";
+import { memo, useDeferredValue, useId } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
@@ -95,13 +95,15 @@ export function LiveCommentsView({ contentId, close }: LiveCommentsViewProps) {
 }
 
 function RoomList({ state }: { readonly state: LiveCommentsState }) {
+  // a burst of arrivals draws as one: React may skip the lists in between
+  const comments = useDeferredValue(state.comments);
   const body = !state.live ? (
     <LiveCommentsEndedView />
-  ) : state.comments.length === 0 ? (
+  ) : comments.length === 0 ? (
     <NoCommentsView />
   ) : (
     <ul className={styles.rows}>
-      {state.comments.map((comment, index) => (
+      {comments.map((comment, index) => (
         <LiveCommentRow key={comment.id || `new-${index}`} state={state} comment={comment} />
       ))}
     </ul>
