@@ -129,7 +129,7 @@ describe("a live room with two readers", () => {
     await annsOnBen.getByRole("button", { name: "Report" }).tap();
     const reason = ben.page.getByRole("dialog").last().locator("button[aria-pressed]").first();
     await reason.tap();
-    await ben.page.getByText("Report", { exact: false }).first().waitFor();
+    await ben.page.getByText("Thanks for reporting this comment").first().waitFor({ timeout: 10000 });
     await expect
       .poll(async () => (await service("comment").get<unknown[]>("/__control/live-reports")).length, {
         timeout: 10000,
