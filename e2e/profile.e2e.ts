@@ -227,14 +227,12 @@ describe("the profile tab", () => {
       });
     const openFirst = async (tab: string) => {
       await rows(tab).first().getByRole("button").first().click();
-      const back = page.getByRole("button", { name: "Back" }).last();
+      // exactly "Back": a podcast's player has a skip-back button too
+      const back = page.getByRole("button", { name: "Back", exact: true }).last();
       await back.waitFor({ timeout: 10000 });
-      // an item opened at its comments shows them over its page: they close first
-      if (tab === "comments") {
-        await page.getByRole("dialog").last().waitFor({ timeout: 10000 });
-        await closeSheets(page, { quietMs: 300 });
-      }
-      await page.getByRole("button", { name: "Back" }).last().click();
+      // an article opened at a comment shows its comments over the page: they close first
+      if (tab === "comments") await closeSheets(page, { quietMs: 1000 });
+      await page.getByRole("button", { name: "Back", exact: true }).last().click();
       await expect.poll(() => rows(tab).first().isVisible()).toBe(true);
     };
     const tabs = profileTab(page).getByRole("tab");
