@@ -12,6 +12,7 @@ import { registerNotification } from "./notification";
 import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
+import { registerQuillboxPosts } from "./quillboxPosts";
 import { registerQuillboxUsers } from "./quillboxUsers";
 import { registerRecommendationWidget } from "./recommendationWidget";
 import { registerTracking } from "./tracking";
@@ -39,6 +40,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerQuillbox(ctx);
     registerQuillboxFeed(ctx);
     registerQuillboxUsers(ctx);
+    registerQuillboxPosts(ctx);
   },
   zulet: registerZulet,
   tracking: (ctx) => {
