@@ -22,6 +22,7 @@ import { showFeedPostComments } from "../features/notifications/feedComments";
 import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
 import { registerReadingPageViews } from "../features/reading/register";
 import { onFeedListsReload } from "../features/settings/refreshHooks";
+import { registerQuillboxComposerPage } from "../features/short-posts/registerQuillboxComposer";
 import { registerShortVideoTabView } from "../features/short-video/register";
 import { installBackgroundDevHooks } from "./background/devHooks";
 import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
@@ -50,6 +51,7 @@ export function prepareHome(): void {
   registerHomeFeedTabHostView();
   registerSiteWebPageView();
   registerContentNotFoundPageView();
+  registerQuillboxComposerPage();
   registerShortVideoTabView();
   registerCommentSheets();
   registerReactionAndShareSheets();
