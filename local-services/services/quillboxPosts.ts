@@ -58,7 +58,7 @@ interface FormPart {
 }
 
 /** The parts of a multipart body; null when it is not one. */
-export function readMultipart(body: Buffer, contentType: string): FormPart[] | null {
+function readMultipart(body: Buffer, contentType: string): FormPart[] | null {
   const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   const mark = boundary?.[1] ?? boundary?.[2];
   if (!mark) return null;

@@ -25,7 +25,10 @@ export interface QuillboxComposerProps {
   readonly host?: ComposerHost;
 }
 
-/** Waits before the composer closes after a post, so the toast is seen over it. */
+/**
+ * Waits before the composer closes after a post, so the toast is seen over it.
+ * @internal tests
+ */
 export const CLOSE_AFTER_POST_MS = 350;
 
 // The unsent post outlives the page: a composer opened again finds its text and photos.

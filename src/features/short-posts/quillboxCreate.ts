@@ -18,7 +18,10 @@ export interface PostPhoto {
 
 export const MAX_POST_PHOTOS = 10;
 
-/** The file name of a photo: what follows the last "/"; a path without one is refused. */
+/**
+ * The file name of a photo: what follows the last "/"; a path without one is refused.
+ * @internal tests
+ */
 export function photoFileName(path: string): string {
   const slash = path.lastIndexOf("/");
   if (slash < 0) throw new RangeError(`photo path without a file name: ${path}`);
@@ -37,12 +40,15 @@ function randomBoundary(): string {
   return `----vantelo${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
 }
 
-export interface MultipartForm {
+interface MultipartForm {
   readonly contentType: string;
   readonly body: Uint8Array;
 }
 
-/** The form: the text fields first, then one "media[]" part per photo in the given order. */
+/**
+ * The form: the text fields first, then one "media[]" part per photo in the given order.
+ * @internal tests
+ */
 export function buildPostForm(
   fields: Readonly<Record<string, string>>,
   photos: readonly PostPhoto[],
@@ -79,7 +85,10 @@ export function buildPostForm(
   return { contentType: `multipart/form-data; boundary=${boundary}`, body };
 }
 
-/** Creates a short post; true once the service has taken it (200 only). */
+/**
+ * Creates a short post; true once the service has taken it (200 only).
+ * @internal tests
+ */
 export async function createQuillboxPost(
   content: string,
   photos: readonly PostPhoto[],
