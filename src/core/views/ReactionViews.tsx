@@ -5,7 +5,7 @@ import type { Reaction } from "../../base/enums";
 import { formatCompactCount } from "../../base/l10n";
 import type { ReactionCount } from "../../data/models/content";
 import styles from "./ReactionViews.module.css";
-import { reactionOfNumber, topReactions, topTwoReactionKinds } from "./reactionCounts";
+import { reactionOfNumber, topTwoReactionKinds } from "./reactionCounts";
 
 const FACE: Readonly<Record<Reaction, { readonly fill: string; readonly mark: string }>> = {
   like: { fill: "#ec3535", mark: "M12 17.5 6.8 12.6a3 3 0 0 1 4.3-4.2L12 9.3l.9-.9a3 3 0 0 1 4.3 4.2z" },
@@ -51,25 +51,43 @@ export function ReactionImage({
 export interface ReactionCountSummaryProps {
   readonly total: number;
   readonly reactions: readonly ReactionCount[];
+  /** The count's text style; the small body style when none is given. */
+  readonly textClassName?: string;
+}
+
+/**
+ * The emoji a summary draws: its entries by count, largest first; one emoji when there
+ * is a single entry or the second has no reactions, else the first two.
+ * @internal tests
+ */
+export function summaryReactions(entries: readonly ReactionCount[]): Reaction[] {
+  const [first, second] = entries
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => b.entry.count - a.entry.count || a.index - b.index)
+    .map(({ entry }) => entry);
+  if (!first) return [];
+  if (!second || second.count === 0) return [first.reaction];
+  return [first.reaction, second.reaction];
 }
 
 /** Nothing below one reaction; the images carry no text, the count says it. */
 export const ReactionCountSummary = memo(function ReactionCountSummary({
   total,
   reactions,
+  textClassName,
 }: ReactionCountSummaryProps) {
   if (total < 1) return null;
-  const top = topReactions(reactions);
+  const shown = summaryReactions(reactions);
   return (
     <span className={styles.summary}>
-      {top.length > 0 && (
+      {shown.length > 0 && (
         <span className={styles.stack}>
-          {top.map((reaction) => (
+          {shown.map((reaction) => (
             <ReactionImage key={reaction} reaction={reaction} size={18} />
           ))}
         </span>
       )}
-      <span className={styles.total}>{formatCompactCount(total, false)}</span>
+      <span className={textClassName ?? styles.total}>{formatCompactCount(total, false)}</span>
     </span>
   );
 });
