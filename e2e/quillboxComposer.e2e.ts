@@ -78,6 +78,7 @@ async function openArticleAsWriter(options: ReaderOptions) {
 
 async function openComposer(page: Page, lang: Lang) {
   const t = texts(lang);
+  await screenshot(page, `composer-from-article-${lang}`);
   // the button's name carries the repost count after the label
   const label = (t.article_repost ?? "").replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   await page
@@ -157,6 +158,8 @@ describe("the short-post composer", () => {
     await composer.getByRole("button", { name: t.back }).first().tap();
     const dialog = page.getByRole("dialog");
     await dialog.getByText(`${t.delete_post}?`).waitFor({ timeout: 5000 });
+    // the dialog fades in; its colours are checked once it stands
+    await page.waitForTimeout(400);
     await screenshot(page, `composer-leave-${lang}-${dark ? "dark" : "light"}`);
     await dialog.getByRole("button", { name: t.keep_editing }).tap();
     await dialog.waitFor({ state: "detached" });

@@ -53,7 +53,9 @@ describe("a card's reaction summary", () => {
       ["laugh", "cry"],
     ],
   ] as const)("emoji for %s", (_label, entries, expected) => {
-    expect(summaryReactions(entries.map(([reaction, count]) => ({ reaction, count })))).toEqual(expected);
+    expect(
+      summaryReactions(entries.map(([reaction, count]) => ({ reaction, count, selected: false, size: 0 }))),
+    ).toEqual(expected);
   });
 
   it.each([
@@ -62,7 +64,10 @@ describe("a card's reaction summary", () => {
     [12_345, "12.3k"],
   ])("total %i draws %j", (total, text) => {
     const { container } = render(
-      <ReactionCountSummary total={total} reactions={[{ reaction: "like", count: 5 }]} />,
+      <ReactionCountSummary
+        total={total}
+        reactions={[{ reaction: "like", count: 5, selected: false, size: 0 }]}
+      />,
     );
     expect(container.textContent).toBe(text);
     expect(drawn(container)).toEqual(total < 1 ? [] : ["like"]);

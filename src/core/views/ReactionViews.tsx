@@ -5,7 +5,7 @@ import type { Reaction } from "../../base/enums";
 import { formatCompactCount } from "../../base/l10n";
 import type { ReactionCount } from "../../data/models/content";
 import styles from "./ReactionViews.module.css";
-import { reactionOfNumber, topTwoReactionKinds } from "./reactionCounts";
+import { reactionOfNumber, topReactions, topTwoReactionKinds } from "./reactionCounts";
 
 const FACE: Readonly<Record<Reaction, { readonly fill: string; readonly mark: string }>> = {
   like: { fill: "#ec3535", mark: "M12 17.5 6.8 12.6a3 3 0 0 1 4.3-4.2L12 9.3l.9-.9a3 3 0 0 1 4.3 4.2z" },
@@ -61,13 +61,10 @@ export interface ReactionCountSummaryProps {
  * @internal tests
  */
 export function summaryReactions(entries: readonly ReactionCount[]): Reaction[] {
-  const [first, second] = entries
-    .map((entry, index) => ({ entry, index }))
-    .sort((a, b) => b.entry.count - a.entry.count || a.index - b.index)
-    .map(({ entry }) => entry);
-  if (!first) return [];
-  if (!second || second.count === 0) return [first.reaction];
-  return [first.reaction, second.reaction];
+  const top = topReactions(entries);
+  // with no counts at all the first entry still stands for the total
+  if (top.length === 0 && entries[0]) return [entries[0].reaction];
+  return top;
 }
 
 /** Nothing below one reaction; the images carry no text, the count says it. */
