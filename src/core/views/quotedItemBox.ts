@@ -38,7 +38,7 @@ export interface QuotedItemActions {
 }
 
 /** The page a content item opens in, by its kind; none for kinds without a page here. */
-export function quotedContentPage(item: ContentItem): PageRecord | null {
+function quotedContentPage(item: ContentItem): PageRecord | null {
   switch (item.contentType) {
     case "article":
       return item.isNative ? NativeArticlePage(item, item.uniqueId) : ArticlePage(item);
