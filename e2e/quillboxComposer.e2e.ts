@@ -78,7 +78,6 @@ async function openArticleAsWriter(options: ReaderOptions) {
 
 async function openComposer(page: Page, lang: Lang) {
   const t = texts(lang);
-  await screenshot(page, `composer-from-article-${lang}`);
   // the button's name carries the repost count after the label
   const label = (t.article_repost ?? "").replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   await page
@@ -154,6 +153,8 @@ describe("the short-post composer", () => {
     const t = texts(lang);
     const composer = await openComposer(page, lang);
     await composer.getByRole("textbox").fill(lang === "zh" ? "草稿" : "Draft");
+    // the page slides in; it is looked at once it stands
+    await page.waitForTimeout(400);
     await screenshot(page, `composer-${lang}-${dark ? "dark" : "light"}`);
     await composer.getByRole("button", { name: t.back }).first().tap();
     const dialog = page.getByRole("dialog");
