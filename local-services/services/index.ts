@@ -19,6 +19,7 @@ import { registerNotificationRead, registerProfiles } from "./profiles";
 import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
+import { registerQuillboxPosts } from "./quillboxPosts";
 import { registerQuillboxUsers } from "./quillboxUsers";
 import { registerReaderPages } from "./readerPages";
 import { registerRecommendationWidget } from "./recommendationWidget";
@@ -58,6 +59,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerQuillboxFeed(ctx);
     registerQuillboxUsers(ctx);
     registerQuillboxPostActions(ctx);
+    registerQuillboxPosts(ctx);
   },
   zulet: registerZulet,
   tracking: (ctx) => {

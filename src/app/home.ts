@@ -23,6 +23,7 @@ import { setHuaweiBackgroundHandler } from "../features/notifications/startup";
 import { registerReadingPageViews } from "../features/reading/register";
 import { onFeedListsReload } from "../features/settings/refreshHooks";
 import { registerSettingsScreens } from "../features/settings/register";
+import { registerQuillboxComposerPage } from "../features/short-posts/registerQuillboxComposer";
 import { registerShortVideoTabView } from "../features/short-video/register";
 import { installBackgroundDevHooks } from "./background/devHooks";
 import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
@@ -52,6 +53,7 @@ export function prepareHome(): void {
   registerHomeFeedTabHostView();
   registerSiteWebPageView();
   registerContentNotFoundPageView();
+  registerQuillboxComposerPage();
   registerShortVideoTabView();
   registerCommentSheets();
   registerReactionAndShareSheets();

@@ -127,6 +127,20 @@ export async function httpPost(
   return send("POST", uri, headers, bodyText, code);
 }
 
+/** A POST of ready-made bytes (a multipart form) under their own content type. */
+export async function httpPostBytes(
+  helper: ApiHttpHelper,
+  url: string,
+  code: ErrorEndpointCode,
+  body: Uint8Array,
+  contentType: string,
+): Promise<ApiResponse> {
+  const uri = parseUrl(url);
+  const headers = { ...buildRequestHeaders({ bodyText: "" }), "Content-Type": contentType };
+  devLog(`POST Method: ${uri} request body: ${body.length} bytes`, helper.logName);
+  return send("POST", uri, headers, body, code);
+}
+
 /** PUT and PATCH: the body as JSON (null when none) with the request headers. */
 async function sendJsonBody(
   method: "PUT" | "PATCH",
