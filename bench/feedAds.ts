@@ -2,13 +2,17 @@
 // same 300 items scrolled with the in-house ads (a video big card, then a picture, in
 // turn, and the banner and spotlight on top) and without any ad row, the feed's replies
 // stripped of their ad items in the browser. Both runs are routed alike.
-import type { Browser, Page, Route } from "playwright-core";
+import type { Browser, Route } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { settings } from "../src/config";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
 import { RETURNING_READER_SEED, slowPhone, startAppStack } from "./_appStack";
 import { settledCover } from "./_scrollCheck";
+import { fling, frameTimes, p95 } from "./feed";
 import type { Bench, BenchRow } from "./types";
+
+/** The gesture speed this bench has always scrolled at (the feed bench uses its default). */
+const FLING_SPEED = 3200;
 
 const ITEMS = 300;
 const SCROLL_MS = 8000;
@@ -44,45 +48,6 @@ function feedRoute(withoutAds: boolean, counted: { ads: number }) {
     if (json.data) json.data.content = kept;
     await route.fulfill({ response: reply, json });
   };
-}
-
-async function frameTimes(page: Page, move: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__framing = true;
-    let last = performance.now();
-    requestAnimationFrame(function step(now) {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__framing) requestAnimationFrame(step);
-    });
-  })()`);
-  await move();
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__framing = false;
-    return w.__frames.slice(1);
-  });
-}
-
-function p95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const value = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
-  return Math.round(value * 10) / 10;
-}
-
-async function fling(page: Page, ms: number, up = false): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const speed = 3200;
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x: 195,
-    y: 500,
-    yDistance: (up ? 1 : -1) * Math.round((speed * ms) / 1000),
-    speed,
-    gestureSourceType: "mouse",
-    preventFling: true,
-  });
-  await cdp.detach();
 }
 
 interface ScrollFigures {
@@ -131,8 +96,8 @@ async function longScroll(browser: Browser, url: string, withoutAds: boolean): P
       window.__adWatch.observe(document.body, { childList: true, subtree: true });
     })()`);
     const frames = await frameTimes(page, async () => {
-      await fling(page, SCROLL_MS / 2);
-      await fling(page, SCROLL_MS / 2, true);
+      await fling(page, SCROLL_MS / 2, false, FLING_SPEED);
+      await fling(page, SCROLL_MS / 2, true, FLING_SPEED);
     });
     const adCardsDrawn = (await page.evaluate("window.__adCards.size")) as number;
     const cover = await settledCover(list);
