@@ -4,6 +4,7 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from "react";
 import { useScreenState } from "../../base/state/screenState";
 import { AppTopBar } from "../../core/views/AppTopBar";
+import styles from "./PageTopBar.module.css";
 import { PageTopBarState } from "./pageTopBarState";
 
 export interface PageTopBarProps {
@@ -15,9 +16,19 @@ export interface PageTopBarProps {
   /** Drawn after the title once the bar is opaque (a verified mark). */
   readonly titleMark?: ReactNode;
   readonly actions: ReactNode;
+  /** A long title fades out at its end rather than ending in an ellipsis. */
+  readonly fadeTitleEnd?: boolean;
 }
 
-export function PageTopBar({ scrollElement, header, shareUrl, title, titleMark, actions }: PageTopBarProps) {
+export function PageTopBar({
+  scrollElement,
+  header,
+  shareUrl,
+  title,
+  titleMark,
+  actions,
+  fadeTitleEnd = false,
+}: PageTopBarProps) {
   const state = useScreenState(() => new PageTopBarState({ shareUrl }));
   const bar = useRef<HTMLElement | null>(null);
   const barRef = useCallback((element: HTMLElement | null) => {
@@ -38,16 +49,18 @@ export function PageTopBar({ scrollElement, header, shareUrl, title, titleMark, 
   }, [scrollElement, header, state]);
 
   return (
-    <AppTopBar
-      title={title}
-      back="always"
-      fade={{ barRef, opaque: state.opaque }}
-      actions={
-        <>
-          {state.opaque && titleMark}
-          {actions}
-        </>
-      }
-    />
+    <div className={fadeTitleEnd ? `${styles.bar} ${styles.fadeTitle}` : styles.bar}>
+      <AppTopBar
+        title={title}
+        back="always"
+        fade={{ barRef, opaque: state.opaque }}
+        actions={
+          <>
+            {state.opaque && titleMark}
+            {actions}
+          </>
+        }
+      />
+    </div>
   );
 }

@@ -12,6 +12,7 @@ import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
 import { errorViewTextsOf } from "../../core/views/errorTexts";
 import { FollowPublisherButton } from "../../core/views/FollowPublisherButton";
+import { PrimaryActionButton } from "../../core/views/PrimaryActionButton";
 import { remoteAssetUrl } from "../../core/views/remoteAssets";
 import type { PublisherInfo } from "../../data/models/publisher";
 import { devLogError } from "../../platform/log";
@@ -64,7 +65,7 @@ export default function PublisherPage({ record }: PageViewProps<PublisherPageRec
               rowKey={publisherRowKey(state.publisherId)}
               header={<PublisherHeader state={state} publisher={publisher} headerRef={header} />}
               headerEstimate={210}
-              empty={<PublisherEmpty publisher={publisher} />}
+              empty={<PublisherEmpty publisher={publisher} onAddLanguage={() => void state.addLanguage()} />}
               rowGap={6}
               onRefresh={state.refresh}
             />
@@ -153,13 +154,20 @@ function PublisherHeader({
   );
 }
 
-function PublisherEmpty({ publisher }: { readonly publisher: PublisherInfo }) {
+function PublisherEmpty({
+  publisher,
+  onAddLanguage,
+}: {
+  readonly publisher: PublisherInfo;
+  readonly onAddLanguage: () => void;
+}) {
   return (
     <div className={styles.empty}>
       <p className={styles.emptyTitle}>{translateKey("no_content_yet")}</p>
       <p className={styles.emptyText}>
         {translateKey("content_available_language", { languages: publisherLanguagesText(publisher) })}
       </p>
+      <PrimaryActionButton label={translateKey("add_language")} onPressed={onAddLanguage} compact />
     </div>
   );
 }
@@ -184,6 +192,7 @@ function PublisherAppBar({
       header={header}
       shareUrl={shareUrl}
       title={publisher.name}
+      fadeTitleEnd
       titleMark={
         publisher.isVerified ? (
           <AppNetworkImage

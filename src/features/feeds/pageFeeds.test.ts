@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { settings } from "../../config";
 import { HighlightPage, PublisherPage } from "../../core/navigation/pages";
+import { registerLanguageSheet } from "../../core/views/languageSheetOpener";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { PublisherInfo } from "../../data/models/publisher";
 import { compactPictureUrl } from "./CompactFeedCard";
@@ -127,6 +128,33 @@ describe("the page feeds' paging", () => {
       `${main}/v4/api/v1/publishers/9/contents?sortBy=score`,
     ]);
     state.detach();
+  });
+
+  it.each([
+    ["shown", true, 3],
+    ["not shown (the languages could not be read)", false, 2],
+  ])("the empty message's add-language button: a sheet %s", async (_name, shown, requests) => {
+    const opened = vi.fn(() => Promise.resolve(shown));
+    registerLanguageSheet(opened);
+    ctx.http.answer(
+      { status: 200, json: { id: 9, name: "Harbour Daily" } },
+      page([], ""),
+      page([], ""),
+      page(["b"], ""),
+    );
+    const state = new PublisherPageState({ record: PublisherPage("9") });
+    state.attach();
+    await vi.waitFor(() => expect(state.paging.status).toBe("ended"));
+    state.choose(true);
+    await vi.waitFor(() => expect(ctx.http.requests).toHaveLength(3));
+    await state.addLanguage();
+    expect(opened).toHaveBeenCalledWith({ whenReadable: true });
+    // reloaded in the order chosen, never back to the latest
+    expect(ctx.http.requests.slice(2).map((r) => r.url)).toEqual(
+      Array(requests - 1).fill(`${main}/v4/api/v1/publishers/9/contents?sortBy=score`),
+    );
+    state.detach();
+    registerLanguageSheet(null);
   });
 });
 

@@ -2,6 +2,7 @@
 // first or most popular first. A change of order starts the list over.
 
 import type { PublisherPage } from "../../core/navigation/pages";
+import { showLanguageSheet } from "../../core/views/languageSheetOpener";
 import type { ContentPage } from "../../data/models/content";
 import type { PublisherInfo } from "../../data/models/publisher";
 import { ApiRepository } from "../../data/services/apiRepository";
@@ -51,5 +52,11 @@ export class PublisherPageState extends PageFeedState<PublisherPageProps, Publis
     if (popular === this.popular) return;
     this.setState(() => (this.popular = popular));
     void this.contents.start();
+  }
+
+  /** The empty message's button: once the sheet closes, the stories again in the same order. */
+  async addLanguage(): Promise<void> {
+    const shown = await showLanguageSheet();
+    if (shown && this.mounted) await this.contents.start();
   }
 }

@@ -1,6 +1,8 @@
 // Wires the settings pages into the app.
 import { registerPageView, viewOnDemand } from "../../core/navigation";
+import { registerLanguageSheet } from "../../core/views/languageSheetOpener";
 import type { AccountPage } from "./pages";
+import { showLanguageSheet } from "./sheets";
 
 const ACCOUNT_PAGE: AccountPage["name"] = "AccountPage";
 // the profile tab's settings entry; the account page serves it until the settings screen is built
@@ -15,4 +17,5 @@ export function registerSettingsScreens(): void {
     SETTINGS_PAGE,
     viewOnDemand(() => import("./AccountPage")),
   );
+  registerLanguageSheet(showLanguageSheet);
 }
