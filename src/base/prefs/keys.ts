@@ -2,6 +2,7 @@
 
 export const isDarkModeKey = "isDarkModeKey";
 export const isCompactModeKey = "isCompactModeKey";
+export const isFirstTimeCompactModeKey = "isFirstTimeCompactModeKey";
 export const videoAutoplayKey = "videoAutoplayKey";
 export const videoMuteKey = "videoMuteKey";
 export const articleDetailTextSizePrefKey = "articleDetailTextSizePrefKey";

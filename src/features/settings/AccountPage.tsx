@@ -38,6 +38,15 @@ function Row({ label, detail, onPress }: { label: string; detail?: string; onPre
   );
 }
 
+function SwitchRow({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  return (
+    <button type="button" role="switch" aria-checked={on} className={styles.row} onClick={onPress}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.switch} data-on={on ? "" : undefined} aria-hidden="true" />
+    </button>
+  );
+}
+
 function NotificationSwitches({ state }: { state: AccountPageState }) {
   const { switches } = state;
   if (state.settings.status === "loading" && !switches) return <LoadingIndicator />;
@@ -54,17 +63,12 @@ function NotificationSwitches({ state }: { state: AccountPageState }) {
   return (
     <>
       {NOTIFICATION_SWITCH_ROWS.map(({ key, labelKey }) => (
-        <button
+        <SwitchRow
           key={key}
-          type="button"
-          role="switch"
-          aria-checked={switches[key]}
-          className={styles.row}
-          onClick={() => void state.toggleSwitch(key)}
-        >
-          <span className={styles.label}>{translateKey(labelKey)}</span>
-          <span className={styles.switch} data-on={switches[key] ? "" : undefined} aria-hidden="true" />
-        </button>
+          label={translateKey(labelKey)}
+          on={switches[key]}
+          onPress={() => void state.toggleSwitch(key)}
+        />
       ))}
       <Row
         label={translateKey("news_alerts")}
@@ -88,6 +92,11 @@ export default function AccountPage() {
         </div>
         <div>
           <h2 className={styles.heading}>{translateKey("account_page_title")}</h2>
+          <SwitchRow
+            label={translateKey("compact_mode")}
+            on={state.compactMode}
+            onPress={() => void state.toggleCompactMode()}
+          />
           <Row label={translateKey("language")} onPress={() => void state.openLanguageSheet()} />
           <Row label={translateKey("clear_history")} onPress={() => void state.clearHistory()} />
           <Row label={translateKey("contact_us")} onPress={() => void state.contactSupport()} />

@@ -13,6 +13,7 @@ import {
   type SignOutOutcome,
 } from "../../core/profile";
 import { contactSupportByMail } from "../../core/session/support";
+import { isCompactMode } from "../../core/shell/displayMode";
 import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
 import { ApiService } from "../../data/services/apiService";
 import { platform } from "../../platform/registry";
@@ -20,10 +21,11 @@ import { notificationPreferenceLabelKey } from "./pushFrequency";
 import {
   type NotificationSwitchValues,
   showFailureToast,
+  switchCompactMode,
   updateNotificationSettingsFromSheet,
 } from "./settingsActions";
 import { NotificationSettingsLoader, type NotificationSwitches } from "./settingsReads";
-import { showLanguageSheet, showPushFrequencySheet } from "./sheets";
+import { showCompactModePreviewSheet, showLanguageSheet, showPushFrequencySheet } from "./sheets";
 
 type NoProps = Record<string, never>;
 
@@ -45,8 +47,10 @@ export class AccountPageState extends ScreenState<NoProps> {
   /** The switches shown: the loaded ones, then the reader's changes. */
   switches: NotificationSwitches | null = null;
   frequency: PushFrequencySetting | null = null;
+  compactMode = false;
 
   override initState(): void {
+    this.compactMode = isCompactMode();
     void this.settings.loadProfileForNotificationSettings();
   }
 
@@ -70,6 +74,12 @@ export class AccountPageState extends ScreenState<NoProps> {
       // only when nothing newer has been shown meanwhile
       if (this.switches === after) this.setState(() => (this.switches = before));
     });
+  }
+
+  /** The compact-mode switch: the first change goes through the preview, which decides. */
+  async toggleCompactMode(): Promise<void> {
+    const next = await switchCompactMode(!this.compactMode, () => this.mounted, showCompactModePreviewSheet);
+    this.setState(() => (this.compactMode = next));
   }
 
   async pickPushFrequency(): Promise<void> {

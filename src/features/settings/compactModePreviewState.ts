@@ -1,6 +1,11 @@
 import { ScreenState } from "../../base/state/screenState";
-import { settings } from "../../config";
 import { type ContentItem, contentItemFromJson } from "../../data/models/content";
+import sample1 from "./assets/compact-1.svg";
+import sample2 from "./assets/compact-2.svg";
+import sample3 from "./assets/compact-3.svg";
+
+// the samples' pictures ship with the app: the sheet looks the same offline
+const SAMPLE_PICTURES = ["", sample1, sample2, sample3];
 
 type NoProps = Record<string, never>;
 
@@ -15,9 +20,9 @@ function sampleCard(
     uniqueId: `compact-sample-${n}`,
     title,
     contentType: "article",
-    isNative: true,
+    isNative: false,
     publisher: { id: 900 + n, name: publisher, logoUrl: "", isVerified: 1 },
-    thumbnailUrl: `${settings.hosts.imageProxy}/samples/compact-${n}.jpg`,
+    thumbnail_url: SAMPLE_PICTURES[n] ?? "",
     publishedDate,
     stats: { reactions: n === 2 ? { laugh: 2, shocked: 2 } : { happy: 2, cry: 2 } },
   });

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { isCompactModeKey, isFirstTimeCompactModeKey } from "../../base/prefs/keys";
+import { rebuildRequests } from "../../base/state/rebuild";
 import { setUpRequestTest } from "../../data/http/testing";
 import type { FakeHttpAnswer, HttpRequest } from "../../platform/http";
 import { requestBodyText } from "../../platform/http";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
-import { updateNotificationSettingsFromSheet } from "./settingsActions";
+import {
+  memoryBacking,
+  type Preferences,
+  StoredPreferences,
+  setAppPreferences,
+} from "../../platform/preferences";
+import { switchCompactMode, updateNotificationSettingsFromSheet } from "./settingsActions";
 
 let restore: () => void;
 let fakes: FakeFacilities;
@@ -41,5 +49,36 @@ describe("updateNotificationSettingsFromSheet", () => {
     expect(fakes.toast.texts()).toEqual([toast]);
     expect(revert).toHaveBeenCalledTimes(reverted ? 1 : 0);
     expect(fakes.loadingOverlay.log.calls.map((c) => c.method)).toEqual(["show", "hide"]);
+  });
+});
+
+describe("switchCompactMode", () => {
+  let prefs: Preferences;
+  beforeEach(() => {
+    prefs = new StoredPreferences(memoryBacking());
+    setAppPreferences(prefs);
+  });
+  afterEach(() => setAppPreferences(undefined));
+
+  // seen: the preview confirmed before; preview: what the reader does with it (null: not opened)
+  it.each<[string, boolean | null, boolean, "confirm" | "dismiss" | null, boolean, boolean | null]>([
+    ["once the preview was confirmed, applies at once", true, true, null, true, true],
+    ["the first time, the preview's switch button applies it", null, true, "confirm", true, true],
+    ["the first time, a dismissed preview changes nothing", null, true, "dismiss", false, null],
+    ["a stored false still goes through the preview", false, true, "dismiss", false, null],
+    ["the first time, a page already gone opens nothing", null, false, null, false, null],
+  ])("%s", async (_name, seen, stillShown, preview, after, stored) => {
+    if (seen !== null) await prefs.setBool(isFirstTimeCompactModeKey, seen);
+    const rebuildsBefore = rebuildRequests.value;
+    const openPreview = vi.fn((onConfirm: () => void) => {
+      if (preview === "confirm") onConfirm();
+      return Promise.resolve(preview === "confirm");
+    });
+    expect(await switchCompactMode(true, () => stillShown, openPreview)).toBe(after);
+    expect(openPreview).toHaveBeenCalledTimes(preview === null ? 0 : 1);
+    expect(prefs.getBool(isCompactModeKey)).toBe(stored);
+    expect(prefs.getBool(isFirstTimeCompactModeKey)).toBe(after ? true : seen);
+    expect(rebuildRequests.value - rebuildsBefore).toBe(after ? 1 : 0);
+    expect(fakes.haptics.log.names()).toEqual(after ? ["selectionClick"] : []);
   });
 });

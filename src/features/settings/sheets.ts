@@ -1,9 +1,10 @@
-// The two settings sheets other screens open, and the start-up language sync.
+// The settings sheets: push frequency, languages and the compact-mode preview.
 import { createElement } from "react";
 import { translateKey } from "../../base/l10n";
 import { showBottomSheet } from "../../core/views/BottomSheet";
 import type { UserLanguageSettings } from "../../data/models/languages";
 import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
+import { CompactModePreview } from "./CompactModePreview";
 import { LanguageSheet } from "./LanguageSheet";
 import { PushFrequencySheet } from "./PushFrequencySheet";
 import type { PushFrequencySetting } from "./pushFrequency";
@@ -45,4 +46,23 @@ export async function showLanguageSheet(options: { readonly whenReadable?: boole
     label: translateKey("language"),
   });
   return true;
+}
+
+/**
+ * Shows the compact-mode preview at 80 % of the screen height. Its switch button runs
+ * `onConfirm` and closes it; settles with whether it was confirmed.
+ */
+export async function showCompactModePreviewSheet(onConfirm: () => void): Promise<boolean> {
+  const confirmed = await showBottomSheet<boolean>(
+    (close) =>
+      createElement(CompactModePreview, {
+        onConfirm: () => {
+          onConfirm();
+          close(true);
+        },
+        onCancel: () => close(false),
+      }),
+    { label: translateKey("compact_mode_title"), heightFraction: 0.8 },
+  );
+  return confirmed === true;
 }
