@@ -37,7 +37,7 @@ type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 const DAY_MS = 86_400_000;
 const SEARCH_SECTIONS = ["article", "video", "podcast", "publisher"] as const;
 type SearchSection = (typeof SEARCH_SECTIONS)[number];
-const SEARCH_PAGE_SIZE = 5;
+const SEARCH_PAGE_SIZE = 10;
 
 /** Items the reader has opened (GET of one content item), newest first, per vt_profile_id. */
 export class HistoryStore {

@@ -12,6 +12,7 @@ import { registerContentNotFoundPageView } from "../core/views/registerContentNo
 import { registerAccountScreens } from "../features/accounts/register";
 import { registerCommentSheets } from "../features/conversation/register";
 import { registerReactionAndShareSheets } from "../features/conversation/registerSharing";
+import { registerDiscoveryScreens } from "../features/discovery/register";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerFeedContentCard } from "../features/feeds/registerContentCard";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
@@ -47,6 +48,7 @@ export function prepareHome(): void {
   registerAccountScreens();
   registerPageFeedViews();
   registerSettingsScreens();
+  registerDiscoveryScreens();
   registerReadingPageViews();
   registerFeedContentCard();
   registerHomeFeedListView();

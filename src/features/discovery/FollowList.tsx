@@ -45,6 +45,11 @@ export function FollowListView({ userId, following, label }: FollowListViewProps
     >
       {failure ? (
         <ErrorStateView title={failure.title} message={failure.message} onRetry={() => void state.retry()} />
+      ) : list?.loaded && items.length === 0 ? (
+        <div className={styles.empty}>
+          <p className={styles.emptyTitle}>{translateKey("connect_with_others")}</p>
+          <p className={styles.emptyText}>{translateKey("your_followers_is_here")}</p>
+        </div>
       ) : (
         <ul className={styles.list} aria-label={label}>
           {items.map((user) => (
