@@ -117,7 +117,12 @@ describe("the search page as readers see it", () => {
     await expect.poll(() => asked).toHaveLength(2);
     await settledSearch(page);
     await page.keyboard.press("Tab");
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    // the rows' pictures on screen have come in (those further down load lazily)
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-page="search"] img')]
+        .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
+        .every((image) => image.complete),
+    );
     await screenshot(page, `search-results-${display}`);
     expect(errors).toEqual([]);
   });

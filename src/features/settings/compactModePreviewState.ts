@@ -9,6 +9,12 @@ const SAMPLE_PICTURES = ["", sample1, sample2, sample3];
 
 type NoProps = Record<string, never>;
 
+/** A bundled file's full address: the image view takes only full addresses as pictures. */
+function appAssetAddress(path: string): string {
+  const base = globalThis.location?.href;
+  return path !== "" && base ? new URL(path, base).href : path;
+}
+
 function sampleCard(
   n: number,
   publisher: string,
@@ -22,7 +28,7 @@ function sampleCard(
     contentType: "article",
     isNative: false,
     publisher: { id: 900 + n, name: publisher, logoUrl: "", isVerified: 1 },
-    thumbnail_url: SAMPLE_PICTURES[n] ?? "",
+    thumbnail_url: appAssetAddress(SAMPLE_PICTURES[n] ?? ""),
     publishedDate,
     stats: { reactions: n === 2 ? { laugh: 2, shocked: 2 } : { happy: 2, cry: 2 } },
   });
