@@ -50,7 +50,7 @@ export class AccountPageState extends ScreenState<NoProps> {
   compactMode = false;
 
   override initState(): void {
-    this.compactMode = isCompactMode();
+    this.setState(() => (this.compactMode = isCompactMode()));
     void this.settings.loadProfileForNotificationSettings();
   }
 
