@@ -1,12 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { AnalyticsLogger } from "../../core/analytics/logger";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { SearchPageState } from "./searchPageState";
 
 let ctx: RequestTestContext;
+let logged: MockInstance<AnalyticsLogger["logAnalyticsEvent"]>;
 beforeEach(() => {
   ctx = setUpRequestTest();
+  // the events are checked here; the queue that would store them is not this test's
+  logged = vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation(() => {});
 });
-afterEach(() => ctx.restore());
+afterEach(() => {
+  vi.restoreAllMocks();
+  ctx.restore();
+});
 
 const item = (id: string) => ({ uniqueId: id, contentType: "article", title: id });
 const publisher = (id: number) => ({ id, name: `P${id}` });
@@ -106,11 +113,6 @@ describe("the search page's runs", () => {
 
   it("drops a trigger while a request runs, and logs both events on every keyword run", async () => {
     const state = await opened(reply(["a"]), reply(["k"]), reply(["k2"]));
-    const logged = vi.spyOn(
-      (state as unknown as { analytics: { logAnalyticsEvent: (params: unknown, name: string) => void } })
-        .analytics,
-      "logAnalyticsEvent",
-    );
     state.selectedTab = 2;
     void state.onSearchTextChanged("news");
     void state.loadMoreResults(); // dropped: the search is in flight
