@@ -62,6 +62,7 @@ describe("the end of a native article", () => {
     ["light", {}, "en"],
     ["dark", { dark: true }, "en"],
     ["zh", { locale: "zh_CN", dark: true }, "zh"],
+    ["ms", { locale: "ms_MY" }, "ms"],
   ])("takes a reaction and shows the related articles (%s)", async (name, options, language) => {
     const { page, errors } = await openArticleEnd(options, language);
     const row = page.getByTestId("content-reaction-row");

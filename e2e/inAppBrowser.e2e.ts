@@ -115,4 +115,38 @@ describe("the web-view tab", () => {
       expect(errors.filter((e) => !e.includes("status of 500"))).toEqual([]);
     },
   );
+
+  it("lets its page's content go full screen on its side, and stands the app upright after it", async () => {
+    await setSplashAd({ kind: "none" });
+    const { page, errors } = await suite.newPhone(readerPhone({}));
+    // the orientation locks the app asks for, as the screen would take them
+    await page.addInitScript(() => {
+      const locks: string[] = [];
+      (window as unknown as { orientationLocks: string[] }).orientationLocks = locks;
+      Object.defineProperty(screen.orientation, "lock", {
+        configurable: true,
+        value: (type: string) => {
+          locks.push(type);
+          return Promise.resolve();
+        },
+      });
+    });
+    const locks = () =>
+      page.evaluate(() => (window as unknown as { orientationLocks: string[] }).orientationLocks);
+    await page.goto(`${appUrl()}/`);
+    await splashGone(page);
+    await homeReady(page);
+    await homeHost(page).getByRole("tab", { name: "WeTV", exact: true }).tap();
+    const tabPage = page.frameLocator('iframe[title="WeTV"]');
+    const before = (await locks()).length;
+    // a click: the emulated tap gives the framed page no user activation for full screen
+    await tabPage.getByRole("button", { name: "Full screen" }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute("title") ?? null))
+      .toBe("WeTV");
+    await expect.poll(async () => (await locks()).slice(before)).toEqual(["landscape"]);
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(async () => (await locks()).slice(before)).toEqual(["landscape", "portrait-primary"]);
+    expect(errors).toEqual([]);
+  });
 });

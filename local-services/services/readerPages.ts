@@ -73,7 +73,12 @@ const BROWSER_STYLE =
   "a{color:#ec3535}";
 
 /** The in-app browser's pages: each has a title and links to the next. */
-const BROWSER_PAGES: Readonly<Record<string, { readonly title: string; readonly body: string }>> = {
+/** The web-view tab's page shows its content full screen, as a page's video player does. */
+const FULLSCREEN_SCRIPT = `${TITLE_BRIDGE} document.getElementById('full').addEventListener('click', () => document.documentElement.requestFullscreen());`;
+
+const BROWSER_PAGES: Readonly<
+  Record<string, { readonly title: string; readonly body: string; readonly script?: string }>
+> = {
   story: {
     title: "Harbour festival returns",
     body: '<h1>Harbour festival returns</h1><p>The lanterns are back on the water this weekend.</p><p><a href="more">Read more</a></p>',
@@ -84,7 +89,8 @@ const BROWSER_PAGES: Readonly<Record<string, { readonly title: string; readonly 
   },
   tab: {
     title: "Watch together",
-    body: "<h1>Watch together</h1><p>Tonight's shows, picked for you.</p>",
+    body: '<h1>Watch together</h1><p>Tonight\'s shows, picked for you.</p><button id="full" type="button">Full screen</button>',
+    script: FULLSCREEN_SCRIPT,
   },
 };
 
@@ -216,12 +222,8 @@ export function registerReaderPages(ctx: ServiceContext): void {
   app.get<{ Params: { name: string } }>("/reader-pages/browser/:name", async (req, reply) => {
     const known = BROWSER_PAGES[req.params.name];
     if (!known) return reply.code(404).type("text/plain; charset=utf-8").send("no such page");
-    return sendPage(
-      reply,
-      page(known.title, known.body, TITLE_BRIDGE, BROWSER_STYLE),
-      TITLE_BRIDGE,
-      BROWSER_STYLE,
-    );
+    const script = known.script ?? TITLE_BRIDGE;
+    return sendPage(reply, page(known.title, known.body, script, BROWSER_STYLE), script, BROWSER_STYLE);
   });
 
   // The web-view tab's address answers with the page the tab shows.

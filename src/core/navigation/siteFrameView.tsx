@@ -18,12 +18,41 @@ export interface SiteFrameProps {
   readonly onLoad?: () => void;
   /** The title the page reports. */
   readonly onPageTitle?: (title: string) => void;
+  /** Given, the page may show its content (a video) full screen, and each change is told. */
+  readonly onFullscreenChange?: (fullscreen: boolean) => void;
 }
 
-export function SiteFrame({ address, title, className, onLoad, onPageTitle }: SiteFrameProps) {
+export function SiteFrame({
+  address,
+  title,
+  className,
+  onLoad,
+  onPageTitle,
+  onFullscreenChange,
+}: SiteFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const onTitle = useRef(onPageTitle);
   onTitle.current = onPageTitle;
+  const onFullscreen = useRef(onFullscreenChange);
+  onFullscreen.current = onFullscreenChange;
+  const fullscreenAllowed = onFullscreenChange !== undefined;
+
+  useEffect(() => {
+    if (!fullscreenAllowed) return;
+    let shown = false;
+    const onChange = () => {
+      const now = frame.current !== null && document.fullscreenElement === frame.current;
+      if (now === shown) return;
+      shown = now;
+      onFullscreen.current?.(now);
+    };
+    document.addEventListener("fullscreenchange", onChange);
+    return () => {
+      document.removeEventListener("fullscreenchange", onChange);
+      // leaving while full screen is leaving full screen
+      if (shown) onFullscreen.current?.(false);
+    };
+  }, [fullscreenAllowed]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -42,6 +71,7 @@ export function SiteFrame({ address, title, className, onLoad, onPageTitle }: Si
       className={className}
       src={address}
       sandbox={SITE_FRAME_SANDBOX}
+      allow={fullscreenAllowed ? "fullscreen" : undefined}
       referrerPolicy="no-referrer"
       title={title}
       onLoad={onLoad}

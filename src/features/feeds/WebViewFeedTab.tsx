@@ -40,7 +40,13 @@ export function WebViewFeedTab({ tab }: WebTabPageProps) {
   };
   return (
     <div className={styles.tab}>
-      <SiteFrame key={address} className={styles.frame} address={address} title={name} />
+      <SiteFrame
+        key={address}
+        className={styles.frame}
+        address={address}
+        title={name}
+        onFullscreenChange={(fullscreen) => state.fullscreenChanged(fullscreen)}
+      />
       {tab.sharePageLink && (
         <button type="button" className={styles.share} onClick={share}>
           <span className={styles.shareCircle} aria-hidden="true">

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
 import type { WebTabConfig } from "../../core/remote-config/tabConfig";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { FakeOrientation } from "../../platform/orientation";
+import { installPlatform } from "../../platform/registry";
 import { WebViewFeedTabState } from "./WebViewFeedTabState";
 
 let ctx: RequestTestContext;
@@ -74,5 +76,17 @@ describe("the web-view tab", () => {
     state.retry();
     await vi.waitFor(() => expect(state.status).toBe("page"));
     expect(state.address).toBe("https://tv.test/x");
+  });
+
+  it("lets a page video full screen turn on its side, and stands the app upright after it", () => {
+    const orientation = new FakeOrientation();
+    installPlatform({ orientation });
+    const state = open(true);
+    state.fullscreenChanged(true);
+    state.fullscreenChanged(false);
+    expect(orientation.log.calls.map((c) => c.args[0])).toEqual([
+      ["landscapeLeft", "landscapeRight"],
+      ["portraitUp"],
+    ]);
   });
 });

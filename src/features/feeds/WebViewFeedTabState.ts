@@ -10,6 +10,13 @@ import { shareThroughSystem } from "../../core/navigation/siteFrame";
 import type { WebTabConfig } from "../../core/remote-config/tabConfig";
 import type { ApiFailure } from "../../data/errors/failures";
 import { ApiService } from "../../data/services/apiService";
+import type { DeviceOrientation } from "../../platform/orientation";
+import { platform } from "../../platform/registry";
+
+/** A page video full screen may turn either way on its side. */
+const PAGE_FULLSCREEN_ORIENTATIONS: readonly DeviceOrientation[] = ["landscapeLeft", "landscapeRight"];
+/** Back out of full screen the app is upright again, as it starts. */
+const AFTER_PAGE_FULLSCREEN_ORIENTATIONS: readonly DeviceOrientation[] = ["portraitUp"];
 
 export interface WebViewFeedTabProps {
   readonly tab: WebTabConfig;
@@ -62,6 +69,12 @@ export class WebViewFeedTabState extends ScreenState<WebViewFeedTabProps> {
 
   retry(): void {
     void this.link.retry();
+  }
+
+  /** The page's content (a video) went full screen, or came back from it. */
+  fullscreenChanged(fullscreen: boolean): void {
+    const orientations = fullscreen ? PAGE_FULLSCREEN_ORIENTATIONS : AFTER_PAGE_FULLSCREEN_ORIENTATIONS;
+    void platform().orientation.setPreferredOrientations(orientations);
   }
 
   /** Shares the tab's page link; false when there is none or it could not be shared. */
