@@ -207,6 +207,44 @@ describe("a signed-in reader's comments", () => {
   });
 });
 
+describe("a refused comment", () => {
+  it.each([
+    ["COMMENTS.USER_BANNED", "banned_from_commenting"],
+    ["COMMENTS.CONTENT_DISABLED", "comment_disabled_description"],
+  ])("refused as %s shows its dialog, keeps the text, and a later send goes through", async (code, key) => {
+    const t = texts("en");
+    const { page, errors } = await signedInReader({});
+    const sheet = await openComments(page, t);
+    const refusal = JSON.stringify({
+      code,
+      title: code,
+      message: "Not here",
+      error: { code, message: "Not here" },
+    });
+    await service("comment").fault({
+      method: "POST",
+      path: "/api/comments",
+      status: 403,
+      body: refusal,
+      times: 1,
+    });
+    const field = sheet.getByRole("textbox", { name: t.write_comment });
+    await field.fill("Will this go through?");
+    await sheet.getByRole("button", { name: t.send_comment }).click();
+    const dialog = page.getByRole("dialog", { name: t[key] });
+    await dialog.waitFor({ timeout: 10000 });
+    await settled(page);
+    await screenshot(page, `comment-refused-${key}`);
+    await dialog.getByRole("button", { name: t.ok_text }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await field.inputValue()).toBe("Will this go through?");
+    await sheet.getByRole("button", { name: t.send_comment }).click();
+    await tileWith(sheet, "Will this go through?").waitFor({ timeout: 10000 });
+    // the browser's note on the refused request is the one the test asked for
+    expect(errors.filter((e) => !e.includes("status of 403"))).toEqual([]);
+  });
+});
+
 describe("the composer with the keyboard up", () => {
   it.each<[Lang, boolean]>([
     ["en", false],
