@@ -18,7 +18,7 @@ const SHOWN_TAB = '[data-tab][data-active] [role="tabpanel"]:not([aria-hidden])'
 // The page's functions go as text: the bundler names inner functions with a helper the page lacks.
 
 /** Tap on the element to the first animation frame after `drawn` is in the page, in ms. */
-function tapToFrameMs(page: Page, tapSelector: string, drawnSelector: string): Promise<number> {
+export function tapToFrameMs(page: Page, tapSelector: string, drawnSelector: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const target = document.querySelector(${JSON.stringify(tapSelector)});
     if (!target) return reject(new Error("nothing to tap"));
@@ -49,7 +49,7 @@ function longestFrameMs(page: Page, ms: number): Promise<number> {
 }
 
 /** A plain button in the page that adds one element when tapped: the floor of a tap's cost. */
-function addBareButton(page: Page): Promise<void> {
+export function addBareButton(page: Page): Promise<void> {
   return page.evaluate(() => {
     const button = document.createElement("button");
     button.id = "bench-bare";

@@ -39,6 +39,20 @@ export function readerProfileId(user: CatalogueUser): string {
 }
 
 const cache = new WeakMap<Catalogue, Map<string, readonly CatalogueComment[]>>();
+/** Items told to carry a number of comments of their own, past the usual cap (long lists). */
+const counts = new WeakMap<Catalogue, Map<string, number>>();
+
+/** Makes the item carry `count` comments from now on; null goes back to its own number. */
+export function setCommentCount(c: Catalogue, itemUniqueId: string, count: number | null): void {
+  let perItem = counts.get(c);
+  if (!perItem) {
+    perItem = new Map();
+    counts.set(c, perItem);
+  }
+  if (count === null) perItem.delete(itemUniqueId);
+  else perItem.set(itemUniqueId, count);
+  cache.get(c)?.delete(itemUniqueId);
+}
 
 /** The item's comments, newest first, pinned ones leading. Ads take none. */
 export function commentsOf(c: Catalogue, item: CatalogueItem): readonly CatalogueComment[] {
@@ -82,7 +96,7 @@ function makeComments(c: Catalogue, item: CatalogueItem): CatalogueComment[] {
   const words = COMMENT_TEXTS[item.language];
   const places = TEXTS[item.language].places;
   const readers = c.users.filter((u) => u.language === item.language);
-  const count = Math.min(item.stats.comments, MAX_COMMENTS_PER_ITEM);
+  const count = counts.get(c)?.get(item.uniqueId) ?? Math.min(item.stats.comments, MAX_COMMENTS_PER_ITEM);
   const published = Date.parse(item.publishedAt);
   const pinnedIndex = rng.chance(0.15) ? rng.int(0, Math.max(0, count - 1)) : -1;
 

@@ -11,13 +11,19 @@ import {
   readPaging,
 } from "../catalogue";
 import { commentsBy, readerById } from "../catalogue/activity";
-import { byRelevance, type CatalogueComment, commentById, commentsOf } from "../catalogue/comments";
+import {
+  byRelevance,
+  type CatalogueComment,
+  commentById,
+  commentsOf,
+  setCommentCount,
+} from "../catalogue/comments";
 import { commentJson } from "../catalogue/commentWire";
 import { COMMENT_REPORT_REASONS } from "../catalogue/extras";
 import { addRequestIds, checked, notFound, queryOf, sendError } from "../catalogue/http";
 import { readUiLanguage } from "../catalogue/request";
 import type { Json } from "../catalogue/wire";
-import { header, type ServiceContext } from "../framework";
+import { header, jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { registerCommentWrites } from "./commentWrites";
 
@@ -73,6 +79,34 @@ export function registerComment(ctx: ServiceContext): void {
           isDisabled: item.kind === "ad",
         },
       };
+    }),
+  );
+
+  // Long lists: an item carries as many comments as asked ({"count": n}, 0 to 5,000) until reset.
+  const counted = new Set<string>();
+  ctx.onReset(() => {
+    for (const id of counted) setCommentCount(catalogue, id, null);
+    counted.clear();
+  });
+  app.put(
+    "/__control/comment-count/:id",
+    checked(async (req: IdRequest, reply) => {
+      const item = findItem(catalogue, req.params.id);
+      if (!item) return notFound(reply, "content item", req.params.id);
+      const body = jsonBody(req) as { count?: unknown } | undefined;
+      const count = body?.count;
+      if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
+        return sendError(
+          reply,
+          400,
+          "INVALID_BODY",
+          "Invalid request",
+          "count must be a whole number 0..5000",
+        );
+      }
+      setCommentCount(catalogue, item.uniqueId, count as number);
+      counted.add(item.uniqueId);
+      return { ok: true, count };
     }),
   );
 

@@ -76,7 +76,7 @@ export function BookmarkToggleButton({ contentId, onTap, iconColor }: BookmarkTo
  * Asks a guest to sign in, or a reader with an incomplete profile to complete it, before
  * saving; true when it asked (nothing is saved then).
  */
-function showSaveSignInDialog(): boolean {
+export function showSaveSignInDialog(): boolean {
   const status = currentProfileStatus();
   if (status === "complete") return false;
   void showSignInRequiredSheet(

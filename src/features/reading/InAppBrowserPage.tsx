@@ -1,7 +1,8 @@
 // The in-app browser: a web page over the current screen in the site frame, under the
 // page bar (the page's title, and beside it the host the app loaded, so a framed page
 // can never pass for the app) and a reload control, over the bar of back, forward,
-// share and open-in-browser items.
+// share and open-in-browser items. The share tab standing out past the right edge
+// shares the page as the bar's share item does.
 import { type PointerEvent, useId, useRef } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
@@ -12,6 +13,7 @@ import { SiteFrameBar } from "../../core/navigation/siteFrameBar";
 import { SiteFrame } from "../../core/navigation/siteFrameView";
 import { useAppTheme } from "../../core/shell/themeContext";
 import { AppTopBar } from "../../core/views/AppTopBar";
+import { SharePageButton } from "../../core/views/SharePageButton";
 import { platform } from "../../platform/registry";
 import styles from "./InAppBrowserPage.module.css";
 import { EdgeSwipe, InAppBrowserPageState } from "./inAppBrowserPageState";
@@ -84,6 +86,7 @@ export default function InAppBrowserPage({ record }: PageViewProps<InAppBrowserP
         {state.loading && (
           <span className={styles.progress} role="progressbar" aria-label={translateKey("loading")} />
         )}
+        <SharePageButton onPressed={() => void state.share(dark)} />
       </div>
       <SiteFrameBar
         onBack={state.canGoBack ? () => state.back() : undefined}

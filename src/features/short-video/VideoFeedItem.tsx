@@ -1,5 +1,5 @@
 // One page of the short-video feed: the video, full screen, with its publisher and
-// title over its lower end and the sound, reaction and comment buttons beside them. The page
+// title over its lower end and the sound, like, comment and save buttons beside them. The page
 // on screen plays through the shared native player, without its controls: a tap on
 // the picture pauses and plays, and the rail holds the sound.
 import { formatCompactCount, translateKey } from "../../base/l10n";
@@ -8,7 +8,6 @@ import { NativeVideoPlayerView } from "../../core/video/NativeVideoPlayerView";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
 import { showContentCommentsSheet } from "../../core/views/commentSheets";
-import { ReactionImage } from "../../core/views/ReactionViews";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError } from "../../platform/log";
 import styles from "./VideoFeedItem.module.css";
@@ -27,8 +26,10 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
   const playing = state.playing;
 
   const comments = item.stats?.comments ?? 0;
-  const reaction = state.reaction;
-  const reactions = state.totalReactions;
+  const likes = state.totalReactions;
+  // the like count under its control is compact without the thousands' comma
+  const likesText = formatCompactCount(likes, false);
+  const saves = state.saveCount;
   return (
     <div className={styles.item} data-index={index}>
       {playable && poster && (
@@ -93,16 +94,17 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
           type="button"
           className={styles.railButton}
           // the name holds the count the button shows
-          aria-label={
-            reactions > 0 ? `${translateKey("like")} ${formatCompactCount(reactions)}` : translateKey("like")
-          }
-          aria-pressed={reaction !== null}
+          aria-label={likes > 0 ? `${translateKey("like")} ${likesText}` : translateKey("like")}
+          aria-pressed={state.liked}
+          data-on={state.liked ? "" : undefined}
           onClick={() => {
-            state.tapLike().catch((error: unknown) => devLogError(error, "VideoFeedItem"));
+            state.toggleVideoItemLike().catch((error: unknown) => devLogError(error, "VideoFeedItem"));
           }}
         >
-          <ReactionImage reaction={reaction ?? "like"} size={26} />
-          {reactions > 0 && <span className={styles.railCount}>{formatCompactCount(reactions)}</span>}
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={styles.railGlyph}>
+            <path d="M12 21.35 10.55 20.03C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z" />
+          </svg>
+          {likes > 0 && <span className={styles.railCount}>{likesText}</span>}
         </button>
         <button
           type="button"
@@ -123,6 +125,26 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
             <path d="M4 5h16v11H9l-5 4z" />
           </svg>
           {comments > 0 && <span className={styles.railCount}>{formatCompactCount(comments)}</span>}
+        </button>
+        <button
+          type="button"
+          className={styles.railButton}
+          // the name holds the count the button shows
+          aria-label={
+            saves > 0
+              ? `${translateKey(state.saved ? "remove_bookmark" : "bookmark")} ${formatCompactCount(saves)}`
+              : translateKey(state.saved ? "remove_bookmark" : "bookmark")
+          }
+          aria-pressed={state.saved}
+          data-on={state.saved ? "" : undefined}
+          onClick={() => {
+            state.toggleVideoItemSave().catch((error: unknown) => devLogError(error, "VideoFeedItem"));
+          }}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={styles.railGlyph}>
+            <path d="M6 3h12a1 1 0 0 1 1 1v17l-7-4.5L5 21V4a1 1 0 0 1 1-1z" />
+          </svg>
+          {saves > 0 && <span className={styles.railCount}>{formatCompactCount(saves)}</span>}
         </button>
       </div>
       <div className={styles.caption}>

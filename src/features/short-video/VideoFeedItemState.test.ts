@@ -1,29 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bookmarkedIds } from "../../base/device/sharedValues";
 import { setLocaleTable } from "../../base/l10n";
+import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { resetItemStore } from "../../core/items/itemStore";
+import { cachedOwnProfile, resetSessionState } from "../../core/session/state";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
-import { withOwnReaction } from "../../core/views/reactionCounts";
-import { registerReactionPicker } from "../../core/views/reactionPicker";
+import { registerSignInSheets } from "../../core/views/signInSheets";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
-import { contentItemFromJson } from "../../data/models/content";
+import { type ContentItem, contentItemFromJson } from "../../data/models/content";
+import type { UserProfile } from "../../data/models/profile";
+import { type FakeFacilities, fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
-import { FakeToastFacility } from "../../platform/toast";
 import { VideoFeedItemState } from "./VideoFeedItemState";
 
 let ctx: RequestTestContext;
-let toasts: FakeToastFacility;
+let fakes: FakeFacilities;
+const askedToSignIn = vi.fn(async (_title: string) => {});
 
 beforeEach(() => {
   ctx = setUpRequestTest();
-  toasts = new FakeToastFacility();
-  installPlatform({ toast: toasts });
-  setLocaleTable("en", { reaction_failed: "Reaction not saved" });
-  registerReactionPicker(async (_item, counts) => withOwnReaction(counts, "like"));
+  fakes = fakeFacilities();
+  installPlatform({ ...fakes, http: ctx.http });
+  setLocaleTable("en", {
+    reaction_failed: "Reaction not saved",
+    setting_success_saved_text: "Saved",
+    something_went_wrong_error_title: "Something went wrong",
+  });
+  resetSessionState();
   resetItemStore();
+  bookmarkedIds.value = [];
+  askedToSignIn.mockClear();
+  registerSignInSheets({ required: askedToSignIn });
 });
 afterEach(() => {
-  registerReactionPicker(null);
+  registerSignInSheets({ required: null });
+  resetSessionState();
+  bookmarkedIds.value = [];
   ctx.restore();
 });
 
@@ -35,10 +48,21 @@ const item = contentItemFromJson({
   stats: { reactions: { happy: 4 }, totalReactions: 4 },
 });
 
+/** The same video as the server gives it with the reader's own reaction. */
+function itemWith(reactions: Record<string, number>, own: "like" | "laugh" | null): ContentItem {
+  return contentItemFromJson({
+    uniqueId: "v-1",
+    contentType: "video",
+    title: "Harbour at dawn",
+    publisher: { id: 1001, name: "Harbour Daily" },
+    stats: { reactions, userReactionType: own === "like" ? 1 : own === "laugh" ? 2 : 0 },
+  });
+}
+
 /** A page as the pager draws it: made and mounted afresh. */
-function page(current = false): VideoFeedItemState {
+function page(current = false, shown: ContentItem = item): VideoFeedItemState {
   const state = new VideoFeedItemState({
-    item,
+    item: shown,
     publisher: item.publisher,
     index: 0,
     advance: () => {},
@@ -52,17 +76,107 @@ function page(current = false): VideoFeedItemState {
   return state;
 }
 
+/** The reaction numbers the main API was sent, in order. */
+function sentReactions(): number[] {
+  return ctx.http.requests
+    .filter((r) => r.url.endsWith("/reactions"))
+    .map((r) => (JSON.parse(String(r.body)) as { reaction: number }).reaction);
+}
+
 describe("a page's like", () => {
+  it.each<[Record<string, number>, "like" | "laugh" | null, number, number[], boolean, number, string[]]>([
+    // server's list, reader's own, answer: sent, then shown on a page drawn again
+    [{ happy: 4 }, null, 200, [1], true, 5, []],
+    [{ happy: 4 }, "like", 200, [0], false, 3, []],
+    // another reaction of the reader's is taken away too: the like control holds them all
+    [{ happy: 2, laugh: 3 }, "laugh", 200, [0], false, 4, []],
+    // a stale list whose count left out the reader's own: never below 0
+    [{ happy: 0 }, "like", 200, [0], false, 0, []],
+    [{ happy: 4 }, null, 500, [1], false, 4, ["Reaction not saved"]],
+    [{ happy: 4 }, "like", 500, [0], true, 4, ["Reaction not saved"]],
+  ])(
+    "on %o held %s, answered %i: sends %o and shows liked %s with %i",
+    async (reactions, own, status, sent, liked, total, toastTexts) => {
+      ctx.http.answer({ status, body: "{}" });
+      const shown = itemWith(reactions, own);
+      const first = page(false, shown);
+      await first.toggleVideoItemLike();
+      first.detach();
+      const again = page(false, shown);
+      expect([sentReactions(), again.liked, again.totalReactions, fakes.toast.texts()]).toEqual([
+        sent,
+        liked,
+        total,
+        toastTexts,
+      ]);
+      expect(fakes.haptics.log.names()).toEqual(["selectionClick"]);
+    },
+  );
+});
+
+async function asReader(kind: "anonymous" | "incomplete" | "complete") {
+  await ctx.prefs.setString(userAuthTypePrefKey, kind === "anonymous" ? "anonymous" : "google");
+  if (kind === "complete") cachedOwnProfile.value = {} as UserProfile;
+}
+
+const bookmarkWrites = () => ctx.http.requests.filter((r) => r.url.endsWith("/v4/api/v1/bookmarks"));
+
+describe("a page's save", () => {
   it.each([
-    [200, "like", 5, []],
-    [500, null, 4, ["Reaction not saved"]],
-  ])("answered %i: a page drawn again shows %s with %i reactions", async (status, reaction, total, texts) => {
-    ctx.http.answer({ status, body: "{}" });
-    const first = page();
-    await first.tapLike();
-    first.detach();
-    const again = page();
-    expect([again.reaction, again.totalReactions, toasts.texts()]).toEqual([reaction, total, texts]);
+    ["anonymous", "login_to_save_content_title"],
+    ["incomplete", "complete_to_save_content_title"],
+  ] as const)("asks a reader who is %s to sign in first, and sends nothing", async (kind, title) => {
+    await asReader(kind);
+    const state = page();
+    await state.toggleVideoItemSave();
+    expect([askedToSignIn.mock.calls, bookmarkWrites(), state.saved, state.saveCount]).toEqual([
+      [[title]],
+      [],
+      false,
+      0,
+    ]);
+  });
+
+  it("saves and unsaves once the service took it, the count following and never below 0", async () => {
+    await asReader("complete");
+    const logged: [string, unknown][] = [];
+    const spy = vi
+      .spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent")
+      .mockImplementation((parameters, name) => logged.push([name, parameters]));
+    // saved before this page: unsaving finds no count to lower
+    bookmarkedIds.value = ["v-1"];
+    const state = page();
+    ctx.http.answer({ status: 200, json: { success: true } });
+    await state.toggleVideoItemSave();
+    expect([state.saved, state.saveCount]).toEqual([false, 0]);
+    ctx.http.answer({ status: 200, json: { success: true } });
+    await state.toggleVideoItemSave();
+    expect([state.saved, state.saveCount, bookmarkedIds.value]).toEqual([true, 1, ["v-1"]]);
+    // a refusal changes nothing but says so
+    ctx.http.answer({ status: 500, json: {} });
+    await state.toggleVideoItemSave();
+    expect([state.saved, state.saveCount]).toEqual([true, 1]);
+    expect(fakes.toast.texts()).toEqual(["Saved", "Saved", "Something went wrong"]);
+    expect(bookmarkWrites().map((r) => JSON.parse(String(r.body)).type)).toEqual([
+      "unsubscribe",
+      "subscribe",
+      "unsubscribe",
+    ]);
+    expect(logged).toEqual([
+      ["BookmarkRemoveArticle", [{ key: "articleID", value: "v-1" }]],
+      ["BookmarkAddArticle", [{ key: "articleID", value: "v-1" }]],
+    ]);
+    spy.mockRestore();
+  });
+
+  it("takes a second tap while a save runs as nothing, so one change goes once", async () => {
+    await asReader("complete");
+    const state = page();
+    ctx.http.answer({ status: 200, json: { success: true } });
+    const first = state.toggleVideoItemSave();
+    await state.toggleVideoItemSave();
+    await first;
+    expect([bookmarkWrites().length, state.saved, state.saveCount]).toEqual([1, true, 1]);
   });
 });
 

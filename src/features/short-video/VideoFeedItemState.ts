@@ -2,16 +2,17 @@
 // shared native player, in the tab's registry); once it is ready it becomes the
 // feed's one playing video. It plays while the tab is shown and may play, pauses
 // otherwise or when the reader taps it, and moves the feed on when it ends. The
-// reader's reaction lives in the item store, so a page drawn again shows it.
+// reader's like and save live in the item store, so a page drawn again shows them.
 
 import type { Reaction } from "../../base/enums";
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { itemStore } from "../../core/items/itemStore";
+import { currentProfileStatus } from "../../core/shell/mainScreen/profileStatus";
 import { isUsable, type VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
-import { ownReaction } from "../../core/views/reactionCounts";
-import { showReactionPicker } from "../../core/views/reactionPicker";
+import { showSaveSignInDialog } from "../../core/views/BookmarkToggleButton";
+import { ownReaction, withOwnReaction } from "../../core/views/reactionCounts";
 import type { ContentItem, ReactionCount } from "../../data/models/content";
 import type { PublisherInfo } from "../../data/models/publisher";
 import { devLogError } from "../../platform/log";
@@ -55,6 +56,13 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
   private stopMarks: () => void = () => {};
   /** The page's display time went out: once per page, when it first comes on screen. */
   private displayLogged = false;
+  /**
+   * Saves the reader made of this item on this page; the service gives no save count,
+   * so it starts at 0 and never goes below.
+   */
+  saveCount = 0;
+  /** A save runs: further taps wait for its answer rather than send the same change again. */
+  private saving = false;
 
   get source(): string {
     return videoSourceOf(this.props.item);
@@ -68,6 +76,15 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
 
   get reaction(): Reaction | null {
     return ownReaction(this.reactions);
+  }
+
+  /** Any reaction of the reader's counts as liked: the like control takes it away. */
+  get liked(): boolean {
+    return this.reaction !== null;
+  }
+
+  get saved(): boolean {
+    return itemStore().bookmarked(this.props.item.uniqueId).value;
   }
 
   /** The reactions' total: the server's until the reader reacts, then the list's sum. */
@@ -111,7 +128,10 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
   }
 
   override didUpdateProps(old: VideoFeedItemProps): void {
-    if (old.item.uniqueId !== this.props.item.uniqueId) this.listenToMarks();
+    if (old.item.uniqueId !== this.props.item.uniqueId) {
+      this.saveCount = 0;
+      this.listenToMarks();
+    }
     this.logDisplayOnce();
     if (old.current && !this.props.current) {
       // the page left the screen: it stops at once, and its view disposes the player
@@ -189,20 +209,55 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
     quietly(pause ? player.pause() : player.play());
   };
 
-  /** The like button: the picker on the reader's reaction; a refused one is taken back with a toast. */
-  tapLike = async (): Promise<void> => {
+  /**
+   * The like control: a like, or away with the reader's reaction, shown at once with the
+   * total one up or down; a refusal takes it back with a toast.
+   */
+  toggleVideoItemLike = async (): Promise<void> => {
+    void platform().haptics.selectionClick();
     const item = this.props.item;
-    const result = await showReactionPicker(item, this.reactions);
-    if (!result) return;
-    if (!(await itemStore().react(item.uniqueId, result)))
+    const next = withOwnReaction(this.reactions, this.liked ? null : "like");
+    if (!(await itemStore().react(item.uniqueId, next)))
       platform().toast.show(translateKey("reaction_failed"));
+  };
+
+  /**
+   * The save control: a reader with a complete profile saves or unsaves once the service
+   * took it (the count follows), and is told either way; anyone else is asked to sign in
+   * or complete the profile first.
+   */
+  toggleVideoItemSave = async (): Promise<void> => {
+    void platform().haptics.selectionClick();
+    if (this.saving) return;
+    if (currentProfileStatus() !== "complete") {
+      showSaveSignInDialog();
+      return;
+    }
+    const save = !this.saved;
+    this.saving = true;
+    let taken = false;
+    try {
+      taken = await itemStore().setBookmarked(this.props.item.uniqueId, save);
+    } finally {
+      this.saving = false;
+    }
+    platform().toast.show(
+      translateKey(taken ? "setting_success_saved_text" : "something_went_wrong_error_title"),
+    );
+    if (!taken) return;
+    this.setState(() => (this.saveCount = Math.max(0, this.saveCount + (save ? 1 : -1))));
   };
 
   private listenToMarks(): void {
     this.stopMarks();
-    this.stopMarks = itemStore()
-      .item(this.props.item.uniqueId)
-      .subscribe(() => this.setState());
+    const store = itemStore();
+    const id = this.props.item.uniqueId;
+    const stopReaction = store.item(id).subscribe(() => this.setState());
+    const stopSaved = store.bookmarked(id).subscribe(() => this.setState());
+    this.stopMarks = () => {
+      stopReaction();
+      stopSaved();
+    };
   }
 
   private release(): void {
