@@ -109,7 +109,10 @@ function FeedListPage({
   );
 }
 
-/** The sign-in gate at the foot of the list, while the reader is a guest or has no complete profile. */
+/**
+ * The sign-in gate as the list's last row, after its last card, while the reader is a
+ * guest or has no complete profile: it follows the cards, so it never stands over one.
+ */
 function FeedSignInGate({ onSignedIn }: { readonly onSignedIn: () => void }) {
   useObservable(ownProfileInMemory);
   if (currentProfileStatus() === "complete") return null;
@@ -268,7 +271,13 @@ function FeedRows({
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return <div className={styles.anchor} />;
     if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} chosen={chosen} />;
-    if (kind === "last") return <LastRow status={paging.status} onRetry={state.props.onLoadMore} />;
+    if (kind === "last")
+      return (
+        <>
+          <LastRow status={paging.status} onRetry={state.props.onLoadMore} />
+          <FeedSignInGate onSignedIn={() => void container.retry()} />
+        </>
+      );
     const item = items[index - 2];
     if (!item) return null;
     if (item.contentType === "ad")
@@ -313,7 +322,10 @@ function FeedRows({
             onVirtualizer={onVirtualizer}
           />
         ) : (
-          <EmptyFeedMessage onTap={() => void container.onRefresh(state.trending)} />
+          <>
+            <EmptyFeedMessage onTap={() => void container.onRefresh(state.trending)} />
+            <FeedSignInGate onSignedIn={() => void container.retry()} />
+          </>
         )}
         <ScrollToTopButton scrollElement={scrollElement} itemCount={items.length} onTap={scrollToTop} />
       </div>
