@@ -1,7 +1,7 @@
 // The feeds' card and pull-to-refresh are the ones the video and podcast pages draw.
 import { registerContentPageViews } from "../../core/video/contentCardSlot";
+import { PullToRefresh } from "../../core/views/PullToRefresh";
 import { FeedPostCard } from "./FeedPostCard";
-import { PullToRefresh } from "./PullToRefresh";
 
 export function registerFeedContentCard(): void {
   registerContentPageViews({ card: FeedPostCard, pullToRefresh: PullToRefresh });
