@@ -282,6 +282,28 @@ describe("the profile tab", () => {
     expect(errors).toEqual([]);
   });
 
+  it("reloads the profile on a pull from the top of the tab", async () => {
+    const { page, errors } = await completeReader();
+    const reads = async () =>
+      (await service("main").requests()).filter((r) => r.method === "GET" && r.path === "/v4/api/v1/me")
+        .length;
+    const before = await reads();
+    const session = await page.context().newCDPSession(page);
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 195, y: 200 }] });
+    for (let moved = 0; moved <= 200; moved += 20) {
+      await session.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 195, y: 200 + moved }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await session.detach();
+    await expect.poll(reads, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => profileTab(page).getAttribute("data-profile-status")).toBe("complete");
+    expect(errors).toEqual([]);
+  });
+
   it("reads right in the dark theme, from the guest face to the full profile", async () => {
     const { page, errors } = await suite.openPhone(readerPhone({ dark: true }));
     await splashGone(page);

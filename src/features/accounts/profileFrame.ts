@@ -5,8 +5,8 @@ import { collapseRatio } from "../../core/views/collapsingHeader";
 
 /**
  * Writes how far the header has scrolled away (0 to 1) onto it as `--collapse`, once a
- * frame at most and without a redraw; its content slides at half the scroll's pace and
- * fades, the tab bar under it stays pinned.
+ * frame at most and without a redraw; its content slides at half the scroll's pace,
+ * the tab bar under it stays pinned.
  */
 export function useCollapsingHeader(scroller: HTMLElement | null, header: HTMLElement | null): void {
   useEffect(() => {
