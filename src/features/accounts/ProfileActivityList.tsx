@@ -1,5 +1,6 @@
-// One activity list of the profile tab: its loading, error and empty faces, its rows,
-// and the next page once the reader has scrolled 90 % of the way.
+// One activity list of the profile tab or of another reader's profile page: its
+// loading, error, empty and private faces, its rows, and the next page once the reader
+// has scrolled 90 % of the way.
 import type { ReactNode } from "react";
 import type { ChildPageStateManage } from "../../base/enums/screenStates";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
