@@ -29,8 +29,7 @@ export async function pickBirthDate(page: Page, date: string): Promise<void> {
 }
 
 /** The page's Next button, by its place rather than its label, so the steps read the same in every language. */
-const wizardNext = (page: Page, step: string) =>
-  wizardPage(page, step).locator("[data-wizard-next] button");
+const wizardNext = (page: Page, step: string) => wizardPage(page, step).locator("[data-wizard-next] button");
 
 /** Types into the page's field and presses Next once the page allows it. */
 async function answer(page: Page, step: string, text: string): Promise<void> {
