@@ -49,7 +49,10 @@ async function openProfileTab(options: { colorScheme?: "light" | "dark" } = {}) 
 }
 
 async function signInWithGoogle(page: Page, email: string): Promise<void> {
-  await profileTab(page).getByRole("button", { name: "Continue with Google" }).click();
+  // the provider's name is in its label in every language
+  await profileTab(page)
+    .getByRole("button", { name: /Google/ })
+    .click();
   const chooser = page.locator('dialog[data-provider-chooser="google"]');
   await chooser.waitFor();
   await chooser.getByRole("button", { name: email, exact: false }).click();
@@ -78,39 +81,57 @@ type Account = { profileId: string; profile?: Record<string, unknown> };
 const accounts = () => service("main").get<Account[]>("/__control/accounts");
 const savedProfile = async () => (await accounts()).find((a) => a.profile)?.profile;
 
+/** A first start in each language: the wizard's texts are the language's own. */
+const LANGUAGES = [
+  ["en", undefined, "Skip"],
+  ["zh", "zh_CN", "跳过"],
+  ["ms", "ms_MY", "Langkau"],
+] as const;
+
 describe("the profile tab", () => {
-  it("takes a new reader through the wizard to the full profile", async () => {
-    const { page, errors } = await openProfileTab();
-    await screenshot(page, "profile-guest");
-    await signInWithGoogle(page, "ann.lee@example.test");
-    // the account's address is known: four pages, and the wizard may not be left
-    const username = page.locator('section[data-wizard-page="username"]');
-    await username.waitFor({ timeout: 10000 });
-    expect(await username.getByRole("button", { name: "Skip" }).count()).toBe(0);
-    await page.goBack();
-    expect(await username.isVisible()).toBe(true);
-    const counters = await completeWizard(page, {
-      username: "ann lee",
-      name: "Ann Lee Wen",
-      birthDate: "1998-04-12",
-      gender: "Female",
-    });
-    expect(counters).toEqual(["1/4", "2/4", "3/4", "4/4"]);
-    await expect.poll(() => wizardOpen(page), { timeout: 10000 }).toBe(0);
-    await expect.poll(() => profileTab(page).getAttribute("data-profile-status")).toBe("complete");
-    await expect.poll(() => profileTab(page).getByText("@ann_lee").count()).toBe(1);
-    const accounts =
-      await service("main").get<{ profile?: Record<string, unknown> }[]>("/__control/accounts");
-    expect(accounts.find((a) => a.profile)?.profile).toMatchObject({
-      username: "ann_lee",
-      name: "Ann Lee Wen",
-      birthDate: "1998-04-12",
-      gender: "female",
-      email: "ann.lee@example.test",
-    });
-    await screenshot(page, "profile-complete");
-    expect(errors).toEqual([]);
-  });
+  it.each(LANGUAGES)(
+    "takes a new reader through the wizard to the full profile (%s)",
+    async (name, locale, skip) => {
+      const { page, errors } = await suite.openPhone(
+        locale ? readerPhone({ locale }) : { prefs: returningReader() },
+      );
+      await splashGone(page);
+      await expect
+        .poll(() => storedPref(page, "userAuthTypePrefKey"), { timeout: 15000 })
+        .toEqual(["s", "anonymous"]);
+      await closeSheets(page, { quietMs: 800 });
+      // the profile tab is the last bottom tab, whatever its label
+      await page.getByRole("navigation").getByRole("button").last().click();
+      await expect.poll(() => profileTab(page).getAttribute("data-profile-status")).toBe("anonymous");
+      await screenshot(page, `profile-guest-${name}`);
+      await signInWithGoogle(page, "ann.lee@example.test");
+      // the account's address is known: four pages, and the wizard may not be left
+      const username = page.locator('section[data-wizard-page="username"]');
+      await username.waitFor({ timeout: 10000 });
+      expect(await username.getByRole("button", { name: skip }).count()).toBe(0);
+      await page.goBack();
+      expect(await username.isVisible()).toBe(true);
+      await username.getByRole("textbox").fill("ab");
+      await screenshot(page, `profile-wizard-${name}`);
+      const counters = await completeWizard(page, ANN);
+      expect(counters).toEqual(["1/4", "2/4", "3/4", "4/4"]);
+      await expect.poll(() => wizardOpen(page), { timeout: 10000 }).toBe(0);
+      await expect.poll(() => profileTab(page).getAttribute("data-profile-status")).toBe("complete");
+      await expect.poll(() => profileTab(page).getByText("@ann_lee").count()).toBe(1);
+      const accounts =
+        await service("main").get<{ profile?: Record<string, unknown> }[]>("/__control/accounts");
+      expect(accounts.find((a) => a.profile)?.profile).toMatchObject({
+        username: "ann_lee",
+        name: "Ann Lee Wen",
+        birthDate: "1998-04-12",
+        gender: "female",
+        email: "ann.lee@example.test",
+      });
+      await toastsGone(page);
+      await screenshot(page, `profile-complete-${name}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it("shows a refused send and keeps the wizard open", async () => {
     const { page, errors } = await openProfileTab();
@@ -261,6 +282,28 @@ describe("the profile tab", () => {
     expect(errors).toEqual([]);
   });
 
+  it("reloads the profile on a pull from the top of the tab", async () => {
+    const { page, errors } = await completeReader();
+    const reads = async () =>
+      (await service("main").requests()).filter((r) => r.method === "GET" && r.path === "/v4/api/v1/me")
+        .length;
+    const before = await reads();
+    const session = await page.context().newCDPSession(page);
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 195, y: 200 }] });
+    for (let moved = 0; moved <= 200; moved += 20) {
+      await session.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 195, y: 200 + moved }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await session.detach();
+    await expect.poll(reads, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => profileTab(page).getAttribute("data-profile-status")).toBe("complete");
+    expect(errors).toEqual([]);
+  });
+
   it("reads right in the dark theme, from the guest face to the full profile", async () => {
     const { page, errors } = await suite.openPhone(readerPhone({ dark: true }));
     await splashGone(page);
@@ -282,33 +325,6 @@ describe("the profile tab", () => {
       .toBe("complete");
     await toastsGone(page);
     await screenshot(page, "profile-complete-dark");
-    expect(errors).toEqual([]);
-  });
-
-  it.each([
-    ["zh", "zh_CN"],
-    ["ms", "ms_MY"],
-  ] as const)("reads right in %s: the guest face and the wizard's first page", async (name, locale) => {
-    const { page, errors } = await suite.openPhone(readerPhone({ locale }));
-    await splashGone(page);
-    await expect
-      .poll(() => storedPref(page, "userAuthTypePrefKey"), { timeout: 15000 })
-      .toEqual(["s", "anonymous"]);
-    await closeSheets(page, { quietMs: 800 });
-    // the profile tab is the last bottom tab, whatever its label
-    await page.getByRole("navigation").getByRole("button").last().click();
-    await expect.poll(() => profileTab(page).getAttribute("data-profile-status")).toBe("anonymous");
-    await screenshot(page, `profile-guest-${name}`);
-    await profileTab(page)
-      .getByRole("button", { name: /Google/ })
-      .click();
-    const chooser = page.locator('dialog[data-provider-chooser="google"]');
-    await chooser.waitFor();
-    await chooser.getByRole("button", { name: "ann.lee@example.test", exact: false }).click();
-    const first = page.locator('section[data-wizard-page="username"]');
-    await first.waitFor({ timeout: 10000 });
-    await first.getByRole("textbox").fill("ab");
-    await screenshot(page, `profile-wizard-${name}`);
     expect(errors).toEqual([]);
   });
 });

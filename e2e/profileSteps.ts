@@ -28,15 +28,16 @@ export async function pickBirthDate(page: Page, date: string): Promise<void> {
     }, date);
 }
 
+/** The page's Next button, by its place rather than its label, so the steps read the same in every language. */
+const wizardNext = (page: Page, step: string) => wizardPage(page, step).locator("[data-wizard-next] button");
+
 /** Types into the page's field and presses Next once the page allows it. */
 async function answer(page: Page, step: string, text: string): Promise<void> {
   const section = wizardPage(page, step);
   await section.waitFor({ timeout: 10000 });
   await section.getByRole("textbox").fill(text);
-  await expect
-    .poll(() => section.locator("button", { hasText: "Next" }).getAttribute("aria-disabled"))
-    .toBeNull();
-  await section.getByRole("button", { name: "Next" }).click();
+  await expect.poll(() => wizardNext(page, step).getAttribute("aria-disabled")).toBeNull();
+  await wizardNext(page, step).click();
 }
 
 /** Walks the wizard from its first page; the counters it showed, in order. */
@@ -63,7 +64,7 @@ export async function completeWizard(page: Page, answers: WizardAnswers): Promis
   await birth.waitFor();
   await counter("birthdate");
   await pickBirthDate(page, answers.birthDate);
-  await birth.locator("[data-wizard-next] button").click();
+  await wizardNext(page, "birthdate").click();
   const gender = wizardPage(page, "gender");
   await gender.waitFor();
   await counter("gender");
@@ -72,7 +73,7 @@ export async function completeWizard(page: Page, answers: WizardAnswers): Promis
     .locator("button[aria-pressed]")
     .nth(answers.gender === "Male" ? 0 : 1)
     .click();
-  await gender.locator("[data-wizard-next] button").click();
+  await wizardNext(page, "gender").click();
   return counters;
 }
 

@@ -153,22 +153,6 @@ describe("the shell", () => {
   });
 });
 
-describe("the guest's sign-in prompt", () => {
-  it("has the compose button standing above it, not over it", async () => {
-    const { page, errors } = await openShell();
-    const compose = page.getByRole("button", { name: "Write a post" });
-    const prompt = page.getByTestId("account-prompt-bar").first().getByText("Sign in to continue");
-    await compose.waitFor();
-    const button = await compose.boundingBox();
-    const promptBox = await page
-      .locator('[data-tab][data-active] [data-testid="account-prompt-bar"] > div')
-      .boundingBox();
-    expect(await prompt.isVisible()).toBe(true);
-    expect(button && promptBox && button.y + button.height <= promptBox.y).toBe(true);
-    expect(errors).toEqual([]);
-  });
-});
-
 describe("the Quillbox feed for a guest", () => {
   it("asks once to sign in, with no compose button", async () => {
     const { page, errors } = await openShell();

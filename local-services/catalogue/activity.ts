@@ -11,10 +11,21 @@ import { LANGUAGES, type Lang } from "./topics";
 const REFERENCE_MS = Date.parse(REFERENCE_DATE);
 const DAY_MS = 86_400_000;
 
-/** A reader by numeric id or by profile id ("r_5001"). */
+const byCloudId = new WeakMap<Catalogue, ReadonlyMap<string, CatalogueUser>>();
+
+/**
+ * A reader by numeric id, by profile id ("r_5001") or by cloud sign-in id, the id the
+ * app opens another reader's profile with.
+ */
 export function readerById(c: Catalogue, id: string): CatalogueUser | undefined {
   const m = /^(?:r_)?(\d+)$/.exec(id);
-  return m ? c.userById.get(Number(m[1])) : undefined;
+  if (m) return c.userById.get(Number(m[1]));
+  let cloud = byCloudId.get(c);
+  if (!cloud) {
+    cloud = new Map(c.users.map((u) => [u.firebaseId, u]));
+    byCloudId.set(c, cloud);
+  }
+  return cloud.get(id);
 }
 
 export function readerBio(user: CatalogueUser): string | null {

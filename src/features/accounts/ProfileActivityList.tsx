@@ -1,10 +1,14 @@
-// One activity list of the profile tab: its loading, error and empty faces, its rows,
-// and the next page once the reader has scrolled 90 % of the way.
+// One activity list of the profile tab or of another reader's profile page: its
+// loading, error, empty and private faces, its rows, and the next page once the reader
+// has scrolled 90 % of the way.
 import type { ReactNode } from "react";
+import type { ChildPageStateManage } from "../../base/enums/screenStates";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useLoadMore } from "../../base/state/loadMore";
+import type { Paginator } from "../../base/state/paginator";
 import { openUrl } from "../../core/links";
 import { pageForContent } from "../../core/navigation";
+import type { PublicProfileLoader } from "../../core/profile/publicProfile";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { BookmarkToggleButton } from "../../core/views/BookmarkToggleButton";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
@@ -12,6 +16,7 @@ import { LinkifiedMentionText } from "../../core/views/LinkifiedMentionText";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
 import { ReactionImage } from "../../core/views/ReactionViews";
 import { remoteAssetUrl } from "../../core/views/remoteAssets";
+import type { ApiFailure } from "../../data/errors/failures";
 import type { Comment } from "../../data/models/comment";
 import type { ContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
@@ -30,7 +35,8 @@ import {
   reactionRowText,
   repostRowText,
 } from "./profileActivity";
-import { PROFILE_CAROUSELS } from "./profileCarousels";
+import { type CarouselPage, PROFILE_CAROUSELS } from "./profileCarousels";
+import { LockIcon } from "./profileIcons";
 import type { ProfileListTab, ProfileTabState } from "./profileTabState";
 
 /** The next page is asked for from 90 % of the scroll extent. */
@@ -273,21 +279,105 @@ export interface ProfileActivityListProps {
 
 export function ProfileActivityList({ tab, state, scroller }: ProfileActivityListProps) {
   const pages = state.loader.pagesOf(LIST_OF[tab]);
-  useLoadMore(pages, scroller, PAGING);
   const list = pages.value;
   const rows = rowsOf(tab, state);
-  if (list.status === "failed" && rows.length === 0) {
+  const status: ChildPageStateManage =
+    list.status === "failed" && rows.length === 0 ? "error" : list.loaded ? "loaded" : "loading";
+  return (
+    <ActivityListFrame
+      name={tab}
+      pages={pages}
+      scroller={scroller}
+      status={status}
+      rows={rows}
+      empty={PROFILE_CAROUSELS.profile?.[EMPTY_INDEX[tab]]}
+      errorTopBar={tab !== "comments"}
+      trailingBlank={tab !== "saved"}
+      onRetry={() => retry(tab, state)}
+    />
+  );
+}
+
+/** What a reader's profile page lists: the reader's reposts and comments. */
+export type ReaderListTab = "reposts" | "comments";
+
+/** Another reader's reposts or comments, on the same faces and rows as the own tab's lists. */
+export function ReaderActivityList({
+  tab,
+  loader,
+  scroller,
+}: {
+  readonly tab: ReaderListTab;
+  readonly loader: PublicProfileLoader;
+  readonly scroller: HTMLElement | null;
+}) {
+  const list = tab === "reposts" ? "posts" : "comments";
+  const rows =
+    tab === "reposts"
+      ? loader.postList.items.map((post) => <RepostRow key={post.uniqueId} post={post} />)
+      : loader.commentList.items.map((comment) => <CommentRow key={comment.id} comment={comment} />);
+  const other = PROFILE_CAROUSELS.otherReader?.[tab === "reposts" ? 0 : 1];
+  return (
+    <ActivityListFrame
+      name={tab}
+      pages={loader.pagesOf(list)}
+      scroller={scroller}
+      status={loader.activityStatus(list)}
+      rows={rows}
+      // the same subtitle under both tabs
+      empty={other && { ...other, subtitleKey: "user1_subtitle" }}
+      errorTopBar={false}
+      trailingBlank
+      onRetry={() =>
+        void (tab === "reposts" ? loader.loadUserQuillboxPosts() : loader.loadUserRecentComments())
+      }
+    />
+  );
+}
+
+function ActivityListFrame({
+  name,
+  pages,
+  scroller,
+  status,
+  rows,
+  empty,
+  errorTopBar,
+  trailingBlank,
+  onRetry,
+}: {
+  readonly name: string;
+  readonly pages: Paginator<unknown, ApiFailure>;
+  readonly scroller: HTMLElement | null;
+  readonly status: ChildPageStateManage;
+  readonly rows: readonly ReactNode[];
+  readonly empty: CarouselPage | undefined;
+  readonly errorTopBar: boolean;
+  readonly trailingBlank: boolean;
+  readonly onRetry: () => void;
+}) {
+  useLoadMore(pages, scroller, PAGING);
+  const list = pages.value;
+  if (status === "error") {
     return (
       <ErrorStateView
         title={translateKey("something_went_wrong_error_title")}
         message={translateKey("something_went_wrong_error_msg")}
         diagnostics={["", "", ""]}
-        showTopBar={tab !== "comments"}
-        onRetry={() => retry(tab, state)}
+        showTopBar={errorTopBar}
+        onRetry={onRetry}
       />
     );
   }
-  if (!list.loaded && list.status !== "failed") {
+  if (status === "private") {
+    return (
+      <div className={styles.empty} data-private-list={name}>
+        <LockIcon className={styles.privateIcon} />
+        <p className={styles.emptyTitle}>{translateKey("user_private")}</p>
+      </div>
+    );
+  }
+  if (status === "loading") {
     return (
       <div className={styles.loading}>
         <LoadingIndicator />
@@ -295,9 +385,8 @@ export function ProfileActivityList({ tab, state, scroller }: ProfileActivityLis
     );
   }
   if (rows.length === 0) {
-    const empty = PROFILE_CAROUSELS.profile?.[EMPTY_INDEX[tab]];
     return (
-      <div className={styles.empty} data-empty-list={tab}>
+      <div className={styles.empty} data-empty-list={name}>
         {empty && (
           <>
             <img
@@ -315,9 +404,9 @@ export function ProfileActivityList({ tab, state, scroller }: ProfileActivityLis
     );
   }
   return (
-    <ul className={styles.list} data-activity-list={tab} aria-busy={list.status === "loading"}>
+    <ul className={styles.list} data-activity-list={name} aria-busy={list.status === "loading"}>
       {rows}
-      {tab !== "saved" && <li className={styles.blank} aria-hidden="true" />}
+      {trailingBlank && <li className={styles.blank} aria-hidden="true" />}
     </ul>
   );
 }

@@ -1,6 +1,6 @@
 // The own profile tab: a spinner, the error page, the guest face with its carousel and
 // sign-in buttons, the incomplete face, or the full profile over its four activity lists.
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { currentAppLanguage, formatCompactCount, getCurrentAppLanguage, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
@@ -9,11 +9,13 @@ import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
 import { PrimaryActionButton } from "../../core/views/PrimaryActionButton";
+import { PullToRefresh } from "../../core/views/PullToRefresh";
 import { ProfileActivityList } from "./ProfileActivityList";
 import { AccentOutlineButton } from "./ProfileButtons";
 import { ProfileCarousel } from "./ProfileCarousel";
 import styles from "./ProfileTab.module.css";
 import { PROFILE_CAROUSELS } from "./profileCarousels";
+import { useCollapsingHeader } from "./profileFrame";
 import {
   BookmarkIcon,
   CommentIcon,
@@ -66,10 +68,22 @@ function Counts({ state, tappable }: { readonly state: ProfileTabState; readonly
   );
 }
 
-function FullHeader({ state }: { readonly state: ProfileTabState }) {
+function FullHeader({
+  state,
+  scroller,
+}: {
+  readonly state: ProfileTabState;
+  readonly scroller: HTMLElement | null;
+}) {
   const picture = state.profile?.profilePicture ?? "";
+  const [header, headerRef] = useState<HTMLDivElement | null>(null);
+  useCollapsingHeader(scroller, header);
   return (
-    <div className={styles.fullHeader} data-profile-header="complete">
+    <div
+      ref={headerRef}
+      className={`${styles.fullHeader} ${styles.collapsing}`}
+      data-profile-header="complete"
+    >
       <button
         type="button"
         className={styles.picture}
@@ -266,7 +280,7 @@ function Body({
     case "complete":
       return (
         <>
-          <FullHeader state={state} />
+          <FullHeader state={state} scroller={scroller} />
           <ActivityTabs state={state} scroller={scroller} />
         </>
       );
@@ -293,6 +307,7 @@ export function ProfileTab({ scrollElement }: BottomTabPageProps) {
           <SettingsIcon className={styles.settingsIcon} />
         </button>
       </header>
+      <PullToRefresh scrollElement={scrollElement} onRefresh={() => state.refresh()} />
       <Body state={state} scroller={scrollElement()} />
     </section>
   );

@@ -1,4 +1,4 @@
-import type { ChildPageStateManage, ProfilePageStateManage } from "../../base/enums/screenStates";
+import type { ProfilePageStateManage } from "../../base/enums/screenStates";
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
 import { type PageRecord, pushPage } from "../../core/navigation";
@@ -17,18 +17,6 @@ import {
   SupportRequestPage,
 } from "./pages";
 import { changeProfilePicture } from "./profileRequests";
-
-/** One activity list of a profile: its items, status, next page and end. */
-export interface ProfileList<T> {
-  items: T[];
-  status: ChildPageStateManage;
-  nextPageUrl: string;
-  ended: boolean;
-}
-
-export function profileList<T>(): ProfileList<T> {
-  return { items: [], status: "loading", nextPageUrl: "", ended: false };
-}
 
 /** The four activity tabs, in their order. */
 export const PROFILE_LIST_TABS = ["reposts", "comments", "reactions", "saved"] as const;
@@ -59,6 +47,14 @@ export interface ProfileTabProps {
 /** The user name line: blanks become "_". */
 function handle(name: string): string {
   return name.replaceAll(" ", "_");
+}
+
+/** The month and year a reader joined; today's when the date is missing or unreadable. */
+export function joinedDateText(joinedDate: string | undefined, locale: string): string {
+  const parsed = new Date(joinedDate ?? "");
+  const date = Number.isNaN(parsed.getTime()) ? new Date() : parsed;
+  const text = new Intl.DateTimeFormat(locale, { month: "short", year: "numeric" }).format(date);
+  return translateKey("profile_joined_date", { joinedDate: text });
 }
 
 /** The own profile tab: which face it shows, its header's texts, its four lists and taps. */
@@ -147,12 +143,8 @@ export class ProfileTabState extends ScreenState<ProfileTabProps> {
     return this.profile?.username || this.actions.displayName() || "user";
   }
 
-  /** The month and year the reader joined; today's when the date is missing or unreadable. */
   joinedText(locale: string): string {
-    const parsed = new Date(this.profile?.joinedDate ?? "");
-    const date = Number.isNaN(parsed.getTime()) ? new Date() : parsed;
-    const joinedDate = new Intl.DateTimeFormat(locale, { month: "short", year: "numeric" }).format(date);
-    return translateKey("profile_joined_date", { joinedDate });
+    return joinedDateText(this.profile?.joinedDate, locale);
   }
 
   async tapPicture(): Promise<void> {

@@ -29,6 +29,10 @@ export function registerAccountScreens(): void {
     viewOnDemand(() => import("./CompleteProfileStepPage")),
   );
   registerPageView(
+    "UserProfilePage",
+    viewOnDemand(() => import("./UserProfilePage")),
+  );
+  registerPageView(
     "ProfileEditPage",
     viewOnDemand(() => import("./ProfileEditPage")),
   );

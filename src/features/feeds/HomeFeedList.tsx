@@ -20,6 +20,7 @@ import { showContentCommentsSheet } from "../../core/views/commentSheets";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
 import { errorViewTextsOf } from "../../core/views/errorTexts";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
+import { PullToRefresh } from "../../core/views/PullToRefresh";
 import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
@@ -34,7 +35,6 @@ import type { ChosenFeedCallbacks } from "./feedChoice";
 import styles from "./HomeFeedList.module.css";
 import { FEED_LIST_PAGING, type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
 import { PollCard, showPollEndedDialog } from "./PollCard";
-import { PullToRefresh } from "./PullToRefresh";
 import type { PollStories } from "./pollCardState";
 import { ScrollToTopButton } from "./ScrollToTopButton";
 import { VirtualFeedList } from "./VirtualFeedList";
@@ -109,7 +109,10 @@ function FeedListPage({
   );
 }
 
-/** The sign-in gate at the foot of the list, while the reader is a guest or has no complete profile. */
+/**
+ * The sign-in gate as the list's last row, after its last card, while the reader is a
+ * guest or has no complete profile: it follows the cards, so it never stands over one.
+ */
 function FeedSignInGate({ onSignedIn }: { readonly onSignedIn: () => void }) {
   useObservable(ownProfileInMemory);
   if (currentProfileStatus() === "complete") return null;
@@ -268,7 +271,13 @@ function FeedRows({
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return <div className={styles.anchor} />;
     if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} chosen={chosen} />;
-    if (kind === "last") return <LastRow status={paging.status} onRetry={state.props.onLoadMore} />;
+    if (kind === "last")
+      return (
+        <>
+          <LastRow status={paging.status} onRetry={state.props.onLoadMore} />
+          <FeedSignInGate onSignedIn={() => void container.retry()} />
+        </>
+      );
     const item = items[index - 2];
     if (!item) return null;
     if (item.contentType === "ad")
@@ -313,7 +322,10 @@ function FeedRows({
             onVirtualizer={onVirtualizer}
           />
         ) : (
-          <EmptyFeedMessage onTap={() => void container.onRefresh(state.trending)} />
+          <>
+            <EmptyFeedMessage onTap={() => void container.onRefresh(state.trending)} />
+            <FeedSignInGate onSignedIn={() => void container.retry()} />
+          </>
         )}
         <ScrollToTopButton scrollElement={scrollElement} itemCount={items.length} onTap={scrollToTop} />
       </div>

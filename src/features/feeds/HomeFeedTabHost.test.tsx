@@ -6,7 +6,7 @@ import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import type { BottomTabConfig, FeedTabConfig } from "../../core/remote-config/tabConfig";
 import { resetTabState } from "../../core/remote-config/tabState";
-import { cachedOwnProfile, resetSessionState } from "../../core/session/state";
+import { resetSessionState } from "../../core/session/state";
 import { ScrollController } from "../../core/shell/mainScreen/scrollController";
 import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import {
@@ -226,21 +226,11 @@ describe("HomeFeedTabHost", () => {
   });
 });
 
-describe("the account prompt bar", () => {
-  it("asks a guest to sign in, and goes once the reader's profile is complete", async () => {
+describe("a guest's feed tabs", () => {
+  it("lay no sign-in prompt over the pages: the gate is the lists' own last row", async () => {
     await prefs.setString(userAuthTypePrefKey, "anonymous");
     renderHost();
-    expect(screen.getByTestId("account-prompt-bar").dataset.accountPrompt).toBe("anonymous");
-    expect(screen.getByRole("button", { name: "Sign in" })).toBeTruthy();
-
-    await prefs.setString(userAuthTypePrefKey, "google");
-    act(() => {
-      cachedOwnProfile.value = {} as never;
-    });
-    expect(screen.queryByTestId("account-prompt-bar")).toBeNull();
-    act(() => {
-      cachedOwnProfile.value = null;
-    });
-    expect(screen.getByTestId("account-prompt-bar").dataset.accountPrompt).toBe("incomplete");
+    expect(screen.queryByRole("button", { name: "Sign in" })).toBeNull();
+    expect(screen.queryByText("Sign in to continue")).toBeNull();
   });
 });

@@ -9,7 +9,6 @@ import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import type { FeedTabConfig } from "../../core/remote-config/tabConfig";
 import { type FeedTabHostProps, localizedName } from "../../core/shell/mainScreen/tabPages";
-import { AccountPromptBar } from "./AccountPromptBar";
 import { FeedSegmentBar } from "./FeedSegmentBar";
 import { FeedTabPage } from "./FeedTabPage";
 import { FeedPager, type PagerClock, type PagerSurface } from "./feedPager";
@@ -173,7 +172,6 @@ const FeedTabsHost = memo(function FeedTabsHost(props: FeedTabHostProps) {
           idPrefix={baseId}
         />
       </div>
-      <AccountPromptBar />
     </div>
   );
 });

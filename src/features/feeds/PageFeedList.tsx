@@ -10,6 +10,7 @@ import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import { AppTopBar } from "../../core/views/AppTopBar";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
+import { PullToRefresh } from "../../core/views/PullToRefresh";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { ContentItem } from "../../data/models/content";
 import type { CardFeed } from "./cardRules";
@@ -25,7 +26,6 @@ import {
 import { type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
 import styles from "./PageFeedList.module.css";
 import pageStyles from "./PageFeeds.module.css";
-import { PullToRefresh } from "./PullToRefresh";
 import { type PageRowKey, rowKeysOf } from "./pageFeedKeys";
 import type { PollStories } from "./pollCardState";
 import { VirtualFeedList } from "./VirtualFeedList";

@@ -1,9 +1,9 @@
 // The feeds' card and pull-to-refresh are the ones the video and podcast pages draw.
 import { registerContentPageViews } from "../../core/video/contentCardSlot";
+import { PullToRefresh } from "../../core/views/PullToRefresh";
 import { registerCompactCardView } from "../../core/views/compactCardSlot";
 import { CompactFeedCard } from "./CompactFeedCard";
 import { FeedPostCard } from "./FeedPostCard";
-import { PullToRefresh } from "./PullToRefresh";
 
 export function registerFeedContentCard(): void {
   registerContentPageViews({ card: FeedPostCard, pullToRefresh: PullToRefresh });

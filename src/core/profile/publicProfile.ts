@@ -1,16 +1,30 @@
 // Another reader's profile page: the reader's summary, then side by side the reader's
 // short posts, recent comments and recent reactions, page by page.
 
-import type { PublicProfilePageStateManage } from "../../base/enums/screenStates";
+import type { ChildPageStateManage, PublicProfilePageStateManage } from "../../base/enums/screenStates";
 import { type PagedList, Paginator } from "../../base/state/paginator";
 import { Resource, type ResourceStatus } from "../../base/state/resource";
-import type { ApiFailure } from "../../data/errors/failures";
+import { ApiLogicException } from "../../data/errors/exceptions";
+import { type ApiFailure, UnexpectedFailure } from "../../data/errors/failures";
 import type { Comment } from "../../data/models/comment";
 import type { UserProfile } from "../../data/models/profile";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import type { RecentReaction } from "../../data/models/recentReactions";
 import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
 import { asPage, loadNextPage } from "../../data/services/paging";
+
+/** The failure message of a list whose reader keeps it private. */
+const PRIVATE_MESSAGE = "exception.user.is_private.message";
+
+/** The reader's lists that the page shows, by name. */
+export type PublicProfileList = "posts" | "comments";
+
+/** What the server said: a refusal's own message, where the failure was made from one. */
+function serverMessageOf(failure: ApiFailure | null): string | null {
+  if (failure instanceof UnexpectedFailure && failure.cause instanceof ApiLogicException)
+    return failure.cause.serverMessage;
+  return failure?.message ?? null;
+}
 
 const statusOf: Record<ResourceStatus, PublicProfilePageStateManage> = {
   idle: "loading",
@@ -73,6 +87,22 @@ export class PublicProfileLoader {
 
   get reactionList(): PagedList<RecentReaction, ApiFailure> {
     return this.reactions.value;
+  }
+
+  /** The paginator behind a list, for its load-more binding. */
+  pagesOf(list: PublicProfileList): Paginator<unknown, ApiFailure> {
+    return (list === "posts" ? this.posts : this.comments) as Paginator<unknown, ApiFailure>;
+  }
+
+  /**
+   * A list's face: private only when its own request failed with exactly the private
+   * message; any other failure is an error.
+   */
+  activityStatus(list: PublicProfileList): ChildPageStateManage {
+    const pages = this.pagesOf(list).value;
+    if (pages.status === "failed" && pages.items.length === 0)
+      return serverMessageOf(pages.failure) === PRIVATE_MESSAGE ? "private" : "error";
+    return pages.loaded ? "loaded" : "loading";
   }
 
   /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cachedOwnProfile } from "../../core/session/state";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { cachedOwnProfile } from "../session/state";
 import { PublicProfileLoader } from "./publicProfile";
 
 let ctx: RequestTestContext;

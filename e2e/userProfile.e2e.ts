@@ -1,0 +1,161 @@
+// Another reader's profile page, opened from a comment author: the header and the
+// reader's reposts and comments, pull to refresh, the way back, and the page in both
+// themes and the three languages.
+import { readFileSync } from "node:fs";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { ServiceName } from "../local-services/hosts";
+import {
+  appUrl,
+  closeSheets,
+  deliverLink,
+  homeReady,
+  phoneSuite,
+  type ReaderOptions,
+  readerPhone,
+  screenshot,
+  service,
+  splashGone,
+} from "./browser";
+
+const SERVICES: readonly ServiceName[] = [
+  "main",
+  "feed",
+  "cloud",
+  "zulet",
+  "quillbox",
+  "tracking",
+  "comment",
+];
+const suite = phoneSuite({ services: SERVICES });
+
+type Lang = "en" | "zh" | "ms";
+const texts = (lang: Lang): Record<string, string> =>
+  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
+
+const readerPage = (page: Page) => page.locator("section[data-user-profile]");
+
+/** A native article with comments, its comment sheet open, then the first comment's author. */
+async function openReader(lang: Lang, dark = false): Promise<{ page: Page; errors: string[] }> {
+  const t = texts(lang);
+  const locale = ({ en: undefined, zh: "zh_CN", ms: "ms_MY" } as const)[lang];
+  const options: ReaderOptions = locale ? { dark, locale } : { dark };
+  const { page, errors } = await suite.newPhone(readerPhone(options));
+  await page.goto(`${appUrl()}/`);
+  await splashGone(page);
+  await homeReady(page);
+  const list = await service("main").get<{
+    content: { uniqueId: string; contentType: string; isNative: boolean; stats?: { comments?: number } }[];
+  }>("/v4/api/v1/contents?limit=60&language=en");
+  const article = list.content.find(
+    (item) => item.contentType === "article" && item.isNative && (item.stats?.comments ?? 0) >= 5,
+  );
+  expect(article).toBeDefined();
+  await deliverLink(page, `vantelo://applinks/navigation/${article?.uniqueId}`);
+  await page.getByTestId("article-body").waitFor({ timeout: 15000 });
+  await page
+    .getByRole("navigation", { name: t.article_actions })
+    .getByRole("button", { name: new RegExp(`^${t.comments}`) })
+    .click();
+  const tile = page.getByRole("dialog", { name: t.comments }).getByRole("article").first();
+  await tile.waitFor({ timeout: 15000 });
+  // the author line's name is the tile's first button
+  await tile.getByRole("button").first().click();
+  // the page opens under the comment sheet, which is closed to see it
+  await readerPage(page).waitFor({ timeout: 15000 });
+  await closeSheets(page, { quietMs: 500 });
+  await expect
+    .poll(() => readerPage(page).getAttribute("data-user-profile"), { timeout: 15000 })
+    .toBe("shown");
+  return { page, errors };
+}
+
+async function pull(page: Page, session: CDPSession, distance: number): Promise<void> {
+  const x = 195;
+  const y = 200;
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let moved = 0; moved <= distance; moved += 20) {
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + moved }] });
+    await page.waitForTimeout(16);
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const summaries = async () =>
+  (await service("main").requests()).filter(
+    (r) => r.method === "GET" && /\/users\/[^/]+\/summary$/.test(r.path),
+  );
+
+describe("another reader's profile page", () => {
+  it("shows the reader's header and lists, reloads on a pull and goes back", async () => {
+    const { page, errors } = await openReader("en");
+    const reader = readerPage(page);
+    await expect
+      .poll(async () => (await reader.locator("[data-profile-header] p").first().textContent()) ?? "")
+      .toMatch(/^@/);
+    expect(await reader.getByRole("button", { name: "Follow", exact: true }).count()).toBe(1);
+    const tabs = reader.getByRole("tab");
+    expect(await tabs.count()).toBe(2);
+    // each tab shows its list, its empty face or its error, never a spinner for ever
+    const settled = reader.locator(
+      "[data-activity-list], [data-empty-list], [data-private-list], [role=tabpanel] button",
+    );
+    await settled.first().waitFor({ timeout: 10000 });
+    await tabs.nth(1).click();
+    await settled.first().waitFor({ timeout: 10000 });
+    await screenshot(page, "user-profile-comments");
+
+    const before = (await summaries()).length;
+    const session = await page.context().newCDPSession(page);
+    await pull(page, session, 200);
+    await expect.poll(async () => (await summaries()).length, { timeout: 5000 }).toBe(before + 1);
+    await session.detach();
+    await expect.poll(() => reader.getAttribute("data-user-profile")).toBe("shown");
+
+    await reader.getByRole("button", { name: "Back", exact: true }).click();
+    await reader.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
+  it("collapses its header as the page scrolls, the tab bar staying in view", async () => {
+    const { page, errors } = await openReader("en");
+    const reader = readerPage(page);
+    const header = reader.locator("[data-profile-header]");
+    expect(await header.evaluate((el) => getComputedStyle(el).getPropertyValue("--collapse"))).toBe("0");
+    await reader.evaluate((el) => {
+      el.scrollTop = 160;
+    });
+    await expect
+      .poll(async () =>
+        Number(await header.evaluate((el) => getComputedStyle(el).getPropertyValue("--collapse"))),
+      )
+      .toBeGreaterThan(0.3);
+    // far down, the header has gone and the tab bar stands under the page's bar
+    await reader.evaluate((el) => {
+      el.scrollTop = 2000;
+    });
+    await expect
+      .poll(() => header.evaluate((el) => getComputedStyle(el).getPropertyValue("--collapse")))
+      .toBe("1");
+    const bar = await reader.locator("header").boundingBox();
+    const tabs = await reader.getByRole("tablist").boundingBox();
+    expect(tabs && bar && Math.abs(tabs.y - (bar.y + bar.height))).toBeLessThanOrEqual(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[Lang, boolean]>([
+    ["en", false],
+    ["en", true],
+    ["zh", false],
+    ["ms", true],
+  ])("reads right in %s (dark %s)", async (lang, dark) => {
+    const { page, errors } = await openReader(lang, dark);
+    await readerPage(page)
+      .locator("[data-activity-list], [data-empty-list], [data-private-list]")
+      .first()
+      .waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenshot(page, `user-profile-${lang}-${dark ? "dark" : "light"}`);
+    expect(errors).toEqual([]);
+  });
+});
