@@ -18,8 +18,6 @@ import type { PlatformFacilities } from "./registry";
 import { BrowserRemoteConfig } from "./remote-config";
 import { BrowserSecureStorage } from "./secure-storage";
 
-const signInProviders = () => import("./sign-in-providers");
-
 export type DeviceCloudKeys =
   | "secureStorage"
   | "osIdentity"
@@ -63,17 +61,23 @@ export function browserDeviceCloudFacilities(): Pick<PlatformFacilities, DeviceC
     remoteConfig: new BrowserRemoteConfig(),
     cloudAuth: new BrowserCloudAuth(secureStorage),
     // the providers come with the first sign-in
-    googleSignIn: onDemandFacility(() => signInProviders().then((m) => new m.BrowserGoogleSignIn()), {
-      signIn: true,
-      signOut: true,
-      getTokens: true,
-    }),
-    facebookLogin: onDemandFacility(() => signInProviders().then((m) => new m.BrowserFacebookLogin()), {
-      logIn: true,
-      getUserData: true,
-      logOut: true,
-    }),
-    huaweiId: onDemandFacility(() => signInProviders().then((m) => new m.BrowserHuaweiId()), {
+    googleSignIn: onDemandFacility(
+      () => import("./sign-in-providers").then((m) => new m.BrowserGoogleSignIn()),
+      {
+        signIn: true,
+        signOut: true,
+        getTokens: true,
+      },
+    ),
+    facebookLogin: onDemandFacility(
+      () => import("./sign-in-providers").then((m) => new m.BrowserFacebookLogin()),
+      {
+        logIn: true,
+        getUserData: true,
+        logOut: true,
+      },
+    ),
+    huaweiId: onDemandFacility(() => import("./sign-in-providers").then((m) => new m.BrowserHuaweiId()), {
       signIn: true,
       cancelAuthorization: true,
     }),
