@@ -91,6 +91,8 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/** The initialisation behind the splash, asked for as soon as the entry runs. */
+const SPLASH_INIT_MODULES = ["src/app/startup/initAppAtSplash.ts"];
 /** The modules the launch view loads for the main screen while the splash plays. */
 const MAIN_SCREEN_MODULES = ["src/core/shell/MainEntry.tsx", "src/app/home.ts"];
 /** The splash animation's player, loaded by the entry as soon as it runs. */
@@ -111,7 +113,8 @@ function chunksWithImports(bundle: Rollup.OutputBundle, modules: readonly string
   for (const module of modules) {
     // as the bundler names modules: by their real path (node_modules may be a link)
     const path = existsSync(module) ? realpathSync(resolve(module)) : resolve(module);
-    visit(chunks.find((c) => c.facadeModuleId === path));
+    // the chunk that holds it: a module imported both ways can sit in a shared chunk with no facade
+    visit(chunks.find((c) => c.moduleIds.includes(path)));
   }
   return [...found.values()];
 }
@@ -144,13 +147,22 @@ function preloadMainScreen(): Plugin {
           }));
         // another page built with this configuration (the bundle benchmark's floor) has none of them
         if (chunksWithImports(ctx.bundle, MAIN_SCREEN_MODULES).length === 0) return [];
-        const splashPlayer = chunksWithImports(ctx.bundle, SPLASH_PLAYER_MODULES);
-        const mainScreen = chunksWithImports(ctx.bundle, MAIN_SCREEN_MODULES).filter(
-          (c) => !splashPlayer.includes(c),
+        // what the entry imports itself the document names already
+        const entries = Object.values(ctx.bundle).filter((c) => c.type === "chunk" && c.isEntry);
+        const listed = new Set(
+          entries.flatMap((c) => (c.type === "chunk" ? [c.fileName, ...c.imports] : [])),
         );
-        const styles = [...new Set(mainScreen.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+        const once = (chunks: readonly Rollup.OutputChunk[]) =>
+          chunks.filter((c) => !listed.has(c.fileName) && listed.add(c.fileName));
+        const splashInit = once(chunksWithImports(ctx.bundle, SPLASH_INIT_MODULES));
+        const splashPlayer = once(chunksWithImports(ctx.bundle, SPLASH_PLAYER_MODULES));
+        const mainScreen = once(chunksWithImports(ctx.bundle, MAIN_SCREEN_MODULES));
+        const styles = [
+          ...new Set([...splashInit, ...mainScreen].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])),
+        ];
         // in the order they are needed: the splash's files first
         return [
+          ...modules(splashInit),
           ...modules(splashPlayer),
           ...SPLASH_FILES.map((file) => ({
             tag: "link",

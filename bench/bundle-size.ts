@@ -169,7 +169,7 @@ const bench: Bench = {
         { name: `initial CSS (${count(app.css.length)})`, value: cssKb, unit: "KB" },
         {
           // fetched beside the entry, run only once the splash's code has run
-          name: `splash player + main screen, preloaded (${count(ahead.js.length + ahead.css.length)})`,
+          name: `splash initialisation and player + main screen, preloaded (${count(ahead.js.length + ahead.css.length)})`,
           value: gzipKb(appOut, [...ahead.js, ...ahead.css]),
           unit: "KB",
         },

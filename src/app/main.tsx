@@ -1,16 +1,16 @@
 // Entry of the UI instance: the browser's platform facilities, then the start-up.
-// Only what the splash needs is imported here. The main screen's wiring (./home) comes
-// with the main screen, and the account hooks bring their code when first run.
-// Features register their pages and tabs in ./home, not here.
+// Only what the splash needs to be drawn is imported here. The initialisation behind the
+// splash is a chunk the document fetches beside this one, asked for as this one runs; the
+// main screen's wiring (./home) comes with the main screen, and the account hooks bring
+// their code when first run. Features register their pages and tabs in ./home, not here.
 import { applyDevDeviceOverrides } from "../config";
 import { setInitAnalyticsUser } from "../core/session/analyticsUser";
-import { setSignOutAndRegisterAnonymous } from "../core/session/ownProfile";
 import { preloadSplashAnimation } from "../core/shell/SplashScreen";
 import { setAppStartHooks } from "../core/shell/startHooks";
 import { browserFacilities } from "../platform/browser-facilities";
 import { CloudPushSource } from "../platform/push-source";
 import { installPlatform } from "../platform/registry";
-import { initAppAtSplash } from "./startup/initAppAtSplash";
+import { splashInitOnDemand } from "./startup/splashInitOnDemand";
 import { main } from "./startup/startUp";
 
 function pageStorage(): Storage | undefined {
@@ -31,12 +31,9 @@ preloadSplashAnimation();
 // Links handed to the app while it starts wait for the home start-up's listener.
 (facilities.appLinks as { startEarly?: () => void }).startEarly?.();
 setAppStartHooks({
-  initAppAtSplash,
+  initAppAtSplash: splashInitOnDemand(),
   prepareHome: () => import("./home").then((home) => home.prepareHome()),
 });
-setSignOutAndRegisterAnonymous(() =>
-  import("../core/profile").then((profile) => profile.signOutAndRegisterAnonymous()),
-);
 setInitAnalyticsUser(() =>
   import("../core/analytics/initAnalyticsUser").then((analytics) => analytics.initAnalyticsUser()),
 );

@@ -45,7 +45,7 @@ export const idleAudioState: ReadonlyObservable<AudioPlaybackState> = new Observ
   "idle",
 );
 
-interface AudioPlayerFacility {
+export interface AudioPlayerFacility {
   create(): AudioPlayer;
 }
 

@@ -10,13 +10,13 @@ import { BrowserConnectivity } from "./connectivity";
 import { BrowserCrashReporter } from "./crash-reporter";
 import { BrowserDeviceInfo } from "./device-info";
 import { BrowserMobileServices } from "./mobile-services";
+import { onDemandFacility } from "./on-demand";
 import { BrowserOrientation } from "./orientation";
 import { BrowserOsIdentity } from "./os";
 import { BrowserPackageInfo } from "./package-info";
 import type { PlatformFacilities } from "./registry";
 import { BrowserRemoteConfig } from "./remote-config";
 import { BrowserSecureStorage } from "./secure-storage";
-import { BrowserFacebookLogin, BrowserGoogleSignIn, BrowserHuaweiId } from "./sign-in-providers";
 
 export type DeviceCloudKeys =
   | "secureStorage"
@@ -60,8 +60,26 @@ export function browserDeviceCloudFacilities(): Pick<PlatformFacilities, DeviceC
     amplitude: new BrowserAmplitude(),
     remoteConfig: new BrowserRemoteConfig(),
     cloudAuth: new BrowserCloudAuth(secureStorage),
-    googleSignIn: new BrowserGoogleSignIn(),
-    facebookLogin: new BrowserFacebookLogin(),
-    huaweiId: new BrowserHuaweiId(),
+    // the providers come with the first sign-in
+    googleSignIn: onDemandFacility(
+      () => import("./sign-in-providers").then((m) => new m.BrowserGoogleSignIn()),
+      {
+        signIn: true,
+        signOut: true,
+        getTokens: true,
+      },
+    ),
+    facebookLogin: onDemandFacility(
+      () => import("./sign-in-providers").then((m) => new m.BrowserFacebookLogin()),
+      {
+        logIn: true,
+        getUserData: true,
+        logOut: true,
+      },
+    ),
+    huaweiId: onDemandFacility(() => import("./sign-in-providers").then((m) => new m.BrowserHuaweiId()), {
+      signIn: true,
+      cancelAuthorization: true,
+    }),
   };
 }

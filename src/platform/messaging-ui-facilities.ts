@@ -1,20 +1,20 @@
 // The browser implementations of the messaging, link, background and UI facilities,
 // for assembling the registry (their fakes: fake-facilities.ts). No fake is imported
 // here: a facility whose code comes on demand must not be reached from the first load.
+// Those no screen of the first load uses come on demand: sharing, the image picker,
+// the local notifications, the audio and the video players.
 
 import { BrowserAdsSdkFacility } from "./ads-sdk";
 import { BrowserAppChannelsFacility } from "./app-channels";
 import { BrowserAppLinksFacility } from "./app-links";
 import { BrowserAssetBundleFacility } from "./asset-bundle";
-import { BrowserAudioPlayerFacility } from "./audio-player";
+import { OnDemandAudioPlayerFacility } from "./audio-player-on-demand";
 import { BrowserHapticsFacility } from "./haptics";
 import { BrowserHomeWidgetFacility } from "./home-widget";
-import { BrowserImagePickerFacility } from "./image-picker";
 import { BrowserLoadingOverlayFacility } from "./loading-overlay";
-import { BrowserLocalNotificationsFacility } from "./local-notifications";
+import { onDemandFacility } from "./on-demand";
 import { BrowserPushFacility, type PushMessageSource } from "./push";
 import type { PlatformFacilities } from "./registry";
-import { BrowserSocialShareFacility } from "./social-share";
 import { BrowserSocketFacility } from "./socket";
 import { BrowserToastFacility } from "./toast";
 import { BrowserUrlLauncherFacility } from "./url-launcher";
@@ -50,7 +50,19 @@ export function browserMessagingUiFacilities(
   const appChannels = new BrowserAppChannelsFacility();
   const facilities: MessagingUiFacilities = {
     push: new BrowserPushFacility(options.pushSource),
-    localNotifications: new BrowserLocalNotificationsFacility(),
+    localNotifications: onDemandFacility(
+      () => import("./local-notifications").then((m) => new m.BrowserLocalNotificationsFacility()),
+      {
+        initialize: true,
+        createChannel: true,
+        requestPermission: true,
+        show: true,
+        cancel: true,
+        cancelAll: true,
+        activeNotifications: true,
+        launchDetails: true,
+      },
+    ),
     appLinks: new BrowserAppLinksFacility(),
     workScheduler: new BrowserWorkSchedulerFacility(),
     homeWidget: new BrowserHomeWidgetFacility(),
@@ -62,12 +74,18 @@ export function browserMessagingUiFacilities(
     toast: new BrowserToastFacility(),
     loadingOverlay: new BrowserLoadingOverlayFacility(),
     haptics: new BrowserHapticsFacility(),
-    imagePicker: new BrowserImagePickerFacility(),
+    imagePicker: onDemandFacility(
+      () => import("./image-picker").then((m) => new m.BrowserImagePickerFacility()),
+      { pickImage: true },
+    ),
     assetBundle: new BrowserAssetBundleFacility(),
     socket: new BrowserSocketFacility(),
-    socialShare: new BrowserSocialShareFacility(),
+    socialShare: onDemandFacility(
+      () => import("./social-share").then((m) => new m.BrowserSocialShareFacility()),
+      { shareToApp: true, shareSystem: true, shareInstagramStory: true, copyText: true },
+    ),
     appChannels,
-    audioPlayer: new BrowserAudioPlayerFacility(),
+    audioPlayer: new OnDemandAudioPlayerFacility(),
     // the player comes as its own chunk with the first video
     videoPlayer: new OnDemandVideoPlayerFacility(),
   };

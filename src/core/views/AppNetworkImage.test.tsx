@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNetworkImage, clearSharedImageCache, imageDrawChoice } from "./AppNetworkImage";
 import { cdnPlaceholderImageUrl } from "./remoteAssets";
@@ -68,6 +69,24 @@ describe("AppNetworkImage", () => {
     expect((container.firstElementChild as HTMLElement).style.getPropertyValue("--image-height")).toBe(
       "40px",
     );
+  });
+
+  it("marks a picture without a placeholder as loaded without drawing the view again, and keeps the mark on later draws", () => {
+    let commits = 0;
+    const view = (width: number) => (
+      <Profiler id="image" onRender={() => commits++}>
+        <AppNetworkImage url={url} width={width} height={40} />
+      </Profiler>
+    );
+    const { container, rerender } = render(view(40));
+    const drawn = commits;
+    act(() => {
+      fireEvent.load(container.querySelector("img") as HTMLImageElement);
+    });
+    expect(commits).toBe(drawn);
+    expect(container.querySelector("img")?.hasAttribute("data-loaded")).toBe(true);
+    rerender(view(48));
+    expect(container.querySelector("img")?.hasAttribute("data-loaded")).toBe(true);
   });
 
   it("draws a picture it has loaded before at once, without the placeholder", () => {

@@ -86,8 +86,18 @@ class CachedImageViewState extends ScreenState<{ readonly url: string }> {
     return this.files.get(url) ?? (sharedImageCache.has(url) ? "loaded" : "loading");
   }
 
-  loaded(url: string): void {
+  /**
+   * The file has come. Without a placeholder to take away nothing but the element's mark
+   * changes, so the mark is set on the element itself: a list that brings a picture in
+   * with each row is not drawn again for each of them.
+   */
+  loaded(url: string, image: HTMLImageElement | null = null): void {
     rememberLoaded(url);
+    if (image) {
+      this.files.set(url, "loaded");
+      image.setAttribute("data-loaded", "");
+      return;
+    }
     this.setState(() => this.files.set(url, "loaded"));
   }
 
@@ -141,11 +151,12 @@ function CachedImage(props: AppNetworkImageProps) {
         decoding="async"
         data-loaded={file === "loaded" ? "" : undefined}
         style={{ objectFit: props.fit ?? "cover", objectPosition: props.alignment ?? "center" }}
-        onLoad={() => state.loaded(url)}
+        onLoad={(event) => state.loaded(url, props.placeholder ? null : event.currentTarget)}
         onError={() => state.failed(url)}
         // a picture the browser already had may be complete before React listens
         ref={(image) => {
-          if (image?.complete && image.naturalWidth > 0 && file === "loading") state.loaded(url);
+          if (image?.complete && image.naturalWidth > 0 && file === "loading")
+            state.loaded(url, props.placeholder ? null : image);
         }}
       />
     </>

@@ -66,6 +66,8 @@ export function VirtualFeedList({
 }: VirtualFeedListProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // read once: the viewport's size is a layout read, and the virtualizer takes it only when made
+  const [initialRect] = useState(viewportRect);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: scrollElement,
@@ -78,7 +80,7 @@ export function VirtualFeedList({
     // the end of a scroll from the browser's own event, not a timer reset per scroll event
     useScrollendEvent: true,
     measureElement: rowSize,
-    initialRect: viewportRect(),
+    initialRect,
   });
 
   useLayoutEffect(() => {
