@@ -1,7 +1,7 @@
 // The feeds' card and pull-to-refresh are the ones the video and podcast pages draw.
 import { registerContentPageViews } from "../../core/video/contentCardSlot";
-import { PullToRefresh } from "../../core/views/PullToRefresh";
 import { registerCompactCardView } from "../../core/views/compactCardSlot";
+import { PullToRefresh } from "../../core/views/PullToRefresh";
 import { CompactFeedCard } from "./CompactFeedCard";
 import { FeedPostCard } from "./FeedPostCard";
 
