@@ -64,13 +64,13 @@ export function QuotedItemBox({ post, cardContext }: QuotedItemBoxProps) {
         event.stopPropagation();
         open();
       }}
-      aria-label={`${translateKey("quoted_item_label")}: ${quoted.content}`}
       data-testid="quoted-item-box"
     >
       {image !== "" && (
         <AppNetworkImage url={image} width={100} height={100} fit="cover" className={styles.thumb} />
       )}
       <span className={styles.text}>
+        <span className={styles.visuallyHidden}>{translateKey("quoted_item_label")}</span>
         <span className={styles.byline}>
           <AppNetworkImage
             url={quoted.author.profilePictureUrl}
