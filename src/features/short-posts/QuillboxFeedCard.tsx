@@ -1,6 +1,6 @@
 // One short post in the short-post feed: the author line with the options and a follow
 // button, the text, the photos, the quoted item, the counts and the four actions.
-import { useId } from "react";
+import { useId, useLayoutEffect, useRef } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
@@ -11,12 +11,35 @@ import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
 import { showBottomSheet } from "../../core/views/BottomSheet";
 import { CommentIcon, HeartIcon, MoreIcon, RepostIcon, ShareIcon } from "../../core/views/cardIcons";
-import { QuotedItemBox } from "../../core/views/QuotedItemBox";
+import { QuotedContentView } from "../../core/views/QuotedContentView";
 import { ReactionCountSummary } from "../../core/views/ReactionViews";
 import { countMapRows } from "../../core/views/reactionCounts";
 import { devLogError } from "../../platform/log";
 import styles from "./QuillboxFeedCard.module.css";
 import { postReactionMap, type QuillboxFeedCardProps, QuillboxFeedCardState } from "./quillboxFeedCardState";
+
+/** The counts text's size: 12 px, smaller when the text would not fit its box. */
+const COUNTS_FONT_PX = 12;
+
+/** Scales the counts text down to fit its box (on the element, so no redraw is asked for). */
+function CountsText({ text }: { readonly text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    element.style.fontSize = `${COUNTS_FONT_PX}px`;
+    const { scrollWidth, clientWidth } = element;
+    if (scrollWidth > clientWidth && clientWidth > 0) {
+      element.style.fontSize = `${Math.floor(COUNTS_FONT_PX * (clientWidth / scrollWidth) * 10) / 10}px`;
+    }
+  }, [text]);
+  return (
+    <span ref={ref} className={styles.countsText} data-testid="quillbox-counts">
+      {text}
+    </span>
+  );
+}
 
 function quietly(step: Promise<unknown>): void {
   step.catch((error: unknown) => devLogError(error, "QuillboxFeedCard"));
@@ -139,16 +162,14 @@ export function QuillboxFeedCard(props: QuillboxFeedCardProps) {
         </button>
         <PostPhotos state={state} />
         <div className={styles.quoted}>
-          <QuotedItemBox post={post} cardContext={props.cardContext} />
+          <QuotedContentView post={post} cardContext={props.cardContext} />
         </div>
         <div className={styles.counts}>
           <ReactionCountSummary
             total={post.reactionCounts.total_reaction}
             reactions={countMapRows("quillbox", map, post.userReactionType)}
           />
-          <span className={styles.countsText} data-testid="quillbox-counts">
-            {state.countsText}
-          </span>
+          <CountsText text={state.countsText} />
         </div>
       </div>
       <div className={styles.divider} />

@@ -163,13 +163,13 @@ export class QuillboxFeedCardState extends ScreenState<QuillboxFeedCardProps> {
   /** The comment view of the post; each add or delete there moves the card's count. */
   openComments(): void {
     quietly(platform().haptics.selectionClick(), "haptics");
-    quietly(
-      showPostCommentsSheet(this.post, (count) =>
-        this.setState(() => (this.post = { ...this.post, totalComments: Math.max(0, count) })),
-      ),
-      "QuillboxFeedCard.openComments",
-    );
+    quietly(showPostCommentsSheet(this.post, this.commentCountChanged), "QuillboxFeedCard.openComments");
   }
+
+  /** The comment view's count after an add or a delete. */
+  commentCountChanged = (count: number): void => {
+    this.setState(() => (this.post = { ...this.post, totalComments: Math.max(0, count) }));
+  };
 
   repost(): void {
     quietly(platform().haptics.selectionClick(), "haptics");

@@ -87,3 +87,27 @@ describe("the short-post list's pages", () => {
     expect([list.status, list.posts.length, feedRequests()[2]]).toEqual(["refreshed", 3, feedUrl(2)]);
   });
 });
+
+describe("what the short-post list shows", () => {
+  it.each([
+    ["no posts", page([], ""), "empty"],
+    ["two posts", page(posts.slice(0, 2), ""), "empty"],
+    ["three posts", page(posts.slice(0, 3), feedUrl(2)), "posts"],
+    ["a failed first page", { status: 500, body: "down" }, "error"],
+  ])("after %s: %s", async (_name, answer, body) => {
+    t.http.answer(followees, answer);
+    const list = new QuillboxTabFeedListState({});
+    expect(list.body).toBe("loading");
+    await list.loadQuillboxPage();
+    expect(list.body).toBe(body);
+  });
+
+  it("asks again from the first page when the empty view is tapped after the end", async () => {
+    t.http.answer(followees, page([], ""), followees, page(posts.slice(0, 3), ""));
+    const list = new QuillboxTabFeedListState({});
+    await list.loadQuillboxPage();
+    expect([list.body, list.endReached]).toEqual(["empty", true]);
+    await list.refresh();
+    expect([list.body, feedRequests().length]).toEqual(["posts", 2]);
+  });
+});

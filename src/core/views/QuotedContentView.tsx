@@ -8,7 +8,7 @@ import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { pushPage } from "../navigation";
 import { AppNetworkImage } from "./AppNetworkImage";
-import styles from "./QuotedItemBox.module.css";
+import styles from "./QuotedContentView.module.css";
 import { type QuotedItemBox as QuotedBox, quotedItemLoaders, tapQuotedItem } from "./quotedItemBox";
 
 /** Whether a post quotes anything: its quoted reference names an item. */
@@ -33,7 +33,7 @@ export function quotedBoxOf(post: QuillboxPost, cardContext: QuotedBox["cardCont
   };
 }
 
-export interface QuotedItemBoxProps {
+export interface QuotedContentViewProps {
   readonly post: QuillboxPost;
   readonly cardContext: QuotedBox["cardContext"];
 }
@@ -42,7 +42,7 @@ export interface QuotedItemBoxProps {
  * The compact box: one thumbnail beside the author or publisher line and the quoted
  * text; it takes the width it is given, so a card's margins narrow it.
  */
-export function QuotedItemBox({ post, cardContext }: QuotedItemBoxProps) {
+export function QuotedContentView({ post, cardContext }: QuotedContentViewProps) {
   const quoted = post.repostContent;
   if (!quotesSomething(post)) return null;
   const image = quoted.media[0]?.url ?? "";
@@ -53,7 +53,7 @@ export function QuotedItemBox({ post, cardContext }: QuotedItemBoxProps) {
       ...quotedItemLoaders(),
       push: (record) => void pushPage(record),
       showToast: (text) => platform().toast.show(text),
-    }).catch((error: unknown) => devLogError(error, "QuotedItemBox"));
+    }).catch((error: unknown) => devLogError(error, "QuotedContentView"));
   };
   return (
     <button
