@@ -143,6 +143,7 @@ describe("the Quillbox tab", () => {
     await commentSheet.getByRole("textbox").fill("A fine post");
     await commentSheet.getByRole("button", { name: t.send_comment }).click();
     await commentSheet.getByText("A fine post").first().waitFor({ timeout: 10000 });
+    await screenshot(page, "quillbox-comments");
     await commentSheet.getByRole("button", { name: t.close_comments }).click();
     await commentSheet.waitFor({ state: "detached", timeout: 5000 });
     await expect
@@ -175,7 +176,11 @@ describe("the Quillbox tab", () => {
     expect(await own.getByRole("button", { name: t.follow, exact: true }).count()).toBe(0);
     await screenshot(page, "quillbox-own-post");
     await own.getByRole("button", { name: t.more_options }).click();
-    await page.getByRole("dialog").getByRole("button", { name: t.delete_post }).click();
+    const sheet = page.getByRole("dialog", { name: t.post_options_title });
+    await sheet.getByRole("button", { name: t.delete_post }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, "quillbox-own-post-sheet");
+    await sheet.getByRole("button", { name: t.delete_post }).click();
     await expect.poll(() => page.locator(`[data-post-id='${mine?.unique_id}']`).count()).toBe(0);
     expect((await feedPosts())[0]?.unique_id).not.toBe(mine?.unique_id);
     expect(errors).toEqual([]);
