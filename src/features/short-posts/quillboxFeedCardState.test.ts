@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import en from "../../../asset/locale/localization_en.json";
 import { buildCatalogue } from "../../../local-services/catalogue";
 import { quillboxPostJson } from "../../../local-services/catalogue/quillboxWire";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
+import { AnalyticsLogger } from "../../core/analytics/logger";
 import { itemStore, resetItemStore } from "../../core/items/itemStore";
 import { userAuthProfileFirebaseIdPrefKey } from "../../core/session/keys";
 import { cachedOwnProfile, followedUserIds, resetSessionState } from "../../core/session/state";
@@ -25,7 +26,12 @@ const card = (post: QuillboxPost = basePost) =>
 const toasts = () => (platform().toast as FakeToastFacility).log.calls.map((c) => c.args[0]);
 
 let t: RequestTestContext;
+let events: [name: string, parameters: Record<string, unknown>][] = [];
 beforeEach(() => {
+  events = [];
+  vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation((parameters, name) => {
+    events.push([name, Object.fromEntries(parameters.map((p) => [p.key, p.value]))]);
+  });
   t = setUpRequestTest();
   installPlatform({ ...fakeFacilities(), http: t.http });
   resetSessionState();
@@ -33,6 +39,7 @@ beforeEach(() => {
   setLocaleTable("en", en);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   clearLocaleTables();
   cachedOwnProfile.value = null;
   t.restore();
@@ -78,6 +85,7 @@ describe("a reaction reported by the sheet", () => {
       current,
       reacted,
     ]);
+    expect(events).toEqual([["ArticleReactionSend", { articleID: basePost.uniqueId, reaction: current }]]);
   });
 
   it("keeps the rest of the post", () => {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildCatalogue } from "../../../local-services/catalogue";
 import { quillboxPostJson } from "../../../local-services/catalogue/quillboxWire";
 import { settings } from "../../config";
+import { AnalyticsLogger } from "../../core/analytics/logger";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { quillboxPostFromJson } from "../../data/models/quillbox";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
 import { QuillboxTabFeedListState } from "./quillboxTabFeedListState";
@@ -24,7 +26,10 @@ beforeEach(() => {
   t = setUpRequestTest();
   installPlatform({ ...fakeFacilities(), http: t.http });
 });
-afterEach(() => t.restore());
+afterEach(() => {
+  vi.restoreAllMocks();
+  t.restore();
+});
 
 const feedRequests = () =>
   t.http.requests.filter((r) => new URL(r.url).pathname === "/api/feed").map((r) => r.url);
@@ -109,5 +114,28 @@ describe("what the short-post list shows", () => {
     expect([list.body, list.endReached]).toEqual(["empty", true]);
     await list.refresh();
     expect([list.body, feedRequests().length]).toEqual(["posts", 2]);
+  });
+});
+
+describe("a card seen in the short-post list", () => {
+  it("counts only past 80 % in view, each time, with both events", () => {
+    const logged: string[] = [];
+    vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation((parameters, name) => {
+      const id = parameters.find((p) => p.key === "articleID" || p.key === "content_id")?.value;
+      logged.push(`${name} ${String(id)}`);
+    });
+    const post = quillboxPostFromJson(posts[0]);
+    const list = new QuillboxTabFeedListState({});
+    list.cardShown(post, 0.8);
+    expect([logged, list.lastSeenPostId]).toEqual([[], null]);
+    list.cardShown(post, 0.81);
+    list.cardShown(post, 1);
+    expect(list.lastSeenPostId).toBe(post.uniqueId);
+    expect(logged).toEqual([
+      `FeedDisplayTime ${post.uniqueId}`,
+      `card_impression ${post.uniqueId}`,
+      `FeedDisplayTime ${post.uniqueId}`,
+      `card_impression ${post.uniqueId}`,
+    ]);
   });
 });
