@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   appUrl,
+  closeSheets,
   HOME_SERVICES,
   homeReady,
   phoneSuite,
@@ -194,6 +195,8 @@ describe("the Quillbox tab", () => {
   ])("draws the cards in %s (dark %s)", async (lang, dark) => {
     const { page, errors } = await openQuillboxAsWriter({ dark, locale: LOCALES[lang] });
     const t = texts(lang);
+    // a first start in another language may bring its first-run sheets up late
+    await closeSheets(page, { quietMs: 500 });
     await cards(page).first().getByRole("button", { name: t.share, exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `quillbox-feed-${lang}-${dark ? "dark" : "light"}`);

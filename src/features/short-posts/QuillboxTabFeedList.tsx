@@ -78,7 +78,8 @@ function PostRows({
           </li>
         ))}
       </ol>
-      {!state.endReached && <Placeholders count={1} />}
+      {/* only while a page is on its way: an idle shimmer at the foot would never rest */}
+      {state.loadingMore && <Placeholders count={1} />}
     </>
   );
 }

@@ -88,6 +88,11 @@ export class QuillboxTabFeedListState extends ScreenState<NoProps> {
     return this.list.items;
   }
 
+  /** A later page is on its way. */
+  get loadingMore(): boolean {
+    return this.list.status === "loading" && this.list.loaded;
+  }
+
   get endReached(): boolean {
     return this.list.status === "ended";
   }
