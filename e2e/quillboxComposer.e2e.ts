@@ -1,5 +1,5 @@
 // The short-post composer as a reader with a profile meets it: a repost of an article
-// with a text and two photos, which the Quillbox feed then leads with; the question
+// with a text and two cropped photos, which the Quillbox feed then leads with; the question
 // before leaving a started post; light and dark and the three languages.
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
@@ -95,6 +95,10 @@ async function takePhoto(page: Page, label: string | undefined, name: string) {
     page.getByRole("button", { name: label }).tap(),
   ]);
   await chooser.setFiles({ name, mimeType: "image/png", buffer: PNG });
+  // each photo is cropped before it joins the post
+  const cropper = page.locator("[data-image-cropper]");
+  await cropper.getByRole("button", { name: texts("en").done, exact: true }).tap();
+  await cropper.waitFor({ state: "detached" });
 }
 
 async function feedFirst(): Promise<FeedPost | undefined> {
@@ -125,8 +129,8 @@ describe("the short-post composer", () => {
     expect(first?.content).toBe("Worth a read");
     expect(first?.repost_content.unique_id).toBe(article.uniqueId);
     expect(first?.media.map((m) => new URL(m.url).pathname)).toEqual([
-      expect.stringMatching(/-1\.png$/),
-      expect.stringMatching(/-2\.png$/),
+      expect.stringMatching(/-1\.jpg$/),
+      expect.stringMatching(/-2\.jpg$/),
     ]);
     expect(errors).toEqual([]);
   });

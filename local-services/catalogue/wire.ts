@@ -149,6 +149,7 @@ export function quillboxRepostJson(c: Catalogue, uniqueId: string | null, origin
   const a = uniqueId ? c.itemByUniqueId.get(uniqueId) : undefined;
   if (!a) return {};
   const publisher = a.publisherId !== null ? c.publisherById.get(a.publisherId) : undefined;
+  const picture = a.quillbox ? a.quillbox.image : a.cover;
   return {
     id: a.id,
     content_type: a.kind,
@@ -157,10 +158,13 @@ export function quillboxRepostJson(c: Catalogue, uniqueId: string | null, origin
     description: a.description,
     content: a.title,
     published_date: a.publishedAt,
-    user_profile: publisher
-      ? { username: publisher.slug, name: publisher.name, profile_picture: origin + publisher.logoPath }
-      : {},
-    media: a.cover ? [{ url: origin + a.cover.path, caption: "", type: "image" }] : [],
+    // a quoted short post names its author; anything else its publisher
+    user_profile: a.quillbox
+      ? quillboxUserJson(c, a.quillbox.userId, origin)
+      : publisher
+        ? { username: publisher.slug, name: publisher.name, profile_picture: origin + publisher.logoPath }
+        : {},
+    media: picture ? [{ url: origin + picture.path, caption: "", type: "image" }] : [],
   };
 }
 

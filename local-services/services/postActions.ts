@@ -7,6 +7,7 @@ import { notFound, sendError } from "../catalogue/http";
 import { jsonBody, type ServiceContext } from "../framework";
 import { accountDirectory } from "./accounts";
 import { readerOf } from "./bookmarks";
+import { deleteCreatedQuillboxPost } from "./quillboxPosts";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -95,6 +96,11 @@ export function registerQuillboxPostActions(ctx: ServiceContext): void {
       return sendError(reply, 401, "UNAUTHORIZED", "Unauthorized", "sign in to delete a post");
     }
     const id = req.params.id;
+    const created = deleteCreatedQuillboxPost(ctx.base, id, caller.account.userId);
+    if (created === "deleted") return { success: true };
+    if (created === "forbidden") {
+      return sendError(reply, 403, "FORBIDDEN", "Forbidden", "only the author can delete a post");
+    }
     const post = catalogue.items.find(
       (it) =>
         it.kind === "quillbox" &&

@@ -4,6 +4,7 @@ import { buildCatalogue } from "../catalogue";
 import { type RunningService, startService } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { accountDirectory } from "./accounts";
+import { registerQuillboxPostActions } from "./postActions";
 import { registerQuillboxFeed } from "./quillboxFeed";
 import { registerQuillboxPosts } from "./quillboxPosts";
 
@@ -23,6 +24,7 @@ beforeAll(async () => {
     await startService("quillbox", base, (ctx) => {
       registerQuillboxFeed(ctx);
       registerQuillboxPosts(ctx);
+      registerQuillboxPostActions(ctx);
     }),
   ];
 });
@@ -136,5 +138,28 @@ describe("creating a short post", () => {
     const directory = accountDirectory(base);
     const { account } = directory.findOrCreate(`cloud:anon-${Math.random()}`, { main: "en", subs: [] });
     expect((await post("application/json", '{"content":"x"}', directory.issueToken(account)))[0]).toBe(403);
+  });
+});
+
+describe("deleting a short post made here", () => {
+  const remove = (id: string, auth: string) =>
+    fetch(url(`/api/quillbox/${id}`), { method: "DELETE", headers: { authorization: `Bearer ${auth}` } });
+
+  it("lets only its author delete it; then it leaves the feed with its photos", async () => {
+    const [type, body] = form({ content: "mine", repost_content_id: "" }, [["a.png", PNG]]);
+    const [, made] = await post(type, body);
+    const id = String(made.unique_id);
+    const photo = ((await feedFirst()).media as { url: string }[])[0]?.url ?? "";
+    const directory = accountDirectory(base);
+    const { account: other } = directory.findOrCreate(`cloud:other-${Math.random()}`, {
+      main: "en",
+      subs: [],
+    });
+    expect((await remove(id, directory.issueToken(other))).status).toBe(403);
+    expect((await feedFirst()).unique_id).toBe(id);
+    expect((await remove(id, token)).status).toBe(200);
+    expect((await feedFirst()).unique_id).not.toBe(id);
+    expect((await fetch(photo)).status).toBe(404);
+    expect((await remove(id, token)).status).toBe(404);
   });
 });

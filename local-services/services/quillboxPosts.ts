@@ -40,6 +40,24 @@ export function createdQuillboxPosts(base: number): readonly Json[] {
   return stores.get(base)?.posts ?? [];
 }
 
+/**
+ * Deletes a post made on this stand-in when `userId` wrote it, with its photos;
+ * "absent" when no such post was made here.
+ */
+export function deleteCreatedQuillboxPost(
+  base: number,
+  uniqueId: string,
+  userId: number,
+): "deleted" | "forbidden" | "absent" {
+  const store = stores.get(base);
+  const index = store?.posts.findIndex((post) => post.unique_id === uniqueId) ?? -1;
+  if (!store || index < 0) return "absent";
+  if (store.posts[index]?.user_id !== userId) return "forbidden";
+  store.posts.splice(index, 1);
+  for (const name of [...store.photos.keys()]) if (name.startsWith(`${uniqueId}-`)) store.photos.delete(name);
+  return "deleted";
+}
+
 const IMAGE_TYPES: readonly [type: string, ext: string, test: (b: Buffer) => boolean][] = [
   ["image/jpeg", "jpg", (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
   ["image/png", "png", (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]))],

@@ -3,6 +3,7 @@ import { UnexpectedFailure } from "../../data/errors/failures";
 import { type ContentItem, contentItemFromJson } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import type { PageRecord } from "../navigation/pages";
+import { quotedBoxOf } from "./QuotedContentView";
 import { type QuotedEmbed, type QuotedItemActions, tapQuotedItem } from "./quotedItemBox";
 
 const item = (contentType: string, isNative = false): ContentItem =>
@@ -92,5 +93,25 @@ describe("a tap on the quoted-item box", () => {
     const { acts, pushed, toasts } = actions({});
     await tapQuotedItem({ quotedPost: post, embed: null, cardContext: null }, acts);
     expect([pushed.length, toasts.length]).toEqual([0, 1]);
+  });
+});
+
+const quoting = (contentType: string) =>
+  ({ repostContent: { contentType, uniqueId: "q-9" } }) as unknown as QuillboxPost;
+
+describe("what a post's quoted box acts on", () => {
+  it.each([
+    ["quillbox", "post"],
+    ["QuillBox", "post"],
+    ["article", "item"],
+    ["poll", "item"],
+  ])("a quoted %s is taken as a %s by its id", (contentType, kind) => {
+    const box = quotedBoxOf(quoting(contentType), null);
+    if (kind === "post") expect([box.quotedPost?.uniqueId, box.embed]).toEqual(["q-9", null]);
+    else
+      expect([box.quotedPost, box.embed?.kind === "contentItem" && box.embed.item.uniqueId]).toEqual([
+        null,
+        "q-9",
+      ]);
   });
 });

@@ -14,12 +14,16 @@ import {
   VideoPage,
 } from "../navigation/pages";
 
-/** What a short post embeds: a content item, or something else that opens nothing. */
+/**
+ * What a short post embeds: a content item, or something else that opens nothing.
+ * @internal tests
+ */
 export type QuotedEmbed =
   { readonly kind: "contentItem"; readonly item: ContentItem } | { readonly kind: "other" };
 
 export interface QuotedItemBox {
-  readonly quotedPost: QuillboxPost | null;
+  /** The quoted short post; only its id is needed to load it fresh. */
+  readonly quotedPost: Pick<QuillboxPost, "uniqueId"> | null;
   /** Absent when the post quotes a short post. */
   readonly embed: QuotedEmbed | null;
   /** The list holder the box hands on to the post detail page. */
@@ -35,6 +39,24 @@ export interface QuotedItemActions {
   ): Promise<void>;
   push(record: PageRecord): void;
   showToast(text: string): void;
+}
+
+type QuotedItemLoaders = Pick<QuotedItemActions, "loadContentById" | "loadQuillboxPostById">;
+
+const noLoaders: QuotedItemLoaders = {
+  loadContentById: () => Promise.resolve(),
+  loadQuillboxPostById: () => Promise.resolve(),
+};
+
+let loaders: QuotedItemLoaders = noLoaders;
+
+/** The app hands in its two item loaders at start; null takes them back. */
+export function registerQuotedItemLoaders(next: QuotedItemLoaders | null): void {
+  loaders = next ?? noLoaders;
+}
+
+export function quotedItemLoaders(): QuotedItemLoaders {
+  return loaders;
 }
 
 /** The page a content item opens in, by its kind; none for kinds without a page here. */

@@ -278,7 +278,7 @@ export function parseContentPageJson(json: unknown): ContentPage {
   return { items: r.requiredObjects("data", readContentItem), nextPageUrl: r.text("next_page_url") };
 }
 
-/** An item that carries only its id, for screens that need an item to open by id. @internal tests */
+/** An item that carries only its id, for screens that need an item to open by id. */
 export function placeholderContentItem(uniqueId: string): ContentItem {
   return {
     uniqueId,

@@ -79,7 +79,7 @@ function capturePhotoForPost(): Promise<PickedImage | null> {
 
 const appPictureSource: PictureSource = {
   pick: capturePhotoForPost,
-  crop: async (image) => (await import("./ImageCropDialog")).cropPickedImage(image),
+  crop: async (image) => (await import("../../core/views/ImageCropDialog")).cropPickedImage(image),
 };
 
 /**

@@ -10,7 +10,7 @@ import type { PageViewProps } from "../../core/navigation/pageViews";
 import { ConfirmDialog } from "../../core/remote-config/ConfirmDialog";
 import { BackIcon } from "../../core/shell/icons";
 import { FocusHold } from "../../core/views/FocusHold";
-import { captureBrowserPhoto } from "../../platform/photo-capture";
+import { capturePhotoForPost } from "./postPhotos";
 import styles from "./QuillboxComposerPage.module.css";
 import { type ComposerHost, QuillboxComposerState } from "./quillboxComposerState";
 import { MAX_POST_PHOTOS, type PostPhoto } from "./quillboxCreate";
@@ -77,7 +77,7 @@ export default function QuillboxComposerPage({
   const context = useContext(PageContext);
   const host = useMemo<ComposerHost>(
     () => ({
-      capturePhoto: captureBrowserPhoto,
+      capturePhoto: capturePhotoForPost,
       confirmDiscard,
       close: () => context?.stack.pop() ?? false,
       shown: () => (context ? context.stack.isTop(context.id) : false),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translateKey } from "../../base/l10n";
+import { resetTrackingQueue } from "../../core/analytics/queue";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
@@ -22,6 +23,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  // a logged event's queue write would outlive the test's preferences
+  resetTrackingQueue();
   t.restore();
 });
 

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildCatalogue } from "../../../local-services/catalogue";
 import { quillboxPostJson } from "../../../local-services/catalogue/quillboxWire";
 import { settings } from "../../config";
+import { AnalyticsLogger } from "../../core/analytics/logger";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
+import { quillboxPostFromJson } from "../../data/models/quillbox";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
 import { QuillboxTabFeedListState } from "./quillboxTabFeedListState";
@@ -24,7 +26,10 @@ beforeEach(() => {
   t = setUpRequestTest();
   installPlatform({ ...fakeFacilities(), http: t.http });
 });
-afterEach(() => t.restore());
+afterEach(() => {
+  vi.restoreAllMocks();
+  t.restore();
+});
 
 const feedRequests = () =>
   t.http.requests.filter((r) => new URL(r.url).pathname === "/api/feed").map((r) => r.url);
@@ -85,5 +90,52 @@ describe("the short-post list's pages", () => {
     expect([list.status, list.posts.length]).toEqual(["error", 2]);
     await list.loadQuillboxPage();
     expect([list.status, list.posts.length, feedRequests()[2]]).toEqual(["refreshed", 3, feedUrl(2)]);
+  });
+});
+
+describe("what the short-post list shows", () => {
+  it.each([
+    ["no posts", page([], ""), "empty"],
+    ["two posts", page(posts.slice(0, 2), ""), "empty"],
+    ["three posts", page(posts.slice(0, 3), feedUrl(2)), "posts"],
+    ["a failed first page", { status: 500, body: "down" }, "error"],
+  ])("after %s: %s", async (_name, answer, body) => {
+    t.http.answer(followees, answer);
+    const list = new QuillboxTabFeedListState({});
+    expect(list.body).toBe("loading");
+    await list.loadQuillboxPage();
+    expect(list.body).toBe(body);
+  });
+
+  it("asks again from the first page when the empty view is tapped after the end", async () => {
+    t.http.answer(followees, page([], ""), followees, page(posts.slice(0, 3), ""));
+    const list = new QuillboxTabFeedListState({});
+    await list.loadQuillboxPage();
+    expect([list.body, list.endReached]).toEqual(["empty", true]);
+    await list.refresh();
+    expect([list.body, feedRequests().length]).toEqual(["posts", 2]);
+  });
+});
+
+describe("a card seen in the short-post list", () => {
+  it("counts only past 80 % in view, each time, with both events", () => {
+    const logged: string[] = [];
+    vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation((parameters, name) => {
+      const id = parameters.find((p) => p.key === "articleID" || p.key === "content_id")?.value;
+      logged.push(`${name} ${String(id)}`);
+    });
+    const post = quillboxPostFromJson(posts[0]);
+    const list = new QuillboxTabFeedListState({});
+    list.cardShown(post, 0.8);
+    expect([logged, list.lastSeenPostId]).toEqual([[], null]);
+    list.cardShown(post, 0.81);
+    list.cardShown(post, 1);
+    expect(list.lastSeenPostId).toBe(post.uniqueId);
+    expect(logged).toEqual([
+      `FeedDisplayTime ${post.uniqueId}`,
+      `card_impression ${post.uniqueId}`,
+      `FeedDisplayTime ${post.uniqueId}`,
+      `card_impression ${post.uniqueId}`,
+    ]);
   });
 });

@@ -3,8 +3,8 @@
 import { useEffect, useId, useMemo, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import { translateKey } from "../../base/l10n";
-import { showDialog } from "../../core/navigation/dialogs";
 import type { PickedImage } from "../../platform/image-picker";
+import { showDialog } from "../navigation/dialogs";
 import styles from "./ImageCropDialog.module.css";
 
 /** The frame's ratios, the picture's own first among the named ones. */
@@ -14,7 +14,8 @@ export interface AspectPreset {
   readonly ratio: number | null;
 }
 
-const PROFILE_PICTURE_PRESETS: readonly AspectPreset[] = [
+// the profile picture and a post's photos offer the same frames
+const PHOTO_PRESETS: readonly AspectPreset[] = [
   { key: "crop_square", ratio: 1 },
   { key: "crop_3_2", ratio: 3 / 2 },
   { key: "crop_original", ratio: null },
@@ -117,7 +118,7 @@ function CropView({ image, presets, onDone }: CropViewProps) {
 /** Opens the cropper on the picture; the cropped JPEG, or null when the reader cancels. */
 export async function cropPickedImage(
   image: PickedImage,
-  presets: readonly AspectPreset[] = PROFILE_PICTURE_PRESETS,
+  presets: readonly AspectPreset[] = PHOTO_PRESETS,
 ): Promise<PickedImage | null> {
   const result = await showDialog<PickedImage | null>(
     (close) => <CropView image={image} presets={presets} onDone={(cropped) => close(cropped)} />,

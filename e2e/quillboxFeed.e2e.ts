@@ -1,0 +1,205 @@
+// The Quillbox tab as a reader with a profile meets it: the short posts page in as the
+// reader scrolls; a reaction and a comment move the card's counts; the reader reposts a
+// post with a quote and deletes their own post; light and dark and the three languages.
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  appUrl,
+  closeSheets,
+  HOME_SERVICES,
+  homeReady,
+  phoneSuite,
+  type ReaderOptions,
+  readerPhone,
+  type StoredPref,
+  screenshot,
+  service,
+  splashGone,
+} from "./browser";
+
+const suite = phoneSuite({ services: HOME_SERVICES });
+
+type Lang = "en" | "zh" | "ms";
+const texts = (lang: Lang): Record<string, string> =>
+  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
+const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
+
+function storedPref(page: Page, key: string): Promise<StoredPref | null> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`vantelo.pref.${name}`);
+    return raw === null ? null : (JSON.parse(raw) as StoredPref);
+  }, key);
+}
+
+interface FeedPost {
+  unique_id: string;
+  content: string;
+  total_comments: number;
+  repost_content: { unique_id?: string };
+}
+
+async function feedPosts(): Promise<FeedPost[]> {
+  return (await service("quillbox").get<{ data: FeedPost[] }>("/api/feed")).data;
+}
+
+/** A reader whose account has a profile, on the Quillbox tab. */
+async function openQuillboxAsWriter(options: ReaderOptions = {}) {
+  const phone = await suite.newPhone(readerPhone(options));
+  const { page } = phone;
+  await page.goto(`${appUrl()}/`);
+  await splashGone(page);
+  await homeReady(page);
+  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
+  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
+  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
+    method: "PUT",
+    body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
+  });
+  expect(made.status).toBe(200);
+  await page.evaluate(() =>
+    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
+  );
+  await page.reload();
+  await splashGone(page);
+  await homeReady(page);
+  await expect
+    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 10000 })
+    .toEqual(["b", true]);
+  await openQuillboxTab(page);
+  return phone;
+}
+
+async function openQuillboxTab(page: Page) {
+  await page
+    .getByRole("tablist")
+    .first()
+    .getByRole("tab")
+    .filter({ hasText: /quillbox/i })
+    .click();
+  await cards(page).first().waitFor({ timeout: 15000 });
+}
+
+const cards = (page: Page) => page.locator("[data-tab][data-active] [data-testid='quillbox-card']");
+
+/** The pages of the feed asked for, in order. */
+async function feedPagesAsked(): Promise<string[]> {
+  const all = (await service("quillbox").requests()) as unknown as {
+    method: string;
+    path: string;
+    query: Record<string, string>;
+  }[];
+  return all.filter((r) => r.method === "GET" && r.path === "/api/feed").map((r) => r.query.page ?? "1");
+}
+
+/** Scrolls the tab's list to its end, a frame at a time, as a reader flicking down would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await cards(page)
+    .first()
+    .evaluate(async (card) => {
+      let box: HTMLElement | null = card.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      for (let i = 0; i < 40 && box; i++) {
+        box.scrollTop = box.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+}
+
+describe("the Quillbox tab", () => {
+  it("lists the short posts and asks for the next page as the reader scrolls", async () => {
+    const { page, errors } = await openQuillboxAsWriter();
+    expect(await cards(page).count()).toBeGreaterThanOrEqual(3);
+    const shown = await cards(page).count();
+    expect(await feedPagesAsked()).toEqual(["1"]);
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(shown);
+    // the stand-in holds three pages of English posts: each asked for once, then none
+    await expect.poll(feedPagesAsked, { timeout: 10000 }).toEqual(["1", "2", "3"]);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await feedPagesAsked()).toEqual(["1", "2", "3"]);
+    expect(await page.locator("[data-tab][data-active] [role='progressbar']").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("moves the card's counts after a reaction and a comment", async () => {
+    const { page, errors } = await openQuillboxAsWriter();
+    const t = texts("en");
+    const card = cards(page).first();
+    const id = await card.getAttribute("data-post-id");
+    const like = card.getByRole("button", { name: t.like, exact: true });
+    expect(await like.getAttribute("aria-pressed")).toBe("false");
+    await like.click();
+    const sheet = page.getByRole("dialog");
+    await sheet.getByRole("button").first().waitFor({ timeout: 5000 });
+    await sheet.getByRole("button").first().click();
+    await expect.poll(() => like.getAttribute("aria-pressed"), { timeout: 5000 }).toBe("true");
+    await sheet.waitFor({ state: "detached", timeout: 5000 });
+
+    const comments = (await feedPosts()).find((p) => p.unique_id === id)?.total_comments ?? 0;
+    await card.getByRole("button", { name: t.comment, exact: true }).click();
+    const commentSheet = page.getByRole("dialog", { name: t.comments });
+    await commentSheet.getByRole("textbox").waitFor({ timeout: 10000 });
+    await commentSheet.getByRole("textbox").fill("A fine post");
+    await commentSheet.getByRole("button", { name: t.send_comment }).click();
+    await commentSheet.getByText("A fine post").first().waitFor({ timeout: 10000 });
+    await screenshot(page, "quillbox-comments");
+    await commentSheet.getByRole("button", { name: t.close_comments }).click();
+    await commentSheet.waitFor({ state: "detached", timeout: 5000 });
+    await expect
+      .poll(() => card.getByTestId("quillbox-counts").textContent(), { timeout: 5000 })
+      .toContain(`${comments + 1} ${t.comment_plural}`);
+    expect(errors).toEqual([]);
+  });
+
+  it("reposts a post with a quote, then deletes the reader's own post", async () => {
+    const { page, errors } = await openQuillboxAsWriter();
+    const t = texts("en");
+    const quoted = await cards(page).first().getAttribute("data-post-id");
+    await cards(page).first().getByRole("button", { name: t.repost, exact: true }).click();
+    const composer = page.getByRole("region", { name: t.write_post });
+    await composer.waitFor({ timeout: 10000 });
+    await composer.getByRole("textbox").fill("Quoting this");
+    await composer.getByRole("button", { name: t.composer_post, exact: true }).click();
+    await composer.waitFor({ state: "detached", timeout: 10000 });
+    const mine = (await feedPosts())[0];
+    expect([mine?.content, mine?.repost_content.unique_id]).toEqual(["Quoting this", quoted]);
+
+    await page.reload();
+    await splashGone(page);
+    await homeReady(page);
+    await openQuillboxTab(page);
+    const own = cards(page).first();
+    expect(await own.getAttribute("data-post-id")).toBe(mine?.unique_id);
+    await own.getByTestId("quoted-item-box").waitFor();
+    // no follow button on one's own post
+    expect(await own.getByRole("button", { name: t.follow, exact: true }).count()).toBe(0);
+    await screenshot(page, "quillbox-own-post");
+    await own.getByRole("button", { name: t.more_options }).click();
+    const sheet = page.getByRole("dialog", { name: t.post_options_title });
+    await sheet.getByRole("button", { name: t.delete_post }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, "quillbox-own-post-sheet");
+    await sheet.getByRole("button", { name: t.delete_post }).click();
+    await expect.poll(() => page.locator(`[data-post-id='${mine?.unique_id}']`).count()).toBe(0);
+    expect((await feedPosts())[0]?.unique_id).not.toBe(mine?.unique_id);
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[Lang, boolean]>([
+    ["en", false],
+    ["en", true],
+    ["zh", false],
+    ["ms", true],
+  ])("draws the cards in %s (dark %s)", async (lang, dark) => {
+    const { page, errors } = await openQuillboxAsWriter({ dark, locale: LOCALES[lang] });
+    const t = texts(lang);
+    // a first start in another language may bring its first-run sheets up late
+    await closeSheets(page, { quietMs: 500 });
+    await cards(page).first().getByRole("button", { name: t.share, exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `quillbox-feed-${lang}-${dark ? "dark" : "light"}`);
+    expect(errors).toEqual([]);
+  });
+});

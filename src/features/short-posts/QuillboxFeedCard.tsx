@@ -1,0 +1,201 @@
+// One short post in the short-post feed: the author line with the options and a follow
+// button, the text, the photos, the quoted item, the counts and the four actions.
+import { useId, useLayoutEffect, useRef } from "react";
+import { formatRelativeTime, translateKey } from "../../base/l10n";
+import { useScreenState } from "../../base/state/screenState";
+import { useObservable } from "../../base/state/useObservable";
+import { itemStore } from "../../core/items/itemStore";
+import { pushPage, UserProfilePage } from "../../core/navigation";
+import { followedUserIds } from "../../core/session/state";
+import { AppNetworkImage } from "../../core/views/AppNetworkImage";
+import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
+import { showBottomSheet } from "../../core/views/BottomSheet";
+import { CommentIcon, HeartIcon, MoreIcon, RepostIcon, ShareIcon } from "../../core/views/cardIcons";
+import { QuotedContentView } from "../../core/views/QuotedContentView";
+import { ReactionCountSummary } from "../../core/views/ReactionViews";
+import { countMapRows } from "../../core/views/reactionCounts";
+import { devLogError } from "../../platform/log";
+import styles from "./QuillboxFeedCard.module.css";
+import { postReactionMap, type QuillboxFeedCardProps, QuillboxFeedCardState } from "./quillboxFeedCardState";
+
+/** The counts text's size: 12 px, smaller when the text would not fit its box. */
+const COUNTS_FONT_PX = 12;
+
+/** Scales the counts text down to fit its box (on the element, so no redraw is asked for). */
+function CountsText({ text }: { readonly text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    element.style.fontSize = `${COUNTS_FONT_PX}px`;
+    const { scrollWidth, clientWidth } = element;
+    if (scrollWidth > clientWidth && clientWidth > 0) {
+      element.style.fontSize = `${Math.floor(COUNTS_FONT_PX * (clientWidth / scrollWidth) * 10) / 10}px`;
+    }
+  }, [text]);
+  return (
+    <span ref={ref} className={styles.countsText} data-testid="quillbox-counts">
+      {text}
+    </span>
+  );
+}
+
+function quietly(step: Promise<unknown>): void {
+  step.catch((error: unknown) => devLogError(error, "QuillboxFeedCard"));
+}
+
+/** The sheet of the reader's own post: delete it, or not. */
+function OwnPostSheet({ close }: { readonly close: (result?: "delete") => void }) {
+  const titleId = useId();
+  return (
+    <section className={styles.sheet} aria-labelledby={titleId}>
+      <h2 id={titleId} className={styles.visuallyHidden}>
+        {translateKey("post_options_title")}
+      </h2>
+      <button type="button" className={styles.sheetRow} onClick={() => close("delete")}>
+        {translateKey("delete_post")}
+      </button>
+      <button type="button" className={styles.sheetRow} onClick={() => close()}>
+        {translateKey("cancel_text")}
+      </button>
+    </section>
+  );
+}
+
+async function openOwnPostOptions(state: QuillboxFeedCardState): Promise<void> {
+  const choice = await showBottomSheet<"delete">((close) => <OwnPostSheet close={close} />, {
+    label: translateKey("post_options_title"),
+  });
+  if (choice === "delete") await state.deletePost();
+}
+
+function PostPhotos({ state }: { readonly state: QuillboxFeedCardState }) {
+  const media = state.post.media;
+  if (media.length === 0) return null;
+  const layout = media.length === 1 ? styles.one : media.length === 2 ? styles.two : styles.strip;
+  return (
+    <div className={`${styles.photos} ${layout}`}>
+      {media.map((photo, index) => (
+        <AppNetworkImage
+          // a post may carry the same picture twice
+          // biome-ignore lint/suspicious/noArrayIndexKey: the photos keep their order
+          key={index}
+          url={photo.url}
+          width={390}
+          height={253}
+          fit="cover"
+          alt={translateKey("composer_photo_label", { n: String(index + 1) })}
+          className={styles.photo}
+        />
+      ))}
+    </div>
+  );
+}
+
+function AuthorLine({ state }: { readonly state: QuillboxFeedCardState }) {
+  const followed = useObservable(followedUserIds).includes(state.authorFirebaseId);
+  const { author, publishedDate } = state.post;
+  const own = state.isOwnPost;
+  return (
+    <div className={styles.header}>
+      <div className={styles.author}>
+        <AuthorHeaderRow
+          name={author.username || author.name}
+          avatarUrl={author.profilePictureUrl}
+          avatarSize={24}
+          subtitle={formatRelativeTime(publishedDate)}
+          showSubtitle
+          onTap={() => quietly(pushPage(UserProfilePage(state.authorFirebaseId)))}
+        />
+      </div>
+      <div className={styles.headerEnd}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translateKey("more_options")}
+          onClick={() => quietly(own ? openOwnPostOptions(state) : state.openPostOptions())}
+        >
+          <MoreIcon className={styles.moreIcon} />
+        </button>
+        {!own && !followed && (
+          <button type="button" className={styles.follow} onClick={() => quietly(state.follow(true))}>
+            {translateKey("follow")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  onClick,
+  pressed,
+}: {
+  readonly label: string;
+  readonly icon: React.ReactNode;
+  readonly onClick: () => void;
+  readonly pressed?: boolean;
+}) {
+  return (
+    <button type="button" className={styles.action} onClick={onClick} aria-pressed={pressed}>
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function QuillboxFeedCard(props: QuillboxFeedCardProps) {
+  const state = useScreenState(() => new QuillboxFeedCardState(props));
+  const marks = useObservable(itemStore().item(props.post.uniqueId));
+  if (state.hidden || marks.hidden || marks.notInterested) return <div className={styles.hiddenCard} />;
+  const post = state.post;
+  const map = postReactionMap(post);
+  return (
+    <article className={styles.card} data-testid="quillbox-card" data-post-id={post.uniqueId}>
+      <AuthorLine state={state} />
+      <div className={styles.body}>
+        <button type="button" className={styles.text} onClick={() => state.openDetail(false)}>
+          {post.content}
+        </button>
+        <PostPhotos state={state} />
+        <div className={styles.quoted}>
+          <QuotedContentView post={post} cardContext={props.cardContext} />
+        </div>
+        <div className={styles.counts}>
+          <ReactionCountSummary
+            total={post.reactionCounts.total_reaction}
+            reactions={countMapRows("quillbox", map, post.userReactionType)}
+          />
+          <CountsText text={state.countsText} />
+        </div>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.actions}>
+        <ActionButton
+          label={translateKey("like")}
+          pressed={state.reacted}
+          icon={<HeartIcon filled={state.reacted} className={styles.actionIcon} />}
+          onClick={() => state.openReactions()}
+        />
+        <ActionButton
+          label={translateKey("comment")}
+          icon={<CommentIcon className={styles.actionIcon} />}
+          onClick={() => state.openComments()}
+        />
+        <ActionButton
+          label={translateKey("repost")}
+          icon={<RepostIcon size={20} className={styles.actionIcon} />}
+          onClick={() => state.repost()}
+        />
+        <ActionButton
+          label={translateKey("share")}
+          icon={<ShareIcon className={styles.actionIcon} />}
+          onClick={() => state.share()}
+        />
+      </div>
+    </article>
+  );
+}
