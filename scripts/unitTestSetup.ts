@@ -3,7 +3,13 @@
 
 import processConsole from "node:console";
 import { beforeEach } from "vitest";
+import { resetServices } from "../src/base/state/services";
 import { setPrintSink } from "../src/platform/log";
+
+// every test starts on a fresh set of the app's services
+beforeEach(() => {
+  resetServices();
+});
 
 const printEverything = process.env.UNIT_TEST_LOG === "1";
 

@@ -2,11 +2,9 @@
 // fake set for background instances, and the UI instance's process-wide values
 // poisoned so that any read of them fails the test.
 
-import { resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { setCurrentAppLanguage } from "../../base/l10n";
 import { resetPackageInfoCache } from "../../core/device/initDeviceAppInfo";
 import {
-  resetHeaderInputs,
   setAdPreviewCode,
   setDebugAdPreviewCode,
   setSelectedSubLanguages,
@@ -48,7 +46,6 @@ export function setUpBackgroundRig(): BackgroundRig {
   setBackgroundFacilities(() => bg);
   // The UI instance's values, all unlike a fresh instance's.
   setAppPreferences(poisonedPreferences);
-  resetDeviceAppInfo();
   setCurrentAppLanguage("zh");
   setSelectedSubLanguages(["zh", "ms"]);
   setAdPreviewCode("ui-link-code");
@@ -66,7 +63,6 @@ export function setUpBackgroundRig(): BackgroundRig {
       setBackgroundFacilities();
       setAppPreferences(undefined);
       setCurrentAppLanguage("en");
-      resetHeaderInputs();
       resetPlatform();
     },
   };

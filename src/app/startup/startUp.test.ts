@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { deviceAppInfo, deviceAppInfoDefaults, resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { deviceAppInfo, deviceAppInfoDefaults } from "../../base/device/deviceAppInfo";
 import { settings } from "../../config";
 import { resetPackageInfoCache } from "../../core/device/initDeviceAppInfo";
 import { frameworkErrorHook, resetFrameworkErrorHook } from "../../core/shell/recordFrameworkError";
@@ -59,7 +59,6 @@ beforeEach(() => {
   fakes = installFakePlatform();
   calls = [];
   recordOrder(fakes);
-  resetDeviceAppInfo();
   resetPackageInfoCache();
   resetPushBackgroundRegistration();
   resetFrameworkErrorHook();
@@ -72,7 +71,6 @@ beforeEach(() => {
 afterEach(() => {
   setPrintSink(restorePrint);
   setAppPreferences(undefined);
-  resetDeviceAppInfo();
   resetPlatform();
 });
 

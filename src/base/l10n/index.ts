@@ -5,8 +5,6 @@ export {
   formatRelativeTime,
   LocalDateTime,
   /** @internal tests */
-  resetRelativeTimeClock,
-  /** @internal tests */
   setRelativeTimeClock,
 } from "./relativeTime";
 export {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { installFakePlatform } from "../../platform/index";
 import { setPrintSink } from "../../platform/log";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
@@ -171,7 +171,6 @@ describe("logEndOfView", () => {
     setPrintSink(restorePrint);
     resetTrackingQueue();
     setAppPreferences(undefined);
-    resetDeviceAppInfo();
     resetPlatform();
   });
 

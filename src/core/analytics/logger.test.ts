@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { userAuthProfileIdPrefKey, velAnalayticsEventListKey } from "../../base/prefs/keys";
+import { resetServices } from "../../base/state/services";
 import { settings } from "../../config";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, devLogEntries, setPrintSink } from "../../platform/log";
@@ -37,7 +38,6 @@ beforeEach(() => {
   fakes = installFakePlatform();
   prefs = new StoredPreferences(memoryBacking());
   setAppPreferences(prefs);
-  resetDeviceAppInfo();
   setDeviceAppInfo("deviceFacts", { deviceId: "d-1", brand: "Pixel", model: "Pixel 8", osVersion: "14" });
   setDeviceAppInfo("packageFacts", {
     buildNumber: "412",
@@ -59,7 +59,6 @@ afterEach(() => {
   setSessionStartMicros(undefined);
   resetTrackingQueue();
   setAppPreferences(undefined);
-  resetDeviceAppInfo();
   resetPlatform();
   vi.useRealTimers();
 });
@@ -198,7 +197,7 @@ describe("the three destinations", () => {
   });
 
   it("never throws: an unreadable device record skips the rest of the call and is logged", () => {
-    resetDeviceAppInfo();
+    resetServices();
     expect(() => new AnalyticsLogger().logAnalyticsEvent([], "early")).not.toThrow();
     expect(trackingEventQueue).toEqual([]);
     expect(fakes.cloudAnalytics.events).toEqual([]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { deviceAppInfo, isDeviceAppInfoSet, resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { deviceAppInfo, isDeviceAppInfoSet } from "../../base/device/deviceAppInfo";
 import { type FakeFacilities, fakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, setPrintSink } from "../../platform/log";
 import { PlatformException } from "../../platform/platform-error";
@@ -19,7 +19,6 @@ let restorePrint: (line: string) => void;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  resetDeviceAppInfo();
   resetPackageInfoCache();
   clearDevLog();
   printed = [];
@@ -29,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   setPrintSink(restorePrint);
   resetPlatform();
-  resetDeviceAppInfo();
 });
 
 function android(services: "gms" | "hms" | "none") {

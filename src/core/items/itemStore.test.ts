@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bookmarkedIds, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { bookmarkedIds } from "../../base/device/sharedValues";
 import { Reaction } from "../../base/enums";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { REACTION_SIZE, type ReactionCount } from "../../data/models/content";
@@ -23,7 +23,6 @@ beforeEach(() => {
   ctx.http.handle(() => new Promise((resolve) => pending.push(resolve)));
   vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation(() => {});
   resetSessionState();
-  resetSharedDeviceValues();
   unhiddenPublisherId.value = "";
   resetItemStore();
 });

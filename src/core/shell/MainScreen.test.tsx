@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { notificationBadgeCount } from "../../base/device/sharedValues";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
 import { isDarkModeKey, notificationCountKey, userAuthTypePrefKey } from "../../base/prefs/keys";
 import { installFakePlatform } from "../../platform";
@@ -24,7 +24,7 @@ import { AppRoot } from "./AppRoot";
 import { MainScreen } from "./MainScreen";
 import { resetMainScreenProcessState, SHELL_PAINTED_MARK } from "./MainScreenState";
 import { currentHomeTabKey, resetShellValues } from "./mainScreen/shellValues";
-import { type FeedTabHostProps, registerTabPageViews, resetTabPageViews } from "./mainScreen/tabPages";
+import { type FeedTabHostProps, registerTabPageViews } from "./mainScreen/tabPages";
 import { setAppStartHooks } from "./startHooks";
 
 vi.mock("../profile", () => ({
@@ -102,9 +102,7 @@ afterEach(() => {
   closeAllDialogs();
   clearLocaleTables();
   resetTabState();
-  resetTabPageViews();
   resetShellValues();
-  resetSharedDeviceValues();
   resetSessionState();
   setAppPreferences(undefined);
   vi.unstubAllGlobals();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { notificationBadgeCount } from "../../base/device/sharedValues";
 import type { UserProfileState } from "../../base/enums/screenStates";
 import { notificationCountKey, userAuthTypePrefKey } from "../../base/prefs/keys";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
@@ -104,7 +104,6 @@ afterEach(() => {
   closeAllDialogs();
   resetShellValues();
   resetTabState();
-  resetSharedDeviceValues();
   resetSessionState();
   setIncompleteProfileSheet(null);
   setRootBackHandler(undefined);

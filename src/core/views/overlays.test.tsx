@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
 import { contentItemFromJson } from "../../data/models/content";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
@@ -49,7 +49,6 @@ afterEach(() => {
   setPrintSink(restorePrint);
   resetTrackingQueue();
   setAppPreferences(undefined);
-  resetDeviceAppInfo();
   resetPlatform();
   clearLocaleTables();
 });

@@ -12,7 +12,6 @@ import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import {
   type FeedTabPageProps,
   registerTabPageViews,
-  resetTabPageViews,
   type WebTabPageProps,
 } from "../../core/shell/mainScreen/tabPages";
 import { installFakePlatform } from "../../platform";
@@ -134,7 +133,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  resetTabPageViews();
   resetTabState();
   resetShellValues();
   resetSessionState();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
-import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { notificationBadgeCount } from "../../base/device/sharedValues";
 import { notificationCountKey } from "../../base/prefs/keys";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
@@ -38,7 +38,6 @@ beforeEach(() => {
   ctx = setUpRequestTest();
   fakes = installFakePlatform();
   setDeviceAppInfo("mobileServices", "gms");
-  resetSharedDeviceValues();
 });
 
 afterEach(() => {
