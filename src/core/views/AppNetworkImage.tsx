@@ -42,6 +42,7 @@ function isFullAddress(url: string): boolean {
   return parsed !== null && parsed.protocol !== "" && parsed.host !== "";
 }
 
+/** @internal tests */
 export function imageDrawChoice(url: string, svg: boolean): ImageDrawChoice {
   if (svg) return url === "" ? { kind: "nothing" } : { kind: "svg", url };
   if (!isFullAddress(url) && URL.canParse(url, RELATIVE_BASE)) {
@@ -65,7 +66,10 @@ function rememberLoaded(url: string): void {
   }
 }
 
-/** Forgets what the shared cache knows (tests). */
+/**
+ * Forgets what the shared cache knows (tests).
+ * @internal tests
+ */
 export function clearSharedImageCache(): void {
   sharedImageCache.clear();
 }

@@ -13,7 +13,10 @@ const PERSONALIZED_VIDEOS_PATH = "/v4/api/v1/videos/personalized";
 
 let videoUrls: readonly string[] = [];
 
-/** The video URLs of the personalised video feed's items; emptied when the feed starts. */
+/**
+ * The video URLs of the personalised video feed's items; emptied when the feed starts.
+ * @internal tests
+ */
 export function personalizedVideoUrls(): readonly string[] {
   return videoUrls;
 }

@@ -18,7 +18,10 @@ export interface ExclusiveVideoItem {
 
 let currentPlayer: VideoPlayer | null = null;
 
-/** The feed's player playing now, process-wide. */
+/**
+ * The feed's player playing now, process-wide.
+ * @internal tests
+ */
 export function currentVideoPlayer(): VideoPlayer | null {
   return currentPlayer;
 }
@@ -28,7 +31,10 @@ async function pauseQuietly(player: VideoPlayer): Promise<void> {
   await player.pause().catch((error: unknown) => devLogError(error, "videoPlayback"));
 }
 
-/** Makes the item's player the current one: the one before is paused, this one plays from the start, with sound. */
+/**
+ * Makes the item's player the current one: the one before is paused, this one plays from the start, with sound.
+ * @internal tests
+ */
 export async function playVideoExclusively(item: ExclusiveVideoItem): Promise<void> {
   const { player } = item;
   const previous = currentPlayer;
