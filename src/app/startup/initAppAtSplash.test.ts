@@ -21,12 +21,7 @@ import {
 } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
-import {
-  cloudAuthUser,
-  profileExistsFlag,
-  resetSessionState,
-  setInitAnalyticsUser,
-} from "../../core/session";
+import { cloudAuthUser, profileExistsFlag, setInitAnalyticsUser } from "../../core/session";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import { buildRequestHeaders } from "../../data/http/headers";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -85,7 +80,6 @@ beforeEach(() => {
   route("PATCH", "/v4/api/v1/me", { json: {} });
   useServices("gms");
   setDeviceAppInfo("memorySpace", 6);
-  resetSessionState();
   resetTrackingQueue();
   clearLocaleTables();
   setInitAnalyticsUser(() => {});

@@ -8,7 +8,7 @@ import { clearLocaleTables, localeFilePaths, translateKey } from "../../base/l10
 import { appLaunchCountKey, userAuthProfileIdPrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { resetTrackingQueue } from "../../core/analytics/queue";
-import { resetSessionState, setInitAnalyticsUser } from "../../core/session";
+import { setInitAnalyticsUser } from "../../core/session";
 import {
   SPLASH_ANIMATION_PATH,
   type SplashAnimationEvent,
@@ -69,7 +69,6 @@ beforeEach(() => {
     }
     return path === "/api/followee" ? { json: [] } : { json: { mainLanguage: "en", subLanguages: ["en"] } };
   });
-  resetSessionState();
   resetTrackingQueue();
   clearLocaleTables();
   setInitAnalyticsUser(() => {});

@@ -7,7 +7,7 @@ import type { FakeHttpAnswer } from "../../platform/http";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";
 import { AnalyticsLogger } from "../analytics/logger";
-import { followedPublisherIds, resetSessionState } from "../session/state";
+import { followedPublisherIds } from "../session/state";
 import { unhiddenPublisherId } from "../session/unhiddenPublisher";
 import { withOwnReaction } from "../views/reactionCounts";
 import { itemStore, resetItemStore } from "./itemStore";
@@ -22,7 +22,6 @@ beforeEach(() => {
   pending = [];
   ctx.http.handle(() => new Promise((resolve) => pending.push(resolve)));
   vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation(() => {});
-  resetSessionState();
   unhiddenPublisherId.value = "";
   resetItemStore();
 });

@@ -9,7 +9,7 @@ import { resetMainScreenCalls, setRebuildMainScreen } from "../navigation/mainSc
 import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "../session/anonymous";
 import { refreshFollowedPublishers } from "../session/followees";
 import { setSignOutAndRegisterAnonymous } from "../session/ownProfile";
-import { profileCompleteFlag, profileExistsFlag, resetSessionState } from "../session/state";
+import { profileCompleteFlag, profileExistsFlag } from "../session/state";
 import { fetchOwnProfileWithCallbacks, ownProfile, reloadSignedInProfile } from "./ownProfile";
 import { cancelRegistrationRetry, setProviderSignOut, signOutAndRegisterAnonymous } from "./signOut";
 
@@ -41,7 +41,6 @@ beforeEach(() => {
   restore = setUpRequestTest().restore;
   fakes = installFakePlatform();
   setDeviceAppInfo("mobileServices", "gms");
-  resetSessionState();
   vi.mocked(signInAnonymouslyAndRegister).mockResolvedValue(account);
   vi.mocked(signInAnonymouslyAndRegisterHms).mockResolvedValue(account);
   setRebuildMainScreen(redrawMain);

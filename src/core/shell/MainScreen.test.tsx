@@ -18,7 +18,7 @@ import { systemBack } from "../navigation";
 import { closeAllDialogs } from "../navigation/dialogs";
 import { builtInTabConfiguration, builtInTabConfigurationText } from "../remote-config/builtInTabs";
 import { applyTabConfiguration, resetTabState } from "../remote-config/tabState";
-import { cachedOwnProfile, resetSessionState } from "../session/state";
+import { cachedOwnProfile } from "../session/state";
 import { badgeText } from "../views/NotificationTabIcon";
 import { AppRoot } from "./AppRoot";
 import { MainScreen } from "./MainScreen";
@@ -103,7 +103,6 @@ afterEach(() => {
   clearLocaleTables();
   resetTabState();
   resetShellValues();
-  resetSessionState();
   setAppPreferences(undefined);
   vi.unstubAllGlobals();
   if (restorePrint) setPrintSink(restorePrint);

@@ -17,7 +17,7 @@ import { closeAllDialogs, openDialogs, showDialog } from "../navigation/dialogs"
 import { PageStack } from "../navigation/pageStack";
 import { SearchPage } from "../navigation/pages";
 import { type FeedTabController, feedTabControllers, resetTabState } from "../remote-config/tabState";
-import { cachedOwnProfile, resetSessionState } from "../session/state";
+import { cachedOwnProfile } from "../session/state";
 import {
   composeButtonShown,
   MainScreenState,
@@ -104,7 +104,6 @@ afterEach(() => {
   closeAllDialogs();
   resetShellValues();
   resetTabState();
-  resetSessionState();
   setIncompleteProfileSheet(null);
   setRootBackHandler(undefined);
   appNavigatorKey.current = null;

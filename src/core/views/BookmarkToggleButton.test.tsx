@@ -9,7 +9,7 @@ import type { UserProfile } from "../../data/models/profile";
 import { type FakeFacilities, fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
 import { resetItemStore } from "../items/itemStore";
-import { cachedOwnProfile, resetSessionState } from "../session/state";
+import { cachedOwnProfile } from "../session/state";
 import { BookmarkToggleButton } from "./BookmarkToggleButton";
 import { registerSignInSheets } from "./signInSheets";
 
@@ -22,7 +22,6 @@ beforeEach(() => {
   fakes = fakeFacilities();
   installPlatform({ ...fakes, http: t.http });
   setLocaleTable("en", { bookmark: "Bookmark", remove_bookmark: "Remove from saved" });
-  resetSessionState();
   resetItemStore();
   bookmarkedIds.value = [];
   asked.mockClear();
@@ -31,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   registerSignInSheets({ required: null });
-  resetSessionState();
   bookmarkedIds.value = [];
   t.restore();
 });

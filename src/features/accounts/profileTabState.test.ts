@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import type { PageRecord } from "../../core/navigation";
-import { resetSessionState } from "../../core/session/state";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type ProfileTabActions, ProfileTabState } from "./profileTabState";
 
@@ -16,7 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   ctx.restore();
-  resetSessionState();
   clearLocaleTables();
 });
 

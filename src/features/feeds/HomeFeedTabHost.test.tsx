@@ -6,7 +6,7 @@ import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import type { BottomTabConfig, FeedTabConfig } from "../../core/remote-config/tabConfig";
 import { resetTabState } from "../../core/remote-config/tabState";
-import { cachedOwnProfile, resetSessionState } from "../../core/session/state";
+import { cachedOwnProfile } from "../../core/session/state";
 import { ScrollController } from "../../core/shell/mainScreen/scrollController";
 import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import {
@@ -135,7 +135,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   resetTabState();
   resetShellValues();
-  resetSessionState();
   setAppPreferences(undefined);
   setPrintSink(restorePrint);
   resetPlatform();
