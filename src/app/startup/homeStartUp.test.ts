@@ -7,7 +7,7 @@ import {
 import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
 import { pushPage } from "../../core/navigation";
 import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
-import { resetMainScreenCalls, switchBottomTab } from "../../core/navigation/mainScreenCalls";
+import { switchBottomTab } from "../../core/navigation/mainScreenCalls";
 import { fetchPushFrequency } from "../../core/profile";
 import { ANDROID_APP_UPDATE_KEY } from "../../core/remote-config/remoteConfiguration";
 import {
@@ -142,7 +142,6 @@ afterEach(() => {
   resetTrackingQueue();
   resetTabState();
   resetShellValues();
-  resetMainScreenCalls();
   vi.clearAllMocks();
   vi.useRealTimers();
   restore();

@@ -5,7 +5,7 @@ import { setUpRequestTest } from "../../data/http/testing";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { preferences } from "../../platform/preferences";
-import { resetMainScreenCalls, setRebuildMainScreen } from "../navigation/mainScreenCalls";
+import { setRebuildMainScreen } from "../navigation/mainScreenCalls";
 import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "../session/anonymous";
 import { refreshFollowedPublishers } from "../session/followees";
 import { setSignOutAndRegisterAnonymous } from "../session/ownProfile";
@@ -50,7 +50,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.clearAllMocks();
-  resetMainScreenCalls();
   setProviderSignOut(async () => {});
   restore();
 });

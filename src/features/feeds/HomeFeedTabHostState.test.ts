@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { allowSwipingKey, previousTabIndex } from "../../base/prefs/keys";
-import { resetMainScreenCalls, setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
+import { setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { builtInTabConfiguration } from "../../core/remote-config/builtInTabs";
 import type { BottomTabConfig, FeedTabConfig } from "../../core/remote-config/tabConfig";
 import { feedTabConfigs, feedTabControllers, resetTabState } from "../../core/remote-config/tabState";
@@ -106,7 +106,6 @@ beforeEach(() => {
 afterEach(() => {
   resetTabState();
   resetShellValues();
-  resetMainScreenCalls();
   setAppPreferences(undefined);
   setPrintSink(restorePrint);
   resetPlatform();

@@ -11,7 +11,7 @@ import {
 } from "../../base/l10n";
 import { rebuildRequests } from "../../base/state/rebuild";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
-import { resetMainScreenCalls, setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
+import { setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { UserLanguageSettings } from "../../data/models/languages";
@@ -66,7 +66,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   stopRebuilds();
-  resetMainScreenCalls();
   clearLocaleTables();
   setCurrentAppLanguage("en");
   ctx.restore();
