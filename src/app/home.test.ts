@@ -4,7 +4,6 @@ import { routeDeepLink, setDeepLinkRouter, setInAppLinkHandler } from "../core/l
 import { appNavigatorKey } from "../core/navigation/Navigator";
 import type { NavigatorHandle } from "../core/navigation/pageStack";
 import type { PageRecord } from "../core/navigation/pages";
-import { resetTabState } from "../core/remote-config/tabState";
 import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
 import { registerChosenFeedCallbacks, unregisterChosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { reloadFeedLists } from "../features/settings/refreshHooks";
@@ -33,7 +32,6 @@ beforeEach(() => {
 
 afterEach(() => {
   dropEarlyRemoteConfiguration();
-  resetTabState();
   appNavigatorKey.current = null;
   setDeepLinkRouter(undefined);
   setInAppLinkHandler(undefined);

@@ -10,15 +10,11 @@ import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
 import { switchBottomTab } from "../../core/navigation/mainScreenCalls";
 import { fetchPushFrequency } from "../../core/profile";
 import { ANDROID_APP_UPDATE_KEY } from "../../core/remote-config/remoteConfiguration";
-import {
-  appliedTabConfiguration,
-  feedTabControllers,
-  resetTabState,
-} from "../../core/remote-config/tabState";
+import { appliedTabConfiguration, feedTabControllers } from "../../core/remote-config/tabState";
 import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
 import { refreshFollowedPublishers } from "../../core/session/followees";
 import { splashCovering } from "../../core/shell/launchCover";
-import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
+import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import { setAdPreviewCode } from "../../data/http/headerInputs";
 import { setUpRequestTest } from "../../data/http/testing";
 import { userLanguageRequireUpdatePrefKey } from "../../data/services/languages";
@@ -140,8 +136,6 @@ afterEach(() => {
   disposeHomeStartUp();
   stopListeningToAppLinks();
   resetTrackingQueue();
-  resetTabState();
-  resetShellValues();
   vi.clearAllMocks();
   vi.useRealTimers();
   restore();

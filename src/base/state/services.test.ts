@@ -52,3 +52,16 @@ describe("the services set", () => {
     expect(heard).toEqual([true]);
   });
 });
+
+describe("replacing the set", () => {
+  it("disposes the services of the set before, once, and leaves plain values alone", () => {
+    const dispose = vi.fn();
+    const holder = serviceSlot("servicesTestCounter", () => ({ count: 0, dispose }) as { count: number });
+    holder.get();
+    serviceSlot("servicesTestFlag", () => new Observable(true)).get();
+    resetServices();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    resetServices();
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -16,12 +16,28 @@ function read<K extends Key>(key: K, makeDefault: () => AppServices[K]): AppServ
   return current.get(key) as AppServices[K];
 }
 
+/** What a service that holds listeners or timers offers, so the set it leaves can stop it. */
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as Partial<Disposable>).dispose === "function"
+  );
+}
+
 /**
- * A fresh, empty set: every service is made again from its default on first use (tests).
+ * A fresh, empty set: the services of the set before are disposed, and every service
+ * is made again from its default on first use (tests).
  * @internal tests
  */
 export function resetServices(): void {
+  const previous = current;
   current = new Map();
+  for (const value of previous.values()) if (isDisposable(value)) value.dispose();
 }
 
 /** One service of the current set, read and replaced by the module that keeps it. */

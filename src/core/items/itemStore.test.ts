@@ -10,7 +10,7 @@ import { AnalyticsLogger } from "../analytics/logger";
 import { followedPublisherIds } from "../session/state";
 import { unhiddenPublisherId } from "../session/unhiddenPublisher";
 import { withOwnReaction } from "../views/reactionCounts";
-import { itemStore, resetItemStore } from "./itemStore";
+import { itemStore } from "./itemStore";
 
 let ctx: RequestTestContext;
 /** Answers not yet given, in the order their requests came. */
@@ -23,7 +23,6 @@ beforeEach(() => {
   ctx.http.handle(() => new Promise((resolve) => pending.push(resolve)));
   vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation(() => {});
   unhiddenPublisherId.value = "";
-  resetItemStore();
 });
 afterEach(() => {
   itemStore().dispose();
@@ -146,7 +145,6 @@ describe("hiding", () => {
 
   it("is not undone by an un-hiding announced before the store began", () => {
     unhiddenPublisherId.value = "p-1";
-    resetItemStore();
     itemStore().hide("c-1", "p-1", "hidden");
     expect(itemStore().item("c-1").value.hidden).toBe(true);
   });

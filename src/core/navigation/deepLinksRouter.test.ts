@@ -9,7 +9,7 @@ import { type ContentItem, contentItemFromJson } from "../../data/models/content
 import { quillboxPostFromJson } from "../../data/models/quillbox";
 import { setPrintSink } from "../../platform/log";
 import type { BottomTabConfig, FeedTabConfig } from "../remote-config/tabConfig";
-import { feedTabConfigs, feedTabControllers, resetTabState } from "../remote-config/tabState";
+import { feedTabConfigs, feedTabControllers } from "../remote-config/tabState";
 import {
   type DeepLinkActions,
   type DeepLinkContext,
@@ -123,12 +123,10 @@ const pushedNames = () => fixture.navigator.pushed.map((r) => r.name);
 beforeEach(() => {
   fixture = setUp();
   setLocaleTable("en", { something_went_wrong_error_title: "Something went wrong" });
-  resetTabState();
 });
 
 afterEach(() => {
   restorePrint();
-  resetTabState();
 });
 
 describe("opening pages", () => {

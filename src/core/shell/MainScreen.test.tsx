@@ -17,13 +17,13 @@ import { resetPlatform } from "../../platform/registry";
 import { systemBack } from "../navigation";
 import { closeAllDialogs } from "../navigation/dialogs";
 import { builtInTabConfiguration, builtInTabConfigurationText } from "../remote-config/builtInTabs";
-import { applyTabConfiguration, resetTabState } from "../remote-config/tabState";
+import { applyTabConfiguration } from "../remote-config/tabState";
 import { cachedOwnProfile } from "../session/state";
 import { badgeText } from "../views/NotificationTabIcon";
 import { AppRoot } from "./AppRoot";
 import { MainScreen } from "./MainScreen";
 import { resetMainScreenProcessState, SHELL_PAINTED_MARK } from "./MainScreenState";
-import { currentHomeTabKey, resetShellValues } from "./mainScreen/shellValues";
+import { currentHomeTabKey } from "./mainScreen/shellValues";
 import { type FeedTabHostProps, registerTabPageViews } from "./mainScreen/tabPages";
 import { setAppStartHooks } from "./startHooks";
 
@@ -101,8 +101,6 @@ afterEach(() => {
   cleanup();
   closeAllDialogs();
   clearLocaleTables();
-  resetTabState();
-  resetShellValues();
   setAppPreferences(undefined);
   vi.unstubAllGlobals();
   if (restorePrint) setPrintSink(restorePrint);

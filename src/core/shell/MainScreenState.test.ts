@@ -16,7 +16,7 @@ import { appNavigatorKey, type NavigatorHandle, setRootBackHandler } from "../na
 import { closeAllDialogs, openDialogs, showDialog } from "../navigation/dialogs";
 import { PageStack } from "../navigation/pageStack";
 import { SearchPage } from "../navigation/pages";
-import { type FeedTabController, feedTabControllers, resetTabState } from "../remote-config/tabState";
+import { type FeedTabController, feedTabControllers } from "../remote-config/tabState";
 import { cachedOwnProfile } from "../session/state";
 import {
   composeButtonShown,
@@ -29,7 +29,6 @@ import type { AttachableScrollController } from "./mainScreen/scrollController";
 import {
   barsVisible,
   currentHomeTabKey,
-  resetShellValues,
   setShortVideoPlayback,
   shortVideoTabActive,
 } from "./mainScreen/shellValues";
@@ -102,8 +101,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const state of states.splice(0)) if (state.mounted) state.detach();
   closeAllDialogs();
-  resetShellValues();
-  resetTabState();
   setIncompleteProfileSheet(null);
   setRootBackHandler(undefined);
   appNavigatorKey.current = null;

@@ -8,7 +8,6 @@ import { type RequestTestContext, setUpRequestTest } from "../../data/http/testi
 import type { UserProfile } from "../../data/models/profile";
 import { type FakeFacilities, fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
-import { resetItemStore } from "../items/itemStore";
 import { cachedOwnProfile } from "../session/state";
 import { BookmarkToggleButton } from "./BookmarkToggleButton";
 import { registerSignInSheets } from "./signInSheets";
@@ -22,7 +21,6 @@ beforeEach(() => {
   fakes = fakeFacilities();
   installPlatform({ ...fakes, http: t.http });
   setLocaleTable("en", { bookmark: "Bookmark", remove_bookmark: "Remove from saved" });
-  resetItemStore();
   bookmarkedIds.value = [];
   asked.mockClear();
   registerSignInSheets({ required: asked });

@@ -7,7 +7,6 @@ import type { ContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
-import { resetItemStore } from "../items/itemStore";
 import { closeAllDialogs, DialogHost } from "../navigation/dialogs";
 import { followedPublisherIds } from "../session/state";
 import { showFeedPostOptionsSheet } from "./PostOptionsSheet";
@@ -29,7 +28,6 @@ beforeEach(() => {
     unfollow_publisher_confirmation_title: "Unfollow $publisherName?",
     unfollow_publisher_success_title: "You unfollowed $publisherName",
   });
-  resetItemStore();
   followedPublisherIds.value = ["7"];
   render(<DialogHost />);
 });

@@ -3,7 +3,7 @@ import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
-import { itemStore, resetItemStore } from "../../core/items/itemStore";
+import { itemStore } from "../../core/items/itemStore";
 import { cachedOwnProfile, followedPublisherIds } from "../../core/session/state";
 import { unhiddenPublisherId } from "../../core/session/unhiddenPublisher";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
@@ -45,7 +45,6 @@ beforeEach(() => {
     logged.push(first?.key === "state" ? `${name}:${first.value}` : name);
   });
   unhiddenPublisherId.value = "";
-  resetItemStore();
 });
 afterEach(() => {
   registerReactionPicker(null);

@@ -5,10 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import type { BottomTabConfig, FeedTabConfig } from "../../core/remote-config/tabConfig";
-import { resetTabState } from "../../core/remote-config/tabState";
 import { cachedOwnProfile } from "../../core/session/state";
 import { ScrollController } from "../../core/shell/mainScreen/scrollController";
-import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import {
   type FeedTabPageProps,
   registerTabPageViews,
@@ -133,8 +131,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  resetTabState();
-  resetShellValues();
   setAppPreferences(undefined);
   setPrintSink(restorePrint);
   resetPlatform();

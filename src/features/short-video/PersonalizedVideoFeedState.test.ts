@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { settings } from "../../config";
 import { resetTrackingQueue } from "../../core/analytics/queue";
-import { currentShortVideoPlayback, resetShellValues } from "../../core/shell/mainScreen/shellValues";
+import { currentShortVideoPlayback } from "../../core/shell/mainScreen/shellValues";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { HttpClientError } from "../../platform/http";
 import { nextPageIndex, PersonalizedVideoFeedState } from "./PersonalizedVideoFeedState";
@@ -48,7 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   state.detach();
   resetTrackingQueue();
-  resetShellValues();
   ctx.restore();
 });
 

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { videoMuteKey } from "../../base/prefs/keys";
 import { resetTrackingQueue } from "../../core/analytics/queue";
-import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { FakeAppLifecycle } from "../../platform/app-lifecycle";
 import { installPlatform } from "../../platform/registry";
@@ -51,7 +50,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetTrackingQueue();
-  resetShellValues();
   ctx.restore();
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { AnalyticsLogger } from "../../core/analytics/logger";
-import { resetItemStore } from "../../core/items/itemStore";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { withOwnReaction } from "../../core/views/reactionCounts";
 import { registerReactionPicker } from "../../core/views/reactionPicker";
@@ -20,7 +19,6 @@ beforeEach(() => {
   installPlatform({ toast: toasts });
   setLocaleTable("en", { reaction_failed: "Reaction not saved" });
   registerReactionPicker(async (_item, counts) => withOwnReaction(counts, "like"));
-  resetItemStore();
 });
 afterEach(() => {
   registerReactionPicker(null);
