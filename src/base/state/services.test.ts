@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { Observable } from "./observable";
-import { resetServices, serviceObject, serviceSlot } from "./services";
+import { resetServices, serviceArray, serviceObject, serviceSlot } from "./services";
 
 declare module "./services" {
   interface AppServices {
     servicesTestCounter: { count: number };
     servicesTestFlag: Observable<boolean>;
     servicesTestIds: Map<string, number>;
+    servicesTestList: number[];
   }
 }
 
@@ -63,5 +64,18 @@ describe("replacing the set", () => {
     expect(dispose).toHaveBeenCalledTimes(1);
     resetServices();
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("an exported array", () => {
+  it("reads, writes and compares as the current set's array, empty in a fresh set", () => {
+    const list = serviceArray("servicesTestList");
+    list.push(1, 2);
+    expect(list).toEqual([1, 2]);
+    expect([Array.isArray(list), [...list], JSON.stringify(list)]).toEqual([true, [1, 2], "[1,2]"]);
+    list.length = 0;
+    list.push(3);
+    resetServices();
+    expect(list).toHaveLength(0);
   });
 });

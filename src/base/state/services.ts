@@ -59,13 +59,8 @@ export function serviceSlot<K extends Key>(
   };
 }
 
-/**
- * A stand-in for an object the module exports as a constant (an Observable, a Map):
- * every use reaches the current set's object, so importers keep their plain reads.
- */
-export function serviceObject<K extends Key>(key: K, make: () => AppServices[K] & object): AppServices[K] {
-  const target = () => read(key, make) as object;
-  return new Proxy(Object.create(null) as object, {
+function standIn<T extends object>(shape: T, target: () => T): T {
+  return new Proxy(shape, {
     get(_, property) {
       const object = target();
       const value: unknown = Reflect.get(object, property, object);
@@ -76,6 +71,25 @@ export function serviceObject<K extends Key>(key: K, make: () => AppServices[K] 
       return Reflect.set(object, property, value, object);
     },
     has: (_, property) => Reflect.has(target(), property),
+    deleteProperty: (_, property) => Reflect.deleteProperty(target(), property),
+    ownKeys: () => Reflect.ownKeys(target()),
+    getOwnPropertyDescriptor: (_, property) => Reflect.getOwnPropertyDescriptor(target(), property),
     getPrototypeOf: () => Reflect.getPrototypeOf(target()),
-  }) as AppServices[K];
+  });
+}
+
+/**
+ * A stand-in for an object the module exports as a constant (an Observable, a Map):
+ * every use reaches the current set's object, so importers keep their plain reads.
+ */
+export function serviceObject<K extends Key>(key: K, make: () => AppServices[K] & object): AppServices[K] {
+  return standIn(Object.create(null) as object, () => read(key, make) as object) as AppServices[K];
+}
+
+/** The same for an exported array, which starts empty in each set. */
+export function serviceArray<K extends Key>(key: K): AppServices[K] {
+  return standIn(
+    [] as unknown[],
+    () => read(key, () => [] as unknown as AppServices[K]) as unknown[],
+  ) as AppServices[K];
 }

@@ -15,7 +15,6 @@ import {
   loadSpotlightAd,
   networkAdCache,
   refillNetworkAdCache,
-  resetNetworkAds,
 } from "./adFill";
 
 let t: RequestTestContext;
@@ -26,7 +25,6 @@ beforeEach(() => {
   t = setUpRequestTest();
   fakes = fakeFacilities();
   installPlatform({ ...fakes, http: t.http });
-  resetNetworkAds();
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -34,7 +32,6 @@ afterEach(async () => {
   fakes.adsSdk.silentUnits.clear();
   fakes.adsSdk.nativeAnswers.clear();
   await refillNetworkAdCache({});
-  resetNetworkAds();
   t.restore();
 });
 
