@@ -3,7 +3,6 @@
 // poisoned so that any read of them fails the test.
 
 import { setCurrentAppLanguage } from "../../base/l10n";
-import { resetPackageInfoCache } from "../../core/device/initDeviceAppInfo";
 import {
   setAdPreviewCode,
   setDebugAdPreviewCode,
@@ -37,7 +36,6 @@ const poisonedPreferences = new Proxy({} as Preferences, {
 
 export function setUpBackgroundRig(): BackgroundRig {
   resetPlatform();
-  resetPackageInfoCache();
   const ui = fakeFacilities();
   const http = new FakeHttpFacility();
   installPlatform({ ...ui, http });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deviceAppInfo, deviceAppInfoDefaults } from "../../base/device/deviceAppInfo";
 import { settings } from "../../config";
-import { resetPackageInfoCache } from "../../core/device/initDeviceAppInfo";
-import { frameworkErrorHook, resetFrameworkErrorHook } from "../../core/shell/recordFrameworkError";
+import { frameworkErrorHook } from "../../core/shell/recordFrameworkError";
 import { callbackFromHandle } from "../../platform/callback-handles";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, setPrintSink } from "../../platform/log";
@@ -59,9 +58,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   calls = [];
   recordOrder(fakes);
-  resetPackageInfoCache();
   resetPushBackgroundRegistration();
-  resetFrameworkErrorHook();
   setAppPreferences(undefined);
   clearDevLog();
   printed = [];

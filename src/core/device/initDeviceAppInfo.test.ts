@@ -9,7 +9,6 @@ import {
   initDeviceAppInfo,
   readConnectionType,
   readDeviceAppInfo,
-  resetPackageInfoCache,
 } from "./initDeviceAppInfo";
 import { detectMobileServices } from "./mobileServices";
 
@@ -19,7 +18,6 @@ let restorePrint: (line: string) => void;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  resetPackageInfoCache();
   clearDevLog();
   printed = [];
   restorePrint = setPrintSink((line) => printed.push(line));

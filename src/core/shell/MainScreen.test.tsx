@@ -22,7 +22,7 @@ import { cachedOwnProfile } from "../session/state";
 import { badgeText } from "../views/NotificationTabIcon";
 import { AppRoot } from "./AppRoot";
 import { MainScreen } from "./MainScreen";
-import { resetMainScreenProcessState, SHELL_PAINTED_MARK } from "./MainScreenState";
+import { SHELL_PAINTED_MARK } from "./MainScreenState";
 import { currentHomeTabKey } from "./mainScreen/shellValues";
 import { type FeedTabHostProps, registerTabPageViews } from "./mainScreen/tabPages";
 import { setAppStartHooks } from "./startHooks";
@@ -47,7 +47,6 @@ function TestFeedTabHost(props: FeedTabHostProps) {
   return <section ref={list} role="tabpanel" aria-label={`host ${props.hostIndex}`} />;
 }
 const disposeHomeStartUp = vi.fn();
-setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
 
 let prefs: Preferences;
 let restorePrint: ((line: string) => void) | undefined;
@@ -69,6 +68,7 @@ const bottomBar = () => screen.getByRole("navigation");
 const tab = (name: string) => within(bottomBar()).getByRole("button", { name: new RegExp(name) });
 
 beforeEach(async () => {
+  setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
   installFakePlatform();
   prefs = new StoredPreferences(memoryBacking());
   await prefs.setBool(isDarkModeKey, false);
@@ -92,7 +92,6 @@ beforeEach(async () => {
   restorePrint = setPrintSink(() => {});
   hosts.length = 0;
   registerTabPageViews({ feedTabHost: TestFeedTabHost });
-  resetMainScreenProcessState();
   runHomeStartUp.mockClear();
   performance.clearMarks();
 });

@@ -18,12 +18,7 @@ import { PageStack } from "../navigation/pageStack";
 import { SearchPage } from "../navigation/pages";
 import { type FeedTabController, feedTabControllers } from "../remote-config/tabState";
 import { cachedOwnProfile } from "../session/state";
-import {
-  composeButtonShown,
-  MainScreenState,
-  mainScreenHost,
-  resetMainScreenProcessState,
-} from "./MainScreenState";
+import { composeButtonShown, MainScreenState, mainScreenHost } from "./MainScreenState";
 import { setIncompleteProfileSheet } from "./mainScreen/IncompleteProfileSheet";
 import type { AttachableScrollController } from "./mainScreen/scrollController";
 import {
@@ -40,7 +35,6 @@ vi.mock("../profile", () => ({
 }));
 const runHomeStartUp = vi.fn(() => Promise.resolve());
 const disposeHomeStartUp = vi.fn();
-setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
 
 class FakeScrollController implements AttachableScrollController {
   hasClients = true;
@@ -87,13 +81,13 @@ function feedTabs(index: number): FeedTabController & { moves: number[] } {
 }
 
 beforeEach(() => {
+  setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
   fakes = installFakePlatform();
   prefs = new StoredPreferences(memoryBacking());
   setAppPreferences(prefs);
   printed = [];
   restorePrint = setPrintSink((line) => printed.push(line));
   controllers = [new FakeScrollController(), new FakeScrollController(), new FakeScrollController()];
-  resetMainScreenProcessState();
   runHomeStartUp.mockClear();
   disposeHomeStartUp.mockClear();
 });
