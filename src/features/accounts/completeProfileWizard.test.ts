@@ -11,12 +11,11 @@ import { CompleteProfileGenderStepState } from "./completeProfileGenderStepState
 import { CompleteProfileNameStepState } from "./completeProfileNameStepState";
 import { CompleteProfileUsernameStepState } from "./completeProfileUsernameStepState";
 import { stepCounter, type WizardActions, wizardRun } from "./completeProfileWizard";
-import { profileFormFields, resetProfileFormFields } from "./profileForm";
+import { profileFormFields } from "./profileForm";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
   ctx = setUpRequestTest();
-  resetProfileFormFields();
   setLocaleTable("en", {
     profile_username_exists: "taken",
     profile_email_exists: "in use",

@@ -10,7 +10,7 @@ import type { HttpRequest } from "../../platform/http";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";
 import { FeedListState } from "./FeedListState";
-import { chosenFeedCallbacks, resetFeedChoice, setChosenPublisherId, setChosenTopicId } from "./feedChoice";
+import { chosenFeedCallbacks, setChosenPublisherId, setChosenTopicId } from "./feedChoice";
 import { mergePolls } from "./feedTabList";
 import { FEED_LIST_PAGING } from "./HomeFeedListState";
 import { testItem } from "./testItems";
@@ -70,12 +70,10 @@ beforeEach(() => {
     audioPlayer: new FakeAudioPlayerFacility(),
     loadingOverlay: new FakeLoadingOverlayFacility(),
   });
-  resetFeedChoice();
   resetTrackingQueue();
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetFeedChoice();
   resetTrackingQueue();
   ctx.restore();
 });

@@ -8,7 +8,6 @@ import {
   chosenFeedCallbacks,
   chosenPublisherId,
   chosenTopicId,
-  resetFeedChoice,
   setChosenPublisherId,
   setChosenTopicId,
 } from "./feedChoice";
@@ -24,7 +23,6 @@ let ctx: RequestTestContext;
 let sent: HttpRequest[];
 beforeEach(() => {
   ctx = setUpRequestTest();
-  resetFeedChoice();
   resetTrackingQueue();
   sent = ctx.http.requests;
   ctx.http.handle((request) => {
@@ -36,7 +34,6 @@ afterEach(() => {
   FeedTabList.dropEarly();
   vi.useRealTimers();
   resetTrackingQueue();
-  resetFeedChoice();
   ctx.restore();
 });
 

@@ -12,13 +12,11 @@ import {
   localNotificationLaunchDetails,
   requestAlarmPermission,
   resetNotificationCounters,
-  resetNotificationSetUp,
   setHuaweiBackgroundHandler,
   setUpNotifications,
 } from "./startup";
 
 const backgroundMessageHuaweiCallback = vi.fn();
-setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
 
 vi.mock("./localPush", async (original) => ({
   ...(await original<typeof import("./localPush")>()),
@@ -34,6 +32,7 @@ let ctx: RequestTestContext;
 let fakes: FakeFacilities;
 
 beforeEach(() => {
+  setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
   vi.clearAllMocks();
   ctx = setUpRequestTest();
   fakes = installFakePlatform();
@@ -41,7 +40,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetNotificationSetUp();
   ctx.restore();
 });
 

@@ -3,6 +3,7 @@
 // before is paused. Each player's view disposes its own player when it goes.
 
 import { whenValue } from "../../base/state/observable";
+import { serviceSlot } from "../../base/state/services";
 import { isUsable } from "../../core/video/videoPlayerRegistry";
 import { devLogError } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
@@ -16,14 +17,20 @@ export interface ExclusiveVideoItem {
   setState(fn?: () => void): void;
 }
 
-let currentPlayer: VideoPlayer | null = null;
+declare module "../../base/state/services" {
+  interface AppServices {
+    currentVideoPlayer: VideoPlayer | null;
+  }
+}
+
+const currentPlayer = serviceSlot("currentVideoPlayer", () => null);
 
 /**
  * The feed's player playing now, process-wide.
  * @internal tests
  */
 export function currentVideoPlayer(): VideoPlayer | null {
-  return currentPlayer;
+  return currentPlayer.get();
 }
 
 async function pauseQuietly(player: VideoPlayer): Promise<void> {
@@ -37,12 +44,12 @@ async function pauseQuietly(player: VideoPlayer): Promise<void> {
  */
 export async function playVideoExclusively(item: ExclusiveVideoItem): Promise<void> {
   const { player } = item;
-  const previous = currentPlayer;
-  currentPlayer = player;
+  const previous = currentPlayer.get();
+  currentPlayer.set(player);
   if (previous && previous !== player) await pauseQuietly(previous);
   await player.seekTo(0);
   // an item that went, or was overtaken by another meanwhile, does not start
-  if (!item.mounted || currentPlayer !== player) return;
+  if (!item.mounted || currentPlayer.get() !== player) return;
   item.setState();
   await player.play();
   await player.setVolume(item.muted ? 0 : 1);
@@ -58,5 +65,5 @@ export function playWhenReady(item: ExclusiveVideoItem): () => void {
 
 /** The item's player is going away: it stops being the current one. */
 export function leaveVideoItem(player: VideoPlayer): void {
-  if (currentPlayer === player) currentPlayer = null;
+  if (currentPlayer.get() === player) currentPlayer.set(null);
 }
