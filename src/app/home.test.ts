@@ -11,7 +11,7 @@ import { installFakePlatform } from "../platform/index";
 import { setPrintSink } from "../platform/log";
 import { resetPlatform } from "../platform/registry";
 import { prepareHome } from "./home";
-import { disposeHomeStartUp, dropEarlyRemoteConfiguration, runHomeStartUp } from "./startup/homeStartUp";
+import { disposeHomeStartUp, runHomeStartUp } from "./startup/homeStartUp";
 import { initAppAtSplash } from "./startup/initAppAtSplash";
 
 let pushed: PageRecord[];
@@ -31,7 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  dropEarlyRemoteConfiguration();
   appNavigatorKey.current = null;
   setDeepLinkRouter(undefined);
   setInAppLinkHandler(undefined);

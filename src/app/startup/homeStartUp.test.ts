@@ -34,7 +34,6 @@ import { preferences } from "../../platform/preferences";
 import type { PushMessage } from "../../platform/push";
 import {
   disposeHomeStartUp,
-  dropEarlyRemoteConfiguration,
   hasUserReselectPn,
   hasUserSelectedTopic,
   onPushFrequencyLoaded,
@@ -131,7 +130,6 @@ beforeEach(() => {
 
 afterEach(() => {
   FeedTabList.dropEarly();
-  dropEarlyRemoteConfiguration();
   splashCovering.value = false;
   disposeHomeStartUp();
   stopListeningToAppLinks();

@@ -34,7 +34,6 @@ import {
   initAtSplashSteps,
   REGISTRATION_ATTEMPTS,
   registrationPause,
-  resetInitAtSplash,
   syncSharedMainLanguage,
 } from "./initAppAtSplash";
 
@@ -342,7 +341,6 @@ describe("what the splash waits for", () => {
   });
 
   it("gives the steps as settled when no initialisation has run", async () => {
-    resetInitAtSplash();
     const steps = initAtSplashSteps();
     await expect(Promise.all([steps.account, steps.languages, steps.profile])).resolves.toEqual([
       undefined,

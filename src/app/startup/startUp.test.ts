@@ -12,7 +12,7 @@ import {
   backgroundCallback,
   workManagerCallback,
 } from "../background/entryPoints";
-import { registerPushBackgroundHandler, resetPushBackgroundRegistration } from "./backgroundRegistration";
+import { registerPushBackgroundHandler } from "./backgroundRegistration";
 import { cloudPlatformOptionsForCurrentOs } from "./cloudPlatformOptions";
 import { main, startUp } from "./startUp";
 
@@ -58,7 +58,6 @@ beforeEach(() => {
   fakes = installFakePlatform();
   calls = [];
   recordOrder(fakes);
-  resetPushBackgroundRegistration();
   setAppPreferences(undefined);
   clearDevLog();
   printed = [];
