@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { ServiceType } from "../../base/enums";
 import {
-  clearLocaleTables,
   getCurrentAppLanguage,
   localeFilePaths,
   localizedStringTable,
@@ -80,7 +79,6 @@ beforeEach(() => {
   useServices("gms");
   setDeviceAppInfo("memorySpace", 6);
   resetTrackingQueue();
-  clearLocaleTables();
   setInitAnalyticsUser(() => {});
 });
 
@@ -88,7 +86,6 @@ afterEach(() => {
   vi.useRealTimers();
   settings.device.locale = savedLocale;
   resetTrackingQueue();
-  clearLocaleTables();
   setCurrentAppLanguage("en");
   ctx.restore();
 });

@@ -8,8 +8,6 @@ export {
   setRelativeTimeClock,
 } from "./relativeTime";
 export {
-  /** @internal tests */
-  clearLocaleTables,
   currentAppLanguage,
   getCurrentAppLanguage,
   localizedStringTable,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { isDarkModeKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -224,7 +224,6 @@ describe("loadNetworkNativeAd", () => {
     const ad = await loadNetworkNativeAd({}, unit1);
     expect(ad?.source).toBe("admob");
     expect(fakes.adsSdk.log.calls[0]?.args).toEqual([unit1, "listTile", { adText: "Ad", darkMode: true }]);
-    clearLocaleTables();
     expect(t.devLines()).toContain(`ad loaded ${unit1}`);
   });
 

@@ -2,7 +2,7 @@
 import nodeConsole from "node:console";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { installFakePlatform } from "../../platform";
 import { resetPlatform } from "../../platform/registry";
 import type { FakeUrlLauncherFacility } from "../../platform/url-launcher";
@@ -32,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   clearPageViews();
-  clearLocaleTables();
   resetPlatform();
 });
 

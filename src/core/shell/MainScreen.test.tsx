@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { notificationBadgeCount } from "../../base/device/sharedValues";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { isDarkModeKey, notificationCountKey, userAuthTypePrefKey } from "../../base/prefs/keys";
 import { installFakePlatform } from "../../platform";
 import { setPrintSink } from "../../platform/log";
@@ -99,7 +99,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   closeAllDialogs();
-  clearLocaleTables();
   setAppPreferences(undefined);
   vi.unstubAllGlobals();
   if (restorePrint) setPrintSink(restorePrint);

@@ -7,8 +7,15 @@
 import type { CSSProperties, ReactNode } from "react";
 import { parseUrl } from "../../base/lib/url";
 import { ScreenState, useScreenState } from "../../base/state/screenState";
+import { serviceObject } from "../../base/state/services";
 import styles from "./AppNetworkImage.module.css";
 import { cdnPlaceholderImageUrl } from "./remoteAssets";
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    sharedImageCache: Set<string>;
+  }
+}
 
 type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -54,7 +61,7 @@ export function imageDrawChoice(url: string, svg: boolean): ImageDrawChoice {
 type FileState = "loading" | "loaded" | "failed";
 
 /** The URLs whose files the browser has fetched in this run; kept to a bound. */
-const sharedImageCache = new Set<string>();
+const sharedImageCache = serviceObject("sharedImageCache", () => new Set<string>());
 const SHARED_CACHE_LIMIT = 512;
 
 function rememberLoaded(url: string): void {
@@ -64,14 +71,6 @@ function rememberLoaded(url: string): void {
     const oldest = sharedImageCache.values().next().value;
     if (oldest !== undefined) sharedImageCache.delete(oldest);
   }
-}
-
-/**
- * Forgets what the shared cache knows (tests).
- * @internal tests
- */
-export function clearSharedImageCache(): void {
-  sharedImageCache.clear();
 }
 
 /**

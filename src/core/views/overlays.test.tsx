@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { contentItemFromJson } from "../../data/models/content";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { setPrintSink } from "../../platform/log";
@@ -50,7 +50,6 @@ afterEach(() => {
   resetTrackingQueue();
   setAppPreferences(undefined);
   resetPlatform();
-  clearLocaleTables();
 });
 
 /** A page with a button that opens the overlay, focused as a keyboard reader would have it. */

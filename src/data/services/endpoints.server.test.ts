@@ -14,7 +14,7 @@ import { freePort } from "../../../local-services/testing";
 import { findFreePortBase } from "../../../scripts/ports";
 import { bookmarkedIds } from "../../base/device/sharedValues";
 import type { ErrorEndpointCode } from "../../base/enums";
-import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
+import { setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { userAnonymousVtTokenPrefKey, userAuthProfileIdPrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { BrowserHttpFacility } from "../../platform/http";
@@ -67,7 +67,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   ctx?.restore();
-  clearLocaleTables();
   Object.assign(settings.hosts, saved);
   await Promise.all(frames.map((f) => f.close()));
 });

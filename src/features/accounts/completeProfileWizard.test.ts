@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import type { PageRecord } from "../../core/navigation";
 import type { ApiFailure } from "../../data/errors/failures";
 import { ApiLogicFailure, UnexpectedFailure } from "../../data/errors/failures";
@@ -30,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   ctx.restore();
-  clearLocaleTables();
 });
 
 /** The wizard's ways out, recorded; the stack holds the pages above the opener. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { networkAdCache, refillNetworkAdCache } from "../../core/ads/adFill";
 import { bigCardJson } from "../../core/ads/testing";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -23,7 +23,6 @@ afterEach(async () => {
   cleanup();
   // the slot's preload runs on after the slot has its ad: let it end
   await refillNetworkAdCache({});
-  clearLocaleTables();
   t.restore();
 });
 

@@ -3,12 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { Language } from "../../base/enums";
-import {
-  clearLocaleTables,
-  getCurrentAppLanguage,
-  setCurrentAppLanguage,
-  setLocaleTable,
-} from "../../base/l10n";
+import { getCurrentAppLanguage, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { rebuildRequests } from "../../base/state/rebuild";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
 import { setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
@@ -66,7 +61,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   stopRebuilds();
-  clearLocaleTables();
   setCurrentAppLanguage("en");
   ctx.restore();
 });

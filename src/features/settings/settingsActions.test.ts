@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { setUpRequestTest } from "../../data/http/testing";
 import type { FakeHttpAnswer, HttpRequest } from "../../platform/http";
 import { requestBodyText } from "../../platform/http";
@@ -15,7 +15,6 @@ beforeEach(() => {
   setLocaleTable("en", { saved: "Saved", something_went_wrong_error_title: "Something went wrong" });
 });
 afterEach(() => {
-  clearLocaleTables();
   restore();
 });
 
