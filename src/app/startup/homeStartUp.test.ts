@@ -4,7 +4,7 @@ import {
   hasUserAllowedOrDeniedPNPermission,
   previousTabIndex,
 } from "../../base/prefs/keys";
-import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
+import { trackingEventQueue } from "../../core/analytics/queue";
 import { pushPage } from "../../core/navigation";
 import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
 import { switchBottomTab } from "../../core/navigation/mainScreenCalls";
@@ -133,7 +133,6 @@ afterEach(() => {
   splashCovering.value = false;
   disposeHomeStartUp();
   stopListeningToAppLinks();
-  resetTrackingQueue();
   vi.clearAllMocks();
   vi.useRealTimers();
   restore();

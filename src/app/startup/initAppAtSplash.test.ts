@@ -19,7 +19,7 @@ import {
   videoMuteKey,
 } from "../../base/prefs/keys";
 import { settings } from "../../config";
-import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
+import { trackingEventQueue } from "../../core/analytics/queue";
 import { cloudAuthUser, profileExistsFlag, setInitAnalyticsUser } from "../../core/session";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import { buildRequestHeaders } from "../../data/http/headers";
@@ -78,14 +78,12 @@ beforeEach(() => {
   route("PATCH", "/v4/api/v1/me", { json: {} });
   useServices("gms");
   setDeviceAppInfo("memorySpace", 6);
-  resetTrackingQueue();
   setInitAnalyticsUser(() => {});
 });
 
 afterEach(() => {
   vi.useRealTimers();
   settings.device.locale = savedLocale;
-  resetTrackingQueue();
   setCurrentAppLanguage("en");
   ctx.restore();
 });

@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localeFilePaths, translateKey } from "../../base/l10n";
 import { appLaunchCountKey, userAuthProfileIdPrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
-import { resetTrackingQueue } from "../../core/analytics/queue";
 import { setInitAnalyticsUser } from "../../core/session";
 import {
   SPLASH_ANIMATION_PATH,
@@ -69,7 +68,6 @@ beforeEach(() => {
     }
     return path === "/api/followee" ? { json: [] } : { json: { mainLanguage: "en", subLanguages: ["en"] } };
   });
-  resetTrackingQueue();
   setInitAnalyticsUser(() => {});
 });
 

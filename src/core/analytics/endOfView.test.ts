@@ -12,7 +12,7 @@ import {
   shareContentId,
   wholeSecondsSince,
 } from "./endOfView";
-import { resetTrackingQueue, trackingEventQueue } from "./queue";
+import { trackingEventQueue } from "./queue";
 
 const OPENED = Date.UTC(2024, 4, 1, 9, 0, 0);
 const openedFor = (ms: number) => OPENED + ms;
@@ -164,12 +164,10 @@ describe("logEndOfView", () => {
       version: "4.12.0",
       packageId: "com.vantelo.android",
     });
-    resetTrackingQueue();
     restorePrint = setPrintSink(() => {});
   });
   afterEach(() => {
     setPrintSink(restorePrint);
-    resetTrackingQueue();
     setAppPreferences(undefined);
     resetPlatform();
   });

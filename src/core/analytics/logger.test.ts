@@ -21,7 +21,7 @@ import {
   setSessionStartMicros,
   setSessionStartTime,
 } from "./logger";
-import { resetTrackingQueue, TRACKING_ID_KEY, trackingEventQueue } from "./queue";
+import { TRACKING_ID_KEY, trackingEventQueue } from "./queue";
 
 // 2024-05-01T04:12:33.123456Z
 const SESSION_START_MICROS = Date.UTC(2024, 4, 1, 4, 12, 33, 123) * 1000 + 456;
@@ -47,7 +47,6 @@ beforeEach(() => {
   previousLocale = settings.device.locale;
   settings.device.locale = "en_US";
   setSessionStartMicros(SESSION_START_MICROS);
-  resetTrackingQueue();
   clearDevLog();
   printed = [];
   restorePrint = setPrintSink((line) => printed.push(line));
@@ -57,7 +56,6 @@ afterEach(() => {
   setPrintSink(restorePrint);
   settings.device.locale = previousLocale;
   setSessionStartMicros(undefined);
-  resetTrackingQueue();
   setAppPreferences(undefined);
   resetPlatform();
   vi.useRealTimers();

@@ -8,7 +8,6 @@ import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { setPrintSink } from "../../platform/log";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { resetPlatform } from "../../platform/registry";
-import { resetTrackingQueue } from "../analytics/queue";
 import { closeAllDialogs, DialogHost } from "../navigation/dialogs";
 import { registerCommentSheetViews, showCommentsSheet, showContentCommentsSheet } from "./commentSheets";
 import { showMessageDialog } from "./messageDialog";
@@ -32,7 +31,6 @@ beforeEach(() => {
     version: "4.12.0",
     packageId: "com.vantelo.android",
   });
-  resetTrackingQueue();
   restorePrint = setPrintSink(() => {});
   setLocaleTable("en", {
     close_bottom_sheet: "Close Bottom Sheet",
@@ -47,7 +45,6 @@ afterEach(() => {
   cleanup();
   registerCommentSheetViews({ content: null, service: null });
   setPrintSink(restorePrint);
-  resetTrackingQueue();
   setAppPreferences(undefined);
   resetPlatform();
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadMoreOnScroll } from "../../base/state/loadMore";
 import { settings } from "../../config";
-import { resetTrackingQueue } from "../../core/analytics/queue";
 import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { FakeAudioPlayerFacility } from "../../platform/audio-player";
@@ -70,11 +69,9 @@ beforeEach(() => {
     audioPlayer: new FakeAudioPlayerFacility(),
     loadingOverlay: new FakeLoadingOverlayFacility(),
   });
-  resetTrackingQueue();
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetTrackingQueue();
   ctx.restore();
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
-import { enqueueTrackingEvent, resetTrackingQueue } from "../../core/analytics/queue";
+import { enqueueTrackingEvent } from "../../core/analytics/queue";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { feedItemReplies, feedPage } from "../../data/models/fixtures/feedService";
 import type { HttpRequest } from "../../platform/http";
@@ -23,7 +23,6 @@ let ctx: RequestTestContext;
 let sent: HttpRequest[];
 beforeEach(() => {
   ctx = setUpRequestTest();
-  resetTrackingQueue();
   sent = ctx.http.requests;
   ctx.http.handle((request) => {
     if (request.method === "POST") return { status: 200, body: '{"success":true}' };
@@ -33,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   FeedTabList.dropEarly();
   vi.useRealTimers();
-  resetTrackingQueue();
   ctx.restore();
 });
 
