@@ -9,7 +9,6 @@ import type { FakeUrlLauncherFacility } from "../../platform/url-launcher";
 import { darkAppTheme, lightAppTheme } from "../shell/theme";
 import { AppThemeContext } from "../shell/themeContext";
 import { Navigator, pushPage, SiteWebPage } from "./index";
-import { clearPageViews } from "./pageViews";
 import { registerSiteWebPageView } from "./registerSiteWebPage";
 
 let launcher: FakeUrlLauncherFacility;
@@ -31,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  clearPageViews();
   resetPlatform();
 });
 

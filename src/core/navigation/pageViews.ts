@@ -28,11 +28,3 @@ export function registerPageView<N extends PageName>(name: N, view: PageView<Pag
 export function pageViewFor<R extends PageRecord>(record: R): PageView<R> | undefined {
   return views.get(record.name) as PageView<R> | undefined;
 }
-
-/**
- * Forgets every registration (tests).
- * @internal tests
- */
-export function clearPageViews(): void {
-  views.clear();
-}

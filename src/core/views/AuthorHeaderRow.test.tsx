@@ -6,13 +6,11 @@ import { setLocaleTable } from "../../base/l10n";
 import { Observable } from "../../base/state/observable";
 import { useObservable } from "../../base/state/useObservable";
 import { Navigator } from "../navigation";
-import { clearPageViews } from "../navigation/pageViews";
 import { AuthorHeaderRow, limitedName } from "./AuthorHeaderRow";
 
 beforeEach(() => setLocaleTable("en", { back: "Back", loading: "Loading" }));
 afterEach(() => {
   cleanup();
-  clearPageViews();
 });
 
 describe("limitedName", () => {

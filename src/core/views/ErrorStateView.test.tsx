@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { Navigator, ContentNotFoundPage as notFoundRecord, pushPage } from "../navigation";
-import { clearPageViews } from "../navigation/pageViews";
 import { diagnosticLine, ErrorStateView } from "./ErrorStateView";
 import { registerContentNotFoundPageView } from "./registerContentNotFoundPage";
 
@@ -18,7 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  clearPageViews();
 });
 
 describe("the diagnostic line", () => {

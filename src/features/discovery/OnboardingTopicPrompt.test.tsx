@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { appNavigatorKey, type NavigatorHandle } from "../../core/navigation";
 import { closeAllDialogs, DialogHost, handleDialogBack, openDialogs } from "../../core/navigation/dialogs";
-import { clearPageViews } from "../../core/navigation/pageViews";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
 import { clearDevLog, devLogEntries } from "../../platform/log";
 import {
@@ -45,7 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearPageViews();
   appNavigatorKey.current = null;
   setAppPreferences(undefined);
   resetPlatform();

@@ -6,19 +6,13 @@ import { fakeFacilities } from "../../platform";
 import type { FakeCloudAnalytics } from "../../platform/cloud-analytics";
 import { installPlatform, platform } from "../../platform/registry";
 import type { FakeToastFacility } from "../../platform/toast";
-import {
-  CLOSE_AFTER_POST_MS,
-  type ComposerHost,
-  clearUnsentPost,
-  QuillboxComposerState,
-} from "./quillboxComposerState";
+import { CLOSE_AFTER_POST_MS, type ComposerHost, QuillboxComposerState } from "./quillboxComposerState";
 import { MAX_POST_PHOTOS, type PostPhoto } from "./quillboxCreate";
 
 let t: RequestTestContext;
 beforeEach(() => {
   t = setUpRequestTest();
   installPlatform({ ...fakeFacilities(), http: t.http });
-  clearUnsentPost();
 });
 afterEach(() => {
   vi.useRealTimers();
