@@ -99,8 +99,10 @@ export const trackingEventQueue = serviceArray("trackingEventQueue");
 
 /** Replaces the queue's contents in place (a loop: a long stored queue would overflow a spread). */
 function replaceQueue(records: readonly TrackingEventRecord[]): void {
-  trackingEventQueue.length = 0;
-  for (const record of records) trackingEventQueue.push(record);
+  // the set's array itself: a long queue is not copied through the stand-in
+  const queue = queueEvents();
+  queue.length = 0;
+  for (const record of records) queue.push(record);
 }
 
 /** How long an append waits for others to share its write of the whole queue. */
@@ -138,6 +140,7 @@ declare module "../../base/state/services" {
 }
 
 const run = serviceSlot("trackingQueueRun", () => new TrackingQueueRun()).get;
+const queueEvents = serviceSlot("trackingEventQueue", () => []).get;
 
 function cancelPendingStore(): void {
   clearTimeout(run().pendingStore);
@@ -167,12 +170,6 @@ function mergeStored(storedRecords: readonly TrackingEventRecord[]): void {
   for (const record of trackingEventQueue) if (!placed.has(idOf(record))) merged.push(record);
   replaceQueue(merged);
 }
-
-/**
- * The text this run last wrote. While the stored copy is still that text, nothing was
- * added beside this run, and the merge would give the queue back as it is: a burst of
- * impressions then costs no parse of the whole stored copy.
- */
 
 /** The stored records to merge, or null when the stored copy is this run's own last write. */
 function readStoredRecords(): readonly TrackingEventRecord[] | null {
