@@ -2,8 +2,18 @@
 // only when that test fails. UNIT_TEST_LOG=1 prints every line as it comes.
 
 import processConsole from "node:console";
-import { beforeEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { resetServices } from "../src/base/state/services";
 import { setPrintSink } from "../src/platform/log";
+
+// every test starts on a fresh set of the app's services, and its own set's timers
+// (a queued write, a start-up bound) stop with it instead of firing after its teardown
+beforeEach(() => {
+  resetServices();
+});
+afterEach(() => {
+  resetServices();
+});
 
 const printEverything = process.env.UNIT_TEST_LOG === "1";
 

@@ -9,7 +9,6 @@ import {
   fetchQuillboxFollowees,
   followedPublisherIds,
   followedUserIds,
-  resetSessionState,
   setInitAnalyticsUser,
   signInAnonymouslyAndRegister,
   signInAnonymouslyAndRegisterHms,
@@ -63,7 +62,6 @@ beforeEach(() => {
   });
   setDeviceAppInfo("mobileServices", "gms");
   setInitAnalyticsUser(() => {});
-  resetSessionState();
   for (const s of services) s.reset();
 });
 

@@ -4,7 +4,6 @@ import { settings } from "../../src/config";
 import {
   enqueueTrackingEvent,
   flushTrackingQueue,
-  resetTrackingQueue,
   TRACKING_ID_KEY,
   trackingEventQueue,
 } from "../../src/core/analytics/queue";
@@ -46,7 +45,6 @@ beforeEach(() => {
     cloudAnalytics: new FakeCloudAnalytics(),
     appLifecycle: new FakeAppLifecycle(),
   });
-  resetTrackingQueue();
   service.reset();
 });
 

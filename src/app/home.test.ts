@@ -4,7 +4,6 @@ import { routeDeepLink, setDeepLinkRouter, setInAppLinkHandler } from "../core/l
 import { appNavigatorKey } from "../core/navigation/Navigator";
 import type { NavigatorHandle } from "../core/navigation/pageStack";
 import type { PageRecord } from "../core/navigation/pages";
-import { resetTabState } from "../core/remote-config/tabState";
 import { appStartHooks, setAppStartHooks } from "../core/shell/startHooks";
 import { registerChosenFeedCallbacks, unregisterChosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { reloadFeedLists } from "../features/settings/refreshHooks";
@@ -12,7 +11,7 @@ import { installFakePlatform } from "../platform/index";
 import { setPrintSink } from "../platform/log";
 import { resetPlatform } from "../platform/registry";
 import { prepareHome } from "./home";
-import { disposeHomeStartUp, dropEarlyRemoteConfiguration, runHomeStartUp } from "./startup/homeStartUp";
+import { disposeHomeStartUp, runHomeStartUp } from "./startup/homeStartUp";
 import { initAppAtSplash } from "./startup/initAppAtSplash";
 
 let pushed: PageRecord[];
@@ -32,8 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  dropEarlyRemoteConfiguration();
-  resetTabState();
   appNavigatorKey.current = null;
   setDeepLinkRouter(undefined);
   setInAppLinkHandler(undefined);

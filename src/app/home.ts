@@ -4,6 +4,7 @@
 // screen (prepareHome), so none of it rides in the first load; links that arrive
 // meanwhile wait in the app-links facility for the home start-up's listener.
 
+import { serviceSlot } from "../base/state/services";
 import { registerSplashAdPageView } from "../core/ads/register";
 import { installDeepLinkRouter } from "../core/navigation/deepLinks";
 import { registerSiteWebPageView } from "../core/navigation/registerSiteWebPage";
@@ -37,13 +38,19 @@ import {
   startFirstFeedPageOnceSettled,
 } from "./startup/homeStartUp";
 
-let feedReloadHooked = false;
+declare module "../base/state/services" {
+  interface AppServices {
+    feedReloadHooked: boolean;
+  }
+}
+
+const feedReloadHooked = serviceSlot("feedReloadHooked", () => false);
 
 export function prepareHome(): void {
   // a new language choice reloads the feed list that installed the chosen-feed calls
   // (the settings cannot reach the feed lists themselves); hooked once per process
-  if (!feedReloadHooked) {
-    feedReloadHooked = true;
+  if (!feedReloadHooked.get()) {
+    feedReloadHooked.set(true);
     onFeedListsReload(() => void chosenFeedCallbacks()?.reloadFeedTab());
   }
   registerSplashAdPageView();

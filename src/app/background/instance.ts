@@ -3,6 +3,7 @@
 // reads its own device facts; its process-wide values start as in any fresh instance.
 
 import { type DeviceAppInfoFields, deviceAppInfoDefaults } from "../../base/device/deviceAppInfo";
+import { serviceSlot } from "../../base/state/services";
 import { epochMicrosNow } from "../../core/analytics/eventTime";
 import { DeviceAppInfoReadError, readDeviceAppInfo } from "../../core/device/initDeviceAppInfo";
 import { browserFacilities } from "../../platform/browser-facilities";
@@ -30,11 +31,17 @@ export function pageBackgroundFacilities(): PlatformFacilities {
   };
 }
 
-let facilitiesFactory: BackgroundFacilitiesFactory = pageBackgroundFacilities;
+declare module "../../base/state/services" {
+  interface AppServices {
+    backgroundFacilitiesFactory: BackgroundFacilitiesFactory;
+  }
+}
+
+const facilitiesFactory = serviceSlot("backgroundFacilitiesFactory", () => pageBackgroundFacilities);
 
 /** Replaces how background instances build their facilities (a native shell, tests); none restores the default. */
 export function setBackgroundFacilities(factory?: BackgroundFacilitiesFactory): void {
-  facilitiesFactory = factory ?? pageBackgroundFacilities;
+  facilitiesFactory.set(factory ?? pageBackgroundFacilities);
 }
 
 /** The interface language of an instance that has not loaded the reader's settings. */
@@ -52,7 +59,7 @@ export class BackgroundInstance {
   private prefs: Promise<Preferences> | undefined;
   private device: Promise<DeviceAppInfoFields> | undefined;
 
-  constructor(facilities: PlatformFacilities = facilitiesFactory()) {
+  constructor(facilities: PlatformFacilities = facilitiesFactory.get()()) {
     this.facilities = facilities;
   }
 

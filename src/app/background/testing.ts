@@ -2,11 +2,8 @@
 // fake set for background instances, and the UI instance's process-wide values
 // poisoned so that any read of them fails the test.
 
-import { resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { setCurrentAppLanguage } from "../../base/l10n";
-import { resetPackageInfoCache } from "../../core/device/initDeviceAppInfo";
 import {
-  resetHeaderInputs,
   setAdPreviewCode,
   setDebugAdPreviewCode,
   setSelectedSubLanguages,
@@ -39,7 +36,6 @@ const poisonedPreferences = new Proxy({} as Preferences, {
 
 export function setUpBackgroundRig(): BackgroundRig {
   resetPlatform();
-  resetPackageInfoCache();
   const ui = fakeFacilities();
   const http = new FakeHttpFacility();
   installPlatform({ ...ui, http });
@@ -48,7 +44,6 @@ export function setUpBackgroundRig(): BackgroundRig {
   setBackgroundFacilities(() => bg);
   // The UI instance's values, all unlike a fresh instance's.
   setAppPreferences(poisonedPreferences);
-  resetDeviceAppInfo();
   setCurrentAppLanguage("zh");
   setSelectedSubLanguages(["zh", "ms"]);
   setAdPreviewCode("ui-link-code");
@@ -66,7 +61,6 @@ export function setUpBackgroundRig(): BackgroundRig {
       setBackgroundFacilities();
       setAppPreferences(undefined);
       setCurrentAppLanguage("en");
-      resetHeaderInputs();
       resetPlatform();
     },
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentAppLanguage } from "../../base/l10n";
-import { resetRelativeTimeClock, setRelativeTimeClock } from "../../base/l10n/relativeTime";
+import { setRelativeTimeClock } from "../../base/l10n/relativeTime";
 import { parseFeedServicePage } from "../../data/models/feedService";
 import { feedItemReplies, feedPage } from "../../data/models/fixtures/feedService";
 import { hotFeedUrl } from "../../data/services/feed";
@@ -15,7 +15,6 @@ beforeEach(() => {
   setRelativeTimeClock({ now: () => new Date("2024-05-01T10:00:00Z"), timeZoneName: () => "+8" });
 });
 afterEach(() => {
-  resetRelativeTimeClock();
   rig.restore();
 });
 

@@ -1,5 +1,6 @@
 // Hands the background entry points to the services that start them.
 
+import { serviceSlot } from "../../base/state/services";
 import { callbackHandleFor } from "../../platform/callback-handles";
 import type { WidgetBackgroundCallback } from "../../platform/home-widget";
 import { devLogError } from "../../platform/log";
@@ -7,14 +8,20 @@ import type { BackgroundMessageHandler } from "../../platform/push";
 import { platform } from "../../platform/registry";
 import { BACKGROUND_CALLBACK, FIREBASE_MESSAGING_BACKGROUND_HANDLER } from "../background/entryPoints";
 
-let backgroundInstanceRequested = false;
+declare module "../../base/state/services" {
+  interface AppServices {
+    backgroundInstanceRequested: boolean;
+  }
+}
+
+const backgroundInstanceRequested = serviceSlot("backgroundInstanceRequested", () => false);
 
 /** On Android the first registration also has the push service start its background instance. */
 export function registerPushBackgroundHandler(handler: BackgroundMessageHandler): void {
   const push = platform().push;
   push.onBackgroundMessage(handler);
-  if (backgroundInstanceRequested || platform().osIdentity.current() !== "android") return;
-  backgroundInstanceRequested = true;
+  if (backgroundInstanceRequested.get() || platform().osIdentity.current() !== "android") return;
+  backgroundInstanceRequested.set(true);
   const handle = callbackHandleFor(FIREBASE_MESSAGING_BACKGROUND_HANDLER, handler);
   push
     .startBackgroundInstance(push.dispatcherHandle, handle)
@@ -27,12 +34,4 @@ export function registerWidgetBackgroundCallback(callback: WidgetBackgroundCallb
     widget.dispatcherHandle,
     callbackHandleFor(BACKGROUND_CALLBACK, callback),
   );
-}
-
-/**
- * Lets the next registration ask for the background instance again (tests).
- * @internal tests
- */
-export function resetPushBackgroundRegistration(): void {
-  backgroundInstanceRequested = false;
 }

@@ -4,21 +4,17 @@ import {
   hasUserAllowedOrDeniedPNPermission,
   previousTabIndex,
 } from "../../base/prefs/keys";
-import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
+import { trackingEventQueue } from "../../core/analytics/queue";
 import { pushPage } from "../../core/navigation";
 import { openDeepLinkPayload } from "../../core/navigation/deepLinks";
-import { resetMainScreenCalls, switchBottomTab } from "../../core/navigation/mainScreenCalls";
+import { switchBottomTab } from "../../core/navigation/mainScreenCalls";
 import { fetchPushFrequency } from "../../core/profile";
 import { ANDROID_APP_UPDATE_KEY } from "../../core/remote-config/remoteConfiguration";
-import {
-  appliedTabConfiguration,
-  feedTabControllers,
-  resetTabState,
-} from "../../core/remote-config/tabState";
+import { appliedTabConfiguration, feedTabControllers } from "../../core/remote-config/tabState";
 import { showUpdateDialog } from "../../core/remote-config/updatePrompt";
 import { refreshFollowedPublishers } from "../../core/session/followees";
 import { splashCovering } from "../../core/shell/launchCover";
-import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
+import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import { setAdPreviewCode } from "../../data/http/headerInputs";
 import { setUpRequestTest } from "../../data/http/testing";
 import { userLanguageRequireUpdatePrefKey } from "../../data/services/languages";
@@ -38,7 +34,6 @@ import { preferences } from "../../platform/preferences";
 import type { PushMessage } from "../../platform/push";
 import {
   disposeHomeStartUp,
-  dropEarlyRemoteConfiguration,
   hasUserReselectPn,
   hasUserSelectedTopic,
   onPushFrequencyLoaded,
@@ -135,14 +130,9 @@ beforeEach(() => {
 
 afterEach(() => {
   FeedTabList.dropEarly();
-  dropEarlyRemoteConfiguration();
   splashCovering.value = false;
   disposeHomeStartUp();
   stopListeningToAppLinks();
-  resetTrackingQueue();
-  resetTabState();
-  resetShellValues();
-  resetMainScreenCalls();
   vi.clearAllMocks();
   vi.useRealTimers();
   restore();

@@ -9,6 +9,7 @@ import {
   hasUserAllowedOrDeniedPNPermission,
   previousTabIndex,
 } from "../../base/prefs/keys";
+import { serviceSlot } from "../../base/state/services";
 import { AdService } from "../../core/ads/adService";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { startTrackingFlushLoop } from "../../core/analytics/queue";
@@ -78,8 +79,16 @@ const RESTORE_TAB_DELAY_MS = 1_000;
 
 function ignore(): void {}
 
+declare module "../../base/state/services" {
+  interface AppServices {
+    tabsAppliedEarly: RemoteConfigTexts | null;
+    earlyRemoteTexts: Promise<RemoteConfigTexts> | null;
+    homeStartUpTimers: StartUpTimers;
+  }
+}
+
 // The delayed steps of the latest run.
-let timers = new StartUpTimers();
+const timers = serviceSlot("homeStartUpTimers", () => new StartUpTimers());
 
 /** Starts a step without waiting; its errors stay inside it (printed and recorded). */
 function start(name: string, step: () => unknown): void {
@@ -213,7 +222,7 @@ async function restorePreviousBottomTab(): Promise<void> {
   const index = preferences().getInt(previousTabIndex);
   printLog(`navigate index: ${textOf(index)}`);
   if (index === null || !Number.isInteger(index) || index < 0) return;
-  if (!(await timers.delay(RESTORE_TAB_DELAY_MS))) return;
+  if (!(await timers.get().delay(RESTORE_TAB_DELAY_MS))) return;
   feedTabControllers.get("0")?.animateTo(index);
 }
 
@@ -271,9 +280,9 @@ export function startFirstFeedPageOnceSettled(): void {
 }
 
 /** The remote configuration's read of this start, begun from the splash on, until the home start-up takes it. */
-let earlyRemoteTexts: Promise<RemoteConfigTexts> | null = null;
+const earlyRemoteTexts = serviceSlot("earlyRemoteTexts", () => null);
 /** The texts whose tabs that early read applied. */
-let tabsAppliedEarly: RemoteConfigTexts | null = null;
+const tabsAppliedEarly = serviceSlot("tabsAppliedEarly", () => null);
 
 /**
  * From the splash on, as soon as the main screen's code is in: the remote configuration
@@ -282,44 +291,35 @@ let tabsAppliedEarly: RemoteConfigTexts | null = null;
  * instead of drawing them in a second pass. The home start-up takes this read over.
  */
 export function readRemoteConfigurationEarly(): void {
-  if (earlyRemoteTexts) return;
+  if (earlyRemoteTexts.get()) return;
   const texts = readRemoteTexts();
-  earlyRemoteTexts = texts;
+  earlyRemoteTexts.set(texts);
   void texts.then((read) =>
     guarded("tabs", () => {
       if (appliedTabConfiguration.value !== null) return;
       applyTabConfiguration(read.tabsNew);
-      tabsAppliedEarly = read;
+      tabsAppliedEarly.set(read);
     }),
   );
 }
 
 /** The read begun early, once; else a read of its own. */
 function takeRemoteTexts(): Promise<RemoteConfigTexts> {
-  const early = earlyRemoteTexts;
-  earlyRemoteTexts = null;
+  const early = earlyRemoteTexts.get();
+  earlyRemoteTexts.set(null);
   return early ?? readRemoteTexts();
-}
-
-/**
- * Forgets a read begun early that no start-up took (tests).
- * @internal tests
- */
-export function dropEarlyRemoteConfiguration(): void {
-  earlyRemoteTexts = null;
-  tabsAppliedEarly = null;
 }
 
 /** Clears the delayed steps; the main screen calls it when it goes. */
 export function disposeHomeStartUp(): void {
-  timers.dispose();
+  timers.get().dispose();
 }
 
 export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   // a second run replaces the delayed steps of the first
-  timers.dispose();
+  timers.get().dispose();
   const own = new StartUpTimers();
-  timers = own;
+  timers.set(own);
   // What the splash did not wait for: requests on the reader's behalf go once the
   // registration's first try has ended, as they did behind the splash; the own
   // profile also after the splash's read of it, so the later answer is the one kept.
@@ -343,7 +343,7 @@ export async function runHomeStartUp(host: MainScreenHost): Promise<void> {
   await guarded("tabs", () => {
     // the tabs of the read begun early are in force already: applied again, they would
     // bring new hosts and lists
-    if (texts === tabsAppliedEarly && appliedTabConfiguration.value !== null) return;
+    if (texts === tabsAppliedEarly.get() && appliedTabConfiguration.value !== null) return;
     applyTabConfiguration(texts.tabsNew);
     host.rebuild();
   });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { ServiceType } from "../../base/enums";
 import {
-  clearLocaleTables,
   getCurrentAppLanguage,
   localeFilePaths,
   localizedStringTable,
@@ -20,13 +19,8 @@ import {
   videoMuteKey,
 } from "../../base/prefs/keys";
 import { settings } from "../../config";
-import { resetTrackingQueue, trackingEventQueue } from "../../core/analytics/queue";
-import {
-  cloudAuthUser,
-  profileExistsFlag,
-  resetSessionState,
-  setInitAnalyticsUser,
-} from "../../core/session";
+import { trackingEventQueue } from "../../core/analytics/queue";
+import { cloudAuthUser, profileExistsFlag, setInitAnalyticsUser } from "../../core/session";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import { buildRequestHeaders } from "../../data/http/headers";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -39,7 +33,6 @@ import {
   initAtSplashSteps,
   REGISTRATION_ATTEMPTS,
   registrationPause,
-  resetInitAtSplash,
   syncSharedMainLanguage,
 } from "./initAppAtSplash";
 
@@ -85,17 +78,12 @@ beforeEach(() => {
   route("PATCH", "/v4/api/v1/me", { json: {} });
   useServices("gms");
   setDeviceAppInfo("memorySpace", 6);
-  resetSessionState();
-  resetTrackingQueue();
-  clearLocaleTables();
   setInitAnalyticsUser(() => {});
 });
 
 afterEach(() => {
   vi.useRealTimers();
   settings.device.locale = savedLocale;
-  resetTrackingQueue();
-  clearLocaleTables();
   setCurrentAppLanguage("en");
   ctx.restore();
 });
@@ -348,7 +336,6 @@ describe("what the splash waits for", () => {
   });
 
   it("gives the steps as settled when no initialisation has run", async () => {
-    resetInitAtSplash();
     const steps = initAtSplashSteps();
     await expect(Promise.all([steps.account, steps.languages, steps.profile])).resolves.toEqual([
       undefined,

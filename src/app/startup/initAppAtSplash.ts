@@ -9,6 +9,7 @@ import {
   isProfileExistInLocalKey,
   velAnalayticsEventListKey,
 } from "../../base/prefs/keys";
+import { serviceSlot } from "../../base/state/services";
 import { restoreTrackingQueue } from "../../core/analytics/queue";
 import { initDefaultPreferences } from "../../core/prefs/defaults";
 import {
@@ -194,19 +195,17 @@ export interface InitAtSplashRun extends SplashInitRun, InitAtSplashSteps {
 const done = Promise.resolve();
 const nothingRunning: InitAtSplashSteps = { profile: done, languages: done, account: done };
 
-let latest: InitAtSplashSteps = nothingRunning;
+declare module "../../base/state/services" {
+  interface AppServices {
+    initAtSplashSteps: InitAtSplashSteps;
+  }
+}
+
+const latest = serviceSlot("initAtSplashSteps", () => nothingRunning);
 
 /** The steps of the latest initialisation; all settled when none has run. */
 export function initAtSplashSteps(): InitAtSplashSteps {
-  return latest;
-}
-
-/**
- * Forgets the latest run (tests).
- * @internal tests
- */
-export function resetInitAtSplash(): void {
-  latest = nothingRunning;
+  return latest.get();
 }
 
 /**
@@ -233,6 +232,6 @@ export function initAppAtSplash(): InitAtSplashRun {
   const registration = ready.then(registerAtStart);
   const account = registration.then((run) => run.firstTry).then(() => {});
   const ended = Promise.all([ready, profile, followees, languages, account]).then(() => {});
-  latest = { profile, languages, account };
+  latest.set({ profile, languages, account });
   return { ready, ended, profile, languages, account, registration: registration.then((r) => r.settled) };
 }

@@ -4,11 +4,10 @@
 import { readFileSync } from "node:fs";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, localeFilePaths, translateKey } from "../../base/l10n";
+import { localeFilePaths, translateKey } from "../../base/l10n";
 import { appLaunchCountKey, userAuthProfileIdPrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
-import { resetTrackingQueue } from "../../core/analytics/queue";
-import { resetSessionState, setInitAnalyticsUser } from "../../core/session";
+import { setInitAnalyticsUser } from "../../core/session";
 import {
   SPLASH_ANIMATION_PATH,
   type SplashAnimationEvent,
@@ -69,16 +68,12 @@ beforeEach(() => {
     }
     return path === "/api/followee" ? { json: [] } : { json: { mainLanguage: "en", subLanguages: ["en"] } };
   });
-  resetSessionState();
-  resetTrackingQueue();
-  clearLocaleTables();
   setInitAnalyticsUser(() => {});
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  clearLocaleTables();
   ctx.restore();
 });
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { deviceAppInfo, deviceAppInfoDefaults, resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { deviceAppInfo, deviceAppInfoDefaults } from "../../base/device/deviceAppInfo";
 import { settings } from "../../config";
-import { resetPackageInfoCache } from "../../core/device/initDeviceAppInfo";
-import { frameworkErrorHook, resetFrameworkErrorHook } from "../../core/shell/recordFrameworkError";
+import { frameworkErrorHook } from "../../core/shell/recordFrameworkError";
 import { callbackFromHandle } from "../../platform/callback-handles";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, setPrintSink } from "../../platform/log";
@@ -13,7 +12,7 @@ import {
   backgroundCallback,
   workManagerCallback,
 } from "../background/entryPoints";
-import { registerPushBackgroundHandler, resetPushBackgroundRegistration } from "./backgroundRegistration";
+import { registerPushBackgroundHandler } from "./backgroundRegistration";
 import { cloudPlatformOptionsForCurrentOs } from "./cloudPlatformOptions";
 import { main, startUp } from "./startUp";
 
@@ -59,10 +58,6 @@ beforeEach(() => {
   fakes = installFakePlatform();
   calls = [];
   recordOrder(fakes);
-  resetDeviceAppInfo();
-  resetPackageInfoCache();
-  resetPushBackgroundRegistration();
-  resetFrameworkErrorHook();
   setAppPreferences(undefined);
   clearDevLog();
   printed = [];
@@ -72,7 +67,6 @@ beforeEach(() => {
 afterEach(() => {
   setPrintSink(restorePrint);
   setAppPreferences(undefined);
-  resetDeviceAppInfo();
   resetPlatform();
 });
 

@@ -2,6 +2,7 @@
 // Each field is set once at start-up; reading one before it is set is a programming error.
 
 import type { ServiceType } from "../enums";
+import { serviceSlot } from "../state/services";
 
 export interface DeviceFacts {
   readonly deviceId: string;
@@ -33,8 +34,19 @@ export interface DeviceAppInfoFields {
 }
 
 type Key = keyof DeviceAppInfoFields;
-const values: Partial<DeviceAppInfoFields> = {};
-const setKeys = new Set<Key>();
+
+interface DeviceAppInfoRecord {
+  readonly values: Partial<DeviceAppInfoFields>;
+  readonly setKeys: Set<Key>;
+}
+
+declare module "../state/services" {
+  interface AppServices {
+    deviceAppInfo: DeviceAppInfoRecord;
+  }
+}
+
+const record = serviceSlot("deviceAppInfo", () => ({ values: {}, setKeys: new Set<Key>() }));
 
 /** @internal tests */
 export class UnsetFieldError extends Error {
@@ -46,26 +58,19 @@ export class UnsetFieldError extends Error {
 
 /** Reads a field; throws UnsetFieldError when start-up has not set it. */
 export function deviceAppInfo<K extends Key>(field: K): DeviceAppInfoFields[K] {
+  const { values, setKeys } = record.get();
   if (!setKeys.has(field)) throw new UnsetFieldError(field);
   return values[field] as DeviceAppInfoFields[K];
 }
 
 export function setDeviceAppInfo<K extends Key>(field: K, value: DeviceAppInfoFields[K]): void {
+  const { values, setKeys } = record.get();
   values[field] = value;
   setKeys.add(field);
 }
 
 export function isDeviceAppInfoSet(field: Key): boolean {
-  return setKeys.has(field);
-}
-
-/**
- * Forgets every field (tests).
- * @internal tests
- */
-export function resetDeviceAppInfo(): void {
-  for (const k of setKeys) delete values[k];
-  setKeys.clear();
+  return record.get().setKeys.has(field);
 }
 
 /** The stated defaults, for when a platform read fails before the record is complete. */
@@ -84,7 +89,7 @@ export const deviceAppInfoDefaults: Readonly<DeviceAppInfoFields> = {
 export function fillUnsetDeviceAppInfo(): Key[] {
   const filled: Key[] = [];
   for (const field of Object.keys(deviceAppInfoDefaults) as Key[]) {
-    if (setKeys.has(field)) continue;
+    if (record.get().setKeys.has(field)) continue;
     setDeviceAppInfo(field, deviceAppInfoDefaults[field]);
     filled.push(field);
   }

@@ -5,13 +5,9 @@ export {
   formatRelativeTime,
   LocalDateTime,
   /** @internal tests */
-  resetRelativeTimeClock,
-  /** @internal tests */
   setRelativeTimeClock,
 } from "./relativeTime";
 export {
-  /** @internal tests */
-  clearLocaleTables,
   currentAppLanguage,
   getCurrentAppLanguage,
   localizedStringTable,

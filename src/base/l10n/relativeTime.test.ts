@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  formatRelativeTime,
-  LocalDateTime,
-  offsetTimeZoneName,
-  resetRelativeTimeClock,
-  setRelativeTimeClock,
-} from "./relativeTime";
+import { formatRelativeTime, LocalDateTime, offsetTimeZoneName, setRelativeTimeClock } from "./relativeTime";
 import { setCurrentAppLanguage } from "./translate";
 
 afterEach(() => {
-  resetRelativeTimeClock();
   setCurrentAppLanguage("en");
 });
 

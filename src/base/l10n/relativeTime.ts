@@ -1,4 +1,5 @@
 // Short relative times such as 5m, 3天 or 2minggu, with no "ago" word.
+import { serviceSlot } from "../state/services";
 import { getCurrentAppLanguage } from "./translate";
 
 /**
@@ -57,26 +58,28 @@ export function offsetTimeZoneName(at: Date): string {
 }
 
 const systemClock: RelativeTimeClock = { now: () => new Date(), timeZoneName: offsetTimeZoneName };
-let clock: RelativeTimeClock = systemClock;
+
+declare module "../state/services" {
+  interface AppServices {
+    relativeTimeClock: RelativeTimeClock;
+  }
+}
+
+const clock = serviceSlot("relativeTimeClock", () => systemClock);
 
 /**
  * Swaps the clock or the zone naming (tests, background instances); omitted parts keep the system's.
  * @internal tests
  */
 export function setRelativeTimeClock(replacement: Partial<RelativeTimeClock>): void {
-  clock = { ...systemClock, ...replacement };
-}
-
-/** @internal tests */
-export function resetRelativeTimeClock(): void {
-  clock = systemClock;
+  clock.set({ ...systemClock, ...replacement });
 }
 
 const EIGHT_HOURS_MS = 8 * 3_600_000;
 
 /** The instant a date stands for: a bare clock reading off a UTC+8 device is read as UTC+8. */
 function effectiveTime(date: Date, now: Date): number {
-  if (!(date instanceof LocalDateTime) || clock.timeZoneName(now) === "+8") return date.getTime();
+  if (!(date instanceof LocalDateTime) || clock.get().timeZoneName(now) === "+8") return date.getTime();
   const asUtc = Date.UTC(
     date.getFullYear(),
     date.getMonth(),
@@ -128,7 +131,7 @@ const rows: readonly Row[] = [
 /** The language defaults to the interface language; a background instance passes its own. */
 export function formatRelativeTime(
   date: Date,
-  now: Date = clock.now(),
+  now: Date = clock.get().now(),
   language: string = getCurrentAppLanguage(),
 ): string {
   const messages =

@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  clearLocaleTables,
-  pluralKey,
-  setCurrentAppLanguage,
-  setLocaleTable,
-  translateKey,
-} from "./translate";
+import { pluralKey, setCurrentAppLanguage, setLocaleTable, translateKey } from "./translate";
 
 afterEach(() => {
-  clearLocaleTables();
   setCurrentAppLanguage("en");
 });
 

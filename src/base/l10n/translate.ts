@@ -1,19 +1,23 @@
 // Interface language and text lookup. The locale tables are loaded at the splash.
 import { Observable, type ReadonlyObservable } from "../state/observable";
-import { type AppLanguageCode, appLanguageCodes, isAppLanguageCode } from "./languageCodes";
+import { serviceObject } from "../state/services";
+import { type AppLanguageCode, isAppLanguageCode } from "./languageCodes";
 
-const appLanguage = new Observable<string>("en");
+declare module "../state/services" {
+  interface AppServices {
+    appLanguage: Observable<string>;
+    localeTables: Record<AppLanguageCode, ReadonlyMap<string, string>>;
+  }
+}
+
+const appLanguage = serviceObject("appLanguage", () => new Observable("en"));
 
 /** The interface language; views that show texts redraw when it changes. */
 export const currentAppLanguage: ReadonlyObservable<string> = appLanguage;
 
 // Maps, not the decoded objects: a key such as "constructor" must not reach Object.prototype.
 const emptyTable: ReadonlyMap<string, string> = new Map();
-const tables: Record<AppLanguageCode, ReadonlyMap<string, string>> = {
-  en: emptyTable,
-  zh: emptyTable,
-  ms: emptyTable,
-};
+const tables = serviceObject("localeTables", () => ({ en: emptyTable, zh: emptyTable, ms: emptyTable }));
 
 export function getCurrentAppLanguage(): string {
   return appLanguage.value;
@@ -36,14 +40,6 @@ export function setLocaleTable(language: AppLanguageCode, table: Readonly<Record
 /** The loaded table of a language (empty until the splash has loaded it). */
 export function localizedStringTable(language: AppLanguageCode): ReadonlyMap<string, string> {
   return tables[language];
-}
-
-/**
- * Back to the state before any table was loaded.
- * @internal tests
- */
-export function clearLocaleTables(): void {
-  for (const code of appLanguageCodes) tables[code] = emptyTable;
 }
 
 const PLACEHOLDER = /\$(\w+)/g;

@@ -14,7 +14,6 @@ import {
   SplashAdPage as splashAdPageRecord,
   systemBack,
 } from "../navigation";
-import { clearPageViews } from "../navigation/pageViews";
 import { SplashAdPage } from "./SplashAdPage";
 import { SPLASH_AD_TAP_MESSAGE } from "./splashAdState";
 import type { ZuletSplashAd } from "./zuletAds";
@@ -56,7 +55,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  clearPageViews();
   setDeepLinkRouter(undefined);
   t.restore();
   vi.useRealTimers();

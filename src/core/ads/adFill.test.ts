@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { isDarkModeKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -15,7 +15,6 @@ import {
   loadSpotlightAd,
   networkAdCache,
   refillNetworkAdCache,
-  resetNetworkAds,
 } from "./adFill";
 
 let t: RequestTestContext;
@@ -26,7 +25,6 @@ beforeEach(() => {
   t = setUpRequestTest();
   fakes = fakeFacilities();
   installPlatform({ ...fakes, http: t.http });
-  resetNetworkAds();
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -34,7 +32,6 @@ afterEach(async () => {
   fakes.adsSdk.silentUnits.clear();
   fakes.adsSdk.nativeAnswers.clear();
   await refillNetworkAdCache({});
-  resetNetworkAds();
   t.restore();
 });
 
@@ -227,7 +224,6 @@ describe("loadNetworkNativeAd", () => {
     const ad = await loadNetworkNativeAd({}, unit1);
     expect(ad?.source).toBe("admob");
     expect(fakes.adsSdk.log.calls[0]?.args).toEqual([unit1, "listTile", { adText: "Ad", darkMode: true }]);
-    clearLocaleTables();
     expect(t.devLines()).toContain(`ad loaded ${unit1}`);
   });
 

@@ -6,6 +6,7 @@
 import type { ZuletNetworkType } from "../../base/enums";
 import { translateKey } from "../../base/l10n";
 import { isDarkModeKey } from "../../base/prefs/keys";
+import { serviceArray, serviceObject } from "../../base/state/services";
 import { settings } from "../../config";
 import type { ApiResult } from "../../data/errors/result";
 import type { NativeAd, NativeAdError } from "../../platform/ads-sdk";
@@ -28,6 +29,13 @@ export interface AdSlotRequest {
  * and an in-house ad's record follows the reader's reaction, so a card drawn again
  * for the same slot shows it as the reader left it and counts nothing twice.
  */
+declare module "../../base/state/services" {
+  interface AppServices {
+    networkAdCache: LoadedAd[];
+    adResponses: Map<string, Readonly<Record<string, string>>>;
+  }
+}
+
 export type LoadedAd =
   | { readonly source: "zulet"; zuletAd: ZuletBigCardAd; seen: boolean }
   | { readonly source: "admob"; readonly networkAd: NativeAd; seen: boolean };
@@ -36,23 +44,14 @@ export type LoadedAd =
  * The network ads loaded ahead; slots take from the end.
  * @internal tests
  */
-export const networkAdCache: LoadedAd[] = [];
+export const networkAdCache = serviceArray("networkAdCache");
 
 /** How many network ads a preload brings the cache up to. */
 const NETWORK_AD_CACHE_SIZE = 6;
 
 /** Responses the native-ad channel reported, by response id; only the latest few are kept. */
-const adResponses = new Map<string, Readonly<Record<string, string>>>();
+const adResponses = serviceObject("adResponses", () => new Map<string, Readonly<Record<string, string>>>());
 const KEPT_AD_RESPONSES = 4 * NETWORK_AD_CACHE_SIZE;
-
-/**
- * Empties the cache and the reported responses (tests).
- * @internal tests
- */
-export function resetNetworkAds(): void {
-  networkAdCache.length = 0;
-  adResponses.clear();
-}
 
 function logError(error: unknown): void {
   printLog(textOf(error));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { installFakePlatform } from "../../platform/index";
 import { setPrintSink } from "../../platform/log";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
@@ -12,7 +12,7 @@ import {
   shareContentId,
   wholeSecondsSince,
 } from "./endOfView";
-import { resetTrackingQueue, trackingEventQueue } from "./queue";
+import { trackingEventQueue } from "./queue";
 
 const OPENED = Date.UTC(2024, 4, 1, 9, 0, 0);
 const openedFor = (ms: number) => OPENED + ms;
@@ -164,14 +164,11 @@ describe("logEndOfView", () => {
       version: "4.12.0",
       packageId: "com.vantelo.android",
     });
-    resetTrackingQueue();
     restorePrint = setPrintSink(() => {});
   });
   afterEach(() => {
     setPrintSink(restorePrint);
-    resetTrackingQueue();
     setAppPreferences(undefined);
-    resetDeviceAppInfo();
     resetPlatform();
   });
 

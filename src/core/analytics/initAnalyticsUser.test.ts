@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { ServiceType } from "../../base/enums";
 import { userAuthProfileIdPrefKey } from "../../base/prefs/keys";
+import { resetServices } from "../../base/state/services";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
@@ -54,7 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetDeviceAppInfo();
   ctx.restore();
 });
 
@@ -120,7 +120,7 @@ describe("initAnalyticsUser", () => {
   });
 
   it("treats an unread device record as no Google services and still sets up the rest", () => {
-    resetDeviceAppInfo();
+    resetServices();
     expect(() => initAnalyticsUser()).not.toThrow();
     expect(fakes.crashReporter.log.calls).toEqual([]);
     expect(defaultInstance().log.names()).toHaveLength(4);

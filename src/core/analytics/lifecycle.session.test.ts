@@ -7,7 +7,7 @@ import { requestBodyText } from "../../platform/http";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { AppLifecycleAnalytics } from "./lifecycle";
 import { AnalyticsLogger, setSessionStartMicros } from "./logger";
-import { resetTrackingQueue, trackingEventQueue } from "./queue";
+import { trackingEventQueue } from "./queue";
 
 let ctx: RequestTestContext;
 let fakes: FakeFacilities;
@@ -19,13 +19,11 @@ beforeEach(() => {
   });
   ctx = setUpRequestTest();
   fakes = installFakePlatform();
-  resetTrackingQueue();
   setSessionStartMicros(undefined);
   setCurrentAppLanguage("ms");
 });
 
 afterEach(() => {
-  resetTrackingQueue();
   setSessionStartMicros(undefined);
   ctx.restore();
   vi.useRealTimers();

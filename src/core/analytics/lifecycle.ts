@@ -5,6 +5,7 @@
 import { getCurrentAppLanguage } from "../../base/l10n";
 import { isCompactModeKey, isDarkModeKey, videoAutoplayKey } from "../../base/prefs/keys";
 import { Observable } from "../../base/state/observable";
+import { serviceObject } from "../../base/state/services";
 import type { AppLifecycleState } from "../../platform/app-lifecycle";
 import { devLogError } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
@@ -14,12 +15,18 @@ import { wholeSecondsSince } from "./endOfView";
 import { AnalyticsLogger, setSessionStartTime } from "./logger";
 import { flushTrackingQueue } from "./queue";
 
+declare module "../../base/state/services" {
+  interface AppServices {
+    appInBackground: Observable<boolean>;
+  }
+}
+
 const LOG_NAME = "AppLifecycleAnalytics";
 const RESUME_FLUSH_DELAY_MS = 2_000;
 const RESUME_PROFILE_REFRESH_DELAY_MS = 5_000;
 
 /** True from the moment the app becomes inactive until it is resumed. */
-export const appInBackground = new Observable<boolean>(false);
+export const appInBackground = serviceObject("appInBackground", () => new Observable<boolean>(false));
 
 // Analytics parameter values travel as texts.
 type EventParam = { readonly key: string; readonly value: string };

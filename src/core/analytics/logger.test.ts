@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { userAuthProfileIdPrefKey, velAnalayticsEventListKey } from "../../base/prefs/keys";
+import { resetServices } from "../../base/state/services";
 import { settings } from "../../config";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, devLogEntries, setPrintSink } from "../../platform/log";
@@ -20,7 +21,7 @@ import {
   setSessionStartMicros,
   setSessionStartTime,
 } from "./logger";
-import { resetTrackingQueue, TRACKING_ID_KEY, trackingEventQueue } from "./queue";
+import { TRACKING_ID_KEY, trackingEventQueue } from "./queue";
 
 // 2024-05-01T04:12:33.123456Z
 const SESSION_START_MICROS = Date.UTC(2024, 4, 1, 4, 12, 33, 123) * 1000 + 456;
@@ -37,7 +38,6 @@ beforeEach(() => {
   fakes = installFakePlatform();
   prefs = new StoredPreferences(memoryBacking());
   setAppPreferences(prefs);
-  resetDeviceAppInfo();
   setDeviceAppInfo("deviceFacts", { deviceId: "d-1", brand: "Pixel", model: "Pixel 8", osVersion: "14" });
   setDeviceAppInfo("packageFacts", {
     buildNumber: "412",
@@ -47,7 +47,6 @@ beforeEach(() => {
   previousLocale = settings.device.locale;
   settings.device.locale = "en_US";
   setSessionStartMicros(SESSION_START_MICROS);
-  resetTrackingQueue();
   clearDevLog();
   printed = [];
   restorePrint = setPrintSink((line) => printed.push(line));
@@ -57,9 +56,7 @@ afterEach(() => {
   setPrintSink(restorePrint);
   settings.device.locale = previousLocale;
   setSessionStartMicros(undefined);
-  resetTrackingQueue();
   setAppPreferences(undefined);
-  resetDeviceAppInfo();
   resetPlatform();
   vi.useRealTimers();
 });
@@ -198,7 +195,7 @@ describe("the three destinations", () => {
   });
 
   it("never throws: an unreadable device record skips the rest of the call and is logged", () => {
-    resetDeviceAppInfo();
+    resetServices();
     expect(() => new AnalyticsLogger().logAnalyticsEvent([], "early")).not.toThrow();
     expect(trackingEventQueue).toEqual([]);
     expect(fakes.cloudAnalytics.events).toEqual([]);

@@ -3,6 +3,7 @@
 // analytics, to the product analytics and into the tracking queue.
 
 import { deviceAppInfo } from "../../base/device/deviceAppInfo";
+import { serviceSlot } from "../../base/state/services";
 import { settings } from "../../config";
 import { readStoredProfileId } from "../../data/session";
 import { devLogError, printLog, textOf } from "../../platform/log";
@@ -33,17 +34,24 @@ export function defaultInstanceApiKey(): string {
   return settings.amplitude.defaultInstanceKey;
 }
 
+declare module "../../base/state/services" {
+  interface AppServices {
+    sessionStartMicros: number | undefined;
+  }
+}
+
 // The session start, in epoch microseconds; made on first read.
-let sessionStartMicros: number | undefined;
+const sessionStartMicros = serviceSlot("sessionStartMicros", () => undefined);
 
 function sessionStartEpochMicros(): number {
-  sessionStartMicros ??= epochMicrosNow();
-  return sessionStartMicros;
+  const start = sessionStartMicros.get() ?? epochMicrosNow();
+  sessionStartMicros.set(start);
+  return start;
 }
 
 /** Starts a new session at the given moment (now when none is given). */
 export function setSessionStartTime(at?: Date): void {
-  sessionStartMicros = at === undefined ? epochMicrosNow() : at.getTime() * 1000;
+  sessionStartMicros.set(at === undefined ? epochMicrosNow() : at.getTime() * 1000);
 }
 
 /**
@@ -51,7 +59,7 @@ export function setSessionStartTime(at?: Date): void {
  * @internal tests
  */
 export function setSessionStartMicros(epochMicros: number | undefined): void {
-  sessionStartMicros = epochMicros;
+  sessionStartMicros.set(epochMicros);
 }
 
 /** The platform's locale name in its own form, such as en_US. */

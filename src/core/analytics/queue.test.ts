@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { velAnalayticsEventListKey } from "../../base/prefs/keys";
+import { resetServices } from "../../base/state/services";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { connectionError, type FakeHttpAnswer, requestBodyText } from "../../platform/http";
@@ -8,7 +9,6 @@ import {
   enqueueTrackingEvent,
   flushTrackingQueue,
   postTrackingBatch,
-  resetTrackingQueue,
   restoreTrackingQueue,
   startTrackingFlushLoop,
   TRACKING_ID_KEY,
@@ -24,11 +24,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   ctx = setUpRequestTest();
   fakes = installFakePlatform();
-  resetTrackingQueue();
 });
 
 afterEach(() => {
-  resetTrackingQueue();
   ctx.restore();
   vi.useRealTimers();
 });
@@ -232,7 +230,7 @@ describe("stored copy", () => {
     expect(events()).toEqual(["event_7", "event_8", "event_1"]);
 
     // read after this run's append had rewritten it: nothing is doubled
-    resetTrackingQueue();
+    resetServices();
     void ctx.prefs.remove(velAnalayticsEventListKey);
     enqueue(1);
     vi.advanceTimersByTime(500);

@@ -7,6 +7,7 @@
 // reload counts once.
 
 import { velAnalayticsEventListKey } from "../../base/prefs/keys";
+import { serviceArray, serviceObject, serviceSlot } from "../../base/state/services";
 import { settings } from "../../config";
 import { apiErrorFromResponse } from "../../data/errors";
 import { ApiHttpHelper, httpPost, textForm } from "../../data/http";
@@ -79,7 +80,7 @@ function fromStoredForm(stored: TrackingEventRecord): TrackingEventRecord {
  * Ids this run has posted or dropped. A stored copy read later may still hold them
  * (written by an instance that had read it before), and must not bring them back.
  */
-const takenIds = new Set<string>();
+const takenIds = serviceObject("trackingTakenIds", () => new Set<string>());
 const TAKEN_IDS_KEPT = 5_000;
 
 function markTaken(records: readonly TrackingEventRecord[]): void {
@@ -94,22 +95,56 @@ function markTaken(records: readonly TrackingEventRecord[]): void {
  * The events not yet posted, oldest first. Changed in place, so importers keep one list.
  * @internal tests
  */
-export const trackingEventQueue: TrackingEventRecord[] = [];
+export const trackingEventQueue = serviceArray("trackingEventQueue");
 
 /** Replaces the queue's contents in place (a loop: a long stored queue would overflow a spread). */
 function replaceQueue(records: readonly TrackingEventRecord[]): void {
-  trackingEventQueue.length = 0;
-  for (const record of records) trackingEventQueue.push(record);
+  // the set's array itself: a long queue is not copied through the stand-in
+  const queue = queueEvents();
+  queue.length = 0;
+  for (const record of records) queue.push(record);
 }
 
 /** How long an append waits for others to share its write of the whole queue. */
 const STORE_DELAY_MS = 500;
-let pendingStore: ReturnType<typeof setTimeout> | undefined;
-let stopLeaveWatch: (() => void) | undefined;
+
+/** The queue's writes, flushes and loop in this run; disposing stops its timers and listener. */
+class TrackingQueueRun {
+  pendingStore: ReturnType<typeof setTimeout> | undefined;
+  stopLeaveWatch: (() => void) | undefined;
+  /**
+   * The text this run last wrote. While the stored copy is still that text, nothing was
+   * added beside this run, and the merge would give the queue back as it is: a burst of
+   * impressions then costs no parse of the whole stored copy.
+   */
+  lastWritten: string | undefined;
+  running: Promise<void> | undefined;
+  followUp: Promise<void> | undefined;
+  stopLoop: (() => void) | undefined;
+
+  dispose(): void {
+    this.stopLoop?.();
+    clearTimeout(this.pendingStore);
+    this.pendingStore = undefined;
+    this.stopLeaveWatch?.();
+    this.stopLeaveWatch = undefined;
+  }
+}
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    trackingEventQueue: TrackingEventRecord[];
+    trackingTakenIds: Set<string>;
+    trackingQueueRun: TrackingQueueRun;
+  }
+}
+
+const run = serviceSlot("trackingQueueRun", () => new TrackingQueueRun()).get;
+const queueEvents = serviceSlot("trackingEventQueue", () => []).get;
 
 function cancelPendingStore(): void {
-  clearTimeout(pendingStore);
-  pendingStore = undefined;
+  clearTimeout(run().pendingStore);
+  run().pendingStore = undefined;
 }
 
 function appLeaving(state: AppLifecycleState): boolean {
@@ -136,18 +171,11 @@ function mergeStored(storedRecords: readonly TrackingEventRecord[]): void {
   replaceQueue(merged);
 }
 
-/**
- * The text this run last wrote. While the stored copy is still that text, nothing was
- * added beside this run, and the merge would give the queue back as it is: a burst of
- * impressions then costs no parse of the whole stored copy.
- */
-let lastWritten: string | undefined;
-
 /** The stored records to merge, or null when the stored copy is this run's own last write. */
 function readStoredRecords(): readonly TrackingEventRecord[] | null {
   const text = preferences().getString(velAnalayticsEventListKey);
   if (!text) return [];
-  if (text === lastWritten) return null;
+  if (text === run().lastWritten) return null;
   const read = readStoredQueue(text);
   return typeof read === "string" ? [] : read;
 }
@@ -169,7 +197,7 @@ function storeQueue(storedRecords: readonly TrackingEventRecord[] | null = readS
   cancelPendingStore();
   if (storedRecords) mergeStored(storedRecords);
   const text = trackingEventQueue.length === 0 ? "" : `[${trackingEventQueue.map(storedText).join(",")}]`;
-  lastWritten = text;
+  run().lastWritten = text;
   preferences()
     .setString(velAnalayticsEventListKey, text)
     .catch((error: unknown) => devLogError(error, LOG_NAME));
@@ -186,10 +214,10 @@ function storeQueueSoon(): void {
     storeQueue();
     return;
   }
-  stopLeaveWatch ??= lifecycle.subscribe((state) => {
-    if (appLeaving(state) && pendingStore !== undefined) storeQueue();
+  run().stopLeaveWatch ??= lifecycle.subscribe((state) => {
+    if (appLeaving(state) && run().pendingStore !== undefined) storeQueue();
   });
-  pendingStore ??= setTimeout(storeQueue, STORE_DELAY_MS);
+  run().pendingStore ??= setTimeout(storeQueue, STORE_DELAY_MS);
 }
 
 /** Appends one record under a new id; the stored queue follows within half a second. */
@@ -297,14 +325,11 @@ async function runFlush(): Promise<void> {
   }
 }
 
-let running: Promise<void> | undefined;
-let followUp: Promise<void> | undefined;
-
 function startFlush(): Promise<void> {
   const flush = runFlush().finally(() => {
-    if (running === flush) running = undefined;
+    if (run().running === flush) run().running = undefined;
   });
-  running = flush;
+  run().running = flush;
   return flush;
 }
 
@@ -313,20 +338,21 @@ function startFlush(): Promise<void> {
  * has ended; every such caller gets the promise of that follow-up. Never fails.
  */
 export function flushTrackingQueue(): Promise<void> {
-  if (followUp) return followUp;
-  if (!running) return startFlush();
-  followUp = running.then(() => {
-    followUp = undefined;
+  const queue = run();
+  if (queue.followUp) return queue.followUp;
+  if (!queue.running) return startFlush();
+  const followUp = queue.running.then(() => {
+    queue.followUp = undefined;
     return startFlush();
   });
+  queue.followUp = followUp;
   return followUp;
 }
 
-let stopLoop: (() => void) | undefined;
-
 /** Starts the 60 s flush loop; a second start answers the running loop's stop function. */
 export function startTrackingFlushLoop(): () => void {
-  if (stopLoop) return stopLoop;
+  const running = run().stopLoop;
+  if (running) return running;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   const cycle = (): void => {
@@ -347,25 +373,9 @@ export function startTrackingFlushLoop(): () => void {
   const stop = (): void => {
     stopped = true;
     clearTimeout(timer);
-    if (stopLoop === stop) stopLoop = undefined;
+    if (run().stopLoop === stop) run().stopLoop = undefined;
   };
-  stopLoop = stop;
+  run().stopLoop = stop;
   cycle();
   return stop;
-}
-
-/**
- * Empties the queue and forgets any flush or loop state (tests).
- * @internal tests
- */
-export function resetTrackingQueue(): void {
-  stopLoop?.();
-  cancelPendingStore();
-  stopLeaveWatch?.();
-  stopLeaveWatch = undefined;
-  trackingEventQueue.length = 0;
-  takenIds.clear();
-  lastWritten = undefined;
-  running = undefined;
-  followUp = undefined;
 }

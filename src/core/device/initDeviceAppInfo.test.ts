@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { deviceAppInfo, isDeviceAppInfoSet, resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { deviceAppInfo, isDeviceAppInfoSet } from "../../base/device/deviceAppInfo";
 import { type FakeFacilities, fakeFacilities, installFakePlatform } from "../../platform/index";
 import { clearDevLog, setPrintSink } from "../../platform/log";
 import { PlatformException } from "../../platform/platform-error";
@@ -9,7 +9,6 @@ import {
   initDeviceAppInfo,
   readConnectionType,
   readDeviceAppInfo,
-  resetPackageInfoCache,
 } from "./initDeviceAppInfo";
 import { detectMobileServices } from "./mobileServices";
 
@@ -19,8 +18,6 @@ let restorePrint: (line: string) => void;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  resetDeviceAppInfo();
-  resetPackageInfoCache();
   clearDevLog();
   printed = [];
   restorePrint = setPrintSink((line) => printed.push(line));
@@ -29,7 +26,6 @@ beforeEach(() => {
 afterEach(() => {
   setPrintSink(restorePrint);
   resetPlatform();
-  resetDeviceAppInfo();
 });
 
 function android(services: "gms" | "hms" | "none") {

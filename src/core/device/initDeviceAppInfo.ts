@@ -9,12 +9,19 @@ import {
   setDeviceAppInfo,
 } from "../../base/device/deviceAppInfo";
 import type { ServiceType } from "../../base/enums";
+import { serviceObject } from "../../base/state/services";
 import { settings } from "../../config";
 import type { ConnectionKind } from "../../platform/connectivity";
 import { printLog, textOf } from "../../platform/log";
 import type { PackageInfo, PackageInfoFacility } from "../../platform/package-info";
 import { PlatformException } from "../../platform/platform-error";
 import { type PlatformFacilities, platform } from "../../platform/registry";
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    packageInfoReads: WeakMap<PackageInfoFacility, Promise<PackageInfo>>;
+  }
+}
 
 const PACKAGE_ID = settings.packageId;
 /** What the record holds when there is no advertising id to give. */
@@ -118,7 +125,10 @@ async function deviceFactsOf(
 
 // One ask per instance: keyed by the instance's package facility, so a background
 // instance asks its own platform once and never reuses the UI instance's answer.
-let packageInfoReads = new WeakMap<PackageInfoFacility, Promise<PackageInfo>>();
+const packageInfoReads = serviceObject(
+  "packageInfoReads",
+  () => new WeakMap<PackageInfoFacility, Promise<PackageInfo>>(),
+);
 
 async function packageFactsOf(f: DeviceFacilities): Promise<DeviceAppInfoFields["packageFacts"]> {
   const facility = f.packageInfo;
@@ -228,12 +238,4 @@ export async function readDeviceAppInfo(f: DeviceFacilities = platform()): Promi
 /** Fills the UI instance's holder, field by field as each read lands; raises the first failure. */
 export async function initDeviceAppInfo(f: DeviceFacilities = platform()): Promise<void> {
   await fillDeviceAppInfo(f, setDeviceAppInfo);
-}
-
-/**
- * Forgets the cached package information (tests).
- * @internal tests
- */
-export function resetPackageInfoCache(): void {
-  packageInfoReads = new WeakMap();
 }

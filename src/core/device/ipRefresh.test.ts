@@ -3,7 +3,7 @@ import { type RequestTestContext, setUpRequestTest } from "../../data/http/testi
 import { FakeAmplitude } from "../../platform/amplitude";
 import { FakeCloudAnalytics } from "../../platform/cloud-analytics";
 import { installPlatform } from "../../platform/registry";
-import { resetTrackingQueue, trackingEventQueue } from "../analytics/queue";
+import { trackingEventQueue } from "../analytics/queue";
 import { lastIpGeoLocation, refreshCurrentIp, setLastIpGeoLocation } from "./ipRefresh";
 
 let ctx: RequestTestContext;
@@ -13,12 +13,10 @@ beforeEach(() => {
   ctx = setUpRequestTest();
   analytics = new FakeCloudAnalytics();
   installPlatform({ cloudAnalytics: analytics, amplitude: new FakeAmplitude() });
-  resetTrackingQueue();
   setLastIpGeoLocation(undefined);
 });
 
 afterEach(() => {
-  resetTrackingQueue();
   setLastIpGeoLocation(undefined);
   ctx.restore();
 });

@@ -1,21 +1,28 @@
 // The public IP and its geolocation, looked up at home start-up and on each
 // return to the foreground, and reported as analytics events.
 
+import { serviceSlot } from "../../base/state/services";
 import type { IpGeoLocation } from "../../data/models/ip";
 import { ApiService } from "../../data/services/apiService";
 import { devLogError } from "../../platform/log";
 import { AnalyticsLogger } from "../analytics/logger";
 
-let lastGeoLocation: IpGeoLocation | undefined;
+declare module "../../base/state/services" {
+  interface AppServices {
+    lastGeoLocation: IpGeoLocation | undefined;
+  }
+}
+
+const lastGeoLocation = serviceSlot("lastGeoLocation", () => undefined);
 
 /** The last geolocation a lookup gave, absent until one succeeds. */
 export function lastIpGeoLocation(): IpGeoLocation | undefined {
-  return lastGeoLocation;
+  return lastGeoLocation.get();
 }
 
 /** @internal tests */
 export function setLastIpGeoLocation(location: IpGeoLocation | undefined): void {
-  lastGeoLocation = location;
+  lastGeoLocation.set(location);
 }
 
 function onIpGeoLocation(location: IpGeoLocation): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bookmarkedIds, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { bookmarkedIds } from "../../base/device/sharedValues";
 import { Reaction } from "../../base/enums";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { REACTION_SIZE, type ReactionCount } from "../../data/models/content";
@@ -7,10 +7,10 @@ import type { FakeHttpAnswer } from "../../platform/http";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";
 import { AnalyticsLogger } from "../analytics/logger";
-import { followedPublisherIds, resetSessionState } from "../session/state";
+import { followedPublisherIds } from "../session/state";
 import { unhiddenPublisherId } from "../session/unhiddenPublisher";
 import { withOwnReaction } from "../views/reactionCounts";
-import { itemStore, resetItemStore } from "./itemStore";
+import { itemStore } from "./itemStore";
 
 let ctx: RequestTestContext;
 /** Answers not yet given, in the order their requests came. */
@@ -22,10 +22,7 @@ beforeEach(() => {
   pending = [];
   ctx.http.handle(() => new Promise((resolve) => pending.push(resolve)));
   vi.spyOn(AnalyticsLogger.prototype, "logAnalyticsEvent").mockImplementation(() => {});
-  resetSessionState();
-  resetSharedDeviceValues();
   unhiddenPublisherId.value = "";
-  resetItemStore();
 });
 afterEach(() => {
   itemStore().dispose();
@@ -148,7 +145,6 @@ describe("hiding", () => {
 
   it("is not undone by an un-hiding announced before the store began", () => {
     unhiddenPublisherId.value = "p-1";
-    resetItemStore();
     itemStore().hide("c-1", "p-1", "hidden");
     expect(itemStore().item("c-1").value.hidden).toBe(true);
   });

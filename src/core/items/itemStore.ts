@@ -8,6 +8,7 @@
 import { bookmarkedIds } from "../../base/device/sharedValues";
 import { reactionCode } from "../../base/enums";
 import { Observable, type ReadonlyObservable } from "../../base/state/observable";
+import { serviceSlot } from "../../base/state/services";
 import type { ReactionCount } from "../../data/models/content";
 import { ApiService } from "../../data/services/apiService";
 import { AnalyticsLogger } from "../analytics/logger";
@@ -158,15 +159,15 @@ export class ItemStore {
   }
 }
 
-let store = new ItemStore();
+declare module "../../base/state/services" {
+  interface AppServices {
+    itemStore: ItemStore;
+  }
+}
+
+const store = serviceSlot("itemStore", () => new ItemStore());
 
 /** The one store of the running app. */
 export function itemStore(): ItemStore {
-  return store;
-}
-
-/** @internal tests: a fresh store, listening to un-hidings from now on. */
-export function resetItemStore(): void {
-  store.dispose();
-  store = new ItemStore();
+  return store.get();
 }

@@ -3,6 +3,7 @@
 // ad, an article or a push message can never run script or reach local files.
 
 import { parseUrl } from "../../base/lib/url";
+import { serviceSlot } from "../../base/state/services";
 import { settings } from "../../config";
 import { isSiteUrl } from "../../platform/app-links";
 import { devLogError, printLog } from "../../platform/log";
@@ -44,22 +45,30 @@ export function isSiteLink(url: string): boolean {
 export type DeepLinkRouter = (url: URL) => unknown;
 export type InAppLinkHandler = (url: string) => unknown;
 
-let deepLinkRouter: DeepLinkRouter | undefined;
-let inAppLinkHandler: InAppLinkHandler | undefined;
+declare module "../../base/state/services" {
+  interface AppServices {
+    inAppBrowser: InAppLinkHandler | undefined;
+    inAppLinkHandler: InAppLinkHandler | undefined;
+    deepLinkRouter: DeepLinkRouter | undefined;
+  }
+}
+
+const deepLinkRouter = serviceSlot("deepLinkRouter", () => undefined);
+const inAppLinkHandler = serviceSlot("inAppLinkHandler", () => undefined);
 
 export function setDeepLinkRouter(router: DeepLinkRouter | undefined): void {
-  deepLinkRouter = router;
+  deepLinkRouter.set(router);
 }
 
 export function setInAppLinkHandler(handler: InAppLinkHandler | undefined): void {
-  inAppLinkHandler = handler;
+  inAppLinkHandler.set(handler);
 }
 
 // The in-app browser takes what a caller asks to see in the app; the site page's handler until it is registered.
-let inAppBrowser: InAppLinkHandler | undefined;
+const inAppBrowser = serviceSlot("inAppBrowser", () => undefined);
 
 export function setInAppBrowser(handler: InAppLinkHandler | undefined): void {
-  inAppBrowser = handler;
+  inAppBrowser.set(handler);
 }
 
 function refuse(url: string): false {
@@ -76,7 +85,7 @@ async function launch(url: string, mode: LaunchMode): Promise<boolean> {
   }
 }
 
-async function openInApp(url: string, handler = inAppLinkHandler): Promise<boolean> {
+async function openInApp(url: string, handler = inAppLinkHandler.get()): Promise<boolean> {
   if (!isLaunchableUrl(url)) return refuse(url);
   if (!handler) return launch(url, "inApp");
   try {
@@ -118,7 +127,7 @@ export interface OpenUrlOptions {
  */
 export async function openUrl(url: string, options: OpenUrlOptions = {}): Promise<boolean> {
   if (!isLaunchableUrl(url)) return refuse(url);
-  if (options.handleInApp) return openInApp(url, inAppBrowser ?? inAppLinkHandler);
+  if (options.handleInApp) return openInApp(url, inAppBrowser.get() ?? inAppLinkHandler.get());
   if (options.openChecked) return launchUrlChecked(url, "external");
   if (isAppLink(url)) return isWebPageUrl(url) ? openInApp(url) : routeDeepLink(url);
   return launch(url, "external");
@@ -137,9 +146,10 @@ export async function routeDeepLink(url: string): Promise<boolean> {
   const parsed = parseUrl(url);
   if (!parsed || !isLaunchableUrl(url)) return refuse(url);
   // the app's own scheme goes to the system, which hands it back to the app as an app link
-  if (!deepLinkRouter) return isWebPageUrl(url) ? openUrl(url) : launch(url, "external");
+  const router = deepLinkRouter.get();
+  if (!router) return isWebPageUrl(url) ? openUrl(url) : launch(url, "external");
   try {
-    await deepLinkRouter(parsed);
+    await router(parsed);
     return true;
   } catch (error) {
     devLogError(error, "LinkOpener");

@@ -23,7 +23,6 @@ import {
   useCanPop,
   useNavigator,
 } from "./index";
-import { clearPageViews } from "./pageViews";
 
 vi.mock("../shell/recordFrameworkError", () => ({ recordFrameworkError: vi.fn() }));
 
@@ -83,7 +82,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   closeAllDialogs();
-  clearPageViews();
   setRootBackHandler(undefined);
   resetPlatform();
 });

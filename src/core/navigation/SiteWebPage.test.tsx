@@ -2,14 +2,13 @@
 import nodeConsole from "node:console";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { installFakePlatform } from "../../platform";
 import { resetPlatform } from "../../platform/registry";
 import type { FakeUrlLauncherFacility } from "../../platform/url-launcher";
 import { darkAppTheme, lightAppTheme } from "../shell/theme";
 import { AppThemeContext } from "../shell/themeContext";
 import { Navigator, pushPage, SiteWebPage } from "./index";
-import { clearPageViews } from "./pageViews";
 import { registerSiteWebPageView } from "./registerSiteWebPage";
 
 let launcher: FakeUrlLauncherFacility;
@@ -31,8 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  clearPageViews();
-  clearLocaleTables();
   resetPlatform();
 });
 

@@ -2,6 +2,7 @@
 // navigator, loaders, ad service and bottom tabs, the in-app site page for app links,
 // and the hand-over of links that arrive from the platform.
 
+import { serviceSlot } from "../../base/state/services";
 import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { AdService } from "../ads/adService";
@@ -26,15 +27,22 @@ const noFeatureActions: FeatureActions = {
   showFeedPostComments: () => {},
 };
 
-let featureActions: FeatureActions = noFeatureActions;
+declare module "../../base/state/services" {
+  interface AppServices {
+    deepLinkFeatureActions: FeatureActions;
+    deepLinkHandler: DeepLinkHandler | undefined;
+  }
+}
+
+const featureActions = serviceSlot("deepLinkFeatureActions", () => noFeatureActions);
 
 /** The router's actions bound to the app. */
 function appDeepLinkActions(): DeepLinkActions {
   return {
     navigator: () => appNavigatorKey.current,
-    loadContentById: (...args) => featureActions.loadContentById(...args),
-    loadQuillboxPostById: (...args) => featureActions.loadQuillboxPostById(...args),
-    showFeedPostComments: (...args) => featureActions.showFeedPostComments(...args),
+    loadContentById: (...args) => featureActions.get().loadContentById(...args),
+    loadQuillboxPostById: (...args) => featureActions.get().loadQuillboxPostById(...args),
+    showFeedPostComments: (...args) => featureActions.get().showFeedPostComments(...args),
     loadZuletSplashAd: (onAd) => new AdService().loadZuletSplashAd(onAd),
     switchBottomTab: (index) => switchBottomTab(index),
     signInWithEmailLink,
@@ -45,12 +53,16 @@ function appDeepLinkActions(): DeepLinkActions {
   };
 }
 
-let handler: DeepLinkHandler | undefined;
+const handler = serviceSlot("deepLinkHandler", () => undefined);
 
 /** The process-wide handler, made on first use. */
 function deepLinkHandler(): DeepLinkHandler {
-  handler ??= new DeepLinkHandler(appDeepLinkActions());
-  return handler;
+  let current = handler.get();
+  if (!current) {
+    current = new DeepLinkHandler(appDeepLinkActions());
+    handler.set(current);
+  }
+  return current;
 }
 
 /**
@@ -58,7 +70,7 @@ function deepLinkHandler(): DeepLinkHandler {
  * @internal tests
  */
 export function setDeepLinkHandler(next: DeepLinkHandler | undefined): void {
-  handler = next;
+  handler.set(next);
 }
 
 /** The screens are up once the app's navigator is mounted. */
@@ -108,7 +120,7 @@ export function handleAppLink(url: string): void {
 
 /** Registers the router and the in-app site page with the link opener; called once at start. */
 export function installDeepLinkRouter(actions: FeatureActions = noFeatureActions): void {
-  featureActions = actions;
+  featureActions.set(actions);
   setDeepLinkRouter((uri) => handleDeepLinkUri(appLinkContext, uri));
   setInAppLinkHandler(handleAppLink);
   setInAppBrowser(openInAppBrowser);

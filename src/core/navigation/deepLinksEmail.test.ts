@@ -11,7 +11,6 @@ import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platf
 import { FakePushFacility } from "../../platform/push";
 import { installPlatform } from "../../platform/registry";
 import { FakeToastFacility } from "../../platform/toast";
-import { resetTabState } from "../remote-config/tabState";
 import { setInitAnalyticsUser } from "../session/analyticsUser";
 import {
   completeProviderSignIn,
@@ -76,7 +75,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setInitAnalyticsUser(() => {});
-  resetTabState();
   t.restore();
 });
 

@@ -5,6 +5,7 @@
 import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { AuthType } from "../../base/enums";
 import { parseUrl } from "../../base/lib/url";
+import { serviceSlot } from "../../base/state/services";
 import { settings } from "../../config";
 import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
 import { apiErrorFromResponse } from "../../data/errors/responseErrors";
@@ -35,7 +36,13 @@ function keep(write: Promise<boolean>): Promise<void> {
   );
 }
 
-let pendingAddress: string | null = null;
+declare module "../../base/state/services" {
+  interface AppServices {
+    pendingEmailAddress: string | null;
+  }
+}
+
+const pendingAddress = serviceSlot("pendingEmailAddress", () => null);
 
 /**
  * The address the last sign-in link was sent to: held for this run and kept in the
@@ -44,14 +51,15 @@ let pendingAddress: string | null = null;
 export const pendingEmailLinkAddress = {
   /** The held address, else the stored one, else "". */
   get value(): string {
-    if (pendingAddress !== null) return pendingAddress;
+    const held = pendingAddress.get();
+    if (held !== null) return held;
     if (!hasAppPreferences()) return "";
     return preferences().getString(pendingEmailLinkAddressKey) ?? "";
   },
 
   /** Called once the link has been sent. */
   set(address: string): Promise<void> {
-    pendingAddress = address;
+    pendingAddress.set(address);
     return hasAppPreferences()
       ? keep(preferences().setString(pendingEmailLinkAddressKey, address))
       : Promise.resolve();
@@ -59,13 +67,13 @@ export const pendingEmailLinkAddress = {
 
   /** Called once the sign-in with the address has finished. */
   clear(): Promise<void> {
-    pendingAddress = null;
+    pendingAddress.set(null);
     return hasAppPreferences() ? keep(preferences().remove(pendingEmailLinkAddressKey)) : Promise.resolve();
   },
 
   /** Forgets the held address, as a new run starts (tests). */
   forgetForNewRun(): void {
-    pendingAddress = null;
+    pendingAddress.set(null);
   },
 };
 

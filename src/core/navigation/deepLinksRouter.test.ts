@@ -3,13 +3,13 @@ import { setLocaleTable } from "../../base/l10n";
 import { settings } from "../../config";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { ApiResult } from "../../data/errors/result";
-import { getAdPreviewCode, resetHeaderInputs } from "../../data/http/headerInputs";
+import { getAdPreviewCode } from "../../data/http/headerInputs";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { type ContentItem, contentItemFromJson } from "../../data/models/content";
 import { quillboxPostFromJson } from "../../data/models/quillbox";
 import { setPrintSink } from "../../platform/log";
 import type { BottomTabConfig, FeedTabConfig } from "../remote-config/tabConfig";
-import { feedTabConfigs, feedTabControllers, resetTabState } from "../remote-config/tabState";
+import { feedTabConfigs, feedTabControllers } from "../remote-config/tabState";
 import {
   type DeepLinkActions,
   type DeepLinkContext,
@@ -123,14 +123,10 @@ const pushedNames = () => fixture.navigator.pushed.map((r) => r.name);
 beforeEach(() => {
   fixture = setUp();
   setLocaleTable("en", { something_went_wrong_error_title: "Something went wrong" });
-  resetHeaderInputs();
-  resetTabState();
 });
 
 afterEach(() => {
   restorePrint();
-  resetTabState();
-  resetHeaderInputs();
 });
 
 describe("opening pages", () => {

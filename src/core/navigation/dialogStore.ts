@@ -2,6 +2,13 @@
 // system back action asks here first.
 import type { ReactNode } from "react";
 import { Observable } from "../../base/state/observable";
+import { serviceObject } from "../../base/state/services";
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    openDialogs: Observable<readonly OpenDialog[]>;
+  }
+}
 
 export interface DialogOptions {
   /** The back action closes the dialog (with no result); otherwise back does nothing while it is open. */
@@ -22,7 +29,7 @@ export interface OpenDialog {
   readonly close: (result?: unknown) => void;
 }
 
-export const openDialogs = new Observable<readonly OpenDialog[]>([]);
+export const openDialogs = serviceObject("openDialogs", () => new Observable<readonly OpenDialog[]>([]));
 
 let nextId = 1;
 

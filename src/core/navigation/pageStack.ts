@@ -2,6 +2,7 @@
 // page stays mounted under the ones above it; a closed page stays in the list while
 // it slides out, then goes.
 import type { ReactNode } from "react";
+import { serviceSlot } from "../../base/state/services";
 import { devLogError } from "../../platform/log";
 import { screenViewObserver } from "../analytics/screenView";
 import { handleDialogBack } from "./dialogStore";
@@ -44,14 +45,20 @@ interface Internal {
   backHandlers: BackHandler[];
 }
 
-let rootBackHandler: BackHandler | undefined;
+declare module "../../base/state/services" {
+  interface AppServices {
+    rootBackHandler: BackHandler | undefined;
+  }
+}
+
+const rootBackHandler = serviceSlot("rootBackHandler", () => undefined);
 
 /**
  * The back action once only the home page is left (the main screen registers one).
  * Answer true to stay; false, or no handler at all, lets the back press leave the app.
  */
 export function setRootBackHandler(handler: BackHandler | undefined): void {
-  rootBackHandler = handler;
+  rootBackHandler.set(handler);
 }
 
 export class PageStack implements NavigatorHandle {
@@ -129,7 +136,7 @@ export class PageStack implements NavigatorHandle {
       this.changed();
       return true;
     }
-    return rootBackHandler ? rootBackHandler() : false;
+    return rootBackHandler.get()?.() ?? false;
   }
 
   records(): readonly PageRecord[] {

@@ -2,7 +2,14 @@
 // viewOnDemand, so a page's code loads when it is first opened); a page nobody has
 // registered yet shows the placeholder page.
 import type { ComponentType, LazyExoticComponent } from "react";
+import { serviceObject } from "../../base/state/services";
 import type { PageName, PageRecord, PageRecords } from "./pages";
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    pageViews: Map<string, PageView<never>>;
+  }
+}
 
 export interface PageViewProps<R> {
   readonly record: R;
@@ -11,7 +18,7 @@ export interface PageViewProps<R> {
 export type PageView<R> =
   ComponentType<PageViewProps<R>> | LazyExoticComponent<ComponentType<PageViewProps<R>>>;
 
-const views = new Map<string, PageView<never>>();
+const views = serviceObject("pageViews", () => new Map<string, PageView<never>>());
 
 export function registerPageView<N extends PageName>(name: N, view: PageView<PageRecords[N]>): void {
   views.set(name, view as PageView<never>);
@@ -20,12 +27,4 @@ export function registerPageView<N extends PageName>(name: N, view: PageView<Pag
 /** The registered view of a record, or undefined while its page is not built. */
 export function pageViewFor<R extends PageRecord>(record: R): PageView<R> | undefined {
   return views.get(record.name) as PageView<R> | undefined;
-}
-
-/**
- * Forgets every registration (tests).
- * @internal tests
- */
-export function clearPageViews(): void {
-  views.clear();
 }

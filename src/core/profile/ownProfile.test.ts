@@ -5,11 +5,11 @@ import { setUpRequestTest } from "../../data/http/testing";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { preferences } from "../../platform/preferences";
-import { resetMainScreenCalls, setRebuildMainScreen } from "../navigation/mainScreenCalls";
+import { setRebuildMainScreen } from "../navigation/mainScreenCalls";
 import { signInAnonymouslyAndRegister, signInAnonymouslyAndRegisterHms } from "../session/anonymous";
 import { refreshFollowedPublishers } from "../session/followees";
 import { setSignOutAndRegisterAnonymous } from "../session/ownProfile";
-import { profileCompleteFlag, profileExistsFlag, resetSessionState } from "../session/state";
+import { profileCompleteFlag, profileExistsFlag } from "../session/state";
 import { fetchOwnProfileWithCallbacks, ownProfile, reloadSignedInProfile } from "./ownProfile";
 import { cancelRegistrationRetry, setProviderSignOut, signOutAndRegisterAnonymous } from "./signOut";
 
@@ -41,7 +41,6 @@ beforeEach(() => {
   restore = setUpRequestTest().restore;
   fakes = installFakePlatform();
   setDeviceAppInfo("mobileServices", "gms");
-  resetSessionState();
   vi.mocked(signInAnonymouslyAndRegister).mockResolvedValue(account);
   vi.mocked(signInAnonymouslyAndRegisterHms).mockResolvedValue(account);
   setRebuildMainScreen(redrawMain);
@@ -51,7 +50,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.clearAllMocks();
-  resetMainScreenCalls();
   setProviderSignOut(async () => {});
   restore();
 });

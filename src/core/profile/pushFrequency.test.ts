@@ -6,7 +6,6 @@ import { pushFrequencySettingFromJson } from "../../data/models/pushFrequency";
 import { requestBodyText } from "../../platform/http";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { preferences } from "../../platform/preferences";
-import { resetTrackingQueue } from "../analytics/queue";
 import { setLastIpGeoLocation } from "../device/ipRefresh";
 import {
   fetchPushFrequency,
@@ -28,7 +27,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setLastIpGeoLocation(undefined);
-  resetTrackingQueue();
   restore();
 });
 

@@ -15,7 +15,7 @@ import type { HttpRequest } from "../../platform/http";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { preferences } from "../../platform/preferences";
 import { setInitAnalyticsUser } from "../session/analyticsUser";
-import { cachedOwnProfile, cloudAuthUser, profileExistsFlag, resetSessionState } from "../session/state";
+import { cachedOwnProfile, cloudAuthUser, profileExistsFlag } from "../session/state";
 import {
   cancelRegistrationRetry,
   deleteAccountToAnonymous,
@@ -50,7 +50,6 @@ async function tokenOfNextRequest(): Promise<string> {
 beforeEach(async () => {
   restore = setUpRequestTest().restore;
   fakes = installFakePlatform();
-  resetSessionState();
   setInitAnalyticsUser(() => {});
   setDeviceAppInfo("mobileServices", "gms");
   answers = {

@@ -4,6 +4,7 @@
 // them in; this sequence runs them at their place.
 
 import type { ServiceType } from "../../base/enums";
+import { serviceSlot } from "../../base/state/services";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { ApiRepository } from "../../data/services/apiRepository";
 import { devLogError, printLog } from "../../platform/log";
@@ -27,10 +28,16 @@ export type SignOutReason = "profileGone" | "logout" | "deletion";
  */
 export type ProviderSignOut = (huawei: boolean, reason: SignOutReason) => Promise<void>;
 
-let providerSignOut: ProviderSignOut = () => Promise.resolve();
+declare module "../../base/state/services" {
+  interface AppServices {
+    providerSignOut: ProviderSignOut;
+  }
+}
+
+const providerSignOut = serviceSlot("providerSignOut", () => () => Promise.resolve());
 
 export function setProviderSignOut(steps: ProviderSignOut): void {
-  providerSignOut = steps;
+  providerSignOut.set(steps);
 }
 
 /** How the account was left: a new anonymous account, or the fallback while one is retried. */
@@ -102,10 +109,12 @@ async function leaveAccount(reason: SignOutReason, services: ServiceType): Promi
   if (!huawei && reason !== "deletion") await platform().cloudAuth.signOut();
   if (reason === "deletion") {
     // the server has ended the account: nothing on the way stops the new registration
-    await providerSignOut(huawei, reason).catch((error: unknown) => devLogError(error, LOG_NAME));
+    await providerSignOut
+      .get()(huawei, reason)
+      .catch((error: unknown) => devLogError(error, LOG_NAME));
     await deleteDeviceIdentity(services);
   } else {
-    await providerSignOut(huawei, reason);
+    await providerSignOut.get()(huawei, reason);
   }
   if (reason === "logout") printLog("I somehow performed anonymous login...");
   const account = await register(services);

@@ -3,12 +3,7 @@ import { settings } from "../../config";
 import { clearDevLog, devLogEntries, setPrintSink } from "../../platform/log";
 import { builtInTabConfiguration, builtInTabConfigurationJson } from "./builtInTabs";
 import type { FeedTabConfig } from "./tabConfig";
-import {
-  appliedTabConfiguration,
-  applyTabConfiguration,
-  resetTabState,
-  tabConfigurationFromText,
-} from "./tabState";
+import { appliedTabConfiguration, applyTabConfiguration, tabConfigurationFromText } from "./tabState";
 
 let printed: string[] = [];
 let restorePrint: ((line: string) => void) | undefined;
@@ -16,7 +11,6 @@ beforeEach(() => {
   printed = [];
   restorePrint = setPrintSink((line) => printed.push(line));
   clearDevLog();
-  resetTabState();
 });
 afterEach(() => {
   if (restorePrint) setPrintSink(restorePrint);

@@ -2,15 +2,27 @@
 // through which the feed-tab hosts let the router and the back rule move their tabs.
 
 import { Observable } from "../../base/state/observable";
+import { serviceObject } from "../../base/state/services";
 import { devLogError, printLog } from "../../platform/log";
 import { builtInTabConfiguration } from "./builtInTabs";
 import { type BottomTabConfig, parseTabConfiguration, type TabConfiguration } from "./tabConfig";
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    feedTabConfigs: Map<string, BottomTabConfig>;
+    feedTabControllers: Map<string, FeedTabController>;
+    appliedTabConfiguration: Observable<TabConfiguration | null>;
+  }
+}
 
 /** The main screen hosts feed tabs in bottom tabs 0 and 1. */
 const FEED_BOTTOM_TAB_COUNT = 2;
 
 /** The applied configuration; null until the home start-up applies one (the shell shows its placeholder). */
-export const appliedTabConfiguration = new Observable<TabConfiguration | null>(null);
+export const appliedTabConfiguration = serviceObject(
+  "appliedTabConfiguration",
+  () => new Observable<TabConfiguration | null>(null),
+);
 
 /**
  * The configuration in a "tabs_new" text, or the built-in one when the text does not
@@ -47,17 +59,10 @@ export interface FeedTabController {
 }
 
 /** Bottom-tab index as text ("0" home, "1" podcast) -> that host's feed-tab controller. */
-export const feedTabControllers = new Map<string, FeedTabController>();
+export const feedTabControllers = serviceObject(
+  "feedTabControllers",
+  () => new Map<string, FeedTabController>(),
+);
 
 /** Bottom-tab index as text -> the bottom-tab record its host shows. */
-export const feedTabConfigs = new Map<string, BottomTabConfig>();
-
-/**
- * Back to the state at start (tests).
- * @internal tests
- */
-export function resetTabState(): void {
-  appliedTabConfiguration.value = null;
-  feedTabControllers.clear();
-  feedTabConfigs.clear();
-}
+export const feedTabConfigs = serviceObject("feedTabConfigs", () => new Map<string, BottomTabConfig>());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { UpdateType } from "../../base/enums";
 import { setPrintSink } from "../../platform/log";
 import { buildNumberOf, checkAppUpdateKind } from "./updateCheck";
@@ -12,7 +12,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   if (restorePrint) setPrintSink(restorePrint);
-  resetDeviceAppInfo();
 });
 
 function setBuild(buildNumber: string): void {

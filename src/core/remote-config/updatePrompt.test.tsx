@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { settings } from "../../config";
 import { setPrintSink } from "../../platform/log";
 import { installPlatform, resetPlatform } from "../../platform/registry";
@@ -33,7 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
   resetPlatform();
   if (restorePrint) setPrintSink(restorePrint);
 });

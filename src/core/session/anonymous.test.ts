@@ -7,7 +7,6 @@ import { FakePushFacility } from "../../platform/push";
 import { installPlatform } from "../../platform/registry";
 import { setInitAnalyticsUser } from "./analyticsUser";
 import { signInAnonymouslyAndRegister } from "./anonymous";
-import { resetSessionState } from "./state";
 
 let ctx: RequestTestContext;
 let cloudAuth: FakeCloudAuth;
@@ -20,7 +19,6 @@ beforeEach(() => {
   installPlatform({ cloudAuth, push });
   ctx.http.handle(() => ({ json: { accessToken: "vt.t", userId: 7, profileId: "a_7", isNewUser: true } }));
   setDeviceAppInfo("mobileServices", "gms");
-  resetSessionState();
   setInitAnalyticsUser(() => {});
 });
 afterEach(() => ctx.restore());

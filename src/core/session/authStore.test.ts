@@ -20,7 +20,7 @@ import {
   userAuthProfilePicUrlPrefKey,
   userAuthUserNamePrefKey,
 } from "./keys";
-import { profileExistsFlag, resetSessionState } from "./state";
+import { profileExistsFlag } from "./state";
 
 let ctx: RequestTestContext;
 let secure: FakeSecureStorage;
@@ -30,7 +30,6 @@ beforeEach(() => {
   secure = new FakeSecureStorage();
   installPlatform({ secureStorage: secure, cloudAuth: new FakeCloudAuth() });
   setDeviceAppInfo("mobileServices", "gms");
-  resetSessionState();
 });
 afterEach(() => ctx.restore());
 

@@ -37,6 +37,4 @@ export {
   /** @internal tests */
   followedUserIds,
   profileExistsFlag,
-  /** @internal tests */
-  resetSessionState,
 } from "./state";

@@ -2,6 +2,7 @@
 // whose profile has vanished on the server is moved to a fresh anonymous account.
 
 import { isProfileExistInLocalKey } from "../../base/prefs/keys";
+import { serviceSlot } from "../../base/state/services";
 import type { ApiResult } from "../../data/errors/result";
 import type { UserProfile } from "../../data/models/profile";
 import { ApiService } from "../../data/services/apiService";
@@ -16,13 +17,21 @@ export async function fetchOwnProfile(): Promise<ApiResult<UserProfile | null>> 
   return result;
 }
 
+declare module "../../base/state/services" {
+  interface AppServices {
+    signOutAndRegisterAnonymous: () => Promise<void>;
+  }
+}
+
 // The one sign-out sequence lives with the profile code (it rebuilds the main screen,
 // which this layer cannot import); the app start hands it in.
-let signOutAndRegisterAnonymous: () => Promise<void> = () =>
-  Promise.reject(new Error("the sign-out sequence has not been handed in"));
+const signOutAndRegisterAnonymous = serviceSlot(
+  "signOutAndRegisterAnonymous",
+  () => () => Promise.reject(new Error("the sign-out sequence has not been handed in")),
+);
 
 export function setSignOutAndRegisterAnonymous(fn: () => Promise<void>): void {
-  signOutAndRegisterAnonymous = fn;
+  signOutAndRegisterAnonymous.set(fn);
 }
 
 /** Runs after every successful own-profile read. */
@@ -38,7 +47,7 @@ export async function applyProfileExistsCheck(profile: UserProfile | null): Prom
   await preferences().setBool(isProfileExistInLocalKey, false);
   devLog("own profile is gone: moving to a new anonymous account", "AuthService");
   try {
-    await signOutAndRegisterAnonymous();
+    await signOutAndRegisterAnonymous.get()();
   } catch (error) {
     // the sequence never fails; fetching its code can
     devLogError(error, "AuthService");

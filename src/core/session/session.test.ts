@@ -29,7 +29,6 @@ import {
   persistAuthSession,
   profileExistsFlag,
   refreshOwnProfileSilently,
-  resetSessionState,
   setInitAnalyticsUser,
   setSignOutAndRegisterAnonymous,
   signInAnonymouslyAndRegister,
@@ -67,7 +66,6 @@ beforeEach(() => {
     if (!answer) return { status: 404, body: "{}" };
     return typeof answer === "function" ? answer(request) : answer;
   });
-  resetSessionState();
   useServices("gms");
   setInitAnalyticsUser(() => {});
   setSignOutAndRegisterAnonymous(signOutAndRegisterAnonymous);

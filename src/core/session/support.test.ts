@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { userAuthProfileIdPrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   settings.hosts.support = supportHost;
-  clearLocaleTables();
   ctx.restore();
 });
 

@@ -3,5 +3,12 @@
 // of the same publisher twice.
 
 import { Observable } from "../../base/state/observable";
+import { serviceObject } from "../../base/state/services";
 
-export const unhiddenPublisherId = new Observable<string>("");
+declare module "../../base/state/services" {
+  interface AppServices {
+    unhiddenPublisherId: Observable<string>;
+  }
+}
+
+export const unhiddenPublisherId = serviceObject("unhiddenPublisherId", () => new Observable<string>(""));

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable, translateKey } from "../../base/l10n";
+import { setCurrentAppLanguage, setLocaleTable, translateKey } from "../../base/l10n";
 import { isDarkModeKey } from "../../base/prefs/keys";
 import { forceDarkTheme, rebuildApp } from "../../base/state/rebuild";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
@@ -60,7 +60,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   closeAllDialogs();
-  clearLocaleTables();
   setAppPreferences(undefined);
   forceDarkTheme.value = false;
   setCurrentAppLanguage("en");

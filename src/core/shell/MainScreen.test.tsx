@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { notificationBadgeCount } from "../../base/device/sharedValues";
+import { setLocaleTable } from "../../base/l10n";
 import { isDarkModeKey, notificationCountKey, userAuthTypePrefKey } from "../../base/prefs/keys";
 import { installFakePlatform } from "../../platform";
 import { setPrintSink } from "../../platform/log";
@@ -17,14 +17,14 @@ import { resetPlatform } from "../../platform/registry";
 import { systemBack } from "../navigation";
 import { closeAllDialogs } from "../navigation/dialogs";
 import { builtInTabConfiguration, builtInTabConfigurationText } from "../remote-config/builtInTabs";
-import { applyTabConfiguration, resetTabState } from "../remote-config/tabState";
-import { cachedOwnProfile, resetSessionState } from "../session/state";
+import { applyTabConfiguration } from "../remote-config/tabState";
+import { cachedOwnProfile } from "../session/state";
 import { badgeText } from "../views/NotificationTabIcon";
 import { AppRoot } from "./AppRoot";
 import { MainScreen } from "./MainScreen";
-import { resetMainScreenProcessState, SHELL_PAINTED_MARK } from "./MainScreenState";
-import { currentHomeTabKey, resetShellValues } from "./mainScreen/shellValues";
-import { type FeedTabHostProps, registerTabPageViews, resetTabPageViews } from "./mainScreen/tabPages";
+import { SHELL_PAINTED_MARK } from "./MainScreenState";
+import { currentHomeTabKey } from "./mainScreen/shellValues";
+import { type FeedTabHostProps, registerTabPageViews } from "./mainScreen/tabPages";
 import { setAppStartHooks } from "./startHooks";
 
 vi.mock("../profile", () => ({
@@ -47,7 +47,6 @@ function TestFeedTabHost(props: FeedTabHostProps) {
   return <section ref={list} role="tabpanel" aria-label={`host ${props.hostIndex}`} />;
 }
 const disposeHomeStartUp = vi.fn();
-setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
 
 let prefs: Preferences;
 let restorePrint: ((line: string) => void) | undefined;
@@ -69,6 +68,7 @@ const bottomBar = () => screen.getByRole("navigation");
 const tab = (name: string) => within(bottomBar()).getByRole("button", { name: new RegExp(name) });
 
 beforeEach(async () => {
+  setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
   installFakePlatform();
   prefs = new StoredPreferences(memoryBacking());
   await prefs.setBool(isDarkModeKey, false);
@@ -92,7 +92,6 @@ beforeEach(async () => {
   restorePrint = setPrintSink(() => {});
   hosts.length = 0;
   registerTabPageViews({ feedTabHost: TestFeedTabHost });
-  resetMainScreenProcessState();
   runHomeStartUp.mockClear();
   performance.clearMarks();
 });
@@ -100,12 +99,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   closeAllDialogs();
-  clearLocaleTables();
-  resetTabState();
-  resetTabPageViews();
-  resetShellValues();
-  resetSharedDeviceValues();
-  resetSessionState();
   setAppPreferences(undefined);
   vi.unstubAllGlobals();
   if (restorePrint) setPrintSink(restorePrint);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { notificationBadgeCount } from "../../base/device/sharedValues";
 import type { UserProfileState } from "../../base/enums/screenStates";
 import { notificationCountKey, userAuthTypePrefKey } from "../../base/prefs/keys";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
@@ -16,20 +16,14 @@ import { appNavigatorKey, type NavigatorHandle, setRootBackHandler } from "../na
 import { closeAllDialogs, openDialogs, showDialog } from "../navigation/dialogs";
 import { PageStack } from "../navigation/pageStack";
 import { SearchPage } from "../navigation/pages";
-import { type FeedTabController, feedTabControllers, resetTabState } from "../remote-config/tabState";
-import { cachedOwnProfile, resetSessionState } from "../session/state";
-import {
-  composeButtonShown,
-  MainScreenState,
-  mainScreenHost,
-  resetMainScreenProcessState,
-} from "./MainScreenState";
+import { type FeedTabController, feedTabControllers } from "../remote-config/tabState";
+import { cachedOwnProfile } from "../session/state";
+import { composeButtonShown, MainScreenState, mainScreenHost } from "./MainScreenState";
 import { setIncompleteProfileSheet } from "./mainScreen/IncompleteProfileSheet";
 import type { AttachableScrollController } from "./mainScreen/scrollController";
 import {
   barsVisible,
   currentHomeTabKey,
-  resetShellValues,
   setShortVideoPlayback,
   shortVideoTabActive,
 } from "./mainScreen/shellValues";
@@ -41,7 +35,6 @@ vi.mock("../profile", () => ({
 }));
 const runHomeStartUp = vi.fn(() => Promise.resolve());
 const disposeHomeStartUp = vi.fn();
-setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
 
 class FakeScrollController implements AttachableScrollController {
   hasClients = true;
@@ -88,13 +81,13 @@ function feedTabs(index: number): FeedTabController & { moves: number[] } {
 }
 
 beforeEach(() => {
+  setAppStartHooks({ runHomeStartUp, disposeHomeStartUp });
   fakes = installFakePlatform();
   prefs = new StoredPreferences(memoryBacking());
   setAppPreferences(prefs);
   printed = [];
   restorePrint = setPrintSink((line) => printed.push(line));
   controllers = [new FakeScrollController(), new FakeScrollController(), new FakeScrollController()];
-  resetMainScreenProcessState();
   runHomeStartUp.mockClear();
   disposeHomeStartUp.mockClear();
 });
@@ -102,10 +95,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const state of states.splice(0)) if (state.mounted) state.detach();
   closeAllDialogs();
-  resetShellValues();
-  resetTabState();
-  resetSharedDeviceValues();
-  resetSessionState();
   setIncompleteProfileSheet(null);
   setRootBackHandler(undefined);
   appNavigatorKey.current = null;

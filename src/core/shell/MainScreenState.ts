@@ -38,6 +38,7 @@ import { appStartHooks } from "./startHooks";
 /** The five bottom tabs, in order. */
 const BOTTOM_TAB_COUNT = 5;
 
+import { serviceSlot } from "../../base/state/services";
 import { HOME_TAB, setRebuildMainScreen } from "../navigation/mainScreenCalls";
 export const PODCAST_TAB = 1;
 export const SHORT_VIDEO_TAB = 2;
@@ -77,11 +78,19 @@ export function composeButtonShown(tabIndex: number, homeTabKey: string, status:
   return tabIndex === HOME_TAB && (homeTabKey !== QUILLBOX_TAB_KEY || status === "complete");
 }
 
+declare module "../../base/state/services" {
+  interface AppServices {
+    shellPaintMarked: boolean;
+    homeStartUpStarted: boolean;
+    activeMainScreen: MainScreenState | null;
+  }
+}
+
 // The screen currently mounted; the host handed to the home start-up follows it, so
 // a main screen set up again gets the start-up's callbacks without a second start-up.
-let activeScreen: MainScreenState | null = null;
-let homeStartUpStarted = false;
-let shellPaintMarked = false;
+const activeScreen = serviceSlot("activeMainScreen", () => null);
+const homeStartUpStarted = serviceSlot("homeStartUpStarted", () => false);
+const shellPaintMarked = serviceSlot("shellPaintMarked", () => false);
 
 /**
  * What the home start-up, the deep-link router and sign-in prompts drive.
@@ -89,21 +98,11 @@ let shellPaintMarked = false;
  */
 export const mainScreenHost: MainScreenHost = {
   get mounted() {
-    return activeScreen?.mounted ?? false;
+    return activeScreen.get()?.mounted ?? false;
   },
-  rebuild: () => activeScreen?.rebuild(),
-  onHomeTabSelected: (index: number) => activeScreen?.onHomeTabSelected(index),
+  rebuild: () => activeScreen.get()?.rebuild(),
+  onHomeTabSelected: (index: number) => activeScreen.get()?.onHomeTabSelected(index),
 };
-
-/**
- * Back to a fresh process (tests).
- * @internal tests
- */
-export function resetMainScreenProcessState(): void {
-  activeScreen = null;
-  homeStartUpStarted = false;
-  shellPaintMarked = false;
-}
 
 export class MainScreenState extends ScreenState<MainScreenProps> implements MainScreenHost {
   currentIndex = HOME_TAB;
@@ -129,7 +128,7 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
   }
 
   override initState(): void {
-    activeScreen = this;
+    activeScreen.set(this);
     // the one way to redraw the main screen from elsewhere (settings, sign-out)
     setRebuildMainScreen(() => this.rebuild());
     this.lifecycle = new AppLifecycleAnalytics({ logPushPermissionState, reloadSignedInProfile });
@@ -139,8 +138,8 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
     setRootBackHandler(this.onBackPressed);
     printLog(`profile ID: ${textOf(readSavedProfileId())}`);
     this.markShellPainted();
-    if (!homeStartUpStarted) {
-      homeStartUpStarted = true;
+    if (!homeStartUpStarted.get()) {
+      homeStartUpStarted.set(true);
       try {
         appStartHooks().runHomeStartUp(mainScreenHost).catch(printError);
       } catch (error) {
@@ -156,8 +155,8 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
     for (const controller of this.scrollControllers) {
       if (controller instanceof ScrollController) controller.stopAnimation();
     }
-    if (activeScreen !== this) return;
-    activeScreen = null;
+    if (activeScreen.get() !== this) return;
+    activeScreen.set(null);
     setRebuildMainScreen(() => {});
     setRootBackHandler(undefined);
     // the start-up's delayed steps end with the screen; it is not run a second time
@@ -310,7 +309,7 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
 
   /** Marked once the shell is painted and nothing covers it: built beneath the splash, it is seen only then. */
   private markShellPainted(): void {
-    if (shellPaintMarked) return;
+    if (shellPaintMarked.get()) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let cancelFrame: (() => void) | null = null;
     const cancelWait = whenUncovered(() => {
@@ -319,8 +318,8 @@ export class MainScreenState extends ScreenState<MainScreenProps> implements Mai
         cancelFrame = null;
         timer = setTimeout(() => {
           timer = null;
-          if (shellPaintMarked) return;
-          shellPaintMarked = true;
+          if (shellPaintMarked.get()) return;
+          shellPaintMarked.set(true);
           performance.mark(SHELL_PAINTED_MARK);
         }, 0);
       });

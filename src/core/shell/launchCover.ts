@@ -2,9 +2,16 @@
 // the splash once initialisation has ended, so what it draws counts as seen, and
 // what it shows the reader (sheets, pages, dialogs) waits, until the splash has gone.
 import { Observable, whenValue } from "../../base/state/observable";
+import { serviceObject } from "../../base/state/services";
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    splashCovering: Observable<boolean>;
+  }
+}
 
 /** True from the splash's start until it has gone; false where there is no splash. */
-export const splashCovering = new Observable<boolean>(false);
+export const splashCovering = serviceObject("splashCovering", () => new Observable<boolean>(false));
 
 /** Runs `step` once nothing covers the main screen, at once when nothing does; answers a cancel. */
 export function whenUncovered(step: () => void): () => void {

@@ -1,6 +1,7 @@
 // The framework error hook: a view error is shown on the console as the framework
 // would, then recorded with the crash reporter.
 
+import { serviceSlot } from "../../base/state/services";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 
@@ -49,22 +50,20 @@ export function recordFrameworkError(error: unknown, info: FrameworkErrorInfo = 
   reportToCrashReporter(error, info, "recordFrameworkError");
 }
 
-let hook: ((error: unknown, info?: FrameworkErrorInfo) => void) | undefined;
+declare module "../../base/state/services" {
+  interface AppServices {
+    frameworkErrorHook: ((error: unknown, info?: FrameworkErrorInfo) => void) | undefined;
+  }
+}
+
+const hook = serviceSlot("frameworkErrorHook", () => undefined);
 
 /** Makes recordFrameworkError the hook for view errors no boundary caught. */
 export function installFrameworkErrorHook(): void {
-  hook = recordFrameworkError;
+  hook.set(recordFrameworkError);
 }
 
 /** The installed hook, or undefined while the framework's own reporting applies. */
 export function frameworkErrorHook(): ((error: unknown, info?: FrameworkErrorInfo) => void) | undefined {
-  return hook;
-}
-
-/**
- * Forgets the hook (tests).
- * @internal tests
- */
-export function resetFrameworkErrorHook(): void {
-  hook = undefined;
+  return hook.get();
 }

@@ -1,5 +1,7 @@
 // The start-up work the shell runs but does not own: the composition root sets it
 // before the root view is drawn, so the shell never imports the app layer.
+
+import { serviceSlot } from "../../base/state/services";
 import type { MainScreenHost } from "./mainScreenHost";
 
 /** One run of the initialisation behind the splash. Neither promise rejects. */
@@ -34,12 +36,18 @@ const none: AppStartHooks = {
   disposeHomeStartUp: () => {},
 };
 
-let hooks: AppStartHooks = none;
+declare module "../../base/state/services" {
+  interface AppServices {
+    appStartHooks: AppStartHooks;
+  }
+}
+
+const hooks = serviceSlot("appStartHooks", () => none);
 
 export function setAppStartHooks(next: Partial<AppStartHooks>): void {
-  hooks = { ...none, ...next };
+  hooks.set({ ...none, ...next });
 }
 
 export function appStartHooks(): AppStartHooks {
-  return hooks;
+  return hooks.get();
 }

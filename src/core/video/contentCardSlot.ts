@@ -4,6 +4,7 @@
 
 import type { ComponentType } from "react";
 import type { SkipInteractionType } from "../../base/enums";
+import { serviceSlot } from "../../base/state/services";
 import type { ContentItem } from "../../data/models/content";
 import type { AudioPlaybackState } from "../../platform/audio-player";
 import type { ReadonlyObservable } from "../../platform/observable";
@@ -73,18 +74,24 @@ export interface ContentPageViews {
   readonly pullToRefresh: ComponentType<PullToRefreshProps>;
 }
 
-let views: ContentPageViews | null = null;
+declare module "../../base/state/services" {
+  interface AppServices {
+    contentPageViews: ContentPageViews | null;
+  }
+}
+
+const views = serviceSlot("contentPageViews", () => null);
 
 export function registerContentPageViews(next: ContentPageViews | null): void {
-  views = next;
+  views.set(next);
 }
 
 /** The registered card; null before the feeds have registered it. */
 export function contentCardView(): ComponentType<ContentCardProps> | null {
-  return views?.card ?? null;
+  return views.get()?.card ?? null;
 }
 
 /** The registered pull-to-refresh; null before the feeds have registered it. */
 export function pullToRefreshView(): ComponentType<PullToRefreshProps> | null {
-  return views?.pullToRefresh ?? null;
+  return views.get()?.pullToRefresh ?? null;
 }

@@ -42,7 +42,10 @@ const START_VISIBLE_ABOVE = 0.9;
 /** The list must rest this long before a card in view starts. */
 const SCROLL_REST_MS = 500;
 
-/** The item's stored duration in seconds, when its video part carries one. */
+/**
+ * The item's stored duration in seconds, when its video part carries one.
+ * @internal tests
+ */
 export function storedVideoDurationSeconds(item: ContentItem): number | null {
   const duration = item.videoMeta?.duration;
   return duration !== undefined && Number.isFinite(duration) && duration >= 0 ? duration : null;

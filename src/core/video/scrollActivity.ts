@@ -59,7 +59,10 @@ export class ListScrollActivity implements ScrollActivity {
   }
 }
 
-/** A scroll activity of a scrolling element; `detach` stops listening. */
+/**
+ * A scroll activity of a scrolling element; `detach` stops listening.
+ * @internal tests
+ */
 export function scrollActivityOf(list: EventTarget): ListScrollActivity {
   const activity = new ListScrollActivity();
   activity.attach(list);

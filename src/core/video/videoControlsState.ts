@@ -17,7 +17,10 @@ export interface VideoControlsProps {
   readonly covered?: boolean;
 }
 
-/** How long the controls stay after the last touch while the video plays. */
+/**
+ * How long the controls stay after the last touch while the video plays.
+ * @internal tests
+ */
 export const CONTROLS_HIDE_AFTER_MS = 3000;
 /** The volume an unmute restores when none was remembered. */
 const DEFAULT_UNMUTE_VOLUME = 0.5;

@@ -28,6 +28,7 @@ export interface VideoProgress {
 /**
  * A duration as the platform's analytics wrote duration values: hours, then minutes
  * and seconds of two digits, then six digits of fraction ("0:00:04.000000").
+ * @internal tests
  */
 export function durationValueText(ms: number): string {
   const micros = Math.max(0, Math.round(ms * 1000));

@@ -3,18 +3,25 @@
 // page lets go: an inner page closing leaves the outer one dark.
 
 import { forceDarkTheme } from "../../base/state/rebuild";
+import { serviceSlot } from "../../base/state/services";
 
-let openVideoPages = 0;
+declare module "../../base/state/services" {
+  interface AppServices {
+    openVideoPages: number;
+  }
+}
+
+const openVideoPages = serviceSlot("openVideoPages", () => 0);
 
 /** Keeps the app dark until the answered release is called (once; later calls do nothing). */
 export function holdVideoScreenDark(): () => void {
-  openVideoPages += 1;
+  openVideoPages.set(openVideoPages.get() + 1);
   forceDarkTheme.value = true;
   let held = true;
   return () => {
     if (!held) return;
     held = false;
-    openVideoPages -= 1;
-    forceDarkTheme.value = openVideoPages > 0;
+    openVideoPages.set(openVideoPages.get() - 1);
+    forceDarkTheme.value = openVideoPages.get() > 0;
   };
 }

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { closeAllDialogs, DialogHost, openDialogs } from "../navigation/dialogs";
 import { showActionSuccessNotice } from "./ActionSuccessNotice";
 
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
   vi.useRealTimers();
 });
 

@@ -2,12 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppNetworkImage, clearSharedImageCache, imageDrawChoice } from "./AppNetworkImage";
+import { AppNetworkImage, imageDrawChoice } from "./AppNetworkImage";
 import { cdnPlaceholderImageUrl } from "./remoteAssets";
 
 afterEach(() => {
   cleanup();
-  clearSharedImageCache();
 });
 
 describe("what the image view draws", () => {

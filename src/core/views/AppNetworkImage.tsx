@@ -7,8 +7,15 @@
 import type { CSSProperties, ReactNode } from "react";
 import { parseUrl } from "../../base/lib/url";
 import { ScreenState, useScreenState } from "../../base/state/screenState";
+import { serviceObject } from "../../base/state/services";
 import styles from "./AppNetworkImage.module.css";
 import { cdnPlaceholderImageUrl } from "./remoteAssets";
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    sharedImageCache: Set<string>;
+  }
+}
 
 type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -42,6 +49,7 @@ function isFullAddress(url: string): boolean {
   return parsed !== null && parsed.protocol !== "" && parsed.host !== "";
 }
 
+/** @internal tests */
 export function imageDrawChoice(url: string, svg: boolean): ImageDrawChoice {
   if (svg) return url === "" ? { kind: "nothing" } : { kind: "svg", url };
   if (!isFullAddress(url) && URL.canParse(url, RELATIVE_BASE)) {
@@ -53,7 +61,7 @@ export function imageDrawChoice(url: string, svg: boolean): ImageDrawChoice {
 type FileState = "loading" | "loaded" | "failed";
 
 /** The URLs whose files the browser has fetched in this run; kept to a bound. */
-const sharedImageCache = new Set<string>();
+const sharedImageCache = serviceObject("sharedImageCache", () => new Set<string>());
 const SHARED_CACHE_LIMIT = 512;
 
 function rememberLoaded(url: string): void {
@@ -63,11 +71,6 @@ function rememberLoaded(url: string): void {
     const oldest = sharedImageCache.values().next().value;
     if (oldest !== undefined) sharedImageCache.delete(oldest);
   }
-}
-
-/** Forgets what the shared cache knows (tests). */
-export function clearSharedImageCache(): void {
-  sharedImageCache.clear();
 }
 
 /**

@@ -2,18 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { Observable } from "../../base/state/observable";
 import { useObservable } from "../../base/state/useObservable";
 import { Navigator } from "../navigation";
-import { clearPageViews } from "../navigation/pageViews";
 import { AuthorHeaderRow, limitedName } from "./AuthorHeaderRow";
 
 beforeEach(() => setLocaleTable("en", { back: "Back", loading: "Loading" }));
 afterEach(() => {
   cleanup();
-  clearPageViews();
-  clearLocaleTables();
 });
 
 describe("limitedName", () => {

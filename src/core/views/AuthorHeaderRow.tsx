@@ -30,7 +30,10 @@ export interface AuthorHeaderRowProps {
   readonly whiteSubtitle?: boolean;
 }
 
-/** The name as shown: cut to the limit, with "..." when it was longer. */
+/**
+ * The name as shown: cut to the limit, with "..." when it was longer.
+ * @internal tests
+ */
 export function limitedName(name: string, limit: number | null | undefined): string {
   if (limit === null || limit === undefined || limit < 0) return name;
   const characters = [...name];

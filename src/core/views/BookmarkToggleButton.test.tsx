@@ -8,8 +8,7 @@ import { type RequestTestContext, setUpRequestTest } from "../../data/http/testi
 import type { UserProfile } from "../../data/models/profile";
 import { type FakeFacilities, fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
-import { resetItemStore } from "../items/itemStore";
-import { cachedOwnProfile, resetSessionState } from "../session/state";
+import { cachedOwnProfile } from "../session/state";
 import { BookmarkToggleButton } from "./BookmarkToggleButton";
 import { registerSignInSheets } from "./signInSheets";
 
@@ -22,8 +21,6 @@ beforeEach(() => {
   fakes = fakeFacilities();
   installPlatform({ ...fakes, http: t.http });
   setLocaleTable("en", { bookmark: "Bookmark", remove_bookmark: "Remove from saved" });
-  resetSessionState();
-  resetItemStore();
   bookmarkedIds.value = [];
   asked.mockClear();
   registerSignInSheets({ required: asked });
@@ -31,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   registerSignInSheets({ required: null });
-  resetSessionState();
   bookmarkedIds.value = [];
   t.restore();
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { closeAllDialogs, DialogHost } from "../navigation/dialogs";
 import { DRAG_DISMISS_MIN_PX, showBottomSheet } from "./BottomSheet";
 
@@ -12,7 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
 });
 
 function openSheet(options?: Parameters<typeof showBottomSheet>[1]) {

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { Navigator, ContentNotFoundPage as notFoundRecord, pushPage } from "../navigation";
-import { clearPageViews } from "../navigation/pageViews";
 import { diagnosticLine, ErrorStateView } from "./ErrorStateView";
 import { registerContentNotFoundPageView } from "./registerContentNotFoundPage";
 
@@ -18,8 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  clearPageViews();
-  clearLocaleTables();
 });
 
 describe("the diagnostic line", () => {

@@ -6,7 +6,7 @@ import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { UserProfile } from "../../data/models/profile";
 import { isFollowablePublisher } from "../session/publisherFollow";
-import { cachedOwnProfile, followedPublisherIds, resetSessionState } from "../session/state";
+import { cachedOwnProfile, followedPublisherIds } from "../session/state";
 import { FollowPublisherButton } from "./FollowPublisherButton";
 import { registerSignInSheets } from "./signInSheets";
 
@@ -14,12 +14,10 @@ let ctx: RequestTestContext;
 beforeEach(() => {
   ctx = setUpRequestTest();
   setLocaleTable("en", { follow: "Follow", following: "Following" });
-  resetSessionState();
 });
 afterEach(() => {
   cleanup();
   registerSignInSheets({ required: null });
-  resetSessionState();
   ctx.restore();
 });
 

@@ -2,13 +2,12 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { PageIndicator, type PageIndicatorHandle, PageIndicatorState } from "./PageIndicator";
 
 beforeEach(() => setLocaleTable("en", { page_indicator_label: "Page $page of $count" }));
 afterEach(() => {
   cleanup();
-  clearLocaleTables();
 });
 
 describe("PageIndicatorState", () => {

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
+import { setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
-import { resetItemStore } from "../items/itemStore";
 import { closeAllDialogs, DialogHost } from "../navigation/dialogs";
 import { followedPublisherIds } from "../session/state";
 import { showFeedPostOptionsSheet } from "./PostOptionsSheet";
@@ -29,7 +28,6 @@ beforeEach(() => {
     unfollow_publisher_confirmation_title: "Unfollow $publisherName?",
     unfollow_publisher_success_title: "You unfollowed $publisherName",
   });
-  resetItemStore();
   followedPublisherIds.value = ["7"];
   render(<DialogHost />);
 });
@@ -37,7 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
   setCurrentAppLanguage("en");
   t.restore();
 });

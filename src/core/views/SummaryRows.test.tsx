@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import {
   type ImageTitleSubtitle,
   ImageTitleSubtitleRow,
@@ -15,7 +15,6 @@ beforeEach(() =>
 );
 afterEach(() => {
   cleanup();
-  clearLocaleTables();
 });
 
 const publisher = (changes: Partial<PublisherSummary> = {}): PublisherSummary => ({

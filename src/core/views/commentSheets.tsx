@@ -3,6 +3,7 @@
 // lists inside are the conversation screens', which the app registers here at start.
 import type { ComponentType } from "react";
 import { translateKey } from "../../base/l10n";
+import { serviceSlot } from "../../base/state/services";
 import type { ContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError } from "../../platform/log";
@@ -61,10 +62,19 @@ function NoCommentsViewYet() {
   return <LoadingIndicator />;
 }
 
-let contentCommentsView: ComponentType<ContentCommentsViewProps> = NoCommentsViewYet;
-let serviceCommentsView: ComponentType<ServiceCommentsViewProps> = NoCommentsViewYet;
-let postCommentsView: ComponentType<PostCommentsViewProps> = NoCommentsViewYet;
-let liveCommentBarView: ComponentType<LiveCommentBarProps> | null = null;
+declare module "../../base/state/services" {
+  interface AppServices {
+    liveCommentBarView: ComponentType<LiveCommentBarProps> | null;
+    postCommentsView: ComponentType<PostCommentsViewProps>;
+    serviceCommentsView: ComponentType<ServiceCommentsViewProps>;
+    contentCommentsView: ComponentType<ContentCommentsViewProps>;
+  }
+}
+
+const contentCommentsView = serviceSlot("contentCommentsView", () => NoCommentsViewYet);
+const serviceCommentsView = serviceSlot("serviceCommentsView", () => NoCommentsViewYet);
+const postCommentsView = serviceSlot("postCommentsView", () => NoCommentsViewYet);
+const liveCommentBarView = serviceSlot("liveCommentBarView", () => null);
 
 /** The conversation screens put their comment lists in the sheets (null takes them out again). */
 export function registerCommentSheetViews(views: {
@@ -73,15 +83,15 @@ export function registerCommentSheetViews(views: {
   readonly post?: ComponentType<PostCommentsViewProps> | null;
   readonly liveBar?: ComponentType<LiveCommentBarProps> | null;
 }): void {
-  if (views.liveBar !== undefined) liveCommentBarView = views.liveBar;
-  if (views.post !== undefined) postCommentsView = views.post ?? NoCommentsViewYet;
-  if (views.content !== undefined) contentCommentsView = views.content ?? NoCommentsViewYet;
-  if (views.service !== undefined) serviceCommentsView = views.service ?? NoCommentsViewYet;
+  if (views.liveBar !== undefined) liveCommentBarView.set(views.liveBar);
+  if (views.post !== undefined) postCommentsView.set(views.post ?? NoCommentsViewYet);
+  if (views.content !== undefined) contentCommentsView.set(views.content ?? NoCommentsViewYet);
+  if (views.service !== undefined) serviceCommentsView.set(views.service ?? NoCommentsViewYet);
 }
 
 /** The comment bar under a video or a live card, once the conversation screens registered it. */
 export function registeredLiveCommentBar(): ComponentType<LiveCommentBarProps> | null {
-  return liveCommentBarView;
+  return liveCommentBarView.get();
 }
 
 /** Opens the comments of a content item, with a light tap felt first; settles when the sheet has closed. */
@@ -92,7 +102,7 @@ export async function showCommentsSheet(
   onCountChanged?: (count: number) => void,
 ): Promise<void> {
   lightTap();
-  const View = contentCommentsView;
+  const View = contentCommentsView.get();
   await showBottomSheet<void>(
     (close) => (
       <View
@@ -120,7 +130,7 @@ export async function showContentCommentsSheet(
   commentId: string | null = null,
 ): Promise<void> {
   lightTap();
-  const View = serviceCommentsView;
+  const View = serviceCommentsView.get();
   await showBottomSheet<void>(
     (close) => (
       <View contentId={contentId} onChanged={onChanged} commentId={commentId || null} close={() => close()} />
@@ -141,7 +151,7 @@ export async function showPostCommentsSheet(
   onCountChanged: (count: number) => void,
 ): Promise<void> {
   lightTap();
-  const View = postCommentsView;
+  const View = postCommentsView.get();
   await showBottomSheet<void>(
     (close) => <View post={post} onCountChanged={onCountChanged} close={() => close()} />,
     {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
+import { setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
+import { resetServices } from "../../base/state/services";
 import { ApiLogicException, ServerErrorException } from "../../data/errors/exceptions";
 import {
   ApiLogicFailure,
@@ -21,7 +22,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  clearLocaleTables();
   setCurrentAppLanguage("en");
 });
 
@@ -106,7 +106,7 @@ describe("errorViewTextsOf", () => {
   });
 
   it("falls back to built-in texts while the locale tables are not loaded", () => {
-    clearLocaleTables();
+    resetServices();
     expect(genericErrorTexts()).toMatchObject({ title: "Something went wrong" });
     expect(errorViewTextsOf(null).message).toBe("Please try again in a moment.");
   });

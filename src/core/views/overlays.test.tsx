@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setLocaleTable } from "../../base/l10n";
 import { contentItemFromJson } from "../../data/models/content";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { setPrintSink } from "../../platform/log";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { resetPlatform } from "../../platform/registry";
-import { resetTrackingQueue } from "../analytics/queue";
 import { closeAllDialogs, DialogHost } from "../navigation/dialogs";
 import { registerCommentSheetViews, showCommentsSheet, showContentCommentsSheet } from "./commentSheets";
 import { showMessageDialog } from "./messageDialog";
@@ -32,7 +31,6 @@ beforeEach(() => {
     version: "4.12.0",
     packageId: "com.vantelo.android",
   });
-  resetTrackingQueue();
   restorePrint = setPrintSink(() => {});
   setLocaleTable("en", {
     close_bottom_sheet: "Close Bottom Sheet",
@@ -47,11 +45,8 @@ afterEach(() => {
   cleanup();
   registerCommentSheetViews({ content: null, service: null });
   setPrintSink(restorePrint);
-  resetTrackingQueue();
   setAppPreferences(undefined);
-  resetDeviceAppInfo();
   resetPlatform();
-  clearLocaleTables();
 });
 
 /** A page with a button that opens the overlay, focused as a keyboard reader would have it. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem } from "../../data/models/content";
@@ -8,7 +8,7 @@ import { fakeFacilities } from "../../platform";
 import { requestBodyText } from "../../platform/http";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
-import { itemStore, resetItemStore } from "../items/itemStore";
+import { itemStore } from "../items/itemStore";
 import { followedPublisherIds, followedUserIds } from "../session/state";
 import { followUser } from "./contentActions";
 import {
@@ -35,13 +35,11 @@ beforeEach(() => {
     not_interested_title: "Not interested",
     hide_all_post_from_publisher: "Hide all posts from $publisherName",
   });
-  resetItemStore();
   followedPublisherIds.value = [];
   followedUserIds.value = [];
 });
 
 afterEach(() => {
-  clearLocaleTables();
   t.restore();
 });
 

@@ -3,6 +3,7 @@
 // there is nothing to refresh).
 import type { ComponentType } from "react";
 import { translateKey } from "../../base/l10n";
+import { serviceSlot } from "../../base/state/services";
 import styles from "./standInSheets.module.css";
 
 export interface QuillboxFeedViewProps {
@@ -18,15 +19,21 @@ function QuillboxFeedStandIn() {
   );
 }
 
-let view: ComponentType<QuillboxFeedViewProps> = QuillboxFeedStandIn;
+declare module "../../base/state/services" {
+  interface AppServices {
+    quillboxFeedView: ComponentType<QuillboxFeedViewProps>;
+  }
+}
+
+const view = serviceSlot("quillboxFeedView", () => QuillboxFeedStandIn);
 
 /**
  * The short-post screens put their feed list here; null brings back the stand-in.
  */
 export function registerQuillboxFeedView(next: ComponentType<QuillboxFeedViewProps> | null): void {
-  view = next ?? QuillboxFeedStandIn;
+  view.set(next ?? QuillboxFeedStandIn);
 }
 
 export function quillboxFeedView(): ComponentType<QuillboxFeedViewProps> {
-  return view;
+  return view.get();
 }

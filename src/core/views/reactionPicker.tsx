@@ -1,6 +1,8 @@
 // The reaction dialog of a content item, opened by the feed cards, the article and the
 // video screens. The conversation screens register it; it settles with the reader's
 // first change (their kind marked, or none), or undefined when they close it unchanged.
+
+import { serviceSlot } from "../../base/state/services";
 import type { ContentItem, ReactionCount } from "../../data/models/content";
 import type { CountMapKeys } from "./reactionCounts";
 
@@ -11,11 +13,18 @@ export type ReactionPickerOpener = (
 
 const noPicker: ReactionPickerOpener = () => Promise.resolve(undefined);
 
-let opener: ReactionPickerOpener = noPicker;
+declare module "../../base/state/services" {
+  interface AppServices {
+    countMapReactionOpener: CountMapReactionOpener;
+    reactionPickerOpener: ReactionPickerOpener;
+  }
+}
+
+const opener = serviceSlot("reactionPickerOpener", () => noPicker);
 
 /** The conversation screens put their dialog here; null takes it away. */
 export function registerReactionPicker(next: ReactionPickerOpener | null): void {
-  opener = next ?? noPicker;
+  opener.set(next ?? noPicker);
 }
 
 /** Opens the dialog for an item; settles with the rows of the first change, or undefined. */
@@ -23,7 +32,7 @@ export function showReactionPicker(
   item: ContentItem,
   counts: readonly ReactionCount[],
 ): Promise<readonly ReactionCount[] | undefined> {
-  return opener(item, counts);
+  return opener.get()(item, counts);
 }
 
 /** A short post's or an in-house ad's reaction sheet, over its count map. */
@@ -40,14 +49,14 @@ export interface CountMapReactionRequest {
 
 type CountMapReactionOpener = (request: CountMapReactionRequest) => Promise<void>;
 
-let countMapOpener: CountMapReactionOpener = () => Promise.resolve();
+const countMapOpener = serviceSlot("countMapReactionOpener", () => () => Promise.resolve());
 
 /** The conversation screens put their count-map sheet here; null takes it away. */
 export function registerCountMapReactionSheet(next: CountMapReactionOpener | null): void {
-  countMapOpener = next ?? (() => Promise.resolve());
+  countMapOpener.set(next ?? (() => Promise.resolve()));
 }
 
 /** Opens the sheet; settles when it closes. */
 export function showCountMapReactionSheet(request: CountMapReactionRequest): Promise<void> {
-  return countMapOpener(request);
+  return countMapOpener.get()(request);
 }

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
-import { itemStore, resetItemStore } from "../items/itemStore";
+import { itemStore } from "../items/itemStore";
 import { closeAllDialogs, DialogHost, openDialogs } from "../navigation/dialogs";
 import { runReport } from "./postOptions";
 import { reportFromPostOptions, showReportPostSheet } from "./reportPostSheet";
@@ -39,7 +39,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
   t.restore();
 });
 
@@ -104,7 +103,6 @@ describe("the report row of the post options", () => {
     ],
     ["a refused report keeps the item and says so", 500, false, ["POST /v4/api/v1/contents/c1/report"]],
   ])("%s", async (_name, status, hidden, sentPaths) => {
-    resetItemStore();
     setLocaleTable("en", { something_went_wrong_error_title: "Something went wrong" });
     t.http.answer(reasons, { status, json: { success: status === 200 } }, { status: 201, json: {} });
     const notice = vi.fn();

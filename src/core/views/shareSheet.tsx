@@ -1,5 +1,7 @@
 // The share sheet of an article, video, poll, short post or any page with a link. The
 // conversation screens register it; until then opening it shares nothing.
+
+import { serviceSlot } from "../../base/state/services";
 import type { ContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { AnalyticsLogger } from "../analytics/logger";
@@ -26,16 +28,22 @@ type ShareSheetOpener = (request: ShareRequest) => Promise<boolean>;
 
 const noSheet: ShareSheetOpener = () => Promise.resolve(false);
 
-let opener: ShareSheetOpener = noSheet;
+declare module "../../base/state/services" {
+  interface AppServices {
+    shareSheetOpener: ShareSheetOpener;
+  }
+}
+
+const opener = serviceSlot("shareSheetOpener", () => noSheet);
 
 /** The conversation screens put their sheet here; null takes it away. */
 export function registerShareSheet(next: ShareSheetOpener | null): void {
-  opener = next ?? noSheet;
+  opener.set(next ?? noSheet);
 }
 
 /** Opens the sheet on any request (a topic's or a publisher's link, say). */
 export function showShareRequest(request: ShareRequest): Promise<boolean> {
-  return opener(request);
+  return opener.get()(request);
 }
 
 /**
@@ -49,7 +57,7 @@ export function showShareSheet(
   const articleID = item?.uniqueId ?? quillboxPost?.uniqueId ?? "";
   const logger = new AnalyticsLogger();
   logger.logAnalyticsEvent([{ key: "articleID", value: articleID }], "ArticleSharedButtonPressed");
-  return opener({
+  return opener.get()({
     contentItem: item,
     quillboxPost: quillboxPost ?? null,
     onShared: () =>

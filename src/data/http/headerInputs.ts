@@ -1,16 +1,32 @@
 // Process-wide inputs of the request headers that no other module owns.
 
-let selectedSubLanguages: readonly string[] = ["en"];
-let adPreviewCode = "";
-let debugAdPreviewCode = "";
+import { serviceSlot } from "../../base/state/services";
+
+interface HeaderInputs {
+  selectedSubLanguages: readonly string[];
+  adPreviewCode: string;
+  debugAdPreviewCode: string;
+}
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    headerInputs: HeaderInputs;
+  }
+}
+
+const inputs = serviceSlot("headerInputs", () => ({
+  selectedSubLanguages: ["en"],
+  adPreviewCode: "",
+  debugAdPreviewCode: "",
+}));
 
 /** The reader's additional content-language codes, in order. */
 export function getSelectedSubLanguages(): readonly string[] {
-  return selectedSubLanguages;
+  return inputs.get().selectedSubLanguages;
 }
 
 export function setSelectedSubLanguages(codes: readonly string[]): void {
-  selectedSubLanguages = [...codes];
+  inputs.get().selectedSubLanguages = [...codes];
 }
 
 /**
@@ -28,31 +44,21 @@ export function isAdPreviewCode(code: string): boolean {
 
 /** The code of the last ad-preview deep link. */
 export function getAdPreviewCode(): string {
-  return adPreviewCode;
+  return inputs.get().adPreviewCode;
 }
 
 /** Keeps the code when it can be one; another text is refused and the last good code stays. */
 export function setAdPreviewCode(code: string): boolean {
   if (!isAdPreviewCode(code)) return false;
-  adPreviewCode = code;
+  inputs.get().adPreviewCode = code;
   return true;
 }
 
 /** The code typed into the debug secret-code dialog; wins over the deep-link code. */
 export function getDebugAdPreviewCode(): string {
-  return debugAdPreviewCode;
+  return inputs.get().debugAdPreviewCode;
 }
 
 export function setDebugAdPreviewCode(code: string): void {
-  debugAdPreviewCode = code;
-}
-
-/**
- * Back to the start values (tests).
- * @internal tests
- */
-export function resetHeaderInputs(): void {
-  selectedSubLanguages = ["en"];
-  adPreviewCode = "";
-  debugAdPreviewCode = "";
+  inputs.get().debugAdPreviewCode = code;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetDeviceAppInfo, setDeviceAppInfo, UnsetFieldError } from "../../base/device/deviceAppInfo";
+import { setDeviceAppInfo, UnsetFieldError } from "../../base/device/deviceAppInfo";
 import { setCurrentAppLanguage } from "../../base/l10n";
 import {
   userAnonymousVtTokenPrefKey,
@@ -7,6 +7,7 @@ import {
   userAuthTypePrefKey,
   userVtTokenKey,
 } from "../../base/prefs/keys";
+import { resetServices } from "../../base/state/services";
 import { settings } from "../../config";
 import { BrowserHttpFacility } from "../../platform/http";
 import { redact } from "../../platform/log";
@@ -164,7 +165,7 @@ describe("buildRequestHeaders", () => {
     const own = new StoredPreferences(memoryBacking());
     await own.setString(userAuthProfileIdPrefKey, "bg_2");
     await own.setString(userVtTokenKey, "picked");
-    resetDeviceAppInfo();
+    resetServices();
     setAppPreferences(undefined);
     setCurrentAppLanguage("zh");
     setSelectedSubLanguages(["zh"]);
@@ -197,7 +198,7 @@ describe("buildRequestHeaders", () => {
   });
 
   it("fails with the unset-field error before device facts are loaded", () => {
-    resetDeviceAppInfo();
+    resetServices();
     expect(() => buildRequestHeaders()).toThrow(UnsetFieldError);
   });
 });

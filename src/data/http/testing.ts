@@ -1,7 +1,7 @@
 // Test set-up for code that sends requests: a fake HTTP client, an in-memory
 // preferences store, filled device facts, captured print lines.
 
-import { resetDeviceAppInfo, setDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import { setCurrentAppLanguage } from "../../base/l10n";
 import { FakeAppLifecycle } from "../../platform/app-lifecycle";
 import { FakeHttpFacility } from "../../platform/http";
@@ -13,7 +13,6 @@ import {
   setAppPreferences,
 } from "../../platform/preferences";
 import { installPlatform, resetPlatform } from "../../platform/registry";
-import { resetHeaderInputs } from "./headerInputs";
 
 export interface RequestTestContext {
   readonly http: FakeHttpFacility;
@@ -41,7 +40,6 @@ export function setUpRequestTest(): RequestTestContext {
   installPlatform({ http, appLifecycle: new FakeAppLifecycle() });
   const prefs = new StoredPreferences(memoryBacking());
   setAppPreferences(prefs);
-  resetDeviceAppInfo();
   setDeviceAppInfo("platform", TEST_DEVICE.platform);
   setDeviceAppInfo("packageFacts", {
     buildNumber: TEST_DEVICE.buildNumber,
@@ -55,7 +53,6 @@ export function setUpRequestTest(): RequestTestContext {
     osVersion: TEST_DEVICE.osVersion,
   });
   setCurrentAppLanguage("en");
-  resetHeaderInputs();
   clearDevLog();
   const printed: string[] = [];
   const previous = setPrintSink((line) => printed.push(line));
@@ -67,9 +64,7 @@ export function setUpRequestTest(): RequestTestContext {
     restore() {
       setPrintSink(previous);
       setAppPreferences(undefined);
-      resetDeviceAppInfo();
       resetPlatform();
-      resetHeaderInputs();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetRelativeTimeClock, setCurrentAppLanguage, setRelativeTimeClock } from "../../base/l10n";
+import { setCurrentAppLanguage, setRelativeTimeClock } from "../../base/l10n";
 import { setPrintSink } from "../../platform/log";
 import { contentItemFromJson } from "./content";
 import {
@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setPrintSink(previousSink);
-  resetRelativeTimeClock();
   setCurrentAppLanguage("en");
 });
 

@@ -29,7 +29,10 @@ export interface FeedPageSteps {
   readonly onContentPage?: (page: ContentPage) => void | Promise<void>;
 }
 
-/** True when the URL is on the main API host, under either web scheme. */
+/**
+ * True when the URL is on the main API host, under either web scheme.
+ * @internal tests
+ */
 export function isMainApiUrl(url: string): boolean {
   const main = parseUrl(mainApiUrl(""));
   const target = parseUrl(url);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bookmarkedIds, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { bookmarkedIds } from "../../base/device/sharedValues";
 import { rebuildRequests } from "../../base/state/rebuild";
 import type { ContentItem, ContentPage } from "../models/content";
 import { applyBookmarkPage } from "./bookmarks";
@@ -11,7 +11,6 @@ const onRebuild = (fn: () => void) => {
 
 afterEach(() => {
   stopRebuilds();
-  resetSharedDeviceValues();
 });
 
 // Only the fields the bookmark list reads.

@@ -12,9 +12,9 @@ import { serviceRoutes } from "../../../local-services/services";
 import { accountDirectory } from "../../../local-services/services/accounts";
 import { freePort } from "../../../local-services/testing";
 import { findFreePortBase } from "../../../scripts/ports";
-import { bookmarkedIds, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { bookmarkedIds } from "../../base/device/sharedValues";
 import type { ErrorEndpointCode } from "../../base/enums";
-import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
+import { setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { userAnonymousVtTokenPrefKey, userAuthProfileIdPrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { BrowserHttpFacility } from "../../platform/http";
@@ -67,7 +67,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   ctx?.restore();
-  clearLocaleTables();
   Object.assign(settings.hosts, saved);
   await Promise.all(frames.map((f) => f.close()));
 });
@@ -91,7 +90,6 @@ beforeEach(async () => {
   await signIn();
   vi.mocked(httpGet).mockClear();
   vi.mocked(httpPost).mockClear();
-  resetSharedDeviceValues();
 });
 
 const recorded = () => frames.flatMap((f) => f.requests().map((r) => ({ ...r, service: f.name })));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetDeviceAppInfo } from "../../base/device/deviceAppInfo";
+import { resetServices } from "../../base/state/services";
 import { connectionError, requestHeader } from "../../platform/http";
 import { setAppPreferences } from "../../platform/preferences";
 import { fold } from "../errors/result";
@@ -51,7 +51,7 @@ describe("getHotFeedPage", () => {
   });
 
   it("sends the given headers instead of the UI instance's, which it never reads", async () => {
-    resetDeviceAppInfo();
+    resetServices();
     setAppPreferences(undefined);
     ctx.http.answer({ body: PAGE });
     const result = await new ApiService().getHotFeedPage(hotFeedUrl(), {
@@ -83,7 +83,7 @@ describe("getHotFeedPage", () => {
   });
 
   it("turns an error outside the exchange into an unexpected failure with its text", async () => {
-    resetDeviceAppInfo();
+    resetServices();
     const result = await new ApiService().getHotFeedPage(hotFeedUrl());
     const failure = fold(
       result,

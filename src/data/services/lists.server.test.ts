@@ -10,7 +10,7 @@ import { type ServiceName, serviceOrigin, servicePort } from "../../../local-ser
 import { registerComment } from "../../../local-services/services/comment";
 import { registerMain } from "../../../local-services/services/main";
 import { registerQuillboxFeed } from "../../../local-services/services/quillboxFeed";
-import { bookmarkedIds, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { bookmarkedIds } from "../../base/device/sharedValues";
 import type { ErrorEndpointCode } from "../../base/enums";
 import { userAuthProfileIdPrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
@@ -89,7 +89,6 @@ beforeEach(async () => {
   await ctx.prefs.setString(userAuthProfileIdPrefKey, "p_42");
   for (const f of frames) f.reset();
   vi.mocked(httpGet).mockClear();
-  resetSharedDeviceValues();
 });
 
 const recorded = () => frames.flatMap((f) => f.requests().map((r) => ({ ...r, service: f.name })));

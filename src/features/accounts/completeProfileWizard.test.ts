@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import type { PageRecord } from "../../core/navigation";
 import type { ApiFailure } from "../../data/errors/failures";
 import { ApiLogicFailure, UnexpectedFailure } from "../../data/errors/failures";
@@ -11,12 +11,11 @@ import { CompleteProfileGenderStepState } from "./completeProfileGenderStepState
 import { CompleteProfileNameStepState } from "./completeProfileNameStepState";
 import { CompleteProfileUsernameStepState } from "./completeProfileUsernameStepState";
 import { stepCounter, type WizardActions, wizardRun } from "./completeProfileWizard";
-import { profileFormFields, resetProfileFormFields } from "./profileForm";
+import { profileFormFields } from "./profileForm";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
   ctx = setUpRequestTest();
-  resetProfileFormFields();
   setLocaleTable("en", {
     profile_username_exists: "taken",
     profile_email_exists: "in use",
@@ -31,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   ctx.restore();
-  clearLocaleTables();
 });
 
 /** The wizard's ways out, recorded; the stack holds the pages above the opener. */

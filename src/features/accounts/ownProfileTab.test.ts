@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
-import { resetSessionState } from "../../core/session/state";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { OwnProfileTabLoader } from "./ownProfileTab";
 
@@ -10,7 +9,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   ctx.restore();
-  resetSessionState();
 });
 
 describe("the own profile tab", () => {

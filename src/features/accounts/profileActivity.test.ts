@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setLocaleTable } from "../../base/l10n";
 import type { PageRecord } from "../../core/navigation";
 import { ApiLogicFailure } from "../../data/errors/failures";
 import { ApiResult } from "../../data/errors/result";
@@ -30,7 +30,6 @@ beforeEach(() => {
     replying_feed_with_others: "replying to $user on a post",
   });
 });
-afterEach(() => clearLocaleTables());
 
 const comment = (change: Partial<Comment>): Comment =>
   ({

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { ownProfile } from "../../core/profile/ownProfile";
 import { ApiLogicFailure } from "../../data/errors/failures";
 import type { UserProfile } from "../../data/models/profile";
@@ -22,7 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   ownProfile.value = null;
-  clearLocaleTables();
 });
 
 function profile(change: Partial<UserProfile> = {}): UserProfile {

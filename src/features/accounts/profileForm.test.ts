@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { ProfileStep, passesEmailFormat } from "./profileForm";
 
@@ -16,7 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   ctx.restore();
-  clearLocaleTables();
 });
 
 /** A step over a field whose text the test sets. */

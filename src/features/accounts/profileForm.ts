@@ -3,6 +3,7 @@
 
 import type { AllowProfileState } from "../../base/enums/screenStates";
 import { translateKey } from "../../base/l10n";
+import { serviceSlot } from "../../base/state/services";
 import type { ApiFailure } from "../../data/errors/failures";
 import { ApiCallbackRepository } from "../../data/services/apiCallbackRepository";
 
@@ -15,19 +16,22 @@ interface ProfileFormFields {
   email: string;
 }
 
-let fields: ProfileFormFields | null = null;
-
-export function profileFormFields(): ProfileFormFields {
-  fields ??= { username: "", name: "", birthDate: "", gender: "", email: "" };
-  return fields;
+declare module "../../base/state/services" {
+  interface AppServices {
+    profileFormFields: ProfileFormFields;
+  }
 }
 
-/**
- * Starts the wizard's record afresh.
- * @internal tests
- */
-export function resetProfileFormFields(): void {
-  fields = null;
+const fields = serviceSlot("profileFormFields", () => ({
+  username: "",
+  name: "",
+  birthDate: "",
+  gender: "",
+  email: "",
+}));
+
+export function profileFormFields(): ProfileFormFields {
+  return fields.get();
 }
 
 /** Matches at the start of the text; the rest of the text is not looked at. */

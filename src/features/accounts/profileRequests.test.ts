@@ -9,7 +9,7 @@ import { requestBodyText, requestHeader } from "../../platform/http";
 import type { PickedImage } from "../../platform/image-picker";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";
-import { profileFormFields, resetProfileFormFields } from "./profileForm";
+import { profileFormFields } from "./profileForm";
 import { changeProfilePicture, saveProfileChanges, submitCompleteProfile } from "./profileRequests";
 
 let ctx: RequestTestContext;
@@ -18,7 +18,6 @@ beforeEach(() => {
   ctx = setUpRequestTest();
   overlay = new FakeLoadingOverlayFacility();
   installPlatform({ loadingOverlay: overlay });
-  resetProfileFormFields();
 });
 afterEach(() => {
   vi.useRealTimers();

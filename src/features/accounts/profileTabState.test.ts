@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import type { PageRecord } from "../../core/navigation";
-import { resetSessionState } from "../../core/session/state";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type ProfileTabActions, ProfileTabState } from "./profileTabState";
 
@@ -16,8 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   ctx.restore();
-  resetSessionState();
-  clearLocaleTables();
 });
 
 const ME = { joinedDate: "2024-03-05T00:00:00.000Z", totalFollower: 1200, totalFollowing: 3 };

@@ -4,7 +4,6 @@ import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { setInitAnalyticsUser } from "../../core/session/analyticsUser";
 import { HMS_TOKEN_WAIT_MS } from "../../core/session/anonymous";
-import { resetSessionState } from "../../core/session/state";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { readSessionToken } from "../../data/session";
 import { CloudAuthError, FakeCloudAuth } from "../../platform/cloud-auth";
@@ -50,7 +49,6 @@ beforeEach(() => {
   });
   setDeviceAppInfo("mobileServices", "gms");
   setInitAnalyticsUser(() => {});
-  resetSessionState();
   setLocaleTable("en", { other_login_error_message: "Use your other sign-in" });
   logins = [];
   loginReply = {

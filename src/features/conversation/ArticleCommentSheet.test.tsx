@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
 import { setSwitchBottomTab } from "../../core/navigation/mainScreenCalls";
@@ -58,7 +58,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
   cachedOwnProfile.value = null;
   setSwitchBottomTab(null);
   t.restore();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, formatCompactCount, setLocaleTable } from "../../base/l10n";
+import { formatCompactCount, setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
 import {
@@ -84,7 +84,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
   setAppPreferences(undefined);
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import { closeAllDialogs, DialogHost, openDialogs } from "../../core/navigation/dialogs";
 import { cachedOwnProfile } from "../../core/session/state";
@@ -45,7 +45,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
   cachedOwnProfile.value = null;
   registerCommentSheetViews({ service: null });
   ctx.restore();

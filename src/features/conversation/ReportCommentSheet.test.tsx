@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { closeAllDialogs, DialogHost, openDialogs } from "../../core/navigation/dialogs";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
@@ -37,7 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
   t.restore();
 });
 

@@ -1,7 +1,7 @@
 // The steps every comment section shares: reply targeting in the composer and what a
 // refused create or edit shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { closeAllDialogs, openDialogs } from "../../core/navigation/dialogs";
 import { ApiLogicFailure, UnexpectedFailure } from "../../data/errors/failures";
 import { setUpRequestTest } from "../../data/http/testing";
@@ -51,7 +51,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeAllDialogs();
-  clearLocaleTables();
   setPrintSink(previousSink);
   resetPlatform();
   vi.useRealTimers();

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { appNavigatorKey, type NavigatorHandle } from "../../core/navigation";
 import { closeAllDialogs, DialogHost, handleDialogBack, openDialogs } from "../../core/navigation/dialogs";
-import { clearPageViews } from "../../core/navigation/pageViews";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
 import { clearDevLog, devLogEntries } from "../../platform/log";
 import {
@@ -45,8 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
-  clearPageViews();
   appNavigatorKey.current = null;
   setAppPreferences(undefined);
   resetPlatform();

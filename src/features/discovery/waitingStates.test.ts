@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getDebugAdPreviewCode, resetHeaderInputs } from "../../data/http/headerInputs";
+import { getDebugAdPreviewCode } from "../../data/http/headerInputs";
 import { FakeAudioPlayerFacility } from "../../platform/audio-player";
 import { installPlatform, resetPlatform } from "../../platform/registry";
 import { AdPreviewCodeDialogState } from "./adPreviewCodeDialogState";
@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetPlatform();
-  resetHeaderInputs();
 });
 
 describe("the explore section list", () => {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
-import { networkAdCache, refillNetworkAdCache, resetNetworkAds } from "../../core/ads/adFill";
+import { setLocaleTable } from "../../base/l10n";
+import { networkAdCache, refillNetworkAdCache } from "../../core/ads/adFill";
 import { bigCardJson } from "../../core/ads/testing";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
@@ -18,14 +18,11 @@ let t: RequestTestContext;
 beforeEach(() => {
   t = setUpRequestTest();
   installPlatform({ ...fakeFacilities(), http: t.http });
-  resetNetworkAds();
 });
 afterEach(async () => {
   cleanup();
   // the slot's preload runs on after the slot has its ad: let it end
   await refillNetworkAdCache({});
-  resetNetworkAds();
-  clearLocaleTables();
   t.restore();
 });
 

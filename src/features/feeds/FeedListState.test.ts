@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadMoreOnScroll } from "../../base/state/loadMore";
 import { settings } from "../../config";
-import { resetTrackingQueue } from "../../core/analytics/queue";
 import type { FeedListTabConfig } from "../../core/remote-config/tabConfig";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { FakeAudioPlayerFacility } from "../../platform/audio-player";
@@ -10,7 +9,7 @@ import type { HttpRequest } from "../../platform/http";
 import { FakeLoadingOverlayFacility } from "../../platform/loading-overlay";
 import { installPlatform } from "../../platform/registry";
 import { FeedListState } from "./FeedListState";
-import { chosenFeedCallbacks, resetFeedChoice, setChosenPublisherId, setChosenTopicId } from "./feedChoice";
+import { chosenFeedCallbacks, setChosenPublisherId, setChosenTopicId } from "./feedChoice";
 import { mergePolls } from "./feedTabList";
 import { FEED_LIST_PAGING } from "./HomeFeedListState";
 import { testItem } from "./testItems";
@@ -70,13 +69,9 @@ beforeEach(() => {
     audioPlayer: new FakeAudioPlayerFacility(),
     loadingOverlay: new FakeLoadingOverlayFacility(),
   });
-  resetFeedChoice();
-  resetTrackingQueue();
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetFeedChoice();
-  resetTrackingQueue();
   ctx.restore();
 });
 

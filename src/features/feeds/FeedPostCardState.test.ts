@@ -3,8 +3,8 @@ import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
-import { itemStore, resetItemStore } from "../../core/items/itemStore";
-import { cachedOwnProfile, followedPublisherIds, resetSessionState } from "../../core/session/state";
+import { itemStore } from "../../core/items/itemStore";
+import { cachedOwnProfile, followedPublisherIds } from "../../core/session/state";
 import { unhiddenPublisherId } from "../../core/session/unhiddenPublisher";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { withOwnReaction } from "../../core/views/reactionCounts";
@@ -44,13 +44,10 @@ beforeEach(() => {
     const first = parameters[0];
     logged.push(first?.key === "state" ? `${name}:${first.value}` : name);
   });
-  resetSessionState();
   unhiddenPublisherId.value = "";
-  resetItemStore();
 });
 afterEach(() => {
   registerReactionPicker(null);
-  resetSessionState();
   ctx.restore();
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentAppLanguage } from "../../base/l10n";
 import type { AnalyticsParameter } from "../../core/analytics/logger";
 import type { BottomTabConfig, FeedTabConfig } from "../../core/remote-config/tabConfig";
-import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
+import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import { type ChipBox, type ChipRowPort, type Cubic, TabController } from "../../core/views/chipTabBarState";
 import { setPrintSink } from "../../platform/log";
 import {
@@ -88,7 +88,6 @@ beforeEach(() => {
 afterEach(() => {
   setPrintSink(restorePrint);
   setCurrentAppLanguage("en");
-  resetShellValues();
 });
 
 describe("following the controller", () => {

@@ -32,6 +32,7 @@ const VIDEO_FEED_ID_NAME = "F_F_-5";
 const AUTO_SCROLL_MS = 250;
 const RATING_AFTER_LAUNCHES = 19;
 const RATING_DELAY_MS = 1000;
+/** @internal tests */
 export const hasCompletedRatingKey = "hasCompletedRatingKey";
 
 export interface HomeFeedListProps {
@@ -49,7 +50,10 @@ export interface HomeFeedListProps {
   readonly shown?: boolean;
 }
 
-/** Whether the feed offers latest and trending: feed-service feeds other than the hot one. */
+/**
+ * Whether the feed offers latest and trending: feed-service feeds other than the hot one.
+ * @internal tests
+ */
 export function showsSortSwitch(contentApi: string): boolean {
   const feed = parseUrl(settings.hosts.feed);
   const api = httpUrl(contentApi);

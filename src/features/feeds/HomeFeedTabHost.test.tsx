@@ -5,14 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import type { BottomTabConfig, FeedTabConfig } from "../../core/remote-config/tabConfig";
-import { resetTabState } from "../../core/remote-config/tabState";
-import { resetSessionState } from "../../core/session/state";
+import { cachedOwnProfile } from "../../core/session/state";
 import { ScrollController } from "../../core/shell/mainScreen/scrollController";
-import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import {
   type FeedTabPageProps,
   registerTabPageViews,
-  resetTabPageViews,
   type WebTabPageProps,
 } from "../../core/shell/mainScreen/tabPages";
 import { installFakePlatform } from "../../platform";
@@ -134,10 +131,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  resetTabPageViews();
-  resetTabState();
-  resetShellValues();
-  resetSessionState();
   setAppPreferences(undefined);
   setPrintSink(restorePrint);
   resetPlatform();

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { allowSwipingKey, previousTabIndex } from "../../base/prefs/keys";
-import { resetMainScreenCalls, setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
+import { setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { builtInTabConfiguration } from "../../core/remote-config/builtInTabs";
 import type { BottomTabConfig, FeedTabConfig } from "../../core/remote-config/tabConfig";
-import { feedTabConfigs, feedTabControllers, resetTabState } from "../../core/remote-config/tabState";
+import { feedTabConfigs, feedTabControllers } from "../../core/remote-config/tabState";
 import { ScrollController } from "../../core/shell/mainScreen/scrollController";
-import { barsVisible, currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
+import { barsVisible, currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import type { FeedTabHostProps } from "../../core/shell/mainScreen/tabPages";
 import { type FakeFacilities, installFakePlatform } from "../../platform";
 import { setPrintSink } from "../../platform/log";
@@ -104,9 +104,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetTabState();
-  resetShellValues();
-  resetMainScreenCalls();
   setAppPreferences(undefined);
   setPrintSink(restorePrint);
   resetPlatform();

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { TopicPage as TopicPageRecord } from "../../core/navigation/pages";
-import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type ContentPage, contentItemFromJson } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
@@ -82,7 +81,6 @@ afterEach(() => {
   restoreScrollHeight();
   restoreScrollHeight = () => {};
   restorePrint();
-  resetShellValues();
   resetPlatform();
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { TopicPage } from "../../core/navigation/pages";
-import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
+import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
 import { EASE_IN_OUT } from "../../core/views/chipTabBarState";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type ContentPage, contentItemFromJson } from "../../data/models/content";
@@ -99,7 +99,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restorePrint();
-  resetShellValues();
 });
 
 describe("TopicPageState", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import type { ContentStats } from "../../data/models/content";
 import {
@@ -50,7 +50,6 @@ describe("the counts line", () => {
       "1.2k views  999 comments  1.5M reposts",
     );
     expect(countsText(countParts(null))).toBe("");
-    clearLocaleTables();
   });
 
   it.each([

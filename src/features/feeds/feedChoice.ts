@@ -1,25 +1,35 @@
+import { serviceSlot } from "../../base/state/services";
+
 // What another screen chose for the feed tab whose segment is "-1", and the calls of
 // the feed list that started last, for that screen to run after choosing.
 
-let publisherId: string | null = null;
-let topicId: string | null = null;
+declare module "../../base/state/services" {
+  interface AppServices {
+    chosenFeedCallbacks: ChosenFeedCallbacks | null;
+    chosenTopicId: string | null;
+    chosenPublisherId: string | null;
+  }
+}
+
+const publisherId = serviceSlot("chosenPublisherId", () => null);
+const topicId = serviceSlot("chosenTopicId", () => null);
 
 /** The publisher chosen for the chosen-feed tab; null when none. */
 export function chosenPublisherId(): string | null {
-  return publisherId;
+  return publisherId.get();
 }
 
 /** The topic chosen for the chosen-feed tab; null when none. */
 export function chosenTopicId(): string | null {
-  return topicId;
+  return topicId.get();
 }
 
 export function setChosenPublisherId(id: string | null): void {
-  publisherId = id;
+  publisherId.set(id);
 }
 
 export function setChosenTopicId(id: string | null): void {
-  topicId = id;
+  topicId.set(id);
 }
 
 /** What the feed list registers when it starts. */
@@ -30,28 +40,18 @@ export interface ChosenFeedCallbacks {
   readonly reloadFeedTab: () => unknown;
 }
 
-let callbacks: ChosenFeedCallbacks | null = null;
+const callbacks = serviceSlot("chosenFeedCallbacks", () => null);
 
 export function registerChosenFeedCallbacks(next: ChosenFeedCallbacks): void {
-  callbacks = next;
+  callbacks.set(next);
 }
 
 /** Forgets these callbacks if they are still the registered ones. */
 export function unregisterChosenFeedCallbacks(these: ChosenFeedCallbacks): void {
-  if (callbacks === these) callbacks = null;
+  if (callbacks.get() === these) callbacks.set(null);
 }
 
 /** The callbacks of the feed list that started last and is still up; null when none is. */
 export function chosenFeedCallbacks(): ChosenFeedCallbacks | null {
-  return callbacks;
-}
-
-/**
- * Back to the start values (tests).
- * @internal tests
- */
-export function resetFeedChoice(): void {
-  publisherId = null;
-  topicId = null;
-  callbacks = null;
+  return callbacks.get();
 }

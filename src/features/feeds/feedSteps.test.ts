@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetNetworkAds } from "../../core/ads/adFill";
 import type { ChipBox, ChipRowPort } from "../../core/views/chipTabBarState";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
@@ -15,7 +14,6 @@ beforeEach(() => {
   installPlatform({ ...fakeFacilities(), http: t.http });
 });
 afterEach(() => {
-  resetNetworkAds();
   t.restore();
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
-import { enqueueTrackingEvent, resetTrackingQueue } from "../../core/analytics/queue";
+import { enqueueTrackingEvent } from "../../core/analytics/queue";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { feedItemReplies, feedPage } from "../../data/models/fixtures/feedService";
 import type { HttpRequest } from "../../platform/http";
@@ -8,7 +8,6 @@ import {
   chosenFeedCallbacks,
   chosenPublisherId,
   chosenTopicId,
-  resetFeedChoice,
   setChosenPublisherId,
   setChosenTopicId,
 } from "./feedChoice";
@@ -24,8 +23,6 @@ let ctx: RequestTestContext;
 let sent: HttpRequest[];
 beforeEach(() => {
   ctx = setUpRequestTest();
-  resetFeedChoice();
-  resetTrackingQueue();
   sent = ctx.http.requests;
   ctx.http.handle((request) => {
     if (request.method === "POST") return { status: 200, body: '{"success":true}' };
@@ -35,8 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   FeedTabList.dropEarly();
   vi.useRealTimers();
-  resetTrackingQueue();
-  resetFeedChoice();
   ctx.restore();
 });
 

@@ -50,6 +50,7 @@ export interface FeedTabListHost {
 /**
  * The page with its "poll" placeholders filled from `polls` in order; a placeholder
  * left without a poll is dropped, every other item stays where it is.
+ * @internal tests
  */
 export function mergePolls(items: readonly ContentItem[], polls: readonly ContentItem[]): ContentItem[] {
   const left = [...polls];

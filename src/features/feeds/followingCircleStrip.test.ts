@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
-import { chosenPublisherId, chosenTopicId, resetFeedChoice } from "./feedChoice";
+import { chosenPublisherId, chosenTopicId } from "./feedChoice";
 import { FollowingCircleStrip } from "./followingCircleStrip";
 import { FollowingCircleStripState } from "./followingCircleStripState";
 
@@ -127,6 +127,5 @@ describe("the following circle strip's taps", () => {
     expect(calls).toEqual(["publisher 7 null", "topic null 3", "tab null null"]);
     expect(state.selected).toBe("");
     state.detach();
-    resetFeedChoice();
   });
 });

@@ -2,6 +2,7 @@
 // answers open. The settings screens bring the sheet and the feedback sheet; until
 // they are registered the feed shows no prompt and the feedback answer opens nothing.
 
+import { serviceSlot } from "../../base/state/services";
 import { settings } from "../../config";
 import { openUrl } from "../../core/links";
 import { openStorePage } from "../../core/remote-config/updatePrompt";
@@ -14,24 +15,31 @@ export type RatingAnswer = number | null;
 type RatingPrompt = () => Promise<RatingAnswer>;
 type FeedbackSheet = () => Promise<void>;
 
-let prompt: RatingPrompt | null = null;
-let feedback: FeedbackSheet | null = null;
+declare module "../../base/state/services" {
+  interface AppServices {
+    feedbackSheet: FeedbackSheet | null;
+    ratingPrompt: RatingPrompt | null;
+  }
+}
+
+const prompt = serviceSlot("ratingPrompt", () => null);
+const feedback = serviceSlot("feedbackSheet", () => null);
 
 export function registerRatingPrompt(next: RatingPrompt | null): void {
-  prompt = next;
+  prompt.set(next);
 }
 
 export function ratingPrompt(): RatingPrompt | null {
-  return prompt;
+  return prompt.get();
 }
 
 export function registerFeedbackSheet(next: FeedbackSheet | null): void {
-  feedback = next;
+  feedback.set(next);
 }
 
 /** The feedback sheet the second answer opens; nothing until the settings screens register it. */
 export async function openFeedbackSheet(): Promise<void> {
-  await feedback?.();
+  await feedback.get()?.();
 }
 
 /**

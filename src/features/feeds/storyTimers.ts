@@ -4,9 +4,16 @@
 
 import { Observable } from "../../base/state/observable";
 import type { PageController } from "../../base/state/pageController";
+import { serviceObject } from "../../base/state/services";
+
+declare module "../../base/state/services" {
+  interface AppServices {
+    storyStripsPaused: Observable<boolean>;
+  }
+}
 
 /** Set while something covers the strips (a story viewer, a sheet): every strip holds still. */
-export const storyStripsPaused = new Observable<boolean>(false);
+export const storyStripsPaused = serviceObject("storyStripsPaused", () => new Observable<boolean>(false));
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { ReviewPromptActions } from "./ReviewPromptActions";
 
 afterEach(() => {
   cleanup();
-  clearLocaleTables();
 });
 
 describe("ReviewPromptActions", () => {

@@ -5,6 +5,7 @@
 
 import { notificationBadgeCount } from "../../base/device/sharedValues";
 import { notificationCountKey } from "../../base/prefs/keys";
+import { serviceObject } from "../../base/state/services";
 import { AnalyticsLogger, type AnalyticsParameter, currentPlatformLocale } from "../../core/analytics/logger";
 import { decodeJson } from "../../data/models/json";
 import { pushPayloadFromJson } from "../../data/models/push";
@@ -26,6 +27,12 @@ export const NOTIFICATION_ACCENT_COLOR = 0xffec3535;
 const RANDOM_BOUND = 999999;
 const DOWNLOAD_TIME_OUT_MS = 10_000;
 
+declare module "../../base/state/services" {
+  interface AppServices {
+    localPushCounters: LocalPushCounters;
+  }
+}
+
 /** The numbering of content notifications in one instance. */
 export interface LocalPushCounters {
   /** Content pushes shown so far; also the id of the next one. */
@@ -39,7 +46,7 @@ export function newLocalPushCounters(): LocalPushCounters {
 }
 
 /** The UI instance's counters. */
-export const localPushCounters: LocalPushCounters = newLocalPushCounters();
+export const localPushCounters = serviceObject("localPushCounters", newLocalPushCounters);
 
 /** Numbers content notifications from 0 again (start-up and every tap); the tray keeps what it shows. */
 export function resetContentNotificationCounters(counters: LocalPushCounters = localPushCounters): void {

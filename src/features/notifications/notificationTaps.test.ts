@@ -5,7 +5,7 @@ import { appNavigatorKey, type NavigatorHandle, type PageRecord } from "../../co
 import { installDeepLinkRouter } from "../../core/navigation/deepLinks";
 import { setSwitchBottomTab } from "../../core/navigation/mainScreenCalls";
 import type { FeedTabConfig } from "../../core/remote-config/tabConfig";
-import { feedTabConfigs, feedTabControllers, resetTabState } from "../../core/remote-config/tabState";
+import { feedTabConfigs, feedTabControllers } from "../../core/remote-config/tabState";
 import { showBottomSheet } from "../../core/views/BottomSheet";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -83,7 +83,6 @@ afterEach(() => {
   appNavigatorKey.current = null;
   setSwitchBottomTab(null);
   installDeepLinkRouter();
-  resetTabState();
   ctx.restore();
 });
 

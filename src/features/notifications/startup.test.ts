@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
-import { notificationBadgeCount, resetSharedDeviceValues } from "../../base/device/sharedValues";
+import { notificationBadgeCount } from "../../base/device/sharedValues";
 import { notificationCountKey } from "../../base/prefs/keys";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
@@ -12,13 +12,11 @@ import {
   localNotificationLaunchDetails,
   requestAlarmPermission,
   resetNotificationCounters,
-  resetNotificationSetUp,
   setHuaweiBackgroundHandler,
   setUpNotifications,
 } from "./startup";
 
 const backgroundMessageHuaweiCallback = vi.fn();
-setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
 
 vi.mock("./localPush", async (original) => ({
   ...(await original<typeof import("./localPush")>()),
@@ -34,15 +32,14 @@ let ctx: RequestTestContext;
 let fakes: FakeFacilities;
 
 beforeEach(() => {
+  setHuaweiBackgroundHandler(backgroundMessageHuaweiCallback);
   vi.clearAllMocks();
   ctx = setUpRequestTest();
   fakes = installFakePlatform();
   setDeviceAppInfo("mobileServices", "gms");
-  resetSharedDeviceValues();
 });
 
 afterEach(() => {
-  resetNotificationSetUp();
   ctx.restore();
 });
 

@@ -5,6 +5,7 @@
 import { notificationBadgeCount } from "../../base/device/sharedValues";
 import { isJsonObject } from "../../base/lib/json";
 import { notificationCountKey } from "../../base/prefs/keys";
+import { serviceSlot } from "../../base/state/services";
 import { currentServiceType } from "../../core/session/authStore";
 import { APP_NOTIFICATION_CHANNEL, type NotificationResponse } from "../../platform/local-notifications";
 import { devLogError, printLog, textOf } from "../../platform/log";
@@ -23,19 +24,38 @@ export { onLocalNotificationTap, openNotificationTarget } from "./notificationTa
 const ANDROID_DEFAULT_ICON = "@mipmap/ic_launcher";
 const PUSH_TOPICS: readonly string[] = ["actions", "dev-actions"];
 
+declare module "../../base/state/services" {
+  interface AppServices {
+    huaweiBackgroundHandler: HuaweiBackgroundHandler;
+    notificationListeners: NotificationListeners;
+  }
+}
+
 // The background entry point runs in an instance of its own; the composition root hands it in.
-let huaweiBackgroundHandler: HuaweiBackgroundHandler = async () => {};
+const huaweiBackgroundHandler = serviceSlot("huaweiBackgroundHandler", () => async () => {});
 
 export function setHuaweiBackgroundHandler(handler: HuaweiBackgroundHandler): void {
-  huaweiBackgroundHandler = handler;
+  huaweiBackgroundHandler.set(handler);
 }
 
 // The handlers stay for the life of the process; a second set-up replaces them, never doubles them.
-let stopListening: (() => void)[] = [];
+class NotificationListeners {
+  private stops: (() => void)[] = [];
+
+  replace(next: (() => void)[]): void {
+    for (const stop of this.stops) stop();
+    this.stops = next;
+  }
+
+  dispose(): void {
+    this.replace([]);
+  }
+}
+
+const listeners = serviceSlot("notificationListeners", () => new NotificationListeners());
 
 function replaceListeners(next: (() => void)[]): void {
-  for (const stop of stopListening) stop();
-  stopListening = next;
+  listeners.get().replace(next);
 }
 
 /** The payload of a Huawei notification-open event: extras.notification.data, when a text. */
@@ -60,7 +80,7 @@ async function setUpHuaweiPush(): Promise<void> {
     ),
     kit.onNotificationOpened((event) => void openNotificationTarget(huaweiOpenedPayload(event))),
   ]);
-  await kit.registerBackgroundMessageHandler(huaweiBackgroundHandler);
+  await kit.registerBackgroundMessageHandler(huaweiBackgroundHandler.get());
 }
 
 async function setUpFirebasePush(): Promise<void> {
@@ -118,12 +138,4 @@ export async function localNotificationLaunchDetails(): Promise<NotificationResp
 /** Content notifications are numbered from 0 again; the tray keeps what it shows. */
 export function resetNotificationCounters(): void {
   resetContentNotificationCounters();
-}
-
-/**
- * Forgets the registered handlers (tests).
- * @internal tests
- */
-export function resetNotificationSetUp(): void {
-  replaceListeners([]);
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetItemStore } from "../../core/items/itemStore";
 import { withOwnReaction } from "../../core/views/reactionCounts";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem, ReactionCount } from "../../data/models/content";
@@ -15,7 +14,6 @@ beforeEach(() => {
   t = setUpRequestTest();
   fakes = fakeFacilities();
   installPlatform({ ...fakes, http: t.http });
-  resetItemStore();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,5 @@
 // The small steps of the reading screens: the start of a reading view in analytics,
-// the full article's load, the web view's reload, the stored text size, and the
-// player's completion.
+// the full article's load, the web view's reload and the stored text size.
 
 import { articleDetailTextSizePrefKey } from "../../base/prefs/keys";
 import { AnalyticsLogger } from "../../core/analytics/logger";
@@ -73,17 +72,5 @@ export function loadArticleTextSize(body: TextSizedBody): void {
   const stored = hasAppPreferences() ? preferences().getDouble(articleDetailTextSizePrefKey) : null;
   body.setState(() => {
     body.textSize = stored ?? DEFAULT_ARTICLE_TEXT_SIZE;
-  });
-}
-
-/** A player whose states can be followed. */
-export interface CompletingPlayer {
-  onStateChange(listener: (state: string) => void): () => void;
-}
-
-/** Calls the view's callback each time playback completes; answers the unsubscribe. */
-export function listenVideoCompletion(player: CompletingPlayer, onCompleted: () => void): () => void {
-  return player.onStateChange((state) => {
-    if (state === "completed") onCompleted();
   });
 }

@@ -3,15 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { Language } from "../../base/enums";
-import {
-  clearLocaleTables,
-  getCurrentAppLanguage,
-  setCurrentAppLanguage,
-  setLocaleTable,
-} from "../../base/l10n";
+import { getCurrentAppLanguage, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { rebuildRequests } from "../../base/state/rebuild";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
-import { resetMainScreenCalls, setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
+import { setRebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { getSelectedSubLanguages } from "../../data/http/headerInputs";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { UserLanguageSettings } from "../../data/models/languages";
@@ -66,8 +61,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   stopRebuilds();
-  resetMainScreenCalls();
-  clearLocaleTables();
   setCurrentAppLanguage("en");
   ctx.restore();
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
+import { setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
 import { type ApiFailure, ApiLogicFailure, UnexpectedFailure } from "../../data/errors/failures";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
@@ -68,7 +68,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
-  clearLocaleTables();
   resetPlatform();
 });
 

@@ -1,9 +1,17 @@
 // What a new language choice redraws: the feed lists reload their pages, the home
 // screen and the app root draw again.
+
+import { serviceObject } from "../../base/state/services";
 import { rebuildMainScreen } from "../../core/navigation/mainScreenCalls";
 import { devLogError } from "../../platform/log";
 
-const feedListReloads = new Set<() => void>();
+declare module "../../base/state/services" {
+  interface AppServices {
+    feedListReloads: Set<() => void>;
+  }
+}
+
+const feedListReloads = serviceObject("feedListReloads", () => new Set<() => void>());
 
 /** A feed list asks to reload when the reader's languages change; answers the function that stops it. */
 export function onFeedListsReload(reload: () => void): () => void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { isCompactModeKey, isFirstTimeCompactModeKey } from "../../base/prefs/keys";
 import { rebuildRequests } from "../../base/state/rebuild";
 import { setUpRequestTest } from "../../data/http/testing";
@@ -23,7 +23,6 @@ beforeEach(() => {
   setLocaleTable("en", { saved: "Saved", something_went_wrong_error_title: "Something went wrong" });
 });
 afterEach(() => {
-  clearLocaleTables();
   restore();
 });
 

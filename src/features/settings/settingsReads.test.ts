@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
+import { setLocaleTable } from "../../base/l10n";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { NotificationSettingsLoader } from "./settingsReads";
 
@@ -10,7 +10,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   ctx.restore();
-  clearLocaleTables();
 });
 
 const profile = { status: 200, json: { pnFrequency: 2 } };

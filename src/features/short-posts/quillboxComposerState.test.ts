@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translateKey } from "../../base/l10n";
-import { resetTrackingQueue } from "../../core/analytics/queue";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import type { ContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
 import type { FakeCloudAnalytics } from "../../platform/cloud-analytics";
 import { installPlatform, platform } from "../../platform/registry";
 import type { FakeToastFacility } from "../../platform/toast";
-import {
-  CLOSE_AFTER_POST_MS,
-  type ComposerHost,
-  clearUnsentPost,
-  QuillboxComposerState,
-} from "./quillboxComposerState";
+import { CLOSE_AFTER_POST_MS, type ComposerHost, QuillboxComposerState } from "./quillboxComposerState";
 import { MAX_POST_PHOTOS, type PostPhoto } from "./quillboxCreate";
 
 let t: RequestTestContext;
 beforeEach(() => {
   t = setUpRequestTest();
   installPlatform({ ...fakeFacilities(), http: t.http });
-  clearUnsentPost();
 });
 afterEach(() => {
   vi.useRealTimers();
-  // a logged event's queue write would outlive the test's preferences
-  resetTrackingQueue();
   t.restore();
 });
 

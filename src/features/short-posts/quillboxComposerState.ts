@@ -1,5 +1,6 @@
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
+import { serviceObject } from "../../base/state/services";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { fetchOwnProfileWithCallbacks } from "../../core/profile/ownProfile";
 import { showFailureToast } from "../../core/views/toastMessage";
@@ -31,11 +32,21 @@ export interface QuillboxComposerProps {
  */
 export const CLOSE_AFTER_POST_MS = 350;
 
-// The unsent post outlives the page: a composer opened again finds its text and photos.
-const unsent: { text: string; photos: readonly PostPhoto[] } = { text: "", photos: [] };
+interface UnsentPost {
+  text: string;
+  photos: readonly PostPhoto[];
+}
 
-/** @internal tests */
-export function clearUnsentPost(): void {
+declare module "../../base/state/services" {
+  interface AppServices {
+    unsentPost: UnsentPost;
+  }
+}
+
+// The unsent post outlives the page: a composer opened again finds its text and photos.
+const unsent = serviceObject("unsentPost", () => ({ text: "", photos: [] }));
+
+function clearUnsentPost(): void {
   unsent.text = "";
   unsent.photos = [];
 }

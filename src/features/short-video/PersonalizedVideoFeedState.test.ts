@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { settings } from "../../config";
-import { resetTrackingQueue } from "../../core/analytics/queue";
-import { currentShortVideoPlayback, resetShellValues } from "../../core/shell/mainScreen/shellValues";
+import { currentShortVideoPlayback } from "../../core/shell/mainScreen/shellValues";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { HttpClientError } from "../../platform/http";
 import { nextPageIndex, PersonalizedVideoFeedState } from "./PersonalizedVideoFeedState";
@@ -31,7 +30,6 @@ let answer: (url: string) => { status: number; body?: string; error?: unknown };
 
 beforeEach(() => {
   ctx = setUpRequestTest();
-  resetTrackingQueue();
   setLocaleTable("en", {
     something_went_wrong_error_title: "Something went wrong",
     something_went_wrong_error_msg: "Please try again in a moment.",
@@ -47,8 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   state.detach();
-  resetTrackingQueue();
-  resetShellValues();
   ctx.restore();
 });
 

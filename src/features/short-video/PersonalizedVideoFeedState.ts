@@ -22,7 +22,10 @@ import { PersonalizedVideoFeed } from "./personalizedVideoFeed";
 /** The share of the loaded videos after which every page asks for the next page. */
 const NEXT_PAGE_MARK = 0.7;
 
-/** The first page index that asks for the next page when `count` videos are loaded. */
+/**
+ * The first page index that asks for the next page when `count` videos are loaded.
+ * @internal tests
+ */
 export function nextPageIndex(count: number): number {
   return Math.floor(count * NEXT_PAGE_MARK);
 }

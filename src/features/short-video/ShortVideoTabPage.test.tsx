@@ -3,8 +3,6 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { videoMuteKey } from "../../base/prefs/keys";
-import { resetTrackingQueue } from "../../core/analytics/queue";
-import { resetShellValues } from "../../core/shell/mainScreen/shellValues";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { FakeAppLifecycle } from "../../platform/app-lifecycle";
 import { installPlatform } from "../../platform/registry";
@@ -28,7 +26,6 @@ let items: object[];
 
 beforeEach(() => {
   ctx = setUpRequestTest();
-  resetTrackingQueue();
   videos = new FakeVideoPlayerFacility();
   lifecycle = new FakeAppLifecycle();
   installPlatform({ videoPlayer: videos, appLifecycle: lifecycle });
@@ -50,8 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  resetTrackingQueue();
-  resetShellValues();
   ctx.restore();
 });
 

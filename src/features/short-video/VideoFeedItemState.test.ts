@@ -3,8 +3,7 @@ import { bookmarkedIds } from "../../base/device/sharedValues";
 import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import { AnalyticsLogger } from "../../core/analytics/logger";
-import { resetItemStore } from "../../core/items/itemStore";
-import { cachedOwnProfile, resetSessionState } from "../../core/session/state";
+import { cachedOwnProfile } from "../../core/session/state";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { registerSignInSheets } from "../../core/views/signInSheets";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
@@ -27,15 +26,12 @@ beforeEach(() => {
     setting_success_saved_text: "Saved",
     something_went_wrong_error_title: "Something went wrong",
   });
-  resetSessionState();
-  resetItemStore();
   bookmarkedIds.value = [];
   askedToSignIn.mockClear();
   registerSignInSheets({ required: askedToSignIn });
 });
 afterEach(() => {
   registerSignInSheets({ required: null });
-  resetSessionState();
   bookmarkedIds.value = [];
   ctx.restore();
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../../config";
-import { enqueueTrackingEvent, resetTrackingQueue } from "../../core/analytics/queue";
+import { enqueueTrackingEvent } from "../../core/analytics/queue";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { PersonalizedVideoFeed, personalizedVideoUrls } from "./personalizedVideoFeed";
 
@@ -20,7 +20,6 @@ let ctx: RequestTestContext;
 let feed: PersonalizedVideoFeed;
 beforeEach(() => {
   ctx = setUpRequestTest();
-  resetTrackingQueue();
   ctx.http.handle((request) =>
     request.method === "POST"
       ? { status: 200, body: '{"success":true}' }
@@ -30,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   feed.dispose();
-  resetTrackingQueue();
   ctx.restore();
 });
 

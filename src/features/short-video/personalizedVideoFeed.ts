@@ -3,6 +3,7 @@
 // of the feed are kept process-wide, in the order its pages came.
 
 import { Paginator } from "../../base/state/paginator";
+import { serviceSlot } from "../../base/state/services";
 import { flushTrackingQueue } from "../../core/analytics/queue";
 import type { ApiFailure } from "../../data/errors/failures";
 import type { ContentItem, ContentPage } from "../../data/models/content";
@@ -11,11 +12,20 @@ import { mainApiUrl } from "../../data/services/serviceUrls";
 
 const PERSONALIZED_VIDEOS_PATH = "/v4/api/v1/videos/personalized";
 
-let videoUrls: readonly string[] = [];
+declare module "../../base/state/services" {
+  interface AppServices {
+    personalizedVideoUrls: readonly string[];
+  }
+}
 
-/** The video URLs of the personalised video feed's items; emptied when the feed starts. */
+const videoUrls = serviceSlot("personalizedVideoUrls", () => []);
+
+/**
+ * The video URLs of the personalised video feed's items; emptied when the feed starts.
+ * @internal tests
+ */
 export function personalizedVideoUrls(): readonly string[] {
-  return videoUrls;
+  return videoUrls.get();
 }
 
 function videosOf(page: ContentPage): ContentPage {
@@ -32,7 +42,7 @@ export class PersonalizedVideoFeed {
     });
   });
   private readonly stopUrls = this.pages.subscribe((list) => {
-    videoUrls = list.items.flatMap((item) => (item.videoUrl ? [item.videoUrl] : []));
+    videoUrls.set(list.items.flatMap((item) => (item.videoUrl ? [item.videoUrl] : [])));
   });
 
   /** The first page, replacing the feed. */

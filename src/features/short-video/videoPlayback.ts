@@ -3,6 +3,7 @@
 // before is paused. Each player's view disposes its own player when it goes.
 
 import { whenValue } from "../../base/state/observable";
+import { serviceSlot } from "../../base/state/services";
 import { isUsable } from "../../core/video/videoPlayerRegistry";
 import { devLogError } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
@@ -16,11 +17,20 @@ export interface ExclusiveVideoItem {
   setState(fn?: () => void): void;
 }
 
-let currentPlayer: VideoPlayer | null = null;
+declare module "../../base/state/services" {
+  interface AppServices {
+    currentVideoPlayer: VideoPlayer | null;
+  }
+}
 
-/** The feed's player playing now, process-wide. */
+const currentPlayer = serviceSlot("currentVideoPlayer", () => null);
+
+/**
+ * The feed's player playing now, process-wide.
+ * @internal tests
+ */
 export function currentVideoPlayer(): VideoPlayer | null {
-  return currentPlayer;
+  return currentPlayer.get();
 }
 
 async function pauseQuietly(player: VideoPlayer): Promise<void> {
@@ -28,15 +38,18 @@ async function pauseQuietly(player: VideoPlayer): Promise<void> {
   await player.pause().catch((error: unknown) => devLogError(error, "videoPlayback"));
 }
 
-/** Makes the item's player the current one: the one before is paused, this one plays from the start, with sound. */
+/**
+ * Makes the item's player the current one: the one before is paused, this one plays from the start, with sound.
+ * @internal tests
+ */
 export async function playVideoExclusively(item: ExclusiveVideoItem): Promise<void> {
   const { player } = item;
-  const previous = currentPlayer;
-  currentPlayer = player;
+  const previous = currentPlayer.get();
+  currentPlayer.set(player);
   if (previous && previous !== player) await pauseQuietly(previous);
   await player.seekTo(0);
   // an item that went, or was overtaken by another meanwhile, does not start
-  if (!item.mounted || currentPlayer !== player) return;
+  if (!item.mounted || currentPlayer.get() !== player) return;
   item.setState();
   await player.play();
   await player.setVolume(item.muted ? 0 : 1);
@@ -52,5 +65,5 @@ export function playWhenReady(item: ExclusiveVideoItem): () => void {
 
 /** The item's player is going away: it stops being the current one. */
 export function leaveVideoItem(player: VideoPlayer): void {
-  if (currentPlayer === player) currentPlayer = null;
+  if (currentPlayer.get() === player) currentPlayer.set(null);
 }

@@ -2,23 +2,30 @@
 // feature hands in its own sheet; until then a plain one says what is missing.
 import { useId } from "react";
 import { translateKey } from "../../../base/l10n";
+import { serviceSlot } from "../../../base/state/services";
 import { showDialog } from "../../navigation/dialogs";
 import styles from "./IncompleteProfileSheet.module.css";
 
 type SheetOpener = () => Promise<unknown>;
 
-let openSheet: SheetOpener = showPlainIncompleteProfileSheet;
+declare module "../../../base/state/services" {
+  interface AppServices {
+    incompleteProfileSheetOpener: SheetOpener;
+  }
+}
+
+const openSheet = serviceSlot("incompleteProfileSheetOpener", () => showPlainIncompleteProfileSheet);
 
 /**
  * The short-post feature puts its sheet here; null brings back the plain one.
  * @internal tests
  */
 export function setIncompleteProfileSheet(opener: SheetOpener | null): void {
-  openSheet = opener ?? showPlainIncompleteProfileSheet;
+  openSheet.set(opener ?? showPlainIncompleteProfileSheet);
 }
 
 export function showIncompleteProfileSheet(): Promise<unknown> {
-  return openSheet();
+  return openSheet.get()();
 }
 
 function showPlainIncompleteProfileSheet(): Promise<unknown> {

@@ -6,7 +6,7 @@ import {
   StoredPreferences,
   setAppPreferences,
 } from "../../../platform/preferences";
-import { cachedOwnProfile, resetSessionState } from "../../session/state";
+import { cachedOwnProfile } from "../../session/state";
 import { currentProfileStatus } from "./profileStatus";
 
 let prefs: Preferences;
@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetSessionState();
   setAppPreferences(undefined);
 });
 

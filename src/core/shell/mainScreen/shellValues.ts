@@ -1,18 +1,28 @@
 // Process-wide values of the main screen that other parts read or write: whether the
 // bars are shown, whether the short-video tab is up, and the key of the selected tab.
 import { Observable } from "../../../base/state/observable";
+import { serviceObject, serviceSlot } from "../../../base/state/services";
+
+declare module "../../../base/state/services" {
+  interface AppServices {
+    shortVideoPlayback: ShortVideoPlayback | null;
+    currentHomeTabKey: Observable<string>;
+    shortVideoTabActive: Observable<boolean>;
+    barsVisible: Observable<boolean>;
+  }
+}
 
 /** While true the top bar is shown, the compose button too, and the bottom bar has its rule. */
-export const barsVisible = new Observable<boolean>(true);
+export const barsVisible = serviceObject("barsVisible", () => new Observable<boolean>(true));
 
 /** True while bottom tab 2 (short videos) is selected; the bottom bar then goes dark. */
-export const shortVideoTabActive = new Observable<boolean>(false);
+export const shortVideoTabActive = serviceObject("shortVideoTabActive", () => new Observable<boolean>(false));
 
 /**
  * The key of the selected home feed tab (its English name, written by the feed-tab host),
  * or the screen name of a bottom tab tapped here. Screen views and the compose rule read it.
  */
-export const currentHomeTabKey = new Observable<string>("");
+export const currentHomeTabKey = serviceObject("currentHomeTabKey", () => new Observable<string>(""));
 
 /** Names the current home screen: the key with every space taken out. */
 export function setCurrentHomeTabKey(key: string): void {
@@ -32,24 +42,13 @@ export interface ShortVideoPlayback {
   pause(): void;
 }
 
-let shortVideoPlayback: ShortVideoPlayback | null = null;
+const shortVideoPlayback = serviceSlot("shortVideoPlayback", () => null);
 
 /** The short-video tab hands in its player while it is built (null when it goes). */
 export function setShortVideoPlayback(playback: ShortVideoPlayback | null): void {
-  shortVideoPlayback = playback;
+  shortVideoPlayback.set(playback);
 }
 
 export function currentShortVideoPlayback(): ShortVideoPlayback | null {
-  return shortVideoPlayback;
-}
-
-/**
- * Back to the values of a fresh process (tests).
- * @internal tests
- */
-export function resetShellValues(): void {
-  barsVisible.value = true;
-  shortVideoTabActive.value = false;
-  currentHomeTabKey.value = "";
-  shortVideoPlayback = null;
+  return shortVideoPlayback.get();
 }

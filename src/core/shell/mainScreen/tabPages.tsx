@@ -2,6 +2,7 @@
 // build those screens register theirs here; until then each place shows a plain view.
 import type { ComponentType } from "react";
 import { getCurrentAppLanguage, translateKey } from "../../../base/l10n";
+import { serviceSlot } from "../../../base/state/services";
 import { printError } from "../../../platform/log";
 import { pageRecord, pushPage } from "../../navigation";
 import { switchBottomTab } from "../../navigation/mainScreenCalls";
@@ -172,18 +173,19 @@ const plainViews: TabPageViews = {
   completeProfilePrompt: PlainCompleteProfilePrompt,
 };
 
-let views: TabPageViews = plainViews;
+declare module "../../../base/state/services" {
+  interface AppServices {
+    tabPageViews: TabPageViews;
+  }
+}
+
+const views = serviceSlot("tabPageViews", () => plainViews);
 
 /** A feature puts its screen in place of a plain page. */
 export function registerTabPageViews(registered: Partial<TabPageViews>): void {
-  views = { ...views, ...registered };
+  views.set({ ...views.get(), ...registered });
 }
 
 export function tabPageViews(): TabPageViews {
-  return views;
-}
-
-/** Back to the plain pages (tests). */
-export function resetTabPageViews(): void {
-  views = plainViews;
+  return views.get();
 }

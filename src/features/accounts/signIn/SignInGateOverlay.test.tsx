@@ -5,7 +5,7 @@ import { setDeviceAppInfo } from "../../../base/device/deviceAppInfo";
 import type { ServiceType } from "../../../base/enums";
 import { setLocaleTable } from "../../../base/l10n";
 import { userAuthTypePrefKey } from "../../../base/prefs/keys";
-import { cachedOwnProfile, resetSessionState } from "../../../core/session/state";
+import { cachedOwnProfile } from "../../../core/session/state";
 import { type RequestTestContext, setUpRequestTest } from "../../../data/http/testing";
 import type { UserProfile } from "../../../data/models/profile";
 import { SignInGateOverlay } from "./SignInGateOverlay";
@@ -13,7 +13,6 @@ import { SignInGateOverlay } from "./SignInGateOverlay";
 let ctx: RequestTestContext;
 beforeEach(() => {
   ctx = setUpRequestTest();
-  resetSessionState();
   setLocaleTable("en", {
     sign_in_access: "Sign in to take part",
     login_continue_with: "Continue with $platform",

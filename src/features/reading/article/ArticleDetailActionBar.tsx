@@ -20,7 +20,10 @@ export interface ArticleDetailActionBarProps {
   readonly onOptions: () => void;
 }
 
-/** The badge's text: the compact count from 1 on, nothing below. */
+/**
+ * The badge's text: the compact count from 1 on, nothing below.
+ * @internal tests
+ */
 export function badgeText(count: number): string | null {
   return count >= 1 ? formatCompactCount(count) : null;
 }

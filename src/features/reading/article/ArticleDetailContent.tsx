@@ -30,7 +30,10 @@ export interface ArticleDetailContentProps {
   readonly onDepth: (depth: ReadDepth) => void;
 }
 
-/** The body as drawn: ad tags at the markers unless the item hides its ads. */
+/**
+ * The body as drawn: ad tags at the markers unless the item hides its ads.
+ * @internal tests
+ */
 export function preparedArticleHtml(item: ContentItem): string {
   const html = item.articleBody ?? "";
   return item.hideAds ? html : insertArticleAdMarkers(html, item.articleMeta?.language ?? "en");

@@ -14,7 +14,10 @@ function containsNonAsciiCharacter(name: string): boolean {
   return false;
 }
 
-/** How many characters of the name the header shows: fewer for wide scripts. */
+/**
+ * How many characters of the name the header shows: fewer for wide scripts.
+ * @internal tests
+ */
 export function publisherNameLimit(name: string): number {
   return containsNonAsciiCharacter(name) ? 20 : 40;
 }

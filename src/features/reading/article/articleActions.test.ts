@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translateKey } from "../../../base/l10n";
-import { itemStore, resetItemStore } from "../../../core/items/itemStore";
+import { itemStore } from "../../../core/items/itemStore";
 import { type RequestTestContext, setUpRequestTest } from "../../../data/http/testing";
 import { type ContentItem, placeholderContentItem, REACTION_SIZE } from "../../../data/models/content";
 import { FakeCloudAnalytics } from "../../../platform/cloud-analytics";
@@ -35,7 +35,6 @@ beforeEach(() => {
   ctx = setUpRequestTest();
   analytics = new FakeCloudAnalytics();
   installPlatform({ cloudAnalytics: analytics });
-  resetItemStore();
 });
 afterEach(() => {
   ctx.restore();

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "../../../config";
-import { itemStore, resetItemStore } from "../../../core/items/itemStore";
+import { itemStore } from "../../../core/items/itemStore";
 import { setUpRequestTest } from "../../../data/http/testing";
 import { placeholderContentItem, REACTION_SIZE } from "../../../data/models/content";
 import { ARTICLE_AD_TAG } from "../body/adMarkers";
@@ -42,7 +42,6 @@ describe("the action bar", () => {
 
   it("counts the reactions from the reader's own list once they reacted, over the server's total", async () => {
     const ctx = setUpRequestTest();
-    resetItemStore();
     ctx.http.answer({ status: 200, body: "{}" });
     const stats = { totalReactions: 9, comments: 0, shares: 0, views: 0, reposts: 0, reactions: [] };
     await itemStore().react("a1", [

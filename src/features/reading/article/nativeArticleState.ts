@@ -33,7 +33,10 @@ export interface ReadDepth {
   readonly percent: number;
 }
 
-/** The share of the content read, in whole percent rounded up, within 0..100. */
+/**
+ * The share of the content read, in whole percent rounded up, within 0..100.
+ * @internal tests
+ */
 export function readPercent(consumed: number, total: number): number {
   if (!(total > 0) || !Number.isFinite(consumed)) return 0;
   return Math.min(100, Math.max(0, Math.ceil((consumed / total) * 100)));

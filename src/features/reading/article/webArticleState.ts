@@ -34,7 +34,10 @@ const REFRESH_COLOR = 0xffec3535;
 /** Where the bar stands once the frame has started, before its page has loaded. */
 const STARTED_PROGRESS = 0.3;
 
-/** The page the frame loads: the article's own http(s) address, else the site's front page. */
+/**
+ * The page the frame loads: the article's own http(s) address, else the site's front page.
+ * @internal tests
+ */
 export function webArticleAddress(metaUrl: string | null | undefined): string {
   return httpUrl(metaUrl)?.href ?? `${settings.site.origin}/`;
 }

@@ -1,8 +1,12 @@
 // In-house ad places in an article body: an ad tag after the marker that ends enough
 // visible text, and one at the end when no marker got one.
 
-/** The place in a body that the in-article ad view fills. */
+/**
+ * The place in a body that the in-article ad view fills.
+ * @internal tests
+ */
 export const ARTICLE_AD_TAG = "<zulet></zulet>";
+/** @internal tests */
 export const AD_MARKER = "<!--AD-->";
 
 const TAG = /(<([^>]+)>)/g;
@@ -17,7 +21,10 @@ function adThresholds(language: string): Thresholds {
   return language === "zh" ? { first: 200, later: 350 } : { first: 350, later: 600 };
 }
 
-/** The length of a piece with every tag taken out, in UTF-16 code units. */
+/**
+ * The length of a piece with every tag taken out, in UTF-16 code units.
+ * @internal tests
+ */
 export function visibleLength(piece: string): number {
   return piece.replace(TAG, "").length;
 }
