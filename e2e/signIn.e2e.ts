@@ -148,6 +148,10 @@ describe("signing in from the gate", () => {
     );
     await deliverLink(page, link);
     await expect.poll(() => authType(page), { timeout: 10000 }).toEqual(["s", "email"]);
+    // the link's page leaves once the reader is in: the screen is looked at once the
+    // page under it has slid back and names itself again
+    await heading.waitFor({ state: "detached", timeout: 10000 });
+    await page.getByRole("heading", { level: 1 }).first().waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);
   });
 });

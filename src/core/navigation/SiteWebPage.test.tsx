@@ -43,7 +43,8 @@ async function openSitePage(url: string, options: { dark?: boolean; bars?: boole
   act(() => {
     void pushPage(SiteWebPage(url, bars, bars));
   });
-  return (await screen.findByTitle("www.vantelo.test")) as HTMLIFrameElement;
+  // the page's view is a chunk of its own: a loaded machine takes longer than a second to import it
+  return (await screen.findByTitle("www.vantelo.test", undefined, { timeout: 10000 })) as HTMLIFrameElement;
 }
 
 describe("SiteWebPage", () => {
