@@ -12,6 +12,7 @@ import { registerContentNotFoundPageView } from "../core/views/registerContentNo
 import { registerAccountScreens } from "../features/accounts/register";
 import { registerCommentSheets } from "../features/conversation/register";
 import { registerReactionAndShareSheets } from "../features/conversation/registerSharing";
+import { registerAdPlaceSlot } from "../features/feeds/AdSlot";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerFeedContentCard } from "../features/feeds/registerContentCard";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
@@ -49,6 +50,7 @@ export function prepareHome(): void {
   registerSettingsScreens();
   registerReadingPageViews();
   registerFeedContentCard();
+  registerAdPlaceSlot();
   registerHomeFeedListView();
   registerHomeFeedTabHostView();
   registerSiteWebPageView();
