@@ -1,8 +1,13 @@
-// The feeds' card and pull-to-refresh are the ones the video and podcast pages draw.
+// The feeds' cards and pull-to-refresh are the ones the video and podcast pages draw.
 import { registerContentPageViews } from "../../core/video/contentCardSlot";
+import { CompactFeedCard } from "./CompactFeedCard";
 import { FeedPostCard } from "./FeedPostCard";
 import { PullToRefresh } from "./PullToRefresh";
 
 export function registerFeedContentCard(): void {
-  registerContentPageViews({ card: FeedPostCard, pullToRefresh: PullToRefresh });
+  registerContentPageViews({
+    card: FeedPostCard,
+    compactCard: CompactFeedCard,
+    pullToRefresh: PullToRefresh,
+  });
 }
