@@ -1,13 +1,14 @@
 // One ad place in a feed list or an article: the card placeholder while the ad loads,
 // then the in-house big card or the network ad card, or nothing at all. Beside it, the
 // two in-house ads of a feed list's top: the sponsored banner and the spotlight card.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useScreenState } from "../../base/state/screenState";
 import { type AdPlaceProps, registerAdPlaceView } from "../../core/ads/adPlace";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
+import { useVisibleFraction } from "../../core/video/visibility";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
 import styles from "./AdSlot.module.css";
-import { AdSlotMemory, type AdSlotProps, AdSlotState } from "./adSlotState";
+import { AdSlotMemory, type AdSlotProps, AdSlotState, TopAdsGate } from "./adSlotState";
 import { NetworkNativeAdCard } from "./NetworkNativeAdCard";
 import { SponsoredTabAdHeader } from "./SponsoredTabAdHeader";
 import { ZuletBigCardAdView } from "./ZuletBigCardAdView";
@@ -87,17 +88,25 @@ export interface FeedTopAdsProps {
   readonly videoPlayerRegistry: VideoPlayerRegistry;
 }
 
-/** The top of a feed list: its sponsored banner, then its spotlight card; each empty without an ad. */
+/**
+ * The top of a feed list: its sponsored banner, then its spotlight card; each empty
+ * without an ad. An ad already known when the top is drawn is drawn with it; a later one
+ * waits until the top is out of sight, so the cards the reader sees stay where they are.
+ */
 export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerRegistry }: FeedTopAdsProps) {
   const memory = memoryOfList(videoPlayerRegistry);
+  const [gate] = useState(() => new TopAdsGate());
+  const box = useRef<HTMLDivElement>(null);
+  useVisibleFraction(box, (fraction) => gate.onVisibleFraction(fraction));
   const bannerKey = `feed-ads-${segmentId}-0`;
   const spotlightKey = `feed-ads-${segmentId}-1`;
   return (
-    <div className={styles.topAds}>
+    <div ref={box} className={styles.topAds}>
       <SponsoredTabAdHeader
         key={bannerKey}
         adKey={bannerKey}
         memory={memory}
+        gate={gate}
         segmentId={segmentId}
         segmentType={segmentType}
       />
@@ -105,6 +114,7 @@ export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerReg
         key={spotlightKey}
         adKey={spotlightKey}
         memory={memory}
+        gate={gate}
         segmentId={segmentId}
         segmentType={segmentType}
         videoPlayerRegistry={videoPlayerRegistry}

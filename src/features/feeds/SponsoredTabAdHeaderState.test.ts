@@ -6,7 +6,7 @@ import { ApiResult } from "../../data/errors/result";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { installPlatform } from "../../platform/registry";
 import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
-import { AdSlotMemory } from "./adSlotState";
+import { AdSlotMemory, TopAdsGate } from "./adSlotState";
 import { SponsoredTabAdHeaderState, sponsoredAdvertiserName } from "./SponsoredTabAdHeaderState";
 
 let t: RequestTestContext;
@@ -110,6 +110,79 @@ describe("SponsoredTabAdHeaderState", () => {
     await expect(state.onTap()).resolves.toBe(true);
     expect(launcher.launched).toEqual([{ url: "https://shop.example.test/", mode: "external" }]);
     expect(t.http.requests.map((r) => r.url)).toEqual(["https://ads.example.test/track/click/s-1"]);
+  });
+});
+
+describe("a late banner and the list's top", () => {
+  /** A service whose answer comes when `arrive` is called. */
+  function heldService(ad: ZuletSponsoredAd) {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const service = {
+      requestZuletAds: async () => {
+        await arrived;
+        return ApiResult.value({ ads: [ad] });
+      },
+    } as unknown as AdService;
+    return { service, arrive: () => arrive() };
+  }
+
+  function gated(service: AdService, gate: TopAdsGate, memory = new AdSlotMemory()) {
+    const onShown = vi.fn();
+    const state = new SponsoredTabAdHeaderState({
+      adKey: "feed-ads-1-0",
+      memory,
+      gate,
+      segmentId: "1",
+      segmentType: "feed",
+      onShown,
+      adService: service,
+    });
+    state.mounted = true;
+    state.initState();
+    return { state, onShown, memory };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, number[], number[], boolean]>([
+    ["no report of the top yet", [], [], false],
+    ["the top in sight", [1], [], false],
+    ["the top in sight, then partly", [1], [0.3], false],
+    ["the top in sight, then scrolled away", [1], [0.4, 0], true],
+    ["the top already out of sight", [1, 0], [], true],
+  ])("with %s the arrived ad is drawn: %s", async (_name, before, after, drawn) => {
+    const ad = sponsoredAd("s-1");
+    const held = heldService(ad);
+    const gate = new TopAdsGate();
+    for (const fraction of before) gate.onVisibleFraction(fraction);
+    const { state, onShown, memory } = gated(held.service, gate);
+    held.arrive();
+    await vi.waitFor(() => expect(memory.has("feed-ads-1-0")).toBe(true));
+    await settle();
+    for (const fraction of after) gate.onVisibleFraction(fraction);
+    expect(state.ad).toBe(drawn ? ad : null);
+    expect(onShown.mock.calls.map(([shown]) => shown)).toEqual(drawn ? [false, true] : [false]);
+  });
+
+  it("a banner gone while its ad waits draws nothing; the top drawn anew shows the ad at once", async () => {
+    const ad = sponsoredAd("s-1");
+    const held = heldService(ad);
+    const gate = new TopAdsGate();
+    gate.onVisibleFraction(1);
+    const first = gated(held.service, gate);
+    held.arrive();
+    await vi.waitFor(() => expect(first.memory.has("feed-ads-1-0")).toBe(true));
+    first.state.mounted = false;
+    first.state.dispose();
+    gate.onVisibleFraction(0);
+    expect(first.state.ad).toBeNull();
+    // drawn anew (scrolled back to): the ad is there before its first paint
+    const freshGate = new TopAdsGate();
+    const again = gated(held.service, freshGate, first.memory);
+    expect(again.state.ad).toBe(ad);
   });
 });
 

@@ -7,7 +7,7 @@ import { openZuletAdLink } from "../../core/ads/adLink";
 import type { AdService } from "../../core/ads/adService";
 import type { ZuletSponsoredAd } from "../../core/ads/zuletAds";
 import { hitTrackingUrl } from "../../core/links";
-import type { AdSlotMemory } from "./adSlotState";
+import type { AdSlotMemory, TopAdsGate } from "./adSlotState";
 
 export interface SponsoredTabAdHeaderProps {
   /** The banner's key in the list's memory. */
@@ -16,6 +16,8 @@ export interface SponsoredTabAdHeaderProps {
   readonly segmentType: string;
   /** The list's memory of its ad places: a banner drawn again shows its ad without asking again. */
   readonly memory?: AdSlotMemory;
+  /** The list top's gate: an ad that arrives while the top is seen waits for it to leave. */
+  readonly gate?: TopAdsGate;
   /** Told false at start and true once an ad is shown. */
   readonly onShown?: (shown: boolean) => void;
   /** The in-house ad requests unless given (tests). */
@@ -34,9 +36,10 @@ const counted = new WeakSet<ZuletSponsoredAd>();
 
 export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderProps> {
   ad: ZuletSponsoredAd | null = this.props.memory?.get<ZuletSponsoredAd>(this.props.adKey) ?? null;
+  private stopWaiting: () => void = () => {};
 
   override initState(): void {
-    const { adKey, memory, segmentId, segmentType, onShown, adService } = this.props;
+    const { adKey, memory, gate, segmentId, segmentType, onShown, adService } = this.props;
     if (memory?.has(adKey)) {
       onShown?.(this.ad !== null);
       return;
@@ -46,14 +49,22 @@ export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderP
       (ad) => {
         memory?.set(adKey, ad);
         if (!this.mounted) return;
-        this.setState(() => {
-          this.ad = ad;
-        });
-        this.props.onShown?.(true);
+        const show = () => {
+          this.setState(() => {
+            this.ad = ad;
+          });
+          this.props.onShown?.(true);
+        };
+        if (gate) this.stopWaiting = gate.whenOutOfSight(show);
+        else show();
       },
       { sectionId: segmentId, sectionType: segmentType },
       adService,
     );
+  }
+
+  override dispose(): void {
+    this.stopWaiting();
   }
 
   /** Each change of the share of the view in sight: the first sight of an ad counts its impression. */
