@@ -95,19 +95,21 @@ export function ZuletBigCardAdView(props: ZuletBigCardAdViewProps) {
                 fit="cover"
                 className={styles.fill}
               />
-              <div className={styles.fill}>
-                <NativeVideoPlayerView
-                  videoUrl={ad.mediaUrl ?? ""}
-                  muteOverride={state.muted}
-                  onFinished={() => {}}
-                  autoplay
-                  aspectRatio={100 / state.mediaHeight(100)}
-                  videoPlayerRegistry={props.videoPlayerRegistry}
-                  showControls={false}
-                  onPlayerCreated={state.onPlayerCreated}
-                  onMuteChanged={state.onMuteApplied}
-                />
-              </div>
+              {state.videoShown && (
+                <div className={styles.fill}>
+                  <NativeVideoPlayerView
+                    videoUrl={ad.mediaUrl ?? ""}
+                    muteOverride={state.muted}
+                    onFinished={() => {}}
+                    autoplay
+                    aspectRatio={100 / state.mediaHeight(100)}
+                    videoPlayerRegistry={props.videoPlayerRegistry}
+                    showControls={false}
+                    onPlayerCreated={state.onPlayerCreated}
+                    onMuteChanged={state.onMuteApplied}
+                  />
+                </div>
+              )}
               <AdMuteButton muted={state.muted} onToggle={() => state.toggleMute()} />
             </>
           )
