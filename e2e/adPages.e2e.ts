@@ -64,6 +64,30 @@ describe("the ad under the video screen's and the podcast page's card", () => {
     expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
   });
 
+  it("plays its video beside the page's own, which plays on", async () => {
+    await fetch(`${service("zulet").origin}/__control/feed-ads`, {
+      method: "POST",
+      body: JSON.stringify({ bigcard: ["video"] }),
+    });
+    const { page, errors } = await openApp();
+    await service("main").fault({ path: "/v4/api/v2/videos/*", status: 500, body: "{}" });
+    await deliverLink(page, `${SITE}/video/${await catalogueId("video")}`);
+    await videoPage(page).locator("article[data-kind='video'] video").first().waitFor({ timeout: 15000 });
+    const ad = await adCard(videoPage(page), "video-ad");
+    await ad.locator("video").waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    const top = await videoPage(page)
+      .locator("article[data-kind='video'] video")
+      .first()
+      .evaluate((video: HTMLVideoElement) => ({
+        running: !video.paused || video.ended,
+        time: video.currentTime,
+      }));
+    expect(top.running).toBe(true);
+    expect(top.time).toBeGreaterThan(0);
+    expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
+  });
+
   it("gives its place to the further videos when they come", async () => {
     const { page, errors } = await openApp();
     await deliverLink(page, `${SITE}/video/${await catalogueId("video")}`);

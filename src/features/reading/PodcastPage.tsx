@@ -37,7 +37,7 @@ export default function PodcastPage({ record }: PageViewProps<PodcastPageRecord>
             podcast={state.podcastFor(content, playerState)}
           />
         )}
-        <PageAdSlot slotKey="podcast-ad" videoPlayerRegistry={state.videoPlayerRegistry} />
+        <PageAdSlot slotKey="podcast-ad" />
       </div>
     </section>
   );

@@ -74,7 +74,7 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
           />
         )}
         {moreVideos.length === 0 ? (
-          <PageAdSlot slotKey="video-ad" videoPlayerRegistry={state.videoPlayerRegistry} />
+          <PageAdSlot slotKey="video-ad" />
         ) : (
           moreVideos.map((item) =>
             compact ? (
