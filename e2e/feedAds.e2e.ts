@@ -58,8 +58,8 @@ async function scrollToBigCard(page: Page, kind: "video" | "image"): Promise<Loc
 }
 
 /**
- * The top ads answer after the list's first cards are drawn, so they wait for the top
- * to leave the sight: a scroll down and back to the top brings them in.
+ * The top ads answer after the list's first cards are drawn, so they wait for the top's
+ * next drawing: a scroll far down, which lets the long list drop the top, and back.
  */
 async function revealTopAds(page: Page): Promise<void> {
   const top = shownPage(page);
@@ -118,7 +118,7 @@ async function scrollTo(page: Page, top: number): Promise<void> {
 }
 
 describe("the top ads", () => {
-  it("wait while the list's top is in sight, so the first card stays put, and come in once it leaves", async () => {
+  it("that come late wait for the top's next drawing, so the cards in sight never move", async () => {
     const { page, errors } = await openApp();
     const top = shownPage(page);
     const firstCard = top.locator("article[data-content-id]").first();
@@ -128,7 +128,7 @@ describe("the top ads", () => {
     await page.waitForTimeout(1500);
     expect(await top.locator('[data-ad-card="sponsored"], [data-ad-card="spotlight"]').count()).toBe(0);
     expect(await placeOf()).toBe(before);
-    // away from the top they come in above the cards, and the cards in sight stay put
+    // far from the top, the cards in sight stay put too
     await top.evaluate((element) => element.scrollTo(0, 1600));
     await page.waitForTimeout(100);
     const inSight = async () =>
@@ -144,7 +144,7 @@ describe("the top ads", () => {
     const seen = await inSight();
     await page.waitForTimeout(800);
     expect(await inSight()).toBe(seen);
-    // back at the top they stand over the cards
+    // back at the top, drawn anew, it has them over its cards
     await top.evaluate((element) => element.scrollTo(0, 0));
     await top.locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
     await top.locator('[data-ad-card="spotlight"]').waitFor({ timeout: 10000 });

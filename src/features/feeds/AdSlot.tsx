@@ -1,14 +1,13 @@
 // One ad place in a feed list or an article: the card placeholder while the ad loads,
 // then the in-house big card or the network ad card, or nothing at all. Beside it, the
 // two in-house ads of a feed list's top: the sponsored banner and the spotlight card.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useScreenState } from "../../base/state/screenState";
 import { type AdPlaceProps, registerAdPlaceView } from "../../core/ads/adPlace";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
-import { useVisibleFraction } from "../../core/video/visibility";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
 import styles from "./AdSlot.module.css";
-import { AdSlotMemory, type AdSlotProps, AdSlotState, TopAdsGate } from "./adSlotState";
+import { AdSlotMemory, type AdSlotProps, AdSlotState } from "./adSlotState";
 import { NetworkNativeAdCard } from "./NetworkNativeAdCard";
 import { SponsoredTabAdHeader } from "./SponsoredTabAdHeader";
 import { ZuletBigCardAdView } from "./ZuletBigCardAdView";
@@ -91,22 +90,20 @@ export interface FeedTopAdsProps {
 /**
  * The top of a feed list: its sponsored banner, then its spotlight card; each empty
  * without an ad. An ad already known when the top is drawn is drawn with it; a later one
- * waits until the top is out of sight, so the cards the reader sees stay where they are.
+ * waits for the top's next drawing (a long list draws it anew when the reader comes back
+ * to it), so the cards the reader sees never move under a finger.
  */
 export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerRegistry }: FeedTopAdsProps) {
   const memory = memoryOfList(videoPlayerRegistry);
-  const [gate] = useState(() => new TopAdsGate());
-  const box = useRef<HTMLDivElement>(null);
-  useVisibleFraction(box, (fraction) => gate.onVisibleFraction(fraction));
   const bannerKey = `feed-ads-${segmentId}-0`;
   const spotlightKey = `feed-ads-${segmentId}-1`;
   return (
-    <div ref={box} className={styles.topAds}>
+    <div className={styles.topAds}>
       <SponsoredTabAdHeader
         key={bannerKey}
         adKey={bannerKey}
         memory={memory}
-        gate={gate}
+        holdLateAd
         segmentId={segmentId}
         segmentType={segmentType}
       />
@@ -114,7 +111,7 @@ export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerReg
         key={spotlightKey}
         adKey={spotlightKey}
         memory={memory}
-        gate={gate}
+        holdLateAd
         segmentId={segmentId}
         segmentType={segmentType}
         videoPlayerRegistry={videoPlayerRegistry}

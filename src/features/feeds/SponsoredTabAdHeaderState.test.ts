@@ -6,7 +6,7 @@ import { ApiResult } from "../../data/errors/result";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { installPlatform } from "../../platform/registry";
 import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
-import { AdSlotMemory, TopAdsGate } from "./adSlotState";
+import { AdSlotMemory } from "./adSlotState";
 import { SponsoredTabAdHeaderState, sponsoredAdvertiserName } from "./SponsoredTabAdHeaderState";
 
 let t: RequestTestContext;
@@ -113,7 +113,7 @@ describe("SponsoredTabAdHeaderState", () => {
   });
 });
 
-describe("a late banner and the list's top", () => {
+describe("a late banner at the list's top", () => {
   /** A service whose answer comes when `arrive` is called. */
   function heldService(ad: ZuletSponsoredAd) {
     let arrive: () => void = () => {};
@@ -129,12 +129,12 @@ describe("a late banner and the list's top", () => {
     return { service, arrive: () => arrive() };
   }
 
-  function gated(service: AdService, gate: TopAdsGate, memory = new AdSlotMemory()) {
+  function drawn(service: AdService, memory: AdSlotMemory, holdLateAd: boolean) {
     const onShown = vi.fn();
     const state = new SponsoredTabAdHeaderState({
       adKey: "feed-ads-1-0",
       memory,
-      gate,
+      holdLateAd,
       segmentId: "1",
       segmentType: "feed",
       onShown,
@@ -142,47 +142,26 @@ describe("a late banner and the list's top", () => {
     });
     state.mounted = true;
     state.initState();
-    return { state, onShown, memory };
+    return { state, onShown };
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  it.each<[string, number[], number[], boolean]>([
-    ["no report of the top yet", [], [], false],
-    ["the top in sight", [1], [], false],
-    ["the top in sight, then partly", [1], [0.3], false],
-    ["the top in sight, then scrolled away", [1], [0.4, 0], true],
-    ["the top already out of sight", [1, 0], [], true],
-  ])("with %s the arrived ad is drawn: %s", async (_name, before, after, drawn) => {
+  it.each<[string, boolean, boolean]>([
+    ["a banner that holds late ads keeps to its first drawing", true, false],
+    ["a banner alone draws its ad when it comes", false, true],
+  ])("%s", async (_name, hold, shownAtOnce) => {
     const ad = sponsoredAd("s-1");
     const held = heldService(ad);
-    const gate = new TopAdsGate();
-    for (const fraction of before) gate.onVisibleFraction(fraction);
-    const { state, onShown, memory } = gated(held.service, gate);
+    const memory = new AdSlotMemory();
+    const { state, onShown } = drawn(held.service, memory, hold);
     held.arrive();
     await vi.waitFor(() => expect(memory.has("feed-ads-1-0")).toBe(true));
-    await settle();
-    for (const fraction of after) gate.onVisibleFraction(fraction);
-    expect(state.ad).toBe(drawn ? ad : null);
-    expect(onShown.mock.calls.map(([shown]) => shown)).toEqual(drawn ? [false, true] : [false]);
-  });
-
-  it("a banner gone while its ad waits draws nothing; the top drawn anew shows the ad at once", async () => {
-    const ad = sponsoredAd("s-1");
-    const held = heldService(ad);
-    const gate = new TopAdsGate();
-    gate.onVisibleFraction(1);
-    const first = gated(held.service, gate);
-    held.arrive();
-    await vi.waitFor(() => expect(first.memory.has("feed-ads-1-0")).toBe(true));
-    first.state.mounted = false;
-    first.state.dispose();
-    gate.onVisibleFraction(0);
-    expect(first.state.ad).toBeNull();
-    // drawn anew (scrolled back to): the ad is there before its first paint
-    const freshGate = new TopAdsGate();
-    const again = gated(held.service, freshGate, first.memory);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.ad).toBe(shownAtOnce ? ad : null);
+    expect(onShown.mock.calls.map(([shown]) => shown)).toEqual(shownAtOnce ? [false, true] : [false]);
+    // the top drawn anew (the reader came back to it) has the ad from its first frame
+    const again = drawn(held.service, memory, hold);
     expect(again.state.ad).toBe(ad);
+    expect(again.onShown).toHaveBeenCalledWith(true);
   });
 });
 

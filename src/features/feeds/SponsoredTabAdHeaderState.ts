@@ -7,7 +7,7 @@ import { openZuletAdLink } from "../../core/ads/adLink";
 import type { AdService } from "../../core/ads/adService";
 import type { ZuletSponsoredAd } from "../../core/ads/zuletAds";
 import { hitTrackingUrl } from "../../core/links";
-import type { AdSlotMemory, TopAdsGate } from "./adSlotState";
+import type { AdSlotMemory } from "./adSlotState";
 
 export interface SponsoredTabAdHeaderProps {
   /** The banner's key in the list's memory. */
@@ -16,8 +16,11 @@ export interface SponsoredTabAdHeaderProps {
   readonly segmentType: string;
   /** The list's memory of its ad places: a banner drawn again shows its ad without asking again. */
   readonly memory?: AdSlotMemory;
-  /** The list top's gate: an ad that arrives while the top is seen waits for it to leave. */
-  readonly gate?: TopAdsGate;
+  /**
+   * An ad that arrives after this view was first drawn waits in the memory for the
+   * view's next drawing: drawn now, it would push down the cards under it.
+   */
+  readonly holdLateAd?: boolean;
   /** Told false at start and true once an ad is shown. */
   readonly onShown?: (shown: boolean) => void;
   /** The in-house ad requests unless given (tests). */
@@ -36,10 +39,9 @@ const counted = new WeakSet<ZuletSponsoredAd>();
 
 export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderProps> {
   ad: ZuletSponsoredAd | null = this.props.memory?.get<ZuletSponsoredAd>(this.props.adKey) ?? null;
-  private stopWaiting: () => void = () => {};
 
   override initState(): void {
-    const { adKey, memory, gate, segmentId, segmentType, onShown, adService } = this.props;
+    const { adKey, memory, holdLateAd, segmentId, segmentType, onShown, adService } = this.props;
     if (memory?.has(adKey)) {
       onShown?.(this.ad !== null);
       return;
@@ -48,23 +50,15 @@ export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderP
     void loadSponsoredTabAd(
       (ad) => {
         memory?.set(adKey, ad);
-        if (!this.mounted) return;
-        const show = () => {
-          this.setState(() => {
-            this.ad = ad;
-          });
-          this.props.onShown?.(true);
-        };
-        if (gate) this.stopWaiting = gate.whenOutOfSight(show);
-        else show();
+        if (!this.mounted || holdLateAd) return;
+        this.setState(() => {
+          this.ad = ad;
+        });
+        this.props.onShown?.(true);
       },
       { sectionId: segmentId, sectionType: segmentType },
       adService,
     );
-  }
-
-  override dispose(): void {
-    this.stopWaiting();
   }
 
   /** Each change of the share of the view in sight: the first sight of an ad counts its impression. */

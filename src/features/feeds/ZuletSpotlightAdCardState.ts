@@ -11,7 +11,7 @@ import { hitTrackingUrl } from "../../core/links";
 import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { devLogError } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
-import type { AdSlotMemory, TopAdsGate } from "./adSlotState";
+import type { AdSlotMemory } from "./adSlotState";
 
 const UNMUTED_VOLUME = 0.5;
 
@@ -20,8 +20,11 @@ export interface ZuletSpotlightAdCardProps {
   readonly adKey: string;
   /** The list's memory of its ad places: a card drawn again shows its ad without asking again. */
   readonly memory?: AdSlotMemory;
-  /** The list top's gate: an ad that arrives while the top is seen waits for it to leave. */
-  readonly gate?: TopAdsGate;
+  /**
+   * An ad that arrives after this view was first drawn waits in the memory for the
+   * view's next drawing: drawn now, it would push down the cards under it.
+   */
+  readonly holdLateAd?: boolean;
   /** The first item of the feed, told to the ad service as the article. */
   readonly articleId?: string;
   readonly segmentId: string;
@@ -51,22 +54,19 @@ export class ZuletSpotlightAdCardState extends ScreenState<ZuletSpotlightAdCardP
   ad: ZuletSpotlightAd | null = this.props.memory?.get<ZuletSpotlightAd>(this.props.adKey) ?? null;
   muted = true;
   private player: VideoPlayer | null = null;
-  private stopWaiting: () => void = () => {};
 
   override initState(): void {
-    const { adKey, memory, gate, articleId, segmentId, segmentType, adService } = this.props;
+    const { adKey, memory, holdLateAd, articleId, segmentId, segmentType, adService } = this.props;
     if (memory?.has(adKey)) return;
     void loadSpotlightAd(
       (ad) => {
         memory?.set(adKey, ad);
         if (!this.mounted) return;
         new AnalyticsLogger().logAnalyticsEvent(spotlightEventParameters(ad), "FBSplashAdsDisplayed");
-        const show = () =>
-          this.setState(() => {
-            this.ad = ad;
-          });
-        if (gate) this.stopWaiting = gate.whenOutOfSight(show);
-        else show();
+        if (holdLateAd) return;
+        this.setState(() => {
+          this.ad = ad;
+        });
       },
       { ...(articleId === undefined ? {} : { articleId }), sectionId: segmentId, sectionType: segmentType },
       adService,
@@ -74,7 +74,6 @@ export class ZuletSpotlightAdCardState extends ScreenState<ZuletSpotlightAdCardP
   }
 
   override dispose(): void {
-    this.stopWaiting();
     this.player = null;
   }
 

@@ -86,34 +86,3 @@ export class AdSlotState extends ScreenState<AdSlotProps> {
     return { kind: "empty" };
   }
 }
-
-/**
- * Whether a list's top may take an ad now. An ad drawn into the top while the reader
- * sees it would push the shown cards down under a finger about to tap one; drawn while
- * the top is out of sight, it lands above the shown cards and the list keeps them where
- * they are. So a top ad that arrives after the top is on screen waits until it leaves.
- */
-export class TopAdsGate {
-  /** Until the first report, the top counts as seen. */
-  private inSight = true;
-  private readonly waiting = new Set<() => void>();
-
-  /** Each change of the share of the list's top in sight. */
-  onVisibleFraction(fraction: number): void {
-    this.inSight = fraction > 0;
-    if (this.inSight) return;
-    const due = [...this.waiting];
-    this.waiting.clear();
-    for (const show of due) show();
-  }
-
-  /** Runs `show` now when the top is out of sight, else once it leaves; the answer cancels it. */
-  whenOutOfSight(show: () => void): () => void {
-    if (!this.inSight) {
-      show();
-      return () => {};
-    }
-    this.waiting.add(show);
-    return () => this.waiting.delete(show);
-  }
-}
