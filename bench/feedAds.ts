@@ -52,9 +52,12 @@ function feedRoute(withoutAds: boolean, counted: { ads: number }) {
 
 interface ScrollFigures {
   readonly p95: number;
+  readonly worst: number;
   readonly slow: number;
   readonly adItems: number;
   readonly adCardsDrawn: number;
+  /** Video elements the ad cards made while the measured scroll ran: each one is a player made and dropped. */
+  readonly adVideosMade: number;
   readonly gap: number;
 }
 
@@ -91,7 +94,11 @@ async function longScroll(browser: Browser, url: string, withoutAds: boolean): P
     // every ad card drawn while the measured scroll runs
     await page.evaluate(`(() => {
       window.__adCards = new Set();
-      const note = () => document.querySelectorAll("[data-ad-card]").forEach((card) => window.__adCards.add(card));
+      window.__adVideos = new Set();
+      const note = () => {
+        document.querySelectorAll("[data-ad-card]").forEach((card) => window.__adCards.add(card));
+        document.querySelectorAll("[data-ad-card] video").forEach((video) => window.__adVideos.add(video));
+      };
       window.__adWatch = new MutationObserver(note);
       window.__adWatch.observe(document.body, { childList: true, subtree: true });
     })()`);
@@ -100,12 +107,15 @@ async function longScroll(browser: Browser, url: string, withoutAds: boolean): P
       await fling(page, SCROLL_MS / 2, true, FLING_SPEED);
     });
     const adCardsDrawn = (await page.evaluate("window.__adCards.size")) as number;
+    const adVideosMade = (await page.evaluate("window.__adVideos.size")) as number;
     const cover = await settledCover(list);
     return {
       p95: p95(frames),
+      worst: Math.max(0, ...frames),
       slow: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
       adItems: counted.ads,
       adCardsDrawn,
+      adVideosMade,
       gap: cover.gap,
     };
   } finally {
@@ -138,10 +148,21 @@ const bench: Bench = {
         unit: "cards",
       });
       rows.push({
+        name: "ad video players made during the measured scroll",
+        value: withAds.adVideosMade,
+        unit: "players",
+      });
+      rows.push({
         name: `long scroll with ad rows, p95 frame${covered(withAds)}`,
         value: withAds.gap <= 1 ? withAds.p95 : Number.POSITIVE_INFINITY,
         unit: "ms",
         floor: { name: `the same feed without ads${covered(without)}`, value: without.p95 },
+      });
+      rows.push({
+        name: "long scroll with ad rows, worst frame",
+        value: withAds.worst,
+        unit: "ms",
+        floor: { name: "without ads", value: without.worst },
       });
       rows.push({
         name: `long scroll with ad rows, frames over ${SLOW_FRAME_MS} ms`,

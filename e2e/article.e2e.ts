@@ -228,8 +228,16 @@ describe("the native article", () => {
     expect(await page.evaluate(() => (globalThis as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(page.url()).toBe(before);
     expect(outside).toEqual([]);
-    const body = page.getByTestId("article-body");
-    expect(await body.locator("script, style, form, svg, math, object, embed, meta, base").count()).toBe(0);
+    // the body's own content, without what the ad slots at its ad places draw
+    const leftOver = await page
+      .getByTestId("article-body")
+      .evaluate(
+        (body) =>
+          [...body.querySelectorAll("script, style, form, svg, math, object, embed, meta, base")].filter(
+            (element) => !element.closest("[data-ad-slot]"),
+          ).length,
+      );
+    expect(leftOver).toBe(0);
     expect(await page.locator('base, meta[http-equiv="refresh"]').count()).toBe(0);
     await screenshot(page, "article-native-hostile");
     // the browser may note what its policy refused while the body was parsed; nothing else

@@ -78,7 +78,7 @@ function stopIn(page: Pick<Page, "evaluate">): Promise<Stop> {
 async function tabWalk(page: Page): Promise<Stop[]> {
   await page.getByRole("button", { name: "Back" }).focus();
   const stops = [await focusedStop(page)];
-  for (let i = 0; i < 60 && stops[stops.length - 1]?.name !== "More options"; i++) {
+  for (let i = 0; i < 150 && stops[stops.length - 1]?.name !== "More options"; i++) {
     await page.keyboard.press("Tab");
     stops.push(await focusedStop(page));
   }

@@ -57,6 +57,21 @@ async function scrollToBigCard(page: Page, kind: "video" | "image"): Promise<Loc
   return card;
 }
 
+/**
+ * The top ads answer after the list's first cards are drawn, so they wait for the top's
+ * next drawing: a scroll far down, which lets the long list drop the top, and back.
+ */
+async function revealTopAds(page: Page): Promise<void> {
+  const top = shownPage(page);
+  await top.locator("article[data-content-id]").first().waitFor({ timeout: 10000 });
+  // the requests are answered well before this
+  await page.waitForTimeout(800);
+  await top.evaluate((element) => element.scrollTo(0, 1600));
+  await page.waitForTimeout(300);
+  await top.evaluate((element) => element.scrollTo(0, 0));
+  await top.locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
+}
+
 describe("feed ads", () => {
   it.each<[string, PhoneOptions, string]>([
     ["light", {}, "en"],
@@ -64,11 +79,9 @@ describe("feed ads", () => {
     ["zh", { deviceOverride: { locale: "zh_CN" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }, "zh"],
     ["ms", { deviceOverride: { locale: "ms_MY" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }, "ms"],
   ])("every ad kind in its place, %s", async (name, options, language) => {
-    // the HOT tab carries the top ads here (by default only FOR YOU does)
-    await feedAds({ topSegments: ["-2"] });
     const { page, errors } = await openApp(options);
     const top = shownPage(page);
-    await top.locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
+    await revealTopAds(page);
     await top.locator('[data-ad-card="spotlight"] img').waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
     await screenshot(page, `ads-top-${name}`);
@@ -105,24 +118,45 @@ async function scrollTo(page: Page, top: number): Promise<void> {
 }
 
 describe("the top ads", () => {
-  it("stand over the sponsored FOR YOU tab and not over HOT", async () => {
+  it("that come late wait for the top's next drawing, so the cards in sight never move", async () => {
     const { page, errors } = await openApp();
+    const top = shownPage(page);
+    const firstCard = top.locator("article[data-content-id]").first();
+    const placeOf = () => firstCard.evaluate((card) => Math.round(card.getBoundingClientRect().top));
+    const before = await placeOf();
     // the top ads' requests have long been answered by now
     await page.waitForTimeout(1500);
-    expect(
-      await shownPage(page).locator('[data-ad-card="sponsored"], [data-ad-card="spotlight"]').count(),
-    ).toBe(0);
-    await page.getByRole("tab", { name: "FOR YOU" }).click();
-    await shownPage(page).locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
-    await shownPage(page).locator('[data-ad-card="spotlight"]').waitFor({ timeout: 10000 });
+    expect(await top.locator('[data-ad-card="sponsored"], [data-ad-card="spotlight"]').count()).toBe(0);
+    expect(await placeOf()).toBe(before);
+    // far from the top, the cards in sight stay put too
+    await top.evaluate((element) => element.scrollTo(0, 1600));
+    await page.waitForTimeout(100);
+    const inSight = async () =>
+      top.evaluate((list) => {
+        const view = list.getBoundingClientRect();
+        const card = [...list.querySelectorAll("article[data-content-id]")].find(
+          (element) => element.getBoundingClientRect().top >= view.top,
+        );
+        return card
+          ? `${card.getAttribute("data-content-id")}@${Math.round(card.getBoundingClientRect().top)}`
+          : "";
+      });
+    const seen = await inSight();
+    await page.waitForTimeout(800);
+    expect(await inSight()).toBe(seen);
+    // back at the top, drawn anew, it has them over its cards
+    await top.evaluate((element) => element.scrollTo(0, 0));
+    await top.locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
+    await top.locator('[data-ad-card="spotlight"]').waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);
   });
 });
 
 describe("impressions", () => {
   it("are counted once per shown ad while the list scrolls away and back", async () => {
-    await feedAds({ bigcard: ["image"], topSegments: ["-2"] });
+    await feedAds({ bigcard: ["image"] });
     const { page, errors } = await openApp();
+    await revealTopAds(page);
     await shownPage(page).locator('[data-ad-card="spotlight"] img').waitFor({ timeout: 10000 });
     const card = await scrollToBigCard(page, "image");
     const adId = await card.getAttribute("data-ad-id");
@@ -157,9 +191,9 @@ describe("ad taps", () => {
   });
 
   it("the spotlight card's landing page opens outside the app", async () => {
-    await feedAds({ topSegments: ["-2"] });
     const { page, context, errors } = await openApp();
     await stayOnMachine(context, () => "<title>outside</title>");
+    await revealTopAds(page);
     const spotlight = shownPage(page).locator('[data-ad-card="spotlight"]');
     await spotlight.locator("img").waitFor({ timeout: 10000 });
     const opened = context.waitForEvent("page");

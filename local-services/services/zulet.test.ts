@@ -288,13 +288,17 @@ describe("feed ads", () => {
     }
   });
 
-  it("puts the top ads only over the tabs chosen for them", async () => {
-    expect(await ads("sponsored", "en", "-2")).toEqual([]);
-    expect(await ads("spotlight", "en", "-2")).toEqual([]);
-    expect((await ads("bigcard", "en", "-2")).length).toBe(1);
+  it("puts the top ads over every tab by default, and only over the tabs chosen for them", async () => {
+    for (const segment of ["-2", "-3"]) {
+      expect((await ads("sponsored", "en", segment)).length).toBe(1);
+      expect((await ads("spotlight", "en", segment)).length).toBe(1);
+    }
     expect((await control("feed-ads", { topSegments: ["-2"] })).status).toBe(200);
     expect((await ads("sponsored", "en", "-2")).length).toBe(1);
     expect(await ads("spotlight", "en", "-3")).toEqual([]);
+    expect((await ads("bigcard", "en", "-3")).length).toBe(1);
+    expect((await control("feed-ads", { topSegments: "all" })).status).toBe(200);
+    expect((await ads("spotlight", "en", "-3")).length).toBe(1);
     expect((await control("feed-ads", { topSegments: "-2" })).status).toBe(400);
   });
 

@@ -48,18 +48,18 @@ interface FeedAdChoice {
   readonly bigcard: readonly BigcardKind[];
   readonly sponsored: SponsoredKind;
   readonly spotlight: SpotlightKind;
-  /** The feed tabs (segment ids, the requests' "s_id") whose top carries the sponsored and spotlight ads. */
-  readonly topSegments: readonly string[];
+  /** The feed tabs (segment ids, the requests' "s_id") whose top carries the sponsored and spotlight ads; "all" for every tab. */
+  readonly topSegments: readonly string[] | "all";
   /** Replaces every feed ad's call-to-action link. */
   readonly ctaUrl?: string;
 }
 
-/** By default only the FOR YOU tab is sponsored, so the other tabs open on their first card. */
+/** By default every feed tab carries the top ads. */
 const DEFAULT_FEED_ADS: FeedAdChoice = {
   bigcard: ["video", "image"],
   sponsored: "banner",
   spotlight: "image",
-  topSegments: ["-3"],
+  topSegments: "all",
 };
 
 const AD_LANGUAGES = ["en", "zh", "ms"] as const;
@@ -313,15 +313,18 @@ function feedAdChoiceOf(body: unknown, current: FeedAdChoice): FeedAdChoice | st
   if (!SPOTLIGHT_KINDS.includes(spotlight as SpotlightKind))
     return `spotlight must be one of ${SPOTLIGHT_KINDS.join(", ")}`;
   const topSegments = body.topSegments ?? current.topSegments;
-  if (!Array.isArray(topSegments) || !topSegments.every((id) => typeof id === "string"))
-    return "topSegments must be a list of texts";
+  if (
+    topSegments !== "all" &&
+    (!Array.isArray(topSegments) || !topSegments.every((id) => typeof id === "string"))
+  )
+    return 'topSegments must be "all" or a list of texts';
   const ctaUrl = body.ctaUrl === undefined ? current.ctaUrl : body.ctaUrl;
   if (ctaUrl !== undefined && typeof ctaUrl !== "string") return "ctaUrl must be a text";
   const choice: FeedAdChoice = {
     bigcard: bigcard as BigcardKind[],
     sponsored: sponsored as SponsoredKind,
     spotlight: spotlight as SpotlightKind,
-    topSegments: topSegments as string[],
+    topSegments: topSegments as string[] | "all",
   };
   return ctaUrl === undefined ? choice : { ...choice, ctaUrl };
 }
@@ -387,7 +390,7 @@ export function registerZulet(ctx: ServiceContext): void {
         ? fixtures.splash(splash)
         : body.ad_type === "bigcard"
           ? nextBigcard(language).map((ad) => ownReaction(ad, req))
-          : !feedAds.topSegments.includes(String(body.s_id))
+          : feedAds.topSegments !== "all" && !feedAds.topSegments.includes(String(body.s_id))
             ? []
             : body.ad_type === "sponsored"
               ? fixtures.sponsored(feedAds.sponsored, language, feedAds.ctaUrl)

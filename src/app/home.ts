@@ -15,6 +15,7 @@ import { registerAccountScreens } from "../features/accounts/register";
 import { registerCommentSheets } from "../features/conversation/register";
 import { registerReactionAndShareSheets } from "../features/conversation/registerSharing";
 import { registerDiscoveryScreens } from "../features/discovery/register";
+import { registerAdPlaceSlot } from "../features/feeds/AdSlot";
 import { chosenFeedCallbacks } from "../features/feeds/feedChoice";
 import { registerFeedContentCard } from "../features/feeds/registerContentCard";
 import { registerHomeFeedListView } from "../features/feeds/registerHomeFeedList";
@@ -60,6 +61,7 @@ export function prepareHome(): void {
   registerDiscoveryScreens();
   registerReadingPageViews();
   registerFeedContentCard();
+  registerAdPlaceSlot();
   registerHomeFeedListView();
   registerHomeFeedTabHostView();
   registerSiteWebPageView();

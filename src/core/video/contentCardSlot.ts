@@ -69,8 +69,15 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<void>;
 }
 
+/** The dense card of the compact layout; a tap opens the item's page. */
+export interface CompactContentCardProps {
+  readonly content: ContentItem;
+  readonly onOpen: () => void;
+}
+
 export interface ContentPageViews {
   readonly card: ComponentType<ContentCardProps>;
+  readonly compactCard: ComponentType<CompactContentCardProps>;
   readonly pullToRefresh: ComponentType<PullToRefreshProps>;
 }
 
@@ -89,6 +96,11 @@ export function registerContentPageViews(next: ContentPageViews | null): void {
 /** The registered card; null before the feeds have registered it. */
 export function contentCardView(): ComponentType<ContentCardProps> | null {
   return views.get()?.card ?? null;
+}
+
+/** The registered compact card; null before the feeds have registered it. */
+export function compactCardView(): ComponentType<CompactContentCardProps> | null {
+  return views.get()?.compactCard ?? null;
 }
 
 /** The registered pull-to-refresh; null before the feeds have registered it. */

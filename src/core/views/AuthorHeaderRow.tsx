@@ -32,7 +32,6 @@ export interface AuthorHeaderRowProps {
 
 /**
  * The name as shown: cut to the limit, with "..." when it was longer.
- * @internal tests
  */
 export function limitedName(name: string, limit: number | null | undefined): string {
   if (limit === null || limit === undefined || limit < 0) return name;

@@ -3,7 +3,7 @@
 // two in-house ads of a feed list's top: the sponsored banner and the spotlight card.
 import { useState } from "react";
 import { useScreenState } from "../../base/state/screenState";
-import { registerArticleAdView } from "../../core/ads/articleAdPlace";
+import { type AdPlaceProps, registerAdPlaceView } from "../../core/ads/adPlace";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
 import styles from "./AdSlot.module.css";
@@ -87,7 +87,12 @@ export interface FeedTopAdsProps {
   readonly videoPlayerRegistry: VideoPlayerRegistry;
 }
 
-/** The top of a feed list: its sponsored banner, then its spotlight card; each empty without an ad. */
+/**
+ * The top of a feed list: its sponsored banner, then its spotlight card; each empty
+ * without an ad. An ad already known when the top is drawn is drawn with it; a later one
+ * waits for the top's next drawing (a long list draws it anew when the reader comes back
+ * to it), so the cards the reader sees never move under a finger.
+ */
 export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerRegistry }: FeedTopAdsProps) {
   const memory = memoryOfList(videoPlayerRegistry);
   const bannerKey = `feed-ads-${segmentId}-0`;
@@ -98,6 +103,7 @@ export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerReg
         key={bannerKey}
         adKey={bannerKey}
         memory={memory}
+        holdLateAd
         segmentId={segmentId}
         segmentType={segmentType}
       />
@@ -105,6 +111,7 @@ export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerReg
         key={spotlightKey}
         adKey={spotlightKey}
         memory={memory}
+        holdLateAd
         segmentId={segmentId}
         segmentType={segmentType}
         videoPlayerRegistry={videoPlayerRegistry}
@@ -114,9 +121,25 @@ export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerReg
   );
 }
 
-/** Puts an ad slot at the ad places of every article body. */
-export function registerArticleAdSlot(): void {
-  registerArticleAdView((contentId) => (
-    <AdSlot slotKey={`article-ads-${contentId}`} articleId={contentId} sectionType="article" inArticle />
-  ));
+/**
+ * A slot at a place outside the feed lists (an article body, under the video or podcast
+ * page's card), marked so that what the ad draws is known from the page's own content.
+ */
+function AdPlaceSlot({ slotKey, articleId, sectionType, inArticle, videoPlayerRegistry }: AdPlaceProps) {
+  return (
+    <div data-ad-slot={slotKey}>
+      <AdSlot
+        slotKey={slotKey}
+        articleId={articleId}
+        sectionType={sectionType}
+        inArticle={inArticle}
+        videoPlayerRegistry={videoPlayerRegistry}
+      />
+    </div>
+  );
+}
+
+/** Puts an ad slot at the article bodies' ad places and under the video and podcast pages' card. */
+export function registerAdPlaceSlot(): void {
+  registerAdPlaceView(AdPlaceSlot);
 }

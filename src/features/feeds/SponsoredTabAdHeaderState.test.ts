@@ -113,6 +113,58 @@ describe("SponsoredTabAdHeaderState", () => {
   });
 });
 
+describe("a late banner at the list's top", () => {
+  /** A service whose answer comes when `arrive` is called. */
+  function heldService(ad: ZuletSponsoredAd) {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const service = {
+      requestZuletAds: async () => {
+        await arrived;
+        return ApiResult.value({ ads: [ad] });
+      },
+    } as unknown as AdService;
+    return { service, arrive: () => arrive() };
+  }
+
+  function drawn(service: AdService, memory: AdSlotMemory, holdLateAd: boolean) {
+    const onShown = vi.fn();
+    const state = new SponsoredTabAdHeaderState({
+      adKey: "feed-ads-1-0",
+      memory,
+      holdLateAd,
+      segmentId: "1",
+      segmentType: "feed",
+      onShown,
+      adService: service,
+    });
+    state.mounted = true;
+    state.initState();
+    return { state, onShown };
+  }
+
+  it.each<[string, boolean, boolean]>([
+    ["a banner that holds late ads keeps to its first drawing", true, false],
+    ["a banner alone draws its ad when it comes", false, true],
+  ])("%s", async (_name, hold, shownAtOnce) => {
+    const ad = sponsoredAd("s-1");
+    const held = heldService(ad);
+    const memory = new AdSlotMemory();
+    const { state, onShown } = drawn(held.service, memory, hold);
+    held.arrive();
+    await vi.waitFor(() => expect(memory.has("feed-ads-1-0")).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.ad).toBe(shownAtOnce ? ad : null);
+    expect(onShown.mock.calls.map(([shown]) => shown)).toEqual(shownAtOnce ? [false, true] : [false]);
+    // the top drawn anew (the reader came back to it) has the ad from its first frame
+    const again = drawn(held.service, memory, hold);
+    expect(again.state.ad).toBe(ad);
+    expect(again.onShown).toHaveBeenCalledWith(true);
+  });
+});
+
 describe("sponsoredAdvertiserName", () => {
   it.each<[string, string]>([
     ["Zulet Travel", "Zulet Travel"],

@@ -16,6 +16,11 @@ export interface SponsoredTabAdHeaderProps {
   readonly segmentType: string;
   /** The list's memory of its ad places: a banner drawn again shows its ad without asking again. */
   readonly memory?: AdSlotMemory;
+  /**
+   * An ad that arrives after this view was first drawn waits in the memory for the
+   * view's next drawing: drawn now, it would push down the cards under it.
+   */
+  readonly holdLateAd?: boolean;
   /** Told false at start and true once an ad is shown. */
   readonly onShown?: (shown: boolean) => void;
   /** The in-house ad requests unless given (tests). */
@@ -36,7 +41,7 @@ export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderP
   ad: ZuletSponsoredAd | null = this.props.memory?.get<ZuletSponsoredAd>(this.props.adKey) ?? null;
 
   override initState(): void {
-    const { adKey, memory, segmentId, segmentType, onShown, adService } = this.props;
+    const { adKey, memory, holdLateAd, segmentId, segmentType, onShown, adService } = this.props;
     if (memory?.has(adKey)) {
       onShown?.(this.ad !== null);
       return;
@@ -45,7 +50,7 @@ export class SponsoredTabAdHeaderState extends ScreenState<SponsoredTabAdHeaderP
     void loadSponsoredTabAd(
       (ad) => {
         memory?.set(adKey, ad);
-        if (!this.mounted) return;
+        if (!this.mounted || holdLateAd) return;
         this.setState(() => {
           this.ad = ad;
         });

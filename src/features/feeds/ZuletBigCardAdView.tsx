@@ -1,11 +1,12 @@
 // The in-house big card of an ad slot: the advertiser, the media (a muted looping video
 // or a picture), the texts and the call-to-action button and, outside articles, the
 // reactions, the comment count and the like button. A tap anywhere else opens the ad.
-import { type CSSProperties, useRef } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { NativeVideoPlayerView } from "../../core/video/NativeVideoPlayerView";
 import { VolumeIcon } from "../../core/video/videoIcons";
+import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { useVisibleFraction } from "../../core/video/visibility";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
@@ -52,6 +53,9 @@ export function AdMuteButton({
 export function ZuletBigCardAdView(props: ZuletBigCardAdViewProps) {
   const state = useScreenState(() => new ZuletBigCardAdViewState(props));
   const box = useRef<HTMLDivElement>(null);
+  // the muted looping ad keeps to players of its own: joining the list's, its start
+  // would pause the reader's playing video card
+  const [adPlayers] = useState(() => new VideoPlayerRegistry());
   useVisibleFraction(box, (fraction) => state.onVisibleFraction(fraction));
   const { ad } = state;
   const media: CSSProperties = { aspectRatio: `100 / ${state.mediaHeight(100)}` };
@@ -95,19 +99,21 @@ export function ZuletBigCardAdView(props: ZuletBigCardAdViewProps) {
                 fit="cover"
                 className={styles.fill}
               />
-              <div className={styles.fill}>
-                <NativeVideoPlayerView
-                  videoUrl={ad.mediaUrl ?? ""}
-                  muteOverride={state.muted}
-                  onFinished={() => {}}
-                  autoplay
-                  aspectRatio={100 / state.mediaHeight(100)}
-                  videoPlayerRegistry={props.videoPlayerRegistry}
-                  showControls={false}
-                  onPlayerCreated={state.onPlayerCreated}
-                  onMuteChanged={state.onMuteApplied}
-                />
-              </div>
+              {state.videoShown && (
+                <div className={styles.fill}>
+                  <NativeVideoPlayerView
+                    videoUrl={ad.mediaUrl ?? ""}
+                    muteOverride={state.muted}
+                    onFinished={() => {}}
+                    autoplay
+                    aspectRatio={100 / state.mediaHeight(100)}
+                    videoPlayerRegistry={adPlayers}
+                    showControls={false}
+                    onPlayerCreated={state.onPlayerCreated}
+                    onMuteChanged={state.onMuteApplied}
+                  />
+                </div>
+              )}
               <AdMuteButton muted={state.muted} onToggle={() => state.toggleMute()} />
             </>
           )

@@ -10,7 +10,7 @@ import { installPlatform } from "../../platform/registry";
 import { FakeToastFacility } from "../../platform/toast";
 import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
 import type { VideoPlayer } from "../../platform/video-player";
-import { ZuletBigCardAdViewState } from "./ZuletBigCardAdViewState";
+import { AD_VIDEO_SETTLE_MS, ZuletBigCardAdViewState } from "./ZuletBigCardAdViewState";
 
 const logged = vi.hoisted(() => [] as { name: string; params: unknown }[]);
 vi.mock("../../core/analytics/logger", () => ({
@@ -151,6 +151,60 @@ describe("the big card's impression", () => {
       return state.visible;
     });
     expect(shown).toEqual([true, false, false, true]);
+  });
+});
+
+describe("the big card's video", () => {
+  afterEach(() => vi.useRealTimers());
+
+  // each step: a visible fraction, then the milliseconds that pass
+  it.each<[string, [number, number][], boolean]>([
+    ["a card that stays in sight", [[0.5, AD_VIDEO_SETTLE_MS]], true],
+    [
+      "a card a fling carries across",
+      [
+        [0.2, 100],
+        [1, 100],
+        [0, AD_VIDEO_SETTLE_MS],
+      ],
+      false,
+    ],
+    ["a card not yet in sight long enough", [[1, AD_VIDEO_SETTLE_MS - 1]], false],
+    [
+      "a card that left and came back",
+      [
+        [1, AD_VIDEO_SETTLE_MS],
+        [0, 10],
+        [0.3, 100],
+      ],
+      false,
+    ],
+    [
+      "a card back for long enough",
+      [
+        [1, AD_VIDEO_SETTLE_MS],
+        [0, 10],
+        [0.3, AD_VIDEO_SETTLE_MS],
+      ],
+      true,
+    ],
+  ])("%s: drawn %s", (_name, steps, drawn) => {
+    vi.useFakeTimers();
+    const state = mounted(loadedAd({ ad_type: "video" }));
+    expect(state.videoShown).toBe(false);
+    for (const [fraction, ms] of steps) {
+      state.onVisibleFraction(fraction);
+      vi.advanceTimersByTime(ms);
+    }
+    expect(state.videoShown).toBe(drawn);
+  });
+
+  it("is never drawn for a picture ad", () => {
+    vi.useFakeTimers();
+    const state = mounted(loadedAd({ ad_type: "image" }));
+    state.onVisibleFraction(1);
+    vi.advanceTimersByTime(AD_VIDEO_SETTLE_MS * 4);
+    expect(state.videoShown).toBe(false);
   });
 });
 

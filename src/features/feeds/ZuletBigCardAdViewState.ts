@@ -16,6 +16,14 @@ import { countsText } from "./cardRules";
 /** The volume of an ad video the reader unmuted. */
 const UNMUTED_VOLUME = 0.5;
 
+/**
+ * An ad video's player is made once the card has stayed in sight this long: a card that
+ * a fling carries across the screen would otherwise make, load and drop a player within
+ * a few frames, the longest frames of a list's scroll.
+ * @internal tests
+ */
+export const AD_VIDEO_SETTLE_MS = 250;
+
 export interface ZuletBigCardAdViewProps {
   readonly slotKey: string;
   /** The slot's ad: the card writes the reader's reaction back into it and marks its impression. */
@@ -48,10 +56,13 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
   /** The ad as shown; its reaction fields follow the reader. */
   ad: ZuletBigCardAd = this.props.loaded.zuletAd;
   liked = this.ad.userReactionType !== 0;
-  /** False while no part of the card is on screen: the video then leaves the page. */
-  visible = true;
+  /** Some part of the card is on screen (known from the watcher's first report, with the first frame). */
+  visible = false;
+  /** The video is drawn: the card has stayed in sight a moment; it leaves with the card's last pixel. */
+  videoShown = false;
   muted = true;
   private player: VideoPlayer | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
   get isVideo(): boolean {
     return this.ad.adType === "video";
@@ -70,7 +81,13 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
   }
 
   override dispose(): void {
+    this.clearSettle();
     this.player = null;
+  }
+
+  private clearSettle(): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
   }
 
   /** The media box's height for a width: the file's "A:B" keeps B / A; none is square. */
@@ -90,8 +107,17 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
     if (shown !== this.visible) {
       this.setState(() => {
         this.visible = shown;
-        if (!shown) this.player = null;
+        if (shown) return;
+        this.videoShown = false;
+        this.player = null;
       });
+    }
+    if (!shown) this.clearSettle();
+    else if (this.isVideo && !this.videoShown && this.settleTimer === null) {
+      this.settleTimer = setTimeout(() => {
+        this.settleTimer = null;
+        if (this.mounted && this.visible) this.setState(() => (this.videoShown = true));
+      }, AD_VIDEO_SETTLE_MS);
     }
   }
 

@@ -20,6 +20,11 @@ export interface ZuletSpotlightAdCardProps {
   readonly adKey: string;
   /** The list's memory of its ad places: a card drawn again shows its ad without asking again. */
   readonly memory?: AdSlotMemory;
+  /**
+   * An ad that arrives after this view was first drawn waits in the memory for the
+   * view's next drawing: drawn now, it would push down the cards under it.
+   */
+  readonly holdLateAd?: boolean;
   /** The first item of the feed, told to the ad service as the article. */
   readonly articleId?: string;
   readonly segmentId: string;
@@ -51,13 +56,14 @@ export class ZuletSpotlightAdCardState extends ScreenState<ZuletSpotlightAdCardP
   private player: VideoPlayer | null = null;
 
   override initState(): void {
-    const { adKey, memory, articleId, segmentId, segmentType, adService } = this.props;
+    const { adKey, memory, holdLateAd, articleId, segmentId, segmentType, adService } = this.props;
     if (memory?.has(adKey)) return;
     void loadSpotlightAd(
       (ad) => {
         memory?.set(adKey, ad);
         if (!this.mounted) return;
         new AnalyticsLogger().logAnalyticsEvent(spotlightEventParameters(ad), "FBSplashAdsDisplayed");
+        if (holdLateAd) return;
         this.setState(() => {
           this.ad = ad;
         });

@@ -8,6 +8,7 @@ import type { PodcastPage as PodcastPageRecord } from "../../core/navigation/pag
 import type { PageViewProps } from "../../core/navigation/pageViews";
 import { contentCardView, pullToRefreshView } from "../../core/video/contentCardSlot";
 import { AppTopBar } from "../../core/views/AppTopBar";
+import { PageAdSlot } from "./PageAdSlot";
 import { PodcastPageState } from "./podcastPageState";
 import styles from "./VideoPage.module.css";
 
@@ -36,6 +37,7 @@ export default function PodcastPage({ record }: PageViewProps<PodcastPageRecord>
             podcast={state.podcastFor(content, playerState)}
           />
         )}
+        <PageAdSlot slotKey="podcast-ad" />
       </div>
     </section>
   );

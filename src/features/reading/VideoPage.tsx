@@ -7,11 +7,13 @@ import { type LoadMoreOptions, useLoadMore } from "../../base/state/loadMore";
 import { useScreenState } from "../../base/state/screenState";
 import type { VideoPage as VideoPageRecord } from "../../core/navigation/pages";
 import type { PageViewProps } from "../../core/navigation/pageViews";
-import { contentCardView, pullToRefreshView } from "../../core/video/contentCardSlot";
+import { isCompactMode } from "../../core/shell/displayMode";
+import { compactCardView, contentCardView, pullToRefreshView } from "../../core/video/contentCardSlot";
 import { AppTopBar } from "../../core/views/AppTopBar";
 import { registeredLiveCommentBar } from "../../core/views/commentSheets";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
 import type { ContentItem } from "../../data/models/content";
+import { PageAdSlot } from "./PageAdSlot";
 import { centreInView } from "./pageScroll";
 import styles from "./VideoPage.module.css";
 import { type VideoPageSource, VideoPageState } from "./videoPageState";
@@ -49,6 +51,7 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
   const paging = state.paging;
   // the further cards draw when the browser has time: the top video's start comes first
   const moreVideos = useDeferredValue(state.moreVideos);
+  const compact = isCompactMode();
   return (
     <section className={styles.page} aria-labelledby={titleId} data-video-page="">
       <AppTopBar title={translateKey("video_page_title")} titleId={titleId} />
@@ -70,9 +73,17 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
             video={state.topVideo}
           />
         )}
-        {moreVideos.map((item) => (
-          <MoreVideoRow key={item.uniqueId} state={state} item={item} />
-        ))}
+        {moreVideos.length === 0 ? (
+          <PageAdSlot slotKey="video-ad" />
+        ) : (
+          moreVideos.map((item) =>
+            compact ? (
+              <CompactVideoRow key={item.uniqueId} state={state} item={item} />
+            ) : (
+              <MoreVideoRow key={item.uniqueId} state={state} item={item} />
+            ),
+          )
+        )}
         <div className={styles.footer}>
           {paging.status === "loading" && <LoadingIndicator />}
           {paging.status === "failed" && (
@@ -98,6 +109,23 @@ function CommentBarSlot({ state }: { readonly state: VideoPageState }) {
     </div>
   );
 }
+
+/** A further video in the compact layout: its tap opens it on a page of its own. */
+const CompactVideoRow = memo(function CompactVideoRow({
+  state,
+  item,
+}: {
+  readonly state: VideoPageState;
+  readonly item: ContentItem;
+}) {
+  const Card = compactCardView();
+  if (!Card) return null;
+  return (
+    <div className={`${styles.row} ${styles.compactRow}`} data-video-row={item.uniqueId}>
+      <Card content={item} onOpen={() => void state.openItem(item)} />
+    </div>
+  );
+});
 
 /** One further video, keyed by its id: the page's redraws leave its card and player alone. */
 const MoreVideoRow = memo(function MoreVideoRow({

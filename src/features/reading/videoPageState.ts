@@ -7,6 +7,7 @@ import { type PagedList, Paginator } from "../../base/state/paginator";
 import { rebuildApp } from "../../base/state/rebuild";
 import { ScreenState } from "../../base/state/screenState";
 import { AnalyticsLogger } from "../../core/analytics/logger";
+import { pageForContent, pushPage } from "../../core/navigation";
 import type { VideoPage } from "../../core/navigation/pages";
 import type { ContentCardFeed, ContentCardVideo } from "../../core/video/contentCardSlot";
 import type { LogEvent } from "../../core/video/videoEvents";
@@ -193,6 +194,20 @@ export class VideoPageState extends ScreenState<VideoPageProps> {
         if (this.mounted) this.setState(() => (this.refreshed = item));
       },
     );
+  };
+
+  /** A compact card's tap: its item's page goes over this one, whose players wait paused. */
+  openItem = async (item: ContentItem): Promise<void> => {
+    const page = pageForContent(item);
+    if (!page) return;
+    this.videoPlayerRegistry.pausePlaying();
+    try {
+      await pushPage(page);
+    } catch (error) {
+      devLogError(error, "VideoPage");
+      return;
+    }
+    if (this.mounted) this.videoPlayerRegistry.resumeInView();
   };
 
   /** The load trigger's retry after a failed page. */

@@ -4,7 +4,7 @@
 import { useId } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
-import { CompactCardSlot } from "../../core/views/compactCardSlot";
+import { compactCardView } from "../../core/video/contentCardSlot";
 import { PrimaryActionButton } from "../../core/views/PrimaryActionButton";
 import { SheetTextButton } from "../../core/views/TextButtons";
 import styles from "./CompactModePreview.module.css";
@@ -21,6 +21,8 @@ const openNothing = () => {};
 export function CompactModePreview({ onConfirm, onCancel }: CompactModePreviewProps) {
   const state = useScreenState(() => new CompactModePreviewState({}));
   const titleId = useId();
+  // the feeds' own compact card, so the preview shows what the feeds will draw
+  const CompactCard = compactCardView();
   return (
     <section className={styles.sheet} aria-labelledby={titleId} data-compact-preview="">
       <h2 id={titleId} className={styles.title}>
@@ -33,9 +35,10 @@ export function CompactModePreview({ onConfirm, onCancel }: CompactModePreviewPr
         aria-label={translateKey("compact_mode_preview_label")}
         role="img"
       >
-        {state.samples.map((item) => (
-          <CompactCardSlot key={item.uniqueId} content={item} onOpen={openNothing} />
-        ))}
+        {CompactCard &&
+          state.samples.map((item) => (
+            <CompactCard key={item.uniqueId} content={item} onOpen={openNothing} />
+          ))}
       </div>
       <div className={styles.panel}>
         <PrimaryActionButton label={translateKey("compact_mode_switch_button")} onPressed={onConfirm} />

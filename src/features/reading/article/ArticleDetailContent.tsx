@@ -4,7 +4,7 @@
 // its sizes come from a resize observer, so a scroll reads only the offset.
 import { useEffect, useMemo, useRef } from "react";
 import { useScreenState } from "../../../base/state/screenState";
-import { articleAdView } from "../../../core/ads/articleAdPlace";
+import { articleAdView } from "../../../core/ads/adPlace";
 import { ArticleEndActions } from "../../../core/views/ArticleEndActions";
 import type { ContentItem } from "../../../data/models/content";
 import { ArticleHtmlBody } from "../body/ArticleHtmlBody";

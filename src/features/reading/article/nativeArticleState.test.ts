@@ -186,6 +186,15 @@ describe("the native article's content", () => {
       { consumed: 2000, total: 8000, percent: 25 },
     ],
     [
+      "the column shrinks under a reader at its end: the whole column was read, no more",
+      [
+        ["measure", 800, 4000],
+        ["scroll", 3200],
+        ["measure", 800, 3900],
+      ],
+      { consumed: 3900, total: 3900, percent: 100 },
+    ],
+    [
       "a scroll offset that is not a number changes nothing",
       [
         ["measure", 800, 4000],

@@ -253,7 +253,8 @@ export class ArticleContentState
     if (!(scrollHeight > 0) || !Number.isFinite(scrollTop) || !Number.isFinite(visibleHeight)) return;
     const reached = Math.min(scrollHeight, Math.max(0, scrollTop) + visibleHeight);
     if (reached <= this.furthest && scrollHeight === this.lastTotal) return;
-    this.furthest = Math.max(this.furthest, reached);
+    // a column that shrank (a late ad smaller than its placeholder) was read no further than its end
+    this.furthest = Math.min(scrollHeight, Math.max(this.furthest, reached));
     this.lastTotal = scrollHeight;
     const percent = readPercent(this.furthest, scrollHeight);
     printLog(`scrolling scrollHeight: ${scrollHeight}`);
