@@ -10,12 +10,13 @@ import { InlineVideoPlayer } from "../../core/video/InlineVideoPlayer";
 import type { ScrollActivity } from "../../core/video/scrollActivity";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
+import { cardCountsText } from "../../core/views/countsLine";
 import { FollowPublisherButton } from "../../core/views/FollowPublisherButton";
 import { ReactionCountSummary } from "../../core/views/ReactionViews";
 import type { ContentItem } from "../../data/models/content";
 import { printLog, textOf } from "../../platform/log";
 import { CardActionBar } from "./CardActionBar";
-import { countParts, countsText, podcastCountParts, showsOptionsButton } from "./cardRules";
+import { countParts, podcastCountParts, showsOptionsButton } from "./cardRules";
 import { sanitizeDescriptionHtml, tappedDescriptionLink } from "./descriptionHtml";
 import styles from "./FeedPostCard.module.css";
 import { type FeedPostCardProps, FeedPostCardState } from "./FeedPostCardState";
@@ -252,7 +253,7 @@ function CountsRow({
         <Title item={item} />
       )}
       <Description state={state} item={item} lines={2} withToggle={item.contentType === "video"} />
-      <StatsLine item={item} text={countsText(countParts(item.stats))} />
+      <StatsLine item={item} text={cardCountsText(countParts(item.stats))} />
     </div>
   );
 }
@@ -404,7 +405,7 @@ function PodcastBody({
       {podcast && item.podcastMeta?.audioUrl ? (
         <InlinePodcastPlayer item={item} podcast={podcast} playerState={podcast.playerState} />
       ) : null}
-      <StatsLine item={item} text={countsText(podcastCountParts(item.stats))} />
+      <StatsLine item={item} text={cardCountsText(podcastCountParts(item.stats))} />
     </div>
   );
 }

@@ -9,9 +9,9 @@ import type { ZuletBigCardAd } from "../../core/ads/zuletAds";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { hitTrackingUrl } from "../../core/links";
 import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
+import { cardCountsText } from "../../core/views/countsLine";
 import { devLogError } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
-import { countsText } from "./cardRules";
 
 /** The volume of an ad video the reader unmuted. */
 const UNMUTED_VOLUME = 0.5;
@@ -154,7 +154,7 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
   /** The comment count with two trailing spaces; a single space when there are none. */
   get commentText(): string {
     const total = this.ad.totalComments;
-    return total > 0 ? `${countsText([{ count: total, key: "comment_plural" }])}  ` : " ";
+    return total > 0 ? `${cardCountsText([{ count: total, key: "comment_plural" }])}  ` : " ";
   }
 
   /** The reaction sheet's counts and the reader's number (0: none), shown at once; the sheet sends them. */

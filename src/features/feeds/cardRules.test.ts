@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { AnalyticsLogger } from "../../core/analytics/logger";
+import { cardCountsText } from "../../core/views/countsLine";
 import type { ContentStats } from "../../data/models/content";
 import {
   type CardEventName,
   compactCounts,
   countParts,
-  countsText,
   logCardEvent,
   podcastCountParts,
   showsOptionsButton,
@@ -46,10 +46,10 @@ describe("the counts line", () => {
 
   it("writes compact numbers without grouping, two spaces apart", () => {
     setLocaleTable("en", { view_plural: "views", comment_plural: "comments", repost_plural: "reposts" });
-    expect(countsText(countParts(stats(1234, 999, 0, 1_500_000)))).toBe(
+    expect(cardCountsText(countParts(stats(1234, 999, 0, 1_500_000)))).toBe(
       "1.2k views  999 comments  1.5M reposts",
     );
-    expect(countsText(countParts(null))).toBe("");
+    expect(cardCountsText(countParts(null))).toBe("");
   });
 
   it.each([

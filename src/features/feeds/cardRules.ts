@@ -3,6 +3,7 @@
 
 import { formatCompactCount, translateKey } from "../../base/l10n";
 import { AnalyticsLogger, type AnalyticsParameter } from "../../core/analytics/logger";
+import { type CountPart, cardCountParts } from "../../core/views/countsLine";
 import type { ContentItem, ContentStats, ReactionCount } from "../../data/models/content";
 
 /** Where a card is shown, as its events name it. */
@@ -43,38 +44,17 @@ export function logCardEvent(
   new AnalyticsLogger().logAnalyticsEvent([...first, ...cardEventParameters(feed, contentId)], name);
 }
 
-/** One part of a card's counts line: the number and the noun's text key. */
-export interface CountPart {
-  readonly count: number;
-  readonly key: string;
-}
-
-type Counted = "views" | "comments" | "shares" | "reposts";
-
-/** The four counts in their order, with the text key of each. */
-const COUNTED: readonly { readonly name: Counted; readonly key: (count: number) => string }[] = [
-  { name: "views", key: (count) => (count < 2 ? "view" : "view_plural") },
-  { name: "comments", key: () => "comment_plural" },
-  { name: "shares", key: () => "share_plural" },
-  { name: "reposts", key: () => "repost_plural" },
-];
-
 /**
  * The counts of an article or video card: views, comments, shares and reposts, less
  * the smallest of the four (the first of equal ones) and any that is 0.
  */
 export function countParts(stats: ContentStats | null): CountPart[] {
-  const counts = COUNTED.map(({ name }) => stats?.[name] ?? 0);
-  let smallest = 0;
-  counts.forEach((count, i) => {
-    if (count < (counts[smallest] ?? 0)) smallest = i;
+  return cardCountParts({
+    views: stats?.views ?? 0,
+    comments: stats?.comments ?? 0,
+    shares: stats?.shares ?? 0,
+    reposts: stats?.reposts ?? 0,
   });
-  const parts: CountPart[] = [];
-  COUNTED.forEach(({ key }, i) => {
-    const count = counts[i] ?? 0;
-    if (i !== smallest && count > 0) parts.push({ count, key: key(count) });
-  });
-  return parts;
 }
 
 /** A podcast card's counts: plays (its views), comments and shares, none left out but zeros. */
@@ -85,11 +65,6 @@ export function podcastCountParts(stats: ContentStats | null): CountPart[] {
   if ((stats?.comments ?? 0) > 0) parts.push({ count: stats?.comments ?? 0, key: "comment_plural" });
   if ((stats?.shares ?? 0) > 0) parts.push({ count: stats?.shares ?? 0, key: "share_plural" });
   return parts;
-}
-
-/** The parts as one line: each a compact number (no grouping) and its noun, two spaces apart. */
-export function countsText(parts: readonly CountPart[]): string {
-  return parts.map((part) => `${formatCompactCount(part.count, false)} ${translateKey(part.key)}`).join("  ");
 }
 
 /** Podcast cards never have the options button; others when the item or publisher allows hiding. */
