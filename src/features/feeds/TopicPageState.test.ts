@@ -7,7 +7,7 @@ import { type ContentPage, contentItemFromJson } from "../../data/models/content
 import type { TopicInfo } from "../../data/models/topic";
 import { setPrintSink } from "../../platform/log";
 import { installPlatform, resetPlatform } from "../../platform/registry";
-import { type TopicPageSource, TopicPageState } from "./TopicPageState";
+import { type TopicPageSource, TopicPageState, topicTabKey } from "./TopicPageState";
 
 const topic: TopicInfo = {
   id: "12",
@@ -228,5 +228,16 @@ describe("TopicPageState", () => {
     const state = mount();
     await settle();
     expect(state.isFollowing).toBe(true);
+  });
+});
+
+describe("topicTabKey", () => {
+  it.each([
+    ["Weather", "topic_weather"],
+    ["Local News", "topic_localnews"],
+    ["  Sports\tand  Games ", "topic_sportsandgames"],
+    ["", "topic_"],
+  ])("%j gives %s", (name, key) => {
+    expect(topicTabKey({ name })).toBe(key);
   });
 });
