@@ -26,6 +26,7 @@ import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog } from "../../platform/log";
 import { CompactFeedCard } from "./CompactFeedCard";
 import type { CardFeed } from "./cardRules";
+import { FeedHeadStrips } from "./FeedHeadStrips";
 import { FeedListState } from "./FeedListState";
 import { type CardPodcast, type CardVideoHandlers, FeedPostCard } from "./FeedPostCard";
 import { FollowingCircleStrip } from "./FollowingCircleStrip";
@@ -266,7 +267,15 @@ function FeedRows({
   const renderRow = (index: number) => {
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return <div className={styles.anchor} />;
-    if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} chosen={chosen} />;
+    if (kind === "header")
+      return (
+        <FeedHeaderRow
+          state={state}
+          trending={state.trending}
+          chosen={chosen}
+          nextPageUrl={paging.nextPageUrl}
+        />
+      );
     if (kind === "last") return <LastRow status={paging.status} onRetry={state.props.onLoadMore} />;
     const item = items[index - 2];
     if (!item) return null;
@@ -450,17 +459,28 @@ const FeedHeaderRow = memo(function FeedHeaderRow({
   state,
   trending,
   chosen,
+  nextPageUrl,
 }: {
   readonly state: HomeFeedListState;
   readonly trending: boolean;
   /** The chosen-feed tab's list, for its strip of followed circles; null elsewhere. */
   readonly chosen: ChosenFeedCallbacks | null;
+  readonly nextPageUrl: string;
 }) {
   // its texts follow the app language, which its props do not carry
   useObservable(currentAppLanguage);
   // The header ad, announcement, story and highlight strips come with their own
   // screens; until then the following strip and the order switch are drawn here.
-  const strip = chosen ? <FollowingCircleStrip list={chosen} /> : null;
+  const strip = (
+    <>
+      {chosen ? <FollowingCircleStrip list={chosen} /> : null}
+      <FeedHeadStrips
+        feedIdName={state.props.feedIdName}
+        items={state.props.data}
+        nextPageUrl={nextPageUrl}
+      />
+    </>
+  );
   if (!state.sortSwitchShown) return <div className={styles.header}>{strip}</div>;
   return (
     <div className={styles.header}>

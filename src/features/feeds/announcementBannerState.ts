@@ -1,10 +1,11 @@
 import { ScreenState } from "../../base/state/screenState";
+import { AnnouncementBannerLoader } from "./announcementBanner";
 
-type NoProps = Record<string, never>;
+/** The announcement banner at the head of a feed: the first announcement the reader has not dismissed. */
+export class AnnouncementBannerState extends ScreenState<{ readonly feedIdName: string }> {
+  readonly banner = new AnnouncementBannerLoader(this.props.feedIdName, () => this.setState());
 
-/**
- * The announcement banner above a feed; shown until dismissed.
- */
-export class AnnouncementBannerState extends ScreenState<NoProps> {
-  shown = true;
+  override initState(): void {
+    void this.banner.loadAnnouncementBanner();
+  }
 }
