@@ -20,8 +20,12 @@ export function FeedStoryStrip({
   const state = useScreenState(() => new FeedStoryStripState({ items, nextPageUrl }), { items, nextPageUrl });
   const pager = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  const stories = state.items;
+  // the list fills in at set-up, after the first draw: the pager comes with it
+  const shown = stories.length > 0;
 
   useLayoutEffect(() => {
+    if (!shown) return;
     const element = pager.current;
     if (!element) return;
     const detach = state.pageController.attach(horizontalPages(element));
@@ -36,15 +40,14 @@ export function FeedStoryStrip({
       observer.disconnect();
       detach();
     };
-  }, [state]);
+  }, [state, shown]);
 
   const page = useObservable(state.pageController.page);
   useEffect(() => {
     state.pageBuilt(page);
   }, [state, page]);
 
-  const stories = state.items;
-  if (stories.length === 0) return null;
+  if (!shown) return null;
   const height = Math.max(0, Math.round(1.128 * width - 32));
   const coverHeight = Math.round(window.innerHeight * 0.6);
   const bar = (
@@ -68,7 +71,6 @@ export function FeedStoryStrip({
               type="button"
               className={styles.open}
               tabIndex={index === page ? 0 : -1}
-              aria-label={item.title}
               onClick={() => void state.openViewer(index)}
             >
               <FeedStoryCard

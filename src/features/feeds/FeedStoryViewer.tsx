@@ -1,6 +1,6 @@
 // The full-screen story viewer: the stories one after another on a 10 s timer, a tap
 // on either half to step, a press held to pause, a quick drag upward for comments.
-import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
@@ -23,6 +23,8 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
   const state = useScreenState(() => new FeedStoryViewerState(props), props);
   const pager = useRef<HTMLDivElement>(null);
   const lastY = useRef<number | null>(null);
+  // a hold ends in a click too, which is then no tap
+  const wasHold = useRef(false);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const progress = useObservable(state.progressWidth);
   const duration = useObservable(state.progressDurationMs);
@@ -57,7 +59,7 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
     return () => window.removeEventListener("keydown", onKey);
   }, [state]);
 
-  const side = (event: PointerEvent<HTMLElement>) =>
+  const side = (event: MouseEvent<HTMLElement>) =>
     event.clientX > window.innerWidth / 2 ? ("right" as const) : ("left" as const);
 
   const bar = (
@@ -72,10 +74,19 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
 
   const coverHeight = Math.round(size.height * 0.6);
   return (
-    <div className={styles.viewer} data-testid="story-viewer" data-story={current}>
+    <div
+      className={styles.viewer}
+      data-testid="story-viewer"
+      data-story={current}
+      data-taps={state.tapEnabled}
+    >
       <div
         ref={pager}
         className={styles.pager}
+        // the arrow keys step, as the taps do
+        tabIndex={0}
+        role="group"
+        aria-label={translateKey("stories")}
         onPointerDown={(event) => {
           lastY.current = event.clientY;
           state.pressStart();
@@ -85,9 +96,13 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
           state.dragMoved(event.clientY - lastY.current);
           lastY.current = event.clientY;
         }}
-        onPointerUp={(event) => {
+        onPointerUp={() => {
           lastY.current = null;
-          void state.pressEnd(side(event));
+          wasHold.current = state.pressEnd();
+        }}
+        onClick={(event) => {
+          if (wasHold.current) wasHold.current = false;
+          else void state.tap(side(event));
         }}
         onPointerCancel={() => {
           lastY.current = null;

@@ -39,8 +39,10 @@ export class FeedStoryStripState extends ScreenState<FeedStoryStripProps> implem
   }
 
   override initState(): void {
-    this.items = this.props.items.filter((item) => item.contentType === "article");
-    this.nextPageUrl = this.props.nextPageUrl ?? "";
+    this.setState(() => {
+      this.items = this.props.items.filter((item) => item.contentType === "article");
+      this.nextPageUrl = this.props.nextPageUrl ?? "";
+    });
     void runCarouselAutoAdvanceLoop(this);
   }
 

@@ -115,20 +115,19 @@ describe("the story viewer's timer", () => {
     expect(state.progressDurationMs.value).toBe(5000);
   });
 
-  it("holds while pressed and goes on when let go; a short press is a tap", async () => {
+  it("holds while pressed and goes on when let go; a short press is no hold", async () => {
     const state = await runningViewer();
     state.pressStart();
     await vi.advanceTimersByTimeAsync(HOLD_MS);
     expect(state.paused).toBe(true);
     await vi.advanceTimersByTimeAsync(30_000);
-    await state.pressEnd("right");
-    expect([state.paused, state.currentIndex]).toEqual([false, 0]);
+    expect([state.pressEnd(), state.paused, state.currentIndex]).toEqual([true, false, 0]);
     state.pressStart();
     await vi.advanceTimersByTimeAsync(HOLD_MS - 100);
-    const step = state.pressEnd("right");
-    await vi.advanceTimersByTimeAsync(800);
-    await step;
-    expect(state.currentIndex).toBe(1);
+    expect([state.pressEnd(), state.paused]).toEqual([false, false]);
+    // nothing is left to pause it later
+    await vi.advanceTimersByTimeAsync(200);
+    expect(state.paused).toBe(false);
   });
 
   it("a new story starts its bar empty and its 10 s after 150 ms, counting each story shown", async () => {

@@ -47,7 +47,8 @@ function selectionClick(): void {
 
 /** The full-screen viewer that steps through feed items. */
 export class FeedStoryViewerState extends ScreenState<FeedStoryViewerProps> implements StoryViewer {
-  items: ContentItem[] = [];
+  /** The strip's list, there from the first draw so the start can land on its story. */
+  items: ContentItem[] = [...this.props.items];
   nextPageUrl = "";
   /** The bar's full width; the viewer's width minus 32 once it has started. */
   fullProgress = 0.1;
@@ -184,18 +185,17 @@ export class FeedStoryViewerState extends ScreenState<FeedStoryViewerProps> impl
     }, HOLD_MS);
   }
 
-  /** The press ends: a hold lets the story go on, a short press is a tap on that side. */
-  pressEnd(side: "left" | "right"): Promise<void> {
+  /** The press ends; true when it was a hold, which lets the story go on (and is no tap). */
+  pressEnd(): boolean {
     if (this.holdTimer !== null) {
       clearTimeout(this.holdTimer);
       this.holdTimer = null;
-      return this.tap(side);
+      return false;
     }
-    if (this.held) {
-      this.held = false;
-      this.timer.resume();
-    }
-    return Promise.resolve();
+    if (!this.held) return false;
+    this.held = false;
+    this.timer.resume();
+    return true;
   }
 
   pressCancel(): void {
