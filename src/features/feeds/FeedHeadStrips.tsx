@@ -6,7 +6,7 @@ import { FeedStoryStrip } from "./FeedStoryStrip";
 import { HighlightsStrip } from "./HighlightsStrip";
 
 /** The feed whose head carries the story strip. */
-export const STORY_FEED_ID_NAME = "F_F_-2";
+const STORY_FEED_ID_NAME = "F_F_-2";
 
 export function FeedHeadStrips({
   feedIdName,

@@ -21,7 +21,7 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
     onClose: record.onClose,
   };
   const state = useScreenState(() => new FeedStoryViewerState(props), props);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const lastY = useRef<number | null>(null);
   // a hold ends in a click too, which is then no tap
   const wasHold = useRef(false);
@@ -50,14 +50,8 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
     };
   }, [state]);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "ArrowRight") void state.tap("right");
-      else if (event.key === "ArrowLeft") void state.tap("left");
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [state]);
+  // the pager takes the keys from the start, so the arrows step at once
+  useEffect(() => pager.current?.focus({ preventScroll: true }), []);
 
   const side = (event: MouseEvent<HTMLElement>) =>
     event.clientX > window.innerWidth / 2 ? ("right" as const) : ("left" as const);
@@ -80,13 +74,17 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
       data-story={current}
       data-taps={state.tapEnabled}
     >
-      <div
+      <section
         ref={pager}
         className={styles.pager}
-        // the arrow keys step, as the taps do
+        // the scrolling pages are reachable by keyboard, where the arrow keys step as the taps do
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus
         tabIndex={0}
-        role="group"
         aria-label={translateKey("stories")}
+        onKeyDown={(event) => {
+          if (event.key === "ArrowRight") void state.tap("right");
+          else if (event.key === "ArrowLeft") void state.tap("left");
+        }}
         onPointerDown={(event) => {
           lastY.current = event.clientY;
           state.pressStart();
@@ -121,7 +119,7 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
             )}
           </div>
         ))}
-      </div>
+      </section>
       <button
         type="button"
         className={styles.close}

@@ -36,6 +36,7 @@ function logBannerEvent(name: string, shown: AnnouncementBannerModel): void {
 /**
  * The read-more link: only an http(s) address opens; the site's own pages go to the
  * deep-link router, anything else to the browser outside the app.
+ * @internal tests
  */
 export function openAnnouncementLink(link: string): Promise<boolean> {
   let parsed: URL;

@@ -23,7 +23,10 @@ export interface FeedStoryViewerProps {
   readonly fetchPage?: StoryPageFetch;
 }
 
-/** A press held this long pauses the story until it is let go. */
+/**
+ * A press held this long pauses the story until it is let go.
+ * @internal tests
+ */
 export const HOLD_MS = 300;
 const STEP_MOVE_MS = 500;
 const STEP_SETTLE_MS = 300;

@@ -4,9 +4,9 @@
 
 import type { Observable } from "../../base/state/observable";
 
-export const STORY_MS = 10_000;
+const STORY_MS = 10_000;
 /** The empty bar shows this long before a new story's time starts. */
-export const STORY_START_DELAY_MS = 150;
+const STORY_START_DELAY_MS = 150;
 
 /** What the timer drives: the bar's two values and the width a full bar has. */
 export interface StoryTimerHost {
