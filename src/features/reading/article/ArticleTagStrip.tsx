@@ -16,21 +16,16 @@ export function ArticleTagStrip({ title, views, published, topics }: ArticleTagS
   const viewText = `${formatCompactCount(views)} ${translateKey(pluralKey("view", views))}`;
   return (
     <div className={styles.strip}>
-      <h1 className={styles.title}>{title}</h1>
-      <p className={styles.meta}>
-        <span>{viewText}</span>
-        <span aria-hidden="true"> · </span>
-        <span>{when}</span>
-      </p>
-      {topics.length > 0 && (
-        <ul className={styles.topics}>
-          {topics.map((topic) => (
-            <li key={topic} className={styles.topic}>
-              {topic}
-            </li>
-          ))}
-        </ul>
-      )}
+      {title !== "" && <h1 className={styles.title}>{title}</h1>}
+      <p className={styles.meta}>{when}</p>
+      <ul className={styles.chips}>
+        <li className={styles.views}>{viewText}</li>
+        {topics.map((topic) => (
+          <li key={topic} className={styles.topic}>
+            {topic}
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }
