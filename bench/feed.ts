@@ -158,9 +158,8 @@ export function frameBudget(idleP95: number): number {
  * pipeline (a wheel gesture: a synthesised touch gesture does not scroll these pages
  * in headless Chromium).
  */
-export async function fling(page: Page, ms: number, up = false): Promise<void> {
+export async function fling(page: Page, ms: number, up = false, speed = 1600): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const speed = 1600;
   await cdp.send("Input.synthesizeScrollGesture", {
     x: 195,
     y: 500,

@@ -2,11 +2,12 @@
 // photos) flung down and up in Chromium with the CPU slowed 4x, its depth measured as
 // the app does it, beside the same article and scroll with the measuring off ("?depth=off"),
 // in the same run. Frame intervals come from the page's own animation frames.
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { ARTICLE_FIXTURE_IDS } from "../local-services/catalogue/articleFixtures";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { ARTICLE_BODY_PAINTED_MARK } from "../src/features/reading/marks";
 import { median, slowPhone, startAppStack } from "./_appStack";
+import { fling, frameTimes, p95 } from "./feed";
 import type { Bench, BenchRow } from "./types";
 
 const RUNS = 3;
@@ -20,46 +21,6 @@ const RETURNING_READER: Readonly<Record<string, readonly [string, unknown]>> = {
   userSharedMainLangPrefKey: ["b", true],
   userLanguageRequireUpdatePrefKey: ["b", false],
 };
-
-function p95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const value = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
-  return Math.round(value * 10) / 10;
-}
-
-async function fling(page: Page, ms: number, up = false): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const speed = 1600;
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x: 195,
-    y: 500,
-    yDistance: (up ? 1 : -1) * Math.round((speed * ms) / 1000),
-    speed,
-    gestureSourceType: "mouse",
-    preventFling: true,
-  });
-  await cdp.detach();
-}
-
-async function frameTimes(page: Page, move: () => Promise<void>): Promise<number[]> {
-  // a text, so the runner's transform adds no helper the page lacks
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__framing = true;
-    let last = performance.now();
-    requestAnimationFrame(function step(now) {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__framing) requestAnimationFrame(step);
-    });
-  })()`);
-  await move();
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__framing = false;
-    return w.__frames.slice(1);
-  });
-}
 
 interface ScrollFigures {
   readonly p95: number;

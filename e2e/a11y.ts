@@ -78,12 +78,19 @@ function setTheme(page: Page, theme: string | null): Promise<string | null> {
   }, theme);
 }
 
-/** Holds every transition at its end while axe reads the colours (a theme or tab change eases them over). */
+/**
+ * Holds every transition at its end while axe reads the colours (a theme or tab change
+ * eases them over), and brings each finite animation (a toast or sheet fading in) to its end.
+ */
 function holdTransitions(page: Page, hold: boolean): Promise<void> {
   return page.evaluate((on) => {
     const id = "a11y-check-no-transitions";
     document.getElementById(id)?.remove();
     if (!on) return;
+    for (const animation of document.getAnimations()) {
+      const finite = animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY;
+      if (finite && animation.playState === "running") animation.finish();
+    }
     const style = document.createElement("style");
     style.id = id;
     style.textContent = "*, *::before, *::after { transition: none !important; }";

@@ -102,11 +102,6 @@ function textSizeOf(page: Page): Promise<string> {
     .evaluate((body) => body.style.getPropertyValue("--article-text-size"));
 }
 
-/** The pages' names on screen that still show the placeholder view. */
-function placeholderTitles(page: Page): Promise<string[]> {
-  return page.locator("section h1").allInnerTexts();
-}
-
 describe("the native article", () => {
   it.each([
     ["light", false],
@@ -267,7 +262,8 @@ describe("the body's images, frames and links", () => {
     await openNative(page, ARTICLE_FIXTURE_IDS.media);
     const frames = page.getByTestId("article-body").locator("iframe");
     await expect.poll(() => frames.count()).toBe(3);
-    for (const frame of await frames.all()) expect(await frame.getAttribute("sandbox")).toBe("allow-scripts");
+    for (const frame of await frames.all())
+      expect(await frame.getAttribute("sandbox")).toMatch(/^allow-scripts( allow-popups)?$/);
     const hits = () => service("tracking").get<string[]>("/__control/tracking-page-hits");
     await expect.poll(hits, { timeout: 10000 }).toEqual(["/t/ga4-track.html?article=media"]);
     const sources = await frames.evaluateAll((list) => list.map((frame) => frame.getAttribute("src") ?? ""));
@@ -285,8 +281,9 @@ describe("the body's images, frames and links", () => {
     const { page, errors } = await openApp();
     await openNative(page, ARTICLE_FIXTURE_IDS.media);
     await page.getByRole("link", { name: "the publisher's page" }).click();
-    await expect.poll(() => placeholderTitles(page), { timeout: 10000 }).toEqual(["PublisherPage"]);
-    expect(await page.getByTestId("native-article").count()).toBe(0);
+    await page.locator('[data-page="publisher"]').waitFor({ timeout: 10000 });
+    // the article closes as the page it names opens
+    await expect.poll(() => page.getByTestId("native-article").count()).toBe(0);
     await expect.poll(() => events("article_link_tap"), { timeout: 5000 }).toHaveLength(1);
     expect(errors).toEqual([]);
   });

@@ -76,6 +76,7 @@ async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<P
   });
   if (options.deviceOverride) {
     const override = JSON.stringify(options.deviceOverride);
+    // as the preferences' seed: only the app's own page, a sandboxed frame has no storage
     await context.addInitScript(
       (value) => window.top === window && localStorage.setItem("vantelo:devDevice", value),
       override,

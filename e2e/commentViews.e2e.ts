@@ -105,11 +105,11 @@ describe("the comment tiles", () => {
     const rows = sheet.getByRole("button");
     await rows.first().waitFor();
     expect(await rows.allTextContents()).toEqual([t.edit_comment, t.delete_comment, t.cancel_text]);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     const heights = await sheet
       .getByRole("listitem")
       .evaluateAll((all) => all.map((li) => li.getBoundingClientRect().height));
     expect(heights).toEqual([60, 60, 60]);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     await screenshot(page, `comment-options-${lang}-${scheme}`);
     await sheet.getByRole("button", { name: t.delete_comment }).click();
     await sheet.waitFor({ state: "detached" });

@@ -61,9 +61,14 @@ async function homeReady(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "🔥 HOT" }).waitFor({ timeout: 15000 });
 }
 
-/** The names of the open pages that have no view yet (each shows its record's name as its title). */
-function placeholderTitles(page: Page): Promise<string[]> {
-  return page.locator("section h1").allInnerTexts();
+/**
+ * The names of the pages open over the shell: a page with no view yet shows its record's
+ * name as its title; a publisher page counts as "PublisherPage".
+ */
+async function placeholderTitles(page: Page): Promise<string[]> {
+  const placeholders = await page.locator("section h1").allInnerTexts();
+  const publishers = await page.locator('[data-page="publisher"]').count();
+  return [...placeholders, ...Array.from({ length: publishers }, () => "PublisherPage")];
 }
 
 /** The bearer tokens of the main API's requests from now on, in order. */
@@ -105,10 +110,14 @@ async function nativeArticle(): Promise<CatalogueItem> {
 }
 
 /** A page record shown by the placeholder: its name in the title, its main field below. */
-async function expectPlaceholder(page: Page, name: string, main: string): Promise<void> {
-  const section = page.locator("section", { has: page.getByRole("heading", { name, exact: true }) });
-  await section.waitFor({ timeout: 10000 });
-  await expect.poll(() => section.getByText(main, { exact: true }).count()).toBe(1);
+/** The publisher page of the id is open, headed by the publisher's name. */
+async function expectPublisherPage(page: Page, id: string): Promise<void> {
+  const { name } = await service("main").get<{ name: string }>(`/v4/api/v1/publishers/${id}`);
+  await page
+    .locator('[data-page="publisher"]')
+    .getByRole("heading", { name, exact: true })
+    .first()
+    .waitFor({ timeout: 10000 });
 }
 
 async function expectArticlePage(page: Page, title: string): Promise<void> {
@@ -152,7 +161,7 @@ const LANDINGS: readonly LandingCase[] = [
   [
     "a publisher link on the publisher page",
     async () => `${SITE}/publisher/1002`,
-    (page) => expectPlaceholder(page, "PublisherPage", "1002"),
+    (page) => expectPublisherPage(page, "1002"),
   ],
   [
     "a topic link on the topic page",
@@ -217,9 +226,9 @@ it("opens each arriving link over the page the one before opened", async () => {
   const { page, errors } = await openApp();
   await homeReady(page);
   await deliverLink(page, `${SITE}/publisher/1002`);
-  await expectPlaceholder(page, "PublisherPage", "1002");
+  await expectPublisherPage(page, "1002");
   await deliverLink(page, `${SITE}/publisher/1003`);
-  await expectPlaceholder(page, "PublisherPage", "1003");
+  await expectPublisherPage(page, "1003");
   expect(await placeholderTitles(page)).toEqual(["PublisherPage", "PublisherPage"]);
   // the browser's back closes the newer page first
   await page.goBack();
@@ -239,7 +248,7 @@ it.each([
   await deliverLink(page, hostile);
   // a later good link shows the router still works and that the hostile one opened nothing
   await deliverLink(page, `${SITE}/publisher/1002`);
-  await expectPlaceholder(page, "PublisherPage", "1002");
+  await expectPublisherPage(page, "1002");
   expect(await placeholderTitles(page)).toEqual(["PublisherPage"]);
   expect(new URL(page.url()).origin).toBe(appUrl());
   expect(errors).toEqual([]);
@@ -273,7 +282,7 @@ it.each(FOREIGN_LINKS)(
     await deliverLink(page, link);
     // a good link after them shows the router works and that the foreign ones opened nothing
     await deliverLink(page, `${SITE}/publisher/1003`);
-    await expectPlaceholder(page, "PublisherPage", "1003");
+    await expectPublisherPage(page, "1003");
     expect(await placeholderTitles(page)).toEqual(["PublisherPage"]);
     expect(new URL(page.url()).origin).toBe(appUrl());
     // a web link goes to the system's browser once per arrival; the app's scheme elsewhere goes nowhere
@@ -289,7 +298,7 @@ it("opening the app from a hostile link shows the home screen and nothing else",
   await homeReady(page);
   expect(await placeholderTitles(page)).toEqual([]);
   await deliverLink(page, `${SITE}/publisher/1002`);
-  await expectPlaceholder(page, "PublisherPage", "1002");
+  await expectPublisherPage(page, "1002");
   expect(await placeholderTitles(page)).toEqual(["PublisherPage"]);
   expect(new URL(page.url()).origin).toBe(appUrl());
   expect(errors).toEqual([]);
@@ -351,7 +360,7 @@ it("the mailed sign-in link arriving while the app runs signs the reader in and 
   await homeReady(page);
   await deliverLink(page, `${SITE}/publisher/1002`);
   await deliverLink(page, `${SITE}/publisher/1003`);
-  await expectPlaceholder(page, "PublisherPage", "1003");
+  await expectPublisherPage(page, "1003");
   await deliverLink(page, link);
   await expectSignedInByEmail(page);
   await expect.poll(() => placeholderTitles(page), { timeout: 10000 }).toEqual([]);
@@ -373,7 +382,7 @@ async function signInAgainstFailingLogin(reply: { status: number; body: string }
   await expect.poll(() => tokens.length > 0 || null, { timeout: 10000 }).toBe(true);
   const tokenBefore = tokens[0];
   await deliverLink(page, `${SITE}/publisher/1002`);
-  await expectPlaceholder(page, "PublisherPage", "1002");
+  await expectPublisherPage(page, "1002");
   await service("main").fault({ path: "/v4/api/v1/auth/login", method: "POST", ...reply });
   await deliverLink(page, link);
   await page.getByRole("status").getByText("Something went wrong").waitFor({ timeout: 10000 });

@@ -64,7 +64,7 @@ describe("what the reader did to an item", () => {
     if (!likedId || likedId === hiddenId) throw new Error("no second article card to like");
 
     await cardOf(page, hiddenId).getByRole("button", { name: "More options" }).tap();
-    await page.getByRole("dialog").getByRole("button", { name: "Hide this post" }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Not interested" }).tap();
     const hiddenMark = shownPage(page).locator(`[data-hidden-card="${hiddenId}"]`);
     await hiddenMark.waitFor({ state: "attached", timeout: 5000 });
 

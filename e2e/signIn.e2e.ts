@@ -15,6 +15,7 @@ import {
   service,
   splashGone,
 } from "./browser";
+import { completeWizard, wizardOpen } from "./profileSteps";
 
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
 const suite = phoneSuite({ services: SERVICES });
@@ -65,13 +66,16 @@ async function choose(page: Page, provider: string, email: string | null): Promi
   await chooser.waitFor({ state: "detached" });
 }
 
-/** The wizard opens for a reader whose new account has no profile yet; back leaves it. */
-async function leaveWizard(page: Page): Promise<void> {
-  const wizard = page.locator("section[data-skippable]");
-  await wizard.waitFor({ timeout: 10000 });
-  expect(await wizard.getAttribute("data-skippable")).toBe("false");
-  await wizard.getByRole("button", { name: "Back" }).last().click();
-  await wizard.waitFor({ state: "detached" });
+/**
+ * The wizard opens, not to be skipped, for a reader whose new account has no profile
+ * yet; the reader completes it, and the pages close.
+ */
+async function passWizard(page: Page, username: string): Promise<void> {
+  const first = page.locator('section[data-wizard-page="username"]');
+  await first.waitFor({ timeout: 10000 });
+  expect(await first.getByRole("button", { name: "Skip" }).count()).toBe(0);
+  await completeWizard(page, { username, name: "Reader Name", birthDate: "1990-05-06", gender: "Male" });
+  await expect.poll(() => wizardOpen(page), { timeout: 10000 }).toBe(0);
 }
 
 async function accountIdentities(): Promise<string[]> {
@@ -84,14 +88,15 @@ describe("signing in from the gate", () => {
     ["Google", "google", "ann.lee@example.test", "cloud:google-"],
     ["Facebook", "facebook", "cara.lim@example.test", "cloud:facebook-"],
   ])(
-    "with %s makes the reader's account and shows the complete-profile prompt",
+    "with %s makes the reader's account and takes the reader through the profile wizard",
     async (name, type, email, identity) => {
       const { page, errors, gate } = await openGate();
       await gate.getByRole("button", { name: `Continue with ${name}` }).click();
       await choose(page, type, email);
-      await leaveWizard(page);
+      await passWizard(page, `${type}_reader`);
       await expect.poll(() => authType(page)).toEqual(["s", type]);
-      await expect.poll(() => gate.getAttribute("data-sign-in-gate")).toBe("incomplete");
+      // a complete profile needs no gate
+      await expect.poll(() => gate.count()).toBe(0);
       expect((await accountIdentities()).some((i) => i.startsWith(identity))).toBe(true);
       // the anonymous account's data moves to the new one
       const merges = await service("main").get<unknown[]>("/__control/merges");
@@ -111,7 +116,7 @@ describe("signing in from the gate", () => {
     await screenshot(page, "sign-in-gate-huawei");
     await gate.getByRole("button", { name: "Continue with Huawei" }).click();
     await choose(page, "huawei", "dan.wong@example.test");
-    await leaveWizard(page);
+    await passWizard(page, "huawei_reader");
     await expect.poll(() => authType(page)).toEqual(["s", "huawei"]);
     expect((await accountIdentities()).some((i) => i.startsWith("huawei:"))).toBe(true);
     expect(errors).toEqual([]);
@@ -181,7 +186,7 @@ describe("signing out", () => {
     const { page, errors, gate } = await openGate();
     await gate.getByRole("button", { name: "Continue with Google" }).click();
     await choose(page, "google", "ben.tan@example.test");
-    await leaveWizard(page);
+    await passWizard(page, "ben_reader");
     await expect.poll(() => authType(page)).toEqual(["s", "google"]);
     const profileId = (await storedPref(page, "userAuthProfileIdPrefKey")) as StoredPref;
     const id = String(profileId[1]);

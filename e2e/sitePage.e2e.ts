@@ -1,6 +1,7 @@
-// The in-app site page in the browser: a splash ad's lead link opens it over the app,
-// the site runs in a frame sandboxed to scripts, and the dark display asks for its
-// dark pages. The site itself is off the machine, so the test answers for it.
+// A page of the site in the app's one web frame: a splash ad's lead link opens it in the
+// in-app browser over the app, the site runs in a frame sandboxed to scripts, and the
+// dark display asks for its dark pages. The site itself is off the machine, so the test
+// answers for it.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";

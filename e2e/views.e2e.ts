@@ -166,7 +166,7 @@ describe("the topic page's views", () => {
   it.each([
     ["light", false],
     ["dark", true],
-  ] as const)("shows a poll's options, which open the poll (%s)", async (scheme, dark) => {
+  ] as const)("shows a poll's options, where a tap votes (%s)", async (scheme, dark) => {
     const { page, errors } = await openApp({ dark, link: `${SITE}/topic/29` });
     const options = page
       .locator("ul[aria-label]")
@@ -182,7 +182,7 @@ describe("the topic page's views", () => {
     await atRest(page);
     await screenshot(page, `views-poll-${scheme}`);
     await options.locator("button").first().click();
-    await page.getByRole("heading", { name: "PollPage" }).waitFor({ timeout: 10000 });
+    await expect.poll(() => rows.first().getAttribute("aria-pressed"), { timeout: 10000 }).toBe("true");
     expect(unexpected(errors)).toEqual([]);
   });
 });
@@ -293,10 +293,10 @@ describe("the kaleido tab", () => {
     await expect.poll(() => videoPlaying(page, 0), { timeout: 15000 }).toBe(true);
     const publisher = page.locator('[data-index="0"]').getByRole("button").last();
     await publisher.click();
-    await page.getByRole("heading", { name: "PublisherPage" }).waitFor({ timeout: 10000 });
+    await page.locator('[data-page="publisher"]').waitFor({ timeout: 10000 });
     await expect.poll(() => videoPlaying(page, 0), { timeout: 5000 }).toBe(false);
     await page.goBack();
-    await expect.poll(() => page.getByRole("heading", { name: "PublisherPage" }).count()).toBe(0);
+    await expect.poll(() => page.locator('[data-page="publisher"]').count()).toBe(0);
     await expect.poll(() => videoPlaying(page, 0), { timeout: 10000 }).toBe(true);
     expect(unexpected(errors)).toEqual([]);
   });

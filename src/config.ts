@@ -172,6 +172,8 @@ export const settings = {
     socialEmbed: host("socialEmbed", "VITE_SOCIAL_EMBED_HOST"),
     cloud: cloudOrigin,
   },
+  /** Where the support e-mail goes. */
+  supportEmail: text("VITE_SUPPORT_EMAIL", "support@vantelo.test"),
   /** The IP-resolver cloud function (full URL). */
   ipResolverUrl: text("VITE_IP_RESOLVER_URL", `${host("ipResolver", "VITE_IP_RESOLVER_HOST")}/getCurrentIp`),
   /** The IP-geolocation service; the request path is "/json/" + ip. */
@@ -199,6 +201,8 @@ export const settings = {
     dynamicLinkPrefix: text("VITE_DYNAMIC_LINK_PREFIX", "https://vantelo.test/link"),
     /** Where a mailed sign-in link leads back into the app. */
     emailSignInUrl: text("VITE_EMAIL_SIGN_IN_URL", "https://www.vantelo.test/email-login"),
+    /** The creators' sub-site: the in-app browser hands its pages to the system browser. */
+    creatorHost: text("VITE_CREATOR_HOST", "creator.vantelo.test"),
   },
   /** The picture the image view shows for an image URL that is not a full address; empty for the bundled one. */
   cdnPlaceholderImageUrl: text("VITE_CDN_PLACEHOLDER_IMAGE_URL", ""),

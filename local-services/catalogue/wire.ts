@@ -145,7 +145,7 @@ function quillboxUserJson(c: Catalogue, userId: number, origin: string): Json {
   };
 }
 
-function quillboxRepostJson(c: Catalogue, uniqueId: string | null, origin: string): Json {
+export function quillboxRepostJson(c: Catalogue, uniqueId: string | null, origin: string): Json {
   const a = uniqueId ? c.itemByUniqueId.get(uniqueId) : undefined;
   if (!a) return {};
   const publisher = a.publisherId !== null ? c.publisherById.get(a.publisherId) : undefined;

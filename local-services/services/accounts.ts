@@ -92,6 +92,15 @@ export class AccountDirectory {
     this.tokens.delete(token);
   }
 
+  /** Forgets an account with its tokens; its identity gets a new account at its next login. */
+  remove(profileId: string): void {
+    const account = this.accounts.get(profileId);
+    if (!account) return;
+    this.accounts.delete(profileId);
+    this.byIdentity.delete(account.identity);
+    for (const [token, id] of this.tokens) if (id === profileId) this.tokens.delete(token);
+  }
+
   /** The caller an access token names; "" names nobody. */
   callerOfToken(token: string): Caller {
     if (token === "") return null;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../../src/config";
+import { AdService } from "../../src/core/ads/adService";
 import { type RequestTestContext, setUpRequestTest } from "../../src/data/http/testing";
-import { reactToZuletAd } from "../../src/data/services/adReactions";
 import { BrowserHttpFacility } from "../../src/platform/http";
 import { installPlatform } from "../../src/platform/registry";
 import { type RunningService, startService } from "../framework";
@@ -63,9 +63,17 @@ async function bigcard(reader: string): Promise<Ad> {
 
 // a reader without a stored profile sends the default profile id
 const READER = settings.defaultProfileIdHeader;
+const reactToZuletAd = (id: string, reaction: number) => new AdService().reactToZuletAd(id, reaction);
+
+const reactionsOf = (ad: Ad) => [ad.userReactionType, ad.reactionStats, ad.total_reactions];
 
 describe("reactions to an in-house ad", () => {
   it("are counted in the ad the next time the reader reads it, and taken back with 0", async () => {
+    // one kind of big card, so every read answers the same ad
+    await fetch(`${origin}/__control/feed-ads`, {
+      method: "POST",
+      body: JSON.stringify({ bigcard: ["video"] }),
+    });
     const before = await bigcard(READER);
     expect(await reactToZuletAd(before.id, 3)).toBe(true);
     const after = await bigcard(READER);
@@ -77,13 +85,13 @@ describe("reactions to an in-house ad", () => {
     // another reader's ad is untouched
     expect((await bigcard("someone-else")).userReactionType).toBe(0);
     expect(await reactToZuletAd(before.id, 0)).toBe(true);
-    expect(await bigcard(READER)).toEqual(before);
+    expect(reactionsOf(await bigcard(READER))).toEqual(reactionsOf(before));
   });
 
   it.each([
     ["an unknown ad", "no-such-ad", 1],
-    ["a number out of range", "bigcard-1", 7],
-    ["a fraction", "bigcard-1", 1.5],
+    ["a number out of range", "bigcard-1-video-en", 7],
+    ["a fraction", "bigcard-1-video-en", 1.5],
   ])("refuse %s", async (_name, id, reaction) => {
     expect(await reactToZuletAd(id, reaction)).toBe(false);
   });

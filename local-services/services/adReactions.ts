@@ -11,7 +11,13 @@ type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 /** An ad as the reader sees it: their reaction counted and marked. */
 export type AdOwnReaction = (ad: Json, req: FastifyRequest) => Json;
 
-export function registerAdReactions(ctx: ServiceContext, knownAd: (id: string) => boolean): AdOwnReaction {
+export function registerAdReactions(
+  ctx: ServiceContext,
+  knownAd: (id: string) => boolean,
+  onReaction: (adId: string, reactionId: number) => void = () => {},
+  /** The ad a reaction is kept for: one ad answered under several ids counts as one. */
+  adKey: (id: string) => string = (id) => id,
+): AdOwnReaction {
   const byReader = new Map<string, Map<string, number>>();
   ctx.onReset(() => byReader.clear());
   const readerOf = (req: FastifyRequest) => header(req, "vt_profile_id") ?? "";
@@ -30,15 +36,16 @@ export function registerAdReactions(ctx: ServiceContext, knownAd: (id: string) =
     }
     if (!knownAd(req.params.id)) return sendError(reply, 404, "NOT_FOUND", "Not found", "no such ad");
     const own = byReader.get(readerOf(req)) ?? new Map<string, number>();
-    if (reaction === 0) own.delete(req.params.id);
-    else own.set(req.params.id, reaction);
+    if (reaction === 0) own.delete(adKey(req.params.id));
+    else own.set(adKey(req.params.id), reaction);
     byReader.set(readerOf(req), own);
+    onReaction(req.params.id, reaction);
     return { success: true, reaction_id: reaction };
   });
 
   return (ad, req) => {
     const own = byReader.get(readerOf(req));
-    const reaction = own?.get(String(ad.id)) ?? own?.get(String(ad.ad_id)) ?? 0;
+    const reaction = own?.get(adKey(String(ad.id))) ?? own?.get(String(ad.ad_id)) ?? 0;
     const stats = ad.reactionStats as Record<string, number> | undefined;
     if (reaction === 0 || !stats) return ad;
     const key = String(reaction);

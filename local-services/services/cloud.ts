@@ -123,6 +123,7 @@ export function registerCloud(ctx: ServiceContext): void {
     /** The error code each provider's next chooser step answers, set by a test. */
     providerErrors: {} as Partial<Record<Provider, string>>,
     revokedHuawei: [] as string[],
+    deletedUsers: [] as string[],
   });
   let state = fresh();
   ctx.onReset(() => {
@@ -243,6 +244,18 @@ export function registerCloud(ctx: ServiceContext): void {
       idToken: issueIdToken(account, Date.now()),
       expiresIn: String(ID_TOKEN_SECONDS),
     };
+  });
+
+  // Deletes the user an id token names, with its refresh tokens.
+  app.post("/v1/auth/delete", async (req, reply) => {
+    const body = jsonBody(req);
+    const checked = verifyIdToken(isRecord(body) && typeof body.idToken === "string" ? body.idToken : "");
+    if ("error" in checked) return refuse(reply, 400, checked.error, "the id token is not valid");
+    state.accounts.delete(checked.uid);
+    for (const [token, uid] of state.refreshTokens)
+      if (uid === checked.uid) state.refreshTokens.delete(token);
+    state.deletedUsers.push(checked.uid);
+    return {};
   });
 
   app.post("/v1/auth/email-link/send", async (req, reply) => {
@@ -408,5 +421,6 @@ export function registerCloud(ctx: ServiceContext): void {
     accounts: [...state.accounts.values()],
     outbox: state.outbox,
     revokedHuawei: state.revokedHuawei,
+    deletedUsers: state.deletedUsers,
   }));
 }

@@ -221,6 +221,29 @@ export function registerCommentSocket(ctx: ServiceContext): void {
     return roomJson(item);
   });
 
+  // comments from a stand-in reader, as the room's other readers get them: for loads in tests
+  app.post<{ Params: { id: string } }>("/__control/live-rooms/:id/comments", async (req, reply) => {
+    const item = findItem(req.params.id);
+    if (!item) return notFound(reply, "content item", req.params.id);
+    const body = jsonBody(req) as { message?: unknown; count?: unknown } | undefined;
+    const count = Math.min(Math.max(Number(body?.count ?? 1) || 1, 1), 1000);
+    for (let i = 0; i < count; i++) {
+      const comment = {
+        id: randomUUID(),
+        message: typeof body?.message === "string" ? body.message : `comment ${i + 1}`,
+        taggedUsers: {},
+        contentId: item.uniqueId,
+        user: { firebaseId: "stand-in", profileId: "stand-in", name: "Stand-in reader", profilePicUrl: "" },
+        createdAt: new Date().toISOString(),
+        isLinkClickable: false,
+        deleted: false,
+      };
+      roomOf(item).comments.unshift(comment);
+      io.to(item.uniqueId).emit("newComment", { ...comment, isOwner: false });
+    }
+    return { ok: true, count };
+  });
+
   app.addHook("preClose", async () => {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();

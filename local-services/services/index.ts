@@ -1,5 +1,6 @@
 import type { ServiceContext } from "../framework";
 import type { ServiceName } from "../hosts";
+import { registerNotificationSettings, registerSupport } from "./accountActions";
 import { registerAccounts } from "./accounts";
 import { registerEmbedProxy, registerTrackingPages } from "./articleFrames";
 import { registerCloud } from "./cloud";
@@ -9,10 +10,18 @@ import { registerFeed } from "./feed";
 import { registerIpGeo, registerIpResolver } from "./ip";
 import { registerMain } from "./main";
 import { registerNotification } from "./notification";
+import {
+  registerFeedPostActions,
+  registerMainFollowActions,
+  registerQuillboxPostActions,
+} from "./postActions";
+import { registerNotificationRead, registerProfiles } from "./profiles";
 import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
+import { registerQuillboxPosts } from "./quillboxPosts";
 import { registerQuillboxUsers } from "./quillboxUsers";
+import { registerReaderPages } from "./readerPages";
 import { registerRecommendationWidget } from "./recommendationWidget";
 import { registerTracking } from "./tracking";
 import { registerVideoEmbed } from "./videoEmbed";
@@ -27,25 +36,37 @@ export const serviceRoutes: Record<ServiceName, Register> = {
   main: (ctx) => {
     registerMain(ctx);
     registerAccounts(ctx);
+    registerProfiles(ctx);
     registerTracking(ctx);
+    registerReaderPages(ctx);
+    registerMainFollowActions(ctx);
   },
-  feed: registerFeed,
+  feed: (ctx) => {
+    registerFeed(ctx);
+    registerFeedPostActions(ctx);
+  },
   comment: (ctx) => {
     registerComment(ctx);
     registerCommentSocket(ctx);
   },
-  notification: registerNotification,
+  notification: (ctx) => {
+    registerNotification(ctx);
+    registerNotificationRead(ctx);
+    registerNotificationSettings(ctx);
+  },
   quillbox: (ctx) => {
     registerQuillbox(ctx);
     registerQuillboxFeed(ctx);
     registerQuillboxUsers(ctx);
+    registerQuillboxPostActions(ctx);
+    registerQuillboxPosts(ctx);
   },
   zulet: registerZulet,
   tracking: (ctx) => {
     registerTracking(ctx);
     registerTrackingPages(ctx);
   },
-  support: none,
+  support: registerSupport,
   ipResolver: registerIpResolver,
   ipGeo: registerIpGeo,
   imageProxy: none,

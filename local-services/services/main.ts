@@ -40,6 +40,7 @@ import {
 import { escapeXml } from "../catalogue/svg";
 import { jsonBody, type ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { registerAccountActions } from "./accountActions";
 import { webArticlePolicy, withWebArticleBridge } from "./articleFrames";
 import { readerOf, registerBookmarks } from "./bookmarks";
 import { registerCardActions } from "./cardActions";
@@ -108,6 +109,8 @@ export function registerMain(ctx: ServiceContext): void {
     findItem: (id) => findItem(catalogue, id),
     listPage,
   });
+
+  registerAccountActions(ctx, history);
 
   app.get("/v4/api/v1/explore", async (req) => exploreCategoriesJson(catalogue, uiLanguageOf(req)));
 

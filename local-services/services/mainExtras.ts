@@ -51,6 +51,10 @@ export class HistoryStore {
     this.byReader.set(reader, [uniqueId, ...this.list(reader).filter((id) => id !== uniqueId)]);
   }
 
+  forget(reader: string): void {
+    this.byReader.delete(reader);
+  }
+
   clear(): void {
     this.byReader.clear();
   }

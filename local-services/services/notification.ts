@@ -13,16 +13,9 @@ import { addRequestIds, checked, languagesOf, queryOf, sendError } from "../cata
 import type { Json } from "../catalogue/wire";
 import type { ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
+import { notificationSwitchesOf } from "./accountActions";
 
 const NOTIFICATION_KIND_FILTERS = ["content", ...ACTIVITY_KINDS] as const;
-
-/** The switches a reader starts with. */
-const DEFAULT_SWITCHES = Object.freeze({
-  comment: true,
-  reaction: true,
-  repost: false,
-  following: true,
-});
 
 function notificationJson(c: Catalogue, n: CatalogueNotification, mediaOrigin: string): Json {
   const { item, actor } = n;
@@ -101,5 +94,8 @@ export function registerNotification(ctx: ServiceContext): void {
     list("/api/notifications/activity", (n) => n.kind !== "content"),
   );
 
-  app.get("/api/notifications/settings", async () => ({ success: true, data: { ...DEFAULT_SWITCHES } }));
+  app.get("/api/notifications/settings", async (req) => ({
+    success: true,
+    data: notificationSwitchesOf(ctx, req),
+  }));
 }

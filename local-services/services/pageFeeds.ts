@@ -49,9 +49,11 @@ export function registerPageFeeds(ctx: ServiceContext, routes: PageFeedRoutes): 
   const directory = accountDirectory(ctx.base);
   const votes = new VoteStore();
   const followedTopics = new Map<string, Set<string>>();
+  const topicChanges: { profileId: string; action: string; ids: string[] }[] = [];
   ctx.onReset(() => {
     votes.clear();
     followedTopics.clear();
+    topicChanges.length = 0;
   });
 
   const pollItems = new Map<string, CatalogueItem>();
@@ -114,7 +116,6 @@ export function registerPageFeeds(ctx: ServiceContext, routes: PageFeedRoutes): 
     if (
       (action !== "subscribe" && action !== "unsubscribe") ||
       !Array.isArray(ids) ||
-      ids.length === 0 ||
       !ids.every((id) => typeof id === "string" || typeof id === "number")
     ) {
       return sendError(
@@ -134,8 +135,11 @@ export function registerPageFeeds(ctx: ServiceContext, routes: PageFeedRoutes): 
       else own.delete(id);
     }
     followedTopics.set(caller.account.profileId, own);
+    topicChanges.push({ profileId: caller.account.profileId, action, ids: named });
     return { success: true };
   });
+  // every change taken, in order (a topic selection sends its subscribe and unsubscribe lists, empty or not)
+  app.get("/__control/topic-subscriptions", async () => topicChanges);
 
   const topicFollow = (json: Json, req: FastifyRequest): Json => {
     const caller = directory.callerOf(req);

@@ -8,6 +8,7 @@ import type { ServiceContext } from "../framework";
 import { serviceOrigin } from "../hosts";
 import { readerOf } from "./bookmarks";
 import { quillboxOwnReaction } from "./cardActions";
+import { createdQuillboxPosts } from "./quillboxPosts";
 
 const QUILLBOX_FEED_PATH = "/api/feed";
 
@@ -28,9 +29,12 @@ export function registerQuillboxFeed(ctx: ServiceContext): void {
       const { page, limit } = readPaging(query);
       const slice = pageSlice(posts, page, limit);
       return {
-        data: slice.items.map((it) =>
-          ownReaction(quillboxPostJson(catalogue, it, mediaOrigin), readerOf(req), it.uniqueId),
-        ),
+        data: [
+          ...(page === 1 ? createdQuillboxPosts(ctx.base) : []),
+          ...slice.items.map((it) =>
+            ownReaction(quillboxPostJson(catalogue, it, mediaOrigin), readerOf(req), it.uniqueId),
+          ),
+        ],
         pagination: {
           total: slice.total,
           current_page: page,

@@ -1,5 +1,7 @@
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setCurrentAppLanguage } from "../../src/base/l10n";
 import { userVtTokenKey } from "../../src/base/prefs/keys";
 import { settings } from "../../src/config";
 import { AdService } from "../../src/core/ads/adService";
@@ -124,7 +126,8 @@ describe("ad requests", () => {
     session_start_date: 0,
     languages: "en",
     s_t: null,
-    s_id: null,
+    // the FOR YOU tab, which carries the top ads
+    s_id: "-3",
   };
 
   it.each([
@@ -221,5 +224,110 @@ describe("media", () => {
     expect(csp).toContain(`script-src 'sha256-${hash}'`);
     expect(html).toContain("vantelo:splash-ad-tap");
     expect(html).not.toMatch(/\bsrc=|href=|@import|url\(/);
+  });
+});
+
+describe("feed ads", () => {
+  const fixtures = new URL("../fixtures/", import.meta.url);
+
+  /** Width and height of a fixture medium: an SVG's attributes, or an MP4's first track header. */
+  function mediaSize(name: string): { width: number; height: number } {
+    const file = { "bigcard.svg": "ads/bigcard.svg", "bigcard.mp4": "media/video/landscape.mp4" }[name];
+    if (!file) throw new Error(`no size for ${name}`);
+    const bytes = readFileSync(new URL(file, fixtures));
+    if (name.endsWith(".svg")) {
+      const text = bytes.toString("utf8");
+      const width = Number(/width="(\d+)"/.exec(text)?.[1]);
+      const height = Number(/height="(\d+)"/.exec(text)?.[1]);
+      return { width, height };
+    }
+    // tkhd: size (4), type (4), version and flags (4), ... width and height as 16.16 at its end
+    const at = bytes.indexOf("tkhd");
+    const end = at - 4 + bytes.readUInt32BE(at - 4);
+    return { width: bytes.readUInt32BE(end - 8) / 65536, height: bytes.readUInt32BE(end - 4) / 65536 };
+  }
+
+  async function ads<K extends "bigcard" | "sponsored" | "spotlight">(
+    type: K,
+    language: "en" | "zh" | "ms",
+    sectionId = "-3",
+  ) {
+    setCurrentAppLanguage(language);
+    const result = await new AdService().requestZuletAds({
+      network: "premium",
+      userId: "u",
+      type,
+      sectionId,
+    });
+    if (result.kind !== "value") throw new Error(result.failure.message);
+    return result.value.ads;
+  }
+
+  it.each([
+    ["en", "Pack light, go far", "This tab is brought to you by Zulet Travel", "Play now"],
+    ["zh", "轻装出发，走得更远", "本频道由 Zulet 旅游赞助", "立即体验"],
+    ["ms", "Bawa sedikit, pergi jauh", "Tab ini dibawakan kepada anda oleh Zulet Travel", "Main sekarang"],
+  ] as const)("answers every feed ad in %s, read by the app", async (language, title, banner, cta) => {
+    const [video] = await ads("bigcard", language);
+    const [image] = await ads("bigcard", language);
+    expect([video?.adType, video?.title, image?.adType]).toEqual(["video", title, "image"]);
+    // each slot's ad has an id of its own, so its impression counts apart
+    expect(video?.id).not.toBe(image?.id);
+    const [sponsored] = await ads("sponsored", language);
+    expect(sponsored?.bannerDescription).toBe(banner);
+    const [spotlight] = await ads("spotlight", language);
+    expect(spotlight?.ctaTitle).toBe(cta);
+  });
+
+  it("gives each big card a ratio that draws its medium in its own shape", async () => {
+    for (const ad of [...(await ads("bigcard", "en")), ...(await ads("bigcard", "en"))]) {
+      const name = (ad.mediaUrl ?? "").split("/").pop() ?? "";
+      const { width, height } = mediaSize(name);
+      // the box is ratio x its width high
+      expect(ad.mediaRatio).toBeCloseTo(height / width, 3);
+    }
+  });
+
+  it("puts the top ads only over the tabs chosen for them", async () => {
+    expect(await ads("sponsored", "en", "-2")).toEqual([]);
+    expect(await ads("spotlight", "en", "-2")).toEqual([]);
+    expect((await ads("bigcard", "en", "-2")).length).toBe(1);
+    expect((await control("feed-ads", { topSegments: ["-2"] })).status).toBe(200);
+    expect((await ads("sponsored", "en", "-2")).length).toBe(1);
+    expect(await ads("spotlight", "en", "-3")).toEqual([]);
+    expect((await control("feed-ads", { topSegments: "-2" })).status).toBe(400);
+  });
+
+  it("answers the ads the control route chose, and the reset brings the defaults back", async () => {
+    const choose = (body: object) => control("feed-ads", body);
+    expect((await choose({ bigcard: ["image"], sponsored: "plain", spotlight: "none" })).status).toBe(200);
+    const first = await ads("bigcard", "en");
+    const second = await ads("bigcard", "en");
+    expect([first[0]?.adType, second[0]?.adType]).toEqual(["image", "image"]);
+    expect((await ads("sponsored", "en"))[0]?.bannerDescription).toBe("");
+    expect(await ads("spotlight", "en")).toEqual([]);
+    expect((await choose({ bigcard: [] })).status).toBe(200);
+    expect(await ads("bigcard", "en")).toEqual([]);
+    expect((await choose({ bigcard: ["banner"] })).status).toBe(400);
+    expect((await choose({ ctaUrl: 5 })).status).toBe(400);
+    service.reset();
+    expect((await ads("spotlight", "en"))[0]?.mediaType).toBe("image");
+  });
+
+  it("takes reactions, which tests read back, and refuses a reaction out of range", async () => {
+    const adService = new AdService();
+    await expect(adService.reactToZuletAd("bigcard-1-image-en", 2)).resolves.toBe(true);
+    await expect(adService.reactToZuletAd("bigcard-1-image-en", 0)).resolves.toBe(true);
+    await expect(adService.reactToZuletAd("bigcard-1-image-en", 7)).resolves.toBe(false);
+    const reactions = (await (await control("reactions", undefined, "GET")).json()) as {
+      adId: string;
+      reactionId: number;
+    }[];
+    expect(reactions.map((r) => [r.adId, r.reactionId])).toEqual([
+      ["bigcard-1-image-en", 2],
+      ["bigcard-1-image-en", 0],
+    ]);
+    service.reset();
+    expect(await (await control("reactions", undefined, "GET")).json()).toEqual([]);
   });
 });

@@ -35,11 +35,58 @@ interface SplashChoice {
 
 const DEFAULT_SPLASH: SplashChoice = { kind: "image", noSkip: 3 };
 
+const BIGCARD_KINDS = ["video", "image"] as const;
+type BigcardKind = (typeof BIGCARD_KINDS)[number];
+const SPONSORED_KINDS = ["banner", "plain", "none"] as const;
+type SponsoredKind = (typeof SPONSORED_KINDS)[number];
+const SPOTLIGHT_KINDS = ["image", "video", "none"] as const;
+type SpotlightKind = (typeof SPOTLIGHT_KINDS)[number];
+
+/** What the feed ad requests answer, set by POST /__control/feed-ads. */
+interface FeedAdChoice {
+  /** Big-card requests take these kinds in turn; an empty list answers no ad. */
+  readonly bigcard: readonly BigcardKind[];
+  readonly sponsored: SponsoredKind;
+  readonly spotlight: SpotlightKind;
+  /** The feed tabs (segment ids, the requests' "s_id") whose top carries the sponsored and spotlight ads. */
+  readonly topSegments: readonly string[];
+  /** Replaces every feed ad's call-to-action link. */
+  readonly ctaUrl?: string;
+}
+
+/** By default only the FOR YOU tab is sponsored, so the other tabs open on their first card. */
+const DEFAULT_FEED_ADS: FeedAdChoice = {
+  bigcard: ["video", "image"],
+  sponsored: "banner",
+  spotlight: "image",
+  topSegments: ["-3"],
+};
+
+const AD_LANGUAGES = ["en", "zh", "ms"] as const;
+type AdLanguage = (typeof AD_LANGUAGES)[number];
+
+interface AdTexts {
+  readonly advertiser: string;
+  readonly video: { readonly title: string; readonly body: string; readonly cta: string };
+  readonly image: { readonly title: string; readonly body: string; readonly cta: string };
+  readonly sponsored: { readonly description: string; readonly body: string };
+  readonly spotlight: { readonly cta: string };
+}
+
+interface ReactionHit {
+  readonly adId: string;
+  readonly reactionId: number;
+  readonly time: number;
+}
+
 const FIXTURES = resolve(fileURLToPath(new URL("../fixtures/", import.meta.url)));
 
 /** The only files the media route serves: a fixed name to a fixed file, never a path from a request. */
 const MEDIA: Readonly<Record<string, { readonly file: string; readonly type: string }>> = {
   "splash.svg": { file: resolve(FIXTURES, "ads/splash.svg"), type: "image/svg+xml" },
+  "bigcard.svg": { file: resolve(FIXTURES, "ads/bigcard.svg"), type: "image/svg+xml" },
+  "spotlight.svg": { file: resolve(FIXTURES, "ads/spotlight.svg"), type: "image/svg+xml" },
+  "bigcard.mp4": { file: resolve(FIXTURES, "media/video/landscape.mp4"), type: "video/mp4" },
   "splash.gif": { file: resolve(FIXTURES, "ads/splash.gif"), type: "image/gif" },
   "splash.mp4": { file: resolve(FIXTURES, "media/video/portrait.mp4"), type: "video/mp4" },
 };
@@ -60,6 +107,16 @@ export function inlineBlock(html: string, tag: "script" | "style"): string {
 }
 
 const WEB_AD_HTML = readFileSync(resolve(FIXTURES, "ads/web-ad.html"), "utf8");
+
+/** The feed ads' texts in the three languages. */
+const FEED_AD_TEXTS = JSON.parse(readFileSync(resolve(FIXTURES, "ads/feed-ads.json"), "utf8")) as Record<
+  AdLanguage,
+  AdTexts
+>;
+
+function adLanguage(text: unknown): AdLanguage {
+  return AD_LANGUAGES.includes(text as AdLanguage) ? (text as AdLanguage) : "en";
+}
 
 /**
  * The web ad allows only its own inline script and style (by hash), loads nothing
@@ -164,54 +221,61 @@ class Fixtures {
     ];
   }
 
-  bigcard(): Json[] {
-    const id = "bigcard-1";
+  /** `turn` numbers the big cards answered since the reset, so each slot's ad has an id of its own. */
+  bigcard(kind: BigcardKind, language: AdLanguage, turn: number, ctaUrl?: string): Json[] {
+    const id = `bigcard-${turn}-${kind}-${language}`;
+    const texts = FEED_AD_TEXTS[language];
+    const copy = texts[kind];
+    const video = kind === "video";
     return [
       {
         id,
-        ad_id: 9101,
-        body: "Weekend escapes from RM199, booked in a minute.",
-        ad_type: "image",
+        ad_id: video ? 9101 : 9102,
+        body: copy.body,
+        ad_type: kind,
         icon_url: this.media("icon.svg"),
-        cover_url: this.media("splash.svg"),
-        thumbnail_url: this.media("splash.svg"),
-        advertiser: "Zulet Travel",
-        title: "Pack light, go far",
+        cover_url: this.media("bigcard.svg"),
+        thumbnail_url: this.media("bigcard.svg"),
+        advertiser: texts.advertiser,
+        title: copy.title,
         subtitle: "Sponsored",
         type: "bigcard",
         impressions: 0,
         is_lead: 0,
-        cta: { title: "Book now", url: this.landing(id) },
+        cta: { title: copy.cta, url: ctaUrl ?? this.landing(id) },
         ...this.links(id),
         total_reactions: 12,
-        total_comments: 3,
+        total_comments: video ? 1500 : 0,
         userReactionType: 0,
         reactionStats: { "1": 7, "2": 2, "3": 1, "4": 0, "5": 1, "6": 1 },
-        files: [{ url: this.media("splash.svg"), ratio: "9:16" }],
+        // both media are 16:9, so the card's box has the media's own shape
+        files: [{ url: this.media(video ? "bigcard.mp4" : "bigcard.svg"), ratio: "16:9" }],
         placement_network: "vantelo_premium",
       },
     ];
   }
 
-  sponsored(): Json[] {
-    const id = "sponsored-1";
+  sponsored(kind: SponsoredKind, language: AdLanguage, ctaUrl?: string): Json[] {
+    if (kind === "none") return [];
+    const id = `sponsored-${language}`;
+    const texts = FEED_AD_TEXTS[language];
     return [
       {
         id,
         adId: 9201,
-        title: "Zulet Travel",
+        title: texts.advertiser,
         subtitle: "Sponsored",
         ad_type: "image",
-        language: "en",
+        language,
         icon_url: this.media("icon.svg"),
-        cover_url: this.media("splash.svg"),
-        advertiser: "Zulet Travel",
-        body: "Weekend escapes from RM199.",
+        cover_url: this.media("bigcard.svg"),
+        advertiser: texts.advertiser,
+        body: texts.sponsored.body,
         is_lead: 0,
-        cta: { title: "Book now", url: this.landing(id) },
+        cta: { title: texts.video.cta, url: ctaUrl ?? this.landing(id) },
         ...this.links(id),
         metadata: {
-          banner_description: "This tab is brought to you by Zulet Travel",
+          banner_description: kind === "banner" ? texts.sponsored.description : "",
           banner_background_color: "F9DC5C",
           banner_text_color: "000000",
         },
@@ -219,20 +283,47 @@ class Fixtures {
     ];
   }
 
-  spotlight(): Json[] {
-    const id = "spotlight-1";
+  spotlight(kind: SpotlightKind, language: AdLanguage, ctaUrl?: string): Json[] {
+    if (kind === "none") return [];
+    const id = `spotlight-${kind}-${language}`;
     return [
       {
         id,
         ad_id: 9301,
-        cover_url: this.media("splash.gif"),
-        ad_type: "gif",
+        cover_url: this.media(kind === "video" ? "bigcard.mp4" : "spotlight.svg"),
+        ad_type: kind,
         is_lead: 0,
-        cta: { title: "Play now", url: this.landing(id) },
+        cta: { title: FEED_AD_TEXTS[language].spotlight.cta, url: ctaUrl ?? this.landing(id) },
         ...this.links(id),
       },
     ];
   }
+}
+
+/** Reads the control body of POST /__control/feed-ads; what it leaves out stays as it was. */
+function feedAdChoiceOf(body: unknown, current: FeedAdChoice): FeedAdChoice | string {
+  if (!isObject(body)) return "the body is not a JSON object";
+  const bigcard = body.bigcard ?? current.bigcard;
+  if (!Array.isArray(bigcard) || !bigcard.every((k) => BIGCARD_KINDS.includes(k as BigcardKind)))
+    return `bigcard must be a list of ${BIGCARD_KINDS.join(", ")}`;
+  const sponsored = body.sponsored ?? current.sponsored;
+  if (!SPONSORED_KINDS.includes(sponsored as SponsoredKind))
+    return `sponsored must be one of ${SPONSORED_KINDS.join(", ")}`;
+  const spotlight = body.spotlight ?? current.spotlight;
+  if (!SPOTLIGHT_KINDS.includes(spotlight as SpotlightKind))
+    return `spotlight must be one of ${SPOTLIGHT_KINDS.join(", ")}`;
+  const topSegments = body.topSegments ?? current.topSegments;
+  if (!Array.isArray(topSegments) || !topSegments.every((id) => typeof id === "string"))
+    return "topSegments must be a list of texts";
+  const ctaUrl = body.ctaUrl === undefined ? current.ctaUrl : body.ctaUrl;
+  if (ctaUrl !== undefined && typeof ctaUrl !== "string") return "ctaUrl must be a text";
+  const choice: FeedAdChoice = {
+    bigcard: bigcard as BigcardKind[],
+    sponsored: sponsored as SponsoredKind,
+    spotlight: spotlight as SpotlightKind,
+    topSegments: topSegments as string[],
+  };
+  return ctaUrl === undefined ? choice : { ...choice, ctaUrl };
 }
 
 async function sendMedia(name: string, req: FastifyRequest, reply: FastifyReply) {
@@ -257,14 +348,32 @@ export function registerZulet(ctx: ServiceContext): void {
   const { app } = ctx;
   const fixtures = new Fixtures(serviceOrigin(ctx.base, "zulet"));
   let splash = DEFAULT_SPLASH;
+  let feedAds = DEFAULT_FEED_ADS;
+  let bigcardTurn = 0;
   const hits: TrackingHit[] = [];
-  const ownReaction = registerAdReactions(ctx, (id) =>
-    fixtures.bigcard().some((ad) => ad.id === id || String(ad.ad_id) === id),
+  const reactions: ReactionHit[] = [];
+  // a big card's id numbers its turn, so one ad of a kind and language keeps its reaction across turns;
+  // each reaction is also noted for the tests
+  const ownReaction = registerAdReactions(
+    ctx,
+    (id) => /^(bigcard|sponsored|spotlight)-/.test(id),
+    (adId, reactionId) => reactions.push({ adId, reactionId, time: Date.now() }),
+    (id) => id.replace(/^bigcard-\d+-/, "bigcard-"),
   );
   ctx.onReset(() => {
     splash = DEFAULT_SPLASH;
+    feedAds = DEFAULT_FEED_ADS;
+    bigcardTurn = 0;
     hits.length = 0;
+    reactions.length = 0;
   });
+
+  /** The next big card: the chosen kinds in turn, request by request. */
+  const nextBigcard = (language: AdLanguage): Json[] => {
+    const turn = ++bigcardTurn;
+    const kind = feedAds.bigcard[(turn - 1) % Math.max(1, feedAds.bigcard.length)];
+    return kind ? fixtures.bigcard(kind, language, turn, feedAds.ctaUrl) : [];
+  };
 
   app.post(ZULET_REQUEST_PATH, async (req, reply) => {
     const body = jsonBody(req);
@@ -272,14 +381,17 @@ export function registerZulet(ctx: ServiceContext): void {
     if (problem !== null || !isObject(body)) {
       return reply.code(400).type("application/json; charset=utf-8").send({ message: problem });
     }
+    const language = adLanguage(body.languages);
     const ads =
       body.ad_type === "splash"
         ? fixtures.splash(splash)
         : body.ad_type === "bigcard"
-          ? fixtures.bigcard().map((ad) => ownReaction(ad, req))
-          : body.ad_type === "sponsored"
-            ? fixtures.sponsored()
-            : fixtures.spotlight();
+          ? nextBigcard(language).map((ad) => ownReaction(ad, req))
+          : !feedAds.topSegments.includes(String(body.s_id))
+            ? []
+            : body.ad_type === "sponsored"
+              ? fixtures.sponsored(feedAds.sponsored, language, feedAds.ctaUrl)
+              : fixtures.spotlight(feedAds.spotlight, language, feedAds.ctaUrl);
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(ads));
   });
 
@@ -321,6 +433,16 @@ export function registerZulet(ctx: ServiceContext): void {
     splash = choice;
     return { ok: true, splash };
   });
+
+  app.post("/__control/feed-ads", async (req, reply) => {
+    const choice = feedAdChoiceOf(jsonBody(req), feedAds);
+    if (typeof choice === "string") return reply.code(400).send({ message: choice });
+    feedAds = choice;
+    bigcardTurn = 0;
+    return { ok: true, feedAds };
+  });
+
+  app.get("/__control/reactions", async () => reactions);
 
   app.get("/__control/hits", async () => hits);
   app.delete("/__control/hits", async () => {

@@ -29,6 +29,10 @@ export interface NativeAd {
   readonly responseId: string | null;
   readonly disposed: boolean;
   load(): Promise<void>;
+  /** The ad's view was seen: the SDK counts it and tells the impression listener. */
+  recordImpression(): void;
+  /** The ad's view was tapped: the SDK opens the ad and tells the click listener. */
+  recordClick(): void;
   dispose(): Promise<void>;
 }
 

@@ -58,6 +58,8 @@ interface CloudAuthFacility {
   /** The current user's id token, refreshed when stale or forced; null when nobody is signed in. */
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
   signOut(): Promise<void>;
+  /** Deletes the current user from the service and signs out; nothing when nobody is signed in. */
+  deleteUser(): Promise<void>;
   sendSignInLinkToEmail(email: string, settings: EmailLinkSettings): Promise<void>;
   isSignInWithEmailLink(link: string): boolean;
   signInWithEmailLink(email: string, link: string): Promise<CloudUserCredential>;
@@ -207,6 +209,13 @@ export class BrowserCloudAuth implements CloudAuthFacility {
     await this.keep(null);
   }
 
+  async deleteUser(): Promise<void> {
+    const idToken = await this.getIdToken();
+    if (idToken === null) return;
+    await this.post("/v1/auth/delete", { idToken });
+    await this.keep(null);
+  }
+
   async sendSignInLinkToEmail(email: string, settings: EmailLinkSettings): Promise<void> {
     await this.post("/v1/auth/email-link/send", {
       email,
@@ -272,6 +281,13 @@ export class FakeCloudAuth implements CloudAuthFacility {
   async signOut(): Promise<void> {
     this.log.record("signOut");
     this.failures.check("signOut");
+    this.user = null;
+    this.idToken = null;
+  }
+
+  async deleteUser(): Promise<void> {
+    this.log.record("deleteUser");
+    this.failures.check("deleteUser");
     this.user = null;
     this.idToken = null;
   }

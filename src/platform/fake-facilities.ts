@@ -19,6 +19,7 @@ import { FakeDeviceInfo } from "./device-info";
 import { FakeHapticsFacility } from "./haptics";
 import { FakeHomeWidgetFacility } from "./home-widget";
 import { FakeHttpFacility } from "./http";
+import { FakeImagePickerFacility } from "./image-picker";
 import { FakeLoadingOverlayFacility } from "./loading-overlay";
 import { FakeLocalNotificationsFacility } from "./local-notifications";
 import type { MessagingUiFacilities } from "./messaging-ui-facilities";
@@ -79,6 +80,7 @@ function fakeMessagingUiFacilities() {
     toast: new FakeToastFacility(),
     loadingOverlay: new FakeLoadingOverlayFacility(),
     haptics: new FakeHapticsFacility(),
+    imagePicker: new FakeImagePickerFacility(),
     assetBundle: new FakeAssetBundleFacility(),
     socket: new FakeSocketFacility(),
     socialShare: new FakeSocialShareFacility(),

@@ -9,6 +9,7 @@ import { BrowserAssetBundleFacility } from "./asset-bundle";
 import { BrowserAudioPlayerFacility } from "./audio-player";
 import { BrowserHapticsFacility } from "./haptics";
 import { BrowserHomeWidgetFacility } from "./home-widget";
+import { BrowserImagePickerFacility } from "./image-picker";
 import { BrowserLoadingOverlayFacility } from "./loading-overlay";
 import { BrowserLocalNotificationsFacility } from "./local-notifications";
 import { BrowserPushFacility, type PushMessageSource } from "./push";
@@ -33,6 +34,7 @@ export type MessagingUiFacilities = Pick<
   | "toast"
   | "loadingOverlay"
   | "haptics"
+  | "imagePicker"
   | "assetBundle"
   | "socket"
   | "socialShare"
@@ -60,6 +62,7 @@ export function browserMessagingUiFacilities(
     toast: new BrowserToastFacility(),
     loadingOverlay: new BrowserLoadingOverlayFacility(),
     haptics: new BrowserHapticsFacility(),
+    imagePicker: new BrowserImagePickerFacility(),
     assetBundle: new BrowserAssetBundleFacility(),
     socket: new BrowserSocketFacility(),
     socialShare: new BrowserSocialShareFacility(),

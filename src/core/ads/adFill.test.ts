@@ -8,13 +8,13 @@ import type { NativeAd } from "../../platform/ads-sdk";
 import { connectionError, type FakeHttpAnswer, requestBodyText } from "../../platform/http";
 import { installPlatform } from "../../platform/registry";
 import {
-  type LoadedNetworkAd,
+  type LoadedAd,
   loadBigCardAd,
   loadNetworkNativeAd,
-  loadSponsoredAd,
+  loadSponsoredTabAd,
   loadSpotlightAd,
   networkAdCache,
-  preloadNetworkAds,
+  refillNetworkAdCache,
   resetNetworkAds,
 } from "./adFill";
 
@@ -33,7 +33,7 @@ afterEach(async () => {
   // a slot's preload runs on after the slot has its ad: let it end, every unit failing at once
   fakes.adsSdk.silentUnits.clear();
   fakes.adsSdk.nativeAnswers.clear();
-  await preloadNetworkAds({});
+  await refillNetworkAdCache({});
   resetNetworkAds();
   t.restore();
 });
@@ -84,19 +84,19 @@ function answerZulet(premium: SourceAnswer, cheap: SourceAnswer): string[] {
   return asked;
 }
 
-function cachedAd(name: string): LoadedNetworkAd {
+function cachedAd(name: string): LoadedAd {
   const networkAd = { adUnitId: name, responseId: name, disposed: false } as NativeAd;
   return { source: "admob", networkAd, seen: false };
 }
 
-function describeAd(ad: LoadedNetworkAd | null): string {
+function describeAd(ad: LoadedAd | null): string {
   if (!ad) return "none";
   return ad.source === "zulet" ? `zulet:${ad.zuletAd.id}` : `admob:${ad.networkAd.adUnitId}`;
 }
 
 /** Fills one slot; answers every ad the slot was handed. */
-async function fill(): Promise<(LoadedNetworkAd | null)[]> {
-  const answers: (LoadedNetworkAd | null)[] = [];
+async function fill(): Promise<(LoadedAd | null)[]> {
+  const answers: (LoadedAd | null)[] = [];
   await loadBigCardAd({ sectionType: "feed" }, (ad) => answers.push(ad));
   return answers;
 }
@@ -171,7 +171,7 @@ describe("sponsored and spotlight slots", () => {
       return { json: body.ad_type === "sponsored" ? [sponsored, { ...sponsored, id: "x" }] : [spotlight] };
     });
     const got: string[] = [];
-    await loadSponsoredAd((ad) => got.push(ad.id), {});
+    await loadSponsoredTabAd((ad) => got.push(ad.id), {});
     await loadSpotlightAd((ad) => got.push(`${ad.id}:${ad.mediaType}`), {});
     expect(got).toEqual(["sp", "sl:gif"]);
   });
@@ -185,14 +185,14 @@ describe("sponsored and spotlight slots", () => {
     t.http.handle(() => answer);
     const onAd = vi.fn();
     await loadSpotlightAd(onAd, {});
-    await loadSponsoredAd(onAd, {});
+    await loadSponsoredTabAd(onAd, {});
     expect(onAd).not.toHaveBeenCalled();
   });
 });
 
-describe("preloadNetworkAds", () => {
+describe("refillNetworkAdCache", () => {
   it("stops after each of the three units has failed once, with the cache still empty", async () => {
-    await preloadNetworkAds({});
+    await refillNetworkAdCache({});
     expect(fakes.adsSdk.nativeAds.map((ad) => ad.adUnitId)).toEqual([unit1, unit2, unit3]);
     expect(fakes.adsSdk.nativeAds.every((ad) => ad.disposed)).toBe(true);
     expect(networkAdCache).toEqual([]);
@@ -200,21 +200,21 @@ describe("preloadNetworkAds", () => {
 
   it("stays on a unit while it loads and moves on when it fails", async () => {
     fakes.adsSdk.nativeAnswers.set(unit2, "loaded");
-    await preloadNetworkAds({});
+    await refillNetworkAdCache({});
     expect(fakes.adsSdk.nativeAds.map((ad) => ad.adUnitId)).toEqual([unit1, ...Array(6).fill(unit2)]);
     expect(networkAdCache.map(describeAd)).toEqual(Array(6).fill(`admob:${unit2}`));
   });
 
   it("is shared by slots that start one while it runs", async () => {
     fakes.adsSdk.nativeAnswers.set(unit1, "loaded");
-    await Promise.all([preloadNetworkAds({}), preloadNetworkAds({}), preloadNetworkAds({})]);
+    await Promise.all([refillNetworkAdCache({}), refillNetworkAdCache({}), refillNetworkAdCache({})]);
     expect(fakes.adsSdk.nativeAds).toHaveLength(6);
     expect(networkAdCache).toHaveLength(6);
   });
 
   it("asks for nothing when the cache is full", async () => {
     for (let i = 0; i < 6; i++) networkAdCache.push(cachedAd(`c${i}`));
-    await preloadNetworkAds({});
+    await refillNetworkAdCache({});
     expect(fakes.adsSdk.nativeAds).toEqual([]);
   });
 });

@@ -17,22 +17,26 @@ import { AdService, adUserId } from "./adService";
 import type { ZuletAdList, ZuletBigCardAd, ZuletSponsoredAd, ZuletSpotlightAd } from "./zuletAds";
 
 /** What the slot says about where it stands; passed on unchanged to the in-house request. */
-export interface AdRequestContext {
+export interface AdSlotRequest {
   readonly articleId?: string;
   readonly sectionId?: string;
   readonly sectionType?: string;
 }
 
-/** The ad handed to a big-card slot. */
-export type LoadedNetworkAd =
-  | { readonly source: "zulet"; readonly zuletAd: ZuletBigCardAd; seen: boolean }
+/**
+ * The ad handed to a big-card slot. `seen` is set once its impression has been counted,
+ * and an in-house ad's record follows the reader's reaction, so a card drawn again
+ * for the same slot shows it as the reader left it and counts nothing twice.
+ */
+export type LoadedAd =
+  | { readonly source: "zulet"; zuletAd: ZuletBigCardAd; seen: boolean }
   | { readonly source: "admob"; readonly networkAd: NativeAd; seen: boolean };
 
 /**
  * The network ads loaded ahead; slots take from the end.
  * @internal tests
  */
-export const networkAdCache: LoadedNetworkAd[] = [];
+export const networkAdCache: LoadedAd[] = [];
 
 /** How many network ads a preload brings the cache up to. */
 const NETWORK_AD_CACHE_SIZE = 6;
@@ -69,7 +73,7 @@ async function firstZuletAd<K extends "bigcard" | "sponsored" | "spotlight">(
   service: AdService,
   type: K,
   network: ZuletNetworkType,
-  context: AdRequestContext,
+  context: AdSlotRequest,
 ) {
   try {
     const result = await service.requestZuletAds({ ...context, type, network, userId: adUserId() });
@@ -95,11 +99,11 @@ async function deliver<T>(onAd: (ad: T) => unknown, ad: T): Promise<void> {
  * source that fails or errs counts as having no ad, and the next one is tried.
  */
 export async function loadBigCardAd(
-  context: AdRequestContext,
-  onAd: (ad: LoadedNetworkAd | null) => unknown,
+  context: AdSlotRequest,
+  onAd: (ad: LoadedAd | null) => unknown,
   service: AdService = new AdService(),
 ): Promise<void> {
-  void preloadNetworkAds(context);
+  void refillNetworkAdCache(context);
   const premium = await firstZuletAd(service, "bigcard", "premium", context);
   if (premium) return deliver(onAd, { source: "zulet", zuletAd: premium, seen: false });
   const cached = networkAdCache.pop();
@@ -109,9 +113,9 @@ export async function loadBigCardAd(
 }
 
 /** Fills a sponsored slot with the first premium ad; no ad, no call. */
-export async function loadSponsoredAd(
+export async function loadSponsoredTabAd(
   onAd: (ad: ZuletSponsoredAd) => unknown,
-  context: AdRequestContext,
+  context: AdSlotRequest,
   service: AdService = new AdService(),
 ): Promise<void> {
   const ad = await firstZuletAd(service, "sponsored", "premium", context);
@@ -121,7 +125,7 @@ export async function loadSponsoredAd(
 /** Fills a spotlight slot with the first premium ad; no ad, no call. */
 export async function loadSpotlightAd(
   onAd: (ad: ZuletSpotlightAd) => unknown,
-  context: AdRequestContext,
+  context: AdSlotRequest,
   service: AdService = new AdService(),
 ): Promise<void> {
   const ad = await firstZuletAd(service, "spotlight", "premium", context);
@@ -137,14 +141,14 @@ let runningPreload: Promise<void> | null = null;
  * overfilled and the SDK is not asked for the same ads twice. Never rejects.
  * @internal tests
  */
-export function preloadNetworkAds(context: AdRequestContext): Promise<void> {
+export function refillNetworkAdCache(context: AdSlotRequest): Promise<void> {
   runningPreload ??= preload(context).finally(() => {
     runningPreload = null;
   });
   return runningPreload;
 }
 
-async function preload(context: AdRequestContext): Promise<void> {
+async function preload(context: AdSlotRequest): Promise<void> {
   const units = settings.ads.nativeAdUnitIds;
   let unit = 0;
   while (networkAdCache.length < NETWORK_AD_CACHE_SIZE) {
@@ -178,13 +182,18 @@ function listenForAdResponses(): void {
   });
 }
 
+/** The texts the native-ad channel reported for a network ad; none when it reported nothing. */
+export function networkAdTexts(ad: NativeAd): Readonly<Record<string, string>> {
+  return adResponses.get(ad.responseId ?? "") ?? {};
+}
+
 function capitalised(text: string): string {
   return text === "" ? "" : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** Logs a network ad's impression or click with the texts its response reported. */
-function logNetworkAdEvent(eventName: string, ad: NativeAd, context: AdRequestContext): void {
-  const texts = adResponses.get(ad.responseId ?? "") ?? {};
+function logNetworkAdEvent(eventName: string, ad: NativeAd, context: AdSlotRequest): void {
+  const texts = networkAdTexts(ad);
   new AnalyticsLogger().logAnalyticsEvent(
     [
       { key: "placementID", value: ad.adUnitId },
@@ -209,10 +218,7 @@ function darkModeOption(): boolean {
  * loaded nor failed within the load time-out counts as failed too. Never rejects.
  * @internal tests
  */
-export async function loadNetworkNativeAd(
-  context: AdRequestContext,
-  unitId: string,
-): Promise<LoadedNetworkAd | null> {
+export async function loadNetworkNativeAd(context: AdSlotRequest, unitId: string): Promise<LoadedAd | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let ad: NativeAd | undefined;
   try {

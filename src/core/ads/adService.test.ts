@@ -135,3 +135,29 @@ describe("loadZuletSplashAd", () => {
     ).resolves.toBeUndefined();
   });
 });
+
+describe("reactToZuletAd", () => {
+  it("posts the reaction to the ad's own path and answers true on 200", async () => {
+    t.http.answer({ json: { ok: true } });
+    await expect(new AdService().reactToZuletAd("bc/1?x", 2)).resolves.toBe(true);
+    const request = t.http.lastRequest();
+    expect(request?.method).toBe("POST");
+    // the id stays one path segment
+    expect(request?.url).toBe(`${settings.hosts.zulet}/ads/bc%2F1%3Fx/reaction`);
+    expect(sentBody()).toEqual({ reaction_id: 2 });
+  });
+
+  it.each<[string, FakeHttpAnswer]>([
+    ["a refusal", { status: 400, json: { message: "no" } }],
+    ["a server error", { status: 500, body: "oops" }],
+    ["a failed connection", { error: connectionError() }],
+  ])("answers false for %s, never throws", async (_name, answer) => {
+    t.http.answer(answer);
+    await expect(new AdService().reactToZuletAd("bc-1", 0)).resolves.toBe(false);
+  });
+
+  it.each(["", " ", ".."])("sends nothing for the id %j", async (id) => {
+    await expect(new AdService().reactToZuletAd(id, 1)).resolves.toBe(false);
+    expect(t.http.requests).toEqual([]);
+  });
+});

@@ -3,12 +3,13 @@
 import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import { ZuletNetworkType, ZuletType } from "../../base/enums";
 import { getCurrentAppLanguage } from "../../base/l10n";
+import { isUsableId, pathSegment } from "../../base/lib/url";
 import { settings } from "../../config";
 import { ApiLogicFailure } from "../../data/errors/failures";
 import { ApiResult } from "../../data/errors/result";
 import { ApiHttpHelper, httpPost } from "../../data/http";
 import { decodeJson } from "../../data/models/json";
-import { failureOf } from "../../data/services/request";
+import { failureOf, requestJson } from "../../data/services/request";
 import { readStoredProfileId } from "../../data/session";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
@@ -84,6 +85,24 @@ export class AdService {
       printLog(textOf(error));
       return failureOf(error);
     }
+  }
+
+  /**
+   * Sends the reader's reaction to an ad (1 to 6; 0 takes it away). Answers whether the
+   * service took it; a refusal or a failed connection is logged and answers false.
+   */
+  async reactToZuletAd(adId: string, reactionId: number): Promise<boolean> {
+    // an ad without an id has no address to react at
+    if (!isUsableId(adId)) return false;
+    const result = await requestJson({
+      url: `${settings.hosts.zulet}/ads/${pathSegment(adId)}/reaction`,
+      code: "RTC",
+      verb: "POST",
+      body: { reaction_id: reactionId },
+      read: () => true,
+      errorLine: "oneLine",
+    });
+    return result.kind === "value";
   }
 
   /** Asks for splash ads and hands the first one to `onAd`; no ad, no call. */

@@ -4,9 +4,9 @@
 import { translateKey } from "../../base/l10n";
 import { isHttpUrl } from "../../base/lib/url";
 import { ScreenState } from "../../base/state/screenState";
-import { printLog } from "../../platform/log";
 import { AnalyticsLogger } from "../analytics/logger";
-import { hitTrackingUrl, isSiteLink, openLinkInApp, openUrl, routeDeepLink } from "../links";
+import { hitTrackingUrl } from "../links";
+import { openAdDestination } from "./adLink";
 import type { ZuletSplashAd } from "./zuletAds";
 
 const SPLASH_AD_DISPLAYED_EVENT = "FBSplashAdsDisplayed";
@@ -42,14 +42,8 @@ interface SplashAdRoutes {
  * the ad closes, anything else by the default link policy.
  * @internal tests
  */
-export async function openSplashAdLink(url: string, routes: SplashAdRoutes): Promise<boolean> {
-  if (url.includes("/lead/")) return openLinkInApp(url);
-  if (isSiteLink(url)) {
-    routes.close();
-    return routeDeepLink(url);
-  }
-  printLog("open deep link");
-  return openUrl(url);
+export function openSplashAdLink(url: string, routes: SplashAdRoutes): Promise<boolean> {
+  return openAdDestination(url, routes.close);
 }
 
 export interface SplashAdPageProps {

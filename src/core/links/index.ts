@@ -5,6 +5,7 @@ export {
   openUrl,
   routeDeepLink,
   setDeepLinkRouter,
+  setInAppBrowser,
   setInAppLinkHandler,
 } from "./linkOpener";
 export { hitTrackingUrl } from "./tracking";

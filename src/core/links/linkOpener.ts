@@ -55,6 +55,13 @@ export function setInAppLinkHandler(handler: InAppLinkHandler | undefined): void
   inAppLinkHandler = handler;
 }
 
+// The in-app browser takes what a caller asks to see in the app; the site page's handler until it is registered.
+let inAppBrowser: InAppLinkHandler | undefined;
+
+export function setInAppBrowser(handler: InAppLinkHandler | undefined): void {
+  inAppBrowser = handler;
+}
+
 function refuse(url: string): false {
   printLog(`Could not launch ${url}`);
   return false;
@@ -69,11 +76,11 @@ async function launch(url: string, mode: LaunchMode): Promise<boolean> {
   }
 }
 
-async function openInApp(url: string): Promise<boolean> {
+async function openInApp(url: string, handler = inAppLinkHandler): Promise<boolean> {
   if (!isLaunchableUrl(url)) return refuse(url);
-  if (!inAppLinkHandler) return launch(url, "inApp");
+  if (!handler) return launch(url, "inApp");
   try {
-    await inAppLinkHandler(url);
+    await handler(url);
     return true;
   } catch (error) {
     devLogError(error, "LinkOpener");
@@ -111,7 +118,7 @@ export interface OpenUrlOptions {
  */
 export async function openUrl(url: string, options: OpenUrlOptions = {}): Promise<boolean> {
   if (!isLaunchableUrl(url)) return refuse(url);
-  if (options.handleInApp) return openInApp(url);
+  if (options.handleInApp) return openInApp(url, inAppBrowser ?? inAppLinkHandler);
   if (options.openChecked) return launchUrlChecked(url, "external");
   if (isAppLink(url)) return isWebPageUrl(url) ? openInApp(url) : routeDeepLink(url);
   return launch(url, "external");

@@ -5,13 +5,14 @@
 import { printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { AdService } from "../ads/adService";
-import { launchUrlChecked, setDeepLinkRouter, setInAppLinkHandler } from "../links";
+import { launchUrlChecked, setDeepLinkRouter, setInAppBrowser, setInAppLinkHandler } from "../links";
 import { pendingEmailLinkAddress, signInWithEmailLink } from "./deepLinksEmail";
 import { type DeepLinkRoute, isWebPageUrl } from "./deepLinksGrammar";
 import { type DeepLinkActions, type DeepLinkContext, DeepLinkHandler } from "./deepLinksRouter";
 import { switchBottomTab } from "./mainScreenCalls";
 import { appNavigatorKey } from "./Navigator";
 import { SiteWebPage } from "./pages";
+import { openInAppBrowser } from "./siteFrame";
 
 /** The router's actions that features own (the loaders, the feed-post comments); handed in at start. */
 export type FeatureActions = Pick<
@@ -110,4 +111,5 @@ export function installDeepLinkRouter(actions: FeatureActions = noFeatureActions
   featureActions = actions;
   setDeepLinkRouter((uri) => handleDeepLinkUri(appLinkContext, uri));
   setInAppLinkHandler(handleAppLink);
+  setInAppBrowser(openInAppBrowser);
 }

@@ -3,7 +3,13 @@ import { settings } from "../../config";
 import { setPrintSink } from "../../platform/log";
 import { installPlatform, resetPlatform } from "../../platform/registry";
 import { FakeUrlLauncherFacility } from "../../platform/url-launcher";
-import { openSitePageInBrowser, siteFrameTitle, siteFrameUrl } from "./siteFrame";
+import {
+  frameTitleOf,
+  isCreatorPage,
+  openSitePageInBrowser,
+  siteFrameTitle,
+  siteFrameUrl,
+} from "./siteFrame";
 
 describe("siteFrameUrl", () => {
   it.each`
@@ -59,5 +65,35 @@ describe("openSitePageInBrowser", () => {
     launcher.answer = false;
     expect(await openSitePageInBrowser("https://www.vantelo.test/p")).toBe(false);
     expect(printed).toEqual(["Could not launch https://www.vantelo.test/p"]);
+  });
+});
+
+describe("the in-app frame's host rules", () => {
+  const creator = settings.site.creatorHost;
+
+  it.each([
+    ["a page of the creators' host", `https://${creator}/studio`, true],
+    ["in any case", `HTTPS://${creator.toUpperCase()}/x`, true],
+    ["over plain http too", `http://${creator}/x`, true],
+    ["a host that only ends with it", `https://evil${creator}/x`, false],
+    ["a host that only starts with it", `https://${creator}.evil.test/x`, false],
+    ["its name in the path", `https://www.vantelo.test/${creator}`, false],
+    ["its name in the query", `https://evil.test/?u=https://${creator}/`, false],
+    ["the site itself", "https://www.vantelo.test/about", false],
+    ["no web address", `javascript://${creator}/%0aalert(1)`, false],
+  ])("a creator page: %s", (_what, address, creatorPage) => {
+    expect(isCreatorPage(address)).toBe(creatorPage);
+  });
+
+  it.each([
+    [{ method: "title", title: "  Harbour news  " }, "Harbour news"],
+    ['{"method":"title","title":"Festival"}', "Festival"],
+    [{ method: "title", title: "x".repeat(500) }, "x".repeat(200)],
+    [{ method: "title", title: 7 }, null],
+    [{ method: "navigate", url: "https://evil.test" }, null],
+    ["<html>", null],
+    [null, null],
+  ])("the page's title from %j is %j", (message, title) => {
+    expect(frameTitleOf(message)).toBe(title);
   });
 });

@@ -6,4 +6,9 @@ export {
   type PushFrequencySetting,
   updatePushFrequency,
 } from "./pushFrequency";
-export { signOutAndRegisterAnonymous } from "./signOut";
+export {
+  deleteAccountToAnonymous,
+  logOutToAnonymous,
+  type SignOutOutcome,
+  signOutAndRegisterAnonymous,
+} from "./signOut";

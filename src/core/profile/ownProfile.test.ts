@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceAppInfo } from "../../base/device/deviceAppInfo";
-import { isProfileExistInLocalKey } from "../../base/prefs/keys";
+import { isProfileExistInLocalKey, userAuthTypePrefKey } from "../../base/prefs/keys";
 import { setUpRequestTest } from "../../data/http/testing";
 import type { AuthLoginResult } from "../../data/models/auth";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
@@ -11,7 +11,7 @@ import { refreshFollowedPublishers } from "../session/followees";
 import { setSignOutAndRegisterAnonymous } from "../session/ownProfile";
 import { profileCompleteFlag, profileExistsFlag, resetSessionState } from "../session/state";
 import { fetchOwnProfileWithCallbacks, ownProfile, reloadSignedInProfile } from "./ownProfile";
-import { setProviderSignOut, signOutAndRegisterAnonymous } from "./signOut";
+import { cancelRegistrationRetry, setProviderSignOut, signOutAndRegisterAnonymous } from "./signOut";
 
 vi.mock("../session/anonymous", () => ({
   signInAnonymouslyAndRegister: vi.fn(),
@@ -112,7 +112,7 @@ describe("signOutAndRegisterAnonymous", () => {
   it("signs out, hands the provider steps in, registers, refreshes and redraws", async () => {
     ownProfile.value = { name: "Amy" } as never;
     await signOutAndRegisterAnonymous();
-    expect(providerSteps).toHaveBeenCalledWith(false);
+    expect(providerSteps).toHaveBeenCalledWith(false, "profileGone");
     expect(fakes.cloudAuth.log.calls.map((c) => c.method)).toContain("signOut");
     expect(signInAnonymouslyAndRegister).toHaveBeenCalledOnce();
     expect(signInAnonymouslyAndRegisterHms).not.toHaveBeenCalled();
@@ -126,17 +126,20 @@ describe("signOutAndRegisterAnonymous", () => {
   it("uses the Huawei registration on Huawei devices, without the cloud sign-out", async () => {
     setDeviceAppInfo("mobileServices", "hms");
     await signOutAndRegisterAnonymous();
-    expect(providerSteps).toHaveBeenCalledWith(true);
+    expect(providerSteps).toHaveBeenCalledWith(true, "profileGone");
     expect(signInAnonymouslyAndRegisterHms).toHaveBeenCalledOnce();
     expect(fakes.cloudAuth.log.calls.map((c) => c.method)).not.toContain("signOut");
   });
 
-  it("keeps the profile when no new account could be had", async () => {
+  // the old session is ended by then: its profile and type must not stay in use
+  it("falls back to an anonymous reader when no new account could be had", async () => {
     vi.mocked(signInAnonymouslyAndRegister).mockResolvedValue(null);
-    const profile = { name: "Amy" } as never;
-    ownProfile.value = profile;
+    await preferences().setString(userAuthTypePrefKey, "google");
+    ownProfile.value = { name: "Amy" } as never;
     await signOutAndRegisterAnonymous();
-    expect(ownProfile.value).toBe(profile);
+    cancelRegistrationRetry();
+    expect(ownProfile.value).toBeNull();
+    expect(preferences().getString(userAuthTypePrefKey)).toBe("anonymous");
     expect(fakes.loadingOverlay.visible.value).toBe(false);
   });
 

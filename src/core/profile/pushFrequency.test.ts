@@ -108,14 +108,25 @@ describe("updatePushFrequency", () => {
     expect(sentBody()).toEqual({ pnFrequency: 1, hms: 0 });
   });
 
-  it("keeps the level for the next sync when the server refuses it, and says so", async () => {
-    fakes.http.answer({ status: 422, json: { code: "BAD" } });
+  // a level the server did not take must not read as the reader's choice
+  it.each([
+    ["refused", { status: 422, json: { code: "BAD" } }],
+    ["unanswered", { error: new TypeError("offline") }],
+  ])("reports a %s level as a failure and keeps the stored one", async (_name, answer) => {
+    await preferences().setInt(userPnFrequencyKey, 1);
+    fakes.http.answer(answer);
     const onSuccess = vi.fn();
     const onError = vi.fn();
     await updatePushFrequency(onError, onSuccess, 3);
-    expect(onSuccess).toHaveBeenCalledWith(false);
-    expect(onError).not.toHaveBeenCalled();
-    expect(preferences().getInt(userPnFrequencyKey)).toBe(3);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledOnce();
+    expect(preferences().getInt(userPnFrequencyKey)).toBe(1);
+    expect(fakes.loadingOverlay.visible.value).toBe(false);
+  });
+
+  it("logs the refused PATCH's fail line", async () => {
+    fakes.http.answer({ status: 422, json: { code: "BAD" } });
+    await updatePushFrequency(vi.fn(), vi.fn(), 3);
     expect(printed).toContain(`API call fail at: ${ME_URL()}`);
   });
 

@@ -1,8 +1,9 @@
 // The reader's push frequency: read from and sent to the own profile, the stored
 // copy this device sends again after sign-in, and the push-permission report.
 
+import { translateKey } from "../../base/l10n";
 import { hasUserAllowedOrDeniedPNPermission, userPnFrequencyKey } from "../../base/prefs/keys";
-import type { ApiFailure } from "../../data/errors/failures";
+import { type ApiFailure, ApiLogicFailure } from "../../data/errors/failures";
 import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
 import type { PushFrequencySetting, PushPreferences } from "../../data/models/pushFrequency";
 import { ApiService } from "../../data/services/apiService";
@@ -45,14 +46,22 @@ async function patchPushPreferences(frequency: number): Promise<boolean> {
   }
 }
 
+/** A frequency the server did not take. */
+class PushFrequencyRefused extends Error {
+  override readonly name = "PushFrequencyRefused";
+  constructor() {
+    super("the push frequency was not saved");
+  }
+}
+
 /**
- * Sends the frequency under the loading overlay and keeps it as this device's choice,
- * also when the server refused it: the stored choice is sent again after the next
- * sign-in. onSuccess learns whether the server took it.
+ * Sends the frequency under the loading overlay and, once the server has taken it,
+ * keeps it as this device's choice. A refusal is a failure like any other: onError
+ * runs and the stored choice stays as it was.
  */
 export async function updatePushFrequency(
   onError: (failure: ApiFailure) => void | Promise<void>,
-  onSuccess: (sent: boolean) => void | Promise<void>,
+  onSuccess: (sent: true) => void | Promise<void>,
   frequency: number,
 ): Promise<void> {
   const overlay = platform().loadingOverlay;
@@ -60,13 +69,18 @@ export async function updatePushFrequency(
     overlay.show();
     const sent = await patchPushPreferences(frequency);
     overlay.hide();
+    if (!sent) throw new PushFrequencyRefused();
     await preferences().setInt(userPnFrequencyKey, frequency);
-    await onSuccess(sent);
+    await onSuccess(true);
   } catch (error) {
-    devLogError(error, LOG_NAME);
+    if (!(error instanceof PushFrequencyRefused)) devLogError(error, LOG_NAME);
     overlay.hide();
     try {
-      await onError(mapErrorToFailure(error));
+      await onError(
+        error instanceof PushFrequencyRefused
+          ? new ApiLogicFailure("", translateKey("something_went_wrong_error_title"))
+          : mapErrorToFailure(error),
+      );
     } catch (again) {
       devLogError(again, LOG_NAME);
     }

@@ -163,3 +163,27 @@ export async function persistAuthSession(session: AuthSession): Promise<boolean>
 export async function getPushMessagingToken(): Promise<string> {
   return (await platform().push.getToken()) ?? "";
 }
+
+/**
+ * What is left when a new anonymous account could not be had after the old one was
+ * signed out: the anonymous type with no token (requests carry the built-in fallback
+ * token) and no profile id (the next start registers again), and none of the old
+ * account's profile state. A later registration replaces it.
+ */
+export async function fallBackToAnonymous(): Promise<void> {
+  const prefs = preferences();
+  for (const key of TOKEN_KEYS) keepSessionTokenCopy(key, null, prefs);
+  await landed(forgetPreviousAccount());
+  await Promise.all([
+    landed(saveAuthType("anonymous")),
+    landed(prefs.remove(userAuthProfileIdPrefKey)),
+    ...TOKEN_KEYS.map(async (key) => {
+      try {
+        await platform().secureStorage.delete(key);
+        await prefs.remove(key);
+      } catch (error) {
+        devLogError(error, "AuthService");
+      }
+    }),
+  ]);
+}

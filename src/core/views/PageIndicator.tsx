@@ -5,6 +5,7 @@ import { translateKey } from "../../base/l10n";
 import { ScreenState, useScreenState } from "../../base/state/screenState";
 import styles from "./PageIndicator.module.css";
 
+/** @internal tests */
 export class PageIndicatorState extends ScreenState<{ readonly count: number }> {
   page = 0;
 

@@ -51,25 +51,40 @@ export function ReactionImage({
 export interface ReactionCountSummaryProps {
   readonly total: number;
   readonly reactions: readonly ReactionCount[];
+  /** The count's text style; the small body style when none is given. */
+  readonly textClassName?: string;
+}
+
+/**
+ * The emoji a summary draws: its entries by count, largest first; one emoji when there
+ * is a single entry or the second has no reactions, else the first two.
+ * @internal tests
+ */
+export function summaryReactions(entries: readonly ReactionCount[]): Reaction[] {
+  const top = topReactions(entries);
+  // with no counts at all the first entry still stands for the total
+  if (top.length === 0 && entries[0]) return [entries[0].reaction];
+  return top;
 }
 
 /** Nothing below one reaction; the images carry no text, the count says it. */
 export const ReactionCountSummary = memo(function ReactionCountSummary({
   total,
   reactions,
+  textClassName,
 }: ReactionCountSummaryProps) {
   if (total < 1) return null;
-  const top = topReactions(reactions);
+  const shown = summaryReactions(reactions);
   return (
     <span className={styles.summary}>
-      {top.length > 0 && (
+      {shown.length > 0 && (
         <span className={styles.stack}>
-          {top.map((reaction) => (
+          {shown.map((reaction) => (
             <ReactionImage key={reaction} reaction={reaction} size={18} />
           ))}
         </span>
       )}
-      <span className={styles.total}>{formatCompactCount(total, false)}</span>
+      <span className={textClassName ?? styles.total}>{formatCompactCount(total, false)}</span>
     </span>
   );
 });

@@ -36,6 +36,17 @@ export interface PostCommentsViewProps {
   readonly close: () => void;
 }
 
+export interface LiveCommentBarProps {
+  readonly contentId: string;
+  readonly totalComments: number;
+  /** From the live-room probe: a tap opens the room instead of the comments. */
+  readonly isLive: boolean;
+  readonly openCommentsOnStart?: boolean;
+  /** The comment the comments sheet brings first; "" for none. */
+  readonly commentIdToShow?: string;
+  readonly onCommentSheetClosed?: () => void;
+}
+
 function lightTap(): void {
   platform()
     .haptics.lightImpact()
@@ -53,16 +64,24 @@ function NoCommentsViewYet() {
 let contentCommentsView: ComponentType<ContentCommentsViewProps> = NoCommentsViewYet;
 let serviceCommentsView: ComponentType<ServiceCommentsViewProps> = NoCommentsViewYet;
 let postCommentsView: ComponentType<PostCommentsViewProps> = NoCommentsViewYet;
+let liveCommentBarView: ComponentType<LiveCommentBarProps> | null = null;
 
 /** The conversation screens put their comment lists in the sheets (null takes them out again). */
 export function registerCommentSheetViews(views: {
   readonly content?: ComponentType<ContentCommentsViewProps> | null;
   readonly service?: ComponentType<ServiceCommentsViewProps> | null;
   readonly post?: ComponentType<PostCommentsViewProps> | null;
+  readonly liveBar?: ComponentType<LiveCommentBarProps> | null;
 }): void {
+  if (views.liveBar !== undefined) liveCommentBarView = views.liveBar;
   if (views.post !== undefined) postCommentsView = views.post ?? NoCommentsViewYet;
   if (views.content !== undefined) contentCommentsView = views.content ?? NoCommentsViewYet;
   if (views.service !== undefined) serviceCommentsView = views.service ?? NoCommentsViewYet;
+}
+
+/** The comment bar under a video or a live card, once the conversation screens registered it. */
+export function registeredLiveCommentBar(): ComponentType<LiveCommentBarProps> | null {
+  return liveCommentBarView;
 }
 
 /** Opens the comments of a content item, with a light tap felt first; settles when the sheet has closed. */

@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearLocaleTables, setLocaleTable } from "../../base/l10n";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
-import { placeholderContentItem } from "../../data/models/content";
 import { fakeFacilities } from "../../platform";
+import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
 import { itemStore, resetItemStore } from "../items/itemStore";
 import { closeAllDialogs, DialogHost, openDialogs } from "../navigation/dialogs";
+import { runReport } from "./postOptions";
 import { reportFromPostOptions, showReportPostSheet } from "./reportPostSheet";
 
 let fakes: ReturnType<typeof fakeFacilities>;
@@ -24,6 +25,8 @@ beforeEach(() => {
   t = setUpRequestTest();
   fakes = fakeFacilities();
   installPlatform({ ...fakes, http: t.http });
+  // analytics events queue to the preferences store
+  setAppPreferences(new StoredPreferences(memoryBacking()));
   setLocaleTable("en", {
     report_post_title: "Report this post",
     report_post_description: "Tell us why",
@@ -84,31 +87,43 @@ describe("the report-post sheet", () => {
 });
 
 describe("the report row of the post options", () => {
-  const item = placeholderContentItem("c1");
+  const target = {
+    kind: "feed",
+    contentId: "c1",
+    ownerId: "7",
+    ownerFirebaseId: "",
+    ownerName: "Daily",
+  } as const;
 
-  it("reports the chosen reason, hides the item and logs the option in English", async () => {
+  it.each([
+    [
+      "a report taken hides the item and confirms",
+      200,
+      true,
+      ["POST /v4/api/v1/contents/c1/report", "POST /api/contents/c1/hide"],
+    ],
+    ["a refused report keeps the item and says so", 500, false, ["POST /v4/api/v1/contents/c1/report"]],
+  ])("%s", async (_name, status, hidden, sentPaths) => {
     resetItemStore();
-    setLocaleTable("en", { hide_report_post_title: "Report post", report_sent: "Thanks" });
-    t.http.answer(reasons, { status: 200, json: { success: true } });
+    setLocaleTable("en", { something_went_wrong_error_title: "Something went wrong" });
+    t.http.answer(reasons, { status, json: { success: status === 200 } }, { status: 201, json: {} });
+    const notice = vi.fn();
     const reopen = vi.fn();
-    const done = reportFromPostOptions(item, reopen);
+    const done = reportFromPostOptions("c1", (id) => runReport(target, id, { notice }), reopen);
     fireEvent.click(await screen.findByRole("button", { name: "Hate" }));
     await done;
-    const sent = t.http.lastRequest()!;
-    expect([sent.method, new URL(sent.url).pathname]).toEqual(["POST", "/v4/api/v1/contents/c1/report"]);
-    expect(itemStore().item("c1").value.hidden).toBe(true);
-    expect(events()[0]).toBe("option_view_sent");
-    expect(fakes.cloudAnalytics.log.calls[0]?.args[1]).toMatchObject({
-      content_id: "c1",
-      option_choose: "Report post",
-    });
+    const sent = t.http.requests.slice(1).map((r) => `${r.method} ${new URL(r.url).pathname}`);
+    expect(sent).toEqual(sentPaths);
+    expect(itemStore().item("c1").value.hidden).toBe(hidden);
+    expect(notice.mock.calls.map((c) => c[0])).toEqual(hidden ? ["report_post_success_title"] : []);
+    expect(fakes.toast.texts()).toEqual(hidden ? [] : ["Something went wrong"]);
     expect(reopen).not.toHaveBeenCalled();
   });
 
   it("opens the options again a moment after the report sheet's back button, and reports nothing", async () => {
     t.http.answer(reasons);
     const reopen = vi.fn();
-    const done = reportFromPostOptions(item, reopen);
+    const done = reportFromPostOptions("c1", (id) => runReport(target, id, {}), reopen);
     fireEvent.click(await screen.findByRole("button", { name: "Back" }));
     await done;
     expect(reopen).not.toHaveBeenCalled();

@@ -2,15 +2,13 @@
 // Choosing one closes the sheet and hands the reason to the caller, who sends the
 // report; the back button leaves with false.
 import { useEffect, useId } from "react";
-import { localizedStringTable, translateKey } from "../../base/l10n";
+import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import type { ContentItem } from "../../data/models/content";
-import { ApiService } from "../../data/services/apiService";
 import { platform } from "../../platform/registry";
-import { AnalyticsLogger } from "../analytics/logger";
-import { itemStore } from "../items/itemStore";
 import { BackIcon } from "../shell/icons";
 import { showBottomSheet } from "./BottomSheet";
+import { reportContentWithOverlay } from "./contentActions";
 import { LoadingIndicator } from "./LoadingIndicator";
 import { ReportPostSheetState } from "./reportPostSheetState";
 import styles from "./reportSheets.module.css";
@@ -109,39 +107,35 @@ export async function showReportPostSheet(
 const REOPEN_OPTIONS_DELAY_MS = 350;
 
 /**
- * The report row of a card's post options (already closed): the report sheet with its
- * back button, which opens the options again; a reported item is hidden everywhere.
+ * The report row of a post's options (already closed): the report sheet with its back
+ * button, which opens the options again; a chosen reason goes to `onReasonChosen`,
+ * which this waits for.
  */
-export async function reportFromPostOptions(item: ContentItem, reopenOptions: () => void): Promise<void> {
-  new AnalyticsLogger().logAnalyticsEvent(
-    [
-      { key: "content_id", value: item.uniqueId },
-      { key: "option_choose", value: localizedStringTable("en").get("hide_report_post_title") ?? "" },
-    ],
-    "option_view_sent",
-  );
-  const taken = await reportContentItem(item, () => {
-    setTimeout(reopenOptions, REOPEN_OPTIONS_DELAY_MS);
+export async function reportFromPostOptions(
+  contentId: string,
+  onReasonChosen: (reasonId: number) => Promise<void>,
+  reopenOptions: () => void,
+): Promise<void> {
+  let sent: Promise<void> | undefined;
+  const result = await showReportPostSheet(contentId, (id) => {
+    sent = onReasonChosen(id);
   });
-  if (taken) itemStore().hide(item.uniqueId, item.publisher.id, "hidden");
+  if (result === false) setTimeout(reopenOptions, REOPEN_OPTIONS_DELAY_MS);
+  await sent;
 }
 
-/** Reports an item for the reason the reader picks; true when the service took it. */
-export async function reportContentItem(item: ContentItem, onBack?: () => void): Promise<boolean> {
+/** The article's report: the reason the reader picks; true when the service took it. */
+export async function reportContentItem(item: ContentItem): Promise<boolean> {
   let reasonId: number | null = null;
-  const result = await showReportPostSheet(item.uniqueId, (id) => {
-    reasonId = id;
-  });
-  if (result === false) onBack?.();
+  await showReportPostSheet(
+    item.uniqueId,
+    (id) => {
+      reasonId = id;
+    },
+    true,
+  );
   if (reasonId === null) return false;
-  const overlay = platform().loadingOverlay;
-  overlay.show();
-  let taken = false;
-  try {
-    taken = await new ApiService().reportContent(item.uniqueId, reasonId);
-  } finally {
-    overlay.hide();
-  }
+  const taken = await reportContentWithOverlay(item.uniqueId, reasonId);
   platform().toast.show(translateKey(taken ? "report_sent" : "something_went_wrong_error_title"));
   return taken;
 }

@@ -44,9 +44,10 @@ async function send(
   method: HttpMethod,
   url: URL,
   headers: HeaderMap,
-  body: string | undefined,
+  body: string | Uint8Array | undefined,
   code: ErrorEndpointCode,
   signal?: AbortSignal,
+  timeoutMs = HTTP_TIMEOUT_MS,
 ): Promise<ApiResponse> {
   checkHeaderDestination(url, headers);
   const client = platform().http;
@@ -60,7 +61,7 @@ async function send(
       reject(new ApiTimeoutException(code));
       // The caller has its exception; the late answer is dropped.
       controller.abort();
-    }, HTTP_TIMEOUT_MS);
+    }, timeoutMs);
   });
   const request = {
     method,
@@ -126,6 +127,20 @@ export async function httpPost(
   return send("POST", uri, headers, bodyText, code);
 }
 
+/** A POST of ready-made bytes (a multipart form) under their own content type. */
+export async function httpPostBytes(
+  helper: ApiHttpHelper,
+  url: string,
+  code: ErrorEndpointCode,
+  body: Uint8Array,
+  contentType: string,
+): Promise<ApiResponse> {
+  const uri = parseUrl(url);
+  const headers = { ...buildRequestHeaders({ bodyText: "" }), "Content-Type": contentType };
+  devLog(`POST Method: ${uri} request body: ${body.length} bytes`, helper.logName);
+  return send("POST", uri, headers, body, code);
+}
+
 /** PUT and PATCH: the body as JSON (null when none) with the request headers. */
 async function sendJsonBody(
   method: "PUT" | "PATCH",
@@ -168,4 +183,50 @@ export async function httpDelete(
   const uri = parseUrl(url);
   devLog(`DELETE Method: ${uri}`, helper.logName);
   return send("DELETE", uri, buildRequestHeaders(), undefined, code);
+}
+
+/** One file part of a multipart form. */
+export interface MultipartFile {
+  readonly field: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+}
+
+/** A file name as a quoted form-data parameter: no quote, backslash or line break can end it early. */
+function quotedParameter(text: string): string {
+  return `"${text.replace(/[\r\n"\\]/g, "_")}"`;
+}
+
+function multipartBody(boundary: string, file: MultipartFile): Uint8Array {
+  const encoder = new TextEncoder();
+  const head = encoder.encode(
+    `--${boundary}\r\nContent-Disposition: form-data; name=${quotedParameter(file.field)}; ` +
+      `filename=${quotedParameter(file.fileName)}\r\nContent-Type: ${file.contentType}\r\n` +
+      `Content-Length: ${file.bytes.length}\r\n\r\n`,
+  );
+  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
+  const body = new Uint8Array(head.length + file.bytes.length + tail.length);
+  body.set(head, 0);
+  body.set(file.bytes, head.length);
+  body.set(tail, head.length + file.bytes.length);
+  return body;
+}
+
+/** POST of one file as multipart form data, with the request headers and its own time limit. */
+export async function httpPostMultipart(
+  helper: ApiHttpHelper,
+  url: string,
+  code: ErrorEndpointCode,
+  file: MultipartFile,
+  timeoutMs: number,
+): Promise<ApiResponse> {
+  const uri = parseUrl(url);
+  const boundary = `vantelo-${crypto.randomUUID()}`;
+  const headers: HeaderMap = {
+    ...buildRequestHeaders({ bodyText: "" }),
+    "Content-Type": `multipart/form-data; boundary=${boundary}`,
+  };
+  devLog(`POST Method: ${uri} multipart: ${file.field} (${file.bytes.length} bytes)`, helper.logName);
+  return send("POST", uri, headers, multipartBody(boundary, file), code, undefined, timeoutMs);
 }

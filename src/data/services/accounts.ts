@@ -1,8 +1,10 @@
-// The backend login's body, and the account paths of the main API.
+// The backend login's body, the account and settings paths, and the support ticket.
 
 import { getCurrentAppLanguage } from "../../base/l10n";
+import { settings } from "../../config";
 import type { HuaweiAccount } from "../../platform/sign-in-providers";
 import { getSelectedSubLanguages } from "../http/headerInputs";
+import { ObjectReader } from "../models/json";
 
 export const AUTH_LOGIN_PATH = "/v4/api/v1/auth/login";
 export const AUTH_LOGOUT_PATH = "/v4/api/v1/auth/logout";
@@ -64,4 +66,52 @@ export function authLoginBody(request: AuthLoginRequest): Record<string, unknown
     mainlanguage,
     subLanguages,
   };
+}
+
+export const AUTH_REVOKE_PATH = "/v4/api/v1/auth/revoke";
+export const HISTORY_CLEAR_PATH = "/v4/api/v1/history/clear";
+export const NOTIFICATION_SETTINGS_PATH = "/api/notifications/settings";
+export const TOPIC_SUBSCRIPTION_PATH = "/v4/api/v1/topics/subscription";
+const SUPPORT_PATH = "/support";
+
+/** A ticket of the support service: its number goes into the e-mail's subject. */
+export interface SupportTicket {
+  readonly ticketId: string;
+}
+
+export function supportTicketFromJson(json: unknown): SupportTicket {
+  return { ticketId: ObjectReader.root(json).requiredText("ticketId") };
+}
+
+/** What the support service learns of the reader and the phone; it carries the token. */
+export interface SupportTicketBody {
+  readonly profileId: string;
+  readonly token: string;
+  readonly brand: string;
+  readonly model: string;
+  readonly os: string;
+  readonly ram: number | null;
+  readonly app_version: null;
+  readonly mobile_network: string;
+  readonly firebaseId: string;
+}
+
+class InsecureSupportHostError extends Error {
+  override readonly name = "InsecureSupportHostError";
+  constructor(origin: string) {
+    super(`the support ticket is sent only over https, not to ${origin}`);
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * The ticket request's address. Its body holds the reader's token, so it goes only to
+ * the configured support host and only over https (the loopback stand-ins excepted).
+ */
+export function supportTicketUrl(): string {
+  const url = new URL(SUPPORT_PATH, settings.hosts.support);
+  const secure = url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname));
+  if (!secure) throw new InsecureSupportHostError(url.origin);
+  return url.href;
 }

@@ -15,6 +15,7 @@ import type { QuillboxFollowListPage } from "../models/quillboxFollow";
 import type { QuillboxPostPage } from "../models/quillboxPage";
 import type { RecentReactionsPage } from "../models/recentReactions";
 import type { TopicInfo } from "../models/topic";
+import type { SupportTicket, SupportTicketBody } from "./accounts";
 import { ApiService } from "./apiService";
 import { storeUserLanguages } from "./languages";
 import { QUILLBOX_POSTS_PATH, quillboxUserUrl } from "./quillbox";
@@ -22,6 +23,34 @@ import { type OnFailure, type OnSuccess, runRepository } from "./request";
 import { emptyIdResult, orFirstPage, quillboxUrl } from "./serviceUrls";
 
 type PageUrl = string | null | undefined;
+
+export interface NotificationSwitchValues {
+  readonly comment: boolean;
+  readonly reaction: boolean;
+  readonly following: boolean;
+  readonly repost: boolean;
+}
+
+/** One request while the loading overlay shows; the overlay is down before either callback runs. */
+function underOverlay<T>(
+  request: () => Promise<ApiResult<T>>,
+  onFailure: OnFailure,
+  onSuccess: OnSuccess<T>,
+): Promise<void> {
+  const overlay = platform().loadingOverlay;
+  overlay.show();
+  return runRepository(
+    async () => {
+      try {
+        return await request();
+      } finally {
+        overlay.hide();
+      }
+    },
+    onFailure,
+    onSuccess,
+  );
+}
 
 /** A paged read; an empty next-page URL asks for the first page. */
 function runPage<T>(
@@ -256,5 +285,35 @@ export class ApiCallbackRepository {
   /** The notification switches; a failed or unreadable reply reaches onFailure. */
   fetchNotificationSettings(onFailure: OnFailure, onSuccess: OnSuccess<JsonObject>): Promise<void> {
     return runRepository(() => new ApiService(this.options).getNotificationSettings(), onFailure, onSuccess);
+  }
+  /** A support ticket under the loading overlay; the body is the session's (it holds the token). */
+  requestSupportTicket(
+    body: SupportTicketBody,
+    onError: OnFailure,
+    onSuccess: OnSuccess<SupportTicket>,
+  ): Promise<void> {
+    return underOverlay(() => new ApiService(this.options).createSupportTicket(body), onError, onSuccess);
+  }
+
+  /** Clears the reading history under the overlay; onSuccess learns whether it was done. */
+  requestClearHistory(onError: OnFailure, onSuccess: OnSuccess<boolean>): Promise<void> {
+    return underOverlay(
+      async () => ApiResult.value(await new ApiService(this.options).clearHistory()),
+      onError,
+      onSuccess,
+    );
+  }
+
+  /** Saves the notification switches under the overlay; onSuccess learns whether they were taken. */
+  requestNotificationSettingsUpdate(
+    switches: NotificationSwitchValues,
+    onError: OnFailure,
+    onSuccess: OnSuccess<boolean>,
+  ): Promise<void> {
+    return underOverlay(
+      async () => ApiResult.value(await new ApiService(this.options).updateNotificationSettings(switches)),
+      onError,
+      onSuccess,
+    );
   }
 }

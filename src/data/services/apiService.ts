@@ -3,18 +3,20 @@
 // for every call. A request function never throws; a next-page URL handed in replaces
 // the default URL whole.
 
+import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import { ErrorEndpointCode, type Language, type SearchType } from "../../base/enums";
 import { getCurrentAppLanguage } from "../../base/l10n";
 import { isJsonObject } from "../../base/lib/json";
 import { isUsableId, pathSegment } from "../../base/lib/url";
 import { settings } from "../../config";
-import { printLog } from "../../platform/log";
+import { devLogError, printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { type ApiFailure, ApiLogicFailure } from "../errors/failures";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
+import { apiErrorFromResponse } from "../errors/responseErrors";
 import { ApiResult } from "../errors/result";
 import type { HeaderMap } from "../http/headers";
-import { ApiHttpHelper, httpGet } from "../http/helpers";
+import { ApiHttpHelper, httpGet, httpPost, httpPostMultipart } from "../http/helpers";
 import { isServiceDestination } from "../http/hostGuard";
 import type { ApiResponse } from "../http/response";
 import {
@@ -113,17 +115,25 @@ import { parseTopicDetailJson, readTopicDetail, type TopicInfo } from "../models
 import {
   AUTH_LOGIN_PATH,
   AUTH_LOGOUT_PATH,
+  AUTH_REVOKE_PATH,
   type AuthLoginRequest,
   authLoginBody,
+  HISTORY_CLEAR_PATH,
+  NOTIFICATION_SETTINGS_PATH,
   OWN_PROFILE_PATH,
+  type SupportTicket,
+  type SupportTicketBody,
+  supportTicketFromJson,
+  supportTicketUrl,
+  TOPIC_SUBSCRIPTION_PATH,
 } from "./accounts";
-import { postAvailability } from "./availability";
+import { postAvailability, readProfileReply, sendProfileWrite } from "./availability";
 import { applySavedChange, BOOKMARKS_PATH } from "./bookmarks";
 import { contentByIdUrl } from "./contentById";
 import { InvalidIpAddressError, isIpLiteral } from "./ip";
 import { isHuaweiDevice, userSharedMainLangPrefKey } from "./languages";
 import { pageFailureOf } from "./pages";
-import { quillboxUserUrl } from "./quillbox";
+import { QUILLBOX_POSTS_PATH, quillboxUserUrl } from "./quillbox";
 import { failureOf, type JsonRequest, requestJson } from "./request";
 import {
   commentServiceUrl,
@@ -136,6 +146,50 @@ import {
 } from "./serviceUrls";
 
 type PageUrl = string | null | undefined;
+
+const COMPLETE_PROFILE_PATH = "/v4/api/v1/me/complete-profile";
+const PROFILE_CHANGE_PATH = "/v4/api/v1/me/profile";
+const PROFILE_PICTURE_PATH = "/v4/api/v1/me/profile-picture";
+/** A picture over a slow link takes longer than a JSON request, but never holds the overlay for ever. */
+const PROFILE_PICTURE_TIMEOUT_MS = 60_000;
+
+/** The complete-profile wizard's five answers. */
+export interface CompleteProfileFields {
+  readonly username: string;
+  readonly name: string;
+  readonly birthDate: string;
+  readonly gender: string;
+  readonly email: string;
+}
+
+/** A profile change: empty texts keep the stored values; a bio left out is not touched. */
+export interface ProfileChanges {
+  readonly name?: string;
+  readonly birthDate?: string;
+  readonly gender?: string;
+  readonly bio?: string;
+}
+
+export interface ProfilePictureFile {
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
+}
+
+/** Whether a save sends the bio: a text given, and either not empty or clearing a stored one. */
+export function sendsBio(changes: ProfileChanges, cached: UserProfile | null): boolean {
+  return changes.bio !== undefined && (changes.bio !== "" || (cached?.bio ?? "") !== "");
+}
+
+function profileChangeBody(changes: ProfileChanges, cached: UserProfile | null): Record<string, string> {
+  const or = (given: string | undefined, stored: string | undefined) =>
+    given !== undefined && given !== "" ? given : (stored ?? "");
+  return {
+    name: or(changes.name, cached?.name),
+    birth_date: or(changes.birthDate, cached?.birthDate),
+    gender: or(changes.gender, cached?.gender),
+    ...(sendsBio(changes, cached) ? { bio: changes.bio ?? "" } : {}),
+  };
+}
 
 export interface HotFeedPageOptions {
   /** Asks for the page sorted by popularity. */
@@ -225,6 +279,12 @@ function parseFolloweeIds(bodyText: string): string[] {
 }
 
 /** "data" of the reply: a list of hidden publishers. */
+/** An id sent as a JSON integer: only a whole number (or its decimal text) passes. */
+function wholeNumberId(id: string | number): number | null {
+  const value = typeof id === "number" ? id : /^-?\d+$/.test(id.trim()) ? Number(id.trim()) : Number.NaN;
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 function parseHiddenPublishers(bodyText: string): HiddenPublisher[] {
   return ObjectReader.root(decodeJson(bodyText)).requiredObjects("data", readHiddenPublisher);
 }
@@ -544,6 +604,90 @@ export class ApiService {
     return result.kind === "value";
   }
 
+  /** Hides an item from the reader's feeds on the feed service; true on its 201. */
+  hideContent(contentId: string): Promise<boolean> {
+    return this.feedContentAction(contentId, "hide");
+  }
+
+  /** Tells the feed service the reader does not want items like this one; true on its 201. */
+  markNotInterested(contentId: string): Promise<boolean> {
+    return this.feedContentAction(contentId, "not-interested");
+  }
+
+  private async feedContentAction(contentId: string, action: "hide" | "not-interested"): Promise<boolean> {
+    if (!isUsableId(contentId)) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: feedServiceUrl(`/api/contents/${pathSegment(contentId)}/${action}`),
+      code: "SCNI",
+      successStatus: 201,
+      read: () => true,
+    });
+    if (result.kind === "failure") printLog(`${action} not sent: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Hides (or shows again) every item of a publisher; an id that is not a whole number sends nothing. */
+  async hidePublisher(publisherId: string | number, hide = true): Promise<boolean> {
+    const id = wholeNumberId(publisherId);
+    if (id === null) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: feedServiceUrl("/api/publishers/hide"),
+      code: "HP",
+      body: { publisherId: id, hide },
+      successStatus: 201,
+      read: () => true,
+    });
+    if (result.kind === "failure") printLog(`publisher not hidden: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Blocks a Quillbox user; an id that is not a whole number sends nothing. */
+  async blockUser(userId: string | number): Promise<boolean> {
+    const id = wholeNumberId(userId);
+    if (id === null) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: quillboxUrl("/api/block-user"),
+      code: "HP",
+      body: { firebase_id: id, hide: true },
+      successStatus: 201,
+      read: () => true,
+    });
+    if (result.kind === "failure") printLog(`user not blocked: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Follows or unfollows a reader; false on any refusal or failure. */
+  async setUserFollowed(userFirebaseId: string, follow: boolean): Promise<boolean> {
+    if (!isUsableId(userFirebaseId)) return false;
+    const result = await this.request({
+      verb: "PUT",
+      url: mainApiUrl(follow ? "/v4/api/v1/users/follow-user" : "/v4/api/v1/users/unfollow-user"),
+      code: "PubS",
+      body: { firebase_id: userFirebaseId },
+      read: () => true,
+      rule404: true,
+      failLineWithBody: true,
+    });
+    if (result.kind === "failure") printLog(`follow not changed: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
+  /** Deletes one of the reader's own short posts. */
+  deleteQuillboxPost(postId: string): Promise<ApiResult<boolean>> {
+    if (!isUsableId(postId)) return emptyIdResult();
+    return this.request({
+      verb: "DELETE",
+      url: quillboxUrl(`${QUILLBOX_POSTS_PATH}/${pathSegment(postId)}`),
+      code: "GeBE",
+      read: () => true,
+      failLineWithBody: true,
+      mapError: mapErrorToFailure,
+    });
+  }
+
   /** Reports an item for one of the post report reasons; true when the server took it. */
   async reportContent(contentId: string, reasonId: number): Promise<boolean> {
     if (!isUsableId(contentId)) return false;
@@ -592,6 +736,87 @@ export class ApiService {
     if (result.kind === "failure") printLog(`log out not sent: ${result.failure.message}`);
   }
 
+  /**
+   * Ends every session of the account on the server before it is deleted; true only
+   * when the reply says so. Sent while the token is still valid.
+   */
+  async postAuthRevoke(): Promise<boolean> {
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(AUTH_REVOKE_PATH),
+      code: "DA",
+      body: { deviceId: deviceAppInfo("deviceFacts").deviceId },
+      read: (body) => ObjectReader.root(decodeJson(body)).bool("success"),
+      failLine: "API call fail at: v4/api/v1/auth/revoke",
+      failLineWithBody: true,
+    });
+    return result.kind === "value" && result.value;
+  }
+
+  /** A ticket number from the support service; the body (with the token) stays out of the log. */
+  async createSupportTicket(body: SupportTicketBody): Promise<ApiResult<SupportTicket>> {
+    let url: string;
+    try {
+      url = supportTicketUrl();
+    } catch (error) {
+      return failureOf(error);
+    }
+    return this.request({
+      verb: "POST",
+      url,
+      code: "ST",
+      body,
+      quietBody: true,
+      read: (text) => supportTicketFromJson(decodeJson(text)),
+    });
+  }
+
+  /** Clears the reading history; the reply's "done" (false when missing, refused or failed). */
+  async clearHistory(): Promise<boolean> {
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(HISTORY_CLEAR_PATH),
+      code: "CHC",
+      read: (text) => ObjectReader.root(decodeJson(text)).bool("done"),
+    });
+    return result.kind === "value" && result.value;
+  }
+
+  /**
+   * Saves the four notification switches; true when the service took them (status 200),
+   * whatever the switches say.
+   */
+  async updateNotificationSettings(switches: {
+    readonly comment: boolean;
+    readonly reaction: boolean;
+    readonly following: boolean;
+    readonly repost: boolean;
+  }): Promise<boolean> {
+    const { comment, reaction, following, repost } = switches;
+    const result = await this.request({
+      verb: "PATCH",
+      url: notificationServiceUrl(NOTIFICATION_SETTINGS_PATH),
+      code: "UCS",
+      body: { comment, reaction, following, repost },
+      read: () => true,
+    });
+    return result.kind === "value";
+  }
+
+  /** Follows or unfollows topics; an empty list is still sent. False on any refusal or failure. */
+  async setTopicsFollowed(subscribe: boolean, ids: readonly string[]): Promise<boolean> {
+    if (!ids.every(isUsableId)) return false;
+    const result = await this.request({
+      verb: "POST",
+      url: mainApiUrl(TOPIC_SUBSCRIPTION_PATH),
+      code: "ToS",
+      body: { action: subscribe ? "subscribe" : "unsubscribe", ids },
+      read: () => true,
+    });
+    if (result.kind === "failure") printLog(`topics not changed: ${result.failure.message}`);
+    return result.kind === "value";
+  }
+
   /** The own profile; a value of null when the reply says the profile is incomplete. */
   getOwnProfile(): Promise<ApiResult<UserProfile | null>> {
     return this.request({
@@ -630,7 +855,8 @@ export class ApiService {
     return this.request({
       url: settings.ipResolverUrl,
       code: "GeCI",
-      extraHeaders: { vttoken: "", app: "" },
+      // a cloud function outside the main API: none of the account's headers go there
+      headers: {},
       read: parseIpLookupResult,
       successLabel: "get current IP",
       failLine: "API call fail at: get current IP",
@@ -935,6 +1161,60 @@ export class ApiService {
 
   postEmailAvailability(email: string): Promise<ApiResult<true>> {
     return postAvailability("/v4/api/v1/me/email/availability", { email });
+  }
+
+  /** Sends the five answers of the complete-profile wizard as they stand. */
+  postCompleteProfile(fields: CompleteProfileFields): Promise<ApiResult<true>> {
+    return sendProfileWrite("POST", COMPLETE_PROFILE_PATH, {
+      name: fields.name,
+      username: fields.username,
+      birth_date: fields.birthDate,
+      gender: fields.gender,
+      email: fields.email,
+    });
+  }
+
+  /**
+   * Changes the profile's fields: an empty name, birth date or gender keeps the cached one.
+   * The bio goes only when given, and then when it is not empty or clears a stored one.
+   */
+  updateProfile(changes: ProfileChanges, cached: UserProfile | null): Promise<ApiResult<true>> {
+    return sendProfileWrite("PUT", PROFILE_CHANGE_PATH, profileChangeBody(changes, cached));
+  }
+
+  /** Uploads the cropped picture; the upload may take up to a minute. */
+  postProfilePicture(picture: ProfilePictureFile): Promise<ApiResult<true>> {
+    const url = mainApiUrl(PROFILE_PICTURE_PATH);
+    return readProfileReply(PROFILE_PICTURE_PATH, url, () =>
+      httpPostMultipart(
+        new ApiHttpHelper(),
+        url,
+        "RA",
+        {
+          field: "profile_picture",
+          fileName: picture.fileName,
+          contentType: "application/octet-stream",
+          bytes: picture.bytes,
+        },
+        PROFILE_PICTURE_TIMEOUT_MS,
+      ),
+    );
+  }
+
+  /** Marks one notification read; its reply's "data", or false for any refusal or failure. */
+  async markNotificationRead(notificationId: string): Promise<boolean> {
+    if (!isUsableId(notificationId)) return false;
+    const url = notificationServiceUrl(`/api/notifications/${pathSegment(notificationId)}/read`);
+    try {
+      const response = await httpPost(new ApiHttpHelper(), url, "MAR");
+      if (response.status !== 201) throw apiErrorFromResponse(response, "MAR");
+      const data = ObjectReader.root(decodeJson(response.bodyText) ?? {}).bool("data", null);
+      printLog(`SUCCESS: ${url}, Response: ${response.bodyText}`);
+      return data ?? false;
+    } catch (error) {
+      devLogError(error);
+      return false;
+    }
   }
 
   /** Another reader's public profile. */

@@ -1,5 +1,7 @@
-// Whether a username or an e-mail address is still free, asked by the profile wizard.
-// A refusal carries the reply's "code" as its message ("PROFILE.USERNAME.EXISTS").
+// The profile's writes and checks on the main API: whether a username or an e-mail
+// address is still free, completing the profile and changing its fields. Each answers
+// true on 200; a refusal carries the reply's "code" as its message
+// ("PROFILE.USERNAME.EXISTS"), so the screens can tell the refusals apart.
 
 import { translateKey } from "../../base/l10n";
 import { devLog, devLogError, printLog, textOf } from "../../platform/log";
@@ -7,7 +9,8 @@ import { ApiLogicException } from "../errors/exceptions";
 import { ApiLogicFailure } from "../errors/failures";
 import { mapErrorToFailure } from "../errors/mapErrorToFailure";
 import { ApiResult } from "../errors/result";
-import { ApiHttpHelper, httpPost } from "../http/helpers";
+import { ApiHttpHelper, httpPost, httpPut } from "../http/helpers";
+import type { ApiResponse } from "../http/response";
 import { decodeJson, ObjectReader } from "../models/json";
 import { failureOf } from "./request";
 import { mainApiUrl } from "./serviceUrls";
@@ -30,10 +33,32 @@ function refusalOf(error: ApiLogicException): ApiResult<true> {
 }
 
 /** True when the name is free; every other answer is a failure, mapped as every request function maps it. */
-export async function postAvailability(path: string, body: Record<string, string>): Promise<ApiResult<true>> {
+export function postAvailability(path: string, body: Record<string, string>): Promise<ApiResult<true>> {
+  return sendProfileWrite("POST", path, body);
+}
+
+/** A profile write or check: POST or PUT of the JSON body, true on 200, a refusal with its code. */
+export function sendProfileWrite(
+  verb: "POST" | "PUT",
+  path: string,
+  body: Readonly<Record<string, string>>,
+): Promise<ApiResult<true>> {
   const url = mainApiUrl(path);
+  return readProfileReply(path, url, () =>
+    verb === "POST"
+      ? httpPost(new ApiHttpHelper(), url, "LO", { body })
+      : httpPut(new ApiHttpHelper(), url, body, "LO"),
+  );
+}
+
+/** The reply rule of the profile's writes, for any way of sending them. */
+export async function readProfileReply(
+  path: string,
+  url: string,
+  send: () => Promise<ApiResponse>,
+): Promise<ApiResult<true>> {
   try {
-    const response = await httpPost(new ApiHttpHelper(), url, "LO", { body });
+    const response = await send();
     if (response.status === 200) {
       printLog(`SUCCESS: ${url}, Response: ${response.bodyText}`);
       return ApiResult.value(true);

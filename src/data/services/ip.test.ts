@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { userAuthProfileIdPrefKey, userVtTokenKey } from "../../base/prefs/keys";
 import { settings } from "../../config";
 import { requestHeader } from "../../platform/http";
 import { type RequestTestContext, setUpRequestTest } from "../http/testing";
+import { keepSessionTokenCopy } from "../session";
 import { ApiService } from "./apiService";
 import { isIpLiteral } from "./ip";
 
@@ -12,14 +14,17 @@ beforeEach(() => {
 afterEach(() => ctx.restore());
 
 describe("getCurrentIp", () => {
-  it("asks the resolver with the app's headers, vttoken and app emptied", async () => {
+  // the resolver is a cloud function outside the main API: it learns nothing of the account
+  it("asks the resolver without any of the account's headers", async () => {
+    await ctx.prefs.setString(userAuthProfileIdPrefKey, "a_42");
+    keepSessionTokenCopy(userVtTokenKey, "vt.secret", ctx.prefs);
     ctx.http.answer({ status: 200, body: '{"ip":"203.0.113.42"}' });
     const result = await new ApiService().getCurrentIp();
     expect(result.kind === "value" && result.value).toEqual({ ip: "203.0.113.42" });
     const request = ctx.http.lastRequest()!;
     expect(request.url).toBe(settings.ipResolverUrl);
-    expect([requestHeader(request, "vttoken"), requestHeader(request, "app")]).toEqual(["", ""]);
-    expect(requestHeader(request, "vt_profile_id")).toBe(settings.defaultProfileIdHeader);
+    for (const name of ["vttoken", "authorization", "vt_profile_id", "headers", "app"])
+      expect(requestHeader(request, name)).toBeUndefined();
     expect(ctx.printed).toEqual(['SUCCESS: get current IP, Response: {"ip":"203.0.113.42"}']);
   });
 

@@ -1,5 +1,6 @@
 // The callback layer of the notification centre. Stateless: make a fresh one for every call.
 
+import { ApiResult } from "../errors/result";
 import type { NotificationListResponse } from "../models/notifications";
 import { ApiService } from "./apiService";
 import { type OnFailure, type OnSuccess, runRepository } from "./request";
@@ -43,6 +44,19 @@ export class NotificationRepository {
   ): Promise<void> {
     return runRepository(
       () => new ApiService(this.options).getNotificationActivity(orFirstPage(nextPageUrl)),
+      onFailure,
+      onSuccess,
+    );
+  }
+
+  /** Marks the notification read, with no overlay; onSuccess gets whether the service took it. */
+  confirmNotificationRead(
+    notificationId: string,
+    onFailure: OnFailure,
+    onSuccess: OnSuccess<boolean>,
+  ): Promise<void> {
+    return runRepository(
+      async () => ApiResult.value(await new ApiService(this.options).markNotificationRead(notificationId)),
       onFailure,
       onSuccess,
     );

@@ -54,6 +54,11 @@ export class OwnProfileTabLoader {
     this.stops = Object.values(this.lists).map((pages) => pages.subscribe(() => redraw()));
   }
 
+  /** A list's paginator, for its view's load trigger. */
+  pagesOf(list: keyof Lists): Paginator<unknown, ApiFailure> {
+    return this.lists[list] as Paginator<unknown, ApiFailure>;
+  }
+
   get saved(): PagedList<ContentItem, ApiFailure> {
     return this.lists.saved.value;
   }
@@ -110,6 +115,11 @@ export class OwnProfileTabLoader {
 
   loadQuillboxPosts(): Promise<void> {
     return loadNextPage(this.lists.posts);
+  }
+
+  /** Empties the four lists; their next loads ask for the first pages. */
+  resetLists(): void {
+    for (const pages of Object.values(this.lists)) pages.reset();
   }
 
   dispose(): void {

@@ -17,7 +17,6 @@ interface ProfileFormFields {
 
 let fields: ProfileFormFields | null = null;
 
-/** @public the complete-profile wizard is not built yet */
 export function profileFormFields(): ProfileFormFields {
   fields ??= { username: "", name: "", birthDate: "", gender: "", email: "" };
   return fields;
@@ -25,7 +24,7 @@ export function profileFormFields(): ProfileFormFields {
 
 /**
  * Starts the wizard's record afresh.
- * @public the complete-profile wizard is not built yet
+ * @internal tests
  */
 export function resetProfileFormFields(): void {
   fields = null;
@@ -46,6 +45,12 @@ const USERNAME_REFUSALS: Readonly<Record<string, string>> = {
   "PROFILE.USERNAME.EXISTS": "profile_username_exists",
 };
 const EMAIL_REFUSALS: Readonly<Record<string, string>> = { "PROFILE.EMAIL.EXISTS": "profile_email_exists" };
+
+/** The text key of a refused profile write: its code's own text, else the generic one. */
+export function refusalTextKey(failure: ApiFailure): string {
+  if (failure.kind !== "ApiLogicFailure") return GENERIC;
+  return USERNAME_REFUSALS[failure.message] ?? EMAIL_REFUSALS[failure.message] ?? GENERIC;
+}
 
 /** One step of a profile form: its field's text, its state and its error text. */
 export class ProfileStep {

@@ -217,10 +217,16 @@ describe("the Huawei ID sign-in", () => {
 });
 
 describe("providerSignOut", () => {
+  const LOGOUT = "POST /v4/api/v1/auth/logout";
   it.each([
-    [false, ["google.signOut", "facebook.logOut", "POST /v4/api/v1/auth/logout", "push.deleteToken"]],
-    [true, ["huawei.cancelAuthorization", "POST /v4/api/v1/auth/logout"]],
-  ])("on a Huawei device %s runs its steps in order", async (isHuawei, expected) => {
+    [false, "profileGone", ["google.signOut", "facebook.logOut", LOGOUT, "push.deleteToken"]],
+    [true, "profileGone", ["huawei.cancelAuthorization", LOGOUT]],
+    [false, "logout", ["google.signOut", "facebook.logOut", LOGOUT, "push.deleteToken"]],
+    // a logout keeps the Huawei ID authorization; a deletion cancels it
+    [true, "logout", [LOGOUT]],
+    [false, "deletion", [LOGOUT, "push.deleteToken"]],
+    [true, "deletion", ["huawei.cancelAuthorization", LOGOUT]],
+  ] as const)("on a Huawei device %s for %s runs its steps in order", async (isHuawei, reason, expected) => {
     const steps: string[] = [];
     const record = (name: string) => () => void steps.push(name);
     vi.spyOn(google, "signOut").mockImplementation(async () => record("google.signOut")());
@@ -234,7 +240,7 @@ describe("providerSignOut", () => {
       steps.push(`${request.method} ${new URL(request.url).pathname}`);
       return { json: { success: true } };
     });
-    await providerSignOut(isHuawei);
+    await providerSignOut(isHuawei, reason);
     expect(steps).toEqual(expected);
   });
 });

@@ -6,6 +6,7 @@ import { deviceAppInfo } from "../../base/device/deviceAppInfo";
 import type { AuthType } from "../../base/enums";
 import { translateKey } from "../../base/l10n";
 import { completeProviderSignIn, mergeUserData } from "../../core/navigation/deepLinksEmail";
+import type { SignOutReason } from "../../core/profile/signOut";
 import { firstHuaweiToken } from "../../core/session/anonymous";
 import { persistAuthSession, saveAuthType } from "../../core/session/authStore";
 import { ApiLogicFailure } from "../../data/errors/failures";
@@ -157,19 +158,22 @@ export async function cancelHuaweiAuthorization(): Promise<boolean> {
 }
 
 /**
- * The provider sign-outs before a new anonymous registration: on Huawei devices the
- * Huawei ID cancel and the logout request; elsewhere the Google and Facebook sign-outs,
- * the logout request and the push token's deletion (the cloud sign-out comes first).
+ * The provider sign-outs before a new anonymous registration. On Huawei devices the
+ * Huawei ID cancel (kept on a logout) and the logout request; elsewhere the Google and
+ * Facebook sign-outs (not on a deletion), the logout request and the push token's
+ * deletion (the cloud sign-out comes first).
  */
-export async function providerSignOut(huawei: boolean): Promise<void> {
+export async function providerSignOut(huawei: boolean, reason: SignOutReason = "profileGone"): Promise<void> {
   const api = new ApiService();
   if (huawei) {
-    await cancelHuaweiAuthorization();
+    if (reason !== "logout") await cancelHuaweiAuthorization();
     await api.postAuthLogout();
     return;
   }
-  await platform().googleSignIn.signOut();
-  await platform().facebookLogin.logOut();
+  if (reason !== "deletion") {
+    await platform().googleSignIn.signOut();
+    await platform().facebookLogin.logOut();
+  }
   await api.postAuthLogout();
   await platform().push.deleteToken();
 }

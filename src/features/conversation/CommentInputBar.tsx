@@ -4,18 +4,25 @@
 import { useLayoutEffect, useRef } from "react";
 import { translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
+import type { MentionTextController } from "../../core/views/mentionTextController";
 import { printLog } from "../../platform/log";
 import styles from "./CommentSheetView.module.css";
-import type { CommentThreadsState, ThreadComment } from "./commentListState";
+import type { FocusableInput } from "./commentListState";
 
 /** The field grows to this many lines, then scrolls. */
 const MAX_LINES = 7;
 
-export function CommentInputBar<C extends ThreadComment, P>({
-  state,
-}: {
-  readonly state: CommentThreadsState<C, P>;
-}) {
+/** What the composer drives: the comment sections and the live room alike. */
+export interface CommentComposer {
+  readonly input: MentionTextController;
+  /** Set while the field is on screen, so the owner can move the focus. */
+  inputElement: FocusableInput | null;
+  canSend(): boolean;
+  send(): unknown;
+  setState(): void;
+}
+
+export function CommentInputBar({ state }: { readonly state: CommentComposer }) {
   const value = useObservable(state.input.value);
   const field = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {

@@ -10,11 +10,12 @@ import {
   commentFromJson,
   parseContentComment,
 } from "../../data/models/comment";
+import { liveCommentFromJson } from "../../data/models/liveComment";
 import { fakeFacilities } from "../../platform";
 import { memoryBacking, StoredPreferences, setAppPreferences } from "../../platform/preferences";
 import { installPlatform } from "../../platform/registry";
 import { showCommentOptionsSheet } from "./CommentOptionsSheet";
-import { CommentTile, ContentCommentTile } from "./CommentTiles";
+import { CommentTile, ContentCommentTile, LiveCommentTile } from "./CommentTiles";
 
 const author = { id: 7, name: "Aisyah", profileId: "r_7", firebaseId: "fb7", profileUrl: "" };
 
@@ -241,5 +242,90 @@ describe("showCommentOptionsSheet", () => {
     fireEvent.click(await screen.findByRole("button", { name: row }));
     await act(() => closed);
     expect(calls).toEqual(expected === "none" ? [] : [`${expected}, sheet open: false`]);
+  });
+});
+
+describe("LiveCommentTile", () => {
+  const live = (extra: Record<string, unknown> = {}) =>
+    liveCommentFromJson({
+      id: "l1",
+      message: "[~accountid:fb8] see https://news.test/x",
+      user: { firebaseId: "fb7", profileId: "r_7", name: "Aisyah", profilePicUrl: "" },
+      taggedUsers: { fb8: { name: "Ben" } },
+      createdAt: new Date().toISOString(),
+      isLinkClickable: false,
+      ...extra,
+    });
+
+  it.each([
+    // [case, owner flag, deleted, options, reply and report, text shown]
+    ["another reader's comment", false, false, false, true, "see"],
+    ["the reader's own comment, even on an anonymous install", true, false, true, false, "see"],
+    ["a deleted comment of another reader", false, true, false, true, "Deleted"],
+    ["a deleted own comment has no options", true, true, false, false, "Deleted"],
+  ] as const)("%s", async (_case, isOwner, deleted, options, replyReport, text) => {
+    await prefs.setString(userAuthTypePrefKey, "anonymous");
+    setLocaleTable("en", {
+      reply: "Reply",
+      report: "Report",
+      comment_options: "Options",
+      comment_has_deleted: "Deleted",
+    });
+    const calls = actions();
+    const { container } = render(
+      <LiveCommentTile
+        comment={live({ isOwner, deleted })}
+        onDelete={calls.onDelete}
+        onReply={calls.onReply}
+        onReport={calls.onReport}
+      />,
+    );
+    expect(container.textContent).toContain(text);
+    expect(shown("Options")).toBe(options);
+    expect([shown("Reply"), shown("Report")]).toEqual([replyReport, replyReport]);
+    expect(shown("like")).toBe(false);
+    if (replyReport) {
+      fireEvent.click(screen.getByRole("button", { name: "Reply" }));
+      fireEvent.click(screen.getByRole("button", { name: "Report" }));
+      expect([calls.onReply, calls.onReport].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    }
+  });
+
+  it("draws the tagged reader bold and an inert link as plain text", () => {
+    const calls = actions();
+    const { container } = render(
+      <LiveCommentTile
+        comment={live()}
+        onDelete={calls.onDelete}
+        onReply={calls.onReply}
+        onReport={calls.onReport}
+      />,
+    );
+    expect(container.textContent).toContain("@Ben");
+    expect(container.querySelector("a")).toBeNull();
+    expect(container.textContent).toContain("https://news.test/x");
+  });
+
+  it("offers delete and cancel only, and hands a delete to its host", async () => {
+    setLocaleTable("en", {
+      comment_options: "Options",
+      delete_comment: "Delete comment",
+      cancel_text: "Cancel",
+    });
+    render(<DialogHost />);
+    const calls = actions();
+    render(
+      <LiveCommentTile
+        comment={live({ isOwner: true })}
+        onDelete={calls.onDelete}
+        onReply={calls.onReply}
+        onReport={calls.onReport}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Options" }));
+    expect(await screen.findByRole("button", { name: "Delete comment" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Edit comment" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Delete comment" }));
+    await vi.waitFor(() => expect(calls.onDelete).toHaveBeenCalledTimes(1));
   });
 });

@@ -11,6 +11,7 @@ import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { LinkifiedMentionText } from "../../core/views/LinkifiedMentionText";
 import { mentionTargetsOf } from "../../core/views/mentionTextController";
 import type { Comment, ContentComment } from "../../data/models/comment";
+import type { LiveComment } from "../../data/models/liveComment";
 import { readSavedAuthType } from "../../data/session";
 import { isAppLink } from "../../platform/app-links";
 import { showCommentOptionsSheet } from "./CommentOptionsSheet";
@@ -74,9 +75,11 @@ interface AuthorLineProps {
   readonly onTap: (() => void) | null;
   /** The options of an own comment; none draws the empty box in their place. */
   readonly onOptions: (() => void) | null;
+  /** The options right after the time instead of at the row's end. */
+  readonly inline?: boolean;
 }
 
-function AuthorLine({ name, avatarUrl, createdAt, onTap, onOptions }: AuthorLineProps) {
+function AuthorLine({ name, avatarUrl, createdAt, onTap, onOptions, inline = false }: AuthorLineProps) {
   const who = (
     <>
       <CommentAvatar url={avatarUrl} />
@@ -90,7 +93,7 @@ function AuthorLine({ name, avatarUrl, createdAt, onTap, onOptions }: AuthorLine
     </>
   );
   return (
-    <div className={styles.authorRow}>
+    <div className={styles.authorRow} data-inline={inline ? "" : undefined}>
       {onTap ? (
         <button type="button" className={styles.author} onClick={onTap}>
           {who}
@@ -273,6 +276,57 @@ export function ContentCommentTile(props: ContentCommentTileProps) {
         dislikeCount={comment.dislikeCount}
         actions={props}
       />
+    </TileBox>
+  );
+}
+
+export interface LiveCommentTileProps {
+  readonly comment: LiveComment;
+  readonly onDelete: () => void;
+  readonly onReply: () => void;
+  readonly onReport: () => void;
+}
+
+/** A comment of a live room: the server's owner flag alone marks the reader's own; no likes, no replies under it. */
+export function LiveCommentTile({ comment, onDelete, onReply, onReport }: LiveCommentTileProps) {
+  const own = comment.isOwner;
+  const clickable = comment.isLinkClickable;
+  const tagged = comment.taggedUser;
+  return (
+    <TileBox isReply={false} gapAbove={false}>
+      <AuthorLine
+        name={comment.user.name}
+        avatarUrl={comment.user.profilePicUrl || null}
+        createdAt={comment.createdAt}
+        onTap={null}
+        onOptions={own && !comment.deleted ? () => void showCommentOptionsSheet(onDelete) : null}
+        inline
+      />
+      <LinkifiedMentionText
+        className={styles.text}
+        text={comment.deleted ? translateKey("comment_has_deleted") : comment.message}
+        mentionTargets={tagged ? [{ name: tagged.name, accountId: tagged.id }] : null}
+        linksClickable={clickable}
+        linkLook={clickable ? "accent" : "plain"}
+        onOpen={(url) => void openLinkInApp(url)}
+      />
+      <div className={styles.actionRow} data-spread="">
+        {!own && (
+          <button type="button" className={styles.reply} onClick={onReply}>
+            {translateKey("reply")}
+          </button>
+        )}
+        {!own && (
+          <button
+            type="button"
+            className={styles.report}
+            aria-label={translateKey("report")}
+            onClick={onReport}
+          >
+            <ReportGlyph size={25} />
+          </button>
+        )}
+      </div>
     </TileBox>
   );
 }

@@ -64,13 +64,16 @@ describe("the report-comment sheet", () => {
     ]);
   });
 
-  it("hands the reason to a caller that takes it, sending nothing", async () => {
+  it("hands the reason to a caller that takes it and closes, sending and thanking nothing", async () => {
     t.http.answer(reasons);
     const chosen = vi.fn();
-    void showReportCommentSheet("c1", "a1", chosen);
+    const closed = showReportCommentSheet("c1", "a1", chosen);
     fireEvent.click(await screen.findByRole("button", { name: "Spam" }));
+    await closed;
     expect(chosen).toHaveBeenCalledWith(1);
+    expect(openDialogs.value).toHaveLength(0);
     expect(t.http.requests).toHaveLength(1);
+    expect(fakes.toast.texts()).toEqual([]);
     expect(events()).not.toContain("report_comment_view_sent");
   });
 

@@ -60,7 +60,14 @@ export async function showReportCommentSheet(
       <ReportCommentSheet
         commentId={commentId}
         contentId={contentId}
-        onReasonChosen={onReasonChosen}
+        onReasonChosen={
+          onReasonChosen &&
+          ((reasonId) => {
+            // the caller sends the report: the sheet's part ends with the choice
+            close();
+            onReasonChosen(reasonId);
+          })
+        }
         onReported={() => {
           reported = true;
           close();

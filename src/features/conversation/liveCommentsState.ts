@@ -17,6 +17,7 @@ import {
 import { liveCommentSocketOptions, openCommentSocket } from "../../data/services/commentSocket";
 import { devLog, devLogError } from "../../platform/log";
 import type { AppSocket } from "../../platform/socket";
+import type { FocusableInput } from "./commentListState";
 
 const LOG_NAME = "LiveComments";
 
@@ -77,6 +78,8 @@ export class LiveCommentsState extends ScreenState<LiveCommentsProps> {
   connection: LiveRoomConnection = "connecting";
   /** Grows each time the composer should take the focus. */
   focusRequests = 0;
+  /** Set by the view while the composer's field is on screen. */
+  inputElement: FocusableInput | null = null;
   private readonly handlers: [string, (...args: unknown[]) => void][] = [];
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectAttempts = 0;
@@ -249,6 +252,17 @@ export class LiveCommentsState extends ScreenState<LiveCommentsProps> {
       this.input.setText(text);
       this.focusRequests += 1;
     });
+    this.inputElement?.focus();
+  }
+
+  /** Whether the composer's send may go: some text beyond blanks. */
+  canSend(): boolean {
+    return this.input.text.trim() !== "";
+  }
+
+  /** A tap on the list takes the focus from the composer. */
+  blurComposer(): void {
+    this.inputElement?.blur();
   }
 
   /** Asks, then asks the server to delete the reader's own comment. */

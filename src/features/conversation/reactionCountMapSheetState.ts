@@ -1,4 +1,5 @@
 import { translateKey } from "../../base/l10n";
+import { AdService } from "../../core/ads/adService";
 import {
   countMapRows,
   ownReaction,
@@ -7,7 +8,6 @@ import {
 } from "../../core/views/reactionCounts";
 import type { CountMapReactionRequest } from "../../core/views/reactionPicker";
 import type { ReactionCount } from "../../data/models/content";
-import { reactToZuletAd } from "../../data/services/adReactions";
 import { ApiService } from "../../data/services/apiService";
 import { printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";
@@ -71,7 +71,7 @@ export class ReactionCountMapSheetState extends ReactionSheetState<ReactionCount
   private send(reactionNumber: number): Promise<boolean> {
     const { keys, id } = this.props.request;
     return keys === "ad"
-      ? reactToZuletAd(id, reactionNumber)
+      ? new AdService().reactToZuletAd(id, reactionNumber)
       : new ApiService().sendContentReaction(id, reactionNumber);
   }
 }

@@ -2,11 +2,13 @@
 // first sheet opened.
 import { viewOnDemand } from "../../core/navigation";
 import { registerCommentSheetViews } from "../../core/views/commentSheets";
+import LiveCommentBar from "./LiveCommentBar";
 
 export function registerCommentSheets(): void {
   registerCommentSheetViews({
     content: viewOnDemand(() => import("./ArticleCommentSheet")),
     service: viewOnDemand(() => import("./FeedCommentSheet")),
     post: viewOnDemand(() => import("./CommentView")),
+    liveBar: LiveCommentBar,
   });
 }

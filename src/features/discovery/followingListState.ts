@@ -1,3 +1,6 @@
-import { FollowListState } from "./followListState";
+import { type FollowListKind, FollowListState } from "./followListState";
 
-export class FollowingListState extends FollowListState {}
+/** The readers a reader follows, paged as the followers are. */
+export class FollowingListState extends FollowListState {
+  override readonly kind: FollowListKind = "following";
+}

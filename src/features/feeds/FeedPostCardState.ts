@@ -9,6 +9,7 @@ import { itemStore } from "../../core/items/itemStore";
 import { openUrl } from "../../core/links/linkOpener";
 import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { showCommentsSheet } from "../../core/views/commentSheets";
+import { showFeedPostOptionsSheet as showPostOptionsSheet } from "../../core/views/PostOptionsSheet";
 import { showReactionPicker } from "../../core/views/reactionPicker";
 import { openRepostComposer } from "../../core/views/repostComposer";
 import { showShareSheet } from "../../core/views/shareSheet";
@@ -16,7 +17,6 @@ import type { ContentItem, ReactionCount } from "../../data/models/content";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { type CardFeed, hasOwnReaction, logCardEvent, withReactions } from "./cardRules";
-import { showPostOptionsSheet } from "./postOptionsSheet";
 
 export interface FeedPostCardProps {
   readonly content: ContentItem;

@@ -24,6 +24,7 @@ import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog } from "../../platform/log";
+import { FeedAdRow, FeedTopAds } from "./AdSlot";
 import { CompactFeedCard } from "./CompactFeedCard";
 import type { CardFeed } from "./cardRules";
 import { FeedHeadStrips } from "./FeedHeadStrips";
@@ -279,6 +280,15 @@ function FeedRows({
     if (kind === "last") return <LastRow status={paging.status} onRetry={state.props.onLoadMore} />;
     const item = items[index - 2];
     if (!item) return null;
+    if (item.contentType === "ad")
+      return (
+        <FeedAdRow
+          slotKey={`feed-ads-${tab.segmentId}-${index}`}
+          segmentId={tab.segmentId}
+          segmentType={tab.segmentType}
+          videoPlayerRegistry={state.videoPlayers}
+        />
+      );
     const podcast = state.podcastOf(item, playerState);
     return (
       <FeedItemRow
@@ -469,11 +479,17 @@ const FeedHeaderRow = memo(function FeedHeaderRow({
 }) {
   // its texts follow the app language, which its props do not carry
   useObservable(currentAppLanguage);
-  // The header ad, announcement, story and highlight strips come with their own
-  // screens; until then the following strip and the order switch are drawn here.
-  const strip = (
+  // The following strip, the list's top ads, then what heads the feed under them
+  // (announcement, stories, highlights) and the order switch.
+  const strip = chosen ? <FollowingCircleStrip list={chosen} /> : null;
+  const ads = (
     <>
-      {chosen ? <FollowingCircleStrip list={chosen} /> : null}
+      <FeedTopAds
+        segmentId={state.props.segmentId}
+        segmentType={state.props.segmentType}
+        firstItemId={state.props.data[0]?.uniqueId}
+        videoPlayerRegistry={state.videoPlayers}
+      />
       <FeedHeadStrips
         feedIdName={state.props.feedIdName}
         items={state.props.data}
@@ -481,10 +497,17 @@ const FeedHeaderRow = memo(function FeedHeaderRow({
       />
     </>
   );
-  if (!state.sortSwitchShown) return <div className={styles.header}>{strip}</div>;
+  if (!state.sortSwitchShown)
+    return (
+      <div className={styles.header}>
+        {strip}
+        {ads}
+      </div>
+    );
   return (
     <div className={styles.header}>
       {strip}
+      {ads}
       <fieldset className={styles.sortSwitch} aria-label={translateKey("sort_by")}>
         {[false, true].map((choice) => (
           <button

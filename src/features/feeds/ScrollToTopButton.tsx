@@ -26,6 +26,13 @@ export function scrollToTopShown(
   return shown;
 }
 
+/** Takes the list back to its first row: at once when the reader asks for less motion. */
+function scrollToStart(root: HTMLElement | null): void {
+  if (!root) return;
+  const still = globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  root.scrollTo({ top: 0, behavior: still ? "auto" : "smooth" });
+}
+
 export function ScrollToTopButton({
   scrollElement,
   itemCount,
@@ -33,7 +40,8 @@ export function ScrollToTopButton({
 }: {
   readonly scrollElement: () => HTMLElement | null;
   readonly itemCount: number;
-  readonly onTap: () => void;
+  /** What the tap does; by default the list scrolls back to its first row. */
+  readonly onTap?: () => void;
 }) {
   const [shown, setShown] = useState(false);
 
@@ -66,7 +74,7 @@ export function ScrollToTopButton({
         tabIndex={shown ? 0 : -1}
         aria-hidden={shown ? undefined : true}
         aria-label={translateKey("back_to_top")}
-        onClick={onTap}
+        onClick={onTap ?? (() => scrollToStart(scrollElement()))}
       >
         <ArrowUpIcon size={35} />
       </button>

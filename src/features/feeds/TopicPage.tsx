@@ -3,8 +3,10 @@
 import { type Ref, useRef } from "react";
 import { formatCompactCount, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
+import { useBackHandler } from "../../core/navigation/pageContext";
 import type { TopicPage as TopicPageRecord } from "../../core/navigation/pages";
 import type { PageViewProps } from "../../core/navigation/pageViews";
+import { easeScroll } from "../../core/shell/mainScreen/scrollController";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
 import { errorViewTextsOf } from "../../core/views/errorTexts";
@@ -20,10 +22,34 @@ import { showPageShareSheet } from "./pageShareSheet";
 import { NO_CARD_FEED } from "./pollCardState";
 import { ShareLabelButton } from "./ShareLabelButton";
 import { useScrollerElement } from "./scrollerElement";
-import { type TopicPageSource, TopicPageState } from "./TopicPageState";
+import {
+  type ListScrollPosition,
+  type TopicPageSource,
+  TopicPageState,
+  topicPageMayClose,
+} from "./TopicPageState";
 
 export interface TopicPageViewProps extends PageViewProps<TopicPageRecord> {
   readonly source?: TopicPageSource;
+}
+
+/** The page's one scroller as the back rule reads it; none while it is not laid out. */
+function scrollPositionsOf(element: HTMLElement | null): ListScrollPosition[] {
+  if (!element) return [];
+  return [
+    {
+      offset: element.scrollTop,
+      min: 0,
+      max: Math.max(0, element.scrollHeight - element.clientHeight),
+      // easeScroll runs the same ease-in-out curve
+      animateTo: (offset, durationMs) => {
+        easeScroll(element.scrollTop, offset, durationMs, (top) => {
+          element.scrollTop = top;
+          return true;
+        });
+      },
+    },
+  ];
 }
 
 export default function TopicPage({ record, source }: TopicPageViewProps) {
@@ -31,6 +57,7 @@ export default function TopicPage({ record, source }: TopicPageViewProps) {
   const scroller = useScrollerElement<HTMLDivElement>();
   const header = useRef<HTMLElement | null>(null);
   const topic = state.topic;
+  useBackHandler(() => !topicPageMayClose(scrollPositionsOf(scroller.element)));
   return (
     <div className={styles.page} data-page="topic">
       <div ref={scroller.ref} className={styles.scroller}>

@@ -2,12 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { TopicPage } from "../../core/navigation/pages";
 import { currentHomeTabKey, resetShellValues } from "../../core/shell/mainScreen/shellValues";
+import { EASE_IN_OUT } from "../../core/views/chipTabBarState";
 import { UnexpectedFailure } from "../../data/errors/failures";
 import { type ContentPage, contentItemFromJson } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { setPrintSink } from "../../platform/log";
 import { installPlatform, resetPlatform } from "../../platform/registry";
-import { type TopicPageSource, TopicPageState, topicTabKey } from "./TopicPageState";
+import {
+  type ListScrollPosition,
+  type TopicPageSource,
+  TopicPageState,
+  topicPageMayClose,
+  topicTabKey,
+} from "./TopicPageState";
 
 const topic: TopicInfo = {
   id: "12",
@@ -239,5 +246,57 @@ describe("topicTabKey", () => {
     ["", "topic_"],
   ])("%j gives %s", (name, key) => {
     expect(topicTabKey({ name })).toBe(key);
+  });
+});
+
+describe("the topic page's back rule", () => {
+  function list(offset: number, max = 900, min = 0) {
+    const moves: unknown[][] = [];
+    const position: ListScrollPosition = {
+      offset,
+      min,
+      max,
+      animateTo: (...args) => moves.push(args),
+    };
+    return { position, moves };
+  }
+
+  it.each([
+    ["at the start", 0, 900, true, []],
+    ["an empty list (start and end are one)", 0, 0, true, []],
+    ["scrolled away", 420, 900, false, [[0, 350, EASE_IN_OUT]]],
+    ["at the far end", 900, 900, false, [[0, 350, EASE_IN_OUT]]],
+  ])("%s: closes %s", (_label, offset, max, closes, moves) => {
+    const { position, moves: made } = list(offset, max);
+    expect(topicPageMayClose([position])).toBe(closes);
+    expect(made).toEqual(moves);
+  });
+
+  it("scrolls back on the first back and closes on the next, once at the start", () => {
+    let offset = 300;
+    const position = (): ListScrollPosition => ({
+      offset,
+      min: 0,
+      max: 900,
+      animateTo: (to) => {
+        offset = to;
+      },
+    });
+    expect([topicPageMayClose([position()]), topicPageMayClose([position()])]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["no list", 0],
+    ["two lists", 2],
+  ])("closes with %s, printing why", (_label, count) => {
+    const printed: unknown[][] = [];
+    const previous = setPrintSink((...parts: unknown[]) => printed.push(parts));
+    try {
+      const positions = Array.from({ length: count }, () => list(200).position);
+      expect(topicPageMayClose(positions)).toBe(true);
+      expect(String(printed[0]?.[0])).toContain("scroll positions");
+    } finally {
+      setPrintSink(previous);
+    }
   });
 });

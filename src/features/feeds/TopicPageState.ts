@@ -4,13 +4,14 @@
 import { translateKey } from "../../base/l10n";
 import type { TopicPage } from "../../core/navigation/pages";
 import { currentHomeTabKey } from "../../core/shell/mainScreen/shellValues";
+import { type Cubic, EASE_IN_OUT } from "../../core/views/chipTabBarState";
 import type { ContentPage } from "../../data/models/content";
 import type { TopicInfo } from "../../data/models/topic";
 import { ApiRepository } from "../../data/services/apiRepository";
+import { ApiService } from "../../data/services/apiService";
 import type { OnFailure, OnSuccess } from "../../data/services/request";
-import { devLogError } from "../../platform/log";
+import { devLogError, printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { setTopicsFollowed } from "./feedRequests";
 import { PageFeedState } from "./pageFeedState";
 
 /** The topic requests the page makes. */
@@ -91,7 +92,9 @@ export class TopicPageState extends PageFeedState<TopicPageProps, TopicInfo> {
     overlay.show();
     let done = false;
     try {
-      const send = this.props.source?.setTopicsFollowed?.bind(this.props.source) ?? setTopicsFollowed;
+      const send =
+        this.props.source?.setTopicsFollowed?.bind(this.props.source) ??
+        ((subscribe: boolean, ids: readonly string[]) => new ApiService().setTopicsFollowed(subscribe, ids));
       done = await send(follow, [this.topicId]);
     } catch (error) {
       devLogError(error, "TopicHeader");
@@ -102,5 +105,35 @@ export class TopicPageState extends PageFeedState<TopicPageProps, TopicInfo> {
     if (!this.mounted) return;
     if (done) this.setState(() => (this.isFollowing = follow));
     else platform().toast.show(translateKey(follow ? "topic_follow_failed" : "topic_unfollow_failed"));
+  }
+}
+
+/** One scroll position of the topic page's list, as the back rule reads and moves it. */
+export interface ListScrollPosition {
+  readonly offset: number;
+  readonly min: number;
+  readonly max: number;
+  animateTo(offset: number, durationMs: number, curve: Cubic): void;
+}
+
+const BACK_TO_START_MS = 350;
+
+/**
+ * The back rule of the topic page: a list resting at its start lets the page close;
+ * a list scrolled away goes back to its start first and keeps the page. A list that
+ * cannot be read lets the page close, so back is never stuck.
+ */
+export function topicPageMayClose(positions: readonly ListScrollPosition[]): boolean {
+  try {
+    const [position] = positions;
+    if (positions.length !== 1 || !position)
+      throw new RangeError(`the topic list has ${positions.length} scroll positions, not one`);
+    const atEnd = position.offset === position.min || position.offset === position.max;
+    if (atEnd && position.offset === 0) return true;
+    position.animateTo(position.min, BACK_TO_START_MS, EASE_IN_OUT);
+    return false;
+  } catch (error) {
+    printLog(error, error instanceof Error ? error.stack : "");
+    return true;
   }
 }

@@ -1,7 +1,7 @@
 // The feeds' writes that only their cards and pages make: a poll vote and its taking
 // back, a topic follow, and the mark that a following circle was opened.
 
-import { isUsableId, pathSegment } from "../../base/lib/url";
+import { pathSegment } from "../../base/lib/url";
 import type { ApiFailure } from "../../data/errors/failures";
 import { mapErrorToFailure } from "../../data/errors/mapErrorToFailure";
 import { ApiResult } from "../../data/errors/result";
@@ -10,7 +10,7 @@ import type { FollowingCircleItem } from "../../data/models/followingCircle";
 import { decodeJson } from "../../data/models/json";
 import { requestJson } from "../../data/services/request";
 import { mainApiUrl } from "../../data/services/serviceUrls";
-import { devLogError, printLog } from "../../platform/log";
+import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 
 /** Votes for (true) or takes back the vote for one option; the poll's story as the server now has it. */
@@ -46,25 +46,6 @@ export async function setPollVote(
   }
   if (result.kind === "value") onSuccess(result.value);
   else onFailure(result.failure);
-}
-
-/** Follows (true) or unfollows the topics; true when the server took it. Never throws. */
-export async function setTopicsFollowed(subscribe: boolean, ids: readonly string[]): Promise<boolean> {
-  if (ids.length === 0 || !ids.every(isUsableId)) return false;
-  try {
-    const result = await requestJson({
-      verb: "POST",
-      url: mainApiUrl("/v4/api/v1/topics/subscription"),
-      code: "ToS",
-      body: { action: subscribe ? "subscribe" : "unsubscribe", ids },
-      read: () => true,
-    });
-    if (result.kind === "failure") printLog(`topic subscription not changed: ${result.failure.message}`);
-    return result.kind === "value";
-  } catch (error) {
-    devLogError(error, "setTopicsFollowed");
-    return false;
-  }
 }
 
 /**

@@ -9,6 +9,7 @@ import type { VideoPage as VideoPageRecord } from "../../core/navigation/pages";
 import type { PageViewProps } from "../../core/navigation/pageViews";
 import { contentCardView, pullToRefreshView } from "../../core/video/contentCardSlot";
 import { AppTopBar } from "../../core/views/AppTopBar";
+import { registeredLiveCommentBar } from "../../core/views/commentSheets";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
 import type { ContentItem } from "../../data/models/content";
 import { centreInView } from "./pageScroll";
@@ -81,7 +82,20 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
           )}
         </div>
       </div>
+      <CommentBarSlot state={state} />
     </section>
+  );
+}
+
+/** The comment bar at the page's foot, once the probe answered, unless comments are off. */
+function CommentBarSlot({ state }: { readonly state: VideoPageState }) {
+  const Bar = registeredLiveCommentBar();
+  const bar = state.commentBar;
+  if (!Bar || bar.loading || bar.isDisabled) return null;
+  return (
+    <div className={styles.commentBar}>
+      <Bar contentId={state.contentId} totalComments={bar.totalComments} isLive={bar.isLive} />
+    </div>
   );
 }
 

@@ -176,7 +176,7 @@ describe("reading views", () => {
   });
 
   it("a social embed that never reports a height stays 800 high", () => {
-    const embed = new SocialEmbedWebViewState({});
+    const embed = new SocialEmbedWebViewState({ html: "", src: "", width: 358, dark: false });
     embed.attach();
     expect(embed.height).toBe(800);
     embed.onHeight(0);

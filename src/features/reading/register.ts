@@ -19,4 +19,8 @@ export function registerReadingPageViews(): void {
     "PodcastPage",
     viewOnDemand(() => import("./PodcastPage")),
   );
+  registerPageView(
+    "InAppBrowserPage",
+    viewOnDemand(() => import("./InAppBrowserPage")),
+  );
 }

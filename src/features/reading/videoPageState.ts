@@ -18,6 +18,7 @@ import { type ApiResult, fold } from "../../data/errors/result";
 import type { ContentItem, ContentPage } from "../../data/models/content";
 import { ApiRepository } from "../../data/services/apiRepository";
 import { ApiService } from "../../data/services/apiService";
+import { CommentRepository } from "../../data/services/commentRepository";
 import type { OnFailure, OnSuccess } from "../../data/services/request";
 import { devLogError } from "../../platform/log";
 
@@ -82,6 +83,8 @@ export class VideoPageState extends ScreenState<VideoPageProps> {
   private stopRedraws: () => void = () => {};
   private readonly log: LogEvent;
   private readonly handlersById = new Map<string, ContentCardVideo>();
+  /** The comment bar: nothing drawn while loading; the live probe decides what a tap opens. */
+  commentBar = { loading: true, totalComments: 0, isDisabled: false, isLive: false };
 
   constructor(props: VideoPageProps) {
     super(props);
@@ -123,6 +126,31 @@ export class VideoPageState extends ScreenState<VideoPageProps> {
     }, THEME_REBUILD_DELAY_MS);
     this.stopRedraws = this.more.subscribe(() => this.setState());
     void this.more.start("");
+    void this.loadCommentBar();
+  }
+
+  /** The first comment page for the count and the disabled flag, then the live-room probe. */
+  private loadCommentBar(): Promise<void> {
+    const repository = new CommentRepository();
+    const id = this.contentId;
+    return repository.fetchContentComments(
+      id,
+      () => {},
+      (page) =>
+        repository.probeLiveCommentSocket(
+          id,
+          () => {},
+          (isLive) =>
+            this.setState(() => {
+              this.commentBar = {
+                loading: false,
+                totalComments: page.totalComments,
+                isDisabled: page.isDisabled,
+                isLive,
+              };
+            }),
+        ),
+    );
   }
 
   override dispose(): void {

@@ -1,5 +1,6 @@
 import type { ContactUsStateManage } from "../../base/enums/screenStates";
 import { ScreenState } from "../../base/state/screenState";
+import { contactSupportByMail } from "../../core/session/support";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
 
@@ -38,5 +39,10 @@ export class ContactUsState extends ScreenState<NoProps> {
       this.apps = apps;
       this.status = "loaded";
     });
+  }
+
+  /** The e-mail choice: a ticket number, then the new e-mail with it (or without, after a failure). */
+  mailSupport(): Promise<void> {
+    return contactSupportByMail();
   }
 }

@@ -4,11 +4,11 @@
 import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
 import { fetchPushFrequency, type PushFrequencySetting, updatePushFrequency } from "../../core/profile";
-import type { ApiFailure } from "../../data/errors/failures";
 import { devLogError, printLog, textOf } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { showManageNotificationDialog } from "./manageNotificationDialog";
 import { openAppNotificationSettings } from "./notificationSettingsPage";
+import { showFailureToast } from "./settingsActions";
 
 export type { PushFrequencySetting } from "../../core/profile";
 
@@ -75,11 +75,6 @@ export function newspaperIconCount(value: unknown): number {
   }
 }
 
-/** A failure as a toast: its title over its message. */
-function showToastMessage(failure: ApiFailure): void {
-  platform().toast.show(`${failure.title}\n${failure.message}`);
-}
-
 async function notificationPermissionGranted(): Promise<boolean> {
   try {
     return (await platform().push.requestPermission()) === "granted";
@@ -141,13 +136,8 @@ export class PushFrequencySheetState extends ScreenState<PushFrequencySheetProps
 
   private send(selection: PushFrequencySetting): Promise<void> {
     return updatePushFrequency(
-      showToastMessage,
-      (sent: boolean) => {
-        if (!sent) {
-          // the server kept the old level: say so, and leave the sheet open for another try
-          platform().toast.show(translateKey("something_went_wrong_error_title"));
-          return;
-        }
+      showFailureToast,
+      () => {
         platform().toast.show(translateKey("saved"));
         this.props.onDone(selection);
       },

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearLocaleTables, setCurrentAppLanguage, setLocaleTable } from "../../base/l10n";
 import { closeAllDialogs, DialogHost } from "../../core/navigation/dialogs";
-import { UnexpectedFailure } from "../../data/errors/failures";
+import { type ApiFailure, ApiLogicFailure, UnexpectedFailure } from "../../data/errors/failures";
 import { type FakeFacilities, installFakePlatform } from "../../platform/index";
 import { resetPlatform } from "../../platform/registry";
 import { newspaperIconCount, notificationPreferenceLabelKey } from "./pushFrequency";
@@ -21,8 +21,8 @@ const { fetchPushFrequency, updatePushFrequency } = vi.hoisted(() => ({
   updatePushFrequency:
     vi.fn<
       (
-        onError: (f: UnexpectedFailure) => unknown,
-        onSuccess: (sent: boolean) => unknown,
+        onError: (f: ApiFailure) => unknown,
+        onSuccess: (sent: true) => unknown,
         level: number,
       ) => Promise<void>
     >(),
@@ -58,8 +58,10 @@ beforeEach(() => {
   sendAnswer = true;
   vi.mocked(updatePushFrequency).mockImplementation(async (onError, onSuccess, level) => {
     sent.push(level);
+    // as the real one: a refusal reaches onError with the generic title alone
     if (sendAnswer instanceof Error) await onError(new UnexpectedFailure(sendAnswer.message));
-    else await onSuccess(sendAnswer);
+    else if (!sendAnswer) await onError(new ApiLogicFailure("", "Something went wrong"));
+    else await onSuccess(true);
   });
 });
 
@@ -143,8 +145,8 @@ describe("the push-frequency sheet", () => {
     await act(async () => {
       fireEvent.click(button("Go to settings"));
     });
-    expect(fakes.appChannels.log.calls.map((c) => c.args.slice(0, 2))).toEqual([
-      ["app_settings", "openNotificationSettings"],
+    expect(fakes.appChannels.log.calls.map((c) => c.args)).toEqual([
+      ["app_settings", "notification", { asAnotherTask: false }],
     ]);
     expect(sent).toEqual([]);
     expect(pressed()).toEqual(["Important news"]);

@@ -3,6 +3,7 @@
 import type { ComponentType } from "react";
 import { getCurrentAppLanguage, translateKey } from "../../../base/l10n";
 import { printError } from "../../../platform/log";
+import { pageRecord, pushPage } from "../../navigation";
 import { switchBottomTab } from "../../navigation/mainScreenCalls";
 import { siteFrameUrl } from "../../navigation/siteFrame";
 import type {
@@ -120,7 +121,16 @@ function PlainNotificationsPage() {
 }
 
 function PlainProfilePage() {
-  return <PlainTabPage title={translateKey("profile")} />;
+  return (
+    <>
+      <PlainTabPage title={translateKey("profile")} />
+      <PrimaryActionButton
+        label={translateKey("settings")}
+        onPressed={() => void pushPage(pageRecord({ name: "AccountPage" }))}
+        compact
+      />
+    </>
+  );
 }
 
 function PlainSignInPrompt() {

@@ -1,24 +1,37 @@
-// Stands in for the complete-profile wizard until it is built: it says what is asked
-// and leaves by back (or its button, when it may be skipped).
-import { useId } from "react";
+// The complete-profile wizard's first page, the one other screens open: the username.
+// The system back does nothing here; a skippable run offers "skip" instead.
 import { translateKey } from "../../../base/l10n";
-import type { PageViewProps } from "../../../core/navigation";
-import { useNavigator } from "../../../core/navigation/pageContext";
-import { AppTopBar } from "../../../core/views/AppTopBar";
-import { PrimaryActionButton } from "../../../core/views/PrimaryActionButton";
+import { useScreenState } from "../../../base/state/screenState";
+import { type PageViewProps, useBackHandler } from "../../../core/navigation";
+import { CompleteProfileUsernameStepState } from "../completeProfileUsernameStepState";
+import { stepCounter } from "../completeProfileWizard";
 import type { CompleteProfilePage as CompleteProfilePageRecord } from "../pages";
-import styles from "./EmailLinkSentPage.module.css";
+import { ProfileTextField } from "../profileFields";
+import { WizardFrame } from "../WizardFrame";
 
 export default function CompleteProfilePage({ record }: PageViewProps<CompleteProfilePageRecord>) {
-  const navigator = useNavigator();
-  const titleId = useId();
+  const props = { skippable: record.skippable };
+  const state = useScreenState(() => new CompleteProfileUsernameStepState(props), props);
+  useBackHandler(() => true);
   return (
-    <section className={styles.page} aria-labelledby={titleId} data-skippable={record.skippable}>
-      <AppTopBar title={translateKey("complete_your_profile")} titleId={titleId} />
-      <div className={styles.body}>
-        <p className={styles.description}>{translateKey("complete_profile_access")}</p>
-        <PrimaryActionButton label={translateKey("back")} onPressed={() => navigator?.pop()} />
-      </div>
-    </section>
+    <WizardFrame
+      page="username"
+      counter={stepCounter("username")}
+      titleKey="create_your_username"
+      descriptionKey="create_your_username_desc"
+      first
+      onSkip={record.skippable ? () => state.skip() : undefined}
+      nextEnabled={state.allow === "allow"}
+      onNext={() => state.next()}
+    >
+      <ProfileTextField
+        label={translateKey("create_your_username")}
+        value={state.text}
+        placeholder={translateKey("enter_your_username")}
+        state={state.allow}
+        errorText={state.errorText}
+        onChange={(text) => state.textChanged(text)}
+      />
+    </WizardFrame>
   );
 }

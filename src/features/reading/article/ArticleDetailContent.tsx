@@ -9,7 +9,9 @@ import { ArticleEndActions } from "../../../core/views/ArticleEndActions";
 import type { ContentItem } from "../../../data/models/content";
 import { ArticleHtmlBody } from "../body/ArticleHtmlBody";
 import { insertArticleAdMarkers } from "../body/adMarkers";
+import { ContentReactionButton } from "../ContentReactionButton";
 import { OutbrainSmartfeedSlot } from "../OutbrainSmartfeedSlot";
+import { RelatedArticlesSection } from "../RelatedArticlesSection";
 import { ArticleDetailActionBar } from "./ArticleDetailActionBar";
 import { ArticleLoadProgressBar } from "./ArticleLoadProgressBar";
 import { ArticleTagStrip } from "./ArticleTagStrip";
@@ -118,11 +120,13 @@ export function ArticleDetailContent(props: ArticleDetailContentProps) {
             </div>
             <div className={styles.afterBody} />
             <hr className={styles.rule} />
+            <ContentReactionButton key={item.uniqueId} item={item} />
             <ArticleEndActions
               onShare={() => actions.endShare()}
               onFlag={() => actions.endFlag()}
               onViewOriginal={showOriginal ? () => void actions.viewOriginal() : null}
             />
+            <RelatedArticlesSection key={item.uniqueId} contentId={item.uniqueId} />
             {item.hideAds ? (
               <div className={styles.afterRecommendation} />
             ) : (

@@ -1,33 +1,189 @@
-import { ScreenState } from "../../../base/state/screenState";
-import { AnalyticsLogger } from "../../../core/analytics/logger";
+// The full-screen gallery of an article's images: the page shown, the zoom of the
+// image on it, sharing it as an image, and the gallery's events. The zoom is a plain
+// scale and offset held inside the image's box, so the view only applies a transform.
 
-/** The full-screen viewer of an article's images. */
-export class ArticleImageViewerState extends ScreenState<{
+import { translateKey } from "../../../base/l10n";
+import { ScreenState } from "../../../base/state/screenState";
+import { logEndOfView } from "../../../core/analytics/endOfView";
+import { AnalyticsLogger } from "../../../core/analytics/logger";
+import { shareThroughSystem } from "../../../core/navigation/siteFrame";
+import { devLogError } from "../../../platform/log";
+import { platform } from "../../../platform/registry";
+
+/** The image never shows smaller than it fits, nor larger than four times that. */
+const MIN_ZOOM = 1;
+/** @internal tests */
+export const MAX_ZOOM = 4;
+/** The scale a double tap goes to from the fitted image. */
+const DOUBLE_TAP_ZOOM = 2.5;
+
+/** The image's zoom: its scale about the box's centre, and its offset in px. */
+export interface Zoom {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export const FITTED: Zoom = Object.freeze({ scale: 1, x: 0, y: 0 });
+
+/** The box the image fits in, in px. */
+export interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** The zoom held to its limits: the scale to 1..4, the offset so no edge comes inside the box. */
+export function heldZoom(zoom: Zoom, box: Box): Zoom {
+  const scale = Number.isFinite(zoom.scale) ? clamp(zoom.scale, MIN_ZOOM, MAX_ZOOM) : MIN_ZOOM;
+  const maxX = (box.width * (scale - 1)) / 2;
+  const maxY = (box.height * (scale - 1)) / 2;
+  return {
+    scale,
+    x: clamp(Number.isFinite(zoom.x) ? zoom.x : 0, -maxX, maxX),
+    y: clamp(Number.isFinite(zoom.y) ? zoom.y : 0, -maxY, maxY),
+  };
+}
+
+/**
+ * The zoom after scaling by `factor` about a point of the box (px from its top left),
+ * so the point under the fingers stays where it is.
+ */
+export function zoomedAt(zoom: Zoom, factor: number, point: { x: number; y: number }, box: Box): Zoom {
+  const scale = clamp(zoom.scale * factor, MIN_ZOOM, MAX_ZOOM);
+  const ratio = scale / zoom.scale;
+  // the point relative to the box's centre, where the scale is applied
+  const px = point.x - box.width / 2;
+  const py = point.y - box.height / 2;
+  return heldZoom({ scale, x: px - (px - zoom.x) * ratio, y: py - (py - zoom.y) * ratio }, box);
+}
+
+/** A double tap: into the point from the fitted image, back to fitted from any zoom. */
+export function doubleTapped(zoom: Zoom, point: { x: number; y: number }, box: Box): Zoom {
+  if (zoom.scale > MIN_ZOOM) return FITTED;
+  return zoomedAt(zoom, DOUBLE_TAP_ZOOM, point, box);
+}
+
+export interface ArticleImageViewerProps {
   readonly contentId: string;
   readonly imageUrls: readonly string[];
   readonly startIndex: number;
-}> {
+}
+
+/** The full-screen viewer of an article's images. */
+export class ArticleImageViewerState extends ScreenState<ArticleImageViewerProps> {
   /** The first image counts. */
   imagesShown = 1;
-  currentIndex = 0;
+  /** The page on screen: the tapped image's from the start, held inside the list. */
+  currentIndex = clamp(this.props.startIndex, 0, Math.max(0, this.props.imageUrls.length - 1));
+  zoom: Zoom = FITTED;
+  /** While an image is being shared. */
+  sharing = false;
 
-  override initState(): void {
-    this.currentIndex = this.props.startIndex;
+  private log(name: string, parameters: { key: string; value: string | number }[]): void {
+    new AnalyticsLogger().logAnalyticsEvent(
+      [{ key: "content_id", value: this.props.contentId }, ...parameters],
+      name,
+    );
   }
 
-  /** The reader moved to another image. */
-  onPageChanged(index: number): void {
-    new AnalyticsLogger().logAnalyticsEvent(
-      [
-        { key: "content_id", value: this.props.contentId },
-        { key: "url", value: this.props.imageUrls[index] ?? "" },
-        { key: "index", value: index },
-      ],
-      "article_image_view_show",
+  private urlAt(index: number): string {
+    return this.props.imageUrls[index] ?? "";
+  }
+
+  override initState(): void {
+    this.log("article_image_view_start", [
+      { key: "number_of_images", value: this.pageCount },
+      { key: "index", value: this.currentIndex },
+    ]);
+    this.logShown();
+  }
+
+  override dispose(): void {
+    logEndOfView(
+      "articleImageViewer",
+      { content_id: this.props.contentId, number_of_images_viewed: this.imagesShown },
+      this.openedAtMs,
     );
+  }
+
+  private logShown(): void {
+    this.log("article_image_view_show", [
+      { key: "url", value: this.urlAt(this.currentIndex) },
+      { key: "index", value: this.currentIndex },
+    ]);
+  }
+
+  get pageCount(): number {
+    return this.props.imageUrls.length;
+  }
+
+  /** The reader moved to another image; a page past either end, or the same one, changes nothing. */
+  onPageChanged(index: number): void {
+    if (index === this.currentIndex || index < 0 || index >= this.pageCount) return;
     this.setState(() => {
       this.currentIndex = index;
       this.imagesShown++;
+      this.zoom = FITTED;
     });
+    this.logShown();
   }
+
+  /** A new zoom of the current image; logged when its scale changed. */
+  onZoom(next: Zoom): void {
+    const before = this.zoom.scale;
+    this.setState(() => (this.zoom = next));
+    if (next.scale === before) return;
+    this.log("article_image_view_zoom", [
+      { key: "url", value: this.urlAt(this.currentIndex) },
+      { key: "index", value: this.currentIndex },
+      { key: "zoom_scale", value: Math.round(next.scale * 100) / 100 },
+    ]);
+  }
+
+  /**
+   * Shares the current image as a picture. The busy mark goes in every case; a failure
+   * (no answer, no share sheet, the reader closed it) is told in a toast.
+   */
+  async shareImage(fetchImage: (url: string) => Promise<Blob> = fetchBlob): Promise<void> {
+    if (this.sharing) return;
+    const index = this.currentIndex;
+    const url = this.urlAt(index);
+    this.setState(() => (this.sharing = true));
+    let shared = false;
+    try {
+      const blob = await fetchImage(url);
+      const file = new File([blob], `article_details_image_${Date.now()}.jpg`, {
+        type: blob.type || "image/jpeg",
+      });
+      shared = await shareThroughSystem({ files: [file] });
+    } catch (error) {
+      devLogError(error, "ArticleImageViewer");
+    } finally {
+      this.setState(() => (this.sharing = false));
+    }
+    if (!shared) {
+      platform().toast.show(translateKey("article_image_share_failed"));
+      return;
+    }
+    this.log("article_image_view_share", [
+      { key: "url", value: url },
+      { key: "index", value: index },
+    ]);
+  }
+}
+
+const IMAGE_FETCH_TIMEOUT_MS = 10_000;
+
+async function fetchBlob(url: string): Promise<Blob> {
+  const response = await fetch(url, {
+    credentials: "omit",
+    referrerPolicy: "no-referrer",
+    signal: AbortSignal.timeout(IMAGE_FETCH_TIMEOUT_MS),
+  });
+  if (!response.ok) throw new Error(`image answered ${response.status}`);
+  return response.blob();
 }

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../config";
 import { setPrintSink } from "../../../platform/log";
-import { ArticleHtmlBody, embedHeightOf } from "./ArticleHtmlBody";
+import { ArticleHtmlBody } from "./ArticleHtmlBody";
 import { articleBodyElements } from "./bodyElements";
 
 let restorePrint: (() => void) | null = null;
@@ -181,19 +181,5 @@ describe("ArticleHtmlBody", () => {
     const body = screen.getByTestId("article-body");
     expect(body.style.getPropertyValue("--article-text-size")).toBe("22.0px");
     expect(body.querySelectorAll("[style]")).toHaveLength(0);
-  });
-});
-
-describe("embedHeightOf", () => {
-  it.each([
-    [{ method: "resize", height: 420 }, 420],
-    ['{"method":"resize","height":310.4}', 310],
-    [{ method: "resize", height: 0 }, null],
-    [{ method: "resize", height: 1e9 }, null],
-    [{ method: "scroll", height: 420 }, null],
-    ["not json", null],
-    [null, null],
-  ])("%j gives %j", (message, height) => {
-    expect(embedHeightOf(message)).toBe(height);
   });
 });

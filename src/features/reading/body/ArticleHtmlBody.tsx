@@ -12,17 +12,13 @@ import {
   useMemo,
   useRef,
 } from "react";
-import { translateKey } from "../../../base/l10n";
-import { useScreenState } from "../../../base/state/screenState";
-import { decodeJson, ObjectReader } from "../../../data/models/json";
 import { ARTICLE_BODY_PAINTED_MARK, markArticle } from "../marks";
 import { realText } from "../realText";
 import styles from "./ArticleHtmlBody.module.css";
 import { articleBodyElements } from "./bodyElements";
-import { embedAddress } from "./frames";
 import type { ImageTap } from "./imageTaps";
+import { SocialEmbedWebView } from "./SocialEmbedWebView";
 import { sanitizeArticleHtml } from "./sanitize";
-import { SocialEmbedWebViewState } from "./socialEmbedWebViewState";
 
 export interface ArticleHtmlBodyProps {
   /** The prepared HTML, ad tags in place. */
@@ -52,7 +48,7 @@ export function ArticleHtmlBody({ html, adView, textSize, onImageTap, onLink }: 
         adPlace: (key) => <AdPlace key={key} />,
         onImageTap: (tap, src) => actions.current.onImageTap(tap, src),
         onLink: (url) => actions.current.onLink(url),
-        embed: (embedHtml, src, key) => <ArticleEmbedFrame key={key} html={embedHtml} src={src} />,
+        embed: (embedHtml, src, key) => <SocialEmbedWebView key={key} html={embedHtml} src={src} />,
       }),
     [html],
   );
@@ -76,57 +72,5 @@ export function ArticleHtmlBody({ html, adView, textSize, onImageTap, onLink }: 
         {elements}
       </div>
     </AdViewContext.Provider>
-  );
-}
-
-const MAX_EMBED_HEIGHT = 20_000;
-/** An embed's height until its page reports one. */
-const EMBED_START_HEIGHT = 800;
-
-/** The height an embed's page reports: {"method": "resize", "height": n}, as an object or JSON text. */
-export function embedHeightOf(data: unknown): number | null {
-  let message: ObjectReader;
-  try {
-    message = ObjectReader.root(typeof data === "string" ? decodeJson(data) : data);
-  } catch {
-    return null;
-  }
-  const height = message.get("height");
-  if (message.get("method") !== "resize" || typeof height !== "number" || !Number.isFinite(height))
-    return null;
-  return height > 0 && height <= MAX_EMBED_HEIGHT ? Math.round(height) : null;
-}
-
-/** A social embed in its own sandboxed frame; it follows the height its page reports, and only its page. */
-function ArticleEmbedFrame({ html, src }: { readonly html: string; readonly src: string }) {
-  const state = useScreenState(() => new SocialEmbedWebViewState({}));
-  const frame = useRef<HTMLIFrameElement>(null);
-  const address = useMemo(() => embedAddress(src, html), [src, html]);
-
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
-      const height = embedHeightOf(event.data);
-      if (height !== null && height !== state.height) state.onHeight(height);
-    };
-    window.addEventListener("message", onMessage);
-    return () => window.removeEventListener("message", onMessage);
-  }, [state]);
-
-  return (
-    <div className={styles.embed}>
-      <iframe
-        ref={frame}
-        className={styles.embedFrame}
-        src={address}
-        sandbox="allow-scripts"
-        referrerPolicy="no-referrer"
-        loading="lazy"
-        title={translateKey("article_embed")}
-        // the state takes its start height at set-up without a redraw, so the view starts there itself
-        height={state.height > 0 ? state.height : EMBED_START_HEIGHT}
-      />
-    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../../config";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
-import { QuillboxFollowList } from "./followLists";
+import { QuillboxFollowList } from "./followListState";
 
 let ctx: RequestTestContext;
 beforeEach(() => {

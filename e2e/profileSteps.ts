@@ -1,0 +1,82 @@
+// Steps of the profile screens that several browser tests walk: the complete-profile
+// wizard from its first page to the saved profile, and the birth-date picker.
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+
+export interface WizardAnswers {
+  readonly username: string;
+  /** Asked only when the account's address is not known; the username at a test domain when not given. */
+  readonly email?: string;
+  readonly name: string;
+  readonly birthDate: string;
+  readonly gender: "Male" | "Female";
+}
+
+const wizardPage = (page: Page, step: string) => page.locator(`section[data-wizard-page="${step}"]`);
+
+/** Picks a day in the calendar the date field opens (the browser's own date input). */
+export async function pickBirthDate(page: Page, date: string): Promise<void> {
+  await page
+    .locator("[data-birth-date-picker]")
+    .last()
+    .evaluate((input, value) => {
+      const field = input as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+      setter?.call(field, value);
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      field.dispatchEvent(new Event("change", { bubbles: true }));
+    }, date);
+}
+
+/** Types into the page's field and presses Next once the page allows it. */
+async function answer(page: Page, step: string, text: string): Promise<void> {
+  const section = wizardPage(page, step);
+  await section.waitFor({ timeout: 10000 });
+  await section.getByRole("textbox").fill(text);
+  await expect
+    .poll(() => section.locator("button", { hasText: "Next" }).getAttribute("aria-disabled"))
+    .toBeNull();
+  await section.getByRole("button", { name: "Next" }).click();
+}
+
+/** Walks the wizard from its first page; the counters it showed, in order. */
+export async function completeWizard(page: Page, answers: WizardAnswers): Promise<string[]> {
+  const counters: string[] = [];
+  const counter = async (step: string) =>
+    counters.push((await wizardPage(page, step).locator("[data-step-counter]").textContent()) ?? "");
+  await wizardPage(page, "username").waitFor({ timeout: 10000 });
+  await expect
+    .poll(() => wizardPage(page, "username").locator("[data-step-counter]").textContent())
+    .toMatch(/^1\//);
+  await counter("username");
+  await answer(page, "username", answers.username);
+  // the e-mail page comes only when the account's address is not known
+  await page.locator('section[data-wizard-page="email"], section[data-wizard-page="name"]').first().waitFor();
+  if ((await wizardPage(page, "email").count()) > 0) {
+    await counter("email");
+    await answer(page, "email", answers.email ?? `${answers.username.replaceAll(" ", "_")}@wizard.example`);
+  }
+  await wizardPage(page, "name").waitFor();
+  await counter("name");
+  await answer(page, "name", answers.name);
+  const birth = wizardPage(page, "birthdate");
+  await birth.waitFor();
+  await counter("birthdate");
+  await pickBirthDate(page, answers.birthDate);
+  await birth.locator("[data-wizard-next] button").click();
+  const gender = wizardPage(page, "gender");
+  await gender.waitFor();
+  await counter("gender");
+  // male first, female second, in every language
+  await gender
+    .locator("button[aria-pressed]")
+    .nth(answers.gender === "Male" ? 0 : 1)
+    .click();
+  await gender.locator("[data-wizard-next] button").click();
+  return counters;
+}
+
+/** Whether any page of the wizard is still open. */
+export function wizardOpen(page: Page): Promise<number> {
+  return page.locator("section[data-wizard-page]").count();
+}

@@ -1,0 +1,173 @@
+// The short-post composer as a reader with a profile meets it: a repost of an article
+// with a text and two photos, which the Quillbox feed then leads with; the question
+// before leaving a started post; light and dark and the three languages.
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  appUrl,
+  deliverLink,
+  HOME_SERVICES,
+  homeReady,
+  phoneSuite,
+  type ReaderOptions,
+  readerPhone,
+  type StoredPref,
+  screenshot,
+  service,
+  splashGone,
+} from "./browser";
+
+const suite = phoneSuite({ services: HOME_SERVICES });
+
+type Lang = "en" | "zh" | "ms";
+const texts = (lang: Lang): Record<string, string> =>
+  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
+const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
+
+// 1x1 pictures: what a camera gives is checked by its bytes on the service
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+function storedPref(page: Page, key: string): Promise<StoredPref | null> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`vantelo.pref.${name}`);
+    return raw === null ? null : (JSON.parse(raw) as StoredPref);
+  }, key);
+}
+
+interface FeedPost {
+  content: string;
+  media: { url: string }[];
+  repost_content: { unique_id?: string };
+}
+
+/** A reader whose account has a profile, on a native article's page. */
+async function openArticleAsWriter(options: ReaderOptions) {
+  const phone = await suite.newPhone(readerPhone(options));
+  const { page } = phone;
+  await page.goto(`${appUrl()}/`);
+  await splashGone(page);
+  await homeReady(page);
+  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
+  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
+  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
+    method: "PUT",
+    body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
+  });
+  expect(made.status).toBe(200);
+  await page.evaluate(() =>
+    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
+  );
+  await page.reload();
+  await splashGone(page);
+  await homeReady(page);
+  await expect
+    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 10000 })
+    .toEqual(["b", true]);
+  const list = await service("main").get<{
+    content: { uniqueId: string; contentType: string; isNative: boolean; title: string }[];
+  }>("/v4/api/v1/contents?limit=60&language=en");
+  const article = list.content.find((item) => item.contentType === "article" && item.isNative)!;
+  await deliverLink(page, `vantelo://applinks/navigation/${article.uniqueId}`);
+  await page.getByTestId("article-body").waitFor({ timeout: 15000 });
+  return { ...phone, article };
+}
+
+async function openComposer(page: Page, lang: Lang) {
+  const t = texts(lang);
+  // the button's name carries the repost count after the label
+  const label = (t.article_repost ?? "").replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  await page
+    .getByRole("button", { name: new RegExp(`^${label}( |$)`) })
+    .first()
+    .tap();
+  const composer = page.getByRole("region", { name: t.write_post });
+  await composer.waitFor({ timeout: 10000 });
+  return composer;
+}
+
+async function takePhoto(page: Page, label: string | undefined, name: string) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByRole("button", { name: label }).tap(),
+  ]);
+  await chooser.setFiles({ name, mimeType: "image/png", buffer: PNG });
+}
+
+async function feedFirst(): Promise<FeedPost | undefined> {
+  const page = await service("quillbox").get<{ data: FeedPost[] }>("/api/feed");
+  return page.data[0];
+}
+
+describe("the short-post composer", () => {
+  it("reposts an article with a text and two photos; the feed leads with the post", async () => {
+    const { page, errors, article } = await openArticleAsWriter({});
+    const t = texts("en");
+    const composer = await openComposer(page, "en");
+    await expect.poll(() => composer.getByText(article.title).count()).toBeGreaterThan(0);
+    const post = composer.getByRole("button", { name: t.composer_post, exact: true });
+    expect(await post.isDisabled()).toBe(true);
+    await composer.getByRole("textbox").fill("Worth a read");
+    await takePhoto(page, t.composer_add_photo, "first.png");
+    await takePhoto(page, t.composer_add_photo, "second.png");
+    await composer.getByRole("img", { name: "Photo 2" }).waitFor();
+    await screenshot(page, "composer-two-photos");
+    await post.tap();
+    await page
+      .getByText(t.posted ?? "")
+      .first()
+      .waitFor({ timeout: 10000 });
+    await composer.waitFor({ state: "detached", timeout: 5000 });
+    const first = await feedFirst();
+    expect(first?.content).toBe("Worth a read");
+    expect(first?.repost_content.unique_id).toBe(article.uniqueId);
+    expect(first?.media.map((m) => new URL(m.url).pathname)).toEqual([
+      expect.stringMatching(/-1\.png$/),
+      expect.stringMatching(/-2\.png$/),
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps the post when the service refuses it", async () => {
+    const { page, errors } = await openArticleAsWriter({});
+    const composer = await openComposer(page, "en");
+    await service("quillbox").fault({ method: "POST", path: "/api/quillbox", status: 500, times: 1 });
+    await composer.getByRole("textbox").fill("Try again");
+    await composer.getByRole("button", { name: texts("en").composer_post, exact: true }).tap();
+    await page.waitForTimeout(800);
+    expect(await composer.getByRole("textbox").inputValue()).toBe("Try again");
+    expect((await feedFirst())?.content).not.toBe("Try again");
+    expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
+  });
+
+  it.each<[Lang, boolean]>([
+    ["en", false],
+    ["en", true],
+    ["zh", false],
+    ["ms", true],
+  ])("asks before leaving a started post in %s (dark %s)", async (lang, dark) => {
+    const { page, errors } = await openArticleAsWriter({ dark, locale: LOCALES[lang] });
+    const t = texts(lang);
+    const composer = await openComposer(page, lang);
+    await composer.getByRole("textbox").fill(lang === "zh" ? "草稿" : "Draft");
+    // the page slides in; it is looked at once it stands
+    await page.waitForTimeout(400);
+    await screenshot(page, `composer-${lang}-${dark ? "dark" : "light"}`);
+    await composer.getByRole("button", { name: t.back }).first().tap();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText(`${t.delete_post}?`).waitFor({ timeout: 5000 });
+    // the dialog fades in; its colours are checked once it stands
+    await page.waitForTimeout(400);
+    await screenshot(page, `composer-leave-${lang}-${dark ? "dark" : "light"}`);
+    await dialog.getByRole("button", { name: t.keep_editing }).tap();
+    await dialog.waitFor({ state: "detached" });
+    expect(await composer.getByRole("textbox").inputValue()).not.toBe("");
+    await composer.getByRole("button", { name: t.back }).first().tap();
+    await page.getByRole("dialog").getByRole("button", { name: t.delete, exact: true }).tap();
+    await composer.waitFor({ state: "detached", timeout: 5000 });
+    expect(errors).toEqual([]);
+  });
+});
