@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
+import { useScreenState } from "../../base/state/screenState";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
-import { AnnouncementBanner } from "./AnnouncementBanner";
+import { FeedHeadStrips } from "./FeedHeadStrips";
+import { FeedHeadState } from "./feedHeadStrips";
 
 let ctx: RequestTestContext;
 beforeEach(() => {
@@ -18,9 +21,18 @@ afterEach(() => {
   ctx.restore();
 });
 
+/** The feed's head as the list draws it, its first page already in. */
+function Head() {
+  const head = useScreenState(() => new FeedHeadState({ feedIdName: "F_F_1", refresh: async () => {} }));
+  useEffect(() => head.firstPageIn(), [head]);
+  return <FeedHeadStrips head={head} items={[]} nextPageUrl="" />;
+}
+
+const announcementReads = () => ctx.http.requests.filter((request) => request.url.includes("announcements"));
+
 async function shown(json: unknown[]) {
-  ctx.http.answer({ status: 200, json }, { status: 200, json });
-  render(<AnnouncementBanner feedIdName="F_F_1" />);
+  ctx.http.handle((request) => ({ status: 200, json: request.url.includes("announcements") ? json : [] }));
+  render(<Head />);
   await act(() => vi.waitFor(() => screen.getByRole("heading")));
 }
 
@@ -43,7 +55,7 @@ describe("AnnouncementBanner", () => {
     expect(screen.queryByRole("button", { name: "Read more" })).toBeNull();
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Close" }));
-      await vi.waitFor(() => expect(ctx.http.requests).toHaveLength(2));
+      await vi.waitFor(() => expect(announcementReads()).toHaveLength(2));
     });
     expect(screen.queryByRole("heading")).toBeNull();
   });

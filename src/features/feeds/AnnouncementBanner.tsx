@@ -2,20 +2,18 @@
 // dismissed, with its read-more link and a close button. Nothing while none is shown.
 import type { CSSProperties } from "react";
 import { translateKey } from "../../base/l10n";
-import { useScreenState } from "../../base/state/screenState";
 import styles from "./AnnouncementBanner.module.css";
 import {
+  type AnnouncementBannerLoader,
   cssColor,
   DEFAULT_BANNER_COLOR,
   DEFAULT_BANNER_TEXT_COLOR,
   parseHexColor,
 } from "./announcementBanner";
-import { AnnouncementBannerState } from "./announcementBannerState";
 import { CloseIcon } from "./feedIcons";
 
-export function AnnouncementBanner({ feedIdName }: { readonly feedIdName: string }) {
-  const state = useScreenState(() => new AnnouncementBannerState({ feedIdName }), { feedIdName });
-  const shown = state.banner.announcement;
+export function AnnouncementBanner({ banner }: { readonly banner: AnnouncementBannerLoader }) {
+  const shown = banner.announcement;
   if (!shown) return null;
   const background = cssColor(parseHexColor(shown.color, DEFAULT_BANNER_COLOR));
   const text = cssColor(parseHexColor(shown.textColor, DEFAULT_BANNER_TEXT_COLOR));
@@ -27,7 +25,7 @@ export function AnnouncementBanner({ feedIdName }: { readonly feedIdName: string
         <h2 className={styles.title}>{shown.title}</h2>
         {shown.description !== "" && <p className={styles.description}>{shown.description}</p>}
         {shown.link !== "" && (
-          <button type="button" className={styles.readMore} onClick={() => void state.banner.openLink()}>
+          <button type="button" className={styles.readMore} onClick={() => void banner.openLink()}>
             {translateKey("read_more")}
           </button>
         )}
@@ -36,7 +34,7 @@ export function AnnouncementBanner({ feedIdName }: { readonly feedIdName: string
           className={styles.close}
           title={translateKey("close")}
           aria-label={translateKey("close")}
-          onClick={() => void state.banner.dismissAndReload()}
+          onClick={() => void banner.dismissAndReload()}
         >
           <CloseIcon size={14} />
         </button>

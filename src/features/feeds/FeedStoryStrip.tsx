@@ -7,7 +7,7 @@ import { useObservable } from "../../base/state/useObservable";
 import type { ContentItem } from "../../data/models/content";
 import { FeedStoryCard } from "./FeedStoryCard";
 import styles from "./FeedStoryStrip.module.css";
-import { FeedStoryStripState } from "./feedStoryStripState";
+import { FeedStoryStripState, storiesOf } from "./feedStoryStripState";
 import { horizontalPages } from "./storyPager";
 
 export function FeedStoryStrip({
@@ -20,8 +20,9 @@ export function FeedStoryStrip({
   const state = useScreenState(() => new FeedStoryStripState({ items, nextPageUrl }), { items, nextPageUrl });
   const pager = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const stories = state.items;
-  // the list fills in at set-up, after the first draw: the pager comes with it
+  // the state's list fills in at set-up, after the first draw, which already draws the
+  // feed's stories at their full height: a strip coming in later would push the feed down
+  const stories = state.mounted ? state.items : storiesOf(items);
   const shown = stories.length > 0;
 
   useLayoutEffect(() => {

@@ -1,13 +1,11 @@
 // The highlights of a feed as a row of tiles; nothing at all while there are none.
 import { translateKey } from "../../base/l10n";
-import { useScreenState } from "../../base/state/screenState";
 import { HighlightPage, pushPage } from "../../core/navigation";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import styles from "./HighlightsStrip.module.css";
-import { HighlightStripState } from "./highlightStripState";
+import type { HighlightStripState } from "./highlightStripState";
 
-export function HighlightsStrip({ feedIdName }: { readonly feedIdName: string }) {
-  const state = useScreenState(() => new HighlightStripState({ feedId: feedIdName }), { feedId: feedIdName });
+export function HighlightsStrip({ state }: { readonly state: HighlightStripState }) {
   if (state.highlights.length === 0) return null;
   return (
     <ul className={styles.strip} aria-label={translateKey("highlights")} data-testid="highlights-strip">

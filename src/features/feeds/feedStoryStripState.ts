@@ -14,6 +14,11 @@ export interface FeedStoryStripProps {
   readonly fetchPage?: StoryPageFetch;
 }
 
+/** The stories of a feed's items: its articles, in order. */
+export function storiesOf(items: readonly ContentItem[]): ContentItem[] {
+  return items.filter((item) => item.contentType === "article");
+}
+
 /** The strip takes back the viewer's list this long after the viewer has gone. */
 const VIEWER_RETURN_MS = 100;
 
@@ -40,7 +45,7 @@ export class FeedStoryStripState extends ScreenState<FeedStoryStripProps> implem
 
   override initState(): void {
     this.setState(() => {
-      this.items = this.props.items.filter((item) => item.contentType === "article");
+      this.items = storiesOf(this.props.items);
       this.nextPageUrl = this.props.nextPageUrl ?? "";
     });
     void runCarouselAutoAdvanceLoop(this);
