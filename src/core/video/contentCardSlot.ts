@@ -68,9 +68,23 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<void>;
 }
 
+/** A poll's card as the feeds draw it, on a page of its own. */
+export interface PollCardSlotProps {
+  readonly story: ContentItem;
+  readonly feed: ContentCardFeed;
+}
+
+/** One ad place, as the feeds fill it. */
+export interface AdSlotSlotProps {
+  readonly slotKey: string;
+  readonly sectionType: string;
+}
+
 export interface ContentPageViews {
   readonly card: ComponentType<ContentCardProps>;
   readonly pullToRefresh: ComponentType<PullToRefreshProps>;
+  readonly pollCard?: ComponentType<PollCardSlotProps>;
+  readonly adSlot?: ComponentType<AdSlotSlotProps>;
 }
 
 let views: ContentPageViews | null = null;
@@ -87,4 +101,14 @@ export function contentCardView(): ComponentType<ContentCardProps> | null {
 /** The registered pull-to-refresh; null before the feeds have registered it. */
 export function pullToRefreshView(): ComponentType<PullToRefreshProps> | null {
   return views?.pullToRefresh ?? null;
+}
+
+/** The registered poll card; null before the feeds have registered it. */
+export function pollCardView(): ComponentType<PollCardSlotProps> | null {
+  return views?.pollCard ?? null;
+}
+
+/** The registered ad place; null before the feeds have registered it. */
+export function adSlotView(): ComponentType<AdSlotSlotProps> | null {
+  return views?.adSlot ?? null;
 }

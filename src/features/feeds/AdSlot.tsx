@@ -20,7 +20,6 @@ interface AdSlotViewProps extends AdSlotProps {
   readonly videoPlayerRegistry?: VideoPlayerRegistry;
 }
 
-/** @internal tests */
 export function AdSlot({ inArticle = false, videoPlayerRegistry, ...slot }: AdSlotViewProps) {
   const state = useScreenState(() => new AdSlotState(slot));
   const [ownPlayers] = useState(() => videoPlayerRegistry ?? new VideoPlayerRegistry());

@@ -7,7 +7,10 @@ import { ScreenState } from "../../base/state/screenState";
 import { AnnouncementBannerLoader } from "./announcementBanner";
 import { HighlightStripState } from "./highlightStripState";
 
-/** How long past its first page a list waits for its head before painting without it. */
+/**
+ * How long past its first page a list waits for its head before painting without it.
+ * @internal tests
+ */
 export const FEED_HEAD_WAIT_MS = 300;
 
 export interface FeedHeadProps {
