@@ -1,19 +1,19 @@
-// The page of one poll in the browser: a link to a poll opens it with the poll's card
+// The page of one poll in the browser: a link to a poll, followed from home, opens it with the poll's card
 // in its bordered box under the page bar, in both themes and the three languages.
 import { describe, expect, it } from "vitest";
 import {
+  deliverLink,
   HOME_SERVICES,
-  launchPath,
+  homeReady,
   type PhoneOptions,
   phoneSuite,
-  returningReader,
   screenshot,
   service,
-  splashGone,
 } from "./browser";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 const SITE = "https://vantelo.test";
+const HOME_CARDS = '[data-tab][data-active] [role="tabpanel"]:not([aria-hidden]) article[data-content-id]';
 
 /** The display, its phone, the page bar's title and the language of the poll it opens. */
 const DISPLAYS: readonly [string, PhoneOptions, string, string][] = [
@@ -40,12 +40,9 @@ describe("the poll page", () => {
         `/v4/api/v1/poll?language=${language}`,
       );
       if (!poll) throw new Error("the stand-in has no poll");
-      const { page, errors } = await suite.openPhone({
-        ...options,
-        prefs: returningReader(options.prefs),
-        path: launchPath(`${SITE}/navigation/${poll.uniqueId}`),
-      });
-      await splashGone(page);
+      const { page, errors } = await suite.openReader(options, (at) => at.locator(HOME_CARDS), 750);
+      await homeReady(page);
+      await deliverLink(page, `${SITE}/navigation/${poll.uniqueId}`);
       const pollPage = page.locator("[data-poll-page]");
       await pollPage.waitFor({ timeout: 15000 });
       await expect.poll(() => pollPage.getByRole("heading", { level: 1 }).first().innerText()).toBe(title);

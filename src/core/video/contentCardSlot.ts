@@ -2,7 +2,7 @@
 // Both are the feeds' own; they register them here at start, so the reading pages use
 // the same card and gesture as the feeds without reaching into another feature.
 
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { SkipInteractionType } from "../../base/enums";
 import type { ContentItem } from "../../data/models/content";
 import type { AudioPlaybackState } from "../../platform/audio-player";
@@ -80,11 +80,20 @@ export interface AdSlotSlotProps {
   readonly sectionType: string;
 }
 
+/** A row of pages that moves on by itself, as the feeds draw it. */
+export interface CarouselSlotProps {
+  readonly count: number;
+  readonly keyAt: (index: number) => string;
+  readonly slide: (index: number) => ReactNode;
+  readonly label?: string;
+}
+
 export interface ContentPageViews {
   readonly card: ComponentType<ContentCardProps>;
   readonly pullToRefresh: ComponentType<PullToRefreshProps>;
   readonly pollCard?: ComponentType<PollCardSlotProps>;
   readonly adSlot?: ComponentType<AdSlotSlotProps>;
+  readonly carousel?: ComponentType<CarouselSlotProps>;
 }
 
 let views: ContentPageViews | null = null;
@@ -111,4 +120,9 @@ export function pollCardView(): ComponentType<PollCardSlotProps> | null {
 /** The registered ad place; null before the feeds have registered it. */
 export function adSlotView(): ComponentType<AdSlotSlotProps> | null {
   return views?.adSlot ?? null;
+}
+
+/** The registered carousel; null before the feeds have registered it. */
+export function carouselView(): ComponentType<CarouselSlotProps> | null {
+  return views?.carousel ?? null;
 }

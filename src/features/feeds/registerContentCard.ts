@@ -1,6 +1,7 @@
-// The feeds' card and pull-to-refresh are the ones the video and podcast pages draw.
+// The feeds' card, pull-to-refresh, poll card, ad place and carousel, which the reading pages draw.
 import { registerContentPageViews } from "../../core/video/contentCardSlot";
 import { AdSlot } from "./AdSlot";
+import { AutoScrollCarousel } from "./AutoScrollCarousel";
 import { FeedPostCard } from "./FeedPostCard";
 import { PollCard } from "./PollCard";
 import { PullToRefresh } from "./PullToRefresh";
@@ -11,5 +12,6 @@ export function registerFeedContentCard(): void {
     pullToRefresh: PullToRefresh,
     pollCard: PollCard,
     adSlot: AdSlot,
+    carousel: AutoScrollCarousel,
   });
 }
