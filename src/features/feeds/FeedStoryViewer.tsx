@@ -6,6 +6,7 @@ import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import { popPage } from "../../core/navigation";
 import type { PageViewProps } from "../../core/navigation/pageViews";
+import { StoryCubePage } from "../../core/views/StoryCubePage";
 import { FeedStoryCard } from "./FeedStoryCard";
 import styles from "./FeedStoryViewer.module.css";
 import { CloseIcon, ShareIcon } from "./feedIcons";
@@ -29,6 +30,7 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
   const progress = useObservable(state.progressWidth);
   const duration = useObservable(state.progressDurationMs);
   const current = useObservable(state.pageController.page);
+  const position = useObservable(state.pagePosition);
 
   useLayoutEffect(() => {
     const element = pager.current;
@@ -110,12 +112,14 @@ export default function FeedStoryViewer({ record }: PageViewProps<FeedStoryViewe
         {state.items.map((item, index) => (
           <div key={item.uniqueId} className={styles.page} aria-hidden={index !== current}>
             {Math.abs(index - current) <= 1 && (
-              <FeedStoryCard
-                item={item}
-                width={size.width}
-                height={coverHeight}
-                bar={index === current ? bar : null}
-              />
+              <StoryCubePage index={index} position={position}>
+                <FeedStoryCard
+                  item={item}
+                  width={size.width}
+                  height={coverHeight}
+                  bar={index === current ? bar : null}
+                />
+              </StoryCubePage>
             )}
           </div>
         ))}

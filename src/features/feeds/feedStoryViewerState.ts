@@ -58,6 +58,8 @@ export class FeedStoryViewerState extends ScreenState<FeedStoryViewerProps> impl
   /** The bar's target and the time it takes to get there. */
   readonly progressWidth = new Observable<number>(0);
   readonly progressDurationMs = new Observable<number>(0);
+  /** The pager's fractional page, which turns the pages like the faces of a cube; it opens on its story. */
+  readonly pagePosition = new Observable<number>(this.props.startIndex);
   currentIndex = 0;
   currentSegment = 0;
   storyDurationMs = 10_000;
@@ -165,6 +167,7 @@ export class FeedStoryViewerState extends ScreenState<FeedStoryViewerProps> impl
 
   /** The pager's position: between two pages the story holds, on a page it goes on. */
   pagerMoved(position: number): void {
+    this.pagePosition.value = position;
     if (!this.ready) return;
     if (Number.isInteger(position)) {
       if (this.timer.paused && !this.held) this.timer.resume();
