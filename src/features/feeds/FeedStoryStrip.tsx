@@ -68,19 +68,22 @@ export function FeedStoryStrip({
       <div ref={pager} className={styles.pager} style={{ height }}>
         {stories.map((item, index) => (
           <div key={item.uniqueId} className={styles.page} aria-hidden={index !== page}>
-            <button
-              type="button"
-              className={styles.open}
-              tabIndex={index === page ? 0 : -1}
-              onClick={() => void state.openViewer(index)}
-            >
-              <FeedStoryCard
-                item={item}
-                width={width - 32}
-                height={coverHeight}
-                bar={index === page ? bar : null}
-              />
-            </button>
+            {/* only the story shown and its neighbours are drawn: a feed's page holds many */}
+            {Math.abs(index - page) <= 1 && (
+              <button
+                type="button"
+                className={styles.open}
+                tabIndex={index === page ? 0 : -1}
+                onClick={() => void state.openViewer(index)}
+              >
+                <FeedStoryCard
+                  item={item}
+                  width={width - 32}
+                  height={coverHeight}
+                  bar={index === page ? bar : null}
+                />
+              </button>
+            )}
           </div>
         ))}
       </div>
