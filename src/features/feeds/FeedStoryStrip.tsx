@@ -4,6 +4,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
+import { useIsTopPage } from "../../core/navigation";
 import type { ContentItem } from "../../data/models/content";
 import { FeedStoryCard } from "./FeedStoryCard";
 import styles from "./FeedStoryStrip.module.css";
@@ -44,6 +45,8 @@ export function FeedStoryStrip({
   }, [state, shown]);
 
   const page = useObservable(state.pageController.page);
+  const onTop = useIsTopPage();
+  useEffect(() => state.setCovered(!onTop), [state, onTop]);
   useEffect(() => {
     state.pageBuilt(page);
   }, [state, page]);

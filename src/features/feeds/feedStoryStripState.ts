@@ -34,7 +34,7 @@ export class FeedStoryStripState extends ScreenState<FeedStoryStripProps> implem
   reachedEnd = false;
   loading = false;
   viewerOpen = false;
-  /** Set while the reader holds the strip. */
+  /** Set while a page covers the strip: it holds still under it. */
   paused = false;
   /** The strip's width, handed in by the view once it is laid out. */
   laidOutWidth: number | null = null;
@@ -94,5 +94,10 @@ export class FeedStoryStripState extends ScreenState<FeedStoryStripProps> implem
   /** The view's size observer reports the strip's width. */
   setLaidOutWidth(width: number): void {
     this.laidOutWidth = width;
+  }
+
+  /** The view reports whether a page has been opened over the strip's. */
+  setCovered(covered: boolean): void {
+    this.paused = covered;
   }
 }
