@@ -5,6 +5,7 @@ import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import { useIsTopPage } from "../../core/navigation";
+import { shortVideoTabActive } from "../../core/shell/mainScreen/shellValues";
 import type { ContentItem } from "../../data/models/content";
 import { FeedStoryCard } from "./FeedStoryCard";
 import styles from "./FeedStoryStrip.module.css";
@@ -45,8 +46,10 @@ export function FeedStoryStrip({
   }, [state, shown]);
 
   const page = useObservable(state.pageController.page);
+  // it holds still under a page opened over the home, and under the short-video tab
   const onTop = useIsTopPage();
-  useEffect(() => state.setCovered(!onTop), [state, onTop]);
+  const underVideos = useObservable(shortVideoTabActive);
+  useEffect(() => state.setCovered(!onTop || underVideos), [state, onTop, underVideos]);
   useEffect(() => {
     state.pageBuilt(page);
   }, [state, page]);

@@ -34,7 +34,7 @@ export class FeedStoryStripState extends ScreenState<FeedStoryStripProps> implem
   reachedEnd = false;
   loading = false;
   viewerOpen = false;
-  /** Set while a page covers the strip: it holds still under it. */
+  /** Set while a page or the short-video tab covers the strip: it holds still under it. */
   paused = false;
   /** The strip's width, handed in by the view once it is laid out. */
   laidOutWidth: number | null = null;
@@ -96,7 +96,7 @@ export class FeedStoryStripState extends ScreenState<FeedStoryStripProps> implem
     this.laidOutWidth = width;
   }
 
-  /** The view reports whether a page has been opened over the strip's. */
+  /** The view reports whether something covers the strip. */
   setCovered(covered: boolean): void {
     this.paused = covered;
   }
