@@ -28,7 +28,7 @@ export const ANNOUNCEMENTS: readonly AnnouncementDef[] = [
     language: "en",
     title: "Try Quillbox",
     body: "Share a thought or a story with the readers who follow you.",
-    color: "#1e9bd7",
+    color: "#14628a",
     textColor: "#ffffff",
   },
   {
@@ -46,7 +46,7 @@ export const ANNOUNCEMENTS: readonly AnnouncementDef[] = [
     language: "zh",
     title: "试试 Quillbox",
     body: "与关注你的读者分享想法和故事。",
-    color: "#1e9bd7",
+    color: "#14628a",
     textColor: "#ffffff",
   },
   {
@@ -64,7 +64,7 @@ export const ANNOUNCEMENTS: readonly AnnouncementDef[] = [
     language: "ms",
     title: "Cuba Quillbox",
     body: "Kongsi fikiran atau cerita dengan pembaca yang mengikuti anda.",
-    color: "#1e9bd7",
+    color: "#14628a",
     textColor: "#ffffff",
   },
 ];

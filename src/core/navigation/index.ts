@@ -3,7 +3,7 @@ import { appNavigatorKey } from "./Navigator";
 import type { PageRecord } from "./pages";
 
 export { appNavigatorKey, Navigator } from "./Navigator";
-export { useBackHandler, useCanPop, useNavigator } from "./pageContext";
+export { useBackHandler, useCanPop, useIsTopPage, useNavigator } from "./pageContext";
 export { type NavigatorHandle, setRootBackHandler } from "./pageStack";
 export * from "./pages";
 export { type PageViewProps, registerPageView } from "./pageViews";

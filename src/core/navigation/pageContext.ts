@@ -27,6 +27,17 @@ export function useCanPop(): boolean {
   );
 }
 
+/** Whether the calling view's page is the top one, no page over it; true outside a navigator. */
+export function useIsTopPage(): boolean {
+  const context = useContext(PageContext);
+  const subscribe = context ? context.stack.subscribe : noSubscription;
+  return useSyncExternalStore(
+    subscribe,
+    () => (context ? context.stack.isTop(context.id) : true),
+    () => true,
+  );
+}
+
 /**
  * Lets the calling page take the system back action while it is the top page: the
  * handler answers true to keep the page (a page that ignores back answers true always).

@@ -2,7 +2,7 @@
 // Both are the feeds' own; they register them here at start, so the reading pages use
 // the same card and gesture as the feeds without reaching into another feature.
 
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { SkipInteractionType } from "../../base/enums";
 import { serviceSlot } from "../../base/state/services";
 import type { ContentItem } from "../../data/models/content";
@@ -75,10 +75,26 @@ export interface CompactContentCardProps {
   readonly onOpen: () => void;
 }
 
+/** A poll's card as the feeds draw it, on a page of its own. */
+export interface PollCardSlotProps {
+  readonly story: ContentItem;
+  readonly feed: ContentCardFeed;
+}
+
+/** A row of pages that moves on by itself, as the feeds draw it. */
+export interface CarouselSlotProps {
+  readonly count: number;
+  readonly keyAt: (index: number) => string;
+  readonly slide: (index: number) => ReactNode;
+  readonly label?: string;
+}
+
 export interface ContentPageViews {
   readonly card: ComponentType<ContentCardProps>;
   readonly compactCard: ComponentType<CompactContentCardProps>;
   readonly pullToRefresh: ComponentType<PullToRefreshProps>;
+  readonly pollCard?: ComponentType<PollCardSlotProps>;
+  readonly carousel?: ComponentType<CarouselSlotProps>;
 }
 
 declare module "../../base/state/services" {
@@ -106,4 +122,14 @@ export function compactCardView(): ComponentType<CompactContentCardProps> | null
 /** The registered pull-to-refresh; null before the feeds have registered it. */
 export function pullToRefreshView(): ComponentType<PullToRefreshProps> | null {
   return views.get()?.pullToRefresh ?? null;
+}
+
+/** The registered poll card; null before the feeds have registered it. */
+export function pollCardView(): ComponentType<PollCardSlotProps> | null {
+  return views.get()?.pollCard ?? null;
+}
+
+/** The registered carousel; null before the feeds have registered it. */
+export function carouselView(): ComponentType<CarouselSlotProps> | null {
+  return views.get()?.carousel ?? null;
 }

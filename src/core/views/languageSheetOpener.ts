@@ -1,6 +1,7 @@
 // The reader's content-language sheet, for screens outside settings (the publisher
 // page's empty message). Settings registers its sheet; until then opening it shows
 // nothing and settles at once.
+import { serviceSlot } from "../../base/state/services";
 import { devLog } from "../../platform/log";
 
 /** Shows the sheet; settles when it closes, with whether it was shown. */
@@ -11,11 +12,17 @@ const notRegistered: LanguageSheetOpener = () => {
   return Promise.resolve(false);
 };
 
-let opener: LanguageSheetOpener = notRegistered;
+declare module "../../base/state/services" {
+  interface AppServices {
+    languageSheetOpener: LanguageSheetOpener;
+  }
+}
+
+const opener = serviceSlot("languageSheetOpener", () => notRegistered);
 
 /** Settings puts its sheet here; null takes it back. */
 export function registerLanguageSheet(next: LanguageSheetOpener | null): void {
-  opener = next ?? notRegistered;
+  opener.set(next ?? notRegistered);
 }
 
 /**
@@ -23,5 +30,5 @@ export function registerLanguageSheet(next: LanguageSheetOpener | null): void {
  * nothing shows, so the screen that asked keeps its own state.
  */
 export function showLanguageSheet(): Promise<boolean> {
-  return opener({ whenReadable: true });
+  return opener.get()({ whenReadable: true });
 }

@@ -2,6 +2,7 @@
 // page by its kind, or the quoted short post's detail page. Both are loaded fresh first.
 
 import { translateKey } from "../../base/l10n";
+import { serviceSlot } from "../../base/state/services";
 import type { ContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import type { OnFailure, OnSuccess } from "../../data/services/request";
@@ -48,15 +49,21 @@ const noLoaders: QuotedItemLoaders = {
   loadQuillboxPostById: () => Promise.resolve(),
 };
 
-let loaders: QuotedItemLoaders = noLoaders;
+declare module "../../base/state/services" {
+  interface AppServices {
+    quotedItemLoaders: QuotedItemLoaders;
+  }
+}
+
+const loaders = serviceSlot("quotedItemLoaders", () => noLoaders);
 
 /** The app hands in its two item loaders at start; null takes them back. */
 export function registerQuotedItemLoaders(next: QuotedItemLoaders | null): void {
-  loaders = next ?? noLoaders;
+  loaders.set(next ?? noLoaders);
 }
 
 export function quotedItemLoaders(): QuotedItemLoaders {
-  return loaders;
+  return loaders.get();
 }
 
 /** The page a content item opens in, by its kind; none for kinds without a page here. */

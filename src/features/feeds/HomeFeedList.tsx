@@ -28,10 +28,12 @@ import { devLogError, printLog } from "../../platform/log";
 import { FeedAdRow, FeedTopAds } from "./AdSlot";
 import { CompactFeedCard } from "./CompactFeedCard";
 import type { CardFeed } from "./cardRules";
+import { FeedHeadStrips } from "./FeedHeadStrips";
 import { FeedListState } from "./FeedListState";
 import { type CardPodcast, type CardVideoHandlers, FeedPostCard } from "./FeedPostCard";
 import { FollowingCircleStrip } from "./FollowingCircleStrip";
 import type { ChosenFeedCallbacks } from "./feedChoice";
+import { FeedHeadState } from "./feedHeadStrips";
 import styles from "./HomeFeedList.module.css";
 import { FEED_LIST_PAGING, type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
 import { PollCard, showPollEndedDialog } from "./PollCard";
@@ -86,6 +88,14 @@ function FeedListPage({
   readonly withComments: boolean;
 }) {
   const state = useScreenState(() => new FeedListState({ tab, withComments }));
+  // the head's reads start with the first page; the list paints once both are in
+  const head = useScreenState(
+    () => new FeedHeadState({ feedIdName: tab.feedIdName, refresh: state.onRefresh }),
+  );
+  const listStatus = state.status;
+  useEffect(() => {
+    if (listStatus === "loaded") head.firstPageIn();
+  }, [head, listStatus]);
   printLog(`feed: ${feedNameOf(tab)}`);
   if (state.isQuillboxFeed) {
     const QuillboxList = quillboxFeedView();
@@ -96,14 +106,16 @@ function FeedListPage({
       </div>
     );
   }
-  const status = state.status;
+  const status = listStatus === "loaded" && !head.mayPaint ? "loading" : listStatus;
   return (
     <div className={styles.page} data-feed-status={status}>
       {status === "loading" && <FeedSkeleton />}
       {status === "error" && (
         <ErrorStateView {...errorViewTextsOf(state.failure)} onRetry={() => void state.retry()} />
       )}
-      {status === "loaded" && <FeedRows container={state} shown={shown} scrollElement={scrollElement} />}
+      {status === "loaded" && (
+        <FeedRows container={state} head={head} shown={shown} scrollElement={scrollElement} />
+      )}
       {withComments && status === "loaded" && <CommentBar state={state} />}
     </div>
   );
@@ -175,12 +187,11 @@ function useRows(): RowContext {
   return context;
 }
 
-type RowKind = "anchor" | "header" | "item" | "last";
+type RowKind = "anchor" | "item" | "last";
 
 function rowKindAt(index: number, itemCount: number): RowKind {
   if (index === 0) return "anchor";
-  if (index === 1) return "header";
-  return index < itemCount + 2 ? "item" : "last";
+  return index <= itemCount ? "item" : "last";
 }
 
 /** A first guess per row, close to a card of each kind, until the row is measured. */
@@ -202,10 +213,12 @@ export function estimateRow(item: ContentItem | undefined): number {
 
 function FeedRows({
   container,
+  head,
   shown,
   scrollElement,
 }: {
   readonly container: FeedListState;
+  readonly head: FeedHeadState;
   readonly shown: boolean;
   readonly scrollElement: () => HTMLElement | null;
 }) {
@@ -220,7 +233,7 @@ function FeedRows({
     segmentId: tab.segmentId,
     segmentType: tab.segmentType,
     popularSort: container.popularSort,
-    onRefresh: container.onRefresh,
+    onRefresh: head.refresh,
     onLoadMore: container.onLoadMore,
     shown,
   };
@@ -253,24 +266,22 @@ function FeedRows({
         : null,
     [tab.segmentId, container],
   );
-  const rowCount = items.length + 3;
+  const rowCount = items.length + 2;
   const rowKey = (index: number) => {
     const kind = rowKindAt(index, items.length);
     if (kind !== "item") return `feed-${tab.segmentId}-${kind}`;
-    const item = items[index - 2];
+    const item = items[index - 1];
     return `feed-${tab.segmentId}-${item?.uniqueId ?? ""}-${index}`;
   };
   const estimateSize = (index: number) => {
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return 1;
-    if (kind === "header") return (state.sortSwitchShown ? 52 : 0) + (chosen ? 104 : 0);
     if (kind === "last") return 64;
-    return estimateRow(items[index - 2]);
+    return estimateRow(items[index - 1]);
   };
   const renderRow = (index: number) => {
     const kind = rowKindAt(index, items.length);
     if (kind === "anchor") return <div className={styles.anchor} />;
-    if (kind === "header") return <FeedHeaderRow state={state} trending={state.trending} chosen={chosen} />;
     if (kind === "last")
       return (
         <>
@@ -278,7 +289,7 @@ function FeedRows({
           <FeedSignInGate onSignedIn={() => void container.retry()} />
         </>
       );
-    const item = items[index - 2];
+    const item = items[index - 1];
     if (!item) return null;
     if (item.contentType === "ad")
       return (
@@ -312,15 +323,27 @@ function FeedRows({
       <div className={styles.rows}>
         <PullToRefresh scrollElement={scrollElement} onRefresh={() => state.refresh()} />
         {items.length > 0 ? (
-          <VirtualFeedList
-            scrollElement={scrollElement}
-            count={rowCount}
-            rowKey={rowKey}
-            estimateSize={estimateSize}
-            renderRow={renderRow}
-            overscan={1}
-            onVirtualizer={onVirtualizer}
-          />
+          // The header stands in the page's flow above the rows, not as a row: a row's
+          // height reaches the list only after the paint, so a head taller than its
+          // guess would push the first card down once it is on screen.
+          <>
+            <FeedHeaderRow
+              state={state}
+              trending={state.trending}
+              chosen={chosen}
+              head={head}
+              nextPageUrl={paging.nextPageUrl}
+            />
+            <VirtualFeedList
+              scrollElement={scrollElement}
+              count={rowCount}
+              rowKey={rowKey}
+              estimateSize={estimateSize}
+              renderRow={renderRow}
+              overscan={1}
+              onVirtualizer={onVirtualizer}
+            />
+          </>
         ) : (
           <>
             <EmptyFeedMessage onTap={() => void container.onRefresh(state.trending)} />
@@ -391,7 +414,7 @@ export function useListReadings(
         const v = virtualizer.current;
         if (!v) return 0;
         const index = state.props.data.indexOf(item);
-        return index < 0 ? 0 : (v.measurementsCache[index + 2]?.size ?? 0);
+        return index < 0 ? 0 : (v.measurementsCache[index + 1]?.size ?? 0);
       },
     };
     return () => {
@@ -472,24 +495,31 @@ const FeedHeaderRow = memo(function FeedHeaderRow({
   state,
   trending,
   chosen,
+  head,
+  nextPageUrl,
 }: {
   readonly state: HomeFeedListState;
   readonly trending: boolean;
   /** The chosen-feed tab's list, for its strip of followed circles; null elsewhere. */
   readonly chosen: ChosenFeedCallbacks | null;
+  readonly head: FeedHeadState;
+  readonly nextPageUrl: string;
 }) {
   // its texts follow the app language, which its props do not carry
   useObservable(currentAppLanguage);
-  // The announcement, story and highlight strips come with their own screens; until
-  // then the following strip, the list's top ads and the order switch are drawn here.
+  // The following strip, the list's top ads, then what heads the feed under them
+  // (announcement, stories, highlights) and the order switch.
   const strip = chosen ? <FollowingCircleStrip list={chosen} /> : null;
   const ads = (
-    <FeedTopAds
-      segmentId={state.props.segmentId}
-      segmentType={state.props.segmentType}
-      firstItemId={state.props.data[0]?.uniqueId}
-      videoPlayerRegistry={state.videoPlayers}
-    />
+    <>
+      <FeedTopAds
+        segmentId={state.props.segmentId}
+        segmentType={state.props.segmentType}
+        firstItemId={state.props.data[0]?.uniqueId}
+        videoPlayerRegistry={state.videoPlayers}
+      />
+      <FeedHeadStrips head={head} items={state.props.data} nextPageUrl={nextPageUrl} />
+    </>
   );
   if (!state.sortSwitchShown)
     return (

@@ -13,6 +13,7 @@ import {
   type TopicPageSource,
   TopicPageState,
   topicPageMayClose,
+  topicTabKey,
 } from "./TopicPageState";
 
 const topic: TopicInfo = {
@@ -233,6 +234,17 @@ describe("TopicPageState", () => {
     const state = mount();
     await settle();
     expect(state.isFollowing).toBe(true);
+  });
+});
+
+describe("topicTabKey", () => {
+  it.each([
+    ["Weather", "topic_weather"],
+    ["Local News", "topic_localnews"],
+    ["  Sports\tand  Games ", "topic_sportsandgames"],
+    ["", "topic_"],
+  ])("%j gives %s", (name, key) => {
+    expect(topicTabKey({ name })).toBe(key);
   });
 });
 

@@ -33,9 +33,13 @@ export interface TopicPageProps {
   readonly source?: TopicPageSource;
 }
 
-/** The home tab key a topic page sets, as screen views name it. */
-function topicTabKey(topic: TopicInfo): string {
-  return `topic_${topic.name.toLowerCase()}`;
+/**
+ * The home tab key a topic page sets, as screen views name it: one word, so
+ * "Local News" gives "topic_localnews".
+ * @internal tests
+ */
+export function topicTabKey(topic: Pick<TopicInfo, "name">): string {
+  return `topic_${topic.name.toLowerCase().replace(/\s+/g, "")}`;
 }
 
 export class TopicPageState extends PageFeedState<TopicPageProps, TopicInfo> {

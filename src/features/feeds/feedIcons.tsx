@@ -141,3 +141,12 @@ export function ListensIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** A cross: closes a banner or a viewer. */
+export function CloseIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 6l12 12M18 6 6 18" />
+    </Icon>
+  );
+}

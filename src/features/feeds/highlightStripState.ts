@@ -8,9 +8,11 @@ export class HighlightStripState
   implements HighlightsStripHost
 {
   highlights: HighlightItem[] = [];
+  /** Settles once the read started at set-up has answered, whatever it answered. */
+  read: Promise<void> = Promise.resolve();
 
   override initState(): void {
-    void loadHighlights(this.props.feedId, this);
+    this.read = loadHighlights(this.props.feedId, this).catch(() => {});
   }
 
   redraw(): void {

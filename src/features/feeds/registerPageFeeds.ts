@@ -12,6 +12,10 @@ export function registerPageFeedViews(): void {
     viewOnDemand(() => import("./HighlightPage")),
   );
   registerPageView(
+    "FeedStoryViewerPage",
+    viewOnDemand(() => import("./FeedStoryViewer")),
+  );
+  registerPageView(
     "PublisherPage",
     viewOnDemand(() => import("./PublisherPage")),
   );

@@ -5,6 +5,7 @@ import { useRef } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { pushPage } from "../../core/navigation";
+import { carouselView } from "../../core/video/contentCardSlot";
 import { useVisibleFraction } from "../../core/video/visibility";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
@@ -21,6 +22,7 @@ const SAVE_ICON_COLOUR = "var(--color-text-muted)";
 export function RelatedArticlesSection({ contentId }: { readonly contentId: string }) {
   const state = useScreenState(() => new RelatedArticlesState({ contentId }));
   const articles = state.articles;
+  const Carousel = carouselView();
   if (articles.length === 0) return null;
   const titleId = `related-${contentId}`;
   return (
@@ -34,13 +36,18 @@ export function RelatedArticlesSection({ contentId }: { readonly contentId: stri
           <RelatedArticleCarouselItem article={articles[0] as SuggestedArticle} sourceId={contentId} />
         </div>
       ) : (
-        <ul className={styles.carousel}>
-          {articles.map((article) => (
-            <li key={article.uniqueId} className={styles.slide}>
-              <RelatedArticleCarouselItem article={article} sourceId={contentId} />
-            </li>
-          ))}
-        </ul>
+        Carousel && (
+          <Carousel
+            count={articles.length}
+            keyAt={(index) => articles[index]?.uniqueId ?? String(index)}
+            slide={(index) => (
+              <RelatedArticleCarouselItem
+                article={articles[index] as SuggestedArticle}
+                sourceId={contentId}
+              />
+            )}
+          />
+        )
       )}
     </section>
   );

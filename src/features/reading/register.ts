@@ -20,6 +20,10 @@ export function registerReadingPageViews(): void {
     viewOnDemand(() => import("./PodcastPage")),
   );
   registerPageView(
+    "PollPage",
+    viewOnDemand(() => import("./SinglePollPage")),
+  );
+  registerPageView(
     "InAppBrowserPage",
     viewOnDemand(() => import("./InAppBrowserPage")),
   );

@@ -1,36 +1,41 @@
-// The head of a native article: its title, the view count and publication time, and
-// the names of its topics.
-import { formatCompactCount, formatRelativeTime, pluralKey, translateKey } from "../../../base/l10n";
+// The head of a native article: its title, the view count and the names of its
+// topics, then the published-date line in the app's language.
+import {
+  currentAppLanguage,
+  formatCompactCount,
+  getCurrentAppLanguage,
+  pluralKey,
+  translateKey,
+} from "../../../base/l10n";
+import { useObservable } from "../../../base/state/useObservable";
+import { articleDateLine } from "../../../core/views/articleDateLine";
 import styles from "./ArticleTagStrip.module.css";
 
 export interface ArticleTagStripProps {
   readonly title: string;
   readonly views: number;
-  /** Now when the article has no date. */
+  /** No date line without a date. */
   readonly published: Date | null;
   readonly topics: readonly string[];
 }
 
 export function ArticleTagStrip({ title, views, published, topics }: ArticleTagStripProps) {
-  const when = formatRelativeTime(published ?? new Date());
+  // the date line follows the app language
+  useObservable(currentAppLanguage);
+  const dateLine = published ? articleDateLine(published, getCurrentAppLanguage()) : "";
   const viewText = `${formatCompactCount(views)} ${translateKey(pluralKey("view", views))}`;
   return (
     <div className={styles.strip}>
-      <h1 className={styles.title}>{title}</h1>
-      <p className={styles.meta}>
-        <span>{viewText}</span>
-        <span aria-hidden="true"> · </span>
-        <span>{when}</span>
-      </p>
-      {topics.length > 0 && (
-        <ul className={styles.topics}>
-          {topics.map((topic) => (
-            <li key={topic} className={styles.topic}>
-              {topic}
-            </li>
-          ))}
-        </ul>
-      )}
+      {title !== "" && <h1 className={styles.title}>{title}</h1>}
+      <ul className={styles.chips}>
+        <li className={styles.views}>{viewText}</li>
+        {topics.map((topic) => (
+          <li key={topic} className={styles.topic}>
+            {topic}
+          </li>
+        ))}
+      </ul>
+      {dateLine !== "" && <p className={styles.date}>{dateLine}</p>}
     </div>
   );
 }
