@@ -3,7 +3,14 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import { appOrigin, LOOPBACK, type ServiceName, serviceOrigin } from "../local-services/hosts";
@@ -430,4 +437,18 @@ async function seedPreferences(
       localStorage.setItem(`vantelo.pref.${key}`, JSON.stringify(value));
     }
   }, prefs);
+}
+
+/** A finger's pull down the screen from (195, `fromY`), `distance` pixels in 20-pixel steps. */
+export async function pull(page: Page, session: CDPSession, distance: number, fromY = 260): Promise<void> {
+  const x = 195;
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+  for (let moved = 0; moved <= distance; moved += 20) {
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: fromY + moved }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }

@@ -4,11 +4,13 @@
 // taps that open the right place; a reaction and its refusal; a failing ad service.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { ZULET_REQUEST_PATH } from "../local-services/services/zulet";
 import {
   HOME_SERVICES,
   type PhoneOptions,
   type PhonePage,
   phoneSuite,
+  pull,
   screenshot,
   service,
   stayOnMachine,
@@ -57,18 +59,10 @@ async function scrollToBigCard(page: Page, kind: "video" | "image"): Promise<Loc
   return card;
 }
 
-/**
- * The top ads answer after the list's first cards are drawn, so they wait for the top's
- * next drawing: a scroll far down, which lets the long list drop the top, and back.
- */
+/** The top ads are asked for beside the first page, and drawn with the first cards. */
 async function revealTopAds(page: Page): Promise<void> {
   const top = shownPage(page);
   await top.locator("article[data-content-id]").first().waitFor({ timeout: 10000 });
-  // the requests are answered well before this
-  await page.waitForTimeout(800);
-  await top.evaluate((element) => element.scrollTo(0, 1600));
-  await page.waitForTimeout(300);
-  await top.evaluate((element) => element.scrollTo(0, 0));
   await top.locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
 }
 
@@ -118,7 +112,9 @@ async function scrollTo(page: Page, top: number): Promise<void> {
 }
 
 describe("the top ads", () => {
-  it("that come late wait for the top's next drawing, so the cards in sight never move", async () => {
+  it("that come late wait for the list's refresh, so the cards in sight never move", async () => {
+    // the first two ad requests are the top's, asked beside the first page: answered late
+    await zulet.fault({ path: ZULET_REQUEST_PATH, delayMs: 1200, times: 2 });
     const { page, errors } = await openApp();
     const top = shownPage(page);
     const firstCard = top.locator("article[data-content-id]").first();
@@ -144,8 +140,12 @@ describe("the top ads", () => {
     const seen = await inSight();
     await page.waitForTimeout(800);
     expect(await inSight()).toBe(seen);
-    // back at the top, drawn anew, it has them over its cards
+    // back at the top nothing has come in yet; the refresh brings them over its cards
     await top.evaluate((element) => element.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    expect(await top.locator('[data-ad-card="sponsored"], [data-ad-card="spotlight"]').count()).toBe(0);
+    const session = await page.context().newCDPSession(page);
+    await pull(page, session, 200);
     await top.locator('[data-ad-card="sponsored"]').waitFor({ timeout: 10000 });
     await top.locator('[data-ad-card="spotlight"]').waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);

@@ -1,9 +1,9 @@
 // The home feed lists in the browser on the stand-in services: the hot feed's first
 // page, paging as the reader scrolls (also past a failed page), pull to refresh, the
 // empty feed, and how the list looks in both themes and the three languages.
-import type { CDPSession, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { HOME_SERVICES, type PhoneOptions, phoneSuite, screenshot, service } from "./browser";
+import { HOME_SERVICES, type PhoneOptions, phoneSuite, pull, screenshot, service } from "./browser";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
@@ -46,17 +46,6 @@ async function cardIds(page: Page): Promise<string[]> {
   return homePage(page)
     .locator("article[data-content-id]")
     .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-content-id") ?? ""));
-}
-
-async function pull(page: Page, session: CDPSession, distance: number): Promise<void> {
-  const x = 195;
-  const y = 260;
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let moved = 0; moved <= distance; moved += 20) {
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + moved }] });
-    await page.waitForTimeout(16);
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 describe("the hot feed", () => {

@@ -80,13 +80,14 @@ it("keeps the bars shown while a back press takes the list to its top", async ()
 it("keeps the bars up while the list is within the top bar's height of its start, so no empty band opens over the first card", async () => {
   const { page, errors } = await openShell();
   const list = await longHomeList(page);
-  // the list's first content: the feed's head (announcement, stories, highlights) when it has one
+  // the list's first content: its top ads or the feed's head (announcement, stories, highlights) when it has them
   const firstCardTop = () =>
     list.evaluate(
       (e) =>
         (
-          e.querySelector('[data-testid="announcement-banner"], [data-testid="story-strip"], article') ??
-          e.firstElementChild
+          e.querySelector(
+            '[data-ad-card], [data-testid="announcement-banner"], [data-testid="story-strip"], article',
+          ) ?? e.firstElementChild
         )?.getBoundingClientRect().top ?? 0,
     );
   const chipsBottom = () =>

@@ -2,7 +2,7 @@
 // reader's reposts and comments, pull to refresh, the way back, and the page in both
 // themes and the three languages.
 import { readFileSync } from "node:fs";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import {
@@ -11,6 +11,7 @@ import {
   deliverLink,
   homeReady,
   phoneSuite,
+  pull,
   type ReaderOptions,
   readerPhone,
   screenshot,
@@ -70,17 +71,6 @@ async function openReader(lang: Lang, dark = false): Promise<{ page: Page; error
   return { page, errors };
 }
 
-async function pull(page: Page, session: CDPSession, distance: number): Promise<void> {
-  const x = 195;
-  const y = 200;
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let moved = 0; moved <= distance; moved += 20) {
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + moved }] });
-    await page.waitForTimeout(16);
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 const summaries = async () =>
   (await service("main").requests()).filter(
     (r) => r.method === "GET" && /\/users\/[^/]+\/summary$/.test(r.path),
@@ -107,7 +97,7 @@ describe("another reader's profile page", () => {
 
     const before = (await summaries()).length;
     const session = await page.context().newCDPSession(page);
-    await pull(page, session, 200);
+    await pull(page, session, 200, 200);
     await expect.poll(async () => (await summaries()).length, { timeout: 5000 }).toBe(before + 1);
     await session.detach();
     await expect.poll(() => reader.getAttribute("data-user-profile")).toBe("shown");

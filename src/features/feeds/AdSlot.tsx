@@ -3,7 +3,9 @@
 // two in-house ads of a feed list's top: the sponsored banner and the spotlight card.
 import { useState } from "react";
 import { useScreenState } from "../../base/state/screenState";
+import { loadSponsoredTabAd, loadSpotlightAd } from "../../core/ads/adFill";
 import { type AdPlaceProps, registerAdPlaceView } from "../../core/ads/adPlace";
+import { AnalyticsLogger } from "../../core/analytics/logger";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
 import styles from "./AdSlot.module.css";
@@ -12,6 +14,7 @@ import { NetworkNativeAdCard } from "./NetworkNativeAdCard";
 import { SponsoredTabAdHeader } from "./SponsoredTabAdHeader";
 import { ZuletBigCardAdView } from "./ZuletBigCardAdView";
 import { ZuletSpotlightAdCard } from "./ZuletSpotlightAdCard";
+import { spotlightEventParameters } from "./ZuletSpotlightAdCardState";
 
 interface AdSlotViewProps extends AdSlotProps {
   /** The slot stands in an article body. */
@@ -85,18 +88,64 @@ export interface FeedTopAdsProps {
   /** The feed's first item, told to the spotlight request as the article. */
   readonly firstItemId?: string;
   readonly videoPlayerRegistry: VideoPlayerRegistry;
+  /** Where the list's head asked for the top ads ahead of its first paint. */
+  readonly memory: AdSlotMemory;
+}
+
+interface TopAdsRequest {
+  readonly segmentId: string;
+  readonly segmentType: string;
+  readonly firstItemId?: string;
+}
+
+function topAdKeys(segmentId: string): { readonly banner: string; readonly spotlight: string } {
+  return { banner: `feed-ads-${segmentId}-0`, spotlight: `feed-ads-${segmentId}-1` };
+}
+
+/**
+ * Asks for a tab's two top ads into the memory its top draws from, beside its first
+ * page, so the top can be drawn with its ads instead of growing over the cards. Both
+ * places are marked asked at once (the top drawn meanwhile asks nothing again); the
+ * promise settles once both have answered, with an ad or without. Never rejects.
+ */
+export async function preloadTopAds(memory: AdSlotMemory, request: TopAdsRequest): Promise<void> {
+  const keys = topAdKeys(request.segmentId);
+  const context = { sectionId: request.segmentId, sectionType: request.segmentType };
+  const asks: Promise<void>[] = [];
+  if (!memory.has(keys.banner)) {
+    memory.set(keys.banner, null);
+    asks.push(loadSponsoredTabAd((ad) => memory.set(keys.banner, ad), context));
+  }
+  if (!memory.has(keys.spotlight)) {
+    memory.set(keys.spotlight, null);
+    const articleId = request.firstItemId;
+    asks.push(
+      loadSpotlightAd(
+        (ad) => {
+          memory.set(keys.spotlight, ad);
+          new AnalyticsLogger().logAnalyticsEvent(spotlightEventParameters(ad), "FBSplashAdsDisplayed");
+        },
+        articleId === undefined ? context : { ...context, articleId },
+      ),
+    );
+  }
+  await Promise.allSettled(asks);
 }
 
 /**
  * The top of a feed list: its sponsored banner, then its spotlight card; each empty
- * without an ad. An ad already known when the top is drawn is drawn with it; a later one
- * waits for the top's next drawing (a long list draws it anew when the reader comes back
- * to it), so the cards the reader sees never move under a finger.
+ * without an ad. The list's head asks for both ahead of its first paint (preloadTopAds);
+ * an ad known when the top is drawn is drawn with it, a later one waits for the top's
+ * next drawing (the list's refresh), so the cards the reader sees never move under a finger.
  */
-export function FeedTopAds({ segmentId, segmentType, firstItemId, videoPlayerRegistry }: FeedTopAdsProps) {
-  const memory = memoryOfList(videoPlayerRegistry);
-  const bannerKey = `feed-ads-${segmentId}-0`;
-  const spotlightKey = `feed-ads-${segmentId}-1`;
+export function FeedTopAds({
+  segmentId,
+  segmentType,
+  firstItemId,
+  videoPlayerRegistry,
+  memory,
+}: FeedTopAdsProps) {
+  const { banner: bannerKey, spotlight: spotlightKey } = topAdKeys(segmentId);
   return (
     <div className={styles.topAds}>
       <SponsoredTabAdHeader

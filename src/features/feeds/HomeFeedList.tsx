@@ -4,7 +4,17 @@
 // the scroll-to-top button and the tab's comment bar. The list's video players pause
 // when its tab is no longer shown and when a card opens its page.
 import type { Virtualizer } from "@tanstack/react-virtual";
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { currentAppLanguage, formatCompactCount, translateKey } from "../../base/l10n";
 import { useLoadMore } from "../../base/state/loadMore";
 import type { PagedList } from "../../base/state/paginator";
@@ -25,7 +35,7 @@ import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog } from "../../platform/log";
-import { FeedAdRow, FeedTopAds } from "./AdSlot";
+import { FeedAdRow, FeedTopAds, type FeedTopAdsProps } from "./AdSlot";
 import { CompactFeedCard } from "./CompactFeedCard";
 import type { CardFeed } from "./cardRules";
 import { FeedHeadStrips } from "./FeedHeadStrips";
@@ -90,12 +100,17 @@ function FeedListPage({
   const state = useScreenState(() => new FeedListState({ tab, withComments }));
   // the head's reads start with the first page; the list paints once both are in
   const head = useScreenState(
-    () => new FeedHeadState({ feedIdName: tab.feedIdName, refresh: state.onRefresh }),
+    () =>
+      new FeedHeadState({
+        feedIdName: tab.feedIdName,
+        refresh: state.onRefresh,
+        topAds: { segmentId: tab.segmentId, segmentType: tab.segmentType },
+      }),
   );
   const listStatus = state.status;
   useEffect(() => {
-    if (listStatus === "loaded") head.firstPageIn();
-  }, [head, listStatus]);
+    if (listStatus === "loaded") head.firstPageIn(state.paging.items[0]?.uniqueId);
+  }, [head, state, listStatus]);
   printLog(`feed: ${feedNameOf(tab)}`);
   if (state.isQuillboxFeed) {
     const QuillboxList = quillboxFeedView();
@@ -491,6 +506,12 @@ export function useCardWatcher(
   }, []);
 }
 
+/** The list's top ads, drawn anew with each paint of its head (a refresh brings in a late one). */
+function HeadTopAds({ head, ...ads }: Omit<FeedTopAdsProps, "memory"> & { readonly head: FeedHeadState }) {
+  useSyncExternalStore(head.subscribeToRebuilds, head.rebuildVersion, head.rebuildVersion);
+  return <FeedTopAds key={head.paints} {...ads} memory={head.topAdMemory} />;
+}
+
 const FeedHeaderRow = memo(function FeedHeaderRow({
   state,
   trending,
@@ -512,7 +533,8 @@ const FeedHeaderRow = memo(function FeedHeaderRow({
   const strip = chosen ? <FollowingCircleStrip list={chosen} /> : null;
   const ads = (
     <>
-      <FeedTopAds
+      <HeadTopAds
+        head={head}
         segmentId={state.props.segmentId}
         segmentType={state.props.segmentType}
         firstItemId={state.props.data[0]?.uniqueId}

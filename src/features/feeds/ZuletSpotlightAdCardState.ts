@@ -34,7 +34,7 @@ export interface ZuletSpotlightAdCardProps {
   readonly adService?: AdService;
 }
 
-function spotlightEventParameters(ad: ZuletSpotlightAd) {
+export function spotlightEventParameters(ad: ZuletSpotlightAd) {
   return [
     { key: "placementID", value: ad.id },
     { key: "title", value: ad.ctaTitle },

@@ -4,6 +4,8 @@
 // answering later than that is held back until the reader refreshes the list.
 
 import { ScreenState } from "../../base/state/screenState";
+import { preloadTopAds } from "./AdSlot";
+import { AdSlotMemory } from "./adSlotState";
 import { AnnouncementBannerLoader } from "./announcementBanner";
 import { HighlightStripState } from "./highlightStripState";
 
@@ -17,6 +19,8 @@ export interface FeedHeadProps {
   readonly feedIdName: string;
   /** The list's refresh, which brings in what was held back. */
   readonly refresh: (popularSort: boolean) => Promise<void>;
+  /** The tab whose top ads the head asks for beside its first page; none, no ads. */
+  readonly topAds?: { readonly segmentId: string; readonly segmentType: string };
 }
 
 interface HeadParts {
@@ -28,6 +32,11 @@ export class FeedHeadState extends ScreenState<FeedHeadProps> {
   readonly banner = new AnnouncementBannerLoader(this.props.feedIdName, () => this.setState());
   readonly highlights = new HighlightStripState({ feedId: this.props.feedIdName });
   private readonly answered = { banner: false, highlights: false };
+  /** The top ads the list's top draws from, asked for once the first page names its first item. */
+  readonly topAdMemory = new AdSlotMemory();
+  /** How many times the list has painted its head: the top is drawn anew with each. */
+  paints = 0;
+  private topAdsAnswered = false;
   /** What the list painted with; null until it may paint. */
   private painted: HeadParts | null = null;
   private wait: ReturnType<typeof setTimeout> | undefined;
@@ -60,8 +69,16 @@ export class FeedHeadState extends ScreenState<FeedHeadProps> {
   }
 
   /** The list's first page is in: it paints once the head is in, or after the wait without the rest. */
-  firstPageIn(): void {
+  firstPageIn(firstItemId?: string): void {
     if (this.painted !== null || this.wait !== undefined || !this.mounted) return;
+    const topAds = this.props.topAds;
+    if (topAds) {
+      const request = firstItemId === undefined ? topAds : { ...topAds, firstItemId };
+      void preloadTopAds(this.topAdMemory, request).then(() => {
+        this.topAdsAnswered = true;
+        this.answer(null);
+      });
+    } else this.topAdsAnswered = true;
     this.wait = setTimeout(() => this.setState(() => this.paintWithAnswered()), FEED_HEAD_WAIT_MS);
   }
 
@@ -71,9 +88,9 @@ export class FeedHeadState extends ScreenState<FeedHeadProps> {
     return this.props.refresh(popularSort);
   };
 
-  private answer(part: keyof HeadParts): void {
-    this.answered[part] = true;
-    if (this.painted === null && this.answered.banner && this.answered.highlights) {
+  private answer(part: keyof HeadParts | null): void {
+    if (part !== null) this.answered[part] = true;
+    if (this.painted === null && this.answered.banner && this.answered.highlights && this.topAdsAnswered) {
       clearTimeout(this.wait);
       this.setState(() => this.paintWithAnswered());
     } else this.setState();
@@ -81,5 +98,6 @@ export class FeedHeadState extends ScreenState<FeedHeadProps> {
 
   private paintWithAnswered(): void {
     this.painted = { ...this.answered };
+    this.paints += 1;
   }
 }
