@@ -1,7 +1,9 @@
 // The bar under an in-app web page: back, forward ("Home"), share and open in browser.
 // Back and forward light up only while the page's frame has somewhere to go.
+
 import type { ReactNode } from "react";
 import { translateKey } from "../../base/l10n";
+import { ShareNodesIcon } from "../shell/icons";
 import styles from "./siteFrameBar.module.css";
 
 export interface SiteFrameBarProps {
@@ -17,7 +19,11 @@ export function SiteFrameBar({ onBack, onForward, onShare, onOpenOutside }: Site
     <div className={styles.bottomBar}>
       <BarItem label={translateKey("site_page_back")} icon={<BackIcon />} onTap={onBack} />
       <BarItem label={translateKey("site_page_home")} icon={<ForwardIcon />} onTap={onForward} mirrored />
-      <BarItem label={translateKey("site_page_share")} icon={<ShareIcon />} onTap={onShare} />
+      <BarItem
+        label={translateKey("site_page_share")}
+        icon={<ShareNodesIcon className={styles.icon} />}
+        onTap={onShare}
+      />
       <BarItem
         label={translateKey("site_page_open_in_browser")}
         icon={<OpenOutsideIcon />}
@@ -70,17 +76,6 @@ function ForwardIcon() {
   return (
     <Glyph>
       <path d="M4 12h15M13 5l7 7-7 7" />
-    </Glyph>
-  );
-}
-
-function ShareIcon() {
-  return (
-    <Glyph>
-      <circle cx="18" cy="5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="19" r="2.5" />
-      <path d="m8.2 10.8 7.6-4.4M8.2 13.2l7.6 4.4" />
     </Glyph>
   );
 }

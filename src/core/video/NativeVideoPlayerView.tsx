@@ -2,12 +2,12 @@
 // thumbnail until playback starts and the error view when the video cannot play.
 import { useEffect, useRef } from "react";
 import { useScreenState } from "../../base/state/screenState";
+import { PlayIcon } from "../shell/icons";
 import { AppNetworkImage } from "../views/AppNetworkImage";
 import styles from "./NativeVideoPlayerView.module.css";
 import { type NativeVideoPlayerProps, NativeVideoPlayerState } from "./nativeVideoPlayerState";
 import { controlLabels, PLAYER_TEXTS } from "./playerTexts";
 import { VideoControlsOverlay } from "./VideoControlsOverlay";
-import { PlayIcon } from "./videoIcons";
 import { useVisibleFraction } from "./visibility";
 
 /** The thumbnail's play button: a white rounded box with the red play mark. */

@@ -3,9 +3,6 @@
 import { useEffect, useRef } from "react";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
-import { controlLabels } from "./playerTexts";
-import styles from "./VideoControlsOverlay.module.css";
-import { type VideoControlsProps, VideoControlsState } from "./videoControlsState";
 import {
   FullscreenIcon,
   PauseIcon,
@@ -13,7 +10,10 @@ import {
   SkipBackwardIcon,
   SkipForwardIcon,
   VolumeIcon,
-} from "./videoIcons";
+} from "../shell/icons";
+import { controlLabels } from "./playerTexts";
+import styles from "./VideoControlsOverlay.module.css";
+import { type VideoControlsProps, VideoControlsState } from "./videoControlsState";
 
 /** A position as m:ss, or h:mm:ss from an hour. */
 function clockText(ms: number): string {

@@ -9,6 +9,7 @@ import type { Paginator } from "../../base/state/paginator";
 import { openUrl } from "../../core/links";
 import { pageForContent } from "../../core/navigation";
 import type { PublicProfileLoader } from "../../core/profile/publicProfile";
+import { LockIcon } from "../../core/shell/icons";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { BookmarkToggleButton } from "../../core/views/BookmarkToggleButton";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
@@ -36,7 +37,6 @@ import {
   repostRowText,
 } from "./profileActivity";
 import { type CarouselPage, PROFILE_CAROUSELS } from "./profileCarousels";
-import { LockIcon } from "./profileIcons";
 import type { ProfileListTab, ProfileTabState } from "./profileTabState";
 
 /** The next page is asked for from 90 % of the scroll extent. */

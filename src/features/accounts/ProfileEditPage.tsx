@@ -5,12 +5,12 @@ import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import { ownProfile } from "../../core/profile/ownProfile";
+import { ChevronIcon, EditIcon, PersonIcon } from "../../core/shell/icons";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AppTopBar } from "../../core/views/AppTopBar";
 import { PrimaryActionButton } from "../../core/views/PrimaryActionButton";
 import styles from "./ProfileEditPages.module.css";
 import { ProfileEditState } from "./profileEditState";
-import { ChevronIcon, EditIcon, PersonIcon } from "./profileIcons";
 
 /** The bio's length limit; the field grows to five lines. */
 const BIO_MAX_LENGTH = 150;

@@ -4,6 +4,15 @@ import { type ReactNode, useId, useState } from "react";
 import { currentAppLanguage, formatCompactCount, getCurrentAppLanguage, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
+import {
+  BookmarkIcon,
+  CommentIcon,
+  EditIcon,
+  PersonIcon,
+  ReactionIcon,
+  RepostIcon,
+  SettingsIcon,
+} from "../../core/shell/icons";
 import type { BottomTabPageProps } from "../../core/shell/mainScreen/tabPages";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
@@ -16,15 +25,6 @@ import { ProfileCarousel } from "./ProfileCarousel";
 import styles from "./ProfileTab.module.css";
 import { PROFILE_CAROUSELS } from "./profileCarousels";
 import { useCollapsingHeader } from "./profileFrame";
-import {
-  BookmarkIcon,
-  CommentIcon,
-  EditIcon,
-  PersonIcon,
-  ReactionIcon,
-  RepostIcon,
-  SettingsIcon,
-} from "./profileIcons";
 import { PROFILE_LIST_TABS, type ProfileListTab, ProfileTabState } from "./profileTabState";
 import {
   EmailSignInIconButton,

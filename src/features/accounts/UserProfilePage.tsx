@@ -8,7 +8,7 @@ import { useObservable } from "../../base/state/useObservable";
 import type { PageViewProps, UserProfilePage as UserProfilePageRecord } from "../../core/navigation";
 import { useNavigator } from "../../core/navigation/pageContext";
 import { followedUserIds } from "../../core/session/state";
-import { BackIcon } from "../../core/shell/icons";
+import { BackIcon, CommentIcon, PersonIcon, RepostIcon } from "../../core/shell/icons";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
 import { PrimaryActionButton } from "../../core/views/PrimaryActionButton";
@@ -17,7 +17,6 @@ import { ReaderActivityList, type ReaderListTab } from "./ProfileActivityList";
 import { AccentOutlineButton } from "./ProfileButtons";
 import styles from "./ProfileTab.module.css";
 import { useCollapsingHeader } from "./profileFrame";
-import { CommentIcon, PersonIcon, RepostIcon } from "./profileIcons";
 import { UserProfilePageState } from "./userProfilePageState";
 
 const TABS: readonly ReaderListTab[] = ["reposts", "comments"];

@@ -3,9 +3,9 @@
 import { type ReactNode, useId, useRef } from "react";
 import type { AllowProfileState } from "../../base/enums/screenStates";
 import { translateKey } from "../../base/l10n";
+import { CheckMarkIcon, ErrorMarkIcon } from "../../core/shell/icons";
 import { birthDateText, type CalendarDay, dayOf, readBirthDate } from "./birthDate";
 import styles from "./profileFields.module.css";
-import { CheckMarkIcon, ErrorMarkIcon } from "./profileIcons";
 
 function StateMark({ state }: { readonly state: AllowProfileState }) {
   if (state === "notAllowWithError") return <ErrorMarkIcon className={styles.errorMark} />;

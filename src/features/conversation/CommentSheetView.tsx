@@ -1,6 +1,7 @@
 // The body of both comment sheets: the count and a close button, the chips a sheet
 // adds under it, the threads with their replies, and the composer (or the prompt to
 // sign in). Behaviour lives in the sheet's `CommentThreadsState`.
+
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { formatCompactCount, translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
@@ -8,6 +9,7 @@ import { AnalyticsLogger } from "../../core/analytics/logger";
 import { appNavigatorKey } from "../../core/navigation";
 import { closeAllDialogs } from "../../core/navigation/dialogs";
 import { switchBottomTab } from "../../core/navigation/mainScreenCalls";
+import { CloseGlyph } from "../../core/shell/icons";
 import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
 import { useVisibleFraction } from "../../core/video/visibility";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
@@ -50,9 +52,7 @@ export function CommentSheetView<C extends ThreadComment, P>({
           aria-label={translateKey("close_comments")}
           onClick={close}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-          </svg>
+          <CloseGlyph />
         </button>
       </header>
       {state.status === "loaded" && state.comments.length > 0 && chips}

@@ -6,6 +6,7 @@ import { type ReactNode, useRef } from "react";
 import { formatCompactCount, formatRelativeTime, translateKey } from "../../base/l10n";
 import { openLinkInApp, openUrl } from "../../core/links";
 import { pushPage, UserProfilePage } from "../../core/navigation";
+import { DislikeGlyph, LikeGlyph, OptionsGlyph, PersonGlyph, ReportGlyph } from "../../core/shell/icons";
 import { useVisibleFraction } from "../../core/video/visibility";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { LinkifiedMentionText } from "../../core/views/LinkifiedMentionText";
@@ -16,7 +17,6 @@ import { readSavedAuthType } from "../../data/session";
 import { isAppLink } from "../../platform/app-links";
 import { showCommentOptionsSheet } from "./CommentOptionsSheet";
 import styles from "./CommentTiles.module.css";
-import { DislikeGlyph, LikeGlyph, OptionsGlyph, PersonGlyph, ReportGlyph } from "./commentIcons";
 
 /** A comment status the service gives a comment it has taken down: drawn in italics, without actions. */
 const STATUS_REMOVED = 2;

@@ -1,6 +1,7 @@
 // The live room sheet: the header with the live dot, the comments as they arrive (or the
 // empty and ended views), and the composer for a reader whose profile is complete.
 // Behaviour lives in `LiveCommentsState`; this file wires its ports to the app's dialogs.
+
 import { memo, useDeferredValue, useId } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
@@ -8,6 +9,7 @@ import { useObservable } from "../../base/state/useObservable";
 import { appNavigatorKey } from "../../core/navigation";
 import { closeAllDialogs } from "../../core/navigation/dialogs";
 import { switchBottomTab } from "../../core/navigation/mainScreenCalls";
+import { CloseGlyph } from "../../core/shell/icons";
 import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
 import { showBottomSheet } from "../../core/views/BottomSheet";
 import type { LiveComment } from "../../data/models/liveComment";
@@ -78,9 +80,7 @@ export function LiveCommentsView({ contentId, close }: LiveCommentsViewProps) {
           aria-label={translateKey("close_comments")}
           onClick={close}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-          </svg>
+          <CloseGlyph />
         </button>
       </header>
       {state.connection === "reconnecting" && (

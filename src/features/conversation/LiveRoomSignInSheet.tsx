@@ -1,7 +1,9 @@
 // The sheet a reader without a complete profile meets on replying in a live room: back to
 // the room, close, and the app's sign-in choices (the accounts screens' own gate).
+
 import { useId } from "react";
 import { translateKey } from "../../base/l10n";
+import { CloseGlyph } from "../../core/shell/icons";
 import { showBottomSheet } from "../../core/views/BottomSheet";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import styles from "./LiveRoomSignInSheet.module.css";
@@ -44,9 +46,7 @@ function LiveRoomSignInSheet({ onBack, close }: LiveRoomSignInSheetProps) {
           aria-label={translateKey("close_comments")}
           onClick={close}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-          </svg>
+          <CloseGlyph />
         </button>
       </div>
       <SignInGateSlot onSignedIn={close} />

@@ -2,6 +2,7 @@
 // dismissed, with its read-more link and a close button. Nothing while none is shown.
 import type { CSSProperties } from "react";
 import { translateKey } from "../../base/l10n";
+import { CloseIcon } from "../../core/shell/icons";
 import styles from "./AnnouncementBanner.module.css";
 import {
   type AnnouncementBannerLoader,
@@ -10,7 +11,6 @@ import {
   DEFAULT_BANNER_TEXT_COLOR,
   parseHexColor,
 } from "./announcementBanner";
-import { CloseIcon } from "./feedIcons";
 
 export function AnnouncementBanner({ banner }: { readonly banner: AnnouncementBannerLoader }) {
   const shown = banner.announcement;

@@ -2,10 +2,10 @@
 // with its label. Podcasts keep their buttons at the start and have no repost.
 import type { ReactNode } from "react";
 import { translateKey } from "../../base/l10n";
+import { CommentIcon, HeartIcon, RepostIcon, ShareIcon } from "../../core/shell/icons";
 import type { ContentItem } from "../../data/models/content";
 import styles from "./FeedPostCard.module.css";
 import type { FeedPostCardState } from "./FeedPostCardState";
-import { CommentIcon, HeartIcon, RepostIcon, ShareIcon } from "./feedIcons";
 
 function ActionButton({
   label,

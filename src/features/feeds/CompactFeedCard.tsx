@@ -4,8 +4,15 @@
 import { memo } from "react";
 import { currentAppLanguage, formatCompactCount, formatRelativeTime, translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
-import { PodcastIcon } from "../../core/shell/icons";
-import { PlayIcon } from "../../core/video/videoIcons";
+import {
+  CommentIcon,
+  ListensIcon,
+  PlayIcon,
+  PodcastIcon,
+  RepostIcon,
+  ShareIcon,
+  ViewsIcon,
+} from "../../core/shell/icons";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
 import { BookmarkToggleButton } from "../../core/views/BookmarkToggleButton";
@@ -14,7 +21,6 @@ import type { ContentItem } from "../../data/models/content";
 import styles from "./CompactFeedCard.module.css";
 import { type CompactCount, compactCounts } from "./cardRules";
 import cardStyles from "./FeedPostCard.module.css";
-import { CommentIcon, ListensIcon, RepostIcon, ShareIcon, ViewsIcon } from "./feedIcons";
 
 const PICTURE_PX = 75;
 

@@ -5,6 +5,7 @@ import { type MouseEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, use
 import { currentAppLanguage, formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
+import { ExternalArticleMark, InstantArticleMark, MoreIcon } from "../../core/shell/icons";
 import type { ContentCardPodcast, ContentCardVideo } from "../../core/video/contentCardSlot";
 import { InlineVideoPlayer } from "../../core/video/InlineVideoPlayer";
 import type { ScrollActivity } from "../../core/video/scrollActivity";
@@ -20,7 +21,6 @@ import { countParts, podcastCountParts, showsOptionsButton } from "./cardRules";
 import { sanitizeDescriptionHtml, tappedDescriptionLink } from "./descriptionHtml";
 import styles from "./FeedPostCard.module.css";
 import { type FeedPostCardProps, FeedPostCardState } from "./FeedPostCardState";
-import { ExternalArticleMark, InstantArticleMark, MoreIcon } from "./feedIcons";
 import { markFirstFeedCard } from "./firstCardMark";
 import { InlinePodcastPlayer } from "./InlinePodcastPlayer";
 import { watchSize } from "./sizeWatch";

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
 import type { BottomTabConfig, FeedTabConfig } from "../../core/remote-config/tabConfig";
-import { cachedOwnProfile } from "../../core/session/state";
 import { ScrollController } from "../../core/shell/mainScreen/scrollController";
 import {
   type FeedTabPageProps,

@@ -3,7 +3,7 @@
 import { useRef } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
-import { PauseIcon, PlayIcon, SkipBackwardIcon, SkipForwardIcon } from "../../core/video/videoIcons";
+import { PauseIcon, PlayIcon, SkipBackwardIcon, SkipForwardIcon } from "../../core/shell/icons";
 import { useVisibleFraction } from "../../core/video/visibility";
 import styles from "./InlinePodcastPlayer.module.css";
 import {

@@ -5,11 +5,11 @@ import { formatCompactCount, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { showDialog } from "../../core/navigation/dialogs";
 import { ConfirmDialog } from "../../core/remote-config/ConfirmDialog";
+import { CommentIcon, HeartIcon, PollIcon, ShareIcon } from "../../core/shell/icons";
 import { FocusHold } from "../../core/views/FocusHold";
 import { PollOptionsList } from "../../core/views/PollOptionsList";
 import { ReactionCountSummary } from "../../core/views/ReactionViews";
 import cardStyles from "./FeedPostCard.module.css";
-import { CommentIcon, HeartIcon, PollIcon, ShareIcon } from "./feedIcons";
 import styles from "./PollCard.module.css";
 import { type PollCardProps, PollCardState, pollCountsLine } from "./pollCardState";
 

@@ -1,6 +1,8 @@
 // The red share button of highlight, topic and publisher pages: the share icon and its
 // label. Its tap opens the page share sheet with the page's address and texts.
+
 import { translateKey } from "../../base/l10n";
+import { ShareArrowIcon } from "../../core/shell/icons";
 import styles from "./ShareLabelButton.module.css";
 
 /** What the page shares. */
@@ -24,9 +26,7 @@ export function ShareLabelButton({ onShare, label, ...fields }: ShareLabelButton
   const text = label ?? translateKey("share_text");
   return (
     <button type="button" className={styles.button} onClick={() => onShare(fields, false)}>
-      <svg viewBox="0 0 24 24" className={styles.icon} aria-hidden="true" focusable="false">
-        <path d="M14 5l7 7-7 7v-4.1c-5 0-8.5 1.6-11 5.1 1-5 4-10 11-11z" fill="currentColor" />
-      </svg>
+      <ShareArrowIcon className={styles.icon} />
       <span className={styles.label}>{text}</span>
     </button>
   );

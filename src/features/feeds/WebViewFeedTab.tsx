@@ -1,10 +1,12 @@
 // A feed tab's web page, in the site frame at the tab's full size, with no bars; while
 // its link is asked for a progress circle, when that fails the error view and its
 // retry; and, when the tab names a page to share, the share-this-page button over it.
+
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { siteFrameUrl } from "../../core/navigation/siteFrame";
 import { SiteFrame } from "../../core/navigation/siteFrameView";
+import { ShareArrowIcon } from "../../core/shell/icons";
 import { localizedName, type WebTabPageProps } from "../../core/shell/mainScreen/tabPages";
 import { useAppTheme } from "../../core/shell/themeContext";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
@@ -50,9 +52,7 @@ export function WebViewFeedTab({ tab }: WebTabPageProps) {
       {tab.sharePageLink && (
         <button type="button" className={styles.share} onClick={share}>
           <span className={styles.shareCircle} aria-hidden="true">
-            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={styles.shareIcon}>
-              <path d="M14 5l7 7-7 7v-4.1c-5 0-8.5 1.6-11 5.1 1-5 4-10 11-11z" fill="currentColor" />
-            </svg>
+            <ShareArrowIcon className={styles.shareIcon} />
           </span>
           {translateKey("share_this_page")}
         </button>

@@ -4,8 +4,8 @@
 import { type CSSProperties, useRef, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
+import { HeartIcon, VolumeIcon } from "../../core/shell/icons";
 import { NativeVideoPlayerView } from "../../core/video/NativeVideoPlayerView";
-import { VolumeIcon } from "../../core/video/videoIcons";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { useVisibleFraction } from "../../core/video/visibility";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
@@ -15,7 +15,6 @@ import { countMapRows } from "../../core/views/reactionCounts";
 import { showCountMapReactionSheet } from "../../core/views/reactionPicker";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { HeartIcon } from "./feedIcons";
 import styles from "./ZuletBigCardAdView.module.css";
 import { type ZuletBigCardAdViewProps, ZuletBigCardAdViewState } from "./ZuletBigCardAdViewState";
 

@@ -1,7 +1,6 @@
 // What a feed card decides from its item alone: the counts line, whether the options
 // button shows, the item after a reaction, and the parameters every card event carries.
 
-import { formatCompactCount, translateKey } from "../../base/l10n";
 import { AnalyticsLogger, type AnalyticsParameter } from "../../core/analytics/logger";
 import { type CountPart, cardCountParts } from "../../core/views/countsLine";
 import type { ContentItem, ContentStats, ReactionCount } from "../../data/models/content";

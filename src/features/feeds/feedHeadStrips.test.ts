@@ -83,4 +83,31 @@ describe("FeedHeadState", () => {
     expect(drawn(state).banner).toBe("Seven");
     expect(refresh).toHaveBeenCalledWith(true);
   });
+
+  it("waits for the tab's top ads too, asked once the first page is in", async () => {
+    const asked: string[] = [];
+    ctx.http.handle((request) => {
+      if (request.url.includes("announcements")) return { json: [ANNOUNCEMENT] };
+      if (request.url.includes("/zulet/")) {
+        asked.push(request.url);
+        return { json: { ads: [] }, delayMs: FEED_HEAD_WAIT_MS / 3 };
+      }
+      return { json: [HIGHLIGHT] };
+    });
+    const state = new FeedHeadState({
+      feedIdName: "F_F_-2",
+      refresh: vi.fn(async () => {}),
+      topAds: { segmentId: "-2", segmentType: "feed" },
+    });
+    state.attach();
+    await vi.advanceTimersByTimeAsync(10);
+    // both reads are in, the ads not yet asked
+    expect([state.mayPaint, asked.length]).toEqual([false, 0]);
+    state.firstPageIn("a1");
+    expect(asked.length).toBe(2);
+    await vi.advanceTimersByTimeAsync(FEED_HEAD_WAIT_MS / 3 + 10);
+    expect(drawn(state)).toEqual({ paints: true, banner: "Seven", highlights: 1 });
+    // the top drawn now asks for nothing again: both places are answered
+    expect(state.topAdMemory.has("feed-ads--2-0") && state.topAdMemory.has("feed-ads--2-1")).toBe(true);
+  });
 });

@@ -36,7 +36,8 @@ export class FeedHeadState extends ScreenState<FeedHeadProps> {
   readonly topAdMemory = new AdSlotMemory();
   /** How many times the list has painted its head: the top is drawn anew with each. */
   paints = 0;
-  private topAdsAnswered = false;
+  /** A head with no top ads to ask for has them answered from the start. */
+  private topAdsAnswered = this.props.topAds === undefined;
   /** What the list painted with; null until it may paint. */
   private painted: HeadParts | null = null;
   private wait: ReturnType<typeof setTimeout> | undefined;
@@ -78,7 +79,7 @@ export class FeedHeadState extends ScreenState<FeedHeadProps> {
         this.topAdsAnswered = true;
         this.answer(null);
       });
-    } else this.topAdsAnswered = true;
+    }
     this.wait = setTimeout(() => this.setState(() => this.paintWithAnswered()), FEED_HEAD_WAIT_MS);
   }
 

@@ -3,10 +3,12 @@
 // close; the dots say where the reader is, and the share button shares the image. The
 // arrows and Escape do the same by keyboard. The zoom's rules live in the state; here
 // only the pointers are followed.
+
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from "react";
 import { translateKey } from "../../../base/l10n";
 import { useScreenState } from "../../../base/state/screenState";
 import { showDialog } from "../../../core/navigation/dialogs";
+import { ShareNodesIcon } from "../../../core/shell/icons";
 import { type ArticleImageRef, viewerStartIndex } from "../body/imageTaps";
 import styles from "./ArticleImageViewer.module.css";
 import { GALLERY_IMAGE_PAINTED_MARK } from "./ArticleImageViewerMarks";
@@ -334,12 +336,7 @@ function ImageViewer({
         {state.sharing ? (
           <span className={styles.busy} role="progressbar" aria-label={translateKey("loading")} />
         ) : (
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={styles.glyph}>
-            <circle cx="18" cy="5" r="2.5" />
-            <circle cx="6" cy="12" r="2.5" />
-            <circle cx="18" cy="19" r="2.5" />
-            <path d="m8.2 10.8 7.6-4.4M8.2 13.2l7.6 4.4" />
-          </svg>
+          <ShareNodesIcon className={styles.glyph} />
         )}
       </button>
     </section>
