@@ -13,6 +13,7 @@ import {
   readerPhone,
   returningReader,
   type StoredPref,
+  screenStill,
   screenshot,
   service,
   splashGone,
@@ -107,7 +108,7 @@ async function signInWithGoogle(page: Page, email: string): Promise<void> {
 
 /** Until the page's slide and the dialog's fade have ended, so a screenshot shows them at rest. */
 function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  return screenStill(page);
 }
 
 async function confirm(page: Page, title: string): Promise<void> {

@@ -452,3 +452,19 @@ export async function pull(page: Page, session: CDPSession, distance: number, fr
   }
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
+
+/**
+ * Waits until every finite animation on the page (a sheet sliding in, a toast fading) is
+ * over. Endless ones and the story strip's progress, a clock that runs while the home is
+ * shown, never end and are not waited for.
+ */
+export function screenStill(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      if (a.playState !== "running") return true;
+      if (a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY) return true;
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return target instanceof Element && target.closest("[data-story-progress]") !== null;
+    }),
+  );
+}

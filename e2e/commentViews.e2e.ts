@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { fixtureServer, phoneSuite, screenshot } from "./browser";
+import { fixtureServer, phoneSuite, screenStill, screenshot } from "./browser";
 
 const suite = phoneSuite();
 const fixture = fixtureServer(new URL("./fixtures/comment-views/", import.meta.url));
@@ -105,7 +105,7 @@ describe("the comment tiles", () => {
     const rows = sheet.getByRole("button");
     await rows.first().waitFor();
     expect(await rows.allTextContents()).toEqual([t.edit_comment, t.delete_comment, t.cancel_text]);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenStill(page);
     const heights = await sheet
       .getByRole("listitem")
       .evaluateAll((all) => all.map((li) => li.getBoundingClientRect().height));

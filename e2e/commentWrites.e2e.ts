@@ -14,6 +14,7 @@ import {
   type ReaderOptions,
   readerPhone,
   type StoredPref,
+  screenStill,
   screenshot,
   service,
   splashGone,
@@ -132,7 +133,7 @@ function tileWith(sheet: Locator, text: string): Locator {
 }
 
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await screenStill(page);
 }
 
 describe("a signed-in reader's comments", () => {

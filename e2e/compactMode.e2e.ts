@@ -5,7 +5,15 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
-import { closeSheets, gotoApp, phoneSuite, readerPhone, screenshot, splashGone } from "./browser";
+import {
+  closeSheets,
+  gotoApp,
+  phoneSuite,
+  readerPhone,
+  screenStill,
+  screenshot,
+  splashGone,
+} from "./browser";
 
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
 const suite = phoneSuite({ services: SERVICES });
@@ -20,7 +28,7 @@ function storedPref(page: Page, key: string): Promise<unknown> {
 }
 
 function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  return screenStill(page);
 }
 
 /** The account page from the profile tab, by the settings entry's label. */

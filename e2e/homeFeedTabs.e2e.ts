@@ -5,7 +5,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
-import { deliverLink, type PhoneOptions, phoneSuite, returningReader, screenshot, service } from "./browser";
+import {
+  deliverLink,
+  type PhoneOptions,
+  phoneSuite,
+  returningReader,
+  screenStill,
+  screenshot,
+  service,
+} from "./browser";
 
 const SITE = "https://vantelo.test";
 const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
@@ -241,7 +249,7 @@ describe("screenshots", () => {
       }),
     );
     expect(colours).toEqual(["rgb(236, 53, 53)", dark ? "rgb(0, 0, 0)" : "rgb(255, 255, 255)"]);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenStill(page);
     await screenshot(page, name);
     // a third of the way through a swipe, held
     await swipe(page, "next", { hold: 7 });

@@ -13,6 +13,7 @@ import {
   phoneSuite,
   type ReaderOptions,
   readerPhone,
+  screenStill,
   screenshot,
   service,
   splashGone,
@@ -110,7 +111,7 @@ describe("the article comment sheet and the report-comment sheet", () => {
     // a guest is asked to sign in instead of the composer
     await sheet.getByRole("button", { name: t.login_to_comment }).waitFor();
     expect(await sheet.getByRole("textbox").count()).toBe(0);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenStill(page);
     await screenshot(page, `article-comments-${lang}-${dark ? "dark" : "light"}`);
 
     const listed = async () =>
@@ -127,7 +128,7 @@ describe("the article comment sheet and the report-comment sheet", () => {
     const reasons = report.getByRole("listitem").getByRole("button");
     await report.getByRole("button", { name: t.cancel_text }).waitFor();
     await expect.poll(() => reasons.count()).toBeGreaterThan(2);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenStill(page);
     await screenshot(page, `report-comment-sheet-${lang}-${dark ? "dark" : "light"}`);
     await reasons.first().click();
     const thanks = page.getByText(t.report_sent!);

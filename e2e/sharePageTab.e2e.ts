@@ -11,6 +11,7 @@ import {
   type PhoneOptions,
   phoneSuite,
   returningReader,
+  screenStill,
   screenshot,
   service,
   setSplashAd,
@@ -101,7 +102,7 @@ describe("the in-app browser's share tab", () => {
     });
     await expect.poll(() => page.getByRole("progressbar").count(), { timeout: 10000 }).toBe(0);
     // the page has slid in
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenStill(page);
     const box = (await tab.boundingBox())!;
     // 190 wide, its last 16 px past the edge of the 390 px screen, low on the page
     expect([Math.round(box.width), Math.round(box.x + box.width - 390)]).toEqual([190, 16]);

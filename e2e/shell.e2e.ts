@@ -12,6 +12,7 @@ import {
   type PhonePage,
   phoneSuite,
   type StoredPref,
+  screenStill,
   screenshot,
   service,
   setSplashAd,
@@ -371,7 +372,7 @@ describe("screenshots", () => {
   ])("%s", async (name, options: PhoneOptions) => {
     const { page, errors } = await openShell(options);
     // let the strip and the bars come to rest
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenStill(page);
     await screenshot(page, name);
     expect(errors).toEqual([]);
   });

@@ -12,6 +12,7 @@ import {
   type PhoneOptions,
   phoneSuite,
   returningReader,
+  screenStill,
   screenshot,
   service,
   splashGone,
@@ -47,13 +48,7 @@ function storedPref(page: Page, key: string): Promise<unknown> {
 
 /** Waits until every finite animation on the page (a sheet sliding in, a dialog fading in) is over. */
 async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
+  await screenStill(page);
 }
 
 /** A guest on the home feed, past the first start's anonymous registration and sheets. */

@@ -210,7 +210,8 @@ describe("splash ad", () => {
       await media.waitFor({ state: "detached", timeout: 5000 });
       await expect.poll(() => hitsOf("skip"), { timeout: 5000 }).toHaveLength(1);
       expect((await hitsOf("skip"))[0]?.adId).toBe(`splash-${kind}`);
-      expect(await hitsOf("impression")).toHaveLength(1);
+      // the splash ad's own impression: the feed's top ads count theirs once the home is up
+      expect((await hitsOf("impression")).filter((h) => h.adId === `splash-${kind}`)).toHaveLength(1);
       expect(await hitsOf("click")).toEqual([]);
       await expect(page.getByTestId(MAIN).isVisible()).resolves.toBe(true);
       expect(errors).toEqual([]);

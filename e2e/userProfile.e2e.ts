@@ -14,6 +14,7 @@ import {
   pull,
   type ReaderOptions,
   readerPhone,
+  screenStill,
   screenshot,
   service,
   splashGone,
@@ -144,7 +145,7 @@ describe("another reader's profile page", () => {
       .locator("[data-activity-list], [data-empty-list], [data-private-list]")
       .first()
       .waitFor({ timeout: 10000 });
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenStill(page);
     await screenshot(page, `user-profile-${lang}-${dark ? "dark" : "light"}`);
     expect(errors).toEqual([]);
   });

@@ -13,6 +13,7 @@ import {
   phoneSuite,
   type ReaderOptions,
   readerPhone,
+  screenStill,
   screenshot,
   service,
   splashGone,
@@ -58,11 +59,7 @@ async function atRest(page: Page): Promise<void> {
       { timeout: 10000 },
     )
     .toBe(true);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
+  await screenStill(page);
 }
 
 /** The background colour of the nearest painted box around the element, as [r, g, b]. */

@@ -65,6 +65,7 @@ export function FeedStoryStrip({
     >
       <div
         className={styles.fill}
+        data-story-progress=""
         style={{ width: Math.max(0, state.fillWidth), transitionDuration: `${state.fillDurationSec}s` }}
       />
     </div>
