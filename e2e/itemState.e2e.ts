@@ -54,6 +54,11 @@ describe("what the reader did to an item", () => {
   it("stays when its card scrolls far away and back, and shows on the item's page", async () => {
     // the server takes the like without keeping it, so the item's page reads it from the app alone
     await service("main").fault({ method: "POST", path: "/v4/api/v1/contents/*", status: 200, body: "{}" });
+    // no ads over the feed's top: the cards this test takes are the first ones drawn
+    await fetch(`${service("zulet").origin}/__control/feed-ads`, {
+      method: "POST",
+      body: JSON.stringify({ topSegments: [] }),
+    });
     const { page, errors } = await suite.openReader({}, (p) => shownPage(p).locator("article"), 750);
     const ids = await drawnIds(page);
     const hiddenId = ids[0] ?? "";
