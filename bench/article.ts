@@ -69,10 +69,43 @@ const OPENS = 20;
 /** The cards opened in turn. */
 const CARDS = 3;
 const SHOWN_TAB = '[data-tab][data-active] [role="tabpanel"]:not([aria-hidden])';
-const ARTICLE_CARD_TITLE = `${SHOWN_TAB} article[data-kind="article"] button:has(h3)`;
+const ARTICLE_CARD_TITLE = 'article[data-kind="article"] button:has(h3)';
 const OPEN_ARTICLE = ':is([data-testid="native-article"], [data-testid="web-article"])';
 /** How long an article stays open: its start-of-view event is sent after a delay. */
 const READ_MS = 1200;
+
+/** The rows drawn in the shown tab's list, by their `data-index`. */
+function drawnRows(page: Page, selector = ""): Promise<number[]> {
+  return page
+    .locator(`${SHOWN_TAB} [data-index]${selector}`)
+    .evaluateAll((rows) => rows.map((row) => Number((row as HTMLElement).dataset.index)));
+}
+
+/** The first CARDS article rows of the list, found by wheeling down past the feed's head. */
+async function articleRows(page: Page): Promise<number[]> {
+  const found = new Set<number>();
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 40 && found.size < CARDS; step++) {
+    for (const row of await drawnRows(page, `:has(${ARTICLE_CARD_TITLE})`)) found.add(row);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+  }
+  if (found.size < CARDS) throw new Error(`only ${found.size} article cards in the list`);
+  return [...found].sort((a, b) => a - b).slice(0, CARDS);
+}
+
+/** Wheels the list until row `index` is drawn, and gives its article card's title button. */
+async function bringRow(page: Page, index: number) {
+  const card = page.locator(`${SHOWN_TAB} [data-index="${index}"] ${ARTICLE_CARD_TITLE}`).first();
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
+    const drawn = await drawnRows(page);
+    await page.mouse.wheel(0, drawn.length > 0 && Math.min(...drawn) > index ? -400 : 400);
+    await page.waitForTimeout(300);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 
 async function heapUsedKb(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
@@ -265,19 +298,15 @@ async function articleMemory(base: number, browser: Parameters<typeof slowPhone>
       }
     }, RETURNING_READER);
     await page.goto(`${appOrigin(base)}/`);
-    await page
-      .locator(ARTICLE_CARD_TITLE)
-      .nth(CARDS - 1)
-      .waitFor({ timeout: 60000 });
+    await page.locator(`${SHOWN_TAB} [data-index]`).first().waitFor({ timeout: 60000 });
     await homeReady(page);
+    const rows = await articleRows(page);
     const heapKb: number[] = [];
     let first: SnapshotJson | null = null;
     let last: SnapshotJson | null = null;
     for (let open = 0; open < OPENS; open++) {
-      await page
-        .locator(ARTICLE_CARD_TITLE)
-        .nth(open % CARDS)
-        .click();
+      const card = await bringRow(page, rows[open % rows.length] ?? 0);
+      await card.click();
       await page.locator(OPEN_ARTICLE).waitFor({ timeout: 30000 });
       await page.waitForTimeout(READ_MS);
       // the reader leaves by the page's back button and by the browser's, in turn

@@ -24,8 +24,19 @@ const files = readdirSync(here)
   .filter((f) => f.endsWith(".ts") && !["run.ts", "types.ts"].includes(f) && !f.startsWith("_"))
   .filter((f) => !only || f.includes(only))
   .sort();
+// one broken benchmark must not hide the others' figures: it is reported and the run fails at the end
+const failed: string[] = [];
 for (const file of files) {
   const bench = (await import(pathToFileURL(`${here}${file}`).href)).default as Bench;
   console.log(`\n${bench.title}`);
-  for (const row of await bench.run()) console.log(format(row));
+  try {
+    for (const row of await bench.run()) console.log(format(row));
+  } catch (error) {
+    failed.push(file);
+    console.log(`  FAILED: ${error instanceof Error ? error.message.split("\n")[0] : String(error)}`);
+  }
+}
+if (failed.length > 0) {
+  console.log(`\n${failed.length} benchmark(s) failed: ${failed.join(", ")}`);
+  process.exitCode = 1;
 }
