@@ -265,9 +265,10 @@ export function printError(error: unknown): void {
 const ENTRY_CHARS = 4000;
 
 function clipped(text: string): string {
-  return text.length <= ENTRY_CHARS
-    ? text
-    : `${text.slice(0, ENTRY_CHARS)}… (${text.length - ENTRY_CHARS} more characters)`;
+  if (text.length <= ENTRY_CHARS) return text;
+  // A slice keeps its whole source alive; a fresh copy of the start lets a long reply go.
+  const start: string = JSON.parse(JSON.stringify(text.slice(0, ENTRY_CHARS)));
+  return `${start}… (${text.length - ENTRY_CHARS} more characters)`;
 }
 
 /** Adds an entry to the developer log under an optional source name. */

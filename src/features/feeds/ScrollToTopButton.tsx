@@ -1,6 +1,6 @@
 // The round button that comes up once a list is about ten rows down and takes it back
 // to its top. It reads the list once a frame and redraws only when it comes or goes.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { ArrowUpIcon } from "../../core/shell/icons";
 import styles from "./ScrollToTopButton.module.css";
@@ -44,6 +44,7 @@ export function ScrollToTopButton({
   readonly onTap?: () => void;
 }) {
   const [shown, setShown] = useState(false);
+  const shownNow = useRef(false);
 
   useEffect(() => {
     const root = scrollElement();
@@ -51,9 +52,17 @@ export function ScrollToTopButton({
     let frame: number | null = null;
     const read = () => {
       frame = null;
-      setShown((was) =>
-        scrollToTopShown(was, root.scrollTop, root.scrollHeight - root.clientHeight, itemCount),
+      const next = scrollToTopShown(
+        shownNow.current,
+        root.scrollTop,
+        root.scrollHeight - root.clientHeight,
+        itemCount,
       );
+      // only a change is set: React keeps each same-value update queued until the button
+      // next renders, so a long scroll that never crosses the line would pile them up
+      if (next === shownNow.current) return;
+      shownNow.current = next;
+      setShown(next);
     };
     const onScroll = () => {
       frame ??= requestAnimationFrame(read);
