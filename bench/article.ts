@@ -152,8 +152,8 @@ interface HeapGrowth {
 /**
  * One snapshot's nodes with their retainers and property names, for asking who holds a
  * node. Holders are told by property names, which the build keeps: a log line is held
- * by a console message, or is the `message` of a developer-log entry (`time`, `name`,
- * `message`); a queued event is a tracking record (`AppSessionStartDate`) or an analytics
+ * by a console message, or is a developer-log entry (`time`, `name`, `message`) or held
+ * by one; a queued event is a tracking record (`AppSessionStartDate`) or an analytics
  * buffer's entry (`apiKey`, `event`) or event (`event_type`, `insert_id`).
  */
 class IndexedSnapshot {
@@ -246,10 +246,11 @@ class IndexedSnapshot {
         this.has(node, "event_type", "insert_id")
       )
         return "queued";
+      // a developer-log entry itself, or anything one holds (its message)
+      if (this.has(node, "time", "name", "message")) return "logs";
       for (const r of this.retainers[node] ?? []) {
         if (r.name.includes("DevTools console")) return "logs";
-        if (r.type === "property" && r.name === "message" && this.has(r.from, "time", "name", "message"))
-          return "logs";
+        if (r.type === "property" && this.has(r.from, "time", "name", "message")) return "logs";
         if (!seen.has(r.from) && inRun(r.from) && seen.size < 500) {
           seen.add(r.from);
           queue.push(r.from);
@@ -346,6 +347,8 @@ function memoryRows(figures: MemoryFigures): BenchRow[] {
     floor: afterFirst,
   }));
   const lastKb = heapKb[heapKb.length - 1] ?? Number.NaN;
+  const mid = Math.floor((heapKb.length - 1) / 2);
+  const midKb = heapKb[mid] ?? Number.NaN;
   const first = { name: "heap after the first", value: firstKb };
   rows.push(
     {
@@ -378,6 +381,13 @@ function memoryRows(figures: MemoryFigures): BenchRow[] {
       unit: "KB",
       floor: first,
       budget: 2,
+    },
+    {
+      // warm-up (compiled code, caches filling) ends early; a leak keeps growing to the end
+      name: "JS heap growth per article, second half of the run",
+      value: (lastKb - midKb) / (heapKb.length - 1 - mid),
+      unit: "KB",
+      floor: first,
     },
   );
   return rows;
