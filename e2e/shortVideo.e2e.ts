@@ -209,6 +209,15 @@ describe("the kaleido tab", () => {
     await page.getByRole("img", { name: "Paused" }).waitFor();
     // the accessibility check needs running timers: it comes when the tab closes
     await page.screenshot({ path: `e2e/screenshots/short-video-pulse-${scheme}.png` });
+    // a reader who asked for less motion gets the mark still, at one size
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const mark = page.getByRole("img", { name: "Paused" });
+    expect(
+      await mark.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.transform, style.transitionDuration];
+      }),
+    ).toEqual(["matrix(2, 0, 0, 2, 0, 0)", "0s"]);
     await page.clock.resume();
     await expect.poll(() => markShown(page)).toBe(0);
     expect(await playing(page, 0)).toBe(false);
