@@ -1,8 +1,9 @@
 // The kaleido tab on the shared video player, in the built app against the local
 // services: the page on screen plays and holds the only player, a swipe to the next
 // page hands playback over, it plays with sound until the rail's sound button turns it
-// off (the choice is stored), and leaving the tab pauses. Screenshots in both themes, and in Chinese and
-// Malay.
+// off (the choice is stored), a tap or a key on the picture pauses and plays with a
+// mark pulsing over it, and leaving the tab pauses. Screenshots in both themes, and in
+// Chinese and Malay.
 import type { ElementHandle, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
@@ -74,6 +75,37 @@ const storedMute = (page: Page) =>
     return raw === null ? null : (JSON.parse(raw) as [string, boolean])[1];
   });
 
+/**
+ * Records, in order, the names of the pulse marks page 0 shows; the mark lives a
+ * quarter of a second, too short to be sure of catching by looking.
+ */
+function recordMarks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(globalThis, { seenMarks: seen });
+    // each tap draws a new mark
+    let last: Element | null = null;
+    const look = () => {
+      const mark = document.querySelector('[data-index="0"] [data-shown] [role="img"]');
+      const name = mark?.getAttribute("aria-label");
+      if (!mark || !name || mark === last) return;
+      last = mark;
+      seen.push(name);
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-shown"],
+    });
+  });
+}
+
+const seenMarks = (page: Page) => page.evaluate(() => (globalThis as { seenMarks?: string[] }).seenMarks);
+
+/** Whether page 0 shows its pulse mark now. */
+const markShown = (page: Page) => page.locator('[data-index="0"] [data-shown]').count();
+
 /** The errors a run may log: the browser's notes on failed loads the tests cause. */
 function unexpected(errors: readonly string[]): string[] {
   return errors.filter((e) => !/status of (404|500)/.test(e));
@@ -124,10 +156,24 @@ describe("the kaleido tab", () => {
     const { page, errors } = await openKaleido();
     await expect.poll(() => playing(page, 0), { timeout: 15000 }).toBe(true);
     const item = page.locator('[data-index="0"]');
+    await recordMarks(page);
     await item.getByRole("button", { name: "Pause" }).click();
     await expect.poll(() => playing(page, 0)).toBe(false);
+    // each tap pulses the mark of the state it gave, which then goes
+    await expect.poll(() => seenMarks(page)).toEqual(["Paused"]);
+    await expect.poll(() => markShown(page)).toBe(0);
     await item.getByRole("button", { name: "Play" }).click();
     await expect.poll(() => playing(page, 0)).toBe(true);
+    await expect.poll(() => seenMarks(page)).toEqual(["Paused", "Playing"]);
+    await expect.poll(() => markShown(page)).toBe(0);
+
+    // from the keyboard: Space and Enter on the focused picture
+    await item.getByRole("button", { name: "Pause" }).focus();
+    await page.keyboard.press("Space");
+    await expect.poll(() => playing(page, 0)).toBe(false);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => playing(page, 0)).toBe(true);
+    await expect.poll(() => seenMarks(page)).toEqual(["Paused", "Playing", "Paused", "Playing"]);
 
     await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
     await expect.poll(() => playing(page, 0), { timeout: 5000 }).toBe(false);
@@ -149,6 +195,34 @@ describe("the kaleido tab", () => {
       expect(unexpected(errors)).toEqual([]);
     },
   );
+
+  it.each([
+    ["light", false],
+    ["dark", true],
+  ] as const)("pulses the pause mark over the picture in the %s theme", async (scheme, dark) => {
+    const { page, errors } = await openKaleido({ dark });
+    await expect.poll(() => playing(page, 0), { timeout: 15000 }).toBe(true);
+    // the page's clock stands still, so the mark stays as the tap first draws it
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.locator('[data-index="0"]').getByRole("button", { name: "Pause" }).click();
+    await page.getByRole("img", { name: "Paused" }).waitFor();
+    // the accessibility check needs running timers: it comes when the tab closes
+    await page.screenshot({ path: `e2e/screenshots/short-video-pulse-${scheme}.png` });
+    // a reader who asked for less motion gets the mark still, at one size
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const mark = page.getByRole("img", { name: "Paused" });
+    expect(
+      await mark.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.transform, style.transitionDuration];
+      }),
+    ).toEqual(["matrix(2, 0, 0, 2, 0, 0)", "0s"]);
+    await page.clock.resume();
+    await expect.poll(() => markShown(page)).toBe(0);
+    expect(await playing(page, 0)).toBe(false);
+    expect(unexpected(errors)).toEqual([]);
+  });
 
   it.each([
     ["zh", "zh_CN", "静音", "评论"],

@@ -13,7 +13,6 @@ export type ContactUsStateManage = "loading" | "loaded";
 export type QuillboxListViewStateManage = "refreshing" | "refreshed" | "error";
 export type FeedListViewStateManage = "refreshed";
 export type HighlightListViewStateManage = "refreshed";
-export type TopicListViewStateManage = "refreshed";
 export type PublisherViewStateManage = "refreshed";
 
 type LoadStatus = "loading" | "loaded" | "error";

@@ -3,7 +3,6 @@
 // start; until it does, the places stay empty.
 import type { ComponentType, ReactNode } from "react";
 import { serviceSlot } from "../../base/state/services";
-import type { VideoPlayerRegistry } from "../video/videoPlayerRegistry";
 
 export interface AdPlaceProps {
   /** The slot's key, for its log line. */
@@ -13,8 +12,6 @@ export interface AdPlaceProps {
   readonly sectionType: string;
   /** The place stands in an article body. */
   readonly inArticle?: boolean;
-  /** The players of the page; the slot keeps its own when none. */
-  readonly videoPlayerRegistry?: VideoPlayerRegistry;
 }
 
 declare module "../../base/state/services" {

@@ -1,6 +1,6 @@
-// Where the video and podcast pages draw an item's card and their pull-to-refresh.
-// Both are the feeds' own; they register them here at start, so the reading pages use
-// the same card and gesture as the feeds without reaching into another feature.
+// Where the video and podcast pages draw an item's card. The cards are the feeds' own;
+// they register them here at start, so the reading pages use the same cards as the
+// feeds without reaching into another feature.
 
 import type { ComponentType, ReactNode } from "react";
 import type { SkipInteractionType } from "../../base/enums";
@@ -63,12 +63,6 @@ export interface ContentCardProps {
   readonly openOnTap?: boolean;
 }
 
-/** A pull down from the top of the page's scroll refreshes it. */
-export interface PullToRefreshProps {
-  readonly scrollElement: () => HTMLElement | null;
-  readonly onRefresh: () => Promise<void>;
-}
-
 /** The dense card of the compact layout; a tap opens the item's page. */
 export interface CompactContentCardProps {
   readonly content: ContentItem;
@@ -92,7 +86,6 @@ export interface CarouselSlotProps {
 export interface ContentPageViews {
   readonly card: ComponentType<ContentCardProps>;
   readonly compactCard: ComponentType<CompactContentCardProps>;
-  readonly pullToRefresh: ComponentType<PullToRefreshProps>;
   readonly pollCard?: ComponentType<PollCardSlotProps>;
   readonly carousel?: ComponentType<CarouselSlotProps>;
 }
@@ -117,11 +110,6 @@ export function contentCardView(): ComponentType<ContentCardProps> | null {
 /** The registered compact card; null before the feeds have registered it. */
 export function compactCardView(): ComponentType<CompactContentCardProps> | null {
   return views.get()?.compactCard ?? null;
-}
-
-/** The registered pull-to-refresh; null before the feeds have registered it. */
-export function pullToRefreshView(): ComponentType<PullToRefreshProps> | null {
-  return views.get()?.pullToRefresh ?? null;
 }
 
 /** The registered poll card; null before the feeds have registered it. */

@@ -1,12 +1,11 @@
 // One ad place in a feed list or an article: the card placeholder while the ad loads,
 // then the in-house big card or the network ad card, or nothing at all. Beside it, the
 // two in-house ads of a feed list's top: the sponsored banner and the spotlight card.
-import { useState } from "react";
 import { useScreenState } from "../../base/state/screenState";
 import { loadSponsoredTabAd, loadSpotlightAd } from "../../core/ads/adFill";
 import { type AdPlaceProps, registerAdPlaceView } from "../../core/ads/adPlace";
 import { AnalyticsLogger } from "../../core/analytics/logger";
-import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
+import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
 import styles from "./AdSlot.module.css";
 import { AdSlotMemory, type AdSlotProps, AdSlotState } from "./adSlotState";
@@ -19,27 +18,17 @@ import { spotlightEventParameters } from "./ZuletSpotlightAdCardState";
 interface AdSlotViewProps extends AdSlotProps {
   /** The slot stands in an article body. */
   readonly inArticle?: boolean;
-  /** The players of the list or screen the slot is in; the slot keeps its own when none. */
-  readonly videoPlayerRegistry?: VideoPlayerRegistry;
 }
 
 /** @internal tests */
-export function AdSlot({ inArticle = false, videoPlayerRegistry, ...slot }: AdSlotViewProps) {
+export function AdSlot({ inArticle = false, ...slot }: AdSlotViewProps) {
   const state = useScreenState(() => new AdSlotState(slot));
-  const [ownPlayers] = useState(() => videoPlayerRegistry ?? new VideoPlayerRegistry());
   const body = state.body;
   switch (body.kind) {
     case "placeholder":
       return <ContentCardSkeleton />;
     case "zulet":
-      return (
-        <ZuletBigCardAdView
-          slotKey={slot.slotKey}
-          loaded={body.ad}
-          inArticle={inArticle}
-          videoPlayerRegistry={videoPlayerRegistry ?? ownPlayers}
-        />
-      );
+      return <ZuletBigCardAdView slotKey={slot.slotKey} loaded={body.ad} inArticle={inArticle} />;
     case "network":
       return <NetworkNativeAdCard loaded={body.ad} inArticle={inArticle} />;
     default:
@@ -63,7 +52,7 @@ export interface FeedAdRowProps {
   readonly slotKey: string;
   readonly segmentId: string;
   readonly segmentType: string;
-  /** The list's players: the row's video joins them, and they name the list's memory of its slots. */
+  /** The list's players: they name the list's memory of its slots. */
   readonly videoPlayerRegistry: VideoPlayerRegistry;
 }
 
@@ -75,7 +64,6 @@ export function FeedAdRow({ slotKey, segmentId, segmentType, videoPlayerRegistry
         slotKey={slotKey}
         sectionId={segmentId}
         sectionType={segmentType}
-        videoPlayerRegistry={videoPlayerRegistry}
         memory={memoryOfList(videoPlayerRegistry)}
       />
     </div>
@@ -174,16 +162,10 @@ export function FeedTopAds({
  * A slot at a place outside the feed lists (an article body, under the video or podcast
  * page's card), marked so that what the ad draws is known from the page's own content.
  */
-function AdPlaceSlot({ slotKey, articleId, sectionType, inArticle, videoPlayerRegistry }: AdPlaceProps) {
+function AdPlaceSlot({ slotKey, articleId, sectionType, inArticle }: AdPlaceProps) {
   return (
     <div data-ad-slot={slotKey}>
-      <AdSlot
-        slotKey={slotKey}
-        articleId={articleId}
-        sectionType={sectionType}
-        inArticle={inArticle}
-        videoPlayerRegistry={videoPlayerRegistry}
-      />
+      <AdSlot slotKey={slotKey} articleId={articleId} sectionType={sectionType} inArticle={inArticle} />
     </div>
   );
 }

@@ -3,7 +3,6 @@ import { setLocaleTable } from "../../base/l10n";
 import type { LoadedAd } from "../../core/ads/adFill";
 import { bigCardAd } from "../../core/ads/testing";
 import { setDeepLinkRouter, setInAppLinkHandler } from "../../core/links";
-import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
@@ -52,7 +51,6 @@ function mounted(loaded = loadedAd()): ZuletBigCardAdViewState {
     slotKey: "feed-ads-1-4",
     loaded,
     inArticle: false,
-    videoPlayerRegistry: new VideoPlayerRegistry(),
   });
   state.mounted = true;
   state.initState();

@@ -8,7 +8,6 @@ import { openZuletAdLink } from "../../core/ads/adLink";
 import type { ZuletBigCardAd } from "../../core/ads/zuletAds";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { hitTrackingUrl } from "../../core/links";
-import type { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { cardCountsText } from "../../core/views/countsLine";
 import { devLogError } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
@@ -30,7 +29,6 @@ export interface ZuletBigCardAdViewProps {
   readonly loaded: LoadedAd & { readonly source: "zulet" };
   /** The card stands in an article body: lighter, and without the reaction row. */
   readonly inArticle: boolean;
-  readonly videoPlayerRegistry: VideoPlayerRegistry;
 }
 
 function quietly(step: Promise<unknown>): void {

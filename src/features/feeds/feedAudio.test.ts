@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAudioPlayer, FakeAudioPlayerFacility } from "../../platform/audio-player";
 import { installPlatform, resetPlatform } from "../../platform/registry";
-import { podcastTabReadPlayer, podcastTabStartNoop } from "./feedAudio";
 import { HomeFeedListState } from "./HomeFeedListState";
 import { HighlightFeedState } from "./highlightFeedState";
 import { PublisherFeedState } from "./publisherFeedState";
@@ -138,29 +137,5 @@ describe("the audio of a feed list", () => {
     list.detach();
     await stopping;
     expect(list.playingContentId).toBe("pod-1");
-  });
-});
-
-describe("the podcast tab's start-up steps", () => {
-  it("reads the player after a zero delay and hands the value on", async () => {
-    vi.useFakeTimers();
-    const player = audio.create();
-    const values: unknown[] = [];
-    const step = podcastTabReadPlayer({ audioPlayer: player, mounted: true }, (v) => values.push(v.state));
-    expect(player.log.names()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(0);
-    await step;
-    expect(values).toEqual(["idle"]);
-    const noop = podcastTabStartNoop();
-    await vi.advanceTimersByTimeAsync(0);
-    await expect(noop).resolves.toBeUndefined();
-  });
-
-  it("reads nothing for a tab that has gone", async () => {
-    const player = audio.create();
-    const followUp = vi.fn();
-    await podcastTabReadPlayer({ audioPlayer: player, mounted: false }, followUp);
-    expect(player.log.names()).toEqual([]);
-    expect(followUp).not.toHaveBeenCalled();
   });
 });

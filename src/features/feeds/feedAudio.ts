@@ -1,7 +1,7 @@
 // The podcast player of a feed list: each list owns one audio player, follows its
 // position while a podcast card plays, and forgets the playing card once it stops.
 
-import type { AudioPlayer, AudioPlayerValue } from "../../platform/audio-player";
+import type { AudioPlayer } from "../../platform/audio-player";
 
 /** What the steps need of a list that plays podcasts in its cards. */
 export interface FeedAudioList {
@@ -53,7 +53,6 @@ function listenPosition(list: FeedAudioList): () => void {
 }
 
 export const listenHighlightFeedAudioPosition = listenPosition;
-export const listenTopicFeedAudioPosition = listenPosition;
 
 export function listenPublisherFeedAudioPosition(list: PublisherFeedAudioList): () => void {
   return list.followAudioPlayer((player) =>
@@ -85,32 +84,4 @@ async function stopAndClear(list: FeedAudioList): Promise<void> {
 }
 
 export const stopHighlightFeedAudio = stopAndClear;
-export const stopTopicFeedAudio = stopAndClear;
 export const stopPublisherFeedAudio = stopAndClear;
-
-/**
- * The podcast tab's two start-up steps, each run after a zero delay: the one for a
- * tab opened with its flag set does nothing; the other reads the player and hands its
- * value on. A tab gone by then reads nothing.
- */
-export function podcastTabStartNoop(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-export function podcastTabReadPlayer(
-  tab: { readonly audioPlayer: AudioPlayer; readonly mounted: boolean },
-  followUp: (value: AudioPlayerValue) => void,
-): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      if (!tab.mounted) return resolve();
-      tab.audioPlayer
-        .current()
-        .then((value) => {
-          if (tab.mounted) followUp(value);
-        })
-        .catch(() => {})
-        .finally(resolve);
-    }, 0);
-  });
-}

@@ -6,8 +6,9 @@ import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import type { PodcastPage as PodcastPageRecord } from "../../core/navigation/pages";
 import type { PageViewProps } from "../../core/navigation/pageViews";
-import { contentCardView, pullToRefreshView } from "../../core/video/contentCardSlot";
+import { contentCardView } from "../../core/video/contentCardSlot";
 import { AppTopBar } from "../../core/views/AppTopBar";
+import { PullToRefresh } from "../../core/views/PullToRefresh";
 import { PageAdSlot } from "./PageAdSlot";
 import { PodcastPageState } from "./podcastPageState";
 import styles from "./VideoPage.module.css";
@@ -19,13 +20,12 @@ export default function PodcastPage({ record }: PageViewProps<PodcastPageRecord>
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollElement = useCallback(() => scroller, [scroller]);
   const Card = contentCardView();
-  const Refresh = pullToRefreshView();
   const content = state.content;
   return (
     <section className={styles.page} aria-labelledby={titleId} data-podcast-page="">
       <AppTopBar title={translateKey("podcast")} titleId={titleId} />
       <div ref={setScroller} className={styles.scroller}>
-        {Refresh && scroller && <Refresh scrollElement={scrollElement} onRefresh={state.refresh} />}
+        {scroller && <PullToRefresh scrollElement={scrollElement} onRefresh={state.refresh} />}
         <h2 className={styles.hiddenHeading}>{content.title}</h2>
         {Card && (
           <Card

@@ -61,7 +61,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   mounts.clear();
   setLocaleTable("en", { video_page_title: "Video", retry: "Retry" });
-  registerContentPageViews({ card: CountingCard, compactCard: CompactCard, pullToRefresh: () => null });
+  registerContentPageViews({ card: CountingCard, compactCard: CompactCard });
   registerAdPlaceView(({ slotKey, sectionType }) => <aside data-ad={slotKey} data-section={sectionType} />);
 });
 afterEach(() => {

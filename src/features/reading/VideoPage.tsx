@@ -8,10 +8,11 @@ import { useScreenState } from "../../base/state/screenState";
 import type { VideoPage as VideoPageRecord } from "../../core/navigation/pages";
 import type { PageViewProps } from "../../core/navigation/pageViews";
 import { isCompactMode } from "../../core/shell/displayMode";
-import { compactCardView, contentCardView, pullToRefreshView } from "../../core/video/contentCardSlot";
+import { compactCardView, contentCardView } from "../../core/video/contentCardSlot";
 import { AppTopBar } from "../../core/views/AppTopBar";
 import { registeredLiveCommentBar } from "../../core/views/commentSheets";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
+import { PullToRefresh } from "../../core/views/PullToRefresh";
 import type { ContentItem } from "../../data/models/content";
 import { PageAdSlot } from "./PageAdSlot";
 import { centreInView } from "./pageScroll";
@@ -46,7 +47,6 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
 
   const scrollElement = useCallback(() => scroller, [scroller]);
   const Card = contentCardView();
-  const Refresh = pullToRefreshView();
   const content = state.content;
   const paging = state.paging;
   // the further cards draw when the browser has time: the top video's start comes first
@@ -56,7 +56,7 @@ export default function VideoPage({ record, source }: VideoPageViewProps) {
     <section className={styles.page} aria-labelledby={titleId} data-video-page="">
       <AppTopBar title={translateKey("video_page_title")} titleId={titleId} />
       <div ref={setScroller} className={styles.scroller}>
-        {Refresh && scroller && <Refresh scrollElement={scrollElement} onRefresh={state.refresh} />}
+        {scroller && <PullToRefresh scrollElement={scrollElement} onRefresh={state.refresh} />}
         {/* the cards' titles are third-level headings: the page names its video at the second */}
         <h2 className={styles.hiddenHeading}>{content.title}</h2>
         {Card && (

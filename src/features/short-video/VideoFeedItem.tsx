@@ -1,9 +1,12 @@
 // One page of the short-video feed: the video, full screen, with its publisher and
 // title over its lower end and the sound, like, comment and save buttons beside them. The page
 // on screen plays through the shared native player, without its controls: a tap on
-// the picture pauses and plays, and the rail holds the sound.
+// the picture (or Space and Enter on it) pauses and plays, with a mark that pulses
+// over it, and the rail holds the sound.
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { formatCompactCount, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
+import { PauseIcon, PlayIcon } from "../../core/shell/icons";
 import { NativeVideoPlayerView } from "../../core/video/NativeVideoPlayerView";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
@@ -16,6 +19,45 @@ import { type VideoFeedItemProps, VideoFeedItemState } from "./VideoFeedItemStat
 function posterOf(item: ContentItem): string | undefined {
   const poster = item.videoMeta?.firstFrameThumbnailUrl || item.thumbnailUrl || item.cardThumbnailUrl;
   return poster === "" ? undefined : poster;
+}
+
+/**
+ * The mark a tap pulses over the picture: the glyph of the state the tap gave, drawn
+ * afresh per tap at the old state's scale, so the state's change to the new scale
+ * animates; it fades once the state hides it.
+ */
+function PlaybackPulse({
+  shown,
+  playing,
+  scale,
+  pulse,
+}: {
+  readonly shown: boolean;
+  readonly playing: boolean;
+  readonly scale: number;
+  readonly pulse: number;
+}) {
+  const mark = useRef<HTMLSpanElement>(null);
+  // a new mark's first scale must be styled before the next one comes, else no transition runs
+  useLayoutEffect(() => {
+    if (pulse > 0 && mark.current) getComputedStyle(mark.current).transform;
+  }, [pulse]);
+  if (pulse === 0) return null;
+  const label = translateKey(playing ? "video_playing" : "video_paused");
+  return (
+    <div className={styles.pulse} data-shown={shown ? "" : undefined} aria-hidden={shown ? undefined : true}>
+      <span
+        key={pulse}
+        ref={mark}
+        role="img"
+        aria-label={label}
+        className={styles.pulseMark}
+        style={{ "--pulse-scale": scale } as CSSProperties}
+      >
+        {playing ? <PlayIcon className={styles.pulseIcon} /> : <PauseIcon className={styles.pulseIcon} />}
+      </span>
+    </div>
+  );
 }
 
 export function VideoFeedItem(props: VideoFeedItemProps) {
@@ -65,14 +107,20 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
         className={styles.surface}
         aria-label={translateKey(playing ? "video_pause" : "video_play")}
         disabled={!state.holdsPlayer}
-        onClick={state.togglePause}
+        onClick={state.toggleVideoPlayback}
       >
-        {current && mayPlay && state.pausedByReader && (
-          <svg viewBox="0 0 24 24" className={styles.playMark} aria-hidden="true" focusable="false">
-            <path d="M8 5v14l11-7z" />
-          </svg>
+        {current && mayPlay && state.pausedByReader && !state.overlayShown && (
+          <PlayIcon className={styles.playMark} />
         )}
       </button>
+      {state.holdsPlayer && (
+        <PlaybackPulse
+          shown={state.overlayShown}
+          playing={playing}
+          scale={state.iconScale}
+          pulse={state.pulse}
+        />
+      )}
       <div className={styles.rail}>
         <button
           type="button"

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bookmarkedIds } from "../../base/device/sharedValues";
 import { setLocaleTable } from "../../base/l10n";
 import { userAuthTypePrefKey } from "../../base/prefs/keys";
+import { settings } from "../../config";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { cachedOwnProfile } from "../../core/session/state";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
@@ -11,6 +12,7 @@ import { type ContentItem, contentItemFromJson } from "../../data/models/content
 import type { UserProfile } from "../../data/models/profile";
 import { type FakeFacilities, fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
+import { FakeVideoPlayer } from "../../platform/video-player";
 import { VideoFeedItemState } from "./VideoFeedItemState";
 
 let ctx: RequestTestContext;
@@ -31,6 +33,7 @@ beforeEach(() => {
   registerSignInSheets({ required: askedToSignIn });
 });
 afterEach(() => {
+  vi.useRealTimers();
   registerSignInSheets({ required: null });
   bookmarkedIds.value = [];
   ctx.restore();
@@ -56,14 +59,14 @@ function itemWith(reactions: Record<string, number>, own: "like" | "laugh" | nul
 }
 
 /** A page as the pager draws it: made and mounted afresh. */
-function page(current = false, shown: ContentItem = item): VideoFeedItemState {
+function page(current = false, shown: ContentItem = item, mayPlay = false): VideoFeedItemState {
   const state = new VideoFeedItemState({
     item: shown,
     publisher: item.publisher,
     index: 0,
     advance: () => {},
     current,
-    mayPlay: false,
+    mayPlay,
     muted: true,
     onToggleMute: () => {},
     videoPlayerRegistry: new VideoPlayerRegistry(),
@@ -195,5 +198,120 @@ describe("a page's display time", () => {
     ];
     expect(logged).toEqual([event, event]);
     spy.mockRestore();
+  });
+});
+
+describe("a tap on the picture", () => {
+  /** The page on screen with its player loaded and playing, as the view wires it. */
+  async function playingPage() {
+    vi.useFakeTimers();
+    const state = page(true, item, true);
+    const player = new FakeVideoPlayer();
+    player.addListener(state.onPlayerEvent);
+    void player.setDataSource({ url: "v-1.mp4", buffering: settings.video.buffering, useCache: false });
+    state.onPlayerCreated(player);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.playing, player.playing]).toEqual([true, true]);
+    player.log.clear();
+    return { state, player };
+  }
+
+  /** What the view draws from the state. */
+  const look = (state: VideoFeedItemState) => ({
+    shown: state.overlayShown,
+    scale: state.iconScale,
+    pulse: state.pulse,
+    playing: state.playing,
+  });
+
+  /**
+   * The look right after the tap, once the new scale is set, just before and when the
+   * mark goes; then whether the player plays.
+   */
+  async function timeline(state: VideoFeedItemState, player: FakeVideoPlayer) {
+    const seen: unknown[] = [look(state)];
+    for (const step of [10, 249, 1]) {
+      await vi.advanceTimersByTimeAsync(step);
+      seen.push(look(state));
+    }
+    return [...seen, player.playing];
+  }
+
+  const frames = (pulse: number, from: number, to: number, playing: boolean) => {
+    const at = (shown: boolean, scale: number) => ({ shown, scale, pulse, playing });
+    return [at(true, from), at(true, to), at(true, to), at(false, to), playing];
+  };
+
+  it("pauses a playing video, the mark going from the playing scale to the paused one", async () => {
+    const { state, player } = await playingPage();
+    state.toggleVideoPlayback();
+    expect(await timeline(state, player)).toEqual(frames(1, 3.5, 1, false));
+    expect([player.log.names(), state.pausedByReader]).toEqual([["pause"], true]);
+  });
+
+  it("plays a paused video where it stood, the mark going from the paused scale to the playing one", async () => {
+    const { state, player } = await playingPage();
+    player.emit({ kind: "progress", positionMs: 1500, durationMs: 4000 });
+    state.toggleVideoPlayback();
+    await vi.advanceTimersByTimeAsync(260);
+    player.log.clear();
+    state.toggleVideoPlayback();
+    expect(await timeline(state, player)).toEqual(frames(2, 1, 3.5, true));
+    expect([player.log.names(), player.value.value.positionMs, state.pausedByReader]).toEqual([
+      ["play"],
+      1500,
+      false,
+    ]);
+  });
+
+  it.each([
+    ["reported its end", (player: FakeVideoPlayer) => player.emit({ kind: "finished" })],
+    [
+      "stands at its last frame",
+      (player: FakeVideoPlayer) => {
+        player.emit({ kind: "progress", positionMs: 4000, durationMs: 4000 });
+        player.emit({ kind: "pause" });
+      },
+    ],
+  ])("plays a video that %s from the start", async (_what, end) => {
+    const { state, player } = await playingPage();
+    end(player);
+    expect(state.playing).toBe(false);
+    state.toggleVideoPlayback();
+    expect(await timeline(state, player)).toEqual(frames(1, 1, 3.5, true));
+    expect([player.log.names(), player.value.value.positionMs]).toEqual([["seekTo", "play"], 0]);
+  });
+
+  it("takes a second quick tap as the last word: the video plays on and the mark times from it", async () => {
+    const { state, player } = await playingPage();
+    state.toggleVideoPlayback();
+    await vi.advanceTimersByTimeAsync(5);
+    state.toggleVideoPlayback();
+    // the first tap's timing is dropped: its scale step and its hiding never come
+    expect(await timeline(state, player)).toEqual(frames(2, 1, 3.5, true));
+    expect(player.log.names()).toEqual(["pause", "play"]);
+  });
+
+  it("leaves no timer running once the page goes, and a page leaving the screen drops its mark", async () => {
+    const { state } = await playingPage();
+    const before = vi.getTimerCount();
+    state.toggleVideoPlayback();
+    expect(vi.getTimerCount()).toBe(before + 1);
+    state.receiveProps({ ...state.props, current: false });
+    expect([state.overlayShown, vi.getTimerCount()]).toEqual([false, before]);
+    const again = await playingPage();
+    const waiting = vi.getTimerCount();
+    again.state.toggleVideoPlayback();
+    await vi.advanceTimersByTimeAsync(10);
+    again.state.detach();
+    expect(vi.getTimerCount()).toBe(waiting);
+  });
+
+  it("does nothing without a usable player", () => {
+    vi.useFakeTimers();
+    const state = page(true, item, true);
+    const before = vi.getTimerCount();
+    state.toggleVideoPlayback();
+    expect([state.overlayShown, state.pulse, vi.getTimerCount()]).toEqual([false, 0, before]);
   });
 });

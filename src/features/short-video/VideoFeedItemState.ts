@@ -1,8 +1,9 @@
 // One page of the short-video feed. Only the page on screen holds a player (the
 // shared native player, in the tab's registry); once it is ready it becomes the
 // feed's one playing video. It plays while the tab is shown and may play, pauses
-// otherwise or when the reader taps it, and moves the feed on when it ends. The
-// reader's like and save live in the item store, so a page drawn again shows them.
+// otherwise or when the reader taps it, and moves the feed on when it ends. A tap
+// pulses the play/pause mark over the picture. The reader's like and save live in
+// the item store, so a page drawn again shows them.
 
 import type { Reaction } from "../../base/enums";
 import { translateKey } from "../../base/l10n";
@@ -41,6 +42,16 @@ function videoSourceOf(item: ContentItem): string {
   return item.videoUrl || item.videoMeta?.videoUrl || "";
 }
 
+/** The mark's scale while the video plays, and while it is paused. */
+const PLAYING_ICON_SCALE = 3.5;
+const PAUSED_ICON_SCALE = 1.0;
+/** The mark is drawn at the old state's scale first, so the change to the new one animates. */
+const ICON_SCALE_DELAY_MS = 10;
+/** How long the mark stays after it took the new scale. */
+const OVERLAY_SHOWN_MS = 250;
+
+const iconScaleFor = (playing: boolean) => (playing ? PLAYING_ICON_SCALE : PAUSED_ICON_SCALE);
+
 function quietly(step: Promise<unknown>): void {
   step.catch((error: unknown) => devLogError(error, "VideoFeedItem"));
 }
@@ -51,6 +62,14 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
   /** The reader paused by a tap; a page shown again plays whatever the reader did before. */
   pausedByReader = false;
   playing = false;
+  /** The play/pause mark over the picture: shown for a moment after each tap. */
+  overlayShown = false;
+  iconScale = PAUSED_ICON_SCALE;
+  /** Counts the taps, so the view draws each tap's mark afresh. */
+  pulse = 0;
+  private overlayTimers: ReturnType<typeof setTimeout>[] = [];
+  /** The video played to its end and has not been sought or played since. */
+  private ended = false;
   private player: VideoPlayer | null = null;
   private stopWaiting: () => void = () => {};
   private stopMarks: () => void = () => {};
@@ -123,6 +142,7 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
   }
 
   override dispose(): void {
+    this.clearOverlayTimers();
     this.release();
     this.stopMarks();
   }
@@ -138,9 +158,11 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
       const player = this.player;
       if (player && isUsable(player) && player.value.value.playing) quietly(player.pause());
       this.release();
+      this.clearOverlayTimers();
       this.setState(() => {
         this.pausedByReader = false;
         this.playing = false;
+        this.overlayShown = false;
       });
       return;
     }
@@ -176,12 +198,19 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
     const player = this.player;
     switch (event.kind) {
       case "play":
+        this.ended = false;
         this.setState(() => (this.playing = true));
         // the player starts by itself once loaded: not while the tab is away or the reader paused
         if (player && (!this.props.mayPlay || this.pausedByReader)) quietly(player.pause());
         break;
-      case "pause":
+      case "seekTo":
+        this.ended = false;
+        break;
       case "finished":
+        this.ended = true;
+        this.setState(() => (this.playing = false));
+        break;
+      case "pause":
         this.setState(() => (this.playing = false));
         break;
       case "exception":
@@ -200,14 +229,49 @@ export class VideoFeedItemState extends ScreenState<VideoFeedItemProps> {
     this.props.advance();
   };
 
-  /** A tap on the picture: pause, or play again. */
-  togglePause = (): void => {
+  /**
+   * A tap on the picture: pauses a playing video or plays a paused one, from the start
+   * when it stands at its end, and pulses the mark from the old state's scale to the
+   * new one's. Each tap starts the mark's timing afresh, so quick taps end on the last.
+   */
+  toggleVideoPlayback = (): void => {
     const player = this.player;
     if (!player || !isUsable(player)) return;
     const pause = this.playing;
-    this.setState(() => (this.pausedByReader = pause));
-    quietly(pause ? player.pause() : player.play());
+    this.clearOverlayTimers();
+    this.setState(() => {
+      this.overlayShown = true;
+      this.iconScale = iconScaleFor(pause);
+      this.pulse += 1;
+      this.pausedByReader = pause;
+      this.playing = !pause;
+    });
+    if (pause) {
+      quietly(player.pause());
+    } else {
+      const fromStart = this.standsAtEnd(player);
+      this.ended = false;
+      quietly(fromStart ? player.seekTo(0).then(() => player.play()) : player.play());
+    }
+    this.overlayTimers.push(
+      setTimeout(() => {
+        this.setState(() => (this.iconScale = iconScaleFor(!pause)));
+        this.overlayTimers.push(
+          setTimeout(() => this.setState(() => (this.overlayShown = false)), OVERLAY_SHOWN_MS),
+        );
+      }, ICON_SCALE_DELAY_MS),
+    );
   };
+
+  private standsAtEnd(player: VideoPlayer): boolean {
+    const { positionMs, durationMs } = player.value.value;
+    return this.ended || (durationMs !== null && durationMs > 0 && positionMs >= durationMs);
+  }
+
+  private clearOverlayTimers(): void {
+    for (const timer of this.overlayTimers) clearTimeout(timer);
+    this.overlayTimers = [];
+  }
 
   /**
    * The like control: a like, or away with the reader's reaction, shown at once with the

@@ -1,11 +1,9 @@
-// The views inside the bottom tabs, and the prompts laid over them. The features that
-// build those screens register theirs here; until then each place shows a plain view.
+// The views inside the bottom tabs. The features that build those screens register
+// theirs here; until then each place shows a plain view.
 import type { ComponentType } from "react";
 import { getCurrentAppLanguage, translateKey } from "../../../base/l10n";
 import { serviceSlot } from "../../../base/state/services";
-import { printError } from "../../../platform/log";
 import { pageRecord, pushPage } from "../../navigation";
-import { switchBottomTab } from "../../navigation/mainScreenCalls";
 import { siteFrameUrl } from "../../navigation/siteFrame";
 import type {
   BottomTabConfig,
@@ -14,9 +12,7 @@ import type {
   WebTabConfig,
 } from "../../remote-config/tabConfig";
 import { PrimaryActionButton } from "../../views/PrimaryActionButton";
-import { PROFILE_TAB } from "../MainScreenState";
 import { useAppTheme } from "../themeContext";
-import { showIncompleteProfileSheet } from "./IncompleteProfileSheet";
 import type { AttachableScrollController } from "./scrollController";
 import styles from "./TabPlaceholderPage.module.css";
 
@@ -72,10 +68,6 @@ export interface TabPageViews {
   readonly shortVideo: ComponentType<BottomTabPageProps>;
   readonly notifications: ComponentType<BottomTabPageProps>;
   readonly profile: ComponentType<BottomTabPageProps>;
-  /** Shown to a guest at the foot of the feed tabs. */
-  readonly signInPrompt: ComponentType;
-  /** Shown to a signed-in reader whose profile is not complete, in the same place. */
-  readonly completeProfilePrompt: ComponentType;
 }
 
 function PlainTabPage({ title, detail }: { readonly title: string; readonly detail?: string }) {
@@ -134,34 +126,6 @@ function PlainProfilePage() {
   );
 }
 
-function PlainSignInPrompt() {
-  return (
-    <div className={styles.prompt}>
-      <p className={styles.promptText}>{translateKey("sign_in_to_continue")}</p>
-      <PrimaryActionButton
-        label={translateKey("sign_in")}
-        onPressed={() => switchBottomTab(PROFILE_TAB)}
-        compact
-      />
-    </div>
-  );
-}
-
-function PlainCompleteProfilePrompt() {
-  return (
-    <div className={styles.prompt}>
-      <p className={styles.promptText}>{translateKey("profile4_subtitle")}</p>
-      <PrimaryActionButton
-        label={translateKey("profile4_title")}
-        onPressed={() => {
-          showIncompleteProfileSheet().catch(printError);
-        }}
-        compact
-      />
-    </div>
-  );
-}
-
 const plainViews: TabPageViews = {
   feedTabHost: NoFeedTabHost,
   feedTab: PlainFeedTabPage,
@@ -169,8 +133,6 @@ const plainViews: TabPageViews = {
   shortVideo: PlainShortVideoPage,
   notifications: PlainNotificationsPage,
   profile: PlainProfilePage,
-  signInPrompt: PlainSignInPrompt,
-  completeProfilePrompt: PlainCompleteProfilePrompt,
 };
 
 declare module "../../../base/state/services" {
