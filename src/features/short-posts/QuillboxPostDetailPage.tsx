@@ -18,6 +18,7 @@ import { QuotedContentView } from "../../core/views/QuotedContentView";
 import { ReactionCountSummary } from "../../core/views/ReactionViews";
 import { countMapRows } from "../../core/views/reactionCounts";
 import { devLogError } from "../../platform/log";
+import { CountsText } from "./CountsText";
 import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxPostDetailPage.module.css";
 import { postReactionMap } from "./quillboxFeedCardState";
@@ -121,9 +122,7 @@ function PostSection({ state }: { readonly state: QuillboxPostDetailState }) {
           total={post.reactionCounts.total_reaction}
           reactions={countMapRows("quillbox", postReactionMap(post), post.userReactionType)}
         />
-        <span className={styles.countsText} data-testid="post-detail-counts">
-          {state.countsText}
-        </span>
+        <CountsText text={state.countsText} className={styles.countsText} testId="post-detail-counts" />
       </div>
       <div className={styles.divider} />
       <div className={styles.actions}>
