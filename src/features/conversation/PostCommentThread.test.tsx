@@ -192,6 +192,18 @@ describe("the short post's comment thread", () => {
     expect(screen.queryByLabelText("Write a comment")).toBeNull();
   });
 
+  it("shows a failed page's error with a retry that asks again", async () => {
+    pages = [
+      { status: 500, json: { success: false, error: { code: "DOWN", message: "down" } } },
+      page(["c1"], null, 1),
+    ];
+    openThread();
+    const retry = await screen.findByRole("button", { name: /try/i });
+    fireEvent.click(retry);
+    await screen.findByText("text of c1");
+    expect(commentGets()).toHaveLength(2);
+  });
+
   it("focuses the composer once the first page is in, and again on the page's ask", async () => {
     pages = [page(["c1"], null, 1)];
     const { handle } = openThread({ focus: true });
@@ -201,5 +213,8 @@ describe("the short post's comment thread", () => {
     field.blur();
     act(() => handle()?.focusComposer());
     expect(document.activeElement).toBe(field);
+    // a tap on a free spot of the page puts it away
+    fireEvent.click(screen.getByText("the post"));
+    expect(document.activeElement).not.toBe(field);
   });
 });

@@ -77,9 +77,21 @@ export default function PostCommentThread(props: PostCommentThreadProps) {
     focusPending.current = false;
     state.inputElement?.focus();
   }, [loaded, state]);
+  // a tap on a free spot of the page puts the keyboard away (a tap, not a drag that scrolls)
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const away = (event: MouseEvent) => {
+      if (!(event.target as Element).closest("button, a, textarea, input")) state.inputElement?.blur();
+    };
+    element.addEventListener("click", away);
+    return () => element.removeEventListener("click", away);
+  }, [state]);
   return (
     <>
       <div
+        ref={scroller}
         className={styles.scroller}
         data-testid="post-detail-scroller"
         onScroll={(event) => {
