@@ -1,7 +1,8 @@
 // The short-post detail page as a reader with a profile meets it from the Quillbox tab:
 // a tap on a card opens the post over its comments; a comment written there moves the
 // card's count once the reader is back; the comment button opens the page at its
-// composer; hiding the post from the page's options closes it and the card is gone;
+// composer; hiding the post from the page's options, or deleting one's own post there,
+// closes it and the card is gone;
 // light and dark and the three languages.
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
@@ -166,6 +167,45 @@ describe("the short-post detail page", () => {
     const marks = await service("feed").get<{ hide: Record<string, string[]> }>("/__control/content-actions");
     expect(Object.values(marks.hide).flat()).toContain(id);
     expect(errors).toEqual([]);
+  });
+
+  it("deletes the reader's own post from its page, which closes, and the card is gone", async () => {
+    const { page, errors } = await openQuillboxAsWriter();
+    const t = texts("en");
+    // a post of the reader's own, made through the composer as a quote of the first card's
+    await cards(page).first().getByRole("button", { name: t.repost, exact: true }).click();
+    const composer = page.getByRole("region", { name: t.write_post });
+    await composer.getByRole("textbox").fill("Mine to delete");
+    await composer.getByRole("button", { name: t.composer_post, exact: true }).click();
+    await composer.waitFor({ state: "detached", timeout: 10000 });
+    await page.reload();
+    await splashGone(page);
+    await homeReady(page);
+    await page
+      .getByRole("tablist")
+      .first()
+      .getByRole("tab")
+      .filter({ hasText: /quillbox/i })
+      .click();
+    const own = cards(page).first();
+    await own.getByRole("button", { name: "Mine to delete" }).click();
+    const detail = page.getByRole("region", { name: t.post_quillbox });
+    await detail.waitFor({ timeout: 10000 });
+    const id = await detail.getByTestId("post-detail").getAttribute("data-post-id");
+    // no follow button on one's own post
+    expect(await detail.getByRole("button", { name: t.follow, exact: true }).count()).toBe(0);
+    await detail.getByRole("button", { name: t.more_options }).click();
+    const sheet = page.getByRole("region", { name: t.post_options_title });
+    await sheet.getByRole("button", { name: t.delete_post }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, "quillbox-detail-own-post-sheet");
+    await sheet.getByRole("button", { name: t.delete_post }).click();
+    await detail.waitFor({ state: "detached", timeout: 10000 });
+    await expect.poll(() => page.locator(`[data-tab][data-active] [data-post-id='${id}']`).count()).toBe(0);
+    const feed = await service("quillbox").get<{ data: { unique_id: string }[] }>("/api/feed");
+    expect(feed.data.map((p) => p.unique_id)).not.toContain(id);
+    // the comment stand-in knows only the catalogue's items: a new post's comments are not found
+    expect(errors.filter((e) => !e.includes("status of 404"))).toEqual([]);
   });
 
   it.each<[Lang, boolean]>([
