@@ -138,15 +138,16 @@ describe("the Quillbox tab", () => {
     await sheet.waitFor({ state: "detached", timeout: 5000 });
 
     const comments = (await feedPosts()).find((p) => p.unique_id === id)?.total_comments ?? 0;
+    // the comment button opens the post's page at its composer
     await card.getByRole("button", { name: t.comment, exact: true }).click();
-    const commentSheet = page.getByRole("dialog", { name: t.comments });
-    await commentSheet.getByRole("textbox").waitFor({ timeout: 10000 });
-    await commentSheet.getByRole("textbox").fill("A fine post");
-    await commentSheet.getByRole("button", { name: t.send_comment }).click();
-    await commentSheet.getByText("A fine post").first().waitFor({ timeout: 10000 });
+    const detail = page.getByRole("region", { name: t.post_quillbox });
+    await detail.getByRole("textbox").waitFor({ timeout: 10000 });
+    await detail.getByRole("textbox").fill("A fine post");
+    await detail.getByRole("button", { name: t.send_comment }).click();
+    await detail.getByText("A fine post").first().waitFor({ timeout: 10000 });
     await screenshot(page, "quillbox-comments");
-    await commentSheet.getByRole("button", { name: t.close_comments }).click();
-    await commentSheet.waitFor({ state: "detached", timeout: 5000 });
+    await detail.getByRole("button", { name: t.back }).click();
+    await detail.waitFor({ state: "detached", timeout: 5000 });
     await expect
       .poll(() => card.getByTestId("quillbox-counts").textContent(), { timeout: 5000 })
       .toContain(`${comments + 1} ${t.comment_plural}`);

@@ -19,6 +19,7 @@ import { registerNotificationRead, registerProfiles } from "./profiles";
 import { registerPush } from "./push";
 import { registerQuillbox } from "./quillbox";
 import { registerQuillboxFeed } from "./quillboxFeed";
+import { registerQuillboxPost } from "./quillboxPost";
 import { registerQuillboxPosts } from "./quillboxPosts";
 import { registerQuillboxUsers } from "./quillboxUsers";
 import { registerReaderPages } from "./readerPages";
@@ -60,6 +61,7 @@ export const serviceRoutes: Record<ServiceName, Register> = {
     registerQuillboxUsers(ctx);
     registerQuillboxPostActions(ctx);
     registerQuillboxPosts(ctx);
+    registerQuillboxPost(ctx);
   },
   zulet: registerZulet,
   tracking: (ctx) => {

@@ -29,6 +29,7 @@ import { onFeedListsReload } from "../features/settings/refreshHooks";
 import { registerSettingsScreens } from "../features/settings/register";
 import { registerQuillboxComposerPage } from "../features/short-posts/registerQuillboxComposer";
 import { registerQuillboxFeed } from "../features/short-posts/registerQuillboxFeed";
+import { registerQuillboxPostDetailPage } from "../features/short-posts/registerQuillboxPostDetail";
 import { registerShortVideoTabView } from "../features/short-video/register";
 import { installBackgroundDevHooks } from "./background/devHooks";
 import { backgroundMessageHuaweiCallback } from "./background/entryPoints";
@@ -68,6 +69,7 @@ export function prepareHome(): void {
   registerContentNotFoundPageView();
   registerQuillboxComposerPage();
   registerQuillboxFeed();
+  registerQuillboxPostDetailPage();
   registerShortVideoTabView();
   registerCommentSheets();
   registerReactionAndShareSheets();

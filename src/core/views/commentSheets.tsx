@@ -1,7 +1,7 @@
 // The comment sheets any screen may open: the comments of a content item, those of a
 // short post, and the comment-service comments of a content id. Both are tall modal sheets; the comment
 // lists inside are the conversation screens', which the app registers here at start.
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { translateKey } from "../../base/l10n";
 import { serviceSlot } from "../../base/state/services";
 import type { ContentItem } from "../../data/models/content";
@@ -37,6 +37,26 @@ export interface PostCommentsViewProps {
   readonly close: () => void;
 }
 
+/** What a page that holds a short post's comment thread may ask of it. */
+export interface PostCommentThreadHandle {
+  /** The composer takes the focus (and the keyboard comes up). */
+  focusComposer(): void;
+}
+
+export interface PostCommentThreadProps {
+  readonly post: QuillboxPost;
+  /** The comment shown first; null for none. */
+  readonly pinnedCommentId: string | null;
+  /** The composer takes the focus once the first page is in. */
+  readonly focusComposer: boolean;
+  /** Hears the post's new comment count after an add or a delete. */
+  readonly onCountChanged: (count: number) => void;
+  /** Drawn above the comments, scrolling with them. */
+  readonly lead: ReactNode;
+  /** Given the thread's handle once it is drawn, null when it goes. */
+  readonly bindHandle: (handle: PostCommentThreadHandle | null) => void;
+}
+
 export interface LiveCommentBarProps {
   readonly contentId: string;
   readonly totalComments: number;
@@ -66,6 +86,7 @@ declare module "../../base/state/services" {
   interface AppServices {
     liveCommentBarView: ComponentType<LiveCommentBarProps> | null;
     postCommentsView: ComponentType<PostCommentsViewProps>;
+    postCommentThreadView: ComponentType<PostCommentThreadProps>;
     serviceCommentsView: ComponentType<ServiceCommentsViewProps>;
     contentCommentsView: ComponentType<ContentCommentsViewProps>;
   }
@@ -76,15 +97,29 @@ const serviceCommentsView = serviceSlot("serviceCommentsView", () => NoCommentsV
 const postCommentsView = serviceSlot("postCommentsView", () => NoCommentsViewYet);
 const liveCommentBarView = serviceSlot("liveCommentBarView", () => null);
 
+/** Until the app has registered the comment screens: the lead, and a spinner where the comments go. */
+function NoThreadViewYet({ lead }: PostCommentThreadProps) {
+  return (
+    <>
+      {lead}
+      <LoadingIndicator />
+    </>
+  );
+}
+
+const postCommentThreadView = serviceSlot("postCommentThreadView", () => NoThreadViewYet);
+
 /** The conversation screens put their comment lists in the sheets (null takes them out again). */
 export function registerCommentSheetViews(views: {
   readonly content?: ComponentType<ContentCommentsViewProps> | null;
   readonly service?: ComponentType<ServiceCommentsViewProps> | null;
   readonly post?: ComponentType<PostCommentsViewProps> | null;
+  readonly thread?: ComponentType<PostCommentThreadProps> | null;
   readonly liveBar?: ComponentType<LiveCommentBarProps> | null;
 }): void {
   if (views.liveBar !== undefined) liveCommentBarView.set(views.liveBar);
   if (views.post !== undefined) postCommentsView.set(views.post ?? NoCommentsViewYet);
+  if (views.thread !== undefined) postCommentThreadView.set(views.thread ?? NoThreadViewYet);
   if (views.content !== undefined) contentCommentsView.set(views.content ?? NoCommentsViewYet);
   if (views.service !== undefined) serviceCommentsView.set(views.service ?? NoCommentsViewYet);
 }
@@ -92,6 +127,11 @@ export function registerCommentSheetViews(views: {
 /** The comment bar under a video or a live card, once the conversation screens registered it. */
 export function registeredLiveCommentBar(): ComponentType<LiveCommentBarProps> | null {
   return liveCommentBarView.get();
+}
+
+/** The comment thread of a short post, for the page that shows the post with its comments. */
+export function registeredPostCommentThread(): ComponentType<PostCommentThreadProps> {
+  return postCommentThreadView.get();
 }
 
 /** Opens the comments of a content item, with a light tap felt first; settles when the sheet has closed. */

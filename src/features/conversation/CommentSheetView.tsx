@@ -134,7 +134,7 @@ function Body<C extends ThreadComment, P>({
   );
 }
 
-function CommentThread<C extends ThreadComment, P>({
+export function CommentThread<C extends ThreadComment, P>({
   state,
   comment,
   tile,
@@ -177,7 +177,11 @@ function CommentThread<C extends ThreadComment, P>({
   );
 }
 
-function InputArea<C extends ThreadComment, P>({ state }: { readonly state: CommentThreadsState<C, P> }) {
+export function InputArea<C extends ThreadComment, P>({
+  state,
+}: {
+  readonly state: CommentThreadsState<C, P>;
+}) {
   useObservable(ownProfileInMemory);
   const status = currentProfileStatus();
   const padding = useKeyboardInset();

@@ -9,6 +9,7 @@ export function registerCommentSheets(): void {
     content: viewOnDemand(() => import("./ArticleCommentSheet")),
     service: viewOnDemand(() => import("./FeedCommentSheet")),
     post: viewOnDemand(() => import("./CommentView")),
+    thread: viewOnDemand(() => import("./PostCommentThread")),
     liveBar: LiveCommentBar,
   });
 }

@@ -183,7 +183,7 @@ export function QuillboxFeedCard(props: QuillboxFeedCardProps) {
         <ActionButton
           label={translateKey("comment")}
           icon={<CommentIcon className={styles.actionIcon} />}
-          onClick={() => state.openComments()}
+          onClick={() => state.openDetail(true)}
         />
         <ActionButton
           label={translateKey("repost")}

@@ -49,7 +49,6 @@ export function postReactionMap(post: QuillboxPost): Record<string, number> {
 
 /**
  * The post with the counts and the reader's number a reaction sheet reported; the total is their sum.
- * @internal tests
  */
 export function withPostReaction(
   post: QuillboxPost,
