@@ -77,17 +77,23 @@ function PostPhotos({ state }: { readonly state: QuillboxFeedCardState }) {
   return (
     <div className={`${styles.photos} ${layout}`}>
       {media.map((photo, index) => (
-        <AppNetworkImage
+        <button
           // a post may carry the same picture twice
           // biome-ignore lint/suspicious/noArrayIndexKey: the photos keep their order
           key={index}
-          url={photo.url}
-          width={390}
-          height={253}
-          fit="cover"
-          alt={translateKey("composer_photo_label", { n: String(index + 1) })}
-          className={styles.photo}
-        />
+          type="button"
+          className={styles.photoButton}
+          onClick={() => state.openImage(index)}
+        >
+          <AppNetworkImage
+            url={photo.url}
+            width={390}
+            height={253}
+            fit="cover"
+            alt={translateKey("composer_photo_label", { n: String(index + 1) })}
+            className={styles.photo}
+          />
+        </button>
       ))}
     </div>
   );

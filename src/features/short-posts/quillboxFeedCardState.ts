@@ -19,6 +19,7 @@ import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError, printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
+import { QuillboxImageViewerPage } from "./quillboxImageViewerPage";
 import { deleteQuillboxPostWithOverlay } from "./quillboxPostActions";
 
 /** The holder a list hands to each of its cards, which pass it on to the pages they open. */
@@ -71,6 +72,26 @@ export function withPostReaction(
     userReactionType: current,
     reactionCounts: { ...counts, total_reaction: total },
   };
+}
+
+/**
+ * Opens the composer quoting the post, after a selection tap; a reader without a
+ * complete profile is asked to sign in instead.
+ */
+export function repostQuillboxPost(post: QuillboxPost, where: string): void {
+  quietly(platform().haptics.selectionClick(), "haptics");
+  if (currentProfileStatus() !== "complete") {
+    quietly(showSignInRequiredSheet("quote_post"), where);
+    return;
+  }
+  const item = {
+    ...placeholderContentItem(post.uniqueId),
+    contentType: "quillbox" as const,
+    title: post.content,
+    publishedDate: post.publishedDate,
+    quillboxPost: post,
+  };
+  quietly(openRepostComposer(item), where);
 }
 
 /** The signed-in reader's cloud id, which their own posts carry as the author's. */
@@ -132,6 +153,14 @@ export class QuillboxFeedCardState extends ScreenState<QuillboxFeedCardProps> {
     );
   }
 
+  /** A photo's tap: the post's photos full screen, from that one. */
+  openImage(index: number): void {
+    quietly(
+      pushPage(QuillboxImageViewerPage(this.post, index, this.postChanged, this.props.cardContext)),
+      "QuillboxFeedCard.openImage",
+    );
+  }
+
   openReactions(): void {
     quietly(platform().haptics.selectionClick(), "haptics");
     quietly(platform().haptics.lightImpact(), "haptics");
@@ -172,20 +201,7 @@ export class QuillboxFeedCardState extends ScreenState<QuillboxFeedCardProps> {
   };
 
   repost(): void {
-    quietly(platform().haptics.selectionClick(), "haptics");
-    if (currentProfileStatus() !== "complete") {
-      quietly(showSignInRequiredSheet("quote_post"), "QuillboxFeedCard.repost");
-      return;
-    }
-    const post = this.post;
-    const item = {
-      ...placeholderContentItem(post.uniqueId),
-      contentType: "quillbox" as const,
-      title: post.content,
-      publishedDate: post.publishedDate,
-      quillboxPost: post,
-    };
-    quietly(openRepostComposer(item), "QuillboxFeedCard.repost");
+    repostQuillboxPost(this.post, "QuillboxFeedCard.repost");
   }
 
   share(): void {
