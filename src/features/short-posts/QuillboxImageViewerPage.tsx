@@ -21,6 +21,7 @@ function useTwoLineCheck(state: QuillboxImageViewerState) {
   const text = useRef<HTMLDivElement>(null);
   const { content } = state.post;
   const expanded = state.viewerExpanded;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
   useLayoutEffect(() => {
     const element = text.current;
     // opened, the text shows more lines: the two-line answer stays as it was
