@@ -19,13 +19,9 @@ import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError, printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
+import type { QuillboxCardContext } from "./quillboxCardContext";
 import { QuillboxImageViewerPage } from "./quillboxImageViewerPage";
 import { deleteQuillboxPostWithOverlay } from "./quillboxPostActions";
-
-/** The holder a list hands to each of its cards, which pass it on to the pages they open. */
-export interface QuillboxCardContext {
-  readonly items: readonly QuillboxPost[];
-}
 
 export interface QuillboxFeedCardProps {
   readonly post: QuillboxPost;

@@ -1,7 +1,7 @@
 // The page record of a short post's photos full screen, opened from a card's photo.
 import { pageRecord } from "../../core/navigation";
 import type { QuillboxPost } from "../../data/models/quillbox";
-import type { QuillboxCardContext } from "./quillboxFeedCardState";
+import type { QuillboxCardContext } from "./quillboxCardContext";
 
 export interface QuillboxImageViewerPage {
   readonly name: "QuillboxImageViewerPage";
