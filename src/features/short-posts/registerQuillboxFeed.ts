@@ -1,7 +1,9 @@
-// The Quillbox tab's list takes its place in the feed tab, and a post's photos open in
-// their viewer; the code of each loads when first shown, not with the start-up code.
+// The Quillbox tab's list takes its place in the feed tab, a post's photos open in their
+// viewer, and the compose button shows the introduction to a reader who may not post
+// yet; the code of each loads when first shown, not with the start-up code.
 import { registerPageView } from "../../core/navigation/pageViews";
 import { viewOnDemand } from "../../core/navigation/viewOnDemand";
+import { setIncompleteProfileSheet } from "../../core/shell/mainScreen/IncompleteProfileSheet";
 import { registerQuillboxFeedView } from "../../core/views/quillboxFeedSlot";
 
 export function registerQuillboxFeed(): void {
@@ -9,5 +11,8 @@ export function registerQuillboxFeed(): void {
   registerPageView(
     "QuillboxImageViewerPage",
     viewOnDemand(() => import("./QuillboxImageViewerPage")),
+  );
+  setIncompleteProfileSheet(() =>
+    import("./QuillboxIntroSheet").then((sheet) => sheet.showQuillboxIntroSheet()),
   );
 }
