@@ -44,10 +44,7 @@ export function postReactionMap(post: QuillboxPost): Record<string, number> {
   return map;
 }
 
-/**
- * The post with the counts and the reader's number a reaction sheet reported; the total is their sum.
- * @internal tests
- */
+/** The post with the counts and the reader's number a reaction sheet reported; the total is their sum. */
 export function withPostReaction(
   post: QuillboxPost,
   map: Readonly<Record<string, number>>,
