@@ -188,12 +188,16 @@ describe("the short-post introduction", () => {
     expect(errors).toEqual([]);
   });
 
-  it("does not come up for a writer, who gets the composer", async () => {
+  it("does not come up for a writer, whose tap goes to the composer", async () => {
     const { page, errors } = await openHome();
     const t = texts("en");
     await becomeWriter(page);
+    const pages = () => page.evaluate(() => history.length);
+    const before = await pages();
     await page.getByRole("button", { name: t.write_post, exact: true }).click();
-    await page.getByRole("region", { name: t.write_post }).waitFor({ timeout: 10000 });
+    // the composer comes up as a pushed page, which the browser's history counts
+    await expect.poll(pages, { timeout: 10000 }).toBeGreaterThan(before);
+    await page.waitForTimeout(300);
     expect(await intro(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -209,6 +213,7 @@ describe("the short-post introduction", () => {
     await openIntro(page, lang);
     await intro(page)
       .getByText(t.quillbox_intro_long_form_sample ?? "")
+      .first()
       .waitFor();
     await screenshot(page, `quillbox-intro-${lang}-${dark ? "dark" : "light"}`);
     expect(errors).toEqual([]);

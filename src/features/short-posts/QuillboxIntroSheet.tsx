@@ -1,7 +1,7 @@
 // The short-post introduction: what a long-form post and a repost look like, on two
 // sample cards a reader swipes between, and the ways to sign in. The compose button
 // opens it for a reader who may not post yet.
-import { useEffect, useId, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { ComposeIcon, RepostIcon } from "../../core/shell/icons";
@@ -91,15 +91,12 @@ function Carousel({ state }: { readonly state: QuillboxIntroState }) {
 
 function QuillboxIntroSheet({ close }: { readonly close: () => void }) {
   const state = useScreenState(() => new QuillboxIntroState({}));
-  const titleId = useId();
   const longForm = state.onLongFormPage;
   return (
-    <section className={styles.sheet} aria-labelledby={titleId} data-testid="quillbox-intro">
-      <header className={styles.head}>
+    <div className={styles.sheet} data-testid="quillbox-intro">
+      <div className={styles.head}>
         <div className={styles.headText}>
-          <h2 id={titleId} className={styles.title}>
-            {translateKey(longForm ? "long_form_post" : "repost_title")}
-          </h2>
+          <h2 className={styles.title}>{translateKey(longForm ? "long_form_post" : "repost_title")}</h2>
           <p className={styles.description}>
             {translateKey(longForm ? "long_form_post_desc" : "repost_desc")}
           </p>
@@ -113,7 +110,7 @@ function QuillboxIntroSheet({ close }: { readonly close: () => void }) {
             <RepostIcon size={40} />
           </span>
         )}
-      </header>
+      </div>
       <Carousel state={state} />
       <hr className={styles.divider} />
       <div className={styles.signIn}>
@@ -122,7 +119,7 @@ function QuillboxIntroSheet({ close }: { readonly close: () => void }) {
       <button type="button" className={styles.cancel} onClick={close}>
         {translateKey("cancel_text")}
       </button>
-    </section>
+    </div>
   );
 }
 
