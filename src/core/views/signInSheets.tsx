@@ -12,6 +12,8 @@ type OptionsSheet = () => Promise<void>;
 export interface SignInGateSlotProps {
   /** Run after a sign-in or a completed profile (the feed reloads itself). */
   readonly onSignedIn?: () => void;
+  /** The options' title text key, when not the feeds' own. */
+  readonly titleKey?: string;
 }
 
 function notRegistered(name: string): Promise<void> {

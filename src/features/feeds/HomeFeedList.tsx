@@ -32,6 +32,7 @@ import { errorViewTextsOf } from "../../core/views/errorTexts";
 import { LoadingIndicator } from "../../core/views/LoadingIndicator";
 import { PullToRefresh } from "../../core/views/PullToRefresh";
 import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
+import { ScrollToTopButton } from "../../core/views/ScrollToTopButton";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
 import { devLogError, printLog } from "../../platform/log";
@@ -48,7 +49,6 @@ import styles from "./HomeFeedList.module.css";
 import { FEED_LIST_PAGING, type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
 import { PollCard, showPollEndedDialog } from "./PollCard";
 import type { PollStories } from "./pollCardState";
-import { ScrollToTopButton } from "./ScrollToTopButton";
 import { VirtualFeedList } from "./VirtualFeedList";
 
 /** The segment of the tab that shows a chosen publisher's or topic's feed. */

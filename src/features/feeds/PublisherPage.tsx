@@ -15,6 +15,7 @@ import { errorViewTextsOf } from "../../core/views/errorTexts";
 import { FollowPublisherButton } from "../../core/views/FollowPublisherButton";
 import { PrimaryActionButton } from "../../core/views/PrimaryActionButton";
 import { remoteAssetUrl } from "../../core/views/remoteAssets";
+import { ScrollToTopButton } from "../../core/views/ScrollToTopButton";
 import type { PublisherInfo } from "../../data/models/publisher";
 import { devLogError } from "../../platform/log";
 import { platform } from "../../platform/registry";
@@ -25,7 +26,6 @@ import { PageTopBar } from "./PageTopBar";
 import { pageShareUrl, publisherRowKey } from "./pageFeedKeys";
 import { showPageShareSheet } from "./pageShareSheet";
 import { PublisherPageState } from "./publisherPageState";
-import { ScrollToTopButton } from "./ScrollToTopButton";
 import { ShareLabelButton } from "./ShareLabelButton";
 import { useScrollerElement } from "./scrollerElement";
 

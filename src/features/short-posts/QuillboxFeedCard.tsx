@@ -1,5 +1,6 @@
-// One short post in the short-post feed: the author line with the options and a follow
-// button, the text, the photos, the quoted item, the counts and the four actions.
+// One short post in the short-post feed, or inside another feed: the author line with
+// the options and a follow button, the text, the photos, the quoted item, the counts
+// and the four actions.
 import { useId, useLayoutEffect, useRef } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
@@ -17,6 +18,7 @@ import { countMapRows } from "../../core/views/reactionCounts";
 import { devLogError } from "../../platform/log";
 import styles from "./QuillboxFeedCard.module.css";
 import { postReactionMap, type QuillboxFeedCardProps, QuillboxFeedCardState } from "./quillboxFeedCardState";
+import { QuillboxPostCardState } from "./quillboxPostCardState";
 
 /** The counts text's size: 12 px, smaller when the text would not fit its box. */
 const COUNTS_FONT_PX = 12;
@@ -77,17 +79,23 @@ function PostPhotos({ state }: { readonly state: QuillboxFeedCardState }) {
   return (
     <div className={`${styles.photos} ${layout}`}>
       {media.map((photo, index) => (
-        <AppNetworkImage
+        <button
           // a post may carry the same picture twice
           // biome-ignore lint/suspicious/noArrayIndexKey: the photos keep their order
           key={index}
-          url={photo.url}
-          width={390}
-          height={253}
-          fit="cover"
-          alt={translateKey("composer_photo_label", { n: String(index + 1) })}
-          className={styles.photo}
-        />
+          type="button"
+          className={styles.photoButton}
+          onClick={() => state.openImage(index)}
+        >
+          <AppNetworkImage
+            url={photo.url}
+            width={390}
+            height={253}
+            fit="cover"
+            alt={translateKey("composer_photo_label", { n: String(index + 1) })}
+            className={styles.photo}
+          />
+        </button>
       ))}
     </div>
   );
@@ -147,19 +155,78 @@ function ActionButton({
   );
 }
 
-export function QuillboxFeedCard(props: QuillboxFeedCardProps) {
-  const state = useScreenState(() => new QuillboxFeedCardState(props));
+/** The body's tap: the post's own page. */
+function openPostDetail(state: QuillboxFeedCardState): void {
+  state.openDetail(false);
+}
+
+/** Whether the cut text is longer than it shows; measured again when its text changes. */
+function useCutTextCheck(state: QuillboxPostCardState | null) {
+  const text = useRef<HTMLButtonElement>(null);
+  const content = state?.post.content;
+  const expanded = state?.expanded ?? false;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
+  useLayoutEffect(() => {
+    const element = text.current;
+    // opened, the text shows in full: the cut answer stays as it was
+    if (!state || !element || expanded) return;
+    state.measured(element.scrollHeight > element.clientHeight + 1);
+  }, [state, content, expanded]);
+  return text;
+}
+
+/** The post's text; inside other feeds it is cut to a few lines until opened. */
+function PostText({ state }: { readonly state: QuillboxFeedCardState }) {
+  const expandable = state instanceof QuillboxPostCardState ? state : null;
+  const text = useCutTextCheck(expandable);
+  return (
+    <>
+      <button
+        ref={text}
+        type="button"
+        className={styles.text}
+        data-cut={expandable && !expandable.expanded ? "" : undefined}
+        onClick={() => openPostDetail(state)}
+      >
+        {state.post.content}
+      </button>
+      {expandable?.textLong && (
+        <button
+          type="button"
+          className={styles.readMore}
+          aria-expanded={expandable.expanded}
+          onClick={() => expandable.toggleExpanded()}
+        >
+          {translateKey(expandable.expanded ? "read_less" : "read_more")}
+        </button>
+      )}
+    </>
+  );
+}
+
+export interface QuillboxCardViewProps extends QuillboxFeedCardProps {
+  /** Inside other feeds: the text cut until the reader opens it. */
+  readonly expandable?: boolean;
+}
+
+/** One short-post card: in the short-post feed, and (expandable) inside other feeds. */
+export function QuillboxFeedCard(props: QuillboxCardViewProps) {
+  const state = useScreenState(() =>
+    props.expandable ? new QuillboxPostCardState(props) : new QuillboxFeedCardState(props),
+  );
   const marks = useObservable(itemStore().item(props.post.uniqueId));
   if (state.hidden || marks.hidden || marks.notInterested) return <div className={styles.hiddenCard} />;
   const post = state.post;
   const map = postReactionMap(post);
   return (
-    <article className={styles.card} data-testid="quillbox-card" data-post-id={post.uniqueId}>
+    <article
+      className={styles.card}
+      data-testid={props.expandable ? "quillbox-post-card" : "quillbox-card"}
+      data-post-id={post.uniqueId}
+    >
       <AuthorLine state={state} />
       <div className={styles.body}>
-        <button type="button" className={styles.text} onClick={() => state.openDetail(false)}>
-          {post.content}
-        </button>
+        <PostText state={state} />
         <PostPhotos state={state} />
         <div className={styles.quoted}>
           <QuotedContentView post={post} cardContext={props.cardContext} />

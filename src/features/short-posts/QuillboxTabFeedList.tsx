@@ -1,5 +1,6 @@
 // The short-post feed of the home screen's Quillbox tab: page by page from the Quillbox
-// service, each post a card, the next page asked for at 80 % of the scroll extent.
+// service, each post a card, the next page asked for at 80 % of the scroll extent; a
+// pull from the top starts it over, and the back-to-top button comes up further down.
 import { type RefObject, useEffect, useRef } from "react";
 import { translateKey } from "../../base/l10n";
 import { useLoadMore } from "../../base/state/loadMore";
@@ -7,7 +8,9 @@ import { useScreenState } from "../../base/state/screenState";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
 import { errorViewTextsOf } from "../../core/views/errorTexts";
+import { PullToRefresh } from "../../core/views/PullToRefresh";
 import type { QuillboxFeedViewProps } from "../../core/views/quillboxFeedSlot";
+import { ScrollToTopButton } from "../../core/views/ScrollToTopButton";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { QuillboxFeedCard } from "./QuillboxFeedCard";
 import styles from "./QuillboxTabFeedList.module.css";
@@ -80,6 +83,7 @@ function PostRows({
       </ol>
       {/* only while a page is on its way: an idle shimmer at the foot would never rest */}
       {state.loadingMore && <Placeholders count={1} />}
+      <ScrollToTopButton scrollElement={scrollElement} itemCount={posts.length} />
     </>
   );
 }
@@ -89,6 +93,7 @@ export default function QuillboxTabFeedList({ scrollElement }: QuillboxFeedViewP
   const body = state.body;
   return (
     <div className={styles.page} data-quillbox-status={state.status}>
+      <PullToRefresh scrollElement={scrollElement} onRefresh={() => state.refresh()} />
       {body === "loading" && <Placeholders count={2} />}
       {body === "error" && (
         <ErrorStateView {...errorViewTextsOf(state.error)} onRetry={() => void state.refresh()} />

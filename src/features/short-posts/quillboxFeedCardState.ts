@@ -19,12 +19,9 @@ import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError, printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
+import type { QuillboxCardContext } from "./quillboxCardContext";
+import { QuillboxImageViewerPage } from "./quillboxImageViewerPage";
 import { deleteQuillboxPostWithOverlay } from "./quillboxPostActions";
-
-/** The holder a list hands to each of its cards, which pass it on to the pages they open. */
-export interface QuillboxCardContext {
-  readonly items: readonly QuillboxPost[];
-}
 
 export interface QuillboxFeedCardProps {
   readonly post: QuillboxPost;
@@ -47,9 +44,7 @@ export function postReactionMap(post: QuillboxPost): Record<string, number> {
   return map;
 }
 
-/**
- * The post with the counts and the reader's number a reaction sheet reported; the total is their sum.
- */
+/** The post with the counts and the reader's number a reaction sheet reported; the total is their sum. */
 export function withPostReaction(
   post: QuillboxPost,
   map: Readonly<Record<string, number>>,
@@ -70,6 +65,26 @@ export function withPostReaction(
     userReactionType: current,
     reactionCounts: { ...counts, total_reaction: total },
   };
+}
+
+/**
+ * Opens the composer quoting the post, after a selection tap; a reader without a
+ * complete profile is asked to sign in instead.
+ */
+export function repostQuillboxPost(post: QuillboxPost, where: string): void {
+  quietly(platform().haptics.selectionClick(), "haptics");
+  if (currentProfileStatus() !== "complete") {
+    quietly(showSignInRequiredSheet("quote_post"), where);
+    return;
+  }
+  const item = {
+    ...placeholderContentItem(post.uniqueId),
+    contentType: "quillbox" as const,
+    title: post.content,
+    publishedDate: post.publishedDate,
+    quillboxPost: post,
+  };
+  quietly(openRepostComposer(item), where);
 }
 
 /** The signed-in reader's cloud id, which their own posts carry as the author's. */
@@ -131,6 +146,14 @@ export class QuillboxFeedCardState extends ScreenState<QuillboxFeedCardProps> {
     );
   }
 
+  /** A photo's tap: the post's photos full screen, from that one. */
+  openImage(index: number): void {
+    quietly(
+      pushPage(QuillboxImageViewerPage(this.post, index, this.postChanged, this.props.cardContext)),
+      "QuillboxFeedCard.openImage",
+    );
+  }
+
   openReactions(): void {
     quietly(platform().haptics.selectionClick(), "haptics");
     quietly(platform().haptics.lightImpact(), "haptics");
@@ -171,20 +194,7 @@ export class QuillboxFeedCardState extends ScreenState<QuillboxFeedCardProps> {
   };
 
   repost(): void {
-    quietly(platform().haptics.selectionClick(), "haptics");
-    if (currentProfileStatus() !== "complete") {
-      quietly(showSignInRequiredSheet("quote_post"), "QuillboxFeedCard.repost");
-      return;
-    }
-    const post = this.post;
-    const item = {
-      ...placeholderContentItem(post.uniqueId),
-      contentType: "quillbox" as const,
-      title: post.content,
-      publishedDate: post.publishedDate,
-      quillboxPost: post,
-    };
-    quietly(openRepostComposer(item), "QuillboxFeedCard.repost");
+    repostQuillboxPost(this.post, "QuillboxFeedCard.repost");
   }
 
   share(): void {

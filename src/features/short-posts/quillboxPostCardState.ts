@@ -1,29 +1,21 @@
-import { PageController } from "../../base/state/pageController";
-import { ScreenState } from "../../base/state/screenState";
-import { showPostOptionsSheet } from "../../core/views/PostOptionsSheet";
-import type { QuillboxPost } from "../../data/models/quillbox";
-
-type NoProps = Record<string, never>;
-
-/** What the post detail page hands back when the reader hid the post there. */
-const HIDE_POST_RESULT = "hide_post";
+import { QuillboxFeedCardState } from "./quillboxFeedCardState";
 
 /**
- * A short-post card inside other feeds, with expandable text. A hidden card draws
- * nothing.
+ * A short-post card inside other feeds: the short-post card with its text cut to a
+ * few lines until the reader opens it. Hiding (the options, the detail page's
+ * "hide_post") is the card's own, so a hidden card draws nothing here too.
  */
-export class QuillboxPostCardState extends ScreenState<NoProps> {
-  readonly mediaPageController = new PageController(0);
+export class QuillboxPostCardState extends QuillboxFeedCardState {
   expanded = false;
-  hidden = false;
+  /** The cut text is longer than it shows, so the read-more toggle is offered. */
+  textLong = false;
 
-  /** The detail page's result: hidden there, hidden here too. */
-  detailClosed(result: unknown): void {
-    if (result === HIDE_POST_RESULT) this.setState(() => (this.hidden = true));
+  toggleExpanded(): void {
+    this.setState(() => (this.expanded = !this.expanded));
   }
 
-  /** The options of the post; a hiding choice hides the card. The author's follow is the followed ids'. */
-  async openPostOptions(post: QuillboxPost): Promise<void> {
-    await showPostOptionsSheet(post, () => this.setState(() => (this.hidden = true)));
+  /** The view measured the cut text. */
+  measured(long: boolean): void {
+    if (long !== this.textLong) this.setState(() => (this.textLong = long));
   }
 }

@@ -11,7 +11,7 @@ import { ApiRepository } from "../../data/services/apiRepository";
 import { asPage, loadNextPage } from "../../data/services/paging";
 import { quillboxUrl } from "../../data/services/serviceUrls";
 import { printLog } from "../../platform/log";
-import type { QuillboxCardContext } from "./quillboxFeedCardState";
+import type { QuillboxCardContext } from "./quillboxCardContext";
 
 type NoProps = Record<string, never>;
 

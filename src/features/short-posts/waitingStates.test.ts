@@ -3,7 +3,6 @@ import { type RequestTestContext, setUpRequestTest } from "../../data/http/testi
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
 import { QuillboxComposerState } from "./quillboxComposerState";
-import { QuillboxPostCardState } from "./quillboxPostCardState";
 
 let t: RequestTestContext;
 
@@ -43,17 +42,5 @@ describe("QuillboxComposerState", () => {
     expect(composer.canPost).toBe(true);
     composer.setText("");
     expect(composer.canPost).toBe(false);
-  });
-});
-
-describe("QuillboxPostCardState", () => {
-  it.each([
-    ["hide_post", true],
-    [undefined, false],
-    ["unfollow", false],
-  ])("after the detail page's result %j the card is hidden %s", (result, hidden) => {
-    const card = new QuillboxPostCardState({});
-    card.detailClosed(result);
-    expect(card.hidden).toBe(hidden);
   });
 });

@@ -16,10 +16,7 @@ declare module "../../../base/state/services" {
 
 const openSheet = serviceSlot("incompleteProfileSheetOpener", () => showPlainIncompleteProfileSheet);
 
-/**
- * The short-post feature puts its sheet here; null brings back the plain one.
- * @internal tests
- */
+/** The short-post feature puts its sheet here; null brings back the plain one. */
 export function setIncompleteProfileSheet(opener: SheetOpener | null): void {
   openSheet.set(opener ?? showPlainIncompleteProfileSheet);
 }

@@ -25,7 +25,7 @@ export function SignInGateOverlay(props: SignInGateProps) {
   return (
     <div className={styles.gate} data-sign-in-gate={status}>
       {status === "anonymous" ? (
-        <SignInOptionsSheet state={state} titleKey="sign_in_access" />
+        <SignInOptionsSheet state={state} titleKey={props.titleKey ?? "sign_in_access"} />
       ) : (
         <CompleteProfilePromptSheet state={state} />
       )}

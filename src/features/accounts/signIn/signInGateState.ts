@@ -76,6 +76,7 @@ export function providerRow(services: ServiceType): readonly SignInProvider[] {
 export interface SignInGateProps {
   /** Run after a sign-in or a completed profile (the feed reloads itself). */
   readonly onSignedIn?: () => void;
+  readonly titleKey?: string;
   readonly actions?: SignInGateActions;
 }
 

@@ -2,7 +2,7 @@
 // to its top. It reads the list once a frame and redraws only when it comes or goes.
 import { useEffect, useRef, useState } from "react";
 import { translateKey } from "../../base/l10n";
-import { ArrowUpIcon } from "../../core/shell/icons";
+import { ArrowUpIcon } from "../shell/icons";
 import styles from "./ScrollToTopButton.module.css";
 
 /** How many rows down the button comes up. */

@@ -1,0 +1,334 @@
+// The short-post views around the Quillbox list: the introduction a guest gets from the
+// compose button (a writer gets the composer), a post's photos full screen (moved by key
+// and by swipe), the list's pull to refresh and its back-to-top button; light and dark
+// and the three languages.
+import { readFileSync } from "node:fs";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  appUrl,
+  closeSheets,
+  HOME_SERVICES,
+  homeReady,
+  type PhonePage,
+  phoneSuite,
+  pull,
+  type ReaderOptions,
+  readerPhone,
+  type StoredPref,
+  screenStill,
+  screenshot,
+  service,
+  splashGone,
+} from "./browser";
+
+const suite = phoneSuite({ services: HOME_SERVICES });
+
+type Lang = "en" | "zh" | "ms";
+const texts = (lang: Lang): Record<string, string> =>
+  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
+const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
+
+// 1x1 pictures: the service checks a photo by its bytes
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+function storedPref(page: Page, key: string): Promise<StoredPref | null> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`vantelo.pref.${name}`);
+    return raw === null ? null : (JSON.parse(raw) as StoredPref);
+  }, key);
+}
+
+async function openHome(options: ReaderOptions = {}): Promise<PhonePage> {
+  const phone = await suite.newPhone(readerPhone(options));
+  await phone.page.goto(`${appUrl()}/`);
+  await splashGone(phone.page);
+  await homeReady(phone.page);
+  return phone;
+}
+
+/** The reader's account gets a profile, and the app takes it up. */
+async function becomeWriter(page: Page): Promise<void> {
+  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
+  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
+  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
+    method: "PUT",
+    body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
+  });
+  expect(made.status).toBe(200);
+  await page.evaluate(() =>
+    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
+  );
+  await page.reload();
+  await splashGone(page);
+  await homeReady(page);
+  await expect
+    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 10000 })
+    .toEqual(["b", true]);
+}
+
+/** The reader's token as the app sends it to the Quillbox service, caught on the next feed request. */
+async function tokenOnNextFeedRequest(page: Page, open: () => Promise<void>): Promise<string> {
+  const [request] = await Promise.all([
+    page.waitForRequest(
+      (r) => r.url().startsWith(service("quillbox").origin) && r.url().includes("/api/feed"),
+    ),
+    open(),
+  ]);
+  const headers = request.headers();
+  return /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? "")?.[1] ?? headers.vttoken ?? "";
+}
+
+/** A post of the reader's with `count` photos, made on the service as the composer would. */
+async function postWithPhotos(token: string, count: number): Promise<string> {
+  const form = new FormData();
+  form.set("content", "Three photos from the market");
+  form.set("repost_content_id", "");
+  for (let i = 1; i <= count; i++) form.append("media[]", new Blob([PNG]), `photo${i}.png`);
+  const made = await fetch(`${service("quillbox").origin}/api/quillbox`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  expect(made.status).toBeLessThan(300);
+  const feed = await service("quillbox").get<{ data: { unique_id: string }[] }>("/api/feed");
+  return feed.data[0]?.unique_id ?? "";
+}
+
+const shownTab = (page: Page) => page.locator("[data-tab][data-active]");
+const cards = (page: Page) => shownTab(page).locator("[data-testid='quillbox-card']");
+
+async function openQuillboxTab(page: Page): Promise<void> {
+  await page
+    .getByRole("tablist")
+    .first()
+    .getByRole("tab")
+    .filter({ hasText: /quillbox/i })
+    .click();
+  await cards(page).first().waitFor({ timeout: 15000 });
+}
+
+/** The element the shown tab's list scrolls in. */
+function scroller(page: Page) {
+  return cards(page)
+    .first()
+    .evaluateHandle((card) => {
+      let box: HTMLElement | null = card.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      return box;
+    });
+}
+
+async function feedPagesAsked(): Promise<string[]> {
+  const all = (await service("quillbox").requests()) as unknown as {
+    method: string;
+    path: string;
+    query: Record<string, string>;
+  }[];
+  return all.filter((r) => r.method === "GET" && r.path === "/api/feed").map((r) => r.query.page ?? "1");
+}
+
+const intro = (page: Page) => page.getByTestId("quillbox-intro");
+
+async function openIntro(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole("button", { name: texts(lang).write_post, exact: true }).click();
+  await intro(page).waitFor({ timeout: 10000 });
+  await screenStill(page);
+}
+
+/** A finger's swipe across the screen at height `y`, from `fromX` by `dx` pixels. */
+async function swipe(page: Page, session: CDPSession, fromX: number, dx: number, y = 420): Promise<void> {
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + (dx * i) / steps, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+describe("the short-post introduction", () => {
+  it("comes up for a guest's compose tap, pages between its samples and closes", async () => {
+    const { page, errors } = await openHome();
+    const t = texts("en");
+    await openIntro(page, "en");
+    const sheet = intro(page);
+    await sheet.getByRole("heading", { name: t.long_form_post }).waitFor();
+    await sheet.getByText(t.sign_in_access_quillbox ?? "").waitFor();
+    const carousel = sheet.getByTestId("quillbox-intro-carousel");
+    expect((await carousel.boundingBox())?.height).toBe(230);
+    await screenshot(page, "quillbox-intro-long-form");
+
+    // the samples move by swipe, and the header and height follow the page
+    const session = await page.context().newCDPSession(page);
+    const box = await carousel.boundingBox();
+    await swipe(page, session, 320, -260, (box?.y ?? 300) + 100);
+    await sheet.getByRole("heading", { name: t.repost_title }).waitFor({ timeout: 5000 });
+    await expect.poll(async () => (await carousel.boundingBox())?.height).toBe(300);
+    await sheet.getByTestId("quoted-item-box").waitFor();
+    await screenStill(page);
+    await screenshot(page, "quillbox-intro-repost");
+    // and by the arrow keys once the carousel has the focus
+    await carousel.focus();
+    await page.keyboard.press("ArrowLeft");
+    await sheet.getByRole("heading", { name: t.long_form_post }).waitFor({ timeout: 5000 });
+    await session.detach();
+
+    await sheet.getByRole("button", { name: t.cancel_text, exact: true }).click();
+    await intro(page).waitFor({ state: "detached", timeout: 5000 });
+    // each opening starts again on the first page
+    await openIntro(page, "en");
+    await intro(page).getByRole("heading", { name: t.long_form_post }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("does not come up for a writer, whose tap goes to the composer", async () => {
+    const { page, errors } = await openHome();
+    const t = texts("en");
+    await becomeWriter(page);
+    const pages = () => page.evaluate(() => history.length);
+    const before = await pages();
+    await page.getByRole("button", { name: t.write_post, exact: true }).click();
+    // the composer comes up as a pushed page, which the browser's history counts
+    await expect.poll(pages, { timeout: 10000 }).toBeGreaterThan(before);
+    await page.waitForTimeout(300);
+    expect(await intro(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[Lang, boolean]>([
+    ["en", true],
+    ["zh", false],
+    ["ms", true],
+  ])("reads in %s (dark %s)", async (lang, dark) => {
+    const { page, errors } = await openHome({ dark, locale: LOCALES[lang] });
+    const t = texts(lang);
+    await closeSheets(page, { quietMs: 500 });
+    await openIntro(page, lang);
+    await intro(page)
+      .getByText(t.quillbox_intro_long_form_sample ?? "")
+      .first()
+      .waitFor();
+    await screenshot(page, `quillbox-intro-${lang}-${dark ? "dark" : "light"}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a short post's photos full screen", () => {
+  async function openViewerOnThreePhotos(options: ReaderOptions = {}) {
+    const phone = await openHome(options);
+    const { page } = phone;
+    await becomeWriter(page);
+    const token = await tokenOnNextFeedRequest(page, () => openQuillboxTab(page));
+    const id = await postWithPhotos(token, 3);
+    await page.reload();
+    await splashGone(page);
+    await homeReady(page);
+    await openQuillboxTab(page);
+    const card = shownTab(page).locator(`[data-testid='quillbox-card'][data-post-id='${id}']`);
+    await card.waitFor({ timeout: 10000 });
+    return { ...phone, card };
+  }
+
+  const viewer = (page: Page) => page.getByTestId("quillbox-image-viewer");
+  const shownPhoto = (page: Page) => viewer(page).locator("[data-current] img");
+
+  it("opens at the tapped photo and moves by key and by swipe, then closes", async () => {
+    const { page, errors, card } = await openViewerOnThreePhotos();
+    const t = texts("en");
+    await card.getByRole("button", { name: "Photo 2" }).click();
+    await viewer(page).waitFor({ timeout: 10000 });
+    await expect.poll(() => shownPhoto(page).getAttribute("alt")).toBe("Page 2 of 3");
+    await viewer(page).getByText("Three photos from the market").waitFor();
+    await screenStill(page);
+    await screenshot(page, "quillbox-viewer");
+
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => shownPhoto(page).getAttribute("alt")).toBe("Page 3 of 3");
+    // past the last photo nothing moves
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => shownPhoto(page).getAttribute("alt")).toBe("Page 3 of 3");
+    await page.keyboard.press("+");
+    await expect.poll(() => shownPhoto(page).getAttribute("data-zoom")).toBe("1.5");
+
+    const session = await page.context().newCDPSession(page);
+    // zoomed in, a drag pans; back to fitted, it turns the page
+    await page.keyboard.press("-");
+    await expect.poll(() => shownPhoto(page).getAttribute("data-zoom")).toBe("1");
+    await swipe(page, session, 80, 220);
+    await expect.poll(() => shownPhoto(page).getAttribute("alt")).toBe("Page 2 of 3");
+    await swipe(page, session, 320, -220);
+    await expect.poll(() => shownPhoto(page).getAttribute("alt")).toBe("Page 3 of 3");
+    await session.detach();
+
+    await viewer(page).getByRole("button", { name: t.close, exact: true }).click();
+    await viewer(page).waitFor({ state: "detached", timeout: 5000 });
+    await card.waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[Lang, boolean]>([
+    ["en", true],
+    ["zh", false],
+    ["ms", true],
+  ])("reads in %s (dark %s)", async (lang, dark) => {
+    const { page, errors, card } = await openViewerOnThreePhotos({ dark, locale: LOCALES[lang] });
+    const t = texts(lang);
+    await closeSheets(page, { quietMs: 500 });
+    await card
+      .getByRole("button")
+      .filter({ has: page.locator("img") })
+      .first()
+      .click();
+    await viewer(page).getByRole("button", { name: t.like, exact: true }).waitFor({ timeout: 10000 });
+    await screenStill(page);
+    await screenshot(page, `quillbox-viewer-${lang}-${dark ? "dark" : "light"}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the Quillbox list", () => {
+  it("starts over from the first page on a pull from its top", async () => {
+    const { page, errors } = await openHome();
+    await openQuillboxTab(page);
+    expect(await feedPagesAsked()).toEqual(["1"]);
+    const session = await page.context().newCDPSession(page);
+    await pull(page, session, 200);
+    await expect.poll(feedPagesAsked, { timeout: 5000 }).toEqual(["1", "1"]);
+    await cards(page).first().waitFor({ timeout: 5000 });
+    await session.detach();
+    expect(errors).toEqual([]);
+  });
+
+  it("offers the way back to the top once the reader is well down", async () => {
+    const { page, errors } = await openHome();
+    const t = texts("en");
+    await openQuillboxTab(page);
+    const back = shownTab(page).getByRole("button", { name: t.back_to_top });
+    expect(await back.count()).toBe(0);
+    const list = await scroller(page);
+    await list.evaluate(async (box) => {
+      if (!(box instanceof HTMLElement)) return;
+      for (let i = 0; i < 20; i++) {
+        box.scrollTop += 600;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await back.waitFor({ timeout: 5000 });
+    await screenStill(page);
+    await screenshot(page, "quillbox-back-to-top");
+    await back.click();
+    await expect
+      .poll(() => list.evaluate((box) => (box instanceof HTMLElement ? box.scrollTop : -1)), {
+        timeout: 5000,
+      })
+      .toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
