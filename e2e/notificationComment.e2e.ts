@@ -1,9 +1,9 @@
 // A signed-in reader taps a notification about a reply to their comment on an article:
 // the article opens at its comments with that comment first, whether the first page
-// holds it or it has to be fetched by its id. Both kinds of tap are taken through the
-// push stand-in: the app's own notification of a pushed message (the browser's
-// notifications stood in for, so the test can tap one), and a notification Huawei's push
-// service showed.
+// holds it or it has to be fetched by its id; one the service no longer has is said
+// so over the list. Both kinds of tap are taken through the push stand-in: the app's
+// own notification of a pushed message (the browser's notifications stood in for, so
+// the test can tap one), and a notification Huawei's push service showed.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -181,4 +181,21 @@ describe("a tap on a notification about a comment", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it("about a comment gone from the service says so over the article's comments", async () => {
+    const t = texts("en");
+    const { page, errors } = await openSignedInReader(suite, phoneFor("huawei", "en", false));
+    const article = await nativeArticle(5);
+    await tapNotification(page, "huawei", replyPush(article.uniqueId, "c-gone"));
+    const gone = page.getByRole("dialog", { name: t.comment_not_found });
+    await gone.waitFor({ timeout: 15000 });
+    await screenStill(page);
+    await screenshot(page, "notification-comment-gone");
+    await gone.getByRole("button", { name: t.text_ok }).click();
+    await gone.waitFor({ state: "detached" });
+    // the list stays as it loaded
+    await commentSheet(page, t).getByRole("article").first().waitFor();
+    // the browser's note on the unknown comment is the one the test asked for
+    expect(errors.filter((e) => !e.includes("status of 404"))).toEqual([]);
+  });
 });
