@@ -6,6 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   closeSheets,
   gotoApp,
   type PhoneOptions,
@@ -17,26 +18,12 @@ import {
   screenshot,
   service,
   splashGone,
+  storedPref,
 } from "./browser";
 import { completeWizard, wizardOpen } from "./profileSteps";
 
-const SERVICES: readonly ServiceName[] = [
-  "cloud",
-  "main",
-  "feed",
-  "zulet",
-  "notification",
-  "quillbox",
-  "support",
-];
+const SERVICES: readonly ServiceName[] = [...APP_SERVICES, "notification", "support"];
 const suite = phoneSuite({ services: SERVICES });
-
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
-}
 
 const authType = (page: Page) => storedPref(page, "userAuthTypePrefKey");
 const profileId = async (page: Page) =>

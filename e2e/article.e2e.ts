@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { ARTICLE_FIXTURE_IDS } from "../local-services/catalogue/articleFixtures";
 import type { ServiceName } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   appUrl,
   deliverLink,
   homeReady,
@@ -19,15 +20,7 @@ import {
   stayOnMachine,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = [
-  "main",
-  "feed",
-  "cloud",
-  "zulet",
-  "quillbox",
-  "tracking",
-  "socialEmbed",
-];
+const SERVICES: readonly ServiceName[] = [...APP_SERVICES, "tracking", "socialEmbed"];
 
 const OUTSIDE_HTML = "<!doctype html><title>outside</title><p>outside</p>";
 /** The fixture's video embed: a page that reports its height to the page that framed it. */

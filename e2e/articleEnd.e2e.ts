@@ -3,8 +3,8 @@
 // opening its own article. Both displays and Chinese, screenshots looked at.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   appUrl,
   deliverLink,
   homeReady,
@@ -16,8 +16,7 @@ import {
   splashGone,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: APP_SERVICES });
 
 interface Listed {
   readonly uniqueId: string;

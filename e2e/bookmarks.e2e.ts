@@ -8,23 +8,16 @@ import {
   homeReady,
   phoneSuite,
   readerPhone,
-  type StoredPref,
   screenshot,
   service,
   splashGone,
 } from "./browser";
+import { signInWithProfile } from "./profileSteps";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
 function shownPage(page: Page): Locator {
   return page.locator('[data-tab][data-active] [role="tabpanel"]:not([aria-hidden])');
-}
-
-function storedPref(page: Page, key: string): Promise<StoredPref | null> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as StoredPref);
-  }, key);
 }
 
 async function openHome() {
@@ -73,22 +66,7 @@ describe("saving an article", () => {
 
   it("saves and unsaves for a reader with a profile, the saved list following", async () => {
     const { page, errors } = await openHome();
-    await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
-    const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
-    const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
-      method: "PUT",
-      body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
-    });
-    expect(made.status).toBe(200);
-    await page.evaluate(() =>
-      localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
-    );
-    await page.reload();
-    await splashGone(page);
-    await homeReady(page);
-    await expect
-      .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 10000 })
-      .toEqual(["b", true]);
+    const profileId = await signInWithProfile(page);
     await shownPage(page).locator("article").first().waitFor({ timeout: 15000 });
 
     const { id, bar } = await openFirstArticle(page);

@@ -1,6 +1,6 @@
 // Drives Debian's Chromium (never a downloaded browser) at a phone viewport.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import {
@@ -215,16 +215,29 @@ export async function deliverLink(page: Page, url: string): Promise<void> {
   );
 }
 
+/** The services every start of the app calls: accounts, the main API, the feeds, ads and Quillbox. */
+export const APP_SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "quillbox"];
+
 /** The services the home screen's start-up and feeds call. */
-export const HOME_SERVICES: readonly ServiceName[] = [
-  "cloud",
-  "main",
-  "feed",
-  "comment",
-  "zulet",
-  "notification",
-  "quillbox",
-];
+export const HOME_SERVICES: readonly ServiceName[] = [...APP_SERVICES, "notification", "comment"];
+
+/** The services a reader's article and its comments call. */
+export const READER_SERVICES: readonly ServiceName[] = [...APP_SERVICES, "tracking", "comment"];
+
+/** The app's languages. */
+export type Lang = "en" | "zh" | "ms";
+
+/** The device locale a first start takes each language from; none for English, the default. */
+export const LOCALES: Readonly<Record<Lang, ReaderOptions["locale"]>> = {
+  en: undefined,
+  zh: "zh_CN",
+  ms: "ms_MY",
+};
+
+/** The app's texts in a language, by key, as its locale table holds them. */
+export function texts(lang: Lang): Record<string, string> {
+  return JSON.parse(readFileSync(`${REPO}asset/locale/localization_${lang}.json`, "utf8"));
+}
 
 export interface PhoneSuite {
   /** The file's browser, there from its first test on. */
@@ -365,6 +378,33 @@ export function service(name: ServiceName) {
   };
 }
 
+/** A content item as the main API lists it: the members the tests choose by. */
+export interface ListedItem {
+  readonly uniqueId: string;
+  readonly contentType: string;
+  readonly isNative: boolean;
+  readonly title: string;
+  readonly stats?: { readonly comments?: number };
+}
+
+/** The first native article of the main API's English list with at least `minComments` comments. */
+export async function nativeArticle(minComments = 0): Promise<ListedItem> {
+  const list = await service("main").get<{ content: ListedItem[] }>(
+    "/v4/api/v1/contents?limit=60&language=en",
+  );
+  const article = list.content.find(
+    (item) => item.contentType === "article" && item.isNative && (item.stats?.comments ?? 0) >= minComments,
+  );
+  if (!article) throw new Error(`no native article with ${minComments} comments in the list`);
+  return article;
+}
+
+/** Opens an article by its app link, as one arriving while the app runs, until its body is drawn. */
+export async function openArticle(page: Page, uniqueId: string): Promise<void> {
+  await deliverLink(page, `vantelo://applinks/navigation/${uniqueId}`);
+  await page.getByTestId("article-body").waitFor({ timeout: 15000 });
+}
+
 /** Tells the ad stand-in which splash ad to answer. */
 export async function setSplashAd(ad: object): Promise<void> {
   await fetch(`${service("zulet").origin}/__control/splash-ad`, { method: "POST", body: JSON.stringify(ad) });
@@ -421,6 +461,14 @@ export function readerPhone(options: ReaderOptions): PhoneOptions {
     deviceOverride: options.locale ? { locale: options.locale } : undefined,
     prefs: { ...reader, isDarkModeKey: ["b", dark], ...options.prefs },
   };
+}
+
+/** A preference as the app stored it, or null when it has none. */
+export function storedPref(page: Page, key: string): Promise<StoredPref | null> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`vantelo.pref.${name}`);
+    return raw === null ? null : (JSON.parse(raw) as StoredPref);
+  }, key);
 }
 
 /** Writes the preferences once per tab before the app starts; a reload keeps what the app wrote since. */

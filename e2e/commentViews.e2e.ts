@@ -2,17 +2,12 @@
 // a small page, in both themes and the three languages: mentions read as names and are
 // no links, links open only where the finder found them and the service allows, and the
 // reader's own comment offers its options where another reader's offers reply and report.
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { fixtureServer, phoneSuite, screenStill, screenshot } from "./browser";
+import { fixtureServer, type Lang, phoneSuite, screenStill, screenshot, texts } from "./browser";
 
 const suite = phoneSuite();
 const fixture = fixtureServer(new URL("./fixtures/comment-views/", import.meta.url));
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
 
 async function openPage(
   colorScheme: "light" | "dark",

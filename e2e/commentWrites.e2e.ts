@@ -2,39 +2,26 @@
 // reply to another reader, edit and delete the own one, and what each sends; then the
 // composer with the on-screen keyboard up at 390x844, used by keyboard alone, in light
 // and dark and the three languages.
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
-  appUrl,
-  deliverLink,
-  homeReady,
+  type Lang,
+  LOCALES,
+  nativeArticle,
+  openArticle,
   phoneSuite,
+  READER_SERVICES,
   type ReaderOptions,
   readerPhone,
-  type StoredPref,
   screenStill,
   screenshot,
   service,
   splashGone,
+  texts,
 } from "./browser";
+import { openSignedInReader } from "./profileSteps";
 
-const SERVICES: readonly ServiceName[] = [
-  "main",
-  "feed",
-  "cloud",
-  "zulet",
-  "quillbox",
-  "tracking",
-  "comment",
-];
-const suite = phoneSuite({ services: SERVICES });
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
-const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
+const suite = phoneSuite({ services: READER_SERVICES });
 
 /**
  * Headless Chromium has no on-screen keyboard: this stands a visual viewport in for the
@@ -62,55 +49,43 @@ const KEYBOARD_STAND_IN = `(() => {
 /** The size of a phone keyboard in portrait at this width. */
 const KEYBOARD_PX = 336;
 
-function storedPref(page: Page, key: string): Promise<StoredPref | null> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as StoredPref);
-  }, key);
+/** A reader signed in with a complete profile, on the home screen. */
+function signedInReader(options: ReaderOptions): Promise<{ page: Page; errors: string[] }> {
+  return openSignedInReader(suite, readerPhone(options), ({ context }) =>
+    context.addInitScript(KEYBOARD_STAND_IN),
+  );
 }
 
-/** A reader signed in with a complete profile, on the home screen. */
-async function signedInReader(options: ReaderOptions): Promise<{ page: Page; errors: string[] }> {
-  const { page, context, errors } = await suite.newPhone(readerPhone(options));
-  await context.addInitScript(KEYBOARD_STAND_IN);
-  await page.goto(`${appUrl()}/`);
-  await splashGone(page);
-  await homeReady(page);
-  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
-  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
-  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
-    method: "PUT",
-    body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
-  });
-  expect(made.status).toBe(200);
-  await page.evaluate(() =>
-    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
-  );
-  await page.reload();
-  await splashGone(page);
-  await homeReady(page);
-  await expect
-    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 10000 })
-    .toEqual(["b", true]);
-  return { page, errors };
+/** The comment sheet, once it lists comments. */
+async function commentSheet(page: Page, t: Record<string, string>): Promise<Locator> {
+  const sheet = page.getByRole("dialog", { name: t.comments });
+  await sheet.getByRole("article").first().waitFor({ timeout: 15000 });
+  return sheet;
 }
 
 /** Opens a native article that has comments of other readers, and its comment sheet. */
 async function openComments(page: Page, t: Record<string, string>): Promise<Locator> {
-  const list = await service("main").get<{
-    content: { uniqueId: string; contentType: string; isNative: boolean; stats?: { comments?: number } }[];
-  }>("/v4/api/v1/contents?limit=60&language=en");
-  const article = list.content.find(
-    (item) => item.contentType === "article" && item.isNative && (item.stats?.comments ?? 0) >= 5,
-  )!;
-  await deliverLink(page, `vantelo://applinks/navigation/${article.uniqueId}`);
-  await page.getByTestId("article-body").waitFor({ timeout: 15000 });
+  await openArticle(page, (await nativeArticle(5)).uniqueId);
   await page
     .getByRole("navigation", { name: t.article_actions })
     .getByRole("button", { name: new RegExp(`^${t.comments}`) })
     .click();
-  const sheet = page.getByRole("dialog", { name: t.comments });
-  await sheet.getByRole("article").first().waitFor({ timeout: 15000 });
+  return commentSheet(page, t);
+}
+
+/** Scrolls the home feed to its first video card and opens the card's comment sheet over the feed. */
+async function openCardComments(page: Page, t: Record<string, string>): Promise<Locator> {
+  const feed = page.locator('[data-tab][data-active] [role="tabpanel"]:not([aria-hidden])');
+  const card = feed.locator('article[data-kind="video"]').first();
+  await feed.locator("article").first().waitFor({ timeout: 15000 });
+  for (let step = 0; step < 80 && (await card.count()) === 0; step++) {
+    await feed.evaluate((element) => element.scrollBy(0, 500));
+    await page.waitForTimeout(80);
+  }
+  await card.getByRole("button", { name: t.comment, exact: true }).click();
+  const sheet = await commentSheet(page, t);
+  // over the feed: no page was opened for the card
+  expect(await page.getByTestId("article-body").count()).toBe(0);
   return sheet;
 }
 
@@ -137,75 +112,82 @@ async function settled(page: Page): Promise<void> {
 }
 
 describe("a signed-in reader's comments", () => {
-  it("writes, replies, edits and deletes, each sent as it reads, and a later comment is plain", async () => {
-    const t = texts("en");
-    const { page, errors } = await signedInReader({});
-    const sheet = await openComments(page, t);
-    const field = sheet.getByRole("textbox", { name: t.write_comment });
-    const send = sheet.getByRole("button", { name: t.send_comment });
+  it.each([
+    ["an article", openComments],
+    ["a feed card", openCardComments],
+  ])(
+    "on %s: writes, replies, edits and deletes, each sent as it reads, and a later comment is plain",
+    async (_, open) => {
+      const t = texts("en");
+      // the cards' videos wait for a tap: none plays under the sheet
+      const { page, errors } = await signedInReader({ prefs: { videoAutoplayKey: ["b", false] } });
+      const sheet = await open(page, t);
+      const field = sheet.getByRole("textbox", { name: t.write_comment });
+      const send = sheet.getByRole("button", { name: t.send_comment });
 
-    await field.fill("First thoughts on the harbour");
-    await send.click();
-    const own = tileWith(sheet, "First thoughts on the harbour");
-    await own.waitFor({ timeout: 10000 });
-    expect(await field.inputValue()).toBe("");
+      await field.fill("First thoughts on the harbour");
+      await send.click();
+      const own = tileWith(sheet, "First thoughts on the harbour");
+      await own.waitFor({ timeout: 10000 });
+      expect(await field.inputValue()).toBe("");
 
-    // a reply to another reader's comment names them and goes to that comment
-    const other = sheet.getByRole("article").filter({ has: page.getByRole("button", { name: t.reply }) });
-    const otherName = (await other.first().locator('[class*="name"]').first().textContent()) ?? "";
-    await other.first().getByRole("button", { name: t.reply }).click();
-    await expect.poll(() => field.inputValue()).toContain(`@${otherName}`);
-    await field.press("End");
-    await field.pressSequentially("agreed");
-    await send.click();
-    await tileWith(sheet, "agreed").first().waitFor({ timeout: 10000 });
+      // a reply to another reader's comment names them and goes to that comment
+      const other = sheet.getByRole("article").filter({ has: page.getByRole("button", { name: t.reply }) });
+      const otherName = (await other.first().locator('[class*="name"]').first().textContent()) ?? "";
+      await other.first().getByRole("button", { name: t.reply }).click();
+      await expect.poll(() => field.inputValue()).toContain(`@${otherName}`);
+      await field.press("End");
+      await field.pressSequentially("agreed");
+      await send.click();
+      await tileWith(sheet, "agreed").first().waitFor({ timeout: 10000 });
 
-    // the next comment is a plain one, whatever the reply before it
-    await field.fill("One more, to everyone");
-    await send.click();
-    await tileWith(sheet, "One more, to everyone").waitFor({ timeout: 10000 });
+      // the next comment is a plain one, whatever the reply before it
+      await field.fill("One more, to everyone");
+      await send.click();
+      await tileWith(sheet, "One more, to everyone").waitFor({ timeout: 10000 });
 
-    await own.getByRole("button", { name: t.comment_options }).click();
-    await page.getByRole("button", { name: t.edit_comment }).click();
-    await expect.poll(() => field.inputValue()).toBe("First thoughts on the harbour");
-    await field.fill("Second thoughts on the harbour");
-    await send.click();
-    const edited = tileWith(sheet, "Second thoughts on the harbour");
-    await edited.waitFor({ timeout: 10000 });
+      await own.getByRole("button", { name: t.comment_options }).click();
+      await page.getByRole("button", { name: t.edit_comment }).click();
+      await expect.poll(() => field.inputValue()).toBe("First thoughts on the harbour");
+      await field.fill("Second thoughts on the harbour");
+      await send.click();
+      const edited = tileWith(sheet, "Second thoughts on the harbour");
+      await edited.waitFor({ timeout: 10000 });
 
-    // the edit is over: what comes next is a new comment, not the edit again
-    await field.fill("A new one after the edit");
-    await send.click();
-    await tileWith(sheet, "A new one after the edit").waitFor({ timeout: 10000 });
-    await expect.poll(() => edited.count()).toBe(1);
+      // the edit is over: what comes next is a new comment, not the edit again
+      await field.fill("A new one after the edit");
+      await send.click();
+      await tileWith(sheet, "A new one after the edit").waitFor({ timeout: 10000 });
+      await expect.poll(() => edited.count()).toBe(1);
 
-    await edited.getByRole("button", { name: t.comment_options }).click();
-    await page.getByRole("button", { name: t.delete_comment }).click();
-    await page.getByRole("button", { name: t.yes_text }).click();
-    await expect
-      .poll(() => tileWith(sheet, "Second thoughts on the harbour").count(), { timeout: 10000 })
-      .toBe(0);
+      await edited.getByRole("button", { name: t.comment_options }).click();
+      await page.getByRole("button", { name: t.delete_comment }).click();
+      await page.getByRole("button", { name: t.yes_text }).click();
+      await expect
+        .poll(() => tileWith(sheet, "Second thoughts on the harbour").count(), { timeout: 10000 })
+        .toBe(0);
 
-    const writes = await sentWrites();
-    expect(writes.map((w) => w.method)).toEqual(["POST", "POST", "POST", "PUT", "POST", "DELETE"]);
-    const [first, reply, plain, edit, afterEdit, remove] = writes;
-    expect(first?.body).toMatchObject({ message: "First thoughts on the harbour", replyTo: null });
-    expect(reply?.body?.replyTo).toEqual(expect.stringMatching(/^c\d+-\d+/));
-    expect(reply?.body?.message).toMatch(/agreed$/);
-    expect(plain?.body).toMatchObject({ message: "One more, to everyone", replyTo: null });
-    expect(Object.keys((plain?.body?.taggedUsers as object | null) ?? {})).toEqual([]);
-    expect(edit?.path).toBe(remove?.path);
-    expect(edit?.body).toMatchObject({ message: "Second thoughts on the harbour" });
-    expect(afterEdit?.body).toMatchObject({ message: "A new one after the edit", replyTo: null });
+      const writes = await sentWrites();
+      expect(writes.map((w) => w.method)).toEqual(["POST", "POST", "POST", "PUT", "POST", "DELETE"]);
+      const [first, reply, plain, edit, afterEdit, remove] = writes;
+      expect(first?.body).toMatchObject({ message: "First thoughts on the harbour", replyTo: null });
+      expect(reply?.body?.replyTo).toEqual(expect.stringMatching(/^c\d+-\d+/));
+      expect(reply?.body?.message).toMatch(/agreed$/);
+      expect(plain?.body).toMatchObject({ message: "One more, to everyone", replyTo: null });
+      expect(Object.keys((plain?.body?.taggedUsers as object | null) ?? {})).toEqual([]);
+      expect(edit?.path).toBe(remove?.path);
+      expect(edit?.body).toMatchObject({ message: "Second thoughts on the harbour" });
+      expect(afterEdit?.body).toMatchObject({ message: "A new one after the edit", replyTo: null });
 
-    // what the service kept is what a fresh read of the list shows
-    await page.reload();
-    await splashGone(page);
-    const again = await openComments(page, t);
-    await tileWith(again, "A new one after the edit").waitFor({ timeout: 10000 });
-    expect(await tileWith(again, "Second thoughts on the harbour").count()).toBe(0);
-    expect(errors).toEqual([]);
-  });
+      // what the service kept is what a fresh read of the list shows
+      await page.reload();
+      await splashGone(page);
+      const again = await open(page, t);
+      await tileWith(again, "A new one after the edit").waitFor({ timeout: 10000 });
+      expect(await tileWith(again, "Second thoughts on the harbour").count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe("a refused comment", () => {

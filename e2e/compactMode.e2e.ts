@@ -4,28 +4,21 @@
 // change applies at once. The sheet in both themes and three languages.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
   closeSheets,
   gotoApp,
+  HOME_SERVICES,
   phoneSuite,
   readerPhone,
   screenStill,
   screenshot,
   splashGone,
+  storedPref,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: HOME_SERVICES });
 
 const HOME_CARDS = '[data-tab][data-active] [role="tabpanel"]:not([aria-hidden]) article[data-content-id]';
-
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
-}
 
 function settled(page: Page): Promise<unknown> {
   return screenStill(page);

@@ -2,8 +2,8 @@
 // the mailed sign-in link signs the reader in, and hostile links open nothing.
 import type { BrowserContext, Page } from "playwright-core";
 import { expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   appUrl,
   deliverLink,
   launchPath,
@@ -14,11 +14,11 @@ import {
   service,
   splashGone,
   stayOnMachine,
+  storedPref,
 } from "./browser";
 
 const SITE = "https://vantelo.test";
 const READER_EMAIL = "reader@example.test";
-const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
 
 interface App {
   readonly context: BrowserContext;
@@ -29,7 +29,7 @@ interface App {
 }
 
 // a splash ad page would open over the page a launch link opened
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: APP_SERVICES });
 
 /** Opens the app at a phone viewport for a returning reader, launched by `link` when given. */
 async function openApp(
@@ -80,13 +80,6 @@ function bearerTokens(page: Page): string[] {
       seen.push(header);
   });
   return seen;
-}
-
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
 }
 
 interface CatalogueItem {

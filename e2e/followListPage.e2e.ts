@@ -3,9 +3,9 @@
 // tab switch reloads nothing; in both themes and three languages.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
   closeSheets,
+  HOME_SERVICES,
   type PhoneOptions,
   phoneSuite,
   returningReader,
@@ -15,16 +15,7 @@ import {
 } from "./browser";
 import { completeWizard } from "./profileSteps";
 
-const SERVICES: readonly ServiceName[] = [
-  "cloud",
-  "main",
-  "feed",
-  "comment",
-  "zulet",
-  "notification",
-  "quillbox",
-];
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: HOME_SERVICES });
 // a reader of the stand-in with three followers and three followees
 const LISTED = "r_5001";
 

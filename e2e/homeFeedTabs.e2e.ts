@@ -3,10 +3,10 @@
 // after a reload, and a bottom tab without feed tabs gets an empty host.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
 import {
   deliverLink,
+  HOME_SERVICES,
   type PhoneOptions,
   phoneSuite,
   returningReader,
@@ -16,14 +16,13 @@ import {
 } from "./browser";
 
 const SITE = "https://vantelo.test";
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
 
 interface App {
   readonly page: Page;
   readonly errors: string[];
 }
 
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: HOME_SERVICES });
 
 /** The home tabs with their chips drawn; a first-run sheet (the language check) may come up over them. */
 function openApp(options: PhoneOptions = {}): Promise<App> {

@@ -3,9 +3,9 @@
 // next photo and closes; in both displays and the three languages.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import { READER_FIXTURE_IDS } from "../local-services/services/readerPages";
 import {
+  APP_SERVICES,
   appUrl,
   deliverLink,
   homeReady,
@@ -16,8 +16,7 @@ import {
   splashGone,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: APP_SERVICES });
 
 async function openGallery(options: ReaderOptions): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await suite.newPhone(readerPhone(options));

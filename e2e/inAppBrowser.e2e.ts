@@ -5,9 +5,9 @@
 // the retry gets it. Screenshots in both displays and the three languages.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import { webArticleOrigin } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   appUrl,
   homeReady,
   phoneSuite,
@@ -19,8 +19,7 @@ import {
   splashGone,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "quillbox"];
-const suite = phoneSuite({ services: SERVICES, splashAd: null });
+const suite = phoneSuite({ services: APP_SERVICES, splashAd: null });
 
 const pagesOrigin = () => webArticleOrigin(service("main").origin);
 const pagesHost = () => new URL(pagesOrigin()).hostname;

@@ -10,31 +10,25 @@ import {
   deliverLink,
   HOME_SERVICES,
   homeReady,
+  type Lang,
+  LOCALES,
   type PhoneOptions,
   phoneSuite,
   readerPhone,
-  type StoredPref,
   screenshot,
   service,
   splashGone,
+  storedPref,
+  texts,
 } from "./browser";
+import { signInWithProfile } from "./profileSteps";
 
 const SITE = "https://vantelo.test";
 const VIDEO = buildCatalogue().items.find((item) => item.kind === "video")?.uniqueId ?? "";
 const suite = phoneSuite({ services: HOME_SERVICES });
 
-type Lang = "en" | "zh" | "ms";
-const LOCALES = { en: undefined, zh: "zh_CN", ms: "ms_MY" } as const;
-
 function phoneIn(lang: Lang, dark: boolean): PhoneOptions {
   return readerPhone({ dark, ...(LOCALES[lang] ? { locale: LOCALES[lang] } : {}) });
-}
-
-function storedPref(page: Page, key: string): Promise<StoredPref | null> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as StoredPref);
-  }, key);
 }
 
 /** A phone on the app, past the splash; with a name, the reader has a complete profile by it. */
@@ -44,23 +38,8 @@ async function openReader(name: string | null, options: PhoneOptions = phoneIn("
   await splashGone(page);
   await homeReady(page);
   await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 15000 }).not.toBeNull();
-  if (name !== null) {
-    const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
-    const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
-      method: "PUT",
-      body: JSON.stringify({ profile: { name, username: name.toLowerCase().replace(/\W/gu, "") } }),
-    });
-    expect(made.status).toBe(200);
-    await page.evaluate(() =>
-      localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
-    );
-    await page.reload();
-    await splashGone(page);
-    await homeReady(page);
-    await expect
-      .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 15000 })
-      .toEqual(["b", true]);
-  }
+  if (name !== null)
+    await signInWithProfile(page, { name, username: name.toLowerCase().replace(/\W/gu, "") });
   return phone;
 }
 
@@ -180,11 +159,9 @@ describe("the comment bar", () => {
   ])("opens the room for a guest in %s (dark %s) with the sign-in prompt", async (lang, dark) => {
     const guest = await openReader(null, phoneIn(lang, dark));
     const liveRoom = await openRoom(guest.page);
-    const texts = JSON.parse(
-      (await import("node:fs")).readFileSync(`asset/locale/localization_${lang}.json`, "utf8"),
-    ) as Record<string, string>;
-    await liveRoom.getByRole("button", { name: texts.login_to_comment }).waitFor();
-    await liveRoom.getByText(texts.empty_comment ?? "").waitFor();
+    const t = texts(lang);
+    await liveRoom.getByRole("button", { name: t.login_to_comment }).waitFor();
+    await liveRoom.getByText(t.empty_comment ?? "").waitFor();
     // the sheet has finished rising
     await guest.page.waitForTimeout(500);
     await screenshot(guest.page, `live-room-${lang}-${dark ? "dark" : "light"}`);

@@ -1,7 +1,6 @@
 // A feed card's options as a reader meets them: not interested, hide a publisher's posts,
 // hide and report, and unfollow, each against the stand-ins and each with the request
 // refused; the sheet and the notice in light and dark and the three languages.
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -9,20 +8,17 @@ import {
   closeSheets,
   HOME_SERVICES,
   homeReady,
+  type Lang,
+  LOCALES,
   phoneSuite,
-  type ReaderOptions,
   readerPhone,
   screenshot,
   service,
   splashGone,
+  texts,
 } from "./browser";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
-const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
 
 function shownPage(page: Page): Locator {
   return page.locator('[data-tab][data-active] [role="tabpanel"]:not([aria-hidden])');

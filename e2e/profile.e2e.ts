@@ -2,35 +2,20 @@
 // wizard and sees the full profile; a refused send; the edits; the activity lists.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
   closeSheets,
+  HOME_SERVICES,
   phoneSuite,
   readerPhone,
   returningReader,
   screenshot,
   service,
   splashGone,
+  storedPref,
 } from "./browser";
 import { completeWizard, pickBirthDate, wizardOpen } from "./profileSteps";
 
-const SERVICES: readonly ServiceName[] = [
-  "cloud",
-  "main",
-  "feed",
-  "comment",
-  "zulet",
-  "notification",
-  "quillbox",
-];
-const suite = phoneSuite({ services: SERVICES });
-
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
-}
+const suite = phoneSuite({ services: HOME_SERVICES });
 
 const profileTab = (page: Page) => page.locator("section[data-profile-status]");
 

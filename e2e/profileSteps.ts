@@ -1,7 +1,65 @@
-// Steps of the profile screens that several browser tests walk: the complete-profile
-// wizard from its first page to the saved profile, and the birth-date picker.
+// Steps of the profile screens that several browser tests walk: a reader signed in with
+// a complete profile, the complete-profile wizard from its first page to the saved
+// profile, and the birth-date picker.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import {
+  gotoApp,
+  homeReady,
+  type PhoneOptions,
+  type PhonePage,
+  type PhoneSuite,
+  service,
+  splashGone,
+  storedPref,
+} from "./browser";
+
+/** The profile a signed-in reader of the tests has unless a test names another. */
+const ANN = { name: "Ann Lee", username: "ann" };
+
+/**
+ * Gives the install's account a complete profile, as a reader signed in with Google,
+ * and reopens the app on it, to the home screen; answers the account's profile id.
+ */
+export async function signInWithProfile(
+  page: Page,
+  profile: { readonly name: string; readonly username: string } = ANN,
+): Promise<string> {
+  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 15000 }).not.toBeNull();
+  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
+  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
+    method: "PUT",
+    body: JSON.stringify({ profile }),
+  });
+  expect(made.status).toBe(200);
+  await page.evaluate(() =>
+    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
+  );
+  await page.reload();
+  await splashGone(page);
+  await homeReady(page);
+  await expect
+    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 15000 })
+    .toEqual(["b", true]);
+  return profileId;
+}
+
+/**
+ * A new phone of the suite on the home screen, its reader signed in with a complete
+ * profile; `beforeStart` runs on the tab before the app first loads.
+ */
+export async function openSignedInReader(
+  suite: PhoneSuite,
+  options: PhoneOptions,
+  beforeStart?: (phone: PhonePage) => Promise<unknown>,
+): Promise<PhonePage & { readonly profileId: string }> {
+  const phone = await suite.newPhone(options);
+  await beforeStart?.(phone);
+  await gotoApp(phone.page);
+  await splashGone(phone.page);
+  await homeReady(phone.page);
+  return { ...phone, profileId: await signInWithProfile(phone.page) };
+}
 
 export interface WizardAnswers {
   readonly username: string;

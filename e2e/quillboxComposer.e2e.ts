@@ -1,42 +1,30 @@
 // The short-post composer as a reader with a profile meets it: a repost of an article
 // with a text and two cropped photos, which the Quillbox feed then leads with; the question
 // before leaving a started post; light and dark and the three languages.
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  appUrl,
-  deliverLink,
   HOME_SERVICES,
-  homeReady,
+  type Lang,
+  LOCALES,
+  nativeArticle,
+  openArticle,
   phoneSuite,
   type ReaderOptions,
   readerPhone,
-  type StoredPref,
   screenshot,
   service,
-  splashGone,
+  texts,
 } from "./browser";
+import { openSignedInReader } from "./profileSteps";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
-const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
 
 // 1x1 pictures: what a camera gives is checked by its bytes on the service
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
   "base64",
 );
-
-function storedPref(page: Page, key: string): Promise<StoredPref | null> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as StoredPref);
-  }, key);
-}
 
 interface FeedPost {
   content: string;
@@ -46,33 +34,9 @@ interface FeedPost {
 
 /** A reader whose account has a profile, on a native article's page. */
 async function openArticleAsWriter(options: ReaderOptions) {
-  const phone = await suite.newPhone(readerPhone(options));
-  const { page } = phone;
-  await page.goto(`${appUrl()}/`);
-  await splashGone(page);
-  await homeReady(page);
-  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
-  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
-  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
-    method: "PUT",
-    body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
-  });
-  expect(made.status).toBe(200);
-  await page.evaluate(() =>
-    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
-  );
-  await page.reload();
-  await splashGone(page);
-  await homeReady(page);
-  await expect
-    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 10000 })
-    .toEqual(["b", true]);
-  const list = await service("main").get<{
-    content: { uniqueId: string; contentType: string; isNative: boolean; title: string }[];
-  }>("/v4/api/v1/contents?limit=60&language=en");
-  const article = list.content.find((item) => item.contentType === "article" && item.isNative)!;
-  await deliverLink(page, `vantelo://applinks/navigation/${article.uniqueId}`);
-  await page.getByTestId("article-body").waitFor({ timeout: 15000 });
+  const phone = await openSignedInReader(suite, readerPhone(options));
+  const article = await nativeArticle();
+  await openArticle(phone.page, article.uniqueId);
   return { ...phone, article };
 }
 

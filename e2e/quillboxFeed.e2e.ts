@@ -1,36 +1,25 @@
 // The Quillbox tab as a reader with a profile meets it: the short posts page in as the
 // reader scrolls; a reaction and a comment move the card's counts; the reader reposts a
 // post with a quote and deletes their own post; light and dark and the three languages.
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  appUrl,
   closeSheets,
   HOME_SERVICES,
   homeReady,
+  type Lang,
+  LOCALES,
   phoneSuite,
   type ReaderOptions,
   readerPhone,
-  type StoredPref,
   screenshot,
   service,
   splashGone,
+  texts,
 } from "./browser";
+import { openSignedInReader } from "./profileSteps";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
-const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
-
-function storedPref(page: Page, key: string): Promise<StoredPref | null> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as StoredPref);
-  }, key);
-}
 
 interface FeedPost {
   unique_id: string;
@@ -45,28 +34,8 @@ async function feedPosts(): Promise<FeedPost[]> {
 
 /** A reader whose account has a profile, on the Quillbox tab. */
 async function openQuillboxAsWriter(options: ReaderOptions = {}) {
-  const phone = await suite.newPhone(readerPhone(options));
-  const { page } = phone;
-  await page.goto(`${appUrl()}/`);
-  await splashGone(page);
-  await homeReady(page);
-  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
-  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
-  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
-    method: "PUT",
-    body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
-  });
-  expect(made.status).toBe(200);
-  await page.evaluate(() =>
-    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
-  );
-  await page.reload();
-  await splashGone(page);
-  await homeReady(page);
-  await expect
-    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 10000 })
-    .toEqual(["b", true]);
-  await openQuillboxTab(page);
+  const phone = await openSignedInReader(suite, readerPhone(options));
+  await openQuillboxTab(phone.page);
   return phone;
 }
 

@@ -1,19 +1,20 @@
 // Reactions against the local services: a card's and an article's reaction is sent as
 // it is chosen, the burst plays over the dialog, and after a reload the server's counts
 // show the reader's reaction.
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   appUrl,
   HOME_SERVICES,
   homeReady,
+  type Lang,
   phoneSuite,
   type ReaderOptions,
   readerPhone,
   screenshot,
   service,
   splashGone,
+  texts,
 } from "./browser";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
@@ -25,10 +26,6 @@ function shownPage(page: Page): Locator {
 function cardOf(page: Page, id: string): Locator {
   return shownPage(page).locator(`article[data-content-id="${id}"]`);
 }
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
 
 function likeOf(card: Locator, lang: Lang = "en"): Locator {
   return card.getByRole("button", { name: texts(lang).like, exact: false }).first();

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   appUrl,
   deliverLink,
   homeReady,
@@ -17,15 +18,7 @@ import {
   stayOnMachine,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = [
-  "main",
-  "feed",
-  "cloud",
-  "zulet",
-  "quillbox",
-  "tracking",
-  "socialEmbed",
-];
+const SERVICES: readonly ServiceName[] = [...APP_SERVICES, "tracking", "socialEmbed"];
 const OUTSIDE_HTML = "<!doctype html><title>outside</title><p>outside</p>";
 
 const suite = phoneSuite({ services: SERVICES });

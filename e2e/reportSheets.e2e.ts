@@ -2,38 +2,27 @@
 // options, and the report-comment sheet from a tile of the article's comment sheet
 // (with the sheet itself: its count, chips, tiles and the guest's prompt), in light and
 // dark and in the three languages, and the reports they send.
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
   appUrl,
-  deliverLink,
   homeReady,
+  type Lang,
+  LOCALES,
+  nativeArticle,
+  openArticle,
   phoneSuite,
+  READER_SERVICES,
   type ReaderOptions,
   readerPhone,
   screenStill,
   screenshot,
   service,
   splashGone,
+  texts,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = [
-  "main",
-  "feed",
-  "cloud",
-  "zulet",
-  "quillbox",
-  "tracking",
-  "comment",
-];
-const suite = phoneSuite({ services: SERVICES });
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
-const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
+const suite = phoneSuite({ services: READER_SERVICES });
 
 /** A native article, with a few comments when asked. */
 async function openNativeArticle(
@@ -44,15 +33,7 @@ async function openNativeArticle(
   await page.goto(`${appUrl()}/`);
   await splashGone(page);
   await homeReady(page);
-  const list = await service("main").get<{
-    content: { uniqueId: string; contentType: string; isNative: boolean; stats?: { comments?: number } }[];
-  }>("/v4/api/v1/contents?limit=60&language=en");
-  const article = list.content.find(
-    (item) =>
-      item.contentType === "article" && item.isNative && (!withComments || (item.stats?.comments ?? 0) >= 5),
-  )!;
-  await deliverLink(page, `vantelo://applinks/navigation/${article.uniqueId}`);
-  await page.getByTestId("article-body").waitFor({ timeout: 15000 });
+  await openArticle(page, (await nativeArticle(withComments ? 5 : 0)).uniqueId);
   return { page, errors };
 }
 

@@ -2,13 +2,14 @@
 // each channel hands the platform's share layer its text or address (recorded here,
 // where the browser has no apps), the story picture is a real PNG, and a failed link
 // request can be asked again.
-import { readFileSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   appUrl,
   HOME_SERVICES,
   homeReady,
+  type Lang,
   phoneSuite,
   type ReaderOptions,
   readerPhone,
@@ -16,13 +17,10 @@ import {
   service,
   splashGone,
   stayOnMachine,
+  texts,
 } from "./browser";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
 
 function shownPage(page: Page): Locator {
   return page.locator('[data-tab][data-active] [role="tabpanel"]:not([aria-hidden])');

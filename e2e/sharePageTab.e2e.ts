@@ -3,9 +3,9 @@
 // browser shows through the system share sheet.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import { webArticleOrigin } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   appUrl,
   homeReady,
   type PhoneOptions,
@@ -18,8 +18,7 @@ import {
   splashGone,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "quillbox"];
-const suite = phoneSuite({ services: SERVICES, splashAd: null });
+const suite = phoneSuite({ services: APP_SERVICES, splashAd: null });
 
 const pagesOrigin = () => webArticleOrigin(service("main").origin);
 

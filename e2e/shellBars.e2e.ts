@@ -3,12 +3,9 @@
 // press takes the list to its top.
 import type { Locator, Page } from "playwright-core";
 import { expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
-import { phoneSuite, returningReader } from "./browser";
+import { HOME_SERVICES, phoneSuite, returningReader } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
-
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: HOME_SERVICES });
 
 async function openShell(): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await suite.openPhone({ prefs: returningReader() });

@@ -6,12 +6,17 @@
 // Chinese and Malay.
 import type { ElementHandle, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
-import { homeReady, phoneSuite, returningReader, type StoredPref, screenshot, splashGone } from "./browser";
+import {
+  APP_SERVICES,
+  homeReady,
+  phoneSuite,
+  returningReader,
+  type StoredPref,
+  screenshot,
+  splashGone,
+} from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
-
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: APP_SERVICES });
 
 interface OpenOptions {
   readonly dark?: boolean;

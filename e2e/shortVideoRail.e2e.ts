@@ -4,26 +4,18 @@
 // service's saved list follows.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   homeReady,
   phoneSuite,
   returningReader,
-  type StoredPref,
   screenshot,
   service,
   splashGone,
 } from "./browser";
+import { signInWithProfile } from "./profileSteps";
 
-const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
-const suite = phoneSuite({ services: SERVICES });
-
-function storedPref(page: Page, key: string): Promise<StoredPref | null> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as StoredPref);
-  }, key);
-}
+const suite = phoneSuite({ services: APP_SERVICES });
 
 async function openKaleido(page: Page): Promise<Locator> {
   await splashGone(page);
@@ -32,25 +24,6 @@ async function openKaleido(page: Page): Promise<Locator> {
   const item = page.locator('[role="feed"] [data-index="0"]');
   await item.getByRole("button", { name: /^like/ }).waitFor({ timeout: 15000 });
   return item;
-}
-
-/** Makes the install's account one with a profile and reopens the app. */
-async function withProfile(page: Page): Promise<string> {
-  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
-  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
-  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
-    method: "PUT",
-    body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
-  });
-  expect(made.status).toBe(200);
-  await page.evaluate(() =>
-    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
-  );
-  await page.reload();
-  await expect
-    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 15000 })
-    .toEqual(["b", true]);
-  return profileId;
 }
 
 async function sent(path: string): Promise<unknown[]> {
@@ -106,7 +79,7 @@ describe("the kaleido rail", () => {
         prefs: returningReader({ isDarkModeKey: ["b", dark] }),
       });
       await splashGone(page);
-      const profileId = await withProfile(page);
+      const profileId = await signInWithProfile(page);
       const item = await openKaleido(page);
       expect(await sent("/v4/api/v1/bookmarks")).toEqual([]);
       await item.getByRole("button", { name: "Bookmark" }).click();

@@ -7,6 +7,7 @@ import type { ServiceName } from "../local-services/hosts";
 import {
   closeSheets,
   deliverLink,
+  HOME_SERVICES,
   type PhoneOptions,
   phoneSuite,
   returningReader,
@@ -14,20 +15,13 @@ import {
   screenshot,
   service,
   splashGone,
+  storedPref,
 } from "./browser";
 import { completeWizard, wizardOpen } from "./profileSteps";
 
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: HOME_SERVICES });
 
 const homeChips = (page: Page) => page.getByRole("tablist").first().getByRole("tab");
-
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
-}
 
 const authType = (page: Page) => storedPref(page, "userAuthTypePrefKey");
 

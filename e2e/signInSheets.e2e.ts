@@ -1,14 +1,15 @@
 // The sheets that stop a guest before an action: the sign-in required dialog (a Follow
 // on an article) and the sign-in options sheet (a repost from a card), as readers see
 // them in both themes and the three languages, and the options sheet's sign-in itself.
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
   closeSheets,
-  deliverLink,
+  HOME_SERVICES,
   homeReady,
+  type Lang,
+  nativeArticle,
+  openArticle,
   type PhoneOptions,
   phoneSuite,
   returningReader,
@@ -16,34 +17,23 @@ import {
   screenshot,
   service,
   splashGone,
+  storedPref,
+  texts,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "notification", "quillbox"];
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: HOME_SERVICES });
 
-type Language = "en" | "zh" | "ms";
-const LOOKS: readonly [string, Language, PhoneOptions][] = [
+const LOOKS: readonly [string, Lang, PhoneOptions][] = [
   ["light", "en", {}],
   ["dark", "en", { colorScheme: "dark", prefs: { isDarkModeKey: ["b", true] } }],
   ["zh", "zh", { deviceOverride: { locale: "zh_CN" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }],
   ["ms", "ms", { deviceOverride: { locale: "ms_MY" }, prefs: { userSharedMainLangPrefKey: ["b", false] } }],
 ];
 
-function text(language: Language, key: string): string {
-  const table = JSON.parse(readFileSync(`asset/locale/localization_${language}.json`, "utf8")) as Record<
-    string,
-    string
-  >;
-  const found = table[key];
+function text(language: Lang, key: string): string {
+  const found = texts(language)[key];
   if (found === undefined) throw new Error(`no ${key} in ${language}`);
   return found;
-}
-
-function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
 }
 
 /** Waits until every finite animation on the page (a sheet sliding in, a dialog fading in) is over. */
@@ -62,19 +52,9 @@ async function openAsGuest(options: PhoneOptions = {}) {
   return phone;
 }
 
-async function nativeArticleId(): Promise<string> {
-  const page = await service("main").get<{
-    content: { uniqueId: string; contentType: string; isNative: boolean }[];
-  }>("/v4/api/v1/contents?limit=60&language=en");
-  const found = page.content.find((item) => item.contentType === "article" && item.isNative);
-  if (!found) throw new Error("no native article on the first page");
-  return found.uniqueId;
-}
-
 /** Taps Follow on a native article's publisher header; the required dialog opens. */
 async function followOnArticle(page: Page) {
-  await deliverLink(page, `vantelo://applinks/navigation/${await nativeArticleId()}`);
-  await page.getByTestId("article-body").waitFor({ timeout: 15000 });
+  await openArticle(page, (await nativeArticle()).uniqueId);
   // the feed beneath has Follow buttons too: the article's is the last one drawn
   await page.getByTestId("follow-publisher").last().click();
   const dialog = page.getByRole("dialog").last();
@@ -83,7 +63,7 @@ async function followOnArticle(page: Page) {
 }
 
 /** Taps the first card's repost; the options sheet opens. */
-async function repostFromCard(page: Page, language: Language = "en") {
+async function repostFromCard(page: Page, language: Lang = "en") {
   await homeReady(page);
   const repost = page.getByRole("button", { name: text(language, "repost"), exact: true }).first();
   await repost.waitFor({ timeout: 15000 });

@@ -4,17 +4,15 @@
 // answers for it.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import { settings } from "../src/config";
-import { appUrl, phoneSuite, returningReader, screenshot } from "./browser";
+import { APP_SERVICES, appUrl, phoneSuite, returningReader, screenshot } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "feed", "zulet", "quillbox"];
 const SITE = settings.site.origin;
 const SITE_HOST = new URL(SITE).hostname;
 const LEAD_LINK = `${SITE}/lead/7?ref=splash`;
 
 const suite = phoneSuite({
-  services: SERVICES,
+  services: APP_SERVICES,
   splashAd: { kind: "image", noSkip: 0, ctaUrl: LEAD_LINK },
 });
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import { READER_FIXTURE_IDS } from "../local-services/services/readerPages";
 import {
+  APP_SERVICES,
   appUrl,
   deliverLink,
   homeReady,
@@ -16,7 +17,7 @@ import {
   splashGone,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox", "socialEmbed"];
+const SERVICES: readonly ServiceName[] = [...APP_SERVICES, "socialEmbed"];
 const suite = phoneSuite({ services: SERVICES });
 
 async function openEmbeds(dark: boolean): Promise<{ page: Page; errors: string[]; popups: Page[] }> {

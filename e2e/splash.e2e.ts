@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   gotoApp,
   type PhoneOptions,
   type PhonePage,
@@ -10,10 +11,9 @@ import {
   screenshot,
   service,
   setSplashAd,
+  storedPref,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "zulet", "quillbox", "feed"];
-const PREF = "vantelo.pref.";
 const SPLASH = "splash-screen";
 const MAIN = "main-screen";
 
@@ -21,7 +21,7 @@ const MAIN = "main-screen";
 const PUSH_CHOICE_MADE: Record<string, StoredPref> = { hasUserAllowedOrDeniedPNPermission: ["b", true] };
 
 // the stand-in's own splash ad stays: the ad tests choose theirs
-const suite = phoneSuite({ services: SERVICES, splashAd: null });
+const suite = phoneSuite({ services: APP_SERVICES, splashAd: null });
 
 /** What the root holds, in the order it first appears: the inline splash, the view's splash, the main screen. */
 function noteRootOrder(): void {
@@ -67,11 +67,6 @@ async function openApp(
 async function landOnMain(page: Page): Promise<void> {
   await page.getByTestId(SPLASH).waitFor({ state: "detached", timeout: 20000 });
   await page.getByTestId(MAIN).waitFor({ state: "visible", timeout: 10000 });
-}
-
-async function storedPref(page: Page, key: string): Promise<StoredPref | null> {
-  const text = await page.evaluate((name) => localStorage.getItem(name), PREF + key);
-  return text === null ? null : (JSON.parse(text) as StoredPref);
 }
 
 /** A finger on the element's centre, whatever it says about itself (the countdown says it is disabled). */

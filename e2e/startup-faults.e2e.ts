@@ -6,9 +6,8 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SERVICE_NAMES, type ServiceName } from "../local-services/hosts";
 import { settings } from "../src/config";
-import { gotoApp, type PhonePage, phoneSuite, service } from "./browser";
+import { gotoApp, HOME_SERVICES, type PhonePage, phoneSuite, service } from "./browser";
 
-const SERVICES: readonly ServiceName[] = ["cloud", "main", "zulet", "quillbox", "feed", "notification"];
 const PREF = "vantelo.pref.";
 
 const animation = JSON.parse(readFileSync("asset/lottie/splash_screen.json", "utf8")) as {
@@ -22,7 +21,7 @@ const LOADING_SLACK_MS = 1_500;
 const SHELL_WITHIN_MS = ANIMATION_MS + settings.splashInitBoundMs + LOADING_SLACK_MS;
 
 // with no splash ad, which would cover the shell
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: HOME_SERVICES });
 
 interface Fault {
   apply(context: BrowserContext): Promise<void>;

@@ -1,60 +1,42 @@
 // Another reader's profile page, opened from a comment author: the header and the
 // reader's reposts and comments, pull to refresh, the way back, and the page in both
 // themes and the three languages.
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
   appUrl,
   closeSheets,
-  deliverLink,
   homeReady,
+  type Lang,
+  LOCALES,
+  nativeArticle,
+  openArticle,
   phoneSuite,
   pull,
+  READER_SERVICES,
   type ReaderOptions,
   readerPhone,
   screenStill,
   screenshot,
   service,
   splashGone,
+  texts,
 } from "./browser";
 
-const SERVICES: readonly ServiceName[] = [
-  "main",
-  "feed",
-  "cloud",
-  "zulet",
-  "quillbox",
-  "tracking",
-  "comment",
-];
-const suite = phoneSuite({ services: SERVICES });
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
+const suite = phoneSuite({ services: READER_SERVICES });
 
 const readerPage = (page: Page) => page.locator("section[data-user-profile]");
 
 /** A native article with comments, its comment sheet open, then the first comment's author. */
 async function openReader(lang: Lang, dark = false): Promise<{ page: Page; errors: string[] }> {
   const t = texts(lang);
-  const locale = ({ en: undefined, zh: "zh_CN", ms: "ms_MY" } as const)[lang];
+  const locale = LOCALES[lang];
   const options: ReaderOptions = locale ? { dark, locale } : { dark };
   const { page, errors } = await suite.newPhone(readerPhone(options));
   await page.goto(`${appUrl()}/`);
   await splashGone(page);
   await homeReady(page);
-  const list = await service("main").get<{
-    content: { uniqueId: string; contentType: string; isNative: boolean; stats?: { comments?: number } }[];
-  }>("/v4/api/v1/contents?limit=60&language=en");
-  const article = list.content.find(
-    (item) => item.contentType === "article" && item.isNative && (item.stats?.comments ?? 0) >= 5,
-  );
-  expect(article).toBeDefined();
-  await deliverLink(page, `vantelo://applinks/navigation/${article?.uniqueId}`);
-  await page.getByTestId("article-body").waitFor({ timeout: 15000 });
+  await openArticle(page, (await nativeArticle(5)).uniqueId);
   await page
     .getByRole("navigation", { name: t.article_actions })
     .getByRole("button", { name: new RegExp(`^${t.comments}`) })

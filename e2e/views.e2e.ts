@@ -4,8 +4,8 @@
 // themes, and of the text-heavy ones in Chinese and Malay.
 import type { BrowserContext, Locator, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServiceName } from "../local-services/hosts";
 import {
+  APP_SERVICES,
   appUrl,
   deliverLink,
   homeReady,
@@ -20,7 +20,6 @@ import {
 } from "./browser";
 
 const SITE = "https://vantelo.test";
-const SERVICES: readonly ServiceName[] = ["main", "feed", "cloud", "zulet", "quillbox"];
 const TOPIC_PATH = "/v4/api/v1/topics/42";
 const VIDEOS_PATH = "/v4/api/v1/videos/personalized";
 
@@ -34,7 +33,7 @@ interface OpenOptions extends ReaderOptions {
   readonly link?: string;
 }
 
-const suite = phoneSuite({ services: SERVICES });
+const suite = phoneSuite({ services: APP_SERVICES });
 
 async function openApp(options: OpenOptions = {}): Promise<App> {
   const app = await suite.openPhone({ ...readerPhone(options), path: launchPath(options.link) });
