@@ -1,12 +1,14 @@
 // The home feed's long scroll with its ad rows in Chromium with the CPU slowed 4x: the
 // same 300 items scrolled with the in-house ads (a video big card, then a picture, in
 // turn, and the banner and spotlight on top) and without any ad row, the feed's replies
-// stripped of their ad items in the browser. Both runs are routed alike.
+// stripped of their ad items in the browser. Both are routed alike, and scrolled in
+// turn in several fresh profiles (the order swapped each round, so a machine that
+// grows busier weighs on both alike); each figure is the median over the rounds.
 import type { Browser, Route } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { settings } from "../src/config";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
-import { RETURNING_READER_SEED, slowPhone, startAppStack } from "./_appStack";
+import { median, RETURNING_READER_SEED, slowPhone, startAppStack } from "./_appStack";
 import { settledCover } from "./_scrollCheck";
 import { fling, frameTimes, p95 } from "./feed";
 import type { Bench, BenchRow } from "./types";
@@ -17,6 +19,12 @@ const FLING_SPEED = 3200;
 const ITEMS = 300;
 const SCROLL_MS = 8000;
 const SLOW_FRAME_MS = 20;
+/** Rounds of one scroll without ads and one with them. */
+const ROUNDS = 4;
+/** A round's worst frames: the median of its WORST_N longest, so one stray frame does not decide it. */
+const WORST_N = 5;
+/** What ad rows may add to the worst frames: one missed frame at 60 Hz. */
+const AD_ROWS_ALLOWANCE_MS = 16.7;
 
 async function post(url: string, body: object, method = "POST"): Promise<void> {
   await fetch(url, { method, body: JSON.stringify(body) });
@@ -48,6 +56,12 @@ function feedRoute(withoutAds: boolean, counted: { ads: number }) {
     if (json.data) json.data.content = kept;
     await route.fulfill({ response: reply, json });
   };
+}
+
+/** The median of the `n` longest frames. */
+function worstFrames(frames: readonly number[], n: number): number {
+  const longest = [...frames].sort((a, b) => b - a).slice(0, n);
+  return Math.round(median(longest) * 10) / 10;
 }
 
 interface ScrollFigures {
@@ -111,7 +125,7 @@ async function longScroll(browser: Browser, url: string, withoutAds: boolean): P
     const cover = await settledCover(list);
     return {
       p95: p95(frames),
-      worst: Math.max(0, ...frames),
+      worst: worstFrames(frames, WORST_N),
       slow: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
       adItems: counted.ads,
       adCardsDrawn,
@@ -137,38 +151,63 @@ const bench: Bench = {
         { entries: { tabs_new: longFeedTabs(base) } },
         "PUT",
       );
-      const without = await longScroll(browser, url, true);
-      const withAds = await longScroll(browser, url, false);
-      const covered = (figures: ScrollFigures) =>
-        figures.gap <= 1 ? "" : ` (NOT COVERED: ${figures.gap} px blank at the end)`;
-      rows.push({ name: "ad items in the loaded feed", value: withAds.adItems, unit: "items" });
+      const without: ScrollFigures[] = [];
+      const withAds: ScrollFigures[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        // each round in the other order
+        for (const bare of round % 2 === 0 ? [true, false] : [false, true]) {
+          const figures = await longScroll(browser, url, bare);
+          (bare ? without : withAds).push(figures);
+        }
+      }
+      const mid = (runs: readonly ScrollFigures[], pick: (figures: ScrollFigures) => number) =>
+        median(runs.map(pick));
+      // the widest blank any round left at the end of its scroll
+      const gap = (runs: readonly ScrollFigures[]) => Math.max(...runs.map((figures) => figures.gap));
+      const covered = (runs: readonly ScrollFigures[]) =>
+        gap(runs) <= 1 ? "" : ` (NOT COVERED: ${gap(runs)} px blank at the end)`;
+      const counted = (runs: readonly ScrollFigures[], value: number) =>
+        gap(runs) <= 1 ? value : Number.POSITIVE_INFINITY;
+      const noAdsWorst = mid(without, (figures) => figures.worst);
+      rows.push({
+        name: "ad items in the loaded feed",
+        value: mid(withAds, (f) => f.adItems),
+        unit: "items",
+      });
       rows.push({
         name: "ad cards drawn during the measured scroll",
-        value: withAds.adCardsDrawn,
+        value: mid(withAds, (f) => f.adCardsDrawn),
         unit: "cards",
       });
       rows.push({
         name: "ad video players made during the measured scroll",
-        value: withAds.adVideosMade,
+        value: mid(withAds, (f) => f.adVideosMade),
         unit: "players",
       });
       rows.push({
+        name: `long scroll with ad rows, median of the ${WORST_N} worst frames, over ${ROUNDS} rounds${covered(withAds)}`,
+        value: counted(
+          withAds,
+          mid(withAds, (f) => f.worst),
+        ),
+        unit: "ms",
+        floor: { name: `the same feed without ads${covered(without)}`, value: noAdsWorst },
+        budget: Math.round((noAdsWorst + AD_ROWS_ALLOWANCE_MS) * 10) / 10,
+      });
+      rows.push({
         name: `long scroll with ad rows, p95 frame${covered(withAds)}`,
-        value: withAds.gap <= 1 ? withAds.p95 : Number.POSITIVE_INFINITY,
+        value: counted(
+          withAds,
+          mid(withAds, (f) => f.p95),
+        ),
         unit: "ms",
-        floor: { name: `the same feed without ads${covered(without)}`, value: without.p95 },
+        floor: { name: `without ads${covered(without)}`, value: mid(without, (f) => f.p95) },
       });
       rows.push({
-        name: "long scroll with ad rows, worst frame",
-        value: withAds.worst,
-        unit: "ms",
-        floor: { name: "without ads", value: without.worst },
-      });
-      rows.push({
-        name: `long scroll with ad rows, frames over ${SLOW_FRAME_MS} ms`,
-        value: withAds.slow,
+        name: `long scroll with ad rows, frames over ${SLOW_FRAME_MS} ms in ${SCROLL_MS / 1000} s`,
+        value: mid(withAds, (f) => f.slow),
         unit: "frames",
-        floor: { name: "without ads", value: without.slow },
+        floor: { name: "without ads", value: mid(without, (f) => f.slow) },
       });
     } finally {
       await stack.close();

@@ -107,10 +107,26 @@ function replaceQueue(records: readonly TrackingEventRecord[]): void {
 
 /** How long an append waits for others to share its write of the whole queue. */
 const STORE_DELAY_MS = 500;
+/** How much longer the write then waits for the page to be idle (a fling logs as it goes). */
+const STORE_IDLE_WAIT_MS = 2000;
+
+/** Runs `step` after `ms`, in the page's next idle time (or the wait's end); answers its cancel. */
+function afterDelayWhenIdle(step: () => void, ms: number): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback !== "function") step();
+    else idle = requestIdleCallback(() => step(), { timeout: STORE_IDLE_WAIT_MS });
+  }, ms);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 /** The queue's writes, flushes and loop in this run; disposing stops its timers and listener. */
 class TrackingQueueRun {
-  pendingStore: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the write waiting to happen, when one is. */
+  pendingStore: (() => void) | undefined;
   stopLeaveWatch: (() => void) | undefined;
   /**
    * The text this run last wrote. While the stored copy is still that text, nothing was
@@ -124,7 +140,7 @@ class TrackingQueueRun {
 
   dispose(): void {
     this.stopLoop?.();
-    clearTimeout(this.pendingStore);
+    this.pendingStore?.();
     this.pendingStore = undefined;
     this.stopLeaveWatch?.();
     this.stopLeaveWatch = undefined;
@@ -143,7 +159,7 @@ const run = serviceSlot("trackingQueueRun", () => new TrackingQueueRun()).get;
 const queueEvents = serviceSlot("trackingEventQueue", () => []).get;
 
 function cancelPendingStore(): void {
-  clearTimeout(run().pendingStore);
+  run().pendingStore?.();
   run().pendingStore = undefined;
 }
 
@@ -204,9 +220,10 @@ function storeQueue(storedRecords: readonly TrackingEventRecord[] | null = readS
 }
 
 /**
- * Writes the queue within STORE_DELAY_MS, once for every append in between: a
- * fling logs a burst of impressions, and each write stringifies the whole queue.
- * Leaving the app writes at once, so only a crash can lose the last half second.
+ * Writes the queue after STORE_DELAY_MS, once for every append in between, in the
+ * page's idle time: a fling logs a burst of impressions, and each write stringifies
+ * the whole queue into storage, which would cost a frame while the list moves.
+ * Leaving the app writes at once, so only a crash can lose the last seconds.
  */
 function storeQueueSoon(): void {
   const lifecycle = platform().appLifecycle;
@@ -217,10 +234,10 @@ function storeQueueSoon(): void {
   run().stopLeaveWatch ??= lifecycle.subscribe((state) => {
     if (appLeaving(state) && run().pendingStore !== undefined) storeQueue();
   });
-  run().pendingStore ??= setTimeout(storeQueue, STORE_DELAY_MS);
+  run().pendingStore ??= afterDelayWhenIdle(() => storeQueue(), STORE_DELAY_MS);
 }
 
-/** Appends one record under a new id; the stored queue follows within half a second. */
+/** Appends one record under a new id; the stored queue follows half a second later, when the page is idle. */
 export function enqueueTrackingEvent(record: Readonly<TrackingEventRecord>): void {
   const queued = { ...record };
   recordIds.set(queued, newTrackingId());

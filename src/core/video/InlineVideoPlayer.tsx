@@ -1,7 +1,8 @@
 // The video area of a card: the thumbnail and play button, then the player.
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { useScreenState } from "../../base/state/screenState";
 import { AppNetworkImage } from "../views/AppNetworkImage";
+import { screenHeight, useBoxWidth } from "./boxWidth";
 import styles from "./InlineVideoPlayer.module.css";
 import {
   type InlineVideoPlayerProps,
@@ -13,24 +14,6 @@ import { controlLabels } from "./playerTexts";
 import { useVisibleFraction } from "./visibility";
 import { YoutubePlayerView } from "./YoutubePlayerView";
 
-/** The box's width as laid out, null before the first measure. */
-function useBoxWidth(box: RefObject<Element | null>): number | null {
-  const [width, setWidth] = useState<number | null>(null);
-  useEffect(() => {
-    const target = box.current;
-    if (!target) return;
-    setWidth(target.getBoundingClientRect().width);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [box]);
-  return width;
-}
-
 export function InlineVideoPlayer(props: InlineVideoPlayerProps) {
   const state = useScreenState(() => new InlineVideoPlayerState(props), props);
   const box = useRef<HTMLDivElement>(null);
@@ -41,8 +24,7 @@ export function InlineVideoPlayer(props: InlineVideoPlayerProps) {
   useVisibleFraction(box, (fraction) => state.onVisibleFraction(fraction), url);
 
   const ratio = item.aspectRatio > 0 && Number.isFinite(item.aspectRatio) ? item.aspectRatio : 1;
-  const screenHeight = globalThis.innerHeight || 844;
-  const height = width === null ? undefined : inlinePlayerHeight(width, screenHeight, ratio);
+  const height = width === null ? undefined : inlinePlayerHeight(width, screenHeight(), ratio);
   const thumbnail = item.thumbnailUrl || item.cardThumbnailUrl;
 
   return (

@@ -99,6 +99,20 @@ describe("starting", () => {
     expect([state.started, state.startedByTap]).toEqual([started, false]);
   });
 
+  it("a card in view while its list moves waits for the list to rest, then starts; one gone by then does not", async () => {
+    vi.useFakeTimers();
+    const isScrolling = new Observable(true);
+    const stays = inline({ scrollActivity: { isScrolling } });
+    const passes = inline({ scrollActivity: { isScrolling } });
+    stays.onVisibleFraction(0.95);
+    passes.onVisibleFraction(0.95);
+    passes.onVisibleFraction(0.3);
+    expect([stays.started, passes.started]).toEqual([false, false]);
+    isScrolling.value = false;
+    await vi.advanceTimersByTimeAsync(500);
+    expect([stays.started, passes.started]).toEqual([true, false]);
+  });
+
   it("starts when the list has rested 500 ms with the card in view, by the stored choice", async () => {
     vi.useFakeTimers();
     const isScrolling = new Observable(false);

@@ -158,7 +158,11 @@ export class InlineVideoPlayerState extends ScreenState<InlineVideoPlayerProps> 
       this.prepared = true;
       platform().videoPlayer.prepare(this.videoUrl);
     }
-    if (this.props.autoplay && !this.started && fraction > START_VISIBLE_ABOVE) this.start(false);
+    if (!this.props.autoplay || this.started || fraction <= START_VISIBLE_ABOVE) return;
+    // a card passing through a moving list would make a player only to drop it: the
+    // rest rule starts it once the list has stopped
+    if (this.props.scrollActivity?.isScrolling.value === true) return;
+    this.start(false);
   }
 
   private clearRest(): void {
@@ -169,7 +173,8 @@ export class InlineVideoPlayerState extends ScreenState<InlineVideoPlayerProps> 
   private onScrolling(scrolling: boolean): void {
     // a new scroll within the wait cancels it: the list must stay at rest
     this.clearRest();
-    if (scrolling || this.lastVisibleFraction <= START_VISIBLE_ABOVE || !this.autoplayPreference) return;
+    if (scrolling || this.lastVisibleFraction <= START_VISIBLE_ABOVE) return;
+    if (!this.props.autoplay && !this.autoplayPreference) return;
     this.restTimer = setTimeout(() => {
       this.restTimer = null;
       if (this.mounted && !this.started && this.lastVisibleFraction > START_VISIBLE_ABOVE) this.start(false);

@@ -2,12 +2,16 @@
 // rest. One source per list: its scroll listener only flips a flag, so nothing is
 // drawn per scroll event.
 
+import { createContext } from "react";
 import { Observable, type ReadonlyObservable } from "../../base/state/observable";
 
 export interface ScrollActivity {
   /** True while the list moves; false once it has come to rest. */
   readonly isScrolling: ReadonlyObservable<boolean>;
 }
+
+/** The scroll activity of the list a view is drawn in, for rows that do not take it as a prop. */
+export const ListScrollActivityContext = createContext<ScrollActivity | null>(null);
 
 /** Without `scrollend`, the list counts as at rest this long after its last scroll event. */
 const SCROLL_SETTLE_MS = 150;

@@ -25,6 +25,7 @@ import { isCompactMode } from "../../core/shell/displayMode";
 import { currentProfileStatus, ownProfileInMemory } from "../../core/shell/mainScreen/profileStatus";
 import { easeScroll } from "../../core/shell/mainScreen/scrollController";
 import type { FeedTabPageProps } from "../../core/shell/mainScreen/tabPages";
+import { ListScrollActivityContext } from "../../core/video/scrollActivity";
 import { ContentCardSkeleton } from "../../core/views/ContentCardSkeleton";
 import { showContentCommentsSheet } from "../../core/views/commentSheets";
 import { ErrorStateView } from "../../core/views/ErrorStateView";
@@ -335,38 +336,40 @@ function FeedRows({
 
   return (
     <RowsContext.Provider value={context}>
-      <div className={styles.rows}>
-        <PullToRefresh scrollElement={scrollElement} onRefresh={() => state.refresh()} />
-        {items.length > 0 ? (
-          // The header stands in the page's flow above the rows, not as a row: a row's
-          // height reaches the list only after the paint, so a head taller than its
-          // guess would push the first card down once it is on screen.
-          <>
-            <FeedHeaderRow
-              state={state}
-              trending={state.trending}
-              chosen={chosen}
-              head={head}
-              nextPageUrl={paging.nextPageUrl}
-            />
-            <VirtualFeedList
-              scrollElement={scrollElement}
-              count={rowCount}
-              rowKey={rowKey}
-              estimateSize={estimateSize}
-              renderRow={renderRow}
-              overscan={1}
-              onVirtualizer={onVirtualizer}
-            />
-          </>
-        ) : (
-          <>
-            <EmptyFeedMessage onTap={() => void container.onRefresh(state.trending)} />
-            <FeedSignInGate onSignedIn={() => void container.retry()} />
-          </>
-        )}
-        <ScrollToTopButton scrollElement={scrollElement} itemCount={items.length} onTap={scrollToTop} />
-      </div>
+      <ListScrollActivityContext.Provider value={state.scrollActivity}>
+        <div className={styles.rows}>
+          <PullToRefresh scrollElement={scrollElement} onRefresh={() => state.refresh()} />
+          {items.length > 0 ? (
+            // The header stands in the page's flow above the rows, not as a row: a row's
+            // height reaches the list only after the paint, so a head taller than its
+            // guess would push the first card down once it is on screen.
+            <>
+              <FeedHeaderRow
+                state={state}
+                trending={state.trending}
+                chosen={chosen}
+                head={head}
+                nextPageUrl={paging.nextPageUrl}
+              />
+              <VirtualFeedList
+                scrollElement={scrollElement}
+                count={rowCount}
+                rowKey={rowKey}
+                estimateSize={estimateSize}
+                renderRow={renderRow}
+                overscan={1}
+                onVirtualizer={onVirtualizer}
+              />
+            </>
+          ) : (
+            <>
+              <EmptyFeedMessage onTap={() => void container.onRefresh(state.trending)} />
+              <FeedSignInGate onSignedIn={() => void container.retry()} />
+            </>
+          )}
+          <ScrollToTopButton scrollElement={scrollElement} itemCount={items.length} onTap={scrollToTop} />
+        </div>
+      </ListScrollActivityContext.Provider>
     </RowsContext.Provider>
   );
 }

@@ -1,11 +1,12 @@
 // The in-house big card of an ad slot: the advertiser, the media (a muted looping video
 // or a picture), the texts and the call-to-action button and, outside articles, the
 // reactions, the comment count and the like button. A tap anywhere else opens the ad.
-import { type CSSProperties, useRef, useState } from "react";
+import { type CSSProperties, useContext, useRef, useState } from "react";
 import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { HeartIcon, VolumeIcon } from "../../core/shell/icons";
 import { NativeVideoPlayerView } from "../../core/video/NativeVideoPlayerView";
+import { ListScrollActivityContext } from "../../core/video/scrollActivity";
 import { VideoPlayerRegistry } from "../../core/video/videoPlayerRegistry";
 import { useVisibleFraction } from "../../core/video/visibility";
 import { AppNetworkImage } from "../../core/views/AppNetworkImage";
@@ -50,7 +51,14 @@ export function AdMuteButton({
 }
 
 export function ZuletBigCardAdView(props: ZuletBigCardAdViewProps) {
-  const state = useScreenState(() => new ZuletBigCardAdViewState(props));
+  const listScroll = useContext(ListScrollActivityContext);
+  const state = useScreenState(
+    () =>
+      new ZuletBigCardAdViewState({
+        ...props,
+        scrollActivity: props.scrollActivity ?? listScroll ?? undefined,
+      }),
+  );
   const box = useRef<HTMLDivElement>(null);
   // the muted looping ad keeps to players of its own: joining the list's, its start
   // would pause the reader's playing video card

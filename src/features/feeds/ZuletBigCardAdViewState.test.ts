@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
+import { Observable } from "../../base/state/observable";
 import type { LoadedAd } from "../../core/ads/adFill";
 import { bigCardAd } from "../../core/ads/testing";
 import { setDeepLinkRouter, setInAppLinkHandler } from "../../core/links";
+import type { ScrollActivity } from "../../core/video/scrollActivity";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { fakeFacilities } from "../../platform";
 import { installPlatform } from "../../platform/registry";
@@ -46,9 +48,10 @@ function loadedAd(changes: Record<string, unknown> = {}): LoadedAd & { source: "
   return { source: "zulet", zuletAd: bigCardAd("bc-1", changes), seen: false };
 }
 
-function mounted(loaded = loadedAd()): ZuletBigCardAdViewState {
+function mounted(loaded = loadedAd(), scrollActivity?: ScrollActivity): ZuletBigCardAdViewState {
   const state = new ZuletBigCardAdViewState({
     slotKey: "feed-ads-1-4",
+    scrollActivity,
     loaded,
     inArticle: false,
   });
@@ -195,6 +198,24 @@ describe("the big card's video", () => {
       vi.advanceTimersByTime(ms);
     }
     expect(state.videoShown).toBe(drawn);
+  });
+
+  it("waits while its list moves, and is drawn once the list has rested with the card in sight", () => {
+    vi.useFakeTimers();
+    const isScrolling = new Observable(true);
+    const state = mounted(loadedAd({ ad_type: "video" }), { isScrolling });
+    state.onVisibleFraction(1);
+    vi.advanceTimersByTime(AD_VIDEO_SETTLE_MS * 4);
+    expect(state.videoShown).toBe(false);
+    isScrolling.value = false;
+    vi.advanceTimersByTime(AD_VIDEO_SETTLE_MS - 1);
+    // a new move within the wait starts it over
+    isScrolling.value = true;
+    isScrolling.value = false;
+    vi.advanceTimersByTime(AD_VIDEO_SETTLE_MS - 1);
+    expect(state.videoShown).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(state.videoShown).toBe(true);
   });
 
   it("is never drawn for a picture ad", () => {

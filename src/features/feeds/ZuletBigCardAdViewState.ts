@@ -8,6 +8,7 @@ import { openZuletAdLink } from "../../core/ads/adLink";
 import type { ZuletBigCardAd } from "../../core/ads/zuletAds";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { hitTrackingUrl } from "../../core/links";
+import type { ScrollActivity } from "../../core/video/scrollActivity";
 import { cardCountsText } from "../../core/views/countsLine";
 import { devLogError } from "../../platform/log";
 import type { VideoPlayer } from "../../platform/video-player";
@@ -16,15 +17,17 @@ import type { VideoPlayer } from "../../platform/video-player";
 const UNMUTED_VOLUME = 0.5;
 
 /**
- * An ad video's player is made once the card has stayed in sight this long: a card that
- * a fling carries across the screen would otherwise make, load and drop a player within
- * a few frames, the longest frames of a list's scroll.
+ * An ad video's player is made once the card has stayed in sight this long, with its
+ * list at rest: a card that a fling carries across the screen would otherwise make,
+ * load and drop a player within a few frames, the longest frames of a list's scroll.
  * @internal tests
  */
 export const AD_VIDEO_SETTLE_MS = 250;
 
 export interface ZuletBigCardAdViewProps {
   readonly slotKey: string;
+  /** The list the card scrolls in: the video waits while it moves. None in an article. */
+  readonly scrollActivity?: ScrollActivity;
   /** The slot's ad: the card writes the reader's reaction back into it and marks its impression. */
   readonly loaded: LoadedAd & { readonly source: "zulet" };
   /** The card stands in an article body: lighter, and without the reaction row. */
@@ -61,6 +64,7 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
   muted = true;
   private player: VideoPlayer | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopScroll: (() => void) | null = null;
 
   get isVideo(): boolean {
     return this.ad.adType === "video";
@@ -72,15 +76,33 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
   }
 
   override initState(): void {
-    const { loaded } = this.props;
+    const { loaded, scrollActivity } = this.props;
+    this.stopScroll = scrollActivity?.isScrolling.subscribe((moving) => this.onListMoving(moving)) ?? null;
     if (displayed.has(loaded)) return;
     displayed.add(loaded);
     new AnalyticsLogger().logAnalyticsEvent(bigCardEventParameters(this.ad), "FBAdsDisplayed");
   }
 
   override dispose(): void {
+    this.stopScroll?.();
+    this.stopScroll = null;
     this.clearSettle();
     this.player = null;
+  }
+
+  private onListMoving(moving: boolean): void {
+    if (moving) this.clearSettle();
+    else this.settleVideo();
+  }
+
+  /** Waits for the card to stay in sight with its list at rest, then draws the video. */
+  private settleVideo(): void {
+    if (!this.visible || !this.isVideo || this.videoShown || this.settleTimer !== null) return;
+    if (this.props.scrollActivity?.isScrolling.value === true) return;
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      if (this.mounted && this.visible) this.setState(() => (this.videoShown = true));
+    }, AD_VIDEO_SETTLE_MS);
   }
 
   private clearSettle(): void {
@@ -111,12 +133,7 @@ export class ZuletBigCardAdViewState extends ScreenState<ZuletBigCardAdViewProps
       });
     }
     if (!shown) this.clearSettle();
-    else if (this.isVideo && !this.videoShown && this.settleTimer === null) {
-      this.settleTimer = setTimeout(() => {
-        this.settleTimer = null;
-        if (this.mounted && this.visible) this.setState(() => (this.videoShown = true));
-      }, AD_VIDEO_SETTLE_MS);
-    }
+    else this.settleVideo();
   }
 
   /** The shared player view made its player: the ad loops, muted unless the reader said otherwise. */
