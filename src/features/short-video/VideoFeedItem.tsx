@@ -203,7 +203,7 @@ export function VideoFeedItem(props: VideoFeedItemProps) {
           isVerified={publisher.isVerified}
           opensPublisher
           publisherId={publisher.id}
-          nameStyle={{ color: "#ffffff", fontWeight: 700 }}
+          nameStyle={{ color: "var(--color-on-media-viewer)", fontWeight: 700 }}
         />
         {item.title !== "" && <p className={styles.title}>{item.title}</p>}
       </div>
