@@ -140,6 +140,26 @@ describe("the short-post detail page", () => {
     expect(errors).toEqual([]);
   });
 
+  it("hands a reaction made on the page back to the card", async () => {
+    const { page, errors } = await openQuillboxAsWriter();
+    const t = texts("en");
+    const { card } = await plainCard(page);
+    const cardLike = card.getByRole("button", { name: t.like, exact: true });
+    expect(await cardLike.getAttribute("aria-pressed")).toBe("false");
+    const detail = await openDetail(page, card, t);
+    const like = detail.getByRole("button", { name: t.like, exact: true });
+    await like.click();
+    const sheet = page.getByRole("dialog").last();
+    await sheet.getByRole("button").first().waitFor({ timeout: 5000 });
+    await sheet.getByRole("button").first().click();
+    await expect.poll(() => like.getAttribute("aria-pressed"), { timeout: 5000 }).toBe("true");
+    await sheet.waitFor({ state: "detached", timeout: 5000 });
+    await detail.getByRole("button", { name: t.back }).click();
+    await detail.waitFor({ state: "detached", timeout: 5000 });
+    await expect.poll(() => cardLike.getAttribute("aria-pressed"), { timeout: 5000 }).toBe("true");
+    expect(errors).toEqual([]);
+  });
+
   it("opens from the card's comment button with the composer focused", async () => {
     const { page, errors } = await openQuillboxAsWriter();
     const t = texts("en");
