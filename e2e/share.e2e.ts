@@ -84,8 +84,9 @@ describe("the share sheet", () => {
       "more",
     ]) {
       await channel(name).tap();
-      // a second tap inside the busy spell shares nothing more
-      if (name === "whatsapp") await channel(name).tap();
+      // a second tap inside the busy spell shares nothing more; it is sent at once, as two
+      // taps one after the other can land past the spell on a loaded machine
+      if (name === "whatsapp") await channel(name).evaluate((button) => (button as HTMLElement).click());
       await page.waitForTimeout(2100);
     }
     const calls = await shareCalls(page);
