@@ -281,10 +281,9 @@ describe("a short post's photos full screen", () => {
     const { page, errors, card } = await openViewerOnThreePhotos({ dark, locale: LOCALES[lang] });
     const t = texts(lang);
     await closeSheets(page, { quietMs: 500 });
+    // the photo's button, by its name: the author's avatar is a picture on a button too
     await card
-      .getByRole("button")
-      .filter({ has: page.locator("img") })
-      .first()
+      .getByRole("button", { name: (t.composer_photo_label ?? "").replace("$n", "1"), exact: true })
       .click();
     await viewer(page).getByRole("button", { name: t.like, exact: true }).waitFor({ timeout: 10000 });
     await screenStill(page);
