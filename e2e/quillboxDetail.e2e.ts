@@ -1,6 +1,7 @@
 // The short-post detail page as a reader with a profile meets it from the Quillbox tab:
 // a tap on a card opens the post over its comments; a comment written there moves the
-// card's count once the reader is back; the comment button opens the page at its
+// card's count once the reader is back; a photo opens in the viewer, whose reaction
+// reaches the page and the card; the comment button opens the page at its
 // composer; hiding the post from the page's options, or deleting one's own post there,
 // closes it and the card is gone;
 // light and dark and the three languages.
@@ -154,6 +155,37 @@ describe("the short-post detail page", () => {
     await sheet.getByRole("button").first().click();
     await expect.poll(() => like.getAttribute("aria-pressed"), { timeout: 5000 }).toBe("true");
     await sheet.waitFor({ state: "detached", timeout: 5000 });
+    await detail.getByRole("button", { name: t.back }).click();
+    await detail.waitFor({ state: "detached", timeout: 5000 });
+    await expect.poll(() => cardLike.getAttribute("aria-pressed"), { timeout: 5000 }).toBe("true");
+    expect(errors).toEqual([]);
+  });
+
+  it("opens a photo in the viewer, whose reaction reaches the page and the card", async () => {
+    const { page, errors } = await openQuillboxAsWriter();
+    const t = texts("en");
+    const card = cards(page)
+      .filter({ has: page.getByRole("button", { name: "Photo 1", exact: true }) })
+      .first();
+    const cardLike = card.getByRole("button", { name: t.like, exact: true });
+    expect(await cardLike.getAttribute("aria-pressed")).toBe("false");
+    const detail = await openDetail(page, card, t);
+    await detail.getByRole("button", { name: "Photo 1", exact: true }).click();
+    const viewer = page.getByTestId("quillbox-image-viewer");
+    await viewer.waitFor({ timeout: 10000 });
+    await expect.poll(() => viewer.locator("[data-current] img").getAttribute("alt")).toMatch(/^Page 1 of/);
+    await viewer.getByRole("button", { name: t.like, exact: true }).click();
+    const sheet = page.getByRole("dialog").last();
+    await sheet.getByRole("button").first().waitFor({ timeout: 5000 });
+    await sheet.getByRole("button").first().click();
+    await expect
+      .poll(() => viewer.getByRole("button", { name: t.like, exact: true }).getAttribute("aria-pressed"))
+      .toBe("true");
+    await sheet.waitFor({ state: "detached", timeout: 5000 });
+    await viewer.getByRole("button", { name: t.close, exact: true }).click();
+    await viewer.waitFor({ state: "detached", timeout: 5000 });
+    const pageLike = detail.getByRole("button", { name: t.like, exact: true });
+    await expect.poll(() => pageLike.getAttribute("aria-pressed"), { timeout: 5000 }).toBe("true");
     await detail.getByRole("button", { name: t.back }).click();
     await detail.waitFor({ state: "detached", timeout: 5000 });
     await expect.poll(() => cardLike.getAttribute("aria-pressed"), { timeout: 5000 }).toBe("true");

@@ -1,7 +1,7 @@
 // The short-post views around the Quillbox list: the introduction a guest gets from the
-// compose button (a writer gets the composer), a post's photos full screen (moved by key
-// and by swipe), the list's pull to refresh and its back-to-top button; light and dark
-// and the three languages.
+// compose button or a feed card's quote (a writer gets the composer), a post's photos
+// full screen from its card or its page (moved by key and by swipe), the list's pull to
+// refresh and its back-to-top button; light and dark and the three languages.
 import { readFileSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -188,6 +188,21 @@ describe("the short-post introduction", () => {
     expect(errors).toEqual([]);
   });
 
+  it("comes up for a guest's quote of a feed card, with no composer", async () => {
+    const { page, errors } = await openHome();
+    const t = texts("en");
+    await closeSheets(page, { quietMs: 500 });
+    const repost = shownTab(page).getByRole("button", { name: t.repost, exact: true }).first();
+    await repost.waitFor({ timeout: 15000 });
+    await repost.click();
+    await intro(page).waitFor({ timeout: 10000 });
+    await intro(page).getByRole("heading", { name: t.long_form_post }).waitFor();
+    expect(await page.getByRole("region", { name: t.write_post }).count()).toBe(0);
+    await screenStill(page);
+    await screenshot(page, "quillbox-intro-from-quote");
+    expect(errors).toEqual([]);
+  });
+
   it("does not come up for a writer, whose tap goes to the composer", async () => {
     const { page, errors } = await openHome();
     const t = texts("en");
@@ -271,6 +286,29 @@ describe("a short post's photos full screen", () => {
     await viewer(page).waitFor({ state: "detached", timeout: 5000 });
     await card.waitFor();
     expect(errors).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ["light", false],
+    ["dark", true],
+  ])("opens from the post's page at the tapped photo (%s)", async (look, dark) => {
+    const { page, errors, card } = await openViewerOnThreePhotos({ dark });
+    const t = texts("en");
+    await card.getByRole("button", { name: "Three photos from the market" }).click();
+    const detail = page.getByRole("region", { name: t.post_quillbox });
+    await detail.getByRole("button", { name: "Photo 3" }).waitFor({ timeout: 10000 });
+    await screenStill(page);
+    await screenshot(page, `quillbox-detail-photos-${look}`);
+
+    await detail.getByRole("button", { name: "Photo 3" }).click();
+    await viewer(page).waitFor({ timeout: 10000 });
+    await expect.poll(() => shownPhoto(page).getAttribute("alt")).toBe("Page 3 of 3");
+    await viewer(page).getByText("Three photos from the market").waitFor();
+    await viewer(page).getByRole("button", { name: t.close, exact: true }).click();
+    await viewer(page).waitFor({ state: "detached", timeout: 5000 });
+    await detail.getByRole("button", { name: "Photo 3" }).waitFor();
+    // the comment stand-in knows only the catalogue's items: a new post's comments are not found
+    expect(errors.filter((e) => !e.includes("status of 404"))).toEqual([]);
   });
 
   it.each<[Lang, boolean]>([

@@ -1,7 +1,7 @@
 // One short post in the short-post feed, or inside another feed: the author line with
 // the options and a follow button, the text, the photos, the quoted item, the counts
 // and the four actions.
-import { useId, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
@@ -9,96 +9,24 @@ import { itemStore } from "../../core/items/itemStore";
 import { pushPage, UserProfilePage } from "../../core/navigation";
 import { followedUserIds } from "../../core/session/state";
 import { CommentIcon, HeartIcon, MoreIcon, RepostIcon, ShareIcon } from "../../core/shell/icons";
-import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
-import { showBottomSheet } from "../../core/views/BottomSheet";
 import { QuotedContentView } from "../../core/views/QuotedContentView";
 import { ReactionCountSummary } from "../../core/views/ReactionViews";
 import { countMapRows } from "../../core/views/reactionCounts";
 import { devLogError } from "../../platform/log";
+import { CountsText } from "./CountsText";
+import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxFeedCard.module.css";
+import { QuillboxPostPhotos } from "./QuillboxPostPhotos";
 import { postReactionMap, type QuillboxFeedCardProps, QuillboxFeedCardState } from "./quillboxFeedCardState";
 import { QuillboxPostCardState } from "./quillboxPostCardState";
-
-/** The counts text's size: 12 px, smaller when the text would not fit its box. */
-const COUNTS_FONT_PX = 12;
-
-/** Scales the counts text down to fit its box (on the element, so no redraw is asked for). */
-function CountsText({ text }: { readonly text: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    element.style.fontSize = `${COUNTS_FONT_PX}px`;
-    const { scrollWidth, clientWidth } = element;
-    if (scrollWidth > clientWidth && clientWidth > 0) {
-      element.style.fontSize = `${Math.floor(COUNTS_FONT_PX * (clientWidth / scrollWidth) * 10) / 10}px`;
-    }
-  }, [text]);
-  return (
-    <span ref={ref} className={styles.countsText} data-testid="quillbox-counts">
-      {text}
-    </span>
-  );
-}
 
 function quietly(step: Promise<unknown>): void {
   step.catch((error: unknown) => devLogError(error, "QuillboxFeedCard"));
 }
 
-/** The sheet of the reader's own post: delete it, or not. */
-function OwnPostSheet({ close }: { readonly close: (result?: "delete") => void }) {
-  const titleId = useId();
-  return (
-    <section className={styles.sheet} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.visuallyHidden}>
-        {translateKey("post_options_title")}
-      </h2>
-      <button type="button" className={styles.sheetRow} onClick={() => close("delete")}>
-        {translateKey("delete_post")}
-      </button>
-      <button type="button" className={styles.sheetRow} onClick={() => close()}>
-        {translateKey("cancel_text")}
-      </button>
-    </section>
-  );
-}
-
 async function openOwnPostOptions(state: QuillboxFeedCardState): Promise<void> {
-  const choice = await showBottomSheet<"delete">((close) => <OwnPostSheet close={close} />, {
-    label: translateKey("post_options_title"),
-  });
-  if (choice === "delete") await state.deletePost();
-}
-
-function PostPhotos({ state }: { readonly state: QuillboxFeedCardState }) {
-  const media = state.post.media;
-  if (media.length === 0) return null;
-  const layout = media.length === 1 ? styles.one : media.length === 2 ? styles.two : styles.strip;
-  return (
-    <div className={`${styles.photos} ${layout}`}>
-      {media.map((photo, index) => (
-        <button
-          // a post may carry the same picture twice
-          // biome-ignore lint/suspicious/noArrayIndexKey: the photos keep their order
-          key={index}
-          type="button"
-          className={styles.photoButton}
-          onClick={() => state.openImage(index)}
-        >
-          <AppNetworkImage
-            url={photo.url}
-            width={390}
-            height={253}
-            fit="cover"
-            alt={translateKey("composer_photo_label", { n: String(index + 1) })}
-            className={styles.photo}
-          />
-        </button>
-      ))}
-    </div>
-  );
+  if (await showOwnPostSheet()) await state.deletePost();
 }
 
 function AuthorLine({ state }: { readonly state: QuillboxFeedCardState }) {
@@ -227,7 +155,7 @@ export function QuillboxFeedCard(props: QuillboxCardViewProps) {
       <AuthorLine state={state} />
       <div className={styles.body}>
         <PostText state={state} />
-        <PostPhotos state={state} />
+        <QuillboxPostPhotos post={post} onOpen={(index) => state.openImage(index)} />
         <div className={styles.quoted}>
           <QuotedContentView post={post} cardContext={props.cardContext} />
         </div>
@@ -236,7 +164,7 @@ export function QuillboxFeedCard(props: QuillboxCardViewProps) {
             total={post.reactionCounts.total_reaction}
             reactions={countMapRows("quillbox", map, post.userReactionType)}
           />
-          <CountsText text={state.countsText} />
+          <CountsText text={state.countsText} className={styles.countsText} testId="quillbox-counts" />
         </div>
       </div>
       <div className={styles.divider} />

@@ -10,7 +10,6 @@ import { useNavigator } from "../../core/navigation/pageContext";
 import type { PageRecords } from "../../core/navigation/pages";
 import { followedUserIds } from "../../core/session/state";
 import { CommentIcon, HeartIcon, MoreIcon, RepostIcon, ShareIcon } from "../../core/shell/icons";
-import { AppNetworkImage } from "../../core/views/AppNetworkImage";
 import { AppTopBar } from "../../core/views/AppTopBar";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
 import { registeredPostCommentThread } from "../../core/views/commentSheets";
@@ -21,6 +20,7 @@ import { devLogError } from "../../platform/log";
 import { CountsText } from "./CountsText";
 import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxPostDetailPage.module.css";
+import { QuillboxPostPhotos } from "./QuillboxPostPhotos";
 import { postReactionMap } from "./quillboxFeedCardState";
 import { QuillboxPostDetailState } from "./quillboxPostDetailState";
 
@@ -64,29 +64,6 @@ function AuthorLine({ state }: { readonly state: QuillboxPostDetailState }) {
   );
 }
 
-function PostPhotos({ state }: { readonly state: QuillboxPostDetailState }) {
-  const media = state.post.media;
-  if (media.length === 0) return null;
-  const layout = media.length === 1 ? styles.one : media.length === 2 ? styles.two : styles.strip;
-  return (
-    <div className={`${styles.photos} ${layout}`}>
-      {media.map((photo, index) => (
-        <AppNetworkImage
-          // a post may carry the same picture twice
-          // biome-ignore lint/suspicious/noArrayIndexKey: the photos keep their order
-          key={index}
-          url={photo.url}
-          width={390}
-          height={253}
-          fit="cover"
-          alt={translateKey("composer_photo_label", { n: String(index + 1) })}
-          className={styles.photo}
-        />
-      ))}
-    </div>
-  );
-}
-
 function ActionButton({
   label,
   icon,
@@ -113,7 +90,7 @@ function PostSection({ state }: { readonly state: QuillboxPostDetailState }) {
     <article className={styles.post} data-testid="post-detail" data-post-id={post.uniqueId}>
       <AuthorLine state={state} />
       <p className={styles.text}>{post.content}</p>
-      <PostPhotos state={state} />
+      <QuillboxPostPhotos post={post} onOpen={(index) => state.openImage(index)} oneAtOwnHeight />
       <div className={styles.quoted}>
         <QuotedContentView post={post} cardContext={state.props.cardContext} />
       </div>

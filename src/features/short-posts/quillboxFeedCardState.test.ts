@@ -60,12 +60,10 @@ describe("the card's counts line", () => {
     expect(state.countsText).toBe(text);
   });
 
-  it("takes the comment view's new count, never below zero", () => {
+  it("shows the count a page it opened reports", () => {
     const state = card(postWith({ totalViews: 0, totalComments: 4, totalShares: 2, totalReposts: 7 }));
-    state.commentCountChanged(5);
-    expect(state.post.totalComments).toBe(5);
-    state.commentCountChanged(-1);
-    expect(state.post.totalComments).toBe(0);
+    state.postChanged(postWith({ totalViews: 0, totalComments: 5, totalShares: 2, totalReposts: 7 }));
+    expect(state.countsText).toBe("5 comments  2 shares  7 reposts ");
   });
 });
 

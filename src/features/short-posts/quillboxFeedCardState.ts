@@ -5,7 +5,6 @@ import { itemStore } from "../../core/items/itemStore";
 import { pushPage, QuillboxPostDetailPage } from "../../core/navigation";
 import { userAuthProfileFirebaseIdPrefKey } from "../../core/session/keys";
 import { currentProfileStatus } from "../../core/shell/mainScreen/profileStatus";
-import { showPostCommentsSheet } from "../../core/views/commentSheets";
 import { followUser } from "../../core/views/contentActions";
 import { cardCountParts, cardCountsText } from "../../core/views/countsLine";
 import { showPostOptionsSheet } from "../../core/views/PostOptionsSheet";
@@ -42,6 +41,17 @@ export function postReactionMap(post: QuillboxPost): Record<string, number> {
   const map: Record<string, number> = {};
   for (const key of REACTION_KEYS) map[key] = post.reactionCounts[key];
   return map;
+}
+
+/** The counts line of a short post's card and page: views, comments, shares and reposts, less the smallest. */
+export function postCountsText(post: QuillboxPost): string {
+  const parts = cardCountParts({
+    views: post.totalViews,
+    comments: post.totalComments,
+    shares: post.totalShares,
+    reposts: post.totalReposts,
+  });
+  return `${cardCountsText(parts)} `;
 }
 
 /** The post with the counts and the reader's number a reaction sheet reported; the total is their sum. */
@@ -117,14 +127,7 @@ export class QuillboxFeedCardState extends ScreenState<QuillboxFeedCardProps> {
   }
 
   get countsText(): string {
-    const { totalViews, totalComments, totalShares, totalReposts } = this.post;
-    const parts = cardCountParts({
-      views: totalViews,
-      comments: totalComments,
-      shares: totalShares,
-      reposts: totalReposts,
-    });
-    return `${cardCountsText(parts)} `;
+    return postCountsText(this.post);
   }
 
   /** The detail page's result: hidden there, hidden here too. */
@@ -181,17 +184,6 @@ export class QuillboxFeedCardState extends ScreenState<QuillboxFeedCardProps> {
       "ArticleReactionSend",
     );
   }
-
-  /** The comment view of the post; each add or delete there moves the card's count. */
-  openComments(): void {
-    quietly(platform().haptics.selectionClick(), "haptics");
-    quietly(showPostCommentsSheet(this.post, this.commentCountChanged), "QuillboxFeedCard.openComments");
-  }
-
-  /** The comment view's count after an add or a delete. */
-  commentCountChanged = (count: number): void => {
-    this.setState(() => (this.post = { ...this.post, totalComments: Math.max(0, count) }));
-  };
 
   repost(): void {
     repostQuillboxPost(this.post, "QuillboxFeedCard.repost");

@@ -1,7 +1,7 @@
 // The page record of a short post's photos full screen, opened from a card's photo.
 import { pageRecord } from "../../core/navigation";
+import type { PageRecords } from "../../core/navigation/pages";
 import type { QuillboxPost } from "../../data/models/quillbox";
-import type { QuillboxCardContext } from "./quillboxCardContext";
 
 export interface QuillboxImageViewerPage {
   readonly name: "QuillboxImageViewerPage";
@@ -9,7 +9,8 @@ export interface QuillboxImageViewerPage {
   readonly initialIndex: number;
   /** The post as the reader left it here (a reaction, a comment count). */
   readonly onPostUpdated: (post: QuillboxPost) => void;
-  readonly cardContext: QuillboxCardContext;
+  /** The opening list's holder, handed on as the post's page takes it. */
+  readonly cardContext: PageRecords["QuillboxPostDetailPage"]["cardContext"];
 }
 
 declare module "../../core/navigation/pages" {
@@ -22,7 +23,7 @@ export function QuillboxImageViewerPage(
   post: QuillboxPost,
   initialIndex: number,
   onPostUpdated: (post: QuillboxPost) => void,
-  cardContext: QuillboxCardContext,
+  cardContext: QuillboxImageViewerPage["cardContext"],
 ): QuillboxImageViewerPage {
   return pageRecord({ name: "QuillboxImageViewerPage", post, initialIndex, onPostUpdated, cardContext });
 }

@@ -7,13 +7,15 @@ import { quillboxPostJson } from "../../../local-services/catalogue/quillboxWire
 import { setLocaleTable } from "../../base/l10n";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { itemStore } from "../../core/items/itemStore";
-import { QuillboxPostDetailPage } from "../../core/navigation/pages";
+import { appNavigatorKey } from "../../core/navigation";
+import { type PageRecord, QuillboxPostDetailPage } from "../../core/navigation/pages";
 import { showPostOptionsSheet } from "../../core/views/PostOptionsSheet";
 import { type RequestTestContext, setUpRequestTest } from "../../data/http/testing";
 import { type QuillboxPost, quillboxPostFromJson } from "../../data/models/quillbox";
 import { fakeFacilities } from "../../platform";
 import { installPlatform, platform } from "../../platform/registry";
 import type { FakeToastFacility } from "../../platform/toast";
+import type { QuillboxImageViewerPage } from "./quillboxImageViewerPage";
 import { type QuillboxPostDetailHost, QuillboxPostDetailState } from "./quillboxPostDetailState";
 
 vi.mock("../../core/views/PostOptionsSheet", () => ({ showPostOptionsSheet: vi.fn() }));
@@ -134,6 +136,31 @@ describe("the post as the reader leaves it", () => {
     const state = openPage(postWith({ totalViews: 10, totalComments: 3, totalShares: 0, totalReposts: 1 }));
     state.commentCountChanged(count);
     expect([updates.map((p) => p.totalComments), state.countsText]).toEqual([[comments], text]);
+  });
+
+  it("opens the photo viewer at the tapped photo, whose changes reach the page and the opener", async () => {
+    const pushed: PageRecord[] = [];
+    appNavigatorKey.current = {
+      push: (record: PageRecord) => {
+        pushed.push(record);
+        return Promise.resolve(undefined);
+      },
+    } as never;
+    const state = openPage(postWith({ totalViews: 10, totalComments: 3, totalShares: 0, totalReposts: 1 }));
+    state.openImage(2);
+    const viewer = pushed[0] as QuillboxImageViewerPage | undefined;
+    expect([viewer?.name, viewer?.initialIndex, viewer?.post.uniqueId]).toEqual([
+      "QuillboxImageViewerPage",
+      2,
+      basePost.uniqueId,
+    ]);
+    viewer?.onPostUpdated({ ...state.post, totalComments: 4, userReactionType: 1 });
+    expect([state.countsText, state.reacted, updates.map((p) => p.totalComments)]).toEqual([
+      "10 views  4 comments  1 reposts ",
+      true,
+      [4],
+    ]);
+    appNavigatorKey.current = null;
   });
 
   it("logs the view's start and end with the post's id", () => {

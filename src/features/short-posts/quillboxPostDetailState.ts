@@ -2,23 +2,27 @@ import { translateKey } from "../../base/l10n";
 import { ScreenState } from "../../base/state/screenState";
 import { AnalyticsLogger } from "../../core/analytics/logger";
 import { itemStore } from "../../core/items/itemStore";
+import { pushPage } from "../../core/navigation";
 import type { PageRecords } from "../../core/navigation/pages";
 import { userAuthProfileFirebaseIdPrefKey } from "../../core/session/keys";
 import { currentProfileStatus } from "../../core/shell/mainScreen/profileStatus";
 import type { PostCommentThreadHandle } from "../../core/views/commentSheets";
 import { followUser } from "../../core/views/contentActions";
-import { cardCountParts, cardCountsText } from "../../core/views/countsLine";
 import { showPostOptionsSheet } from "../../core/views/PostOptionsSheet";
 import { showCountMapReactionSheet } from "../../core/views/reactionPicker";
-import { openRepostComposer } from "../../core/views/repostComposer";
 import { showShareSheet } from "../../core/views/shareSheet";
 import { showSignInRequiredSheet } from "../../core/views/signInSheets";
-import { placeholderContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError, printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
-import { postReactionMap, withPostReaction } from "./quillboxFeedCardState";
+import {
+  postCountsText,
+  postReactionMap,
+  repostQuillboxPost,
+  withPostReaction,
+} from "./quillboxFeedCardState";
+import { QuillboxImageViewerPage } from "./quillboxImageViewerPage";
 import { deleteQuillboxPostWithOverlay } from "./quillboxPostActions";
 
 /** What the page hands back to its opener when the reader hid or deleted the post here. */
@@ -68,14 +72,7 @@ export class QuillboxPostDetailState extends ScreenState<QuillboxPostDetailProps
   }
 
   get countsText(): string {
-    const { totalViews, totalComments, totalShares, totalReposts } = this.post;
-    const parts = cardCountParts({
-      views: totalViews,
-      comments: totalComments,
-      shares: totalShares,
-      reposts: totalReposts,
-    });
-    return `${cardCountsText(parts)} `;
+    return postCountsText(this.post);
   }
 
   override initState(): void {
@@ -146,21 +143,21 @@ export class QuillboxPostDetailState extends ScreenState<QuillboxPostDetailProps
   }
 
   repost(): void {
-    quietly(platform().haptics.selectionClick(), "haptics");
-    if (currentProfileStatus() !== "complete") {
-      quietly(showSignInRequiredSheet("quote_post"), "QuillboxPostDetail.repost");
-      return;
-    }
-    const post = this.post;
-    const item = {
-      ...placeholderContentItem(post.uniqueId),
-      contentType: "quillbox" as const,
-      title: post.content,
-      publishedDate: post.publishedDate,
-      quillboxPost: post,
-    };
-    quietly(openRepostComposer(item), "QuillboxPostDetail.repost");
+    repostQuillboxPost(this.post, "QuillboxPostDetail.repost");
   }
+
+  /** A photo's tap: the post's photos full screen, from that one; what the reader does there reaches the page. */
+  openImage(index: number): void {
+    quietly(
+      pushPage(QuillboxImageViewerPage(this.post, index, this.viewerChanged, this.props.cardContext)),
+      "QuillboxPostDetail.openImage",
+    );
+  }
+
+  /** The viewer's changed post (a reaction, a comment count): the page's own, and the opener's. */
+  viewerChanged = (post: QuillboxPost): void => {
+    this.update(post);
+  };
 
   share(): void {
     quietly(platform().haptics.selectionClick(), "haptics");
