@@ -1,5 +1,5 @@
 // The short-post views around the Quillbox list: the introduction a guest gets from the
-// compose button or a feed card's quote (a writer gets the composer), a post's photos
+// compose button (a writer gets the composer), a post's photos
 // full screen from its card or its page (moved by key and by swipe), the list's pull to
 // refresh and its back-to-top button; light and dark and the three languages.
 import { readFileSync } from "node:fs";
@@ -185,21 +185,6 @@ describe("the short-post introduction", () => {
     // each opening starts again on the first page
     await openIntro(page, "en");
     await intro(page).getByRole("heading", { name: t.long_form_post }).waitFor();
-    expect(errors).toEqual([]);
-  });
-
-  it("comes up for a guest's quote of a feed card, with no composer", async () => {
-    const { page, errors } = await openHome();
-    const t = texts("en");
-    await closeSheets(page, { quietMs: 500 });
-    const repost = shownTab(page).getByRole("button", { name: t.repost, exact: true }).first();
-    await repost.waitFor({ timeout: 15000 });
-    await repost.click();
-    await intro(page).waitFor({ timeout: 10000 });
-    await intro(page).getByRole("heading", { name: t.long_form_post }).waitFor();
-    expect(await page.getByRole("region", { name: t.write_post }).count()).toBe(0);
-    await screenStill(page);
-    await screenshot(page, "quillbox-intro-from-quote");
     expect(errors).toEqual([]);
   });
 

@@ -1,11 +1,11 @@
 // Reposting an item opens the short-post composer with it; only a reader with a
-// complete profile may post, anyone else gets what the compose button offers them.
+// complete profile may post, anyone else gets the ways to sign in instead.
 
 import type { ContentItem } from "../../data/models/content";
 import { pushPage } from "../navigation";
 import { pageRecord } from "../navigation/pages";
-import { showIncompleteProfileSheet } from "../shell/mainScreen/IncompleteProfileSheet";
 import { currentProfileStatus } from "../shell/mainScreen/profileStatus";
+import { showSignInOptionsSheet } from "./signInSheets";
 
 /** The composer opened on an item to repost; the players of the list it came from go along. */
 interface QuillboxRepostComposerPage {
@@ -27,13 +27,13 @@ function QuillboxRepostComposerPage(
   return pageRecord({ name: "QuillboxRepostComposerPage", item, videoPlayerRegistry });
 }
 
-/** Settles when the composer (or the sheet shown instead) has closed. */
+/** Settles when the composer (or the sign-in sheet) has closed. */
 export async function openRepostComposer(
   item: ContentItem,
   videoPlayerRegistry: object | null = null,
 ): Promise<void> {
   if (currentProfileStatus() !== "complete") {
-    await showIncompleteProfileSheet();
+    await showSignInOptionsSheet();
     return;
   }
   await pushPage(QuillboxRepostComposerPage(item, videoPlayerRegistry));

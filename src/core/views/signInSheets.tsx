@@ -52,6 +52,11 @@ export function showSignInRequiredSheet(titleKey = "sign_in_to_continue"): Promi
   return requiredSheet.get()(titleKey);
 }
 
+/** The ways to sign in; settles when closed. */
+export function showSignInOptionsSheet(): Promise<void> {
+  return optionsSheet.get()();
+}
+
 /** Where a feed list places the sign-in gate. */
 export function SignInGateSlot(props: SignInGateSlotProps) {
   const Gate = gateView.get();

@@ -27,16 +27,11 @@ export function QuillboxPostPhotos({
           key={index}
           type="button"
           className={styles.photoButton}
+          // named by the button itself: a picture that has not come, or failed, draws no alt
+          aria-label={translateKey("composer_photo_label", { n: String(index + 1) })}
           onClick={() => onOpen(index)}
         >
-          <AppNetworkImage
-            url={photo.url}
-            width={390}
-            height={253}
-            fit="cover"
-            alt={translateKey("composer_photo_label", { n: String(index + 1) })}
-            className={styles.photo}
-          />
+          <AppNetworkImage url={photo.url} width={390} height={253} fit="cover" className={styles.photo} />
         </button>
       ))}
     </div>
