@@ -115,7 +115,7 @@ function PostSection({ state }: { readonly state: QuillboxPostDetailState }) {
       <p className={styles.text}>{post.content}</p>
       <PostPhotos state={state} />
       <div className={styles.quoted}>
-        <QuotedContentView post={post} cardContext={state.props.cardContext} />
+        <QuotedContentView post={post} cardContext={state.props.cardContext} large />
       </div>
       <div className={styles.counts}>
         <ReactionCountSummary
