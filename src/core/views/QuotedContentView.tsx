@@ -229,9 +229,8 @@ function LargeQuotedPost({ post, cardContext }: LargeProps) {
 /**
  * The picture of a quoted news item: its thumbnail, or the picture the reference carries.
  * Its `original_url` is the item's web address, never a picture.
- * @internal tests
  */
-export function quotedItemImage(item: ContentItem | null, post: QuillboxPost): string {
+function quotedItemImage(item: ContentItem | null, post: QuillboxPost): string {
   return item?.cardThumbnailUrl || item?.thumbnailUrl || post.repostContent.media[0]?.url || "";
 }
 
