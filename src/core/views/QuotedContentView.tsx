@@ -1,6 +1,7 @@
 // The box a short post draws around what it quotes: another short post or a news item,
 // as the post's quoted reference carries it. A tap loads the item fresh and opens it
 // (the rules are in quotedItemBox.ts); the loaders are the app's, handed in at start.
+import { useMemo } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { type ContentItem, contentItemFromJson, placeholderContentItem } from "../../data/models/content";
 import type { QuillboxPost } from "../../data/models/quillbox";
@@ -57,7 +58,9 @@ function quotesShortPost(post: QuillboxPost): boolean {
  */
 function quotedContentItem(post: QuillboxPost): ContentItem | null {
   try {
-    return contentItemFromJson(post.repostContentJson);
+    const item = contentItemFromJson(post.repostContentJson);
+    printLog(`content model: ${item.contentType}`);
+    return item;
   } catch (error) {
     devLogError(error, "QuotedContentView");
     return null;
@@ -74,7 +77,8 @@ function actions() {
 
 /**
  * The compact box: one thumbnail beside the author or publisher line and the quoted
- * text; it takes the width it is given, so a card's margins narrow it.
+ * text; it takes the width it is given, so a card's margins narrow it. `large` asks
+ * for the tall card instead.
  */
 export function QuotedContentView({ post, cardContext, large = false }: QuotedContentViewProps) {
   const quoted = post.repostContent;
@@ -89,11 +93,6 @@ export function QuotedContentView({ post, cardContext, large = false }: QuotedCo
   const image = quoted.media[0]?.url ?? "";
   const name = quoted.author.name || quoted.author.username;
   const time = formatRelativeTime(quoted.publishedDate);
-  const open = () => {
-    tapQuotedItem(quotedBoxOf(post, cardContext), actions()).catch((error: unknown) =>
-      devLogError(error, "QuotedContentView"),
-    );
-  };
   return (
     <button
       type="button"
@@ -101,7 +100,7 @@ export function QuotedContentView({ post, cardContext, large = false }: QuotedCo
       onClick={(event) => {
         // the card around the box opens the post itself
         event.stopPropagation();
-        open();
+        openQuoted(post, cardContext);
       }}
       data-testid="quoted-item-box"
     >
@@ -110,16 +109,7 @@ export function QuotedContentView({ post, cardContext, large = false }: QuotedCo
       )}
       <span className={styles.text}>
         <span className={styles.visuallyHidden}>{translateKey("quoted_item_label")}</span>
-        <span className={styles.byline}>
-          <AppNetworkImage
-            url={quoted.author.profilePictureUrl}
-            width={16}
-            height={16}
-            className={styles.avatar}
-          />
-          <span className={styles.name}>{name}</span>
-          <span className={styles.time}>{time}</span>
-        </span>
+        <Byline picture={quoted.author.profilePictureUrl} name={name} verified={false} time={time} />
         <span className={styles.quote}>{quoted.content}</span>
       </span>
     </button>
@@ -237,8 +227,7 @@ function quotedItemImage(item: ContentItem | null, post: QuillboxPost): string {
 /** A quoted news item, tall: the publisher line, the picture across the width, the title. */
 function LargeQuotedItem({ post, cardContext }: LargeProps) {
   const quoted = post.repostContent;
-  const item = quotedContentItem(post);
-  printLog(`content model: ${item?.contentType ?? quoted.contentType}`);
+  const item = useMemo(() => quotedContentItem(post), [post]);
   const image = quotedItemImage(item, post);
   const publisher = item?.publisher;
   const date = item ? item.publishedDate : quoted.publishedDate;
