@@ -49,13 +49,31 @@ const noLoaders: QuotedItemLoaders = {
   loadQuillboxPostById: () => Promise.resolve(),
 };
 
+/** The record of the photo viewer, opened at photo `index`; the short-post feature owns that page. */
+export type QuotedImageViewerPage = (
+  post: QuillboxPost,
+  index: number,
+  cardContext: QuotedItemBox["cardContext"],
+) => PageRecord | null;
+
 declare module "../../base/state/services" {
   interface AppServices {
     quotedItemLoaders: QuotedItemLoaders;
+    quotedImageViewerPage: QuotedImageViewerPage;
   }
 }
 
 const loaders = serviceSlot("quotedItemLoaders", () => noLoaders);
+const viewerPage = serviceSlot<"quotedImageViewerPage">("quotedImageViewerPage", () => () => null);
+
+/** The short-post feature hands in its photo viewer's record; null takes it back. */
+export function registerQuotedImageViewerPage(next: QuotedImageViewerPage | null): void {
+  viewerPage.set(next ?? (() => null));
+}
+
+export function quotedImageViewerPage(): QuotedImageViewerPage {
+  return viewerPage.get();
+}
 
 /** The app hands in its two item loaders at start; null takes them back. */
 export function registerQuotedItemLoaders(next: QuotedItemLoaders | null): void {
@@ -99,6 +117,24 @@ export async function tapQuotedItem(box: QuotedItemBox, actions: QuotedItemActio
   await actions.loadQuillboxPostById(
     () => actions.showToast(translateKey("something_went_wrong_error_title")),
     (post) => actions.push(QuillboxPostDetailPage(post, box.cardContext, () => {}, false, null)),
+    quoted.uniqueId,
+  );
+}
+
+/** A tap on photo `index` of a quoted short post: the post is loaded fresh, then its photos open there. */
+export async function tapQuotedImage(
+  box: QuotedItemBox,
+  index: number,
+  actions: QuotedItemActions & { readonly viewerPage: QuotedImageViewerPage },
+): Promise<void> {
+  const quoted = box.quotedPost;
+  if (!quoted) return;
+  await actions.loadQuillboxPostById(
+    () => actions.showToast(translateKey("something_went_wrong_error_title")),
+    (post) => {
+      const page = actions.viewerPage(post, index, box.cardContext);
+      if (page) actions.push(page);
+    },
     quoted.uniqueId,
   );
 }

@@ -92,7 +92,7 @@ function PostSection({ state }: { readonly state: QuillboxPostDetailState }) {
       <p className={styles.text}>{post.content}</p>
       <QuillboxPostPhotos post={post} onOpen={(index) => state.openImage(index)} oneAtOwnHeight />
       <div className={styles.quoted}>
-        <QuotedContentView post={post} cardContext={state.props.cardContext} />
+        <QuotedContentView post={post} cardContext={state.props.cardContext} large />
       </div>
       <div className={styles.counts}>
         <ReactionCountSummary

@@ -5,6 +5,9 @@ import { registerPageView } from "../../core/navigation/pageViews";
 import { viewOnDemand } from "../../core/navigation/viewOnDemand";
 import { setIncompleteProfileSheet } from "../../core/shell/mainScreen/IncompleteProfileSheet";
 import { registerQuillboxFeedView, registerQuillboxPostCardView } from "../../core/views/quillboxFeedSlot";
+import { registerQuotedImageViewerPage } from "../../core/views/quotedItemBox";
+import type { QuillboxCardContext } from "./quillboxCardContext";
+import { QuillboxImageViewerPage } from "./quillboxImageViewerPage";
 
 /** A card in a feed shows nothing while its code loads, not a page's spinner. */
 function EmptyPlaceholder() {
@@ -17,6 +20,10 @@ export function registerQuillboxFeed(): void {
   registerPageView(
     "QuillboxImageViewerPage",
     viewOnDemand(() => import("./QuillboxImageViewerPage")),
+  );
+  // the holder core hands back is the one this feature's list gave the card
+  registerQuotedImageViewerPage((post, index, context) =>
+    QuillboxImageViewerPage(post, index, () => {}, context as QuillboxCardContext),
   );
   setIncompleteProfileSheet(() =>
     import("./QuillboxIntroSheet").then((sheet) => sheet.showQuillboxIntroSheet()),
