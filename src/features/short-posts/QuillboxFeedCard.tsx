@@ -2,14 +2,11 @@
 // the options and a follow button, the text, the photos, the quoted item, the counts
 // and the four actions.
 import { useLayoutEffect, useRef } from "react";
-import { formatRelativeTime, translateKey } from "../../base/l10n";
+import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import { itemStore } from "../../core/items/itemStore";
-import { pushPage, UserProfilePage } from "../../core/navigation";
-import { followedUserIds } from "../../core/session/state";
-import { CommentIcon, HeartIcon, MoreIcon, RepostIcon, ShareIcon } from "../../core/shell/icons";
-import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
+import { CommentIcon, HeartIcon, RepostIcon, ShareIcon } from "../../core/shell/icons";
 import { QuotedContentView } from "../../core/views/QuotedContentView";
 import { ReactionCountSummary } from "../../core/views/ReactionViews";
 import { countMapRows } from "../../core/views/reactionCounts";
@@ -17,70 +14,17 @@ import { devLogError } from "../../platform/log";
 import { CountsText } from "./CountsText";
 import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxFeedCard.module.css";
+import { PostActionButton, PostAuthorLine } from "./QuillboxPostParts";
 import { QuillboxPostPhotos } from "./QuillboxPostPhotos";
 import { postReactionMap, type QuillboxFeedCardProps, QuillboxFeedCardState } from "./quillboxFeedCardState";
 import { QuillboxPostCardState } from "./quillboxPostCardState";
 
-function quietly(step: Promise<unknown>): void {
+function _quietly(step: Promise<unknown>): void {
   step.catch((error: unknown) => devLogError(error, "QuillboxFeedCard"));
 }
 
 async function openOwnPostOptions(state: QuillboxFeedCardState): Promise<void> {
   if (await showOwnPostSheet()) await state.deletePost();
-}
-
-function AuthorLine({ state }: { readonly state: QuillboxFeedCardState }) {
-  const followed = useObservable(followedUserIds).includes(state.authorFirebaseId);
-  const { author, publishedDate } = state.post;
-  const own = state.isOwnPost;
-  return (
-    <div className={styles.header}>
-      <div className={styles.author}>
-        <AuthorHeaderRow
-          name={author.username || author.name}
-          avatarUrl={author.profilePictureUrl}
-          avatarSize={24}
-          subtitle={formatRelativeTime(publishedDate)}
-          showSubtitle
-          onTap={() => quietly(pushPage(UserProfilePage(state.authorFirebaseId)))}
-        />
-      </div>
-      <div className={styles.headerEnd}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translateKey("more_options")}
-          onClick={() => quietly(own ? openOwnPostOptions(state) : state.openPostOptions())}
-        >
-          <MoreIcon className={styles.moreIcon} />
-        </button>
-        {!own && !followed && (
-          <button type="button" className={styles.follow} onClick={() => quietly(state.follow(true))}>
-            {translateKey("follow")}
-          </button>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function ActionButton({
-  label,
-  icon,
-  onClick,
-  pressed,
-}: {
-  readonly label: string;
-  readonly icon: React.ReactNode;
-  readonly onClick: () => void;
-  readonly pressed?: boolean;
-}) {
-  return (
-    <button type="button" className={styles.action} onClick={onClick} aria-pressed={pressed}>
-      {icon}
-      <span>{label}</span>
-    </button>
-  );
 }
 
 /** The body's tap: the post's own page. */
@@ -152,7 +96,10 @@ export function QuillboxFeedCard(props: QuillboxCardViewProps) {
       data-testid={props.expandable ? "quillbox-post-card" : "quillbox-card"}
       data-post-id={post.uniqueId}
     >
-      <AuthorLine state={state} />
+      <PostAuthorLine
+        state={state}
+        onOptions={() => (state.isOwnPost ? openOwnPostOptions(state) : state.openPostOptions())}
+      />
       <div className={styles.body}>
         <PostText state={state} />
         <QuillboxPostPhotos post={post} onOpen={(index) => state.openImage(index)} />
@@ -169,23 +116,23 @@ export function QuillboxFeedCard(props: QuillboxCardViewProps) {
       </div>
       <div className={styles.divider} />
       <div className={styles.actions}>
-        <ActionButton
+        <PostActionButton
           label={translateKey("like")}
           pressed={state.reacted}
           icon={<HeartIcon filled={state.reacted} className={styles.actionIcon} />}
           onClick={() => state.openReactions()}
         />
-        <ActionButton
+        <PostActionButton
           label={translateKey("comment")}
           icon={<CommentIcon className={styles.actionIcon} />}
           onClick={() => state.openDetail(true)}
         />
-        <ActionButton
+        <PostActionButton
           label={translateKey("repost")}
           icon={<RepostIcon size={20} className={styles.actionIcon} />}
           onClick={() => state.repost()}
         />
-        <ActionButton
+        <PostActionButton
           label={translateKey("share")}
           icon={<ShareIcon className={styles.actionIcon} />}
           onClick={() => state.share()}

@@ -1,0 +1,87 @@
+// What the short-post card and the post's own page draw alike: the author line with the
+// options and the follow button, and the row's action buttons.
+import type { ReactNode } from "react";
+import { formatRelativeTime, translateKey } from "../../base/l10n";
+import { useObservable } from "../../base/state/useObservable";
+import { pushPage, UserProfilePage } from "../../core/navigation";
+import { followedUserIds } from "../../core/session/state";
+import { MoreIcon } from "../../core/shell/icons";
+import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
+import type { QuillboxPost } from "../../data/models/quillbox";
+import { devLogError } from "../../platform/log";
+import styles from "./QuillboxPostParts.module.css";
+
+function quietly(step: Promise<unknown>): void {
+  step.catch((error: unknown) => devLogError(error, "QuillboxPostParts"));
+}
+
+/** What the author line needs of the card's or the page's state. */
+export interface PostAuthorSource {
+  readonly post: QuillboxPost;
+  readonly authorFirebaseId: string;
+  readonly isOwnPost: boolean;
+  follow(followed: boolean): Promise<unknown>;
+}
+
+export function PostAuthorLine({
+  state,
+  onOptions,
+  optionsTestId,
+}: {
+  readonly state: PostAuthorSource;
+  readonly onOptions: () => Promise<unknown>;
+  readonly optionsTestId?: string;
+}) {
+  const followed = useObservable(followedUserIds).includes(state.authorFirebaseId);
+  const { author, publishedDate } = state.post;
+  const own = state.isOwnPost;
+  return (
+    <div className={styles.header}>
+      <div className={styles.author}>
+        <AuthorHeaderRow
+          name={author.username || author.name}
+          avatarUrl={author.profilePictureUrl}
+          avatarSize={24}
+          subtitle={formatRelativeTime(publishedDate)}
+          showSubtitle
+          onTap={() => quietly(pushPage(UserProfilePage(state.authorFirebaseId)))}
+        />
+      </div>
+      <div className={styles.headerEnd}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translateKey("more_options")}
+          data-testid={optionsTestId}
+          onClick={() => quietly(onOptions())}
+        >
+          <MoreIcon className={styles.moreIcon} />
+        </button>
+        {!own && !followed && (
+          <button type="button" className={styles.follow} onClick={() => quietly(state.follow(true))}>
+            {translateKey("follow")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function PostActionButton({
+  label,
+  icon,
+  onClick,
+  pressed,
+}: {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onClick: () => void;
+  readonly pressed?: boolean;
+}) {
+  return (
+    <button type="button" className={styles.action} onClick={onClick} aria-pressed={pressed}>
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
+}
