@@ -54,6 +54,28 @@ export function postCountsText(post: QuillboxPost): string {
   return `${cardCountsText(parts)} `;
 }
 
+/**
+ * Opens the short-post reaction sheet on a post; `onChanged` hears the counts and the
+ * reader's number the sheet reports.
+ */
+export function openPostReactionSheet(
+  post: QuillboxPost,
+  where: string,
+  onChanged: (map: Readonly<Record<string, number>>, current: number) => void,
+): void {
+  quietly(platform().haptics.selectionClick(), "haptics");
+  quietly(
+    showCountMapReactionSheet({
+      keys: "quillbox",
+      id: post.uniqueId,
+      counts: postReactionMap(post),
+      current: post.userReactionType,
+      onChanged,
+    }),
+    where,
+  );
+}
+
 /** The post with the counts and the reader's number a reaction sheet reported; the total is their sum. */
 export function withPostReaction(
   post: QuillboxPost,
@@ -158,17 +180,9 @@ export class QuillboxFeedCardState extends ScreenState<QuillboxFeedCardProps> {
   }
 
   openReactions(): void {
-    quietly(platform().haptics.selectionClick(), "haptics");
     quietly(platform().haptics.lightImpact(), "haptics");
-    quietly(
-      showCountMapReactionSheet({
-        keys: "quillbox",
-        id: this.post.uniqueId,
-        counts: postReactionMap(this.post),
-        current: this.post.userReactionType,
-        onChanged: (map, current) => this.reactionChanged(map, current),
-      }),
-      "QuillboxFeedCard.openReactions",
+    openPostReactionSheet(this.post, "QuillboxFeedCard.openReactions", (map, current) =>
+      this.reactionChanged(map, current),
     );
   }
 

@@ -5,11 +5,10 @@ import { ScreenState } from "../../base/state/screenState";
 import { showPostCommentsSheet } from "../../core/views/commentSheets";
 import { cardCountParts, cardCountsText } from "../../core/views/countsLine";
 import { clampIndex, FITTED, type Zoom } from "../../core/views/imageZoom";
-import { showCountMapReactionSheet } from "../../core/views/reactionPicker";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError, printLog } from "../../platform/log";
 import { platform } from "../../platform/registry";
-import { postReactionMap, repostQuillboxPost, withPostReaction } from "./quillboxFeedCardState";
+import { openPostReactionSheet, repostQuillboxPost, withPostReaction } from "./quillboxFeedCardState";
 import type { QuillboxImageViewerPage } from "./quillboxImageViewerPage";
 
 export type QuillboxImageViewerProps = Omit<QuillboxImageViewerPage, "name">;
@@ -76,16 +75,8 @@ export class QuillboxImageViewerState extends ScreenState<QuillboxImageViewerPro
   }
 
   openReactions(): void {
-    quietly(platform().haptics.selectionClick(), "haptics");
-    quietly(
-      showCountMapReactionSheet({
-        keys: "quillbox",
-        id: this.post.uniqueId,
-        counts: postReactionMap(this.post),
-        current: this.post.userReactionType,
-        onChanged: (map, current) => this.reactionChanged(map, current),
-      }),
-      "QuillboxImageViewer.openReactions",
+    openPostReactionSheet(this.post, "QuillboxImageViewer.openReactions", (map, current) =>
+      this.reactionChanged(map, current),
     );
   }
 

@@ -9,7 +9,6 @@ import { currentProfileStatus } from "../../core/shell/mainScreen/profileStatus"
 import type { PostCommentThreadHandle } from "../../core/views/commentSheets";
 import { followUser } from "../../core/views/contentActions";
 import { showPostOptionsSheet } from "../../core/views/PostOptionsSheet";
-import { showCountMapReactionSheet } from "../../core/views/reactionPicker";
 import { showShareSheet } from "../../core/views/shareSheet";
 import { showSignInRequiredSheet } from "../../core/views/signInSheets";
 import type { QuillboxPost } from "../../data/models/quillbox";
@@ -17,8 +16,8 @@ import { devLogError, printLog } from "../../platform/log";
 import { preferences } from "../../platform/preferences";
 import { platform } from "../../platform/registry";
 import {
+  openPostReactionSheet,
   postCountsText,
-  postReactionMap,
   repostQuillboxPost,
   withPostReaction,
 } from "./quillboxFeedCardState";
@@ -110,16 +109,8 @@ export class QuillboxPostDetailState extends ScreenState<QuillboxPostDetailProps
   };
 
   openReactions(): void {
-    quietly(platform().haptics.selectionClick(), "haptics");
-    quietly(
-      showCountMapReactionSheet({
-        keys: "quillbox",
-        id: this.post.uniqueId,
-        counts: postReactionMap(this.post),
-        current: this.post.userReactionType,
-        onChanged: (map, current) => this.reactionChanged(map, current),
-      }),
-      "QuillboxPostDetail.openReactions",
+    openPostReactionSheet(this.post, "QuillboxPostDetail.openReactions", (map, current) =>
+      this.reactionChanged(map, current),
     );
   }
 
