@@ -21,6 +21,7 @@ import {
   service,
   splashGone,
 } from "./browser";
+import { signInWithProfile } from "./profileSteps";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
@@ -29,7 +30,7 @@ const texts = (lang: Lang): Record<string, string> =>
   JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
 const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
 
-function storedPref(page: Page, key: string): Promise<StoredPref | null> {
+function _storedPref(page: Page, key: string): Promise<StoredPref | null> {
   return page.evaluate((name) => {
     const raw = localStorage.getItem(`vantelo.pref.${name}`);
     return raw === null ? null : (JSON.parse(raw) as StoredPref);
@@ -45,22 +46,7 @@ async function openQuillboxAsWriter(options: ReaderOptions = {}) {
   await page.goto(`${appUrl()}/`);
   await splashGone(page);
   await homeReady(page);
-  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
-  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
-  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
-    method: "PUT",
-    body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
-  });
-  expect(made.status).toBe(200);
-  await page.evaluate(() =>
-    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
-  );
-  await page.reload();
-  await splashGone(page);
-  await homeReady(page);
-  await expect
-    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 10000 })
-    .toEqual(["b", true]);
+  await signInWithProfile(page);
   // a first start in another language may bring its first-run sheets up late
   if (options.locale) await closeSheets(page, { quietMs: 500 });
   await page

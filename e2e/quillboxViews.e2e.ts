@@ -21,6 +21,7 @@ import {
   service,
   splashGone,
 } from "./browser";
+import { signInWithProfile } from "./profileSteps";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
@@ -35,7 +36,7 @@ const PNG = Buffer.from(
   "base64",
 );
 
-function storedPref(page: Page, key: string): Promise<StoredPref | null> {
+function _storedPref(page: Page, key: string): Promise<StoredPref | null> {
   return page.evaluate((name) => {
     const raw = localStorage.getItem(`vantelo.pref.${name}`);
     return raw === null ? null : (JSON.parse(raw) as StoredPref);
@@ -48,26 +49,6 @@ async function openHome(options: ReaderOptions = {}): Promise<PhonePage> {
   await splashGone(phone.page);
   await homeReady(phone.page);
   return phone;
-}
-
-/** The reader's account gets a profile, and the app takes it up. */
-async function becomeWriter(page: Page): Promise<void> {
-  await expect.poll(() => storedPref(page, "userAuthProfileIdPrefKey"), { timeout: 10000 }).not.toBeNull();
-  const profileId = String((await storedPref(page, "userAuthProfileIdPrefKey"))?.[1]);
-  const made = await fetch(`${service("main").origin}/__control/accounts/${profileId}/profile`, {
-    method: "PUT",
-    body: JSON.stringify({ profile: { name: "Ann Lee", username: "ann" } }),
-  });
-  expect(made.status).toBe(200);
-  await page.evaluate(() =>
-    localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
-  );
-  await page.reload();
-  await splashGone(page);
-  await homeReady(page);
-  await expect
-    .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 10000 })
-    .toEqual(["b", true]);
 }
 
 /** The reader's token as the app sends it to the Quillbox service, caught on the next feed request. */
@@ -191,7 +172,7 @@ describe("the short-post introduction", () => {
   it("does not come up for a writer, whose tap goes to the composer", async () => {
     const { page, errors } = await openHome();
     const t = texts("en");
-    await becomeWriter(page);
+    await signInWithProfile(page);
     const pages = () => page.evaluate(() => history.length);
     const before = await pages();
     await page.getByRole("button", { name: t.write_post, exact: true }).click();
@@ -224,7 +205,7 @@ describe("a short post's photos full screen", () => {
   async function openViewerOnThreePhotos(options: ReaderOptions = {}) {
     const phone = await openHome(options);
     const { page } = phone;
-    await becomeWriter(page);
+    await signInWithProfile(page);
     const token = await tokenOnNextFeedRequest(page, () => openQuillboxTab(page));
     const id = await postWithPhotos(token, 3);
     await page.reload();
