@@ -6,7 +6,6 @@ import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import { itemStore } from "../../core/items/itemStore";
-import { CommentIcon, HeartIcon, RepostIcon, ShareIcon } from "../../core/shell/icons";
 import { QuotedContentView } from "../../core/views/QuotedContentView";
 import { ReactionCountSummary } from "../../core/views/ReactionViews";
 import { countMapRows } from "../../core/views/reactionCounts";
@@ -14,7 +13,7 @@ import { devLogError } from "../../platform/log";
 import { CountsText } from "./CountsText";
 import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxFeedCard.module.css";
-import { PostActionButton, PostAuthorLine } from "./QuillboxPostParts";
+import { PostActions, PostAuthorLine } from "./QuillboxPostParts";
 import { QuillboxPostPhotos } from "./QuillboxPostPhotos";
 import { postReactionMap, type QuillboxFeedCardProps, QuillboxFeedCardState } from "./quillboxFeedCardState";
 import { QuillboxPostCardState } from "./quillboxPostCardState";
@@ -115,29 +114,7 @@ export function QuillboxFeedCard(props: QuillboxCardViewProps) {
         </div>
       </div>
       <div className={styles.divider} />
-      <div className={styles.actions}>
-        <PostActionButton
-          label={translateKey("like")}
-          pressed={state.reacted}
-          icon={<HeartIcon filled={state.reacted} className={styles.actionIcon} />}
-          onClick={() => state.openReactions()}
-        />
-        <PostActionButton
-          label={translateKey("comment")}
-          icon={<CommentIcon className={styles.actionIcon} />}
-          onClick={() => state.openDetail(true)}
-        />
-        <PostActionButton
-          label={translateKey("repost")}
-          icon={<RepostIcon size={20} className={styles.actionIcon} />}
-          onClick={() => state.repost()}
-        />
-        <PostActionButton
-          label={translateKey("share")}
-          icon={<ShareIcon className={styles.actionIcon} />}
-          onClick={() => state.share()}
-        />
-      </div>
+      <PostActions state={state} onComment={() => state.openDetail(true)} />
     </article>
   );
 }

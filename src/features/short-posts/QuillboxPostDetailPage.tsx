@@ -7,7 +7,6 @@ import { useScreenState } from "../../base/state/screenState";
 import type { PageViewProps } from "../../core/navigation";
 import { useNavigator } from "../../core/navigation/pageContext";
 import type { PageRecords } from "../../core/navigation/pages";
-import { CommentIcon, HeartIcon, RepostIcon, ShareIcon } from "../../core/shell/icons";
 import { AppTopBar } from "../../core/views/AppTopBar";
 import { registeredPostCommentThread } from "../../core/views/commentSheets";
 import { QuotedContentView } from "../../core/views/QuotedContentView";
@@ -17,7 +16,7 @@ import { devLogError } from "../../platform/log";
 import { CountsText } from "./CountsText";
 import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxPostDetailPage.module.css";
-import { PostActionButton, PostAuthorLine } from "./QuillboxPostParts";
+import { PostActions, PostAuthorLine } from "./QuillboxPostParts";
 import { QuillboxPostPhotos } from "./QuillboxPostPhotos";
 import { postReactionMap } from "./quillboxFeedCardState";
 import { QuillboxPostDetailState } from "./quillboxPostDetailState";
@@ -49,29 +48,7 @@ function PostSection({ state }: { readonly state: QuillboxPostDetailState }) {
         <CountsText text={state.countsText} className={styles.countsText} testId="post-detail-counts" />
       </div>
       <div className={styles.divider} />
-      <div className={styles.actions}>
-        <PostActionButton
-          label={translateKey("like")}
-          pressed={state.reacted}
-          icon={<HeartIcon filled={state.reacted} className={styles.actionIcon} />}
-          onClick={() => state.openReactions()}
-        />
-        <PostActionButton
-          label={translateKey("comment")}
-          icon={<CommentIcon className={styles.actionIcon} />}
-          onClick={() => state.focusComposer()}
-        />
-        <PostActionButton
-          label={translateKey("repost")}
-          icon={<RepostIcon size={20} className={styles.actionIcon} />}
-          onClick={() => state.repost()}
-        />
-        <PostActionButton
-          label={translateKey("share")}
-          icon={<ShareIcon className={styles.actionIcon} />}
-          onClick={() => state.share()}
-        />
-      </div>
+      <PostActions state={state} onComment={() => state.focusComposer()} />
       <div className={styles.divider} />
     </article>
   );

@@ -1,11 +1,11 @@
 // What the short-post card and the post's own page draw alike: the author line with the
-// options and the follow button, and the row's action buttons.
+// options and the follow button, and the row of the four actions.
 import type { ReactNode } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
 import { pushPage, UserProfilePage } from "../../core/navigation";
 import { followedUserIds } from "../../core/session/state";
-import { MoreIcon } from "../../core/shell/icons";
+import { CommentIcon, HeartIcon, MoreIcon, RepostIcon, ShareIcon } from "../../core/shell/icons";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError } from "../../platform/log";
@@ -67,7 +67,7 @@ export function PostAuthorLine({
   );
 }
 
-export function PostActionButton({
+function PostActionButton({
   label,
   icon,
   onClick,
@@ -83,5 +83,48 @@ export function PostActionButton({
       {icon}
       <span>{label}</span>
     </button>
+  );
+}
+
+/** What the actions row needs of the card's or the page's state. */
+export interface PostActionsSource {
+  readonly reacted: boolean;
+  openReactions(): void;
+  repost(): unknown;
+  share(): unknown;
+}
+
+/** Like, comment, repost and share; what a comment tap does is the owner's. */
+export function PostActions({
+  state,
+  onComment,
+}: {
+  readonly state: PostActionsSource;
+  readonly onComment: () => void;
+}) {
+  return (
+    <div className={styles.actions}>
+      <PostActionButton
+        label={translateKey("like")}
+        pressed={state.reacted}
+        icon={<HeartIcon filled={state.reacted} className={styles.actionIcon} />}
+        onClick={() => state.openReactions()}
+      />
+      <PostActionButton
+        label={translateKey("comment")}
+        icon={<CommentIcon className={styles.actionIcon} />}
+        onClick={onComment}
+      />
+      <PostActionButton
+        label={translateKey("repost")}
+        icon={<RepostIcon size={20} className={styles.actionIcon} />}
+        onClick={() => state.repost()}
+      />
+      <PostActionButton
+        label={translateKey("share")}
+        icon={<ShareIcon className={styles.actionIcon} />}
+        onClick={() => state.share()}
+      />
+    </div>
   );
 }
