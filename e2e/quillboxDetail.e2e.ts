@@ -1,11 +1,3 @@
-// The short-post detail page as a reader with a profile meets it from the Quillbox tab:
-// a tap on a card opens the post over its comments; a comment written there moves the
-// card's count once the reader is back; a photo opens in the viewer, whose reaction
-// reaches the page and the card; the comment button opens the page at its
-// composer; hiding the post from the page's options, or deleting one's own post there,
-// closes it and the card is gone;
-// light and dark and the three languages.
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -13,6 +5,8 @@ import {
   closeSheets,
   HOME_SERVICES,
   homeReady,
+  type Lang,
+  LOCALES,
   phoneSuite,
   type ReaderOptions,
   readerPhone,
@@ -20,15 +14,11 @@ import {
   screenshot,
   service,
   splashGone,
+  texts,
 } from "./browser";
 import { signInWithProfile } from "./profileSteps";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
-const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
 
 function _storedPref(page: Page, key: string): Promise<StoredPref | null> {
   return page.evaluate((name) => {

@@ -1,8 +1,3 @@
-// The short-post views around the Quillbox list: the introduction a guest gets from the
-// compose button (a writer gets the composer), a post's photos
-// full screen from its card or its page (moved by key and by swipe), the list's pull to
-// refresh and its back-to-top button; light and dark and the three languages.
-import { readFileSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -10,6 +5,8 @@ import {
   closeSheets,
   HOME_SERVICES,
   homeReady,
+  type Lang,
+  LOCALES,
   type PhonePage,
   phoneSuite,
   pull,
@@ -20,15 +17,11 @@ import {
   screenshot,
   service,
   splashGone,
+  texts,
 } from "./browser";
 import { signInWithProfile } from "./profileSteps";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
-
-type Lang = "en" | "zh" | "ms";
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`asset/locale/localization_${lang}.json`, "utf8"));
-const LOCALES: Record<Lang, ReaderOptions["locale"]> = { en: undefined, zh: "zh_CN", ms: "ms_MY" };
 
 // 1x1 pictures: the service checks a photo by its bytes
 const PNG = Buffer.from(
