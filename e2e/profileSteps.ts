@@ -35,6 +35,7 @@ export async function signInWithProfile(
   await page.evaluate(() =>
     localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
   );
+  await languagesSettled(page);
   await page.reload();
   await splashGone(page);
   await homeReady(page);
@@ -42,6 +43,23 @@ export async function signInWithProfile(
     .poll(() => storedPref(page, "isProfileExistInLocalKey"), { timeout: 15000 })
     .toEqual(["b", true]);
   return profileId;
+}
+
+/**
+ * Waits for the start's language sync to end. On a first start the app takes the phone's
+ * language and sends it to the service; a reload before that send arrives would start in
+ * the language the service still holds.
+ */
+async function languagesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => storedPref(page, "userSharedMainLangPrefKey"), { timeout: 15000 })
+    .toEqual(["b", true]);
+  if ((await storedPref(page, "userLanguageRequireUpdatePrefKey"))?.[1] !== true) return;
+  const sent = async () =>
+    (await service("main").requests()).some(
+      (r) => r.method === "PATCH" && r.path === "/v4/api/v1/me" && r.body.includes("mainLanguage"),
+    );
+  await expect.poll(sent, { timeout: 15000 }).toBe(true);
 }
 
 /**
