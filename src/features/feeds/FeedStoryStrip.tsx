@@ -6,6 +6,7 @@ import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import { useIsTopPage } from "../../core/navigation";
 import { shortVideoTabActive } from "../../core/shell/mainScreen/shellValues";
+import { useVisibleFraction } from "../../core/video/visibility";
 import type { ContentItem } from "../../data/models/content";
 import { FeedStoryCard } from "./FeedStoryCard";
 import styles from "./FeedStoryStrip.module.css";
@@ -21,6 +22,7 @@ export function FeedStoryStrip({
 }) {
   const state = useScreenState(() => new FeedStoryStripState({ items, nextPageUrl }), { items, nextPageUrl });
   const pager = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLElement>(null);
   const [width, setWidth] = useState(0);
   // the state's list fills in at set-up, after the first draw, which already draws the
   // feed's stories at their full height: a strip coming in later would push the feed down
@@ -49,7 +51,10 @@ export function FeedStoryStrip({
   // it holds still under a page opened over the home, and under the short-video tab
   const onTop = useIsTopPage();
   const underVideos = useObservable(shortVideoTabActive);
-  useEffect(() => state.setCovered(!onTop || underVideos), [state, onTop, underVideos]);
+  // and while the list has scrolled it away: moving on would lay out a strip nobody sees
+  const [inView, setInView] = useState(true);
+  useVisibleFraction(strip, (fraction) => setInView(fraction > 0), shown ? "shown" : "none");
+  useEffect(() => state.setCovered(!onTop || underVideos || !inView), [state, onTop, underVideos, inView]);
   useEffect(() => {
     state.pageBuilt(page);
   }, [state, page]);
@@ -66,12 +71,22 @@ export function FeedStoryStrip({
       <div
         className={styles.fill}
         data-story-progress=""
-        style={{ width: Math.max(0, state.fillWidth), transitionDuration: `${state.fillDurationSec}s` }}
+        style={{
+          width: Math.max(0, state.fillWidth),
+          transitionDuration: `${state.fillDurationSec}s`,
+          // out of sight the bar's run is dropped: a running width is a layout per frame
+          ...(inView ? {} : { transitionProperty: "none" }),
+        }}
       />
     </div>
   );
   return (
-    <section className={styles.strip} aria-label={translateKey("stories")} data-testid="story-strip">
+    <section
+      ref={strip}
+      className={styles.strip}
+      aria-label={translateKey("stories")}
+      data-testid="story-strip"
+    >
       <div ref={pager} className={styles.pager} style={{ height }}>
         {stories.map((item, index) => (
           <div key={item.uniqueId} className={styles.page} aria-hidden={index !== page}>

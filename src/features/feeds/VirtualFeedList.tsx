@@ -76,6 +76,7 @@ export function VirtualFeedList({
     overscan,
     scrollMargin,
     directDomUpdates: true,
+    directDomUpdatesMode: "position",
     useFlushSync: false,
     // the end of a scroll from the browser's own event, not a timer reset per scroll event
     useScrollendEvent: true,
