@@ -90,8 +90,9 @@ export function FeedStoryStrip({
       <div ref={pager} className={styles.pager} style={{ height }}>
         {stories.map((item, index) => (
           <div key={item.uniqueId} className={styles.page} aria-hidden={index !== page}>
-            {/* only the story shown and its neighbours are drawn: a feed's page holds many */}
-            {Math.abs(index - page) <= 1 && (
+            {/* only the story shown and the next are drawn: a feed's page holds many, and
+                the strip only ever moves on (or jumps back to the first) */}
+            {(index === page || index === page + 1) && (
               <button
                 type="button"
                 className={styles.open}
