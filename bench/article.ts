@@ -149,20 +149,28 @@ interface HeapGrowth {
   readonly app: number;
 }
 
+/** The engine's own kinds of node: compiled code, bytecode, type feedback, object layouts. */
+const ENGINE_TYPES: ReadonlySet<string> = new Set(["code", "object shape"]);
+
 /**
  * One snapshot's nodes with their retainers and property names, for asking who holds a
  * node. Holders are told by property names, which the build keeps: a log line is held
  * by a console message, or is a developer-log entry (`time`, `name`, `message`) or held
  * by one; a queued event is a tracking record (`AppSessionStartDate`) or an analytics
- * buffer's entry (`apiKey`, `event`) or event (`event_type`, `insert_id`).
+ * buffer's entry (`apiKey`, `event`) or event (`event_type`, `insert_id`), and the
+ * tracking queue's stored text is a string holding such records. What only the engine's
+ * code, type feedback and object layouts reach (the object and array literals an
+ * allocation site keeps as templates, a function's constants) is the engine's.
  */
 class IndexedSnapshot {
   readonly count: number;
   private readonly nodeFields: number;
   private readonly types: string[];
-  private readonly field: Record<"type" | "id" | "size", number>;
+  private readonly field: Record<"type" | "id" | "size" | "name", number>;
   private readonly retainers: { from: number; type: string; name: string }[][];
   private readonly properties: Set<string>[];
+  /** 1 for a node the root reaches without passing through the engine's own nodes. */
+  private readonly heldBeyondEngine: Uint8Array;
 
   constructor(private readonly json: SnapshotJson) {
     const meta = json.snapshot.meta;
@@ -178,11 +186,14 @@ class IndexedSnapshot {
       type: meta.node_fields.indexOf("type"),
       id: meta.node_fields.indexOf("id"),
       size: meta.node_fields.indexOf("self_size"),
+      name: meta.node_fields.indexOf("name"),
     };
     this.count = json.nodes.length / this.nodeFields;
     this.retainers = Array.from({ length: this.count }, () => []);
     this.properties = Array.from({ length: this.count }, () => new Set());
+    const firstEdge = new Uint32Array(this.count + 1);
     for (let node = 0, edge = 0; node < this.count; node++) {
+      firstEdge[node] = edge;
       const edges = json.nodes[node * this.nodeFields + edgeCount] as number;
       for (let k = 0; k < edges; k++, edge += edgeFields) {
         const type = edgeTypes[json.edges[edge + edgeType] as number] ?? "";
@@ -195,6 +206,22 @@ class IndexedSnapshot {
           type,
           name,
         });
+      }
+    }
+    firstEdge[this.count] = json.edges.length;
+    // from the root (node 0) along strong edges, never on out of a node of the engine's
+    this.heldBeyondEngine = new Uint8Array(this.count);
+    this.heldBeyondEngine[0] = 1;
+    const queue = [0];
+    for (let head = 0; head < queue.length; head++) {
+      const node = queue[head] as number;
+      if (ENGINE_TYPES.has(this.typeOf(node))) continue;
+      for (let edge = firstEdge[node] as number; edge < (firstEdge[node + 1] as number); edge += edgeFields) {
+        if (edgeTypes[json.edges[edge + edgeType] as number] === "weak") continue;
+        const to = (json.edges[edge + edgeTo] as number) / this.nodeFields;
+        if (this.heldBeyondEngine[to] === 1) continue;
+        this.heldBeyondEngine[to] = 1;
+        queue.push(to);
       }
     }
   }
@@ -213,6 +240,11 @@ class IndexedSnapshot {
 
   sizeOf(node: number): number {
     return this.value(node, this.field.size);
+  }
+
+  /** A string's text (as far as the snapshot keeps it), an object's constructor name. */
+  nameOf(node: number): string {
+    return this.json.strings[this.value(node, this.field.name)] ?? "";
   }
 
   ids(): Set<number> {
@@ -235,7 +267,7 @@ class IndexedSnapshot {
     if (["native", "synthetic", "hidden", "number"].includes(type) || this.sizeOf(start) === 0) return null;
     const retainers = this.retainers[start] ?? [];
     if (retainers.every((r) => this.typeOf(r.from) === "number")) return null;
-    if (type === "code" || type === "object shape") return "engine";
+    if (ENGINE_TYPES.has(type) || this.heldBeyondEngine[start] !== 1) return "engine";
     const queue = [start];
     const seen = new Set(queue);
     while (queue.length > 0) {
@@ -257,6 +289,8 @@ class IndexedSnapshot {
         }
       }
     }
+    // the queue's text as last written to storage, or one record's part of it
+    if (type.endsWith("string") && this.nameOf(start).includes('"AppSessionStartDate"')) return "queued";
     return "app";
   }
 }
