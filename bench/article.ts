@@ -6,7 +6,8 @@
 // The memory an article leaves behind: three cards of the home feed opened and closed in
 // turn, 20 times, the JS heap read after a forced collection each time beside the first
 // one's, and what grew split by a heap snapshot diff into the engine's compiled code, the
-// log lines the two log channels keep, and the app's own objects.
+// log lines the two log channels keep, and the app's own objects; the app's own objects
+// also over the run's second half, where the one-offs of the first opens are behind.
 import type { CDPSession, Page } from "playwright-core";
 import { homeReady } from "../e2e/browser";
 import { ARTICLE_FIXTURE_IDS } from "../local-services/catalogue/articleFixtures";
@@ -320,7 +321,12 @@ interface MemoryFigures {
   readonly heapKb: readonly number[];
   /** What grew from the first close to the last, in KB. */
   readonly growthKb: HeapGrowth;
+  /** The app's own objects grown from the middle close to the last, in KB. */
+  readonly secondHalfAppKb: number;
 }
+
+/** The close the run's second half is measured from. */
+const MID = Math.floor((OPENS - 1) / 2);
 
 /** Opens and closes the first three article cards of the home feed in turn, OPENS times. */
 async function articleMemory(base: number, browser: Parameters<typeof slowPhone>[0]): Promise<MemoryFigures> {
@@ -338,6 +344,7 @@ async function articleMemory(base: number, browser: Parameters<typeof slowPhone>
     const rows = await articleRows(page);
     const heapKb: number[] = [];
     let first: SnapshotJson | null = null;
+    let mid: SnapshotJson | null = null;
     let last: SnapshotJson | null = null;
     for (let open = 0; open < OPENS; open++) {
       const card = await bringRow(page, rows[open % rows.length] ?? 0);
@@ -351,9 +358,10 @@ async function articleMemory(base: number, browser: Parameters<typeof slowPhone>
       await page.waitForTimeout(500);
       heapKb.push(await heapUsedKb(cdp));
       if (open === 0) first = await heapSnapshot(cdp);
+      if (open === MID) mid = await heapSnapshot(cdp);
       if (open === OPENS - 1) last = await heapSnapshot(cdp);
     }
-    if (!first || !last) throw new Error("no heap snapshot");
+    if (!first || !mid || !last) throw new Error("no heap snapshot");
     const growth = heapGrowth(first, last);
     return {
       heapKb,
@@ -363,6 +371,7 @@ async function articleMemory(base: number, browser: Parameters<typeof slowPhone>
         queued: growth.queued / 1024,
         app: growth.app / 1024,
       },
+      secondHalfAppKb: heapGrowth(mid, last).app / 1024,
     };
   } finally {
     await context.close();
@@ -370,7 +379,7 @@ async function articleMemory(base: number, browser: Parameters<typeof slowPhone>
 }
 
 function memoryRows(figures: MemoryFigures): BenchRow[] {
-  const { heapKb, growthKb } = figures;
+  const { heapKb, growthKb, secondHalfAppKb } = figures;
   const firstKb = heapKb[0] ?? Number.NaN;
   const perOpen = (kb: number) => kb / (heapKb.length - 1);
   const afterFirst = { name: "after the first", value: firstKb };
@@ -381,8 +390,8 @@ function memoryRows(figures: MemoryFigures): BenchRow[] {
     floor: afterFirst,
   }));
   const lastKb = heapKb[heapKb.length - 1] ?? Number.NaN;
-  const mid = Math.floor((heapKb.length - 1) / 2);
-  const midKb = heapKb[mid] ?? Number.NaN;
+  const midKb = heapKb[MID] ?? Number.NaN;
+  const secondHalf = heapKb.length - 1 - MID;
   const first = { name: "heap after the first", value: firstKb };
   rows.push(
     {
@@ -419,7 +428,14 @@ function memoryRows(figures: MemoryFigures): BenchRow[] {
     {
       // warm-up (compiled code, caches filling) ends early; a leak keeps growing to the end
       name: "JS heap growth per article, second half of the run",
-      value: (lastKb - midKb) / (heapKb.length - 1 - mid),
+      value: (lastKb - midKb) / secondHalf,
+      unit: "KB",
+      floor: first,
+    },
+    {
+      // what the app keeps for good, without the one-offs of its first opens
+      name: "  of it the app's own objects",
+      value: secondHalfAppKb / secondHalf,
       unit: "KB",
       floor: first,
     },
