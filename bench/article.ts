@@ -6,7 +6,8 @@
 // The memory an article leaves behind: three cards of the home feed opened and closed in
 // turn, 20 times, the JS heap read after a forced collection each time beside the first
 // one's, and what grew split by a heap snapshot diff into the engine's compiled code, the
-// log lines the two log channels keep, and the app's own objects.
+// log lines the two log channels keep, and the app's own objects; the app's own objects
+// also over the run's second half, where the one-offs of the first opens are behind.
 import type { CDPSession, Page } from "playwright-core";
 import { homeReady } from "../e2e/browser";
 import { ARTICLE_FIXTURE_IDS } from "../local-services/catalogue/articleFixtures";
@@ -149,20 +150,28 @@ interface HeapGrowth {
   readonly app: number;
 }
 
+/** The engine's own kinds of node: compiled code, bytecode, type feedback, object layouts. */
+const ENGINE_TYPES: ReadonlySet<string> = new Set(["code", "object shape"]);
+
 /**
  * One snapshot's nodes with their retainers and property names, for asking who holds a
  * node. Holders are told by property names, which the build keeps: a log line is held
  * by a console message, or is a developer-log entry (`time`, `name`, `message`) or held
  * by one; a queued event is a tracking record (`AppSessionStartDate`) or an analytics
- * buffer's entry (`apiKey`, `event`) or event (`event_type`, `insert_id`).
+ * buffer's entry (`apiKey`, `event`) or event (`event_type`, `insert_id`), and the
+ * tracking queue's stored text is a string holding such records. What only the engine's
+ * code, type feedback and object layouts reach (the object and array literals an
+ * allocation site keeps as templates, a function's constants) is the engine's.
  */
 class IndexedSnapshot {
   readonly count: number;
   private readonly nodeFields: number;
   private readonly types: string[];
-  private readonly field: Record<"type" | "id" | "size", number>;
+  private readonly field: Record<"type" | "id" | "size" | "name", number>;
   private readonly retainers: { from: number; type: string; name: string }[][];
   private readonly properties: Set<string>[];
+  /** 1 for a node the root reaches without passing through the engine's own nodes. */
+  private readonly heldBeyondEngine: Uint8Array;
 
   constructor(private readonly json: SnapshotJson) {
     const meta = json.snapshot.meta;
@@ -178,11 +187,14 @@ class IndexedSnapshot {
       type: meta.node_fields.indexOf("type"),
       id: meta.node_fields.indexOf("id"),
       size: meta.node_fields.indexOf("self_size"),
+      name: meta.node_fields.indexOf("name"),
     };
     this.count = json.nodes.length / this.nodeFields;
     this.retainers = Array.from({ length: this.count }, () => []);
     this.properties = Array.from({ length: this.count }, () => new Set());
+    const firstEdge = new Uint32Array(this.count + 1);
     for (let node = 0, edge = 0; node < this.count; node++) {
+      firstEdge[node] = edge;
       const edges = json.nodes[node * this.nodeFields + edgeCount] as number;
       for (let k = 0; k < edges; k++, edge += edgeFields) {
         const type = edgeTypes[json.edges[edge + edgeType] as number] ?? "";
@@ -195,6 +207,22 @@ class IndexedSnapshot {
           type,
           name,
         });
+      }
+    }
+    firstEdge[this.count] = json.edges.length;
+    // from the root (node 0) along strong edges, never on out of a node of the engine's
+    this.heldBeyondEngine = new Uint8Array(this.count);
+    this.heldBeyondEngine[0] = 1;
+    const queue = [0];
+    for (let head = 0; head < queue.length; head++) {
+      const node = queue[head] as number;
+      if (ENGINE_TYPES.has(this.typeOf(node))) continue;
+      for (let edge = firstEdge[node] as number; edge < (firstEdge[node + 1] as number); edge += edgeFields) {
+        if (edgeTypes[json.edges[edge + edgeType] as number] === "weak") continue;
+        const to = (json.edges[edge + edgeTo] as number) / this.nodeFields;
+        if (this.heldBeyondEngine[to] === 1) continue;
+        this.heldBeyondEngine[to] = 1;
+        queue.push(to);
       }
     }
   }
@@ -213,6 +241,11 @@ class IndexedSnapshot {
 
   sizeOf(node: number): number {
     return this.value(node, this.field.size);
+  }
+
+  /** A string's text (as far as the snapshot keeps it), an object's constructor name. */
+  nameOf(node: number): string {
+    return this.json.strings[this.value(node, this.field.name)] ?? "";
   }
 
   ids(): Set<number> {
@@ -235,7 +268,7 @@ class IndexedSnapshot {
     if (["native", "synthetic", "hidden", "number"].includes(type) || this.sizeOf(start) === 0) return null;
     const retainers = this.retainers[start] ?? [];
     if (retainers.every((r) => this.typeOf(r.from) === "number")) return null;
-    if (type === "code" || type === "object shape") return "engine";
+    if (ENGINE_TYPES.has(type) || this.heldBeyondEngine[start] !== 1) return "engine";
     const queue = [start];
     const seen = new Set(queue);
     while (queue.length > 0) {
@@ -257,6 +290,8 @@ class IndexedSnapshot {
         }
       }
     }
+    // the queue's text as last written to storage, or one record's part of it
+    if (type.endsWith("string") && this.nameOf(start).includes('"AppSessionStartDate"')) return "queued";
     return "app";
   }
 }
@@ -286,7 +321,12 @@ interface MemoryFigures {
   readonly heapKb: readonly number[];
   /** What grew from the first close to the last, in KB. */
   readonly growthKb: HeapGrowth;
+  /** The app's own objects grown from the middle close to the last, in KB. */
+  readonly secondHalfAppKb: number;
 }
+
+/** The close the run's second half is measured from. */
+const MID = Math.floor((OPENS - 1) / 2);
 
 /** Opens and closes the first three article cards of the home feed in turn, OPENS times. */
 async function articleMemory(base: number, browser: Parameters<typeof slowPhone>[0]): Promise<MemoryFigures> {
@@ -304,6 +344,7 @@ async function articleMemory(base: number, browser: Parameters<typeof slowPhone>
     const rows = await articleRows(page);
     const heapKb: number[] = [];
     let first: SnapshotJson | null = null;
+    let mid: SnapshotJson | null = null;
     let last: SnapshotJson | null = null;
     for (let open = 0; open < OPENS; open++) {
       const card = await bringRow(page, rows[open % rows.length] ?? 0);
@@ -317,9 +358,10 @@ async function articleMemory(base: number, browser: Parameters<typeof slowPhone>
       await page.waitForTimeout(500);
       heapKb.push(await heapUsedKb(cdp));
       if (open === 0) first = await heapSnapshot(cdp);
+      if (open === MID) mid = await heapSnapshot(cdp);
       if (open === OPENS - 1) last = await heapSnapshot(cdp);
     }
-    if (!first || !last) throw new Error("no heap snapshot");
+    if (!first || !mid || !last) throw new Error("no heap snapshot");
     const growth = heapGrowth(first, last);
     return {
       heapKb,
@@ -329,6 +371,7 @@ async function articleMemory(base: number, browser: Parameters<typeof slowPhone>
         queued: growth.queued / 1024,
         app: growth.app / 1024,
       },
+      secondHalfAppKb: heapGrowth(mid, last).app / 1024,
     };
   } finally {
     await context.close();
@@ -336,7 +379,7 @@ async function articleMemory(base: number, browser: Parameters<typeof slowPhone>
 }
 
 function memoryRows(figures: MemoryFigures): BenchRow[] {
-  const { heapKb, growthKb } = figures;
+  const { heapKb, growthKb, secondHalfAppKb } = figures;
   const firstKb = heapKb[0] ?? Number.NaN;
   const perOpen = (kb: number) => kb / (heapKb.length - 1);
   const afterFirst = { name: "after the first", value: firstKb };
@@ -347,8 +390,8 @@ function memoryRows(figures: MemoryFigures): BenchRow[] {
     floor: afterFirst,
   }));
   const lastKb = heapKb[heapKb.length - 1] ?? Number.NaN;
-  const mid = Math.floor((heapKb.length - 1) / 2);
-  const midKb = heapKb[mid] ?? Number.NaN;
+  const midKb = heapKb[MID] ?? Number.NaN;
+  const secondHalf = heapKb.length - 1 - MID;
   const first = { name: "heap after the first", value: firstKb };
   rows.push(
     {
@@ -385,7 +428,14 @@ function memoryRows(figures: MemoryFigures): BenchRow[] {
     {
       // warm-up (compiled code, caches filling) ends early; a leak keeps growing to the end
       name: "JS heap growth per article, second half of the run",
-      value: (lastKb - midKb) / (heapKb.length - 1 - mid),
+      value: (lastKb - midKb) / secondHalf,
+      unit: "KB",
+      floor: first,
+    },
+    {
+      // what the app keeps for good, without the one-offs of its first opens
+      name: "  of it the app's own objects",
+      value: secondHalfAppKb / secondHalf,
       unit: "KB",
       floor: first,
     },
