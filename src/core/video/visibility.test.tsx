@@ -2,35 +2,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TestObserver } from "./testing";
 import { useVisibleFraction } from "./visibility";
-
-/** An observer whose crossings the test sends. */
-class TestObserver {
-  static made: TestObserver[] = [];
-  readonly targets = new Set<Element>();
-  disconnected = false;
-  constructor(readonly report: IntersectionObserverCallback) {
-    TestObserver.made.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.disconnected = true;
-    this.targets.clear();
-  }
-  send(...entries: [Element, number][]) {
-    this.report(
-      entries.map(
-        ([target, ratio]) => ({ target, isIntersecting: ratio > 0, intersectionRatio: ratio }) as never,
-      ),
-      this as never,
-    );
-  }
-}
 
 function Box({ id, heard, share }: { id: string; heard: string[]; share?: string }) {
   const box = useRef<HTMLDivElement>(null);

@@ -3,46 +3,15 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocaleTable } from "../../base/l10n";
 import { AnalyticsLogger } from "../../core/analytics/logger";
+import { TestObserver } from "../../core/video/testing";
 import type { ContentItem } from "../../data/models/content";
 import { installFakePlatform } from "../../platform/fake-facilities";
 import { resetPlatform } from "../../platform/registry";
 import { FeedStoryStrip } from "./FeedStoryStrip";
-
-/** The viewport's observer, whose crossings the test sends. */
-class TestObserver {
-  static made: TestObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(readonly report: IntersectionObserverCallback) {
-    TestObserver.made.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-}
-
-function send(target: Element, ratio: number) {
-  for (const observer of TestObserver.made)
-    if (observer.targets.has(target))
-      observer.report(
-        [{ target, isIntersecting: ratio > 0, intersectionRatio: ratio } as never],
-        observer as never,
-      );
-}
+import { testItem } from "./testItems";
 
 function story(id: string): ContentItem {
-  return {
-    uniqueId: id,
-    contentType: "article",
-    title: `Story ${id}`,
-    publisher: { name: "The Ledger", logoUrl: "", isVerified: false },
-    stats: null,
-  } as unknown as ContentItem;
+  return testItem({ uniqueId: id, title: `Story ${id}` });
 }
 
 beforeEach(() => {
@@ -79,9 +48,9 @@ describe("FeedStoryStrip", () => {
     const strip = view.getByTestId("story-strip");
     const bar = () => view.container.querySelector<HTMLElement>("[data-story-progress]");
     expect(bar()?.style.transitionProperty).toBe("");
-    act(() => send(strip, 0));
+    act(() => TestObserver.sendTo(strip, 0));
     expect(bar()?.style.transitionProperty).toBe("none");
-    act(() => send(strip, 0.2));
+    act(() => TestObserver.sendTo(strip, 0.2));
     expect(bar()?.style.transitionProperty).toBe("");
   });
 });
