@@ -6,17 +6,12 @@ import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import { itemStore } from "../../core/items/itemStore";
-import { devLogError } from "../../platform/log";
 import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxFeedCard.module.css";
 import { PostActions, PostAuthorLine, PostCounts, PostQuoted } from "./QuillboxPostParts";
 import { QuillboxPostPhotos } from "./QuillboxPostPhotos";
 import { type QuillboxFeedCardProps, QuillboxFeedCardState } from "./quillboxFeedCardState";
 import { QuillboxPostCardState } from "./quillboxPostCardState";
-
-function _quietly(step: Promise<unknown>): void {
-  step.catch((error: unknown) => devLogError(error, "QuillboxFeedCard"));
-}
 
 async function openOwnPostOptions(state: QuillboxFeedCardState): Promise<void> {
   if (await showOwnPostSheet()) await state.deletePost();

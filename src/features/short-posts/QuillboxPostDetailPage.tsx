@@ -9,16 +9,11 @@ import { useNavigator } from "../../core/navigation/pageContext";
 import type { PageRecords } from "../../core/navigation/pages";
 import { AppTopBar } from "../../core/views/AppTopBar";
 import { registeredPostCommentThread } from "../../core/views/commentSheets";
-import { devLogError } from "../../platform/log";
 import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxPostDetailPage.module.css";
 import { PostActions, PostAuthorLine, PostCounts, PostQuoted } from "./QuillboxPostParts";
 import { QuillboxPostPhotos } from "./QuillboxPostPhotos";
 import { QuillboxPostDetailState } from "./quillboxPostDetailState";
-
-function _quietly(step: Promise<unknown>): void {
-  step.catch((error: unknown) => devLogError(error, "QuillboxPostDetailPage"));
-}
 
 /** The post above its comments: it scrolls with them. */
 function PostSection({ state }: { readonly state: QuillboxPostDetailState }) {
