@@ -405,6 +405,22 @@ export async function openArticle(page: Page, uniqueId: string): Promise<void> {
   await page.getByTestId("article-body").waitFor({ timeout: 15000 });
 }
 
+/** The short-post cards of the tab shown. */
+export function quillboxCards(page: Page): Locator {
+  return page.locator("[data-tab][data-active] [data-testid='quillbox-card']");
+}
+
+/** Opens the home's Quillbox tab, until its first card is drawn. */
+export async function openQuillboxTab(page: Page): Promise<void> {
+  await page
+    .getByRole("tablist")
+    .first()
+    .getByRole("tab")
+    .filter({ hasText: /quillbox/i })
+    .click();
+  await quillboxCards(page).first().waitFor({ timeout: 15000 });
+}
+
 /** Tells the ad stand-in which splash ad to answer. */
 export async function setSplashAd(ad: object): Promise<void> {
   await fetch(`${service("zulet").origin}/__control/splash-ad`, { method: "POST", body: JSON.stringify(ad) });

@@ -35,7 +35,7 @@ export async function signInWithProfile(
   await page.evaluate(() =>
     localStorage.setItem("vantelo.pref.userAuthTypePrefKey", JSON.stringify(["s", "google"])),
   );
-  await languagesSettled(page);
+  await languagesSettled(page, profileId);
   await page.reload();
   await splashGone(page);
   await homeReady(page);
@@ -47,19 +47,29 @@ export async function signInWithProfile(
 
 /**
  * Waits for the start's language sync to end. On a first start the app takes the phone's
- * language and sends it to the service; a reload before that send arrives would start in
- * the language the service still holds.
+ * language and sends it to the service; a reload before the account holds it would start
+ * in the language the service still has.
  */
-async function languagesSettled(page: Page): Promise<void> {
+async function languagesSettled(page: Page, profileId: string): Promise<void> {
   await expect
     .poll(() => storedPref(page, "userSharedMainLangPrefKey"), { timeout: 15000 })
     .toEqual(["b", true]);
   if ((await storedPref(page, "userLanguageRequireUpdatePrefKey"))?.[1] !== true) return;
   const sent = async () =>
-    (await service("main").requests()).some(
-      (r) => r.method === "PATCH" && r.path === "/v4/api/v1/me" && r.body.includes("mainLanguage"),
-    );
-  await expect.poll(sent, { timeout: 15000 }).toBe(true);
+    (await service("main").requests())
+      .filter((r) => r.method === "PATCH" && r.path === "/v4/api/v1/me" && r.body.includes("mainLanguage"))
+      .map((r) => (JSON.parse(r.body) as { mainLanguage: string }).mainLanguage)
+      .pop();
+  await expect.poll(sent, { timeout: 15000 }).toBeDefined();
+  // a send made as a guest, before the registration answered, is kept for no account
+  await expect.poll(() => accountLanguage(profileId), { timeout: 5000 }).toBe(await sent());
+}
+
+/** The main language the main API holds for the account. */
+export async function accountLanguage(profileId: string): Promise<string | undefined> {
+  const accounts =
+    await service("main").get<{ profileId: string; mainLanguage: string }[]>("/__control/accounts");
+  return accounts.find((a) => a.profileId === profileId)?.mainLanguage;
 }
 
 /**

@@ -1,57 +1,37 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  appUrl,
   closeSheets,
   HOME_SERVICES,
   homeReady,
   type Lang,
   LOCALES,
+  openQuillboxTab,
   phoneSuite,
+  quillboxCards,
   type ReaderOptions,
   readerPhone,
-  type StoredPref,
   screenshot,
   service,
   splashGone,
   texts,
 } from "./browser";
-import { signInWithProfile } from "./profileSteps";
+import { openSignedInReader } from "./profileSteps";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
-function _storedPref(page: Page, key: string): Promise<StoredPref | null> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as StoredPref);
-  }, key);
-}
-
-const cards = (page: Page) => page.locator("[data-tab][data-active] [data-testid='quillbox-card']");
-
 /** A signed-in reader whose account has a profile, on the Quillbox tab. */
 async function openQuillboxAsWriter(options: ReaderOptions = {}) {
-  const phone = await suite.newPhone(readerPhone(options));
-  const { page } = phone;
-  await page.goto(`${appUrl()}/`);
-  await splashGone(page);
-  await homeReady(page);
-  await signInWithProfile(page);
+  const phone = await openSignedInReader(suite, readerPhone(options));
   // a first start in another language may bring its first-run sheets up late
-  if (options.locale) await closeSheets(page, { quietMs: 500 });
-  await page
-    .getByRole("tablist")
-    .first()
-    .getByRole("tab")
-    .filter({ hasText: /quillbox/i })
-    .click();
-  await cards(page).first().waitFor({ timeout: 15000 });
+  if (options.locale) await closeSheets(phone.page, { quietMs: 500 });
+  await openQuillboxTab(phone.page);
   return phone;
 }
 
 /** The first card whose post carries no quoted item: a tap on its text opens the post. */
 async function plainCard(page: Page): Promise<{ card: Locator; id: string }> {
-  const all = cards(page);
+  const all = quillboxCards(page);
   for (let i = 0; i < (await all.count()); i++) {
     const card = all.nth(i);
     if ((await card.getByTestId("quoted-item-box").count()) === 0) {
@@ -140,7 +120,7 @@ describe("the short-post detail page", () => {
   it("opens a photo in the viewer, whose reaction reaches the page and the card", async () => {
     const { page, errors } = await openQuillboxAsWriter();
     const t = texts("en");
-    const card = cards(page)
+    const card = quillboxCards(page)
       .filter({ has: page.getByRole("button", { name: "Photo 1", exact: true }) })
       .first();
     const cardLike = card.getByRole("button", { name: t.like, exact: true });
@@ -201,7 +181,7 @@ describe("the short-post detail page", () => {
     const { page, errors } = await openQuillboxAsWriter();
     const t = texts("en");
     // a post of the reader's own, made through the composer as a quote of the first card's
-    await cards(page).first().getByRole("button", { name: t.repost, exact: true }).click();
+    await quillboxCards(page).first().getByRole("button", { name: t.repost, exact: true }).click();
     const composer = page.getByRole("region", { name: t.write_post });
     await composer.getByRole("textbox").fill("Mine to delete");
     await composer.getByRole("button", { name: t.composer_post, exact: true }).click();
@@ -209,13 +189,8 @@ describe("the short-post detail page", () => {
     await page.reload();
     await splashGone(page);
     await homeReady(page);
-    await page
-      .getByRole("tablist")
-      .first()
-      .getByRole("tab")
-      .filter({ hasText: /quillbox/i })
-      .click();
-    const own = cards(page).first();
+    await openQuillboxTab(page);
+    const own = quillboxCards(page).first();
     await own.getByRole("button", { name: "Mine to delete" }).click();
     const detail = page.getByRole("region", { name: t.post_quillbox });
     await detail.waitFor({ timeout: 10000 });

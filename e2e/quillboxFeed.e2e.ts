@@ -9,7 +9,9 @@ import {
   homeReady,
   type Lang,
   LOCALES,
+  openQuillboxTab,
   phoneSuite,
+  quillboxCards,
   type ReaderOptions,
   readerPhone,
   screenshot,
@@ -39,18 +41,6 @@ async function openQuillboxAsWriter(options: ReaderOptions = {}) {
   return phone;
 }
 
-async function openQuillboxTab(page: Page) {
-  await page
-    .getByRole("tablist")
-    .first()
-    .getByRole("tab")
-    .filter({ hasText: /quillbox/i })
-    .click();
-  await cards(page).first().waitFor({ timeout: 15000 });
-}
-
-const cards = (page: Page) => page.locator("[data-tab][data-active] [data-testid='quillbox-card']");
-
 /** The pages of the feed asked for, in order. */
 async function feedPagesAsked(): Promise<string[]> {
   const all = (await service("quillbox").requests()) as unknown as {
@@ -63,7 +53,7 @@ async function feedPagesAsked(): Promise<string[]> {
 
 /** Scrolls the tab's list to its end, a frame at a time, as a reader flicking down would. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await cards(page)
+  await quillboxCards(page)
     .first()
     .evaluate(async (card) => {
       let box: HTMLElement | null = card.parentElement;
@@ -78,11 +68,11 @@ async function scrollToEnd(page: Page): Promise<void> {
 describe("the Quillbox tab", () => {
   it("lists the short posts and asks for the next page as the reader scrolls", async () => {
     const { page, errors } = await openQuillboxAsWriter();
-    expect(await cards(page).count()).toBeGreaterThanOrEqual(3);
-    const shown = await cards(page).count();
+    expect(await quillboxCards(page).count()).toBeGreaterThanOrEqual(3);
+    const shown = await quillboxCards(page).count();
     expect(await feedPagesAsked()).toEqual(["1"]);
     await scrollToEnd(page);
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(shown);
+    await expect.poll(() => quillboxCards(page).count(), { timeout: 10000 }).toBeGreaterThan(shown);
     // the stand-in holds three pages of English posts: each asked for once, then none
     await expect.poll(feedPagesAsked, { timeout: 10000 }).toEqual(["1", "2", "3"]);
     await scrollToEnd(page);
@@ -95,7 +85,7 @@ describe("the Quillbox tab", () => {
   it("moves the card's counts after a reaction and a comment", async () => {
     const { page, errors } = await openQuillboxAsWriter();
     const t = texts("en");
-    const card = cards(page).first();
+    const card = quillboxCards(page).first();
     const id = await card.getAttribute("data-post-id");
     const like = card.getByRole("button", { name: t.like, exact: true });
     expect(await like.getAttribute("aria-pressed")).toBe("false");
@@ -126,8 +116,8 @@ describe("the Quillbox tab", () => {
   it("reposts a post with a quote, then deletes the reader's own post", async () => {
     const { page, errors } = await openQuillboxAsWriter();
     const t = texts("en");
-    const quoted = await cards(page).first().getAttribute("data-post-id");
-    await cards(page).first().getByRole("button", { name: t.repost, exact: true }).click();
+    const quoted = await quillboxCards(page).first().getAttribute("data-post-id");
+    await quillboxCards(page).first().getByRole("button", { name: t.repost, exact: true }).click();
     const composer = page.getByRole("region", { name: t.write_post });
     await composer.waitFor({ timeout: 10000 });
     await composer.getByRole("textbox").fill("Quoting this");
@@ -140,7 +130,7 @@ describe("the Quillbox tab", () => {
     await splashGone(page);
     await homeReady(page);
     await openQuillboxTab(page);
-    const own = cards(page).first();
+    const own = quillboxCards(page).first();
     expect(await own.getAttribute("data-post-id")).toBe(mine?.unique_id);
     await own.getByTestId("quoted-item-box").waitFor();
     // no follow button on one's own post
@@ -167,7 +157,7 @@ describe("the Quillbox tab", () => {
     const t = texts(lang);
     // a first start in another language may bring its first-run sheets up late
     await closeSheets(page, { quietMs: 500 });
-    await cards(page).first().getByRole("button", { name: t.share, exact: true }).waitFor();
+    await quillboxCards(page).first().getByRole("button", { name: t.share, exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `quillbox-feed-${lang}-${dark ? "dark" : "light"}`);
     expect(errors).toEqual([]);

@@ -7,12 +7,13 @@ import {
   homeReady,
   type Lang,
   LOCALES,
+  openQuillboxTab,
   type PhonePage,
   phoneSuite,
   pull,
+  quillboxCards,
   type ReaderOptions,
   readerPhone,
-  type StoredPref,
   screenStill,
   screenshot,
   service,
@@ -28,13 +29,6 @@ const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
   "base64",
 );
-
-function _storedPref(page: Page, key: string): Promise<StoredPref | null> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`vantelo.pref.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as StoredPref);
-  }, key);
-}
 
 async function openHome(options: ReaderOptions = {}): Promise<PhonePage> {
   const phone = await suite.newPhone(readerPhone(options));
@@ -73,21 +67,10 @@ async function postWithPhotos(token: string, count: number): Promise<string> {
 }
 
 const shownTab = (page: Page) => page.locator("[data-tab][data-active]");
-const cards = (page: Page) => shownTab(page).locator("[data-testid='quillbox-card']");
-
-async function openQuillboxTab(page: Page): Promise<void> {
-  await page
-    .getByRole("tablist")
-    .first()
-    .getByRole("tab")
-    .filter({ hasText: /quillbox/i })
-    .click();
-  await cards(page).first().waitFor({ timeout: 15000 });
-}
 
 /** The element the shown tab's list scrolls in. */
 function scroller(page: Page) {
-  return cards(page)
+  return quillboxCards(page)
     .first()
     .evaluateHandle((card) => {
       let box: HTMLElement | null = card.parentElement;
@@ -297,7 +280,7 @@ describe("the Quillbox list", () => {
     const session = await page.context().newCDPSession(page);
     await pull(page, session, 200);
     await expect.poll(feedPagesAsked, { timeout: 5000 }).toEqual(["1", "1"]);
-    await cards(page).first().waitFor({ timeout: 5000 });
+    await quillboxCards(page).first().waitFor({ timeout: 5000 });
     await session.detach();
     expect(errors).toEqual([]);
   });

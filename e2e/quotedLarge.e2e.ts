@@ -8,7 +8,9 @@ import { describe, expect, it } from "vitest";
 import {
   HOME_SERVICES,
   homeReady,
+  openQuillboxTab,
   phoneSuite,
+  quillboxCards,
   readerPhone,
   screenshot,
   service,
@@ -19,8 +21,6 @@ import { openSignedInReader } from "./profileSteps";
 const suite = phoneSuite({ services: HOME_SERVICES });
 const t: Record<string, string> = JSON.parse(readFileSync("asset/locale/localization_en.json", "utf8"));
 
-const cards = (page: Page) => page.locator("[data-tab][data-active] [data-testid='quillbox-card']");
-
 interface FeedPost {
   readonly unique_id: string;
   readonly content: string;
@@ -30,16 +30,6 @@ interface FeedPost {
 
 async function feedPosts(): Promise<readonly FeedPost[]> {
   return (await service("quillbox").get<{ data: FeedPost[] }>("/api/feed")).data;
-}
-
-async function openQuillboxTab(page: Page): Promise<void> {
-  await page
-    .getByRole("tablist")
-    .first()
-    .getByRole("tab")
-    .filter({ hasText: /quillbox/i })
-    .click();
-  await cards(page).first().waitFor({ timeout: 15000 });
 }
 
 /** The first card of the Quillbox tab whose post quotes an item, with its post's text. */
@@ -94,7 +84,7 @@ describe("the quoted item on a post's own page", () => {
     await splashGone(page);
     await homeReady(page);
     await openQuillboxTab(page);
-    await cards(page).first().getByRole("button", { name: "Worth a look" }).click();
+    await quillboxCards(page).first().getByRole("button", { name: "Worth a look" }).click();
     const detail = page.getByRole("region", { name: t.post_quillbox });
     await detail.waitFor({ timeout: 10000 });
     const box = detail.getByTestId("quoted-item-box");

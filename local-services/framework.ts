@@ -97,7 +97,8 @@ export async function startService(
   base: number,
   register: (ctx: ServiceContext) => void | Promise<void>,
 ): Promise<RunningService> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // close ends every connection: one opened with no request yet would hold the close until its header time-out
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const recorded: RecordedRequest[] = [];
   let faults: Fault[] = [];
   const resets: (() => void)[] = [];

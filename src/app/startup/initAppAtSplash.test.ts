@@ -402,6 +402,37 @@ describe("syncSharedMainLanguage", () => {
     expect(ctx.prefs.getBool(userLanguageRequireUpdatePrefKey)).toBeNull();
   });
 
+  it("on a first start reads and sends the languages as the new account, not as a guest", async () => {
+    settings.device.locale = "ms-MY";
+    // the registration answers late; a guest's language change is kept nowhere
+    let answerLogin: () => void = () => {};
+    const loginAnswered = new Promise<void>((resolve) => {
+      answerLogin = resolve;
+    });
+    const tokens: string[] = [];
+    ctx.http.handle(async (request) => {
+      const url = new URL(request.url);
+      const token = request.headers.find(([name]) => name === "vttoken")?.[1] ?? "";
+      if (url.pathname === "/v4/api/v1/auth/login") {
+        await loginAnswered;
+        return { json: { accessToken: "vt.t", userId: 1, profileId: "a_1", isNewUser: true } };
+      }
+      if (url.pathname === "/v4/api/v1/me") {
+        tokens.push(`${request.method} ${token}`);
+        return { json: request.method === "GET" ? { mainLanguage: "en", subLanguages: [] } : {} };
+      }
+      return { json: [] };
+    });
+    const run = initAppAtSplash();
+    await run.ready;
+    await settle();
+    answerLogin();
+    await run.ended;
+    await settle();
+    expect(tokens.filter((t) => t.startsWith("PATCH"))).toEqual(["PATCH vt.t"]);
+    expect(getCurrentAppLanguage()).toBe("ms");
+  });
+
   it("asks for the languages at the next start when they cannot be read", async () => {
     route("GET", "/v4/api/v1/me", { status: 500, body: "x" });
     await syncSharedMainLanguage();

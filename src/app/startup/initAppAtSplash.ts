@@ -87,10 +87,12 @@ async function readSharedMarker(): Promise<string | null> {
 }
 
 /**
- * Settles the reader's languages with the server once per start.
+ * Settles the reader's languages with the server once per start. The answer is applied
+ * once `account` has settled: a first start's languages sent while the registration is
+ * still on its way would go as a guest's, which the server keeps for no one.
  * @internal tests
  */
-export async function syncSharedMainLanguage(): Promise<void> {
+export async function syncSharedMainLanguage(account: Promise<unknown> = Promise.resolve()): Promise<void> {
   const prefs = preferences();
   let shared = prefs.getBool(userSharedMainLangPrefKey) === true;
   if (!shared && (await readSharedMarker()) === SHARED_LANGUAGE_MARKER) {
@@ -98,6 +100,7 @@ export async function syncSharedMainLanguage(): Promise<void> {
     shared = true;
   }
   const result = await new ApiService().getUserLanguageSettings();
+  await account;
   if (result.kind === "failure") {
     await prefs.setBool(userSharedMainLangPrefKey, true);
     await prefs.setBool(userLanguageRequireUpdatePrefKey, true);
@@ -221,9 +224,6 @@ export function initAppAtSplash(): InitAtSplashRun {
   const tables = Promise.all([loadLocaleTables(), loadSessionTokens()]).then(() => {});
   const profile = tables.then(refreshOwnProfileSilently);
   const followees = tables.then(() => fetchQuillboxFollowees()).then(() => {});
-  const languages = tables
-    .then(syncSharedMainLanguage)
-    .catch((error: unknown) => reportStepFailure(error, "language sync"));
   const ready = tables.then(() => {
     step("default preferences", () => initDefaultPreferences());
     step("launch count", countLaunch);
@@ -231,6 +231,9 @@ export function initAppAtSplash(): InitAtSplashRun {
   });
   const registration = ready.then(registerAtStart);
   const account = registration.then((run) => run.firstTry).then(() => {});
+  const languages = tables
+    .then(() => syncSharedMainLanguage(account))
+    .catch((error: unknown) => reportStepFailure(error, "language sync"));
   const ended = Promise.all([ready, profile, followees, languages, account]).then(() => {});
   latest.set({ profile, languages, account });
   return { ready, ended, profile, languages, account, registration: registration.then((r) => r.settled) };

@@ -6,21 +6,12 @@ import { translateKey } from "../../base/l10n";
 import { useScreenState } from "../../base/state/screenState";
 import { useObservable } from "../../base/state/useObservable";
 import { itemStore } from "../../core/items/itemStore";
-import { QuotedContentView } from "../../core/views/QuotedContentView";
-import { ReactionCountSummary } from "../../core/views/ReactionViews";
-import { countMapRows } from "../../core/views/reactionCounts";
-import { devLogError } from "../../platform/log";
-import { CountsText } from "./CountsText";
 import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxFeedCard.module.css";
-import { PostActions, PostAuthorLine } from "./QuillboxPostParts";
+import { PostActions, PostAuthorLine, PostCounts, PostQuoted } from "./QuillboxPostParts";
 import { QuillboxPostPhotos } from "./QuillboxPostPhotos";
-import { postReactionMap, type QuillboxFeedCardProps, QuillboxFeedCardState } from "./quillboxFeedCardState";
+import { type QuillboxFeedCardProps, QuillboxFeedCardState } from "./quillboxFeedCardState";
 import { QuillboxPostCardState } from "./quillboxPostCardState";
-
-function _quietly(step: Promise<unknown>): void {
-  step.catch((error: unknown) => devLogError(error, "QuillboxFeedCard"));
-}
 
 async function openOwnPostOptions(state: QuillboxFeedCardState): Promise<void> {
   if (await showOwnPostSheet()) await state.deletePost();
@@ -88,7 +79,6 @@ export function QuillboxFeedCard(props: QuillboxCardViewProps) {
   const marks = useObservable(itemStore().item(props.post.uniqueId));
   if (state.hidden || marks.hidden || marks.notInterested) return <div className={styles.hiddenCard} />;
   const post = state.post;
-  const map = postReactionMap(post);
   return (
     <article
       className={styles.card}
@@ -102,16 +92,8 @@ export function QuillboxFeedCard(props: QuillboxCardViewProps) {
       <div className={styles.body}>
         <PostText state={state} />
         <QuillboxPostPhotos post={post} onOpen={(index) => state.openImage(index)} />
-        <div className={styles.quoted}>
-          <QuotedContentView post={post} cardContext={props.cardContext} />
-        </div>
-        <div className={styles.counts}>
-          <ReactionCountSummary
-            total={post.reactionCounts.total_reaction}
-            reactions={countMapRows("quillbox", map, post.userReactionType)}
-          />
-          <CountsText text={state.countsText} className={styles.countsText} testId="quillbox-counts" />
-        </div>
+        <PostQuoted post={post} cardContext={props.cardContext} />
+        <PostCounts post={post} countsText={state.countsText} testId="quillbox-counts" />
       </div>
       <div className={styles.divider} />
       <PostActions state={state} onComment={() => state.openDetail(true)} />

@@ -9,21 +9,11 @@ import { useNavigator } from "../../core/navigation/pageContext";
 import type { PageRecords } from "../../core/navigation/pages";
 import { AppTopBar } from "../../core/views/AppTopBar";
 import { registeredPostCommentThread } from "../../core/views/commentSheets";
-import { QuotedContentView } from "../../core/views/QuotedContentView";
-import { ReactionCountSummary } from "../../core/views/ReactionViews";
-import { countMapRows } from "../../core/views/reactionCounts";
-import { devLogError } from "../../platform/log";
-import { CountsText } from "./CountsText";
 import { showOwnPostSheet } from "./ownPostSheet";
 import styles from "./QuillboxPostDetailPage.module.css";
-import { PostActions, PostAuthorLine } from "./QuillboxPostParts";
+import { PostActions, PostAuthorLine, PostCounts, PostQuoted } from "./QuillboxPostParts";
 import { QuillboxPostPhotos } from "./QuillboxPostPhotos";
-import { postReactionMap } from "./quillboxFeedCardState";
 import { QuillboxPostDetailState } from "./quillboxPostDetailState";
-
-function _quietly(step: Promise<unknown>): void {
-  step.catch((error: unknown) => devLogError(error, "QuillboxPostDetailPage"));
-}
 
 /** The post above its comments: it scrolls with them. */
 function PostSection({ state }: { readonly state: QuillboxPostDetailState }) {
@@ -37,16 +27,8 @@ function PostSection({ state }: { readonly state: QuillboxPostDetailState }) {
       />
       <p className={styles.text}>{post.content}</p>
       <QuillboxPostPhotos post={post} onOpen={(index) => state.openImage(index)} oneAtOwnHeight />
-      <div className={styles.quoted}>
-        <QuotedContentView post={post} cardContext={state.props.cardContext} large />
-      </div>
-      <div className={styles.counts}>
-        <ReactionCountSummary
-          total={post.reactionCounts.total_reaction}
-          reactions={countMapRows("quillbox", postReactionMap(post), post.userReactionType)}
-        />
-        <CountsText text={state.countsText} className={styles.countsText} testId="post-detail-counts" />
-      </div>
+      <PostQuoted post={post} cardContext={state.props.cardContext} large />
+      <PostCounts post={post} countsText={state.countsText} testId="post-detail-counts" />
       <div className={styles.divider} />
       <PostActions state={state} onComment={() => state.focusComposer()} />
       <div className={styles.divider} />

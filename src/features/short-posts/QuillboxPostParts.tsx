@@ -1,5 +1,5 @@
 // What the short-post card and the post's own page draw alike: the author line with the
-// options and the follow button, and the row of the four actions.
+// options and the follow button, the quoted item, the counts and the row of the four actions.
 import type { ReactNode } from "react";
 import { formatRelativeTime, translateKey } from "../../base/l10n";
 import { useObservable } from "../../base/state/useObservable";
@@ -7,9 +7,14 @@ import { pushPage, UserProfilePage } from "../../core/navigation";
 import { followedUserIds } from "../../core/session/state";
 import { CommentIcon, HeartIcon, MoreIcon, RepostIcon, ShareIcon } from "../../core/shell/icons";
 import { AuthorHeaderRow } from "../../core/views/AuthorHeaderRow";
+import { QuotedContentView, type QuotedContentViewProps } from "../../core/views/QuotedContentView";
+import { ReactionCountSummary } from "../../core/views/ReactionViews";
+import { countMapRows } from "../../core/views/reactionCounts";
 import type { QuillboxPost } from "../../data/models/quillbox";
 import { devLogError } from "../../platform/log";
+import { CountsText } from "./CountsText";
 import styles from "./QuillboxPostParts.module.css";
+import { postReactionMap } from "./quillboxFeedCardState";
 
 function quietly(step: Promise<unknown>): void {
   step.catch((error: unknown) => devLogError(error, "QuillboxPostParts"));
@@ -63,6 +68,36 @@ export function PostAuthorLine({
           </button>
         )}
       </div>
+    </div>
+  );
+}
+
+/** The item the post quotes; it takes no room when the post quotes nothing. */
+export function PostQuoted(props: QuotedContentViewProps) {
+  return (
+    <div className={styles.quoted}>
+      <QuotedContentView {...props} />
+    </div>
+  );
+}
+
+/** The reactions' summary at the start and the counts line at the end. */
+export function PostCounts({
+  post,
+  countsText,
+  testId,
+}: {
+  readonly post: QuillboxPost;
+  readonly countsText: string;
+  readonly testId: string;
+}) {
+  return (
+    <div className={styles.counts}>
+      <ReactionCountSummary
+        total={post.reactionCounts.total_reaction}
+        reactions={countMapRows("quillbox", postReactionMap(post), post.userReactionType)}
+      />
+      <CountsText text={countsText} className={styles.countsText} testId={testId} />
     </div>
   );
 }
