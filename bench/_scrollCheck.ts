@@ -54,3 +54,16 @@ export async function settledCover(within: Locator, timeoutMs = 2000): Promise<R
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** The DOM nodes of the rows (`[data-index]`) that `scroller`'s viewport shows: what a screen of rows costs. */
+export function nodesOfRowsOnScreen(scroller: Locator): Promise<number> {
+  return scroller.evaluate((element) => {
+    const view = element.getBoundingClientRect();
+    let count = 0;
+    for (const row of element.querySelectorAll("[data-index]")) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > view.top && box.top < view.bottom) count += row.getElementsByTagName("*").length + 1;
+    }
+    return count;
+  });
+}

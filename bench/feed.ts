@@ -18,7 +18,7 @@ import {
   undrivenPhone,
   waitForMark,
 } from "./_appStack";
-import { type RowCover, settledCover } from "./_scrollCheck";
+import { nodesOfRowsOnScreen, type RowCover, settledCover } from "./_scrollCheck";
 import type { Bench, BenchRow } from "./types";
 
 const RUNS = 5;
@@ -198,18 +198,7 @@ async function longList(browser: Browser, url: string): Promise<LongListFigures>
     const rowsAtStart = await list.evaluate((element) => element.querySelectorAll("[data-index]").length);
     // the nodes of the rows one screen holds: what a screen of rows adds at most. The
     // feed's head can fill the first screen, so it is read again where rows fill it
-    const rowsOnScreen = () =>
-      list.evaluate((element) => {
-        const view = element.getBoundingClientRect();
-        let count = 0;
-        for (const row of element.querySelectorAll("[data-index]")) {
-          const box = row.getBoundingClientRect();
-          if (box.bottom > view.top && box.top < view.bottom)
-            count += row.getElementsByTagName("*").length + 1;
-        }
-        return count;
-      });
-    const screenAtStart = await rowsOnScreen();
+    const screenAtStart = await nodesOfRowsOnScreen(list);
     const idle = await frameTimes(page, () => page.waitForTimeout(2000));
     // load the 1,000 items: jump on towards the end until the list has them all
     let items = 0;
@@ -239,7 +228,7 @@ async function longList(browser: Browser, url: string): Promise<LongListFigures>
     });
     const cover = await settledCover(list);
     await page.waitForTimeout(500);
-    const screenOfRows = Math.max(screenAtStart, await rowsOnScreen());
+    const screenOfRows = Math.max(screenAtStart, await nodesOfRowsOnScreen(list));
     return {
       cover,
       idleP95: p95(idle),

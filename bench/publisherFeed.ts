@@ -4,7 +4,7 @@
 import type { Page, Route } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { startAppStack } from "./_appStack";
-import { settledCover } from "./_scrollCheck";
+import { nodesOfRowsOnScreen, settledCover } from "./_scrollCheck";
 import {
   bareScroll,
   domNodes,
@@ -87,16 +87,7 @@ const bench: Bench = {
         await publisherPage(page).locator("article[data-content-id]").first().waitFor({ timeout: 30_000 });
         await page.waitForTimeout(1500);
         const nodesAtStart = await domNodes(page);
-        const screenOfRows = await scroller(page).evaluate((element) => {
-          const view = element.getBoundingClientRect();
-          let count = 0;
-          for (const row of element.querySelectorAll("[data-index]")) {
-            const box = row.getBoundingClientRect();
-            if (box.bottom > view.top && box.top < view.bottom)
-              count += row.getElementsByTagName("*").length + 1;
-          }
-          return count;
-        });
+        const screenOfRows = await nodesOfRowsOnScreen(scroller(page));
         const idle = await frameTimes(page, () => page.waitForTimeout(2000));
         // load the 500 stories: on to the end until the list has them all
         let stories = 0;

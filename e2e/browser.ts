@@ -421,6 +421,25 @@ export async function openQuillboxTab(page: Page): Promise<void> {
   await quillboxCards(page).first().waitFor({ timeout: 15000 });
 }
 
+/** Reposts `card`'s post with `text` from the composer its repost button opens, until the composer has gone. */
+export async function quoteInComposer(page: Page, card: Locator, text: string): Promise<void> {
+  const t = texts("en");
+  await card.getByRole("button", { name: t.repost, exact: true }).click();
+  const composer = page.getByRole("region", { name: t.write_post });
+  await composer.waitFor({ timeout: 10000 });
+  await composer.getByRole("textbox").fill(text);
+  await composer.getByRole("button", { name: t.composer_post, exact: true }).click();
+  await composer.waitFor({ state: "detached", timeout: 10000 });
+}
+
+/** Starts the app again and opens its Quillbox tab, until its first card is drawn. */
+export async function reopenQuillboxTab(page: Page): Promise<void> {
+  await page.reload();
+  await splashGone(page);
+  await homeReady(page);
+  await openQuillboxTab(page);
+}
+
 /** Tells the ad stand-in which splash ad to answer. */
 export async function setSplashAd(ad: object): Promise<void> {
   await fetch(`${service("zulet").origin}/__control/splash-ad`, { method: "POST", body: JSON.stringify(ad) });

@@ -3,17 +3,17 @@ import { describe, expect, it } from "vitest";
 import {
   closeSheets,
   HOME_SERVICES,
-  homeReady,
   type Lang,
   LOCALES,
   openQuillboxTab,
   phoneSuite,
   quillboxCards,
+  quoteInComposer,
   type ReaderOptions,
   readerPhone,
+  reopenQuillboxTab,
   screenshot,
   service,
-  splashGone,
   texts,
 } from "./browser";
 import { openSignedInReader } from "./profileSteps";
@@ -181,15 +181,8 @@ describe("the short-post detail page", () => {
     const { page, errors } = await openQuillboxAsWriter();
     const t = texts("en");
     // a post of the reader's own, made through the composer as a quote of the first card's
-    await quillboxCards(page).first().getByRole("button", { name: t.repost, exact: true }).click();
-    const composer = page.getByRole("region", { name: t.write_post });
-    await composer.getByRole("textbox").fill("Mine to delete");
-    await composer.getByRole("button", { name: t.composer_post, exact: true }).click();
-    await composer.waitFor({ state: "detached", timeout: 10000 });
-    await page.reload();
-    await splashGone(page);
-    await homeReady(page);
-    await openQuillboxTab(page);
+    await quoteInComposer(page, quillboxCards(page).first(), "Mine to delete");
+    await reopenQuillboxTab(page);
     const own = quillboxCards(page).first();
     await own.getByRole("button", { name: "Mine to delete" }).click();
     const detail = page.getByRole("region", { name: t.post_quillbox });

@@ -6,17 +6,17 @@ import { describe, expect, it } from "vitest";
 import {
   closeSheets,
   HOME_SERVICES,
-  homeReady,
   type Lang,
   LOCALES,
   openQuillboxTab,
   phoneSuite,
   quillboxCards,
+  quoteInComposer,
   type ReaderOptions,
   readerPhone,
+  reopenQuillboxTab,
   screenshot,
   service,
-  splashGone,
   texts,
 } from "./browser";
 import { openSignedInReader } from "./profileSteps";
@@ -117,19 +117,11 @@ describe("the Quillbox tab", () => {
     const { page, errors } = await openQuillboxAsWriter();
     const t = texts("en");
     const quoted = await quillboxCards(page).first().getAttribute("data-post-id");
-    await quillboxCards(page).first().getByRole("button", { name: t.repost, exact: true }).click();
-    const composer = page.getByRole("region", { name: t.write_post });
-    await composer.waitFor({ timeout: 10000 });
-    await composer.getByRole("textbox").fill("Quoting this");
-    await composer.getByRole("button", { name: t.composer_post, exact: true }).click();
-    await composer.waitFor({ state: "detached", timeout: 10000 });
+    await quoteInComposer(page, quillboxCards(page).first(), "Quoting this");
     const mine = (await feedPosts())[0];
     expect([mine?.content, mine?.repost_content.unique_id]).toEqual(["Quoting this", quoted]);
 
-    await page.reload();
-    await splashGone(page);
-    await homeReady(page);
-    await openQuillboxTab(page);
+    await reopenQuillboxTab(page);
     const own = quillboxCards(page).first();
     expect(await own.getAttribute("data-post-id")).toBe(mine?.unique_id);
     await own.getByTestId("quoted-item-box").waitFor();

@@ -7,14 +7,14 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   HOME_SERVICES,
-  homeReady,
   openQuillboxTab,
   phoneSuite,
   quillboxCards,
+  quoteInComposer,
   readerPhone,
+  reopenQuillboxTab,
   screenshot,
   service,
-  splashGone,
 } from "./browser";
 import { openSignedInReader } from "./profileSteps";
 
@@ -73,17 +73,9 @@ describe("the quoted item on a post's own page", () => {
     );
     if (!withPhoto) throw new Error("no post of the first page has a photo");
     const source = page.locator(`[data-testid='quillbox-card'][data-post-id='${withPhoto.unique_id}']`);
-    await source.getByRole("button", { name: t.repost, exact: true }).click();
-    const composer = page.getByRole("region", { name: t.write_post });
-    await composer.waitFor({ timeout: 10000 });
-    await composer.getByRole("textbox").fill("Worth a look");
-    await composer.getByRole("button", { name: t.composer_post, exact: true }).click();
-    await composer.waitFor({ state: "detached", timeout: 10000 });
+    await quoteInComposer(page, source, "Worth a look");
 
-    await page.reload();
-    await splashGone(page);
-    await homeReady(page);
-    await openQuillboxTab(page);
+    await reopenQuillboxTab(page);
     await quillboxCards(page).first().getByRole("button", { name: "Worth a look" }).click();
     const detail = page.getByRole("region", { name: t.post_quillbox });
     await detail.waitFor({ timeout: 10000 });
