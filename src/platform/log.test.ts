@@ -187,6 +187,26 @@ describe("channels", () => {
     expect(lines).toEqual(["log event: shown"]);
   });
 
+  it("does not build a line the console will not show", () => {
+    let built = 0;
+    const reply = {
+      toJSON() {
+        built++;
+        return { accessToken: "t1" };
+      },
+    };
+    const before = settings.debugLog;
+    const sink = setPrintSink(consoleSink);
+    try {
+      settings.debugLog = false;
+      printLog("tabs", reply);
+    } finally {
+      setPrintSink(sink);
+      settings.debugLog = before;
+    }
+    expect(built).toBe(0);
+  });
+
   afterEach(() => clearDevLog());
 
   it("print and developer log both redact, and the developer log never prints", () => {

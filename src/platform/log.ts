@@ -252,6 +252,8 @@ let printSink: Sink = consoleSink;
 
 /** Prints one line on the debug console (the toolkit's debug print). */
 export function printLog(...parts: unknown[]): void {
+  // replies are printed whole: a line nothing will show is not built or redacted
+  if (printSink === consoleSink && !settings.debugLog) return;
   printSink(redact(parts.map(textOf).join(" ")));
 }
 

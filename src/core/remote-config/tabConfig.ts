@@ -4,7 +4,7 @@
 
 import { getCurrentAppLanguage } from "../../base/l10n";
 import { decodeJson, isJsonObject, ObjectReader, readObjectList } from "../../data/models/json";
-import { printLog, textOf } from "../../platform/log";
+import { printLog } from "../../platform/log";
 
 /** Language code -> text. */
 export type LanguageTextMap = Readonly<Record<string, string>>;
@@ -154,7 +154,7 @@ function readIcon(icon: ObjectReader): void {
 }
 
 function bottomTabConfigFromJson(json: unknown): BottomTabConfig {
-  printLog(`tabs ${textOf(json instanceof ObjectReader ? json.json : json)}`);
+  printLog("tabs", json instanceof ObjectReader ? json.json : json);
   const r = ObjectReader.root(json);
   const name = readTextMap(r.requiredObject("name"));
   // Required though not kept: a record without them is not a bottom tab.
