@@ -24,6 +24,8 @@ import type { Bench, BenchRow } from "./types";
 const RUNS = 5;
 const LONG_FEED_ITEMS = 1000;
 export const SCROLL_MS = 5000;
+/** Measured flings a list; its figures are their medians, as one fling swings with the machine's load. */
+export const FLINGS = 3;
 /**
  * One frame at 60 frames a second (16.67 ms) as the page's clock reads it: its steps of
  * 0.1 ms make one frame read 16.6, 16.7 or 16.8 ms, and a missed frame 33.3 ms.
@@ -173,6 +175,36 @@ export async function fling(page: Page, ms: number, up = false, speed = 1600): P
 
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
 
+/** One measured fling's figures and the rows' cover of the viewport once it has ended. */
+export interface FlingFigures {
+  readonly p95: number;
+  readonly slow: number;
+  readonly cover: RowCover;
+}
+
+/** A fling down and back up over `list`, measured by the page's animation frames. */
+export async function measuredFling(page: Page, list: Locator): Promise<FlingFigures> {
+  const frames = await frameTimes(page, async () => {
+    await fling(page, SCROLL_MS / 2);
+    await fling(page, SCROLL_MS / 2, true);
+  });
+  return {
+    p95: p95(frames),
+    slow: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
+    cover: await settledCover(list),
+  };
+}
+
+/** The flings' median p95 and slow frames; the cover is the worst one's, so one blank end fails the line. */
+export function mergedFlings(flings: readonly FlingFigures[]): FlingFigures {
+  const worst = flings.reduce((a, b) => (b.cover.gap > a.cover.gap ? b : a));
+  return {
+    p95: median(flings.map((f) => f.p95)),
+    slow: median(flings.map((f) => f.slow)),
+    cover: worst.cover,
+  };
+}
+
 interface LongListFigures {
   readonly idleP95: number;
   readonly scrollP95: number;
@@ -217,23 +249,26 @@ async function longList(browser: Browser, url: string): Promise<LongListFigures>
           ) - 2,
       );
     }
-    // halfway back, then the measured fling down and up over rows drawn for the first time here
-    await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight / 2;
-    });
-    await page.waitForTimeout(800);
-    const frames = await frameTimes(page, async () => {
-      await fling(page, SCROLL_MS / 2);
-      await fling(page, SCROLL_MS / 2, true);
-    });
-    const cover = await settledCover(list);
+    // the measured flings down and up, each from its own place halfway back, over rows
+    // drawn for the first time here
+    const flings: FlingFigures[] = [];
+    // a screen of rows as big as the biggest one seen: rows differ, and so do screens of them
+    let screenOfRows = screenAtStart;
+    for (let n = 0; n < FLINGS; n++) {
+      await list.evaluate((element, back) => {
+        element.scrollTop = element.scrollHeight / 2 - back;
+      }, n * 9000);
+      await page.waitForTimeout(800);
+      flings.push(await measuredFling(page, list));
+      screenOfRows = Math.max(screenOfRows, await nodesOfRowsOnScreen(list));
+    }
+    const { p95: scrollP95, slow: slowFrames, cover } = mergedFlings(flings);
     await page.waitForTimeout(500);
-    const screenOfRows = Math.max(screenAtStart, await nodesOfRowsOnScreen(list));
     return {
       cover,
       idleP95: p95(idle),
-      scrollP95: p95(frames),
-      slowFrames: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
+      scrollP95,
+      slowFrames,
       nodesAtStart,
       screenOfRows,
       nodesAtEnd: await domNodes(page),
@@ -261,16 +296,12 @@ async function topicScroll(
     await topicList(page).locator("article[data-content-id]").first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     const idle = await frameTimes(page, () => page.waitForTimeout(1500));
-    const frames = await frameTimes(page, async () => {
-      await fling(page, SCROLL_MS / 2);
-      await fling(page, SCROLL_MS / 2, true);
-    });
-    return {
-      p95: p95(frames),
-      slow: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
-      idleP95: p95(idle),
-      cover: await settledCover(topicList(page)),
-    };
+    const flings: FlingFigures[] = [];
+    for (let n = 0; n < FLINGS; n++) {
+      if (n > 0) await page.waitForTimeout(800);
+      flings.push(await measuredFling(page, topicList(page)));
+    }
+    return { ...mergedFlings(flings), idleP95: p95(idle) };
   } finally {
     await context.close();
   }
@@ -382,16 +413,21 @@ const bench: Bench = {
       const bareFloor = { name: "the same scroll of an empty page, p95", value: emptyScroll };
       const topic = await topicScroll(browser, url);
       rows.push(
-        scrollRow("topic page scroll, p95 frame", topic.p95, topic.cover, {
+        scrollRow(`topic page scroll, p95 frame, median of ${FLINGS} flings`, topic.p95, topic.cover, {
           unit: "ms",
           floor: bareFloor,
           budget: frameBudget(Math.max(topic.idleP95, emptyScroll)),
         }),
       );
       rows.push(
-        scrollRow(`topic page scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`, topic.slow, topic.cover, {
-          unit: "frames",
-        }),
+        scrollRow(
+          `topic page scroll, frames over ${SLOW_FRAME_MS} ms in a 5 s fling, median`,
+          topic.slow,
+          topic.cover,
+          {
+            unit: "frames",
+          },
+        ),
       );
 
       await post(
@@ -402,16 +438,21 @@ const bench: Bench = {
       const long = await longList(browser, url);
       rows.push({ name: `items loaded in the long feed`, value: long.items, unit: "items" });
       rows.push(
-        scrollRow("long feed scroll, p95 frame", long.scrollP95, long.cover, {
+        scrollRow(`long feed scroll, p95 frame, median of ${FLINGS} flings`, long.scrollP95, long.cover, {
           unit: "ms",
           floor: bareFloor,
           budget: frameBudget(Math.max(long.idleP95, emptyScroll)),
         }),
       );
       rows.push(
-        scrollRow(`long feed scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`, long.slowFrames, long.cover, {
-          unit: "frames",
-        }),
+        scrollRow(
+          `long feed scroll, frames over ${SLOW_FRAME_MS} ms in a 5 s fling, median`,
+          long.slowFrames,
+          long.cover,
+          {
+            unit: "frames",
+          },
+        ),
       );
       rows.push({
         name: "rows drawn after the scroll",

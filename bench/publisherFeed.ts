@@ -4,16 +4,18 @@
 import type { Page, Route } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { startAppStack } from "./_appStack";
-import { nodesOfRowsOnScreen, settledCover } from "./_scrollCheck";
+import { nodesOfRowsOnScreen } from "./_scrollCheck";
 import {
   bareScroll,
   domNodes,
-  fling,
+  FLINGS,
+  type FlingFigures,
   frameBudget,
   frameTimes,
+  measuredFling,
+  mergedFlings,
   p95,
   returningPhone,
-  SCROLL_MS,
   SLOW_FRAME_MS,
   scrollRow,
 } from "./feed";
@@ -98,20 +100,21 @@ const bench: Bench = {
           await page.waitForTimeout(120);
           stories = await storiesDrawn(page);
         }
-        await scroller(page).evaluate((element) => {
-          element.scrollTop = element.scrollHeight / 2;
-        });
-        await page.waitForTimeout(800);
-        const frames = await frameTimes(page, async () => {
-          await fling(page, SCROLL_MS / 2);
-          await fling(page, SCROLL_MS / 2, true);
-        });
-        const cover = await settledCover(publisherPage(page));
+        // each measured fling from its own place halfway back, over rows not drawn before
+        const flings: FlingFigures[] = [];
+        for (let n = 0; n < FLINGS; n++) {
+          await scroller(page).evaluate((element, back) => {
+            element.scrollTop = element.scrollHeight / 2 - back;
+          }, n * 9000);
+          await page.waitForTimeout(800);
+          flings.push(await measuredFling(page, publisherPage(page)));
+        }
+        const { p95: scrollP95, slow, cover } = mergedFlings(flings);
         await page.waitForTimeout(500);
         const bareFloor = { name: "the same scroll of an empty page, p95", value: emptyScroll };
         rows.push({ name: "stories loaded in the publisher page", value: stories, unit: "items" });
         rows.push(
-          scrollRow("publisher page scroll, p95 frame", p95(frames), cover, {
+          scrollRow(`publisher page scroll, p95 frame, median of ${FLINGS} flings`, scrollP95, cover, {
             unit: "ms",
             floor: bareFloor,
             budget: frameBudget(Math.max(p95(idle), emptyScroll)),
@@ -119,10 +122,12 @@ const bench: Bench = {
         );
         rows.push(
           scrollRow(
-            `publisher page scroll, frames over ${SLOW_FRAME_MS} ms in 5 s`,
-            frames.filter((ms) => ms > SLOW_FRAME_MS).length,
+            `publisher page scroll, frames over ${SLOW_FRAME_MS} ms in a 5 s fling, median`,
+            slow,
             cover,
-            { unit: "frames" },
+            {
+              unit: "frames",
+            },
           ),
         );
         rows.push({
