@@ -96,6 +96,9 @@ const EMAIL = new RegExp(
   "giu",
 );
 const URL_IN_TEXT = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>\\]+/gi;
+// Any "@" an address can hold, as AT spells it. The address rule's letter classes of every
+// script take milliseconds to compile, so a text without one never runs it.
+const MAY_HOLD_AT = new RegExp(AT, "i");
 
 /** Masks the value of every secret name=value pair of a query or fragment text. */
 function redactPairs(text: string): string {
@@ -135,7 +138,7 @@ function redactUrl(link: string): string {
 
 /** The text rules, for free text and for every text inside a structure. */
 function redactText(text: string): string {
-  return text
+  const masked = text
     .replace(URL_IN_TEXT, redactUrl)
     .replace(DIGEST, `$1 ${REDACTED}`)
     .replace(KEY_VALUE, (_m, key: string, value: string) => {
@@ -144,8 +147,8 @@ function redactText(text: string): string {
     })
     .replace(BEARER, `$1 ${REDACTED}`)
     .replace(TOKEN_SCHEME, `$1 ${REDACTED}`)
-    .replace(JWT, REDACTED)
-    .replace(EMAIL, REDACTED);
+    .replace(JWT, REDACTED);
+  return MAY_HOLD_AT.test(masked) ? masked.replace(EMAIL, REDACTED) : masked;
 }
 
 /**
