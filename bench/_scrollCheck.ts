@@ -55,15 +55,25 @@ export async function settledCover(within: Locator, timeoutMs = 2000): Promise<R
   }
 }
 
-/** The DOM nodes of the rows (`[data-index]`) that `scroller`'s viewport shows: what a screen of rows costs. */
-export function nodesOfRowsOnScreen(scroller: Locator): Promise<number> {
+/** The rows a list has drawn, how many of them its scroller's viewport shows, and their DOM nodes. */
+export interface DrawnRows {
+  readonly drawn: number;
+  readonly onScreen: number;
+  readonly nodes: number;
+}
+
+/** The rows (`[data-index]`) drawn inside `scroller`, read where it stands. */
+export function drawnRows(scroller: Locator): Promise<DrawnRows> {
   return scroller.evaluate((element) => {
     const view = element.getBoundingClientRect();
-    let count = 0;
-    for (const row of element.querySelectorAll("[data-index]")) {
+    const rows = [...element.querySelectorAll("[data-index]")];
+    let onScreen = 0;
+    let nodes = 0;
+    for (const row of rows) {
       const box = row.getBoundingClientRect();
-      if (box.bottom > view.top && box.top < view.bottom) count += row.getElementsByTagName("*").length + 1;
+      if (box.bottom > view.top && box.top < view.bottom) onScreen++;
+      nodes += row.getElementsByTagName("*").length + 1;
     }
-    return count;
+    return { drawn: rows.length, onScreen, nodes };
   });
 }

@@ -7,6 +7,7 @@ import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { settings } from "../src/config";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
 import { FIRST_FEED_CARD_MARK } from "../src/features/feeds/firstCardMark";
+import { FEED_LIST_OVERSCAN } from "../src/features/feeds/listOverscan";
 import {
   bareDocumentMs,
   markTimesExpression,
@@ -18,7 +19,7 @@ import {
   undrivenPhone,
   waitForMark,
 } from "./_appStack";
-import { nodesOfRowsOnScreen, type RowCover, settledCover } from "./_scrollCheck";
+import { type DrawnRows, drawnRows, type RowCover, settledCover } from "./_scrollCheck";
 import type { Bench, BenchRow } from "./types";
 
 const RUNS = 5;
@@ -210,10 +211,9 @@ interface LongListFigures {
   readonly scrollP95: number;
   readonly slowFrames: number;
   readonly nodesAtStart: number;
-  readonly screenOfRows: number;
   readonly nodesAtEnd: number;
-  readonly rowsAtStart: number;
-  readonly rowsAtEnd: number;
+  readonly rowsAtStart: DrawnRows;
+  readonly rowsAtEnd: DrawnRows;
   readonly items: number;
   /** The rows' cover of the viewport at the end of the measured scroll. */
   readonly cover: RowCover;
@@ -227,10 +227,7 @@ async function longList(browser: Browser, url: string): Promise<LongListFigures>
     await list.locator("article[data-content-id]").first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     const nodesAtStart = await domNodes(page);
-    const rowsAtStart = await list.evaluate((element) => element.querySelectorAll("[data-index]").length);
-    // the nodes of the rows one screen holds: what a screen of rows adds at most. The
-    // feed's head can fill the first screen, so it is read again where rows fill it
-    const screenAtStart = await nodesOfRowsOnScreen(list);
+    const rowsAtStart = await drawnRows(list);
     const idle = await frameTimes(page, () => page.waitForTimeout(2000));
     // load the 1,000 items: jump on towards the end until the list has them all
     let items = 0;
@@ -252,15 +249,12 @@ async function longList(browser: Browser, url: string): Promise<LongListFigures>
     // the measured flings down and up, each from its own place halfway back, over rows
     // drawn for the first time here
     const flings: FlingFigures[] = [];
-    // a screen of rows as big as the biggest one seen: rows differ, and so do screens of them
-    let screenOfRows = screenAtStart;
     for (let n = 0; n < FLINGS; n++) {
       await list.evaluate((element, back) => {
         element.scrollTop = element.scrollHeight / 2 - back;
       }, n * 9000);
       await page.waitForTimeout(800);
       flings.push(await measuredFling(page, list));
-      screenOfRows = Math.max(screenOfRows, await nodesOfRowsOnScreen(list));
     }
     const { p95: scrollP95, slow: slowFrames, cover } = mergedFlings(flings);
     await page.waitForTimeout(500);
@@ -270,9 +264,8 @@ async function longList(browser: Browser, url: string): Promise<LongListFigures>
       scrollP95,
       slowFrames,
       nodesAtStart,
-      screenOfRows,
       nodesAtEnd: await domNodes(page),
-      rowsAtEnd: await list.evaluate((element) => element.querySelectorAll("[data-index]").length),
+      rowsAtEnd: await drawnRows(list),
       rowsAtStart,
       items,
     };
@@ -346,6 +339,46 @@ export async function bareScroll(browser: Browser): Promise<number> {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * What a long list leaves in the DOM after its scroll, beside the start: the rows it
+ * draws, at most those on the screen and one beyond each end (the feed lists' overscan),
+ * and the nodes outside its rows, which scrolling must not grow.
+ */
+export function virtualizedDom(
+  what: string,
+  figures: {
+    readonly nodesAtStart: number;
+    readonly nodesAtEnd: number;
+    readonly rowsAtStart: DrawnRows;
+    readonly rowsAtEnd: DrawnRows;
+  },
+): BenchRow[] {
+  const { nodesAtStart, nodesAtEnd, rowsAtStart, rowsAtEnd } = figures;
+  const outsideAtStart = nodesAtStart - rowsAtStart.nodes;
+  return [
+    {
+      name: `rows drawn after the${what} scroll`,
+      value: rowsAtEnd.drawn,
+      unit: "rows",
+      floor: { name: "at the start", value: rowsAtStart.drawn },
+      budget: rowsAtEnd.onScreen + 2 * FEED_LIST_OVERSCAN,
+    },
+    {
+      name: `DOM nodes outside the rows after the${what} scroll`,
+      value: nodesAtEnd - rowsAtEnd.nodes,
+      unit: "nodes",
+      floor: { name: "at the start", value: outsideAtStart },
+      budget: outsideAtStart,
+    },
+    {
+      name: `DOM nodes after the${what} scroll`,
+      value: nodesAtEnd,
+      unit: "nodes",
+      floor: { name: "at the start", value: nodesAtStart },
+    },
+  ];
 }
 
 const bench: Bench = {
@@ -454,19 +487,7 @@ const bench: Bench = {
           },
         ),
       );
-      rows.push({
-        name: "rows drawn after the scroll",
-        value: long.rowsAtEnd,
-        unit: "rows",
-        floor: { name: "at the start", value: long.rowsAtStart },
-      });
-      rows.push({
-        name: "DOM nodes after the scroll",
-        value: long.nodesAtEnd,
-        unit: "nodes",
-        floor: { name: "at the start", value: long.nodesAtStart },
-        budget: long.nodesAtStart + long.screenOfRows,
-      });
+      rows.push(...virtualizedDom("", long));
     } finally {
       await stack.close();
     }

@@ -4,7 +4,7 @@
 import type { Page, Route } from "playwright-core";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { startAppStack } from "./_appStack";
-import { nodesOfRowsOnScreen } from "./_scrollCheck";
+import { drawnRows } from "./_scrollCheck";
 import {
   bareScroll,
   domNodes,
@@ -18,6 +18,7 @@ import {
   returningPhone,
   SLOW_FRAME_MS,
   scrollRow,
+  virtualizedDom,
 } from "./feed";
 import type { Bench, BenchRow } from "./types";
 
@@ -89,7 +90,7 @@ const bench: Bench = {
         await publisherPage(page).locator("article[data-content-id]").first().waitFor({ timeout: 30_000 });
         await page.waitForTimeout(1500);
         const nodesAtStart = await domNodes(page);
-        const screenOfRows = await nodesOfRowsOnScreen(scroller(page));
+        const rowsAtStart = await drawnRows(scroller(page));
         const idle = await frameTimes(page, () => page.waitForTimeout(2000));
         // load the 500 stories: on to the end until the list has them all
         let stories = 0;
@@ -130,13 +131,14 @@ const bench: Bench = {
             },
           ),
         );
-        rows.push({
-          name: "DOM nodes after the publisher page's scroll",
-          value: await domNodes(page),
-          unit: "nodes",
-          floor: { name: "at the start", value: nodesAtStart },
-          budget: nodesAtStart + screenOfRows,
-        });
+        rows.push(
+          ...virtualizedDom(" publisher page's", {
+            nodesAtStart,
+            nodesAtEnd: await domNodes(page),
+            rowsAtStart,
+            rowsAtEnd: await drawnRows(scroller(page)),
+          }),
+        );
       } finally {
         await context.close();
       }

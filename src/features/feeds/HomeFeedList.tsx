@@ -48,6 +48,7 @@ import type { ChosenFeedCallbacks } from "./feedChoice";
 import { FeedHeadState } from "./feedHeadStrips";
 import styles from "./HomeFeedList.module.css";
 import { FEED_LIST_PAGING, type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
+import { FEED_LIST_OVERSCAN } from "./listOverscan";
 import { PollCard, showPollEndedDialog } from "./PollCard";
 import type { PollStories } from "./pollCardState";
 import { VirtualFeedList } from "./VirtualFeedList";
@@ -357,7 +358,7 @@ function FeedRows({
                 rowKey={rowKey}
                 estimateSize={estimateSize}
                 renderRow={renderRow}
-                overscan={1}
+                overscan={FEED_LIST_OVERSCAN}
                 onVirtualizer={onVirtualizer}
               />
             </>

@@ -24,6 +24,7 @@ import {
   useListReadings,
 } from "./HomeFeedList";
 import { type HomeFeedListProps, HomeFeedListState } from "./HomeFeedListState";
+import { FEED_LIST_OVERSCAN } from "./listOverscan";
 import styles from "./PageFeedList.module.css";
 import pageStyles from "./PageFeeds.module.css";
 import { type PageRowKey, rowKeysOf } from "./pageFeedKeys";
@@ -155,7 +156,7 @@ export function PageFeedList(props: PageFeedListProps) {
           rowKey={rowKey}
           estimateSize={estimateSize}
           renderRow={renderRow}
-          overscan={1}
+          overscan={FEED_LIST_OVERSCAN}
           onVirtualizer={onVirtualizer}
         />
       </div>
