@@ -177,14 +177,14 @@ export async function fling(page: Page, ms: number, up = false, speed = 1600): P
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
 
 /** One measured fling's figures and the rows' cover of the viewport once it has ended. */
-export interface FlingFigures {
+interface FlingFigures {
   readonly p95: number;
   readonly slow: number;
   readonly cover: RowCover;
 }
 
 /** A fling down and back up over `list`, measured by the page's animation frames. */
-export async function measuredFling(page: Page, list: Locator): Promise<FlingFigures> {
+async function measuredFling(page: Page, list: Locator): Promise<FlingFigures> {
   const frames = await frameTimes(page, async () => {
     await fling(page, SCROLL_MS / 2);
     await fling(page, SCROLL_MS / 2, true);
@@ -196,8 +196,28 @@ export async function measuredFling(page: Page, list: Locator): Promise<FlingFig
   };
 }
 
+/**
+ * FLINGS measured flings over a long list, each from its own place halfway back, over
+ * rows not drawn before: `scroller` is the element that scrolls, `rows` holds the rows.
+ */
+export async function flingsFromTheMiddle(
+  page: Page,
+  scroller: Locator,
+  rows: Locator,
+): Promise<FlingFigures> {
+  const flings: FlingFigures[] = [];
+  for (let n = 0; n < FLINGS; n++) {
+    await scroller.evaluate((element, back) => {
+      element.scrollTop = element.scrollHeight / 2 - back;
+    }, n * 9000);
+    await page.waitForTimeout(800);
+    flings.push(await measuredFling(page, rows));
+  }
+  return mergedFlings(flings);
+}
+
 /** The flings' median p95 and slow frames; the cover is the worst one's, so one blank end fails the line. */
-export function mergedFlings(flings: readonly FlingFigures[]): FlingFigures {
+function mergedFlings(flings: readonly FlingFigures[]): FlingFigures {
   const worst = flings.reduce((a, b) => (b.cover.gap > a.cover.gap ? b : a));
   return {
     p95: median(flings.map((f) => f.p95)),
@@ -246,17 +266,7 @@ async function longList(browser: Browser, url: string): Promise<LongListFigures>
           ) - 2,
       );
     }
-    // the measured flings down and up, each from its own place halfway back, over rows
-    // drawn for the first time here
-    const flings: FlingFigures[] = [];
-    for (let n = 0; n < FLINGS; n++) {
-      await list.evaluate((element, back) => {
-        element.scrollTop = element.scrollHeight / 2 - back;
-      }, n * 9000);
-      await page.waitForTimeout(800);
-      flings.push(await measuredFling(page, list));
-    }
-    const { p95: scrollP95, slow: slowFrames, cover } = mergedFlings(flings);
+    const { p95: scrollP95, slow: slowFrames, cover } = await flingsFromTheMiddle(page, list, list);
     await page.waitForTimeout(500);
     return {
       cover,

@@ -9,11 +9,9 @@ import {
   bareScroll,
   domNodes,
   FLINGS,
-  type FlingFigures,
+  flingsFromTheMiddle,
   frameBudget,
   frameTimes,
-  measuredFling,
-  mergedFlings,
   p95,
   returningPhone,
   SLOW_FRAME_MS,
@@ -101,16 +99,11 @@ const bench: Bench = {
           await page.waitForTimeout(120);
           stories = await storiesDrawn(page);
         }
-        // each measured fling from its own place halfway back, over rows not drawn before
-        const flings: FlingFigures[] = [];
-        for (let n = 0; n < FLINGS; n++) {
-          await scroller(page).evaluate((element, back) => {
-            element.scrollTop = element.scrollHeight / 2 - back;
-          }, n * 9000);
-          await page.waitForTimeout(800);
-          flings.push(await measuredFling(page, publisherPage(page)));
-        }
-        const { p95: scrollP95, slow, cover } = mergedFlings(flings);
+        const {
+          p95: scrollP95,
+          slow,
+          cover,
+        } = await flingsFromTheMiddle(page, scroller(page), publisherPage(page));
         await page.waitForTimeout(500);
         const bareFloor = { name: "the same scroll of an empty page, p95", value: emptyScroll };
         rows.push({ name: "stories loaded in the publisher page", value: stories, unit: "items" });

@@ -9,7 +9,6 @@ function portFree(port: number): Promise<boolean> {
   });
 }
 
-/** A port base whose whole block (app + every service) is free on loopback, and not one of `taken`. */
 /**
  * The blocks a test worker draws from: each worker of a parallel test run its own stripe
  * of them, since two workers probing at once could both find one block free.
@@ -24,6 +23,7 @@ function blockChoices(): number[] {
   return all.filter((i) => i % STRIPES === worker % STRIPES);
 }
 
+/** A port base whose whole block (app + every service) is free on loopback, and not one of `taken`. */
 export async function findFreePortBase(tries = 40, taken: readonly number[] = []): Promise<number> {
   const choices = blockChoices();
   for (let i = 0; i < tries; i++) {
