@@ -236,6 +236,20 @@ describe("developer log ring", () => {
     expect(entries.at(-1)?.message).toBe("line 619");
   });
 
+  it("keeps a line's text as written and masks it whether it is read at once or after an idle moment", async () => {
+    const body = { accessToken: "t2", page: 1 };
+    devLog(body, "at once");
+    body.page = 2;
+    expect(devLogEntries().at(-1)?.message).toBe(`{"accessToken":"${REDACTED}","page":1}`);
+    devLog('then {"refreshToken":"t3"}', "idle");
+    // with no idle callback here, the queued redaction runs on a timer
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(devLogEntries().map((entry) => entry.message)).toEqual([
+      `{"accessToken":"${REDACTED}","page":1}`,
+      `then {"refreshToken":"${REDACTED}"}`,
+    ]);
+  });
+
   it("keeps the start of a long entry, masked by the structure of the whole line", () => {
     const reply = JSON.stringify({ accessToken: "t-secret", items: "x".repeat(20_000) });
     devLog(`SUCCESS: ${reply}`);

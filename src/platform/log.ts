@@ -242,9 +242,18 @@ interface DevLogEntry {
   readonly message: string;
 }
 
+/** An entry as written: its text is redacted and cut when the main thread is idle, or when it is read. */
+interface WrittenEntry {
+  readonly time: number;
+  readonly name: string;
+  text: string;
+  redacted: boolean;
+}
+
 const RING_SIZE = 500;
-const ring: DevLogEntry[] = [];
+const ring: WrittenEntry[] = [];
 let head = 0; // next slot once the ring is full
+let redactionQueued = false;
 type Sink = (line: string) => void;
 // Read at each line, so a test or a debug screen may turn it on while the app runs.
 /** @internal tests */
@@ -253,10 +262,15 @@ export const consoleSink: Sink = (line) => {
 };
 let printSink: Sink = consoleSink;
 
+/** Whether printed lines go anywhere: a caller with a costly line builds it only then. */
+export function printsLines(): boolean {
+  return printSink !== consoleSink || settings.debugLog;
+}
+
 /** Prints one line on the debug console (the toolkit's debug print). */
 export function printLog(...parts: unknown[]): void {
   // replies are printed whole: a line nothing will show is not built or redacted
-  if (printSink === consoleSink && !settings.debugLog) return;
+  if (!printsLines()) return;
   printSink(redact(parts.map(textOf).join(" ")));
 }
 
@@ -276,15 +290,38 @@ function clipped(text: string): string {
   return `${start}… (${text.length - ENTRY_CHARS} more characters)`;
 }
 
+/** Redacts, then cuts, every entry not yet redacted: whole first, so a secret is masked by the structure around it. */
+function redactWritten(): void {
+  redactionQueued = false;
+  for (const entry of ring) {
+    if (entry.redacted) continue;
+    entry.text = clipped(redact(entry.text));
+    entry.redacted = true;
+  }
+}
+
+/**
+ * Redaction waits for an idle moment: its rules compile on their first run, tens of
+ * milliseconds on a slow phone, and the first lines come while the app starts. Nothing
+ * reads an entry before it is redacted.
+ */
+function queueRedaction(): void {
+  if (redactionQueued) return;
+  redactionQueued = true;
+  if (typeof requestIdleCallback === "function") requestIdleCallback(redactWritten, { timeout: 10_000 });
+  else setTimeout(redactWritten, 0);
+}
+
 /** Adds an entry to the developer log under an optional source name. */
 export function devLog(message: unknown, name = ""): void {
-  // redacted whole first, so a secret is masked by the structure around it before the cut
-  const entry = { time: Date.now(), name, message: clipped(redact(textOf(message))) };
+  // the text now: a logged object may change after this line
+  const entry = { time: Date.now(), name, text: textOf(message), redacted: false };
   if (ring.length < RING_SIZE) ring.push(entry);
   else {
     ring[head] = entry;
     head = (head + 1) % RING_SIZE;
   }
+  queueRedaction();
 }
 
 /** Writes an error and then its stack trace to the developer log. */
@@ -298,7 +335,9 @@ export function devLogError(error: unknown, name = ""): void {
  * @internal tests
  */
 export function devLogEntries(): readonly DevLogEntry[] {
-  return head === 0 ? ring.slice() : [...ring.slice(head), ...ring.slice(0, head)];
+  redactWritten();
+  const ordered = head === 0 ? ring : [...ring.slice(head), ...ring.slice(0, head)];
+  return ordered.map(({ time, name, text }) => ({ time, name, message: text }));
 }
 
 /** @internal tests */

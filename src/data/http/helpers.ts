@@ -3,7 +3,7 @@
 
 import type { ErrorEndpointCode } from "../../base/enums";
 import type { HttpMethod } from "../../platform/http";
-import { devLog, printLog, redactHeaders } from "../../platform/log";
+import { devLog, printLog, printsLines, redactHeaders } from "../../platform/log";
 import { platform } from "../../platform/registry";
 import { ApiTimeoutException } from "../errors/exceptions";
 import { FormatException } from "../errors/format";
@@ -118,8 +118,8 @@ export async function httpPost(
   const uri = parseUrl(url);
   const bodyText = options.body === undefined || options.body === null ? "" : encodeJson(options.body);
   const headers = buildRequestHeaders({ bodyText });
-  // only harmless header values are printed
-  printLog(`Headers: ${textForm(redactHeaders(headers))}`);
+  // only harmless header values are printed, and the line is made only when it is
+  if (printsLines()) printLog(`Headers: ${textForm(redactHeaders(headers))}`);
   devLog(
     `POST Method: ${uri} request body: ${options.quietBody ? "(not logged)" : bodyText}`,
     helper.logName,
