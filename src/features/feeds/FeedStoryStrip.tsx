@@ -60,7 +60,6 @@ export function FeedStoryStrip({
   }, [state, page]);
 
   if (!shown) return null;
-  const height = Math.max(0, Math.round(1.128 * width - 32));
   const coverHeight = Math.round(window.innerHeight * 0.6);
   const bar = (
     <div
@@ -87,7 +86,7 @@ export function FeedStoryStrip({
       aria-label={translateKey("stories")}
       data-testid="story-strip"
     >
-      <div ref={pager} className={styles.pager} style={{ height }}>
+      <div ref={pager} className={styles.pager}>
         {stories.map((item, index) => (
           <div key={item.uniqueId} className={styles.page} aria-hidden={index !== page}>
             {/* only the story shown and the next are drawn: a feed's page holds many, and
