@@ -3,6 +3,7 @@
 // never reaches the console). Every line passes redact().
 
 import { settings } from "../config";
+import { whenIdle } from "./idle";
 
 export const REDACTED = "***";
 
@@ -308,8 +309,7 @@ function redactWritten(): void {
 function queueRedaction(): void {
   if (redactionQueued) return;
   redactionQueued = true;
-  if (typeof requestIdleCallback === "function") requestIdleCallback(redactWritten, { timeout: 10_000 });
-  else setTimeout(redactWritten, 0);
+  whenIdle(redactWritten, 10_000);
 }
 
 /** Adds an entry to the developer log under an optional source name. */

@@ -36,6 +36,7 @@ import { quillboxFeedView } from "../../core/views/quillboxFeedSlot";
 import { ScrollToTopButton } from "../../core/views/ScrollToTopButton";
 import { SignInGateSlot } from "../../core/views/signInSheets";
 import type { ContentItem } from "../../data/models/content";
+import { cancelIdle, type IdleHandle, whenIdle } from "../../platform/idle";
 import { devLogError, printLog } from "../../platform/log";
 import { FeedAdRow, FeedTopAds, type FeedTopAdsProps } from "./AdSlot";
 import { CompactFeedCard } from "./CompactFeedCard";
@@ -375,16 +376,8 @@ function FeedRows({
   );
 }
 
-/** Runs `step` once the page is idle (within a second at the latest), with the idle time left when known. */
-function whenIdle(step: (deadline?: IdleDeadline) => void): number {
-  if (typeof requestIdleCallback === "function") return requestIdleCallback(step, { timeout: 1000 });
-  return window.setTimeout(step, 0);
-}
-
-function cancelIdle(handle: number): void {
-  if (typeof cancelIdleCallback === "function") cancelIdleCallback(handle);
-  else window.clearTimeout(handle);
-}
+/** Impressions wait for an idle moment a second at most. */
+const IMPRESSION_WAIT_MS = 1000;
 
 /** Idle time one card's impression events take at most, on a slow phone. */
 const IMPRESSION_IDLE_MS = 4;
@@ -460,7 +453,7 @@ export function useCardWatcher(
     const cards = watched.current;
     // impressions are logged when the page is idle, not in the frame a card comes in
     const impressions: ContentItem[] = [];
-    let idle: number | null = null;
+    let idle: IdleHandle | null = null;
     // one card at a time while idle time lasts, the rest in the next idle period,
     // so a fling's worth of cards never holds up a frame
     const logImpressions = (deadline?: IdleDeadline) => {
@@ -469,7 +462,7 @@ export function useCardWatcher(
         const item = impressions.shift();
         if (item) state.logImpression(item);
       } while (impressions.length > 0 && (!deadline || deadline.timeRemaining() > IMPRESSION_IDLE_MS));
-      if (impressions.length > 0) idle = whenIdle(logImpressions);
+      if (impressions.length > 0) idle = whenIdle(logImpressions, IMPRESSION_WAIT_MS);
     };
     const made = new IntersectionObserver(
       (entries) => {
@@ -480,7 +473,7 @@ export function useCardWatcher(
           if (!card.seen) {
             card.seen = true;
             impressions.push(card.item);
-            idle ??= whenIdle(logImpressions);
+            idle ??= whenIdle(logImpressions, IMPRESSION_WAIT_MS);
           }
           if (entry.intersectionRatio > NOTED_SHARE) state.noteCard(card.item);
         }
