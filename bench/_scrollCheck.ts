@@ -4,7 +4,7 @@
 import type { Locator } from "playwright-core";
 
 export interface RowCover {
-  /** The px of the list's part of its scroller's viewport that no row covers. */
+  /** The px of the list's part of its scroller's viewport that no painted row covers. */
   readonly gap: number;
   /** The `data-index` of every row drawn. */
   readonly rows: readonly number[];
@@ -24,7 +24,9 @@ export function rowCover(within: Locator): Promise<RowCover> {
     const box = list.getBoundingClientRect();
     const top = Math.max(view.top, box.top);
     const bottom = Math.min(view.bottom, box.bottom);
+    // a row held back from its first paint (data-fresh) is not seen yet
     const spans = rows
+      .filter((row) => !row.hasAttribute("data-fresh"))
       .map((row) => row.getBoundingClientRect())
       .map((row) => [Math.max(row.top, top), Math.min(row.bottom, bottom)] as const)
       .filter(([from, to]) => to > from)

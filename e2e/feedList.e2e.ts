@@ -68,6 +68,65 @@ describe("the hot feed", () => {
     expect(errors).toEqual([]);
   });
 
+  it("paints a row that comes in off screen while the list scrolls a frame late, and never one in view", async () => {
+    const { page, errors } = await openFeed();
+    await homePage(page).evaluate((scroller) => {
+      // each row as it is added: marked or not, in view or not, and for how many frames the mark stays
+      const seen: { fresh: boolean; inView: boolean; frames: number }[] = [];
+      let frame = 0;
+      const tick = () => {
+        frame++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const observer = new MutationObserver((records) => {
+        const view = scroller.getBoundingClientRect();
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement) || !node.hasAttribute("data-index")) continue;
+            const box = node.getBoundingClientRect();
+            const entry = {
+              fresh: node.hasAttribute("data-fresh"),
+              inView: box.bottom > view.top && box.top < view.bottom,
+              frames: 0,
+            };
+            seen.push(entry);
+            const from = frame;
+            const watch = () => {
+              if (node.hasAttribute("data-fresh")) requestAnimationFrame(watch);
+              else entry.frames = frame - from;
+            };
+            if (entry.fresh) requestAnimationFrame(watch);
+          }
+      });
+      const list = scroller.querySelector("[data-index]")?.parentElement;
+      if (list) observer.observe(list, { childList: true });
+      (window as unknown as { __rows: typeof seen }).__rows = seen;
+    });
+    // a reader's steady scroll down, through the browser's input pipeline
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: 195,
+      y: 500,
+      yDistance: -3000,
+      speed: 1500,
+      gestureSourceType: "mouse",
+      preventFling: true,
+    });
+    await page.waitForTimeout(300);
+    const rows = await homePage(page).evaluate((scroller) => ({
+      seen: (window as unknown as { __rows: { fresh: boolean; inView: boolean; frames: number }[] }).__rows,
+      left: scroller.querySelectorAll("[data-index][data-fresh]").length,
+    }));
+    const fresh = rows.seen.filter((row) => row.fresh);
+    expect(fresh.length).toBeGreaterThan(0);
+    expect(fresh.filter((row) => row.inView)).toEqual([]);
+    // painted within a few frames, and none is left unpainted
+    expect(Math.max(...fresh.map((row) => row.frames))).toBeLessThanOrEqual(3);
+    expect(rows.left).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it("starts over on a pull from the top", async () => {
     const { page, errors } = await openFeed();
     const session = await page.context().newCDPSession(page);

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppNetworkImage, imageDrawChoice } from "./AppNetworkImage";
+import { AppNetworkImage, heldPicture, imageDrawChoice } from "./AppNetworkImage";
 import { cdnPlaceholderImageUrl } from "./remoteAssets";
 
 afterEach(() => {
@@ -99,6 +99,24 @@ describe("AppNetworkImage", () => {
     );
     expect(screen.queryByText("waiting")).toBeNull();
     expect(container.querySelector("img")?.hasAttribute("data-loaded")).toBe(true);
+  });
+
+  it("holds a loaded picture in an image of its own, off the page, once, after its views are gone", () => {
+    const held = "https://cdn.example.test/held.svg";
+    const load = () => {
+      const view = render(<AppNetworkImage url={held} width={24} height={24} />);
+      act(() => {
+        fireEvent.load(view.container.querySelector("img") as HTMLImageElement);
+      });
+      view.unmount();
+    };
+    expect(heldPicture(held)).toBeUndefined();
+    load();
+    const image = heldPicture(held);
+    expect(image).toBeInstanceOf(HTMLImageElement);
+    expect([image?.src, image?.isConnected]).toEqual([held, false]);
+    load();
+    expect(heldPicture(held)).toBe(image);
   });
 
   it("draws nothing for an SVG without a URL, in its given size", () => {

@@ -13,7 +13,7 @@ import { cdnPlaceholderImageUrl } from "./remoteAssets";
 
 declare module "../../base/state/services" {
   interface AppServices {
-    sharedImageCache: Set<string>;
+    sharedImageCache: Map<string, HTMLImageElement | null>;
   }
 }
 
@@ -60,15 +60,35 @@ export function imageDrawChoice(url: string, svg: boolean): ImageDrawChoice {
 
 type FileState = "loading" | "loaded" | "failed";
 
-/** The URLs whose files the browser has fetched in this run; kept to a bound. */
-const sharedImageCache = serviceObject("sharedImageCache", () => new Set<string>());
-const SHARED_CACHE_LIMIT = 512;
+/**
+ * The pictures the browser has fetched in this run, newest last, kept to a bound. Each is
+ * held by an image element of its own, off the page: while one holds it, the browser keeps
+ * the file at hand, so a row drawn again (a list scrolled back) neither reads it again nor
+ * parses an SVG picture's document again, which costs a slow phone most of a frame. The
+ * bound keeps the files held to a few hundred pictures, about a long scroll's worth.
+ */
+const sharedImageCache = serviceObject("sharedImageCache", () => new Map<string, HTMLImageElement | null>());
+const SHARED_CACHE_LIMIT = 256;
+
+function heldImage(url: string): HTMLImageElement | null {
+  if (typeof Image === "undefined") return null;
+  const image = new Image();
+  image.decoding = "async";
+  image.src = url;
+  return image;
+}
+
+/** @internal tests */
+export function heldPicture(url: string): HTMLImageElement | null | undefined {
+  return sharedImageCache.get(url);
+}
 
 function rememberLoaded(url: string): void {
+  const held = sharedImageCache.get(url) ?? heldImage(url);
   sharedImageCache.delete(url);
-  sharedImageCache.add(url);
+  sharedImageCache.set(url, held);
   if (sharedImageCache.size > SHARED_CACHE_LIMIT) {
-    const oldest = sharedImageCache.values().next().value;
+    const oldest = sharedImageCache.keys().next().value;
     if (oldest !== undefined) sharedImageCache.delete(oldest);
   }
 }

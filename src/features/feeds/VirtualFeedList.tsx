@@ -55,6 +55,29 @@ function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
+/**
+ * Whether a row lies outside the scroller's viewport, from the virtualizer's own figures
+ * (no layout read): only such a row may wait a frame to be painted.
+ */
+function isOffScreen(instance: Virtualizer<HTMLElement, HTMLDivElement>, element: HTMLDivElement): boolean {
+  const item = instance.measurementsCache[instance.indexFromElement(element)];
+  const top = instance.scrollOffset ?? 0;
+  const height = instance.scrollRect?.height ?? 0;
+  return item !== undefined && height > 0 && (item.end <= top || item.start >= top + height);
+}
+
+/**
+ * A row that comes in off screen while the list scrolls is painted a frame after its
+ * first layout: clipped (`data-fresh`) for its first frame, as a clip changes no layout
+ * and no style below it. On a slow phone a card's style, layout and paint in one frame
+ * take more than the frame has.
+ */
+function holdPaint(element: HTMLDivElement): void {
+  element.setAttribute("data-fresh", "");
+  // the first frame lays the row out, the second paints it
+  requestAnimationFrame(() => requestAnimationFrame(() => element.removeAttribute("data-fresh")));
+}
+
 export function VirtualFeedList({
   scrollElement,
   count,
@@ -110,10 +133,18 @@ export function VirtualFeedList({
     [virtualizer],
   );
 
+  const rowRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      virtualizer.measureElement(element);
+      if (element && virtualizer.isScrolling && isOffScreen(virtualizer, element)) holdPaint(element);
+    },
+    [virtualizer],
+  );
+
   return (
     <div ref={setList} className={styles.list}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row}>
+        <div key={row.key} ref={rowRef} data-index={row.index} className={styles.row}>
           {renderRow(row.index)}
         </div>
       ))}
