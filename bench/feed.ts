@@ -3,6 +3,7 @@
 // frame and the DOM it leaves, beside idle frames and the first screen's DOM; and the
 // topic page's scroll on the same list. Every floor is measured in the same run.
 import type { Browser, Locator, Page } from "playwright-core";
+import { scrollGesture } from "../e2e/browser";
 import { appOrigin, serviceOrigin } from "../local-services/hosts";
 import { settings } from "../src/config";
 import { builtInTabConfigurationJson } from "../src/core/remote-config/builtInTabs";
@@ -161,17 +162,13 @@ export function frameBudget(idleP95: number): number {
  * pipeline (a wheel gesture: a synthesised touch gesture does not scroll these pages
  * in headless Chromium).
  */
-export async function fling(page: Page, ms: number, up = false, speed = 1600): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x: 195,
-    y: 500,
+export function fling(page: Page, ms: number, up = false, speed = 1600): Promise<void> {
+  return scrollGesture(page, {
     yDistance: (up ? 1 : -1) * Math.round((speed * ms) / 1000),
     speed,
-    gestureSourceType: "mouse",
+    source: "mouse",
     preventFling: true,
   });
-  await cdp.detach();
 }
 
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);

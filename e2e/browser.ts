@@ -537,6 +537,33 @@ export async function pull(page: Page, session: CDPSession, distance: number, fr
 }
 
 /**
+ * A steady scroll through the browser's input pipeline, as a reader's gesture: up the page
+ * for a negative `yDistance` (the content moves down), from (`x`, `y`), at `speed` px/s.
+ */
+export async function scrollGesture(
+  page: Page,
+  gesture: {
+    readonly yDistance: number;
+    readonly speed: number;
+    readonly source: "mouse" | "touch";
+    readonly x?: number;
+    readonly y?: number;
+    readonly preventFling?: boolean;
+  },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: gesture.x ?? 195,
+    y: gesture.y ?? 500,
+    yDistance: gesture.yDistance,
+    speed: gesture.speed,
+    gestureSourceType: gesture.source,
+    ...(gesture.preventFling === undefined ? {} : { preventFling: gesture.preventFling }),
+  });
+  await cdp.detach();
+}
+
+/**
  * Waits until every finite animation on the page (a sheet sliding in, a toast fading) is
  * over. Endless ones and the story strip's progress, a clock that runs while the home is
  * shown, never end and are not waited for.

@@ -3,7 +3,15 @@
 // empty feed, and how the list looks in both themes and the three languages.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { HOME_SERVICES, type PhoneOptions, phoneSuite, pull, screenshot, service } from "./browser";
+import {
+  HOME_SERVICES,
+  type PhoneOptions,
+  phoneSuite,
+  pull,
+  screenshot,
+  scrollGesture,
+  service,
+} from "./browser";
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
@@ -104,15 +112,7 @@ describe("the hot feed", () => {
       (window as unknown as { __rows: typeof seen }).__rows = seen;
     });
     // a reader's steady scroll down, through the browser's input pipeline
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x: 195,
-      y: 500,
-      yDistance: -3000,
-      speed: 1500,
-      gestureSourceType: "mouse",
-      preventFling: true,
-    });
+    await scrollGesture(page, { yDistance: -3000, speed: 1500, source: "mouse", preventFling: true });
     await page.waitForTimeout(300);
     const rows = await homePage(page).evaluate((scroller) => ({
       seen: (window as unknown as { __rows: { fresh: boolean; inView: boolean; frames: number }[] }).__rows,

@@ -13,6 +13,7 @@ import {
   returningReader,
   type StoredPref,
   screenshot,
+  scrollGesture,
   splashGone,
 } from "./browser";
 
@@ -61,16 +62,8 @@ const playing = async (page: Page, index: number) => (await playbackOf(page, ind
 const players = (page: Page) => page.locator('[role="feed"] video').count();
 
 /** A finger swipe up over the middle of the screen, as the compositor scrolls for touch. */
-async function swipeUp(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x: 195,
-    y: 560,
-    yDistance: -420,
-    speed: 1600,
-    gestureSourceType: "touch",
-  });
-  await cdp.detach();
+function swipeUp(page: Page): Promise<void> {
+  return scrollGesture(page, { y: 560, yDistance: -420, speed: 1600, source: "touch" });
 }
 
 /** The stored mute choice, as the app wrote it. */
