@@ -73,7 +73,6 @@ const SHARED_CACHE_LIMIT = 256;
 function heldImage(url: string): HTMLImageElement | null {
   if (typeof Image === "undefined") return null;
   const image = new Image();
-  image.decoding = "async";
   image.src = url;
   return image;
 }
