@@ -76,11 +76,17 @@ describe("the hot feed", () => {
     expect(errors).toEqual([]);
   });
 
-  it("paints a row that comes in off screen while the list scrolls a frame late, and never one in view", async () => {
+  it("lays out and paints a row that comes in off screen while the list scrolls a few frames late, and never one in view", async () => {
     const { page, errors } = await openFeed();
     await homePage(page).evaluate((scroller) => {
-      // each row as it is added: marked or not, in view or not, and for how many frames the mark stays
-      const seen: { fresh: boolean; inView: boolean; frames: number }[] = [];
+      // each row as it is added: marked or not, where the viewport stood in each frame it
+      // stayed marked, and for how many frames the mark stayed
+      type Seen = { fresh: boolean; views: number[]; top: number; height: number; frames: number };
+      const seen: Seen[] = [];
+      const list = scroller.querySelector("[data-index]")?.parentElement;
+      if (!list) return;
+      const listTop =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       let frame = 0;
       const tick = () => {
         frame++;
@@ -88,41 +94,59 @@ describe("the hot feed", () => {
       };
       requestAnimationFrame(tick);
       const observer = new MutationObserver((records) => {
-        const view = scroller.getBoundingClientRect();
         for (const record of records)
           for (const node of record.addedNodes) {
             if (!(node instanceof HTMLElement) || !node.hasAttribute("data-index")) continue;
-            const box = node.getBoundingClientRect();
-            const entry = {
+            const entry: Seen = {
               fresh: node.hasAttribute("data-fresh"),
-              inView: box.bottom > view.top && box.top < view.bottom,
+              views: [],
+              top: 0,
+              height: 0,
               frames: 0,
             };
             seen.push(entry);
+            if (!entry.fresh) continue;
             const from = frame;
             const watch = () => {
-              if (node.hasAttribute("data-fresh")) requestAnimationFrame(watch);
-              else entry.frames = frame - from;
+              entry.views.push(scroller.scrollTop - listTop);
+              if (node.hasAttribute("data-fresh")) {
+                requestAnimationFrame(watch);
+                return;
+              }
+              entry.frames = frame - from;
+              entry.top = Number.parseFloat(node.style.top);
+              entry.height = node.offsetHeight;
             };
-            if (entry.fresh) requestAnimationFrame(watch);
+            watch();
           }
       });
-      const list = scroller.querySelector("[data-index]")?.parentElement;
-      if (list) observer.observe(list, { childList: true });
-      (window as unknown as { __rows: typeof seen }).__rows = seen;
+      observer.observe(list, { childList: true });
+      (window as unknown as { __rows: Seen[]; __viewHeight: number }).__rows = seen;
+      (window as unknown as { __viewHeight: number }).__viewHeight = scroller.clientHeight;
     });
     // a reader's steady scroll down, through the browser's input pipeline
     await scrollGesture(page, { yDistance: -3000, speed: 1500, source: "mouse", preventFling: true });
     await page.waitForTimeout(300);
-    const rows = await homePage(page).evaluate((scroller) => ({
-      seen: (window as unknown as { __rows: { fresh: boolean; inView: boolean; frames: number }[] }).__rows,
-      left: scroller.querySelectorAll("[data-index][data-fresh]").length,
-    }));
+    const rows = await homePage(page).evaluate((scroller) => {
+      const w = window as unknown as {
+        __rows: { fresh: boolean; views: number[]; top: number; height: number; frames: number }[];
+        __viewHeight: number;
+      };
+      return {
+        seen: w.__rows,
+        viewHeight: w.__viewHeight,
+        left: scroller.querySelectorAll("[data-index][data-fresh]").length,
+      };
+    });
     const fresh = rows.seen.filter((row) => row.fresh);
     expect(fresh.length).toBeGreaterThan(0);
-    expect(fresh.filter((row) => row.inView)).toEqual([]);
-    // painted within a few frames, and none is left unpainted
-    expect(Math.max(...fresh.map((row) => row.frames))).toBeLessThanOrEqual(3);
+    // in no frame while a row was held did its place overlap the viewport
+    const heldInView = fresh.filter((row) =>
+      row.views.slice(0, -1).some((view) => row.top < view + rows.viewHeight && row.top + row.height > view),
+    );
+    expect(heldInView).toEqual([]);
+    // shown within a few frames, and none is left held
+    expect(Math.max(...fresh.map((row) => row.frames))).toBeLessThanOrEqual(4);
     expect(rows.left).toBe(0);
     expect(errors).toEqual([]);
   });

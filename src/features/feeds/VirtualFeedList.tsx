@@ -66,16 +66,48 @@ function isOffScreen(instance: Virtualizer<HTMLElement, HTMLDivElement>, element
   return item !== undefined && height > 0 && (item.end <= top || item.start >= top + height);
 }
 
+const FRESH = "data-fresh";
+
 /**
- * A row that comes in off screen while the list scrolls is painted a frame after its
- * first layout: clipped (`data-fresh`) for its first frame, as a clip changes no layout
- * and no style below it. On a slow phone a card's style, layout and paint in one frame
- * take more than the frame has.
+ * The rows that come in off screen while the list scrolls. On a slow phone a card's
+ * render, its layout and its paint each take most of a frame, so each gets a frame of
+ * its own: the row is hidden (`data-fresh="wait"`) in the commit that makes it, laid out
+ * in a task of its own once the next frame is drawn, and clipped (`data-fresh=""`) for
+ * one more frame, as a clip changes no layout and no style below it.
  */
-function holdPaint(element: HTMLDivElement): void {
-  element.setAttribute("data-fresh", "");
-  // the first frame lays the row out, the second paints it
-  requestAnimationFrame(() => requestAnimationFrame(() => element.removeAttribute("data-fresh")));
+class FreshRows {
+  private readonly held = new Set<HTMLDivElement>();
+
+  hold(element: HTMLDivElement, instance: Virtualizer<HTMLElement, HTMLDivElement>): void {
+    element.setAttribute(FRESH, "wait");
+    this.held.add(element);
+    // a task queued in a frame runs once that frame is drawn, in the time before the next
+    requestAnimationFrame(() => setTimeout(() => this.layOut(element, instance), 0));
+  }
+
+  /** Shows at once a held row the list has brought into view. */
+  showInView(instance: Virtualizer<HTMLElement, HTMLDivElement>): void {
+    for (const element of this.held) if (!isOffScreen(instance, element)) this.show(element, instance);
+  }
+
+  private layOut(element: HTMLDivElement, instance: Virtualizer<HTMLElement, HTMLDivElement>): void {
+    if (!this.held.has(element)) return;
+    if (!element.isConnected) {
+      this.held.delete(element);
+      return;
+    }
+    element.setAttribute(FRESH, "");
+    // measured only now: hidden, it would report no height
+    instance.measureElement(element);
+    void element.offsetHeight;
+    requestAnimationFrame(() => requestAnimationFrame(() => this.show(element, instance)));
+  }
+
+  private show(element: HTMLDivElement, instance: Virtualizer<HTMLElement, HTMLDivElement>): void {
+    if (!this.held.delete(element)) return;
+    if (element.getAttribute(FRESH) === "wait") instance.measureElement(element);
+    element.removeAttribute(FRESH);
+  }
 }
 
 export function VirtualFeedList({
@@ -91,6 +123,7 @@ export function VirtualFeedList({
   const [scrollMargin, setScrollMargin] = useState(0);
   // read once: the viewport's size is a layout read, and the virtualizer takes it only when made
   const [initialRect] = useState(viewportRect);
+  const [fresh] = useState(() => new FreshRows());
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: scrollElement,
@@ -105,6 +138,7 @@ export function VirtualFeedList({
     useScrollendEvent: true,
     measureElement: rowSize,
     initialRect,
+    onChange: (instance) => fresh.showInView(instance),
   });
 
   useLayoutEffect(() => {
@@ -135,10 +169,11 @@ export function VirtualFeedList({
 
   const rowRef = useCallback(
     (element: HTMLDivElement | null) => {
-      virtualizer.measureElement(element);
-      if (element && virtualizer.isScrolling && isOffScreen(virtualizer, element)) holdPaint(element);
+      if (element && virtualizer.isScrolling && isOffScreen(virtualizer, element))
+        fresh.hold(element, virtualizer);
+      else virtualizer.measureElement(element);
     },
-    [virtualizer],
+    [virtualizer, fresh],
   );
 
   return (
