@@ -57,7 +57,7 @@ function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
 
 /**
  * Whether a row lies outside the scroller's viewport, from the virtualizer's own figures
- * (no layout read): only such a row may wait a frame to be painted.
+ * (no layout read): only such a row may be held back a few frames.
  */
 function isOffScreen(instance: Virtualizer<HTMLElement, HTMLDivElement>, element: HTMLDivElement): boolean {
   const item = instance.measurementsCache[instance.indexFromElement(element)];
