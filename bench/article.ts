@@ -156,7 +156,8 @@ const ENGINE_TYPES: ReadonlySet<string> = new Set(["code", "object shape"]);
 /**
  * One snapshot's nodes with their retainers and property names, for asking who holds a
  * node. Holders are told by property names, which the build keeps: a log line is held
- * by a console message, or is a developer-log entry (`time`, `name`, `message`) or held
+ * by a console message, or is a developer-log entry (`time`, `name`, `text`, `redacted`
+ * as the log keeps it; `time`, `name`, `message` as it is read out) or held
  * by one; a queued event is a tracking record (`AppSessionStartDate`) or an analytics
  * buffer's entry (`apiKey`, `event`) or event (`event_type`, `insert_id`), and the
  * tracking queue's stored text is a string holding such records. What only the engine's
@@ -258,6 +259,11 @@ class IndexedSnapshot {
     return names.every((name) => this.properties[node]?.has(name));
   }
 
+  /** A developer-log entry: as the log keeps it (its text redacted later), or as it is read out. */
+  private isLogEntry(node: number): boolean {
+    return this.has(node, "time", "name", "text", "redacted") || this.has(node, "time", "name", "message");
+  }
+
   /**
    * Who keeps a node on the JS heap, or null for what is not on it (Blink's objects, and
    * the numbers a snapshot lists as nodes). The nearest log line or queued event it is
@@ -280,10 +286,10 @@ class IndexedSnapshot {
       )
         return "queued";
       // a developer-log entry itself, or anything one holds (its message)
-      if (this.has(node, "time", "name", "message")) return "logs";
+      if (this.isLogEntry(node)) return "logs";
       for (const r of this.retainers[node] ?? []) {
         if (r.name.includes("DevTools console")) return "logs";
-        if (r.type === "property" && this.has(r.from, "time", "name", "message")) return "logs";
+        if (r.type === "property" && this.isLogEntry(r.from)) return "logs";
         if (!seen.has(r.from) && inRun(r.from) && seen.size < 500) {
           seen.add(r.from);
           queue.push(r.from);
