@@ -183,6 +183,22 @@ export async function closeSheets(
 }
 
 /**
+ * Taps `target` once no sheet has been open for `quietMs`. A first-run sheet can still
+ * come up after that quiet moment, over the target: it is closed and the tap tried again.
+ */
+export async function tapPastSheets(page: Page, target: Locator, quietMs: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await closeSheets(page, { quietMs });
+    try {
+      await target.click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt >= 5 || (await page.getByRole("dialog").count()) === 0) throw error;
+    }
+  }
+}
+
+/**
  * Until the bottom bar takes taps, by when links are listened to, and has for a second
  * with no sheet over it: a first start brings its first-run sheets one after another.
  */

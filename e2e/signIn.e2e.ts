@@ -5,7 +5,6 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ServiceName } from "../local-services/hosts";
 import {
-  closeSheets,
   deliverLink,
   HOME_SERVICES,
   type PhoneOptions,
@@ -16,6 +15,7 @@ import {
   service,
   splashGone,
   storedPref,
+  tapPastSheets,
 } from "./browser";
 import { completeWizard, wizardOpen } from "./profileSteps";
 
@@ -43,8 +43,7 @@ async function openGate(
   // the first start's anonymous registration
   await expect.poll(() => authType(page), { timeout: 15000 }).toEqual(["s", "anonymous"]);
   // a first start in the phone's language brings its first-run sheets first
-  await closeSheets(page, { quietMs: 500 });
-  await homeChips(page).filter({ hasText: "QUILLBOX" }).click();
+  await tapPastSheets(page, homeChips(page).filter({ hasText: "QUILLBOX" }), 500);
   const gate = page.locator("[data-tab][data-active] [data-sign-in-gate]");
   await gate.waitFor({ timeout: 15000 });
   return { ...phone, gate };
