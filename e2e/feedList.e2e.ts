@@ -15,6 +15,24 @@ import {
 
 const suite = phoneSuite({ services: HOME_SERVICES });
 
+/**
+ * A row as it was added while the list scrolled: marked or not, where the viewport stood
+ * in each frame it stayed marked, its place once shown, and for how many frames the mark stayed.
+ */
+interface SeenRow {
+  fresh: boolean;
+  views: number[];
+  top: number;
+  height: number;
+  frames: number;
+}
+
+/** What the page keeps of the watch, for the test to read back. */
+interface RowWatch {
+  __rows: SeenRow[];
+  __viewHeight: number;
+}
+
 /** The hot feed with its first card drawn; a first-run sheet (the language check) may come up over it. */
 function openFeed(options: PhoneOptions = {}): Promise<{ page: Page; errors: string[] }> {
   return suite.openReader(options, firstCard, 750);
@@ -79,10 +97,7 @@ describe("the hot feed", () => {
   it("lays out and paints a row that comes in off screen while the list scrolls a few frames late, and never one in view", async () => {
     const { page, errors } = await openFeed();
     await homePage(page).evaluate((scroller) => {
-      // each row as it is added: marked or not, where the viewport stood in each frame it
-      // stayed marked, and for how many frames the mark stayed
-      type Seen = { fresh: boolean; views: number[]; top: number; height: number; frames: number };
-      const seen: Seen[] = [];
+      const seen: SeenRow[] = [];
       const list = scroller.querySelector("[data-index]")?.parentElement;
       if (!list) return;
       const listTop =
@@ -97,7 +112,7 @@ describe("the hot feed", () => {
         for (const record of records)
           for (const node of record.addedNodes) {
             if (!(node instanceof HTMLElement) || !node.hasAttribute("data-index")) continue;
-            const entry: Seen = {
+            const entry: SeenRow = {
               fresh: node.hasAttribute("data-fresh"),
               views: [],
               top: 0,
@@ -121,17 +136,15 @@ describe("the hot feed", () => {
           }
       });
       observer.observe(list, { childList: true });
-      (window as unknown as { __rows: Seen[]; __viewHeight: number }).__rows = seen;
-      (window as unknown as { __viewHeight: number }).__viewHeight = scroller.clientHeight;
+      const watched = window as unknown as RowWatch;
+      watched.__rows = seen;
+      watched.__viewHeight = scroller.clientHeight;
     });
     // a reader's steady scroll down, through the browser's input pipeline
     await scrollGesture(page, { yDistance: -3000, speed: 1500, source: "mouse", preventFling: true });
     await page.waitForTimeout(300);
     const rows = await homePage(page).evaluate((scroller) => {
-      const w = window as unknown as {
-        __rows: { fresh: boolean; views: number[]; top: number; height: number; frames: number }[];
-        __viewHeight: number;
-      };
+      const w = window as unknown as RowWatch;
       return {
         seen: w.__rows,
         viewHeight: w.__viewHeight,
